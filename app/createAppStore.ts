@@ -1,0 +1,11 @@
+import { createServices } from '../platform/services';
+import { createHttpClient } from '../state/httpClient';
+import { settings } from '../state/settings';
+import { makeStore } from '../state/store';
+
+/** The one store of the app, wired to this platform's services. */
+export function createAppStore() {
+  const services = createServices();
+  const http = createHttpClient(settings.contentApiBase);
+  return { services, store: makeStore({ ...services, http }) };
+}

@@ -1,0 +1,65 @@
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+export const APP_URL = () => required('E2E_APP_URL');
+export const SITE_URL = () => required('E2E_SITE_URL');
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return value;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page (360 × 740) in a fresh browser context. */
+export async function openPhonePage(browser: Browser, path = ''): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  await page.goto(new URL(path, APP_URL()).toString());
+  return page;
+}
+
+/**
+ * Runs one browser scenario; on failure keeps a screenshot in e2e/artifacts,
+ * named after the scenario, before rethrowing.
+ */
+export async function scenario(
+  name: string,
+  browser: Browser,
+  run: (page: Page) => Promise<void>,
+  path = '',
+) {
+  const page = await openPhonePage(browser, path);
+  try {
+    await run(page);
+  } catch (error) {
+    await page
+      .screenshot({ path: join(ARTIFACTS, `${name.replace(/[^\w-]+/g, '_')}.png`) })
+      .catch(() => undefined);
+    throw error;
+  } finally {
+    await page.context().close();
+  }
+}

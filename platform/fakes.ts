@@ -1,0 +1,47 @@
+import { createFakeDevice } from './device/device.fake';
+import { createFakeDialogs } from './dialogs/dialogs.fake';
+import { createFakeFiles } from './files/files.fake';
+import { createFakeKeyValue } from './keyValue/keyValue.fake';
+import { createFakeLog } from './log/log.fake';
+import { createFakeNetwork } from './network/network.fake';
+import { createFakeNotifications } from './notifications/notifications.fake';
+import type { Services } from './services';
+import { createFakeUrls } from './urls/urls.fake';
+
+export { createFakeDevice } from './device/device.fake';
+export { createFakeDialogs, type ShownDialog } from './dialogs/dialogs.fake';
+export { createFakeFiles, fakeDocumentDirectory, type DownloadOutcome } from './files/files.fake';
+export { createFakeKeyValue } from './keyValue/keyValue.fake';
+export { createFakeLog } from './log/log.fake';
+export { createFakeNetwork } from './network/network.fake';
+export {
+  createFakeNotifications,
+  type ScheduledNotification,
+} from './notifications/notifications.fake';
+export { createFakeUrls } from './urls/urls.fake';
+
+function defaultFakes() {
+  return {
+    keyValue: createFakeKeyValue(),
+    files: createFakeFiles(),
+    network: createFakeNetwork(),
+    device: createFakeDevice(),
+    notifications: createFakeNotifications(),
+    urls: createFakeUrls(),
+    dialogs: createFakeDialogs(),
+    log: createFakeLog(),
+  };
+}
+
+/** In-memory services with their test controls; defaults: online phone, nothing stored. */
+export type FakeServices = ReturnType<typeof defaultFakes>;
+
+/**
+ * Fresh fakes for one test. An override replaces its fake and keeps its own type, e.g.
+ * `createFakeServices({ keyValue: createFakeKeyValue({ '@favorites': '[]' }) })`.
+ */
+export function createFakeServices<O extends Partial<Services> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakeServices, keyof O> & O {
+  return { ...defaultFakes(), ...overrides } as Omit<FakeServices, keyof O> & O;
+}

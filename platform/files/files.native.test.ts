@@ -1,0 +1,128 @@
+import { files } from './files';
+
+// An in-memory disk behind expo-file-system's File, with downloads scripted per test.
+const mockDisk = new Map<string, string>();
+const mockDownload = jest.fn<Promise<unknown>, [string, { uri: string }, unknown]>();
+const mockFailingWrites = new Set<string>();
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(path: string) {
+      this.uri = path;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    delete() {
+      if (!mockDisk.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    }
+    write(text: string) {
+      if (mockFailingWrites.has(text)) {
+        mockDisk.set(this.uri, text.slice(0, 2));
+        throw new Error('disk full');
+      }
+      mockDisk.set(this.uri, text);
+    }
+    async text() {
+      const text = mockDisk.get(this.uri);
+      if (text === undefined) throw new Error(`no file ${this.uri}`);
+      return text;
+    }
+    async move(to: File, options?: { overwrite?: boolean }) {
+      const text = mockDisk.get(this.uri);
+      if (text === undefined) throw new Error(`no file ${this.uri}`);
+      if (mockDisk.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
+      mockDisk.delete(this.uri);
+      mockDisk.set(to.uri, text);
+      this.uri = to.uri;
+    }
+    static downloadFileAsync = (url: string, to: File, options: unknown) =>
+      mockDownload(url, to, options);
+  }
+  return { File, Paths: { document: { uri: 'file:///docs' } } };
+});
+
+const target = 'file:///docs/abc123';
+const url = 'http://site/images/a.jpg';
+
+// What expo-file-system does on Android, where the body streams into the destination.
+const answers = {
+  ok: async (_url: string, to: { uri: string }) => {
+    mockDisk.set(to.uri, 'new image');
+    return to;
+  },
+  status404: async () => {
+    throw new Error('UnableToDownloadException: response has status: 404');
+  },
+  brokenMidBody: async (_url: string, to: { uri: string }) => {
+    mockDisk.set(to.uri, 'new im');
+    throw new Error('java.net.ProtocolException: unexpected end of stream');
+  },
+  noConnection: async () => {
+    throw new Error('java.net.ConnectException: Failed to connect');
+  },
+};
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockFailingWrites.clear();
+  mockDownload.mockReset();
+});
+
+describe('phone file store', () => {
+  it('gives the document directory with a final slash', () => {
+    expect(files.documentDirectory).toBe('file:///docs/');
+  });
+
+  describe.each([
+    ['with no earlier file', undefined],
+    ['over an earlier file', 'old image'],
+  ])('download %s', (_name, earlier) => {
+    beforeEach(() => {
+      if (earlier !== undefined) mockDisk.set(target, earlier);
+    });
+
+    it('puts a complete answer at the path and leaves nothing else', async () => {
+      mockDownload.mockImplementation(answers.ok);
+
+      await expect(files.download(url, target)).resolves.toBe(target);
+      expect([...mockDisk]).toEqual([[target, 'new image']]);
+      expect(mockDownload).toHaveBeenCalledWith(url, expect.anything(), expect.anything());
+    });
+
+    it.each([
+      ['an error status', answers.status404, /404/],
+      ['a connection that breaks mid-body', answers.brokenMidBody, /unexpected end/],
+      ['no connection', answers.noConnection, /Failed to connect/],
+    ])('rejects on %s and leaves the disk as it was', async (_case, answer, message) => {
+      mockDownload.mockImplementation(answer);
+      const before = [...mockDisk];
+
+      await expect(files.download(url, target)).rejects.toThrow(message);
+      expect([...mockDisk]).toEqual(before);
+    });
+  });
+
+  it('replaces a text file whole, and a failed write keeps the earlier text', async () => {
+    await files.writeText(target, 'first');
+    await files.writeText(target, 'second');
+    expect(await files.readText(target)).toBe('second');
+
+    mockFailingWrites.add('third');
+    await expect(files.writeText(target, 'third')).rejects.toThrow('disk full');
+    expect([...mockDisk]).toEqual([[target, 'second']]);
+  });
+
+  it('moves over an existing file and removes idempotently', async () => {
+    mockDisk.set('file:///docs/a', 'A');
+    mockDisk.set('file:///docs/b', 'B');
+
+    await files.move('file:///docs/a', 'file:///docs/b');
+    expect([...mockDisk]).toEqual([['file:///docs/b', 'A']]);
+
+    await files.remove('file:///docs/b');
+    await expect(files.remove('file:///docs/b')).resolves.toBeUndefined();
+    expect(await files.exists('file:///docs/b')).toBe(false);
+  });
+});

@@ -1,0 +1,78 @@
+import { createFailures, type FailureControls } from '../fakeFailures';
+import type { DailyNotification, Notifications, PermissionStatus } from './types';
+
+export interface ScheduledNotification extends DailyNotification {
+  id: string;
+}
+
+export interface FakeNotifications extends Notifications, FailureControls<keyof Notifications> {
+  /** What is scheduled now, in scheduling order. */
+  readonly scheduled: readonly ScheduledNotification[];
+  readonly permissionRequests: number;
+  readonly foregroundPresentationSet: boolean;
+  readonly androidChannelEnsured: boolean;
+  setPermission(status: PermissionStatus): void;
+  /** What the user answers to later permission requests (at first: granted). */
+  answerRequestsWith(status: PermissionStatus): void;
+}
+
+export function createFakeNotifications(permission: PermissionStatus = 'granted') {
+  let status = permission;
+  let answer: PermissionStatus = 'granted';
+  let lastId = 0;
+  let permissionRequests = 0;
+  let foregroundPresentationSet = false;
+  let androidChannelEnsured = false;
+  const scheduled: ScheduledNotification[] = [];
+  const failures = createFailures<keyof Notifications>();
+
+  return {
+    scheduled,
+    get permissionRequests() {
+      return permissionRequests;
+    },
+    get foregroundPresentationSet() {
+      return foregroundPresentationSet;
+    },
+    get androidChannelEnsured() {
+      return androidChannelEnsured;
+    },
+    fail: failures.fail,
+    setPermission(value) {
+      status = value;
+    },
+    answerRequestsWith(value) {
+      answer = value;
+    },
+    async getPermissionStatus() {
+      failures.check('getPermissionStatus');
+      return status;
+    },
+    async requestPermission() {
+      failures.check('requestPermission');
+      permissionRequests += 1;
+      // Once answered, the platform stops asking.
+      if (status === 'undetermined') status = answer;
+      return status;
+    },
+    setForegroundPresentation() {
+      failures.check('setForegroundPresentation');
+      foregroundPresentationSet = true;
+    },
+    async ensureAndroidChannel() {
+      failures.check('ensureAndroidChannel');
+      androidChannelEnsured = true;
+    },
+    async scheduleDaily(notification) {
+      failures.check('scheduleDaily');
+      lastId += 1;
+      const id = `fake-${lastId}`;
+      scheduled.push({ ...notification, id });
+      return id;
+    },
+    async cancelAll() {
+      failures.check('cancelAll');
+      scheduled.length = 0;
+    },
+  } satisfies FakeNotifications;
+}

@@ -1,0 +1,66 @@
+import * as ExpoNotifications from 'expo-notifications';
+
+import { notifications } from './notifications';
+
+// expo-notifications is mocked for the whole suite (jest/setup.ts); the preset runs as Android.
+const mocked = jest.mocked(ExpoNotifications);
+
+describe('phone notifications', () => {
+  it('shows, sounds and badges notifications that arrive in the foreground', async () => {
+    notifications.setForegroundPresentation();
+
+    const handler = mocked.setNotificationHandler.mock.calls[0][0];
+    await expect(
+      handler?.handleNotification({} as ExpoNotifications.Notification),
+    ).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+
+  it('schedules daily at the given time on a high-importance channel made once, first', async () => {
+    const order: string[] = [];
+    mocked.setNotificationChannelAsync.mockImplementation(async () => {
+      order.push('channel');
+      return null;
+    });
+    mocked.scheduleNotificationAsync.mockImplementation(async () => {
+      order.push('schedule');
+      return 'id-1';
+    });
+
+    await expect(
+      notifications.scheduleDaily({ title: 'Аспирин', body: 'Время!', hour: 7, minute: 5 }),
+    ).resolves.toBe('id-1');
+    await notifications.scheduleDaily({ title: '', body: '', hour: 0, minute: 0, sound: false });
+
+    expect(order).toEqual(['channel', 'schedule', 'schedule']);
+    const [channelId, channel] = mocked.setNotificationChannelAsync.mock.calls[0];
+    expect(channel).toMatchObject({
+      importance: ExpoNotifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+    });
+    // A `sound` key would name a sound file; without it the channel plays the default sound.
+    expect(channel).not.toHaveProperty('sound');
+
+    const [first, second] = mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request);
+    expect(first).toEqual({
+      content: expect.objectContaining({
+        title: 'Аспирин',
+        body: 'Время!',
+        sound: 'default',
+        priority: 'high',
+      }),
+      trigger: {
+        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
+        hour: 7,
+        minute: 5,
+        channelId,
+      },
+    });
+    expect(second.content.sound).toBe(false);
+    expect(second.trigger).toMatchObject({ hour: 0, minute: 0 });
+  });
+});

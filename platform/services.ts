@@ -1,0 +1,42 @@
+import { device } from './device/device';
+import type { DeviceInfo } from './device/types';
+import { dialogs } from './dialogs/dialogs';
+import type { Dialogs } from './dialogs/types';
+import { files } from './files/files';
+import type { FileStore } from './files/types';
+import { keyValue } from './keyValue/keyValue';
+import type { KeyValueStore } from './keyValue/types';
+import { log } from './log/log';
+import type { DevLog } from './log/types';
+import { network } from './network/network';
+import type { NetworkState } from './network/types';
+import { notifications } from './notifications/notifications';
+import type { Notifications } from './notifications/types';
+import { urls } from './urls/urls';
+import type { UrlOpener } from './urls/types';
+
+export type { DeviceInfo, DeviceKind } from './device/types';
+export type { DialogButton, DialogButtonStyle, Dialogs } from './dialogs/types';
+export type { FileStore } from './files/types';
+export type { KeyValueStore } from './keyValue/types';
+export type { DevLog } from './log/types';
+export type { NetworkState } from './network/types';
+export type { DailyNotification, Notifications, PermissionStatus } from './notifications/types';
+export type { UrlOpener } from './urls/types';
+
+/** Every device service the app uses; loaders get them from the store, views from context. */
+export interface Services {
+  keyValue: KeyValueStore;
+  files: FileStore;
+  network: NetworkState;
+  device: DeviceInfo;
+  notifications: Notifications;
+  urls: UrlOpener;
+  dialogs: Dialogs;
+  log: DevLog;
+}
+
+/** The services of the platform being built (each import resolves per platform). */
+export function createServices(): Services {
+  return { keyValue, files, network, device, notifications, urls, dialogs, log };
+}

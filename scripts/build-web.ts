@@ -1,0 +1,5 @@
+import { join } from 'node:path';
+
+import { buildWeb, ROOT } from './buildWeb';
+
+buildWeb(join(ROOT, 'dist'));

@@ -1,0 +1,67 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+const SOURCES = [
+  'app',
+  'state',
+  'platform',
+  'offline',
+  'recipes',
+  'reference',
+  'reminders',
+  'assets',
+];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+];
+const STAMP = '.build-settings.json';
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function buildSettings(env: NodeJS.ProcessEnv) {
+  return {
+    EXPO_PUBLIC_CONTENT_SITE_URL: env.EXPO_PUBLIC_CONTENT_SITE_URL ?? '',
+    EXPO_PUBLIC_FAVORITES_ICON_URL: env.EXPO_PUBLIC_FAVORITES_ICON_URL ?? '',
+  };
+}
+
+/** True when `outDir` holds a build of the current sources with the same settings. */
+export function isBuildFresh(outDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  const index = join(outDir, 'index.html');
+  const stamp = join(outDir, STAMP);
+  if (!existsSync(index) || !existsSync(stamp)) return false;
+  if (readFileSync(stamp, 'utf8') !== JSON.stringify(buildSettings(env))) return false;
+  const sources = Math.max(
+    ...SOURCES.map((dir) => newestMtime(join(ROOT, dir))),
+    ...SOURCE_FILES.map((file) => newestMtime(join(ROOT, file))),
+  );
+  return statSync(index).mtimeMs >= sources;
+}
+
+/** The web export; EXPO_PUBLIC_* settings are inlined into the bundle by Expo. */
+export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeFileSync(join(outDir, STAMP), JSON.stringify(buildSettings(env)));
+}

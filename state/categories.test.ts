@@ -1,0 +1,53 @@
+import { createFakeServices } from '../platform/fakes';
+import { getCategoriesList } from './categories';
+import { createFakeHttp } from './fakeHttp';
+import { HttpError } from './httpClient';
+import { makeStore } from './store';
+
+function setup(main: unknown) {
+  const http = createFakeHttp({ '/main': main });
+  const store = makeStore({ ...createFakeServices(), http });
+  const flags: boolean[] = [];
+  store.subscribe(() => {
+    const flag = store.getState().categories.loadingCategoriesList;
+    if (flags[flags.length - 1] !== flag) flags.push(flag);
+  });
+  return { http, store, flags };
+}
+
+describe('getCategoriesList', () => {
+  it('stores the sections with their routes, raising the flag first and lowering it last', async () => {
+    const { http, store, flags } = setup({
+      content: [
+        { id: 0, title: 'Диета' },
+        { id: '3', title: 'О диете', _id: 1 },
+      ],
+    });
+    await store.dispatch(getCategoriesList());
+    expect(http.requests).toEqual(['/main']);
+    expect(store.getState().categories).toEqual({
+      categoriesList: [
+        { id: 0, title: 'Диета', path: 'KelmoPage' },
+        { id: '3', title: 'О диете', _id: 210, path: 'ArticlePage' },
+      ],
+      loadingCategoriesList: false,
+    });
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a failed request', new HttpError('/main', { kind: 'status', status: 500 })],
+    ['an answer without content', { other: [] }],
+    ['content that is not a list', { content: 'x' }],
+    ['a null body', null],
+  ])('leaves an empty list after %s', async (_name, main) => {
+    const { store, flags } = setup(main);
+    store.dispatch({ type: 'GET_CATEGORIES_LIST', payload: [{ id: 1 }] });
+    await store.dispatch(getCategoriesList());
+    expect(store.getState().categories).toEqual({
+      categoriesList: [],
+      loadingCategoriesList: false,
+    });
+    expect(flags).toEqual([false, true, false]);
+  });
+});

@@ -1,0 +1,26 @@
+import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from './actionTypes';
+import type { HttpClient } from './httpClient';
+import { fieldOf, withLoadingFlag } from './loaderHelpers';
+import { onDs } from './onDs';
+import { parseCategoriesList } from './parseCategoriesList';
+import type { AppThunk } from './store';
+import type { HomeCategory } from './types';
+
+export function getCategoriesListReq(http: HttpClient): Promise<unknown> {
+  return http.get('/main');
+}
+
+/** Home sections for the home page and the drawer; any failure leaves an empty list. */
+export const getCategoriesList =
+  (): AppThunk =>
+  (dispatch, _getState, { http }) =>
+    withLoadingFlag(
+      dispatch,
+      LOADING_CATEGORIES_LIST,
+      async () => {
+        const content = fieldOf(await getCategoriesListReq(http), 'content');
+        if (!Array.isArray(content)) throw new Error('/main answered without content');
+        dispatch(onDs(GET_CATEGORIES_LIST, parseCategoriesList(content as HomeCategory[])));
+      },
+      () => dispatch(onDs(GET_CATEGORIES_LIST, [])),
+    );

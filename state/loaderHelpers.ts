@@ -1,0 +1,37 @@
+import type { Dispatch, UnknownAction } from 'redux';
+
+import type { ActionType } from './actionTypes';
+import { onDs } from './onDs';
+
+/** A field of a JSON answer, or undefined when the answer is no object. */
+export function fieldOf(body: unknown, field: string): unknown {
+  return body != null && typeof body === 'object'
+    ? (body as Record<string, unknown>)[field]
+    : undefined;
+}
+
+/** A field of an answer that should be a list; anything else counts as empty. */
+export function listField(body: unknown, field: string): unknown[] {
+  const value = fieldOf(body, field);
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The loader pattern: raise the slice's flag, do the work, and lower the flag last
+ * whatever happened. Failures go to `onFailure` (by default: leave the slice as it was).
+ */
+export async function withLoadingFlag(
+  dispatch: Dispatch<UnknownAction>,
+  flag: ActionType,
+  work: () => Promise<void>,
+  onFailure: (error: unknown) => void = () => {},
+): Promise<void> {
+  dispatch(onDs(flag, true));
+  try {
+    await work();
+  } catch (error) {
+    onFailure(error);
+  } finally {
+    dispatch(onDs(flag, false));
+  }
+}

@@ -1,0 +1,25 @@
+import { idAsNumber } from './contentId';
+import type { HomeCategory } from './types';
+
+export const CATEGORY_ROUTES = [
+  'KelmoPage',
+  'RecipsKelmoPage',
+  'MenuWeekPage',
+  'ArticlePage',
+  'AboutLiverPage',
+  'HowTreatPage',
+  'LiverDiseasePage',
+  'AlarmPage',
+  'LegalInfoPage',
+] as const;
+
+/** The home section with id 3 opens this article. */
+export const HOME_ARTICLE_ID = 210;
+
+export function parseCategoriesList(list: readonly HomeCategory[]): HomeCategory[] {
+  return list.map((item) => {
+    const path = CATEGORY_ROUTES[idAsNumber(item?.id)];
+    if (path === undefined) return item;
+    return path === 'ArticlePage' ? { ...item, path, _id: HOME_ARTICLE_ID } : { ...item, path };
+  });
+}

@@ -1,0 +1,132 @@
+import * as T from './actionTypes';
+import { onDs } from './onDs';
+import { rootReducer, type RootState } from './rootReducer';
+
+const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
+
+// type → [slice, field it sets]
+const TABLE: [string, keyof RootState, string][] = [
+  [T.GET_CATEGORIES_LIST, 'categories', 'categoriesList'],
+  [T.LOADING_CATEGORIES_LIST, 'categories', 'loadingCategoriesList'],
+  [T.GET_KELMO_CATEGORIES, 'kelmo', 'kelmoCategoriesList'],
+  [T.LOADING_KELMO_CATEGORIES, 'kelmo', 'loadingKelmoCategoriesList'],
+  [T.GET_KELMO_INFO_BY_ID, 'kelmo', 'kelmoInfo'],
+  [T.LOADING_KELMO_INFO_BY_ID, 'kelmo', 'loadingKelmoInfo'],
+  [T.GET_RECIPS_LIST, 'recips', 'recipsList'],
+  [T.LOADING_RECIPS_LIST, 'recips', 'loadingRecipsList'],
+  [T.GET_CATEGORIES_RECIPS_LIST, 'recips', 'recipsCategoryList'],
+  [T.LOADING_CATEGORIES_RECIPS_LIST, 'recips', 'loadingRecipsCategoryList'],
+  [T.GET_RECIP_BY_ID, 'recips', 'recipById'],
+  [T.LOADING_RECIP_BY_ID, 'recips', 'loadingRecipById'],
+  [T.LOADING_SEARCH_RECIPES_LIST, 'recips', 'loadingSearchList'],
+  [T.SHOW_SEARCH_LAYOUT, 'recips', 'isShowSearchLayout'],
+  [T.GET_MENU_WEEK_LIST, 'menuWeek', 'menuWeekList'],
+  [T.LOADING_MENU_WEEK_LIST, 'menuWeek', 'loadingMenuWeek'],
+  [T.GET_LIVER_ARTICLES_LIST, 'liverArticles', 'liverArticlesList'],
+  [T.LOADING_LIVER_ARTICLES_LIST, 'liverArticles', 'loadingLiverArticlesList'],
+  [T.GET_TREATS_LIST, 'treats', 'treatsList'],
+  [T.LOADING_TREATS_LIST, 'treats', 'loadingTreatsList'],
+  [T.GET_CUR_ARTICLE, 'article', 'curArticle'],
+  [T.LOADING_CUR_ARTICLE, 'article', 'loadingCurArticle'],
+  [T.GET_DISEASES_LIST, 'diseases', 'diseasesList'],
+  [T.LOADING_DISEASES_LIST, 'diseases', 'loadingDiseasesList'],
+  [T.GET_LEGAL_INFO_LIST, 'legalInfo', 'legalInfoList'],
+  [T.LOADING_LEGAL_INFO_LIST, 'legalInfo', 'loadingLegalInfoList'],
+  [T.IS_LOADED_DATA, 'allData', 'isLoadedData'],
+  [T.CHECK_LOADING_ALL_DATA, 'allData', 'isCheckLoadingAllData'],
+  [T.LOADING_ALL_DATA, 'allData', 'loadingAllData'],
+  [T.GET_ALL_DATA_RECIPES_WITH_DETAILS, 'allData', 'allDataRecipesWithDetails'],
+  [T.GET_ALL_DATA_CAN_EAT_LIST, 'allData', 'allDataCanEatList'],
+  [T.GET_ALL_DATA_ARTICLES_LIST, 'allData', 'allDataArticles'],
+  [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, 'allData', 'allDataCanEatSearchList'],
+  [T.SET_MOBILE_DEVICE, 'allData', 'isMobileDevice'],
+];
+
+describe('state store', () => {
+  it('starts with ten slices in order, online flags set and everything else empty', () => {
+    const state = initial();
+    expect(Object.keys(state)).toEqual([
+      'categories',
+      'kelmo',
+      'recips',
+      'menuWeek',
+      'liverArticles',
+      'treats',
+      'article',
+      'diseases',
+      'allData',
+      'legalInfo',
+    ]);
+    expect(state.allData).toEqual({
+      isLoadedData: true,
+      isCheckLoadingAllData: false,
+      loadingAllData: false,
+      allDataRecipesWithDetails: [],
+      allDataCanEatList: [],
+      allDataArticles: [],
+      allDataCanEatSearchList: [],
+      isMobileDevice: true,
+    });
+    expect(state.recips).toEqual({
+      recipsList: [],
+      loadingRecipsList: false,
+      recipsCategoryList: [],
+      loadingRecipsCategoryList: false,
+      recipById: {},
+      loadingRecipById: false,
+      searchRecipList: [],
+      loadingSearchList: false,
+      isShowSearchLayout: false,
+      searchTerm: '',
+    });
+  });
+
+  it('knows exactly the 35 action types, each constant equal to its name', () => {
+    const names = Object.entries(T).filter(([, v]) => typeof v === 'string');
+    expect(names).toHaveLength(35);
+    for (const [name, value] of names) expect(value).toBe(name);
+  });
+
+  it.each(TABLE)(
+    '%s replaces %s.%s with the payload itself and touches nothing else',
+    (type, slice, field) => {
+      const before = initial();
+      const payload = { marker: type };
+      const after = rootReducer(before, onDs(type as T.ActionType, payload));
+      expect((after[slice] as unknown as Record<string, unknown>)[field]).toBe(payload);
+      expect(after[slice]).not.toBe(before[slice]);
+      const { [field]: _changed, ...rest } = after[slice] as unknown as Record<string, unknown>;
+      const { [field]: _old, ...restBefore } = before[slice] as unknown as Record<string, unknown>;
+      expect(rest).toEqual(restBefore);
+      for (const other of Object.keys(before) as (keyof RootState)[]) {
+        if (other !== slice) expect(after[other]).toBe(before[other]);
+      }
+    },
+  );
+
+  it('sets both search fields from one record, and clears them with an empty one', () => {
+    const list = [{ id: 1, title: 'Суп' }];
+    let state = rootReducer(initial(), onDs(T.GET_SEARCH_RECIPES_LIST, { list, term: 'суп' }));
+    expect(state.recips.searchRecipList).toBe(list);
+    expect(state.recips.searchTerm).toBe('суп');
+    state = rootReducer(state, onDs(T.GET_SEARCH_RECIPES_LIST, { list: [], term: '' }));
+    expect(state.recips.searchRecipList).toEqual([]);
+    expect(state.recips.searchTerm).toBe('');
+  });
+
+  it.each(['UNKNOWN', 'toString', '__proto__', 'hasOwnProperty'])(
+    'an unknown type %s gives back the very same records',
+    (type) => {
+      const before = initial();
+      const after = rootReducer(before, { type, payload: 1 });
+      expect(after).toBe(before);
+    },
+  );
+
+  it('dispatching the same value again still makes a new slice record', () => {
+    const before = initial();
+    const after = rootReducer(before, onDs(T.IS_LOADED_DATA, true));
+    expect(after.allData).not.toBe(before.allData);
+    expect(after.allData).toEqual(before.allData);
+  });
+});

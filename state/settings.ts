@@ -1,0 +1,33 @@
+export interface Settings {
+  /** Content site root, ending with "/": prefix of every relative picture path. */
+  imgPath: string;
+  /** Base of every content API request; endpoint paths start with "/". */
+  contentApiBase: string;
+  /** Full address of the drawer's favourites icon. */
+  favoritesIconUrl: string;
+}
+
+export const DEFAULT_CONTENT_SITE_URL = 'http://127.0.0.1:8080/';
+export const DEFAULT_FAVORITES_ICON_PATH = 'assets/app/favorites.png';
+
+function withFinalSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function resolveSettings(env: {
+  contentSiteUrl?: string;
+  favoritesIconUrl?: string;
+}): Settings {
+  const imgPath = withFinalSlash(env.contentSiteUrl?.trim() || DEFAULT_CONTENT_SITE_URL);
+  return {
+    imgPath,
+    contentApiBase: `${imgPath}api/v1/get/app_content`,
+    favoritesIconUrl: env.favoritesIconUrl?.trim() || `${imgPath}${DEFAULT_FAVORITES_ICON_PATH}`,
+  };
+}
+
+// Expo inlines EXPO_PUBLIC_* at build time only for literal `process.env.NAME` reads.
+export const settings: Settings = resolveSettings({
+  contentSiteUrl: process.env.EXPO_PUBLIC_CONTENT_SITE_URL,
+  favoritesIconUrl: process.env.EXPO_PUBLIC_FAVORITES_ICON_URL,
+});
