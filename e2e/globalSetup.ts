@@ -23,7 +23,8 @@ function freePort(): Promise<number> {
 export default async function globalSetup() {
   const sitePort = await freePort();
   const siteUrl = `http://127.0.0.1:${sitePort}/`;
-  const dist = join(ROOT, 'dist-e2e');
+  // E2E_DIST lets builds run side by side without sharing a folder.
+  const dist = join(ROOT, process.env.E2E_DIST || 'dist-e2e');
   buildWeb(dist, { ...process.env, EXPO_PUBLIC_CONTENT_SITE_URL: siteUrl });
   const site = await startContentSite({ port: sitePort, control: true });
   const app = await serveStatic(dist, 0);

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 const SOURCES = [
@@ -60,7 +60,16 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        METRO_CACHE_DIR: join(ROOT, 'node_modules', '.cache', `metro-${basename(outDir)}`),
+      },
+    },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   writeFileSync(join(outDir, STAMP), JSON.stringify(buildSettings(env)));
