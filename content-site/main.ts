@@ -1,0 +1,33 @@
+// Runs the reference content site from the command line:
+//   npx tsx content-site/main.ts [--fault-image=PATH:KIND] [--fault-api=NAME:KIND] [--control]
+// Port from CONTENT_SITE_PORT (default 8080), recipe multiplier from
+// CONTENT_SITE_SCALE (default 1). KIND is 404, 500, stall, truncate or malformed.
+import { parseFaultArgument, type Faults } from './faults';
+import { startContentSite } from './server';
+
+async function main(): Promise<void> {
+  const faults: Required<Faults> = { images: {}, api: {} };
+  let control = false;
+  for (const arg of process.argv.slice(2)) {
+    if (arg === '--control') control = true;
+    else if (!parseFaultArgument(arg, faults)) throw new Error(`unknown argument: ${arg}`);
+  }
+  const port = Number(process.env.CONTENT_SITE_PORT ?? 8080);
+  const scale = Number(process.env.CONTENT_SITE_SCALE ?? 1);
+  const site = await startContentSite({ port, scale, faults, control });
+  console.log(`Content site: ${site.url}`);
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    site.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,295 @@
+// The reference content site on one node:http server: the content API, the
+// all-text address and the pictures, plus switches for tests (faults, a
+// request log) and a site-relative page per article.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { articlePage, createApi, HttpError, jsonBody, type Body } from './api';
+import { buildContent, type Content } from './content';
+import { findApiFault, parseFaults, type Fault, type Faults } from './faults';
+import { PictureStore } from './images';
+
+export {
+  FAVORITES_ICON_PATH,
+  DRAWER_IMAGE_PATH,
+  HEADER_BACKGROUND_PATH,
+  LOGO_PATH,
+} from './images';
+export type { Fault, Faults } from './faults';
+
+export const API_PREFIX = 'api/v1/get/app_content/';
+export const ALL_TEXT_PATH = 'api/v1/get/app-content/all-text';
+export const DEFAULT_PAGE_SIZE = 10;
+
+export interface ContentSiteOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Repeats every recipe this many times (each copy with its own picture). Default 1. */
+  scale?: number;
+  faults?: Faults;
+  /** Recipes per page of the paged endpoints. Default 10. */
+  pageSize?: number;
+  /** Opens the "__control/" paths: faults and the request log over HTTP. */
+  control?: boolean;
+}
+
+export interface RequestRecord {
+  method: string;
+  /** As received, query included. */
+  url: string;
+  /** Path without the leading slash, percent-escapes decoded. */
+  path: string;
+  /** null while unanswered, e.g. a stalled request. */
+  status: number | null;
+  fault?: Fault;
+}
+
+export interface ContentSite {
+  /** Base address, ending with "/". */
+  url: string;
+  port: number;
+  content: Content;
+  /** Ends the server and drops every open connection, stalled ones included. */
+  close(): Promise<void>;
+  setFaults(faults: Faults): void;
+  requests(): readonly RequestRecord[];
+  clearRequests(): void;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Private-Network': 'true',
+  'Access-Control-Max-Age': '600',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+function decodePath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname.replace(/^\/+/, ''));
+  } catch {
+    throw new HttpError(400, 'bad percent-escape in path');
+  }
+}
+
+export async function startContentSite(options: ContentSiteOptions = {}): Promise<ContentSite> {
+  const host = options.host ?? '127.0.0.1';
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
+  const scale = options.scale ?? 1;
+  if (!Number.isInteger(scale) || scale < 1)
+    throw new Error(`scale must be a whole number from 1, got ${scale}`);
+  if (!Number.isInteger(pageSize) || pageSize < 1)
+    throw new Error(`pageSize must be a whole number from 1, got ${pageSize}`);
+
+  const content = buildContent(scale);
+  const pictures = new PictureStore(content.imagePaths);
+  let faults = parseFaults(options.faults ?? {});
+  const log: RequestRecord[] = [];
+  const sockets = new Set<Socket>();
+  const api = createApi(content, pageSize);
+  function send(
+    res: ServerResponse,
+    record: RequestRecord | undefined,
+    body: Body,
+    head: boolean,
+  ): void {
+    if (record) record.status = body.status;
+    res.writeHead(body.status, {
+      ...CORS_HEADERS,
+      'Content-Type': body.contentType,
+      'Content-Length': body.bytes.length,
+    });
+    res.end(head ? undefined : body.bytes);
+  }
+
+  function failWith(
+    fault: Fault,
+    body: Body,
+    isJson: boolean,
+    res: ServerResponse,
+    record: RequestRecord,
+    head: boolean,
+  ): void {
+    record.fault = fault;
+    if (fault === 'stall') return; // never answered: close() drops the socket
+    if (fault === 404 || fault === 500) {
+      const message = fault === 404 ? 'not found (fault switch)' : 'server error (fault switch)';
+      return send(
+        res,
+        record,
+        isJson
+          ? jsonBody({ error: message }, fault)
+          : {
+              status: fault,
+              contentType: 'text/plain; charset=utf-8',
+              bytes: Buffer.from(message),
+            },
+        head,
+      );
+    }
+    if (fault === 'malformed') {
+      const cut = isJson ? Math.floor(body.bytes.length / 2) : Math.floor(body.bytes.length / 4);
+      return send(res, record, { ...body, bytes: body.bytes.subarray(0, cut) }, head);
+    }
+    // truncate: promise the whole body, deliver half, hang up
+    record.status = body.status;
+    res.writeHead(body.status, {
+      ...CORS_HEADERS,
+      'Content-Type': body.contentType,
+      'Content-Length': body.bytes.length,
+    });
+    res.write(body.bytes.subarray(0, Math.floor(body.bytes.length / 2)), () => res.destroy());
+  }
+
+  async function readJson(req: IncomingMessage): Promise<unknown> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+      const b = chunk as Buffer;
+      size += b.length;
+      if (size > 1_000_000) throw new HttpError(413, 'body too large');
+      chunks.push(b);
+    }
+    try {
+      return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      throw new HttpError(400, 'body is not JSON');
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (what === 'requests') {
+      if (method === 'DELETE') log.length = 0;
+      else if (method !== 'GET') throw new HttpError(405, 'use GET or DELETE');
+      return send(res, undefined, jsonBody({ count: log.length, requests: log }), false);
+    }
+    if (what === 'faults') {
+      if (method === 'POST') {
+        try {
+          faults = parseFaults(await readJson(req));
+        } catch (e) {
+          if (e instanceof HttpError) throw e;
+          throw new HttpError(400, (e as Error).message);
+        }
+      } else if (method === 'DELETE') faults = parseFaults({});
+      else if (method !== 'GET') throw new HttpError(405, 'use GET, POST or DELETE');
+      return send(res, undefined, jsonBody(faults), false);
+    }
+    throw new HttpError(404, `no control path ${what}`);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    // Joined as text so that a path starting with "//" stays a path.
+    const url = new URL(`http://content-site${req.url ?? '/'}`);
+    const path = decodePath(url.pathname);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
+    }
+    if (path.startsWith('__control/')) {
+      if (!options.control) throw new HttpError(404, 'control paths are off');
+      return control(req, res, path.slice('__control/'.length));
+    }
+
+    const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
+    log.push(record);
+    if (method !== 'GET' && method !== 'HEAD') {
+      return send(res, record, jsonBody({ error: 'only GET and HEAD' }, 405), false);
+    }
+    const head = method === 'HEAD';
+
+    try {
+      let name: string | undefined;
+      if (path === ALL_TEXT_PATH || path === `${ALL_TEXT_PATH}/`) name = 'all-text';
+      else if (path.startsWith(API_PREFIX))
+        name = path.slice(API_PREFIX.length).replace(/\/+$/, '');
+      if (name !== undefined) {
+        const fault = findApiFault(faults.api, name, url.searchParams);
+        // A fault answers even for an address the site would refuse.
+        let body: Body;
+        try {
+          body = api(name, url.searchParams);
+        } catch (e) {
+          if (!fault || !(e instanceof HttpError)) throw e;
+          body = jsonBody({ error: e.message }, e.status);
+        }
+        return fault
+          ? failWith(fault, body, true, res, record, head)
+          : send(res, record, body, head);
+      }
+      const picture = pictures.get(path);
+      if (picture) {
+        const body = { status: 200, contentType: picture.contentType, bytes: picture.bytes };
+        const fault = faults.images[path];
+        return fault
+          ? failWith(fault, body, false, res, record, head)
+          : send(res, record, body, head);
+      }
+      const stati = /^stati\/(\d+)\/?$/.exec(path);
+      if (stati) return send(res, record, articlePage(content, stati[1]), head);
+      if (path === '') {
+        return send(
+          res,
+          record,
+          jsonBody({ api: API_PREFIX, all_text: ALL_TEXT_PATH, pictures: pictures.size }),
+          head,
+        );
+      }
+      throw new HttpError(404, `nothing at /${path}`);
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      return send(res, record, jsonBody({ error: e.message }, e.status), head);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (e instanceof HttpError)
+        return send(res, undefined, jsonBody({ error: e.message }, e.status), false);
+      console.error('content site:', e);
+      if (!res.headersSent) send(res, undefined, jsonBody({ error: 'internal error' }, 500), false);
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    content,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      return closing;
+    },
+    setFaults(next) {
+      faults = parseFaults(next);
+    },
+    requests: () => [...log],
+    clearRequests() {
+      log.length = 0;
+    },
+  };
+}
