@@ -1,10 +1,55 @@
+import type { UnknownAction } from 'redux';
+
+import type { FileStore } from '../platform/files/types';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
-import type { AppThunk } from '../state/store';
+import type { AppDispatch, AppThunk } from '../state/store';
+import { allDataExists, allDataPath } from './allDataFile';
 
-// Placeholder until the offline copy lands: always ends in online mode.
-export const onCheckAllDataAndNetwork = (): AppThunk => async (dispatch) => {
-  dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
-  dispatch(onDs(IS_LOADED_DATA, false));
-  dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
-};
+/**
+ * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
+ * whole replays nothing. Types are not checked against the app's; the reducers ignore strangers.
+ */
+export function replayActions(text: string): UnknownAction[] {
+  const records: unknown = JSON.parse(text);
+  if (!Array.isArray(records)) throw new Error('The offline copy is not a list of records');
+  return records.map((record, index) => {
+    const type = (record as { type?: unknown } | null)?.type;
+    if (typeof type !== 'string')
+      throw new Error(`Record ${index} of the offline copy has no type`);
+    return { type, payload: (record as { data?: unknown }).data };
+  });
+}
+
+async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
+  const actions = replayActions(await files.readText(allDataPath(files)));
+  actions.forEach((action) => dispatch(action));
+  dispatch(onDs(IS_LOADED_DATA, true));
+}
+
+/**
+ * Chooses between the network and the offline copy: the copy is used when the internet is not
+ * reported reachable and the copy exists. If the network service fails, the file alone decides.
+ */
+export const onCheckAllDataAndNetwork =
+  (): AppThunk =>
+  async (dispatch, _getState, { network, files, log }) => {
+    dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
+    try {
+      const reachable = await network.isInternetReachable();
+      const exists = await allDataExists(files);
+      if (reachable !== true && exists) await useCopy(dispatch, files);
+      else dispatch(onDs(IS_LOADED_DATA, false));
+    } catch (error) {
+      log.log('onCheckAllDataAndNetwork failed', error);
+      try {
+        if (await allDataExists(files)) await useCopy(dispatch, files);
+        else dispatch(onDs(IS_LOADED_DATA, false));
+      } catch (fallbackError) {
+        // The mode stays as it was; the start goes on.
+        log.log('onCheckAllDataAndNetwork fallback failed', fallbackError);
+      }
+    } finally {
+      dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
+    }
+  };

@@ -12,6 +12,7 @@ const SOURCES = [
   'reference',
   'reminders',
   'assets',
+  'public',
 ];
 const SOURCE_FILES = [
   'index.ts',

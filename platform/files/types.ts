@@ -1,3 +1,8 @@
+export interface DownloadOptions {
+  /** Aborting gives up the download; a store that cannot stop one may let it finish unseen. */
+  signal?: AbortSignal;
+}
+
 /**
  * The app's file store. Paths are full file addresses, usually `documentDirectory` + a name.
  */
@@ -14,7 +19,7 @@ export interface FileStore {
    * Fetches `url` into `path` (replacing it) and resolves with the file's address, only for a
    * 2xx answer whose body arrived whole. Otherwise rejects and leaves nothing at `path`.
    */
-  download(url: string, path: string): Promise<string>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<string>;
   /** Does nothing when there is no file. */
   remove(path: string): Promise<void>;
 }

@@ -1,11 +1,24 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
+import { settings } from '../../state/settings';
+import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
+
+const CHECK_TIMEOUT_MS = 8_000;
+
+// In a browser NetInfo checks reachability with a request of its own; what counts here is
+// whether the content site answers, so it asks the site's cheapest endpoint.
+if (Platform.OS === 'web') {
+  NetInfo.configure({
+    reachabilityUrl: `${settings.contentApiBase}/main`,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: async (response) => response.ok,
+    reachabilityRequestTimeout: CHECK_TIMEOUT_MS,
+  });
+}
 
 // One file for phones and web; NetInfo has a browser implementation.
 export const network = {
-  async isInternetReachable() {
-    const state = await NetInfo.fetch();
-    return state.isInternetReachable ?? null;
-  },
+  isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
 } satisfies NetworkState;

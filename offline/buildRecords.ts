@@ -1,0 +1,243 @@
+import * as T from '../state/actionTypes';
+import { parseCategoriesList } from '../state/parseCategoriesList';
+import type { ContentItem, HomeCategory, ProductSearchItem, SearchList } from '../state/types';
+
+/** One record of the offline copy: an action type and its payload, replayed as they stand. */
+export interface OfflineRecord {
+  type: T.ActionType;
+  data: unknown;
+}
+
+/**
+ * Fetches one picture and gives what replaces its field: a local address, "" for an empty path,
+ * or undefined when it could not be fetched (the field is then left out).
+ */
+export type ImageFetcher = (path: unknown) => Promise<string | undefined>;
+
+type Item = Record<string, unknown>;
+
+function isObject(value: unknown): value is Item {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// The build fails on a missing list rather than storing a copy with holes in it.
+function field(body: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((value, name) => {
+    if (!isObject(value)) throw new Error(`The content has no ${path}`);
+    return value[name];
+  }, body);
+}
+
+function list(body: unknown, path: string): unknown[] {
+  const value = field(body, path);
+  if (!Array.isArray(value)) throw new Error(`The content has no list ${path}`);
+  return value;
+}
+
+function object(body: unknown, path: string): Item {
+  const value = field(body, path);
+  if (!isObject(value)) throw new Error(`The content has no object ${path}`);
+  return value;
+}
+
+function item(value: unknown, where: string): Item {
+  if (!isObject(value)) throw new Error(`${where} holds something that is not an item`);
+  return value;
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+function compareWholeNumbers(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Keys that are whole numbers first, in rising numeric order (compared as digits, so any length
+ * works), then the other keys in the order received.
+ */
+export function keysInOrder(source: Item): string[] {
+  const keys = Object.keys(source);
+  const numbers = keys.filter((key) => WHOLE_NUMBER.test(key));
+  const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
+  return [...numbers.sort(compareWholeNumbers), ...others];
+}
+
+/** An object's entries as items, each with the entry's key as `id` unless it has an id of its own. */
+export function itemsFromEntries(source: Item, where: string): Item[] {
+  return keysInOrder(source).map((key) => {
+    const value = item(source[key], `${where}.${key}`);
+    return value.id === undefined || value.id === null ? { ...value, id: key } : { ...value };
+  });
+}
+
+function names(group: Item, name: 'allowed' | 'forbidden'): unknown[] {
+  const value = group[name];
+  if (!Array.isArray(value)) throw new Error(`A food group ${String(group.id)} has no ${name}`);
+  return value;
+}
+
+/**
+ * The product search base: numbers run over the groups in order, each group's allowed names
+ * before its forbidden ones; the list holds every allowed name before every forbidden one.
+ */
+export function productSearchList(groups: readonly Item[]): SearchList<ProductSearchItem> {
+  const allowed: ProductSearchItem[] = [];
+  const forbidden: ProductSearchItem[] = [];
+  let next = 0;
+  for (const group of groups) {
+    for (const title of names(group, 'allowed')) {
+      allowed.push({ allowed: true, title: title as string, id: next++ });
+    }
+    for (const title of names(group, 'forbidden')) {
+      forbidden.push({ allowed: false, title: title as string, id: next++ });
+    }
+  }
+  return { list: [...allowed, ...forbidden], term: '' };
+}
+
+/** The recipe catalog keeps the categories from the fifteenth on. */
+export const STORED_RECIPE_CATEGORIES_FROM = 14;
+
+/** A copy of the item with its picture fields replaced; a picture that failed is left out. */
+async function withImages(
+  source: Item,
+  fields: readonly string[],
+  fetchImage: ImageFetcher,
+): Promise<Item> {
+  const locals = await Promise.all(fields.map((name) => fetchImage(source[name])));
+  const copy: Item = { ...source };
+  fields.forEach((name, index) => {
+    const local = locals[index];
+    if (local === undefined) delete copy[name];
+    else copy[name] = local;
+  });
+  return copy;
+}
+
+// Every fetch of a group starts at once (the fetcher bounds how many run); the list keeps its order.
+function allWithImages(
+  items: readonly unknown[],
+  where: string,
+  fields: readonly string[],
+  fetchImage: ImageFetcher,
+): Promise<Item[]> {
+  return Promise.all(items.map((value) => withImages(item(value, where), fields, fetchImage)));
+}
+
+/**
+ * The 13 records of the offline copy from the full-content answer and the all-text answer.
+ * The groups run one after another; a missing list or field rejects the whole build.
+ */
+export async function buildOfflineRecords(
+  content: unknown,
+  allText: unknown,
+  fetchImage: ImageFetcher,
+): Promise<OfflineRecord[]> {
+  const articles = list(allText, 'all_text_resources');
+
+  const home = parseCategoriesList(
+    (await allWithImages(
+      list(content, 'main_page.content'),
+      'main_page.content',
+      ['icon'],
+      fetchImage,
+    )) as HomeCategory[],
+  );
+
+  const kelmoCategories = await allWithImages(
+    list(content, 'mn_all_categories.categories'),
+    'mn_all_categories.categories',
+    ['icon'],
+    fetchImage,
+  );
+
+  const foodGroups = itemsFromEntries(object(content, 'mn_each_category'), 'mn_each_category');
+  // Numbered before any picture of the group is fetched.
+  const productSearch = productSearchList(foodGroups);
+  const canEatList = await allWithImages(
+    foodGroups,
+    'mn_each_category',
+    ['icon_allowed', 'icon_forbidden'],
+    fetchImage,
+  );
+
+  const recipeCategories = await allWithImages(
+    list(content, 'recipe_categories.categories').slice(STORED_RECIPE_CATEGORIES_FROM),
+    'recipe_categories.categories',
+    ['icon'],
+    fetchImage,
+  );
+
+  const withRecipes = itemsFromEntries(
+    object(content, 'categories_whith_recipes'),
+    'categories_whith_recipes',
+  );
+  const recipsList = await Promise.all(
+    withRecipes.map(async (category) => {
+      const recipes = category.recipes;
+      if (!Array.isArray(recipes)) {
+        throw new Error(`A recipe category ${String(category.id)} has no recipes`);
+      }
+      return {
+        ...category,
+        recipes: await allWithImages(recipes, 'recipes', ['image'], fetchImage),
+      };
+    }),
+  );
+
+  const fullRecipes = await allWithImages(
+    list(content, 'each_recipe'),
+    'each_recipe',
+    ['image'],
+    fetchImage,
+  );
+
+  // Days keep the server's order; a day without a meals list is kept as it came.
+  const weekDays = await Promise.all(
+    list(content, 'week_menu.days_of_week').map(async (value) => {
+      const day = item(value, 'week_menu.days_of_week');
+      if (!Array.isArray(day.meals)) return { ...day };
+      return { ...day, meals: await allWithImages(day.meals, 'meals', ['image'], fetchImage) };
+    }),
+  );
+
+  const diseases = list(content, 'bolezny.categories');
+
+  const treats = await allWithImages(
+    list(content, 'how_heal.articles'),
+    'how_heal.articles',
+    ['icon'],
+    fetchImage,
+  );
+  const liverArticles = await allWithImages(
+    list(content, 'about_liver.articles'),
+    'about_liver.articles',
+    ['icon'],
+    fetchImage,
+  );
+  const legalInfo = await allWithImages(
+    list(content, 'prav_info.links'),
+    'prav_info.links',
+    ['icon'],
+    fetchImage,
+  );
+
+  return [
+    { type: T.GET_CATEGORIES_LIST, data: home },
+    { type: T.GET_KELMO_CATEGORIES, data: kelmoCategories },
+    { type: T.GET_MENU_WEEK_LIST, data: weekDays },
+    { type: T.GET_DISEASES_LIST, data: diseases },
+    { type: T.GET_TREATS_LIST, data: treats },
+    { type: T.GET_LIVER_ARTICLES_LIST, data: liverArticles },
+    { type: T.GET_CATEGORIES_RECIPS_LIST, data: recipeCategories },
+    { type: T.GET_RECIPS_LIST, data: recipsList as ContentItem[] },
+    { type: T.GET_ALL_DATA_RECIPES_WITH_DETAILS, data: fullRecipes },
+    { type: T.GET_ALL_DATA_CAN_EAT_LIST, data: canEatList },
+    { type: T.GET_ALL_DATA_ARTICLES_LIST, data: articles },
+    { type: T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, data: productSearch },
+    { type: T.GET_LEGAL_INFO_LIST, data: legalInfo },
+  ];
+}

@@ -1,0 +1,115 @@
+import type { UnknownAction } from 'redux';
+
+import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platform/fakes';
+import { createFakeHttp } from '../state/fakeHttp';
+import { rootReducer } from '../state/rootReducer';
+import { makeStore } from '../state/store';
+import { allDataPath } from './allDataFile';
+import { onCheckAllDataAndNetwork, replayActions } from './onCheckAllDataAndNetwork';
+
+const COPY = JSON.stringify([
+  { type: 'GET_CATEGORIES_LIST', data: [{ id: 1, title: 'Рецепты' }] },
+  { type: 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', data: { list: [], term: '' } },
+  { type: 'SOMETHING_NEWER', data: 1 },
+]);
+const REPLAYED = ['GET_CATEGORIES_LIST', 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
+
+type Copy = 'none' | 'good' | 'unreadable' | 'not JSON';
+
+function setup(reachable: boolean | null | 'fails', copy: Copy) {
+  const files = createFakeFiles();
+  const path = allDataPath(files);
+  if (copy === 'good') files.contents.set(path, COPY);
+  if (copy === 'not JSON') files.contents.set(path, '[{"type":"GET_CA');
+  if (copy === 'unreadable') {
+    files.contents.set(path, COPY);
+    files.fail('readText', new Error('I/O error'));
+  }
+  const network = createFakeNetwork(reachable === 'fails' ? true : reachable);
+  if (reachable === 'fails') network.fail('isInternetReachable', new Error('no service'));
+
+  const dispatched: string[] = [];
+  const recording = (state: ReturnType<typeof rootReducer> | undefined, action: UnknownAction) => {
+    if (!action.type.startsWith('@@')) {
+      dispatched.push(
+        typeof action.payload === 'boolean' ? `${action.type} ${action.payload}` : action.type,
+      );
+    }
+    return rootReducer(state, action);
+  };
+  const fakes = createFakeServices({ files, network });
+  const store = makeStore({ ...fakes, http: createFakeHttp() });
+  store.replaceReducer(recording);
+  dispatched.length = 0;
+  return { store, dispatched, fakes };
+}
+
+const USE_COPY = [
+  'CHECK_LOADING_ALL_DATA true',
+  ...REPLAYED,
+  'IS_LOADED_DATA true',
+  'CHECK_LOADING_ALL_DATA false',
+];
+const ONLINE = [
+  'CHECK_LOADING_ALL_DATA true',
+  'IS_LOADED_DATA false',
+  'CHECK_LOADING_ALL_DATA false',
+];
+// The copy cannot be used and the mode stays as it was (true at start).
+const KEEP_MODE = ['CHECK_LOADING_ALL_DATA true', 'CHECK_LOADING_ALL_DATA false'];
+
+describe('onCheckAllDataAndNetwork', () => {
+  it.each<[boolean | null | 'fails', Copy, string[], boolean]>([
+    [true, 'good', ONLINE, false],
+    [true, 'none', ONLINE, false],
+    [true, 'unreadable', ONLINE, false],
+    [false, 'good', USE_COPY, true],
+    [false, 'none', ONLINE, false],
+    [false, 'unreadable', KEEP_MODE, true],
+    [false, 'not JSON', KEEP_MODE, true],
+    [null, 'good', USE_COPY, true],
+    [null, 'none', ONLINE, false],
+    [null, 'not JSON', KEEP_MODE, true],
+    ['fails', 'good', USE_COPY, true],
+    ['fails', 'none', ONLINE, false],
+    ['fails', 'unreadable', KEEP_MODE, true],
+  ])('reachable %p, copy %s', async (reachable, copy, expected, isLoadedData) => {
+    const { store, dispatched } = setup(reachable, copy);
+    await store.dispatch(onCheckAllDataAndNetwork());
+    expect(dispatched).toEqual(expected);
+    expect(store.getState().allData.isLoadedData).toBe(isLoadedData);
+    expect(store.getState().allData.isCheckLoadingAllData).toBe(false);
+  });
+
+  it('replays the records into the slices they fill', async () => {
+    const { store } = setup(false, 'good');
+    await store.dispatch(onCheckAllDataAndNetwork());
+    expect(store.getState().categories.categoriesList).toEqual([{ id: 1, title: 'Рецепты' }]);
+    expect(store.getState().allData.allDataCanEatSearchList).toEqual({ list: [], term: '' });
+  });
+
+  it('logs why it fell back', async () => {
+    const { store, fakes } = setup('fails', 'unreadable');
+    await store.dispatch(onCheckAllDataAndNetwork());
+    expect(fakes.log.lines()).toEqual([
+      expect.stringMatching(/onCheckAllDataAndNetwork failed.*no service/),
+      expect.stringMatching(/fallback failed.*I\/O error/),
+    ]);
+  });
+});
+
+describe('replayActions', () => {
+  it('turns records into actions in file order', () => {
+    expect(replayActions('[{"type":"B","data":2},{"type":"A"}]')).toEqual([
+      { type: 'B', payload: 2 },
+      { type: 'A', payload: undefined },
+    ]);
+  });
+
+  it.each([['{}'], ['[{"type":"A","data":1},null]'], ['[{"data":1}]'], ['[{"type":5}]']])(
+    'rejects %s whole, before anything is dispatched',
+    (text) => {
+      expect(() => replayActions(text)).toThrow();
+    },
+  );
+});
