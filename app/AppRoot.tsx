@@ -1,44 +1,57 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs/DialogHost';
+import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
-import { getCategoriesList } from '../state/categories';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppStore } from '../state/store';
 import { createAppStore } from './createAppStore';
+import { RootDrawer } from './navigation/RootDrawer';
+import { registerForPushNotification } from './registerForPushNotification';
+import { getWindowSize } from './widgets/windowSize';
 
-function Sections() {
-  const dispatch = useAppDispatch();
-  const list = useAppSelector((s) => s.categories.categoriesList);
+// The window's size is taken once, before the first view is laid out.
+getWindowSize();
+
+/** The views around the drawer; tests mount it with a store and fake services of their own. */
+export function AppShell({
+  store,
+  services,
+  navigationRef,
+}: {
+  store: AppStore;
+  services: Services;
+  navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+}) {
   useEffect(() => {
-    void dispatch(getCategoriesList());
-  }, [dispatch]);
-  return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {list.map((item, index) => (
-        <Text key={String(item.id ?? index)} style={styles.item}>
-          {typeof item.title === 'string' ? item.title : ''}
-        </Text>
-      ))}
-    </ScrollView>
-  );
-}
+    registerForPushNotification(services).catch((error: unknown) =>
+      services.log.log('registerForPushNotification failed', error),
+    );
+  }, [services]);
 
-export function AppRoot() {
-  const [{ store, services }] = useState(createAppStore);
   return (
     <Provider store={store}>
       <PaperProvider>
         <ServicesProvider services={services}>
           <SafeAreaProvider>
-            <SafeAreaView style={styles.root} testID="AppRoot">
-              <View style={styles.root}>
-                <Sections />
-              </View>
-            </SafeAreaView>
+            <NavigationContainer ref={navigationRef}>
+              <StatusBar style="dark" animated hideTransitionAnimation="fade" />
+              <SafeAreaView
+                edges={['top', 'bottom']}
+                style={[styles.root, { height: getWindowSize().height }]}
+                testID="AppRoot"
+              >
+                <RootDrawer />
+              </SafeAreaView>
+            </NavigationContainer>
           </SafeAreaProvider>
           <DialogHost />
         </ServicesProvider>
@@ -47,8 +60,10 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  list: { padding: 16 },
-  item: { fontSize: 18, paddingVertical: 8 },
-});
+export function AppRoot() {
+  const [{ store, services }] = useState(createAppStore);
+  return <AppShell store={store} services={services} />;
+}
+
+// The white behind the status bar: with edge-to-edge the bar itself is see-through.
+const styles = StyleSheet.create({ root: { backgroundColor: '#fff' } });

@@ -29,9 +29,19 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PageOptions {
+  /** Browser permissions; notifications are granted unless a test says otherwise. */
+  permissions?: string[];
+}
+
 /** A phone-sized page (360 × 740) in a fresh browser context. */
-export async function openPhonePage(browser: Browser, path = ''): Promise<Page> {
+export async function openPhonePage(
+  browser: Browser,
+  path = '',
+  { permissions = ['notifications'] }: PageOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
+    permissions,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     locale: 'ru-RU',
@@ -50,8 +60,9 @@ export async function scenario(
   browser: Browser,
   run: (page: Page) => Promise<void>,
   path = '',
+  options: PageOptions = {},
 ) {
-  const page = await openPhonePage(browser, path);
+  const page = await openPhonePage(browser, path, options);
   try {
     await run(page);
   } catch (error) {

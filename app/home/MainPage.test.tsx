@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { parseCategoriesList } from '../../state/parseCategoriesList';
+import { setup } from '../testUtils';
+import { MainPage } from './MainPage';
+
+const sections = [
+  { id: 0, title: 'Диета Кельмо', icon: 'media/main/dieta.png' },
+  { id: 1, title: 'Рецепты', icon: 'media/main/recepty.png' },
+  { id: 3, title: 'Что такое диета Кельмо', icon: 'media/main/o-diete.png', _id: 17 },
+  { id: 42, title: 'Без раздела', icon: 'media/main/x.png' },
+];
+
+describe('MainPage', () => {
+  it('online: loads the sections from "/main" and a tile opens its route with the _id', async () => {
+    const { http, stackRoutes, stackParams } = setup(MainPage, {
+      state: { allData: { isLoadedData: false } },
+      http: { '/main': { content: sections } },
+    });
+
+    expect(await screen.findByText('Что такое диета Кельмо')).toBeTruthy();
+    expect(http.requests).toContain('/main');
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4);
+
+    // A section without a route is shown; tapping it opens nothing.
+    fireEvent.press(screen.getByText('Без раздела'));
+    expect(stackRoutes()).toEqual(['MainPage']);
+
+    fireEvent.press(screen.getByText('Что такое диета Кельмо'));
+    expect(stackRoutes()).toEqual(['MainPage', 'ArticlePage']);
+    expect(stackParams()[1]).toEqual({ id: 210 });
+  });
+
+  it('offline: shows the stored sections with their local pictures and asks nothing', async () => {
+    const stored = parseCategoriesList([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
+    const { http } = setup(MainPage, { state: { categories: { categoriesList: stored } } });
+    await act(async () => {});
+    expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({
+      uri: 'file:///docs/r.png',
+    });
+    expect(http.requests.filter((path) => path === '/main')).toEqual([]);
+  });
+
+  it('when isLoadedData turns false it loads "/main", with the loading indicator meanwhile', async () => {
+    let answer = (_body: unknown) => {};
+    const { store } = setup(MainPage, {
+      http: { '/main': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    await act(async () => {
+      store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
+    });
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+
+    await act(async () => answer({ content: sections }));
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4);
+  });
+
+  it.each([
+    ['"/main" fails', new Error('offline')],
+    ['content is not a list', { content: 'oops' }],
+  ])('%s: the header and nothing below it', async (_name, answer) => {
+    setup(MainPage, { state: { allData: { isLoadedData: false } }, http: { '/main': answer } });
+    await waitFor(() => expect(screen.getByTestId('HeaderBar')).toBeTruthy());
+    await act(async () => {});
+    expect(screen.queryByTestId('CategoryTile')).toBeNull();
+  });
+
+  it('skips entries that are not records and shows odd titles as text', async () => {
+    setup(MainPage, {
+      state: { categories: { categoriesList: [null, 'x', { id: 1, title: 7 }] as never } },
+    });
+    await act(async () => {});
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(1);
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+});

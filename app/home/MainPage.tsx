@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCategoriesList } from '../../state/categories';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../navigation/openRoute';
+import { isRouteName } from '../routes';
+import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
+import { LoadingScreen } from '../widgets/LoadingScreen';
+import { CategoryTile } from './CategoryTile';
+
+/** The home page: a tile for each section the content site lists on its main page. */
+export function MainPage() {
+  const dispatch = useAppDispatch();
+  const open = useOpenRoute();
+  const categoriesList = useAppSelector((s) => s.categories.categoriesList);
+  const loadingCategoriesList = useAppSelector((s) => s.categories.loadingCategoriesList);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+
+  useEffect(() => {
+    // Offline, the sections are already in the store from the offline copy.
+    if (!isLoadedData) void dispatch(getCategoriesList());
+  }, [dispatch, isLoadedData]);
+
+  if (loadingCategoriesList) return <LoadingScreen />;
+
+  return (
+    <View style={styles.root} testID="MainPage">
+      <HeaderBar />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
+        {recordsOf(categoriesList).map((category, index) => (
+          <CategoryTile
+            key={`${textOf(category.id)}-${index}`}
+            el={category}
+            actionFn={() => {
+              // A section without a known route opens nothing.
+              if (isRouteName(category.path)) {
+                open(category.path, contentIdOf(category._id));
+              }
+            }}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+});

@@ -1,0 +1,42 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ContentId } from '../../state/types';
+import type { RouteName } from '../routes';
+import { useOpenRoute } from './openRoute';
+
+export interface DrawerEntryProps {
+  label: string;
+  /** Picture address; without one the place stays empty. */
+  icon?: string;
+  /** Without a route the row opens nothing. */
+  path?: RouteName;
+  id?: ContentId;
+}
+
+/** One row of the drawer's menu. */
+export function DrawerEntry({ label, icon, path, id }: DrawerEntryProps) {
+  const open = useOpenRoute();
+  return (
+    <TouchableOpacity
+      testID="DrawerEntry"
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => {
+        if (path) open(path, id);
+      }}
+    >
+      {icon ? (
+        <Image source={{ uri: icon }} alt={label} style={styles.icon} resizeMode="contain" />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  icon: { width: 44, height: 38, marginRight: 12 },
+  label: { flex: 1, color: '#000', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getCategoriesList } from '../../state/categories';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { imageAddress } from '../../state/imageAddress';
+import { settings } from '../../state/settings';
+import { isRouteName } from '../routes';
+import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
+import { GradientText } from '../widgets/GradientText';
+import { DrawerEntry } from './DrawerEntry';
+
+/** The drawer's content: the app's sections, favourites and the age mark. */
+export function DrawerMenu() {
+  const dispatch = useAppDispatch();
+  const categoriesList = useAppSelector((s) => s.categories.categoriesList);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+
+  useEffect(() => {
+    // Offline, the sections are already in the store from the offline copy.
+    if (!isLoadedData) void dispatch(getCategoriesList());
+  }, [dispatch, isLoadedData]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">
+      <View style={styles.top}>
+        <Image
+          source={{ uri: `${settings.imgPath}assets/app/drawerImage.jpg` }}
+          resizeMode="stretch"
+          style={StyleSheet.absoluteFill}
+        />
+        <Image
+          source={{ uri: `${settings.imgPath}assets/app/kelmo.png` }}
+          alt="Kelmo"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        <DrawerEntry label="Главная" path="MainPage" />
+        {recordsOf(categoriesList).map((category, index) => {
+          const label = textOf(category.title);
+          return (
+            <DrawerEntry
+              key={`${textOf(category.id)}-${index}`}
+              label={label}
+              icon={imageAddress(category.icon, isLoadedData)}
+              path={isRouteName(category.path) ? category.path : undefined}
+              id={contentIdOf(category._id)}
+            />
+          );
+        })}
+        <DrawerEntry
+          label="Избранные рецепты"
+          icon={settings.favoritesIconUrl}
+          path="FavoritesPage"
+        />
+        <View style={styles.ageMark}>
+          <GradientText style={styles.ageText}>18+</GradientText>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  top: { height: 160, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 135, height: 90 },
+  list: { paddingVertical: 8 },
+  ageMark: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  ageText: { fontSize: 22, fontWeight: '500' },
+});

@@ -1,0 +1,39 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { getDeviceType } from '../../offline/getDeviceType';
+import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { pages } from '../pages';
+import { ROUTE_NAMES, type RootStackParamList } from '../routes';
+import { LoadingScreen } from '../widgets/LoadingScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff' } };
+
+/** Every screen of the app; rebuilt from the home page after each network check. */
+export function PageStack() {
+  const dispatch = useAppDispatch();
+  const isCheckLoadingAllData = useAppSelector((s) => s.allData.isCheckLoadingAllData);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+
+  useEffect(() => {
+    void dispatch(getDeviceType());
+  }, [dispatch]);
+
+  useEffect(() => {
+    void dispatch(onCheckAllDataAndNetwork());
+  }, [dispatch, isLoadedData]);
+
+  // The pages are discarded while the check runs, so the stack starts again at MainPage.
+  if (isCheckLoadingAllData) return <LoadingScreen />;
+
+  return (
+    <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}

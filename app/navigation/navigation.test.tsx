@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
+import { parseCategoriesList } from '../../state/parseCategoriesList';
+import { settings } from '../../state/settings';
+import { PUSH_REFUSED_MESSAGE } from '../registerForPushNotification';
+import type { RouteName } from '../routes';
+import { renderApp, setup } from '../testUtils';
+import { DrawerMenu } from './DrawerMenu';
+import { openRoute } from './openRoute';
+
+const sections = [
+  { id: 0, title: 'Диета Кельмо', icon: 'media/main/dieta.png' },
+  { id: 1, title: 'Рецепты', icon: 'media/main/recepty.png' },
+  { id: 3, title: 'Что такое диета Кельмо', icon: 'media/main/o-diete.png', _id: 17 },
+  { id: 99, title: 'Без раздела', icon: 'media/main/x.png' },
+];
+
+const imageByAlt = (alt: string) => screen.UNSAFE_getByProps({ alt });
+const ageMark = () => screen.getAllByText('18+')[0];
+/** The home page's own copy of a text (the drawer shows the section titles too). */
+const onHome = async (text: string) =>
+  within(await screen.findByTestId('MainPage')).findByText(text);
+
+describe('the open operation', () => {
+  it('pushes a new route, and goes back to one in the stack handing it the new id', async () => {
+    const { navigationRef, stackRoutes, stackParams } = setup(<View />);
+    const open = (name: RouteName, id?: number) =>
+      act(async () => openRoute(navigationRef, name, id));
+
+    await open('KelmoInfoPage', 1);
+    await open('ArticlePage', 5);
+    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage', 'ArticlePage']);
+
+    await open('KelmoInfoPage', 2);
+    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+    expect(stackParams()[1]).toEqual({ id: 2 });
+    expect(screen.getByText('KelmoInfoPage 2')).toBeTruthy();
+
+    await open('MainPage');
+    expect(stackRoutes()).toEqual(['MainPage']);
+  });
+});
+
+describe('DrawerMenu', () => {
+  const rowLabels = () =>
+    screen.getAllByTestId('DrawerEntry').map((row) => within(row).getByText(/./).props.children);
+
+  it('online: the sections from "/main" between "Главная" and the favourites, then 18+', async () => {
+    const { http } = setup(<DrawerMenu />, {
+      state: { allData: { isLoadedData: false } },
+      http: { '/main': { content: sections } },
+    });
+    await screen.findByText('Рецепты');
+    expect(rowLabels()).toEqual([
+      'Главная',
+      'Диета Кельмо',
+      'Рецепты',
+      'Что такое диета Кельмо',
+      'Без раздела',
+      'Избранные рецепты',
+    ]);
+    expect(http.requests).toContain('/main');
+    expect(ageMark()).toBeTruthy();
+    expect(imageByAlt('Рецепты').props.source).toEqual({
+      uri: `${settings.imgPath}media/main/recepty.png`,
+    });
+    expect(imageByAlt('Избранные рецепты').props.source).toEqual({
+      uri: settings.favoritesIconUrl,
+    });
+    expect(imageByAlt('Kelmo')).toBeTruthy();
+  });
+
+  it('offline: the stored sections with local icons, and no request', async () => {
+    const stored = parseCategoriesList([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
+    const { http } = setup(<DrawerMenu />, { state: { categories: { categoriesList: stored } } });
+    await act(async () => {});
+    expect(imageByAlt('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
+    expect(http.requests).not.toContain('/main');
+  });
+
+  it('when "/main" fails only "Главная", the favourites and 18+ remain', async () => {
+    setup(<DrawerMenu />, { state: { allData: { isLoadedData: false } } });
+    await act(async () => {});
+    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты']);
+    expect(ageMark()).toBeTruthy();
+  });
+
+  it('a row opens its route with its id; a row without a route opens nothing', async () => {
+    const app = renderApp({ http: { '/main': { content: sections } } });
+    await onHome('Рецепты');
+    const menu = () => within(screen.getByTestId('DrawerMenu'));
+    fireEvent.press(menu().getByText('Без раздела'));
+    expect(app.stackRoutes()).toEqual(['MainPage']);
+    await act(async () => fireEvent.press(menu().getByText('Что такое диета Кельмо')));
+    expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage']);
+    await act(async () => fireEvent.press(menu().getByText('Избранные рецепты')));
+    expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage', 'FavoritesPage']);
+    // A route already in the stack is gone back to, not opened twice.
+    await act(async () => fireEvent.press(menu().getByText('Что такое диета Кельмо')));
+    expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage']);
+    await act(async () => fireEvent.press(menu().getByText('Главная')));
+    expect(app.stackRoutes()).toEqual(['MainPage']);
+  });
+});
+
+describe('the app shell', () => {
+  const http = { '/main': { content: sections } };
+
+  it('starts online: device kind, the home tiles, and the drawer opens pages and closes', async () => {
+    const app = renderApp({ http, services: { device: createFakeDevice('tablet') } });
+    expect(await onHome('Что такое диета Кельмо')).toBeTruthy();
+    expect(app.store.getState().allData.isMobileDevice).toBe(false);
+    expect(app.store.getState().allData.isLoadedData).toBe(false);
+    expect(app.services.notifications.permissionRequests).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Открыть меню')));
+    await waitFor(() => expect(app.drawerOpen()).toBe(true));
+    const menu = screen.getByTestId('DrawerMenu');
+    await act(async () => fireEvent.press(within(menu).getByText('Рецепты')));
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+    await waitFor(() => expect(app.drawerOpen()).toBe(false));
+    // A page not built yet: the header and the route's name.
+    const page = screen.getByTestId('RecipsKelmoPage');
+    expect(within(page).getByTestId('HeaderBar')).toBeTruthy();
+    expect(within(page).getByText('RecipsKelmoPage')).toBeTruthy();
+
+    await act(async () => fireEvent.press(within(page).getByLabelText('На главную')));
+    expect(app.stackRoutes()).toEqual(['MainPage']);
+  });
+
+  it('back goes one page back from a placeholder page', async () => {
+    const app = renderApp({ http });
+    const tile = await onHome('Что такое диета Кельмо');
+    await act(async () => fireEvent.press(tile));
+    const page = screen.getByTestId('ArticlePage');
+    expect(within(page).getByText('id 210')).toBeTruthy();
+    await act(async () => fireEvent.press(within(page).getByLabelText('Назад')));
+    expect(app.stackRoutes()).toEqual(['MainPage']);
+  });
+
+  it('a network check shows the loading screen instead of the pages, then only MainPage', async () => {
+    const app = renderApp({ http });
+    const tile = await onHome('Рецепты');
+    await act(async () => fireEvent.press(tile));
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+
+    await act(async () => {
+      app.store.dispatch({ type: 'CHECK_LOADING_ALL_DATA', payload: true });
+    });
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryByTestId('MainPage')).toBeNull();
+
+    await act(async () => {
+      app.store.dispatch({ type: 'CHECK_LOADING_ALL_DATA', payload: false });
+    });
+    expect(await screen.findByTestId('MainPage')).toBeTruthy();
+    expect(app.stackRoutes()).toEqual(['MainPage']);
+  });
+
+  it('a refused notification permission is told once and the app still shows its content', async () => {
+    const notifications = createFakeNotifications('undetermined');
+    notifications.answerRequestsWith('denied');
+    const app = renderApp({ http, services: { notifications } });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    expect(app.services.dialogs.alerts()).toEqual([PUSH_REFUSED_MESSAGE]);
+  });
+});

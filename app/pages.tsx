@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import { MainPage } from './home/MainPage';
+import { placeholderPage } from './navigation/PlaceholderPage';
+import type { PageProps, RouteName } from './routes';
+
+/** The page of each route; a page that is built replaces its placeholder here. */
+export const pages: { [R in RouteName]: ComponentType<PageProps<R>> } = {
+  MainPage,
+  KelmoPage: placeholderPage('KelmoPage'),
+  AboutLiverPage: placeholderPage('AboutLiverPage'),
+  AlarmPage: placeholderPage('AlarmPage'),
+  HowTreatPage: placeholderPage('HowTreatPage'),
+  LiverDiseasePage: placeholderPage('LiverDiseasePage', 'pageTerm'),
+  MenuWeekPage: placeholderPage('MenuWeekPage'),
+  RecipsKelmoPage: placeholderPage('RecipsKelmoPage', 'recipes'),
+  KelmoInfoPage: placeholderPage('KelmoInfoPage'),
+  ResipsKelmoCatalogPage: placeholderPage('ResipsKelmoCatalogPage', 'recipes'),
+  ResipsKelmoItemPage: placeholderPage('ResipsKelmoItemPage'),
+  ArticlePage: placeholderPage('ArticlePage'),
+  FavoritesPage: placeholderPage('FavoritesPage'),
+  LegalInfoPage: placeholderPage('LegalInfoPage'),
+  AlarmInstructionPage: placeholderPage('AlarmInstructionPage'),
+};

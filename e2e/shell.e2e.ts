@@ -1,0 +1,208 @@
+import { join } from 'node:path';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { APP_URL, ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * A phone-sized page whose notification permission is already granted, so no permission alert
+ * covers the app (the alert has a scenario of its own below).
+ */
+async function shell(name: string, run: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+    permissions: ['notifications'],
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(APP_URL());
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    await run(page);
+  } catch (error) {
+    await page.screenshot({ path: join(ARTIFACTS, `shell-${name}.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+const home = (page: Page) => page.getByTestId('MainPage');
+
+async function searchRequests(): Promise<string[]> {
+  const answer = await fetch(new URL('__control/requests', SITE_URL()));
+  const { requests } = (await answer.json()) as { requests: { url: string }[] };
+  return requests.map((r) => r.url).filter((url) => url.includes('/recipes/search/'));
+}
+
+test('home tiles: two a row, 180 wide with 165 × 165 pictures', async () => {
+  await shell('tiles', async (page) => {
+    const tiles = home(page).getByTestId('CategoryTile');
+    await expect(tiles.count()).resolves.toBe(9);
+    const [first, second, ninth] = await Promise.all([
+      box(tiles.nth(0)),
+      box(tiles.nth(1)),
+      box(tiles.nth(8)),
+    ]);
+    expect(first.width).toBeCloseTo(180, 0);
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(second.x).toBeCloseTo(180, 0);
+    // Nine tiles: four full rows, the last one alone at the left.
+    expect(ninth.x).toBeCloseTo(0, 0);
+    const picture = await box(home(page).getByTestId('CategoryTileImage').first());
+    expect(picture.width).toBeCloseTo(165, 0);
+    expect(picture.height).toBeCloseTo(165, 0);
+    await expect(home(page).getByText('Рецепты').isVisible()).resolves.toBe(true);
+  });
+});
+
+test('the drawer lists "Главная", the sections, the favourites and 18+', async () => {
+  await shell('drawer', async (page) => {
+    await home(page).getByLabel('Открыть меню').click();
+    const menu = page.getByTestId('DrawerMenu');
+    await menu.getByText('Главная').waitFor();
+    const rows = await menu.getByTestId('DrawerEntry').allInnerTexts();
+    expect(rows.map((row) => row.trim())).toEqual([
+      'Главная',
+      'Диета Кельмо',
+      'Рецепты',
+      'Меню на неделю',
+      'Что такое диета Кельмо',
+      'О печени',
+      'Как лечить печень',
+      'Болезни печени',
+      'Напоминания',
+      'Правовая информация',
+      'Избранные рецепты',
+    ]);
+    await expect(menu.getByText('18+').count()).resolves.toBe(1);
+
+    // A row opens its page and the drawer closes.
+    await menu.getByText('О печени').click();
+    await page.getByTestId('AboutLiverPage').getByText('AboutLiverPage').waitFor();
+    await page.waitForFunction(() => {
+      const drawer = document.querySelector('[data-testid="DrawerMenu"]');
+      const rect = drawer?.getBoundingClientRect();
+      return !rect || rect.right <= 1;
+    });
+  });
+});
+
+test('the tile of section 3 opens article 210; back and the logo return home', async () => {
+  await shell('tile-opens', async (page) => {
+    await home(page).getByText('Что такое диета Кельмо').click();
+    const article = page.getByTestId('ArticlePage');
+    await article.getByText('id 210').waitFor();
+
+    await article.getByLabel('Назад').click();
+    await home(page).getByTestId('HeaderBar').waitFor();
+    await expect(article.count()).resolves.toBe(0);
+
+    await home(page).getByText('Меню на неделю').click();
+    const menuWeek = page.getByTestId('MenuWeekPage');
+    await menuWeek.getByLabel('Открыть меню').click();
+    await page.getByTestId('DrawerMenu').getByText('Правовая информация').click();
+    const legal = page.getByTestId('LegalInfoPage');
+    await legal.getByText('LegalInfoPage').waitFor();
+    await legal.getByLabel('На главную').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid$="Page"]').length === 1,
+    );
+    await expect(home(page).getByLabel('На главную').isVisible()).resolves.toBe(true);
+  });
+});
+
+test('product search: МОЖНО and НЕЛЬЗЯ rows, and the clear button hides them', async () => {
+  await shell('product-search', async (page) => {
+    const search = home(page).getByPlaceholder('Поиск...');
+    await search.fill('яблок');
+    const results = home(page).getByTestId('SearchResultsLayout');
+    await results.getByText('Сладкие яблоки').waitFor();
+    await expect(results.getByText('МОЖНО').first().isVisible()).resolves.toBe(true);
+    await expect(results.getByText('НЕЛЬЗЯ').first().isVisible()).resolves.toBe(true);
+    await expect(results.getByText('Кислые яблоки').isVisible()).resolves.toBe(true);
+    const overlay = await box(results);
+    expect(overlay.width).toBeCloseTo(360, 0);
+    expect(overlay.height).toBeCloseTo(620, 0);
+    await page.screenshot({ path: join(ARTIFACTS, 'shell-product-search.png') });
+
+    await home(page).getByLabel('Очистить поиск').click();
+    await results.waitFor({ state: 'detached' });
+    await expect(search.inputValue()).resolves.toBe('');
+    await expect(home(page).getByLabel('Очистить поиск').count()).resolves.toBe(0);
+  });
+});
+
+test('recipe search on a recipe page pages on: page 2, then 3', async () => {
+  await shell('recipe-paging', async (page) => {
+    await home(page).getByText('Рецепты').click();
+    const recipes = page.getByTestId('RecipsKelmoPage');
+    await recipes.getByText('RecipsKelmoPage').waitFor();
+    await fetch(new URL('__control/requests', SITE_URL()), { method: 'DELETE' });
+
+    await recipes.getByPlaceholder('Поиск...').fill('а');
+    const results = recipes.getByTestId('SearchResultsLayout');
+    const list = results.getByTestId('SearchResultsList');
+    await results.getByRole('button').first().waitFor();
+    const rows = results.getByRole('button');
+    await expect(rows.count()).resolves.toBe(10);
+
+    for (const expected of [20, 30]) {
+      await list.hover();
+      await page.mouse.wheel(0, 5000);
+      await page.waitForFunction(
+        (n: number) =>
+          document.querySelectorAll(
+            '[data-testid="RecipsKelmoPage"] [data-testid="SearchResultsList"] [role="button"]',
+          ).length >= n,
+        expected,
+      );
+    }
+    const asked = await searchRequests();
+    expect(asked.filter((url) => url.includes('query=%D0%B0'))).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('page=1'),
+        expect.stringContaining('page=2'),
+        expect.stringContaining('page=3'),
+      ]),
+    );
+
+    // A result opens its recipe page.
+    await rows.first().click();
+    await page
+      .getByTestId('ResipsKelmoItemPage')
+      .getByText(/^id \d+$/)
+      .waitFor();
+  });
+});
+
+test('a refused notification permission is told in the app dialog', async () => {
+  await scenario(
+    'push-refused',
+    browser,
+    async (page) => {
+      const dialog = page.getByTestId('AppDialog');
+      await dialog.getByText('Failed to get push token for push notification!').waitFor();
+      await dialog.getByText('OK', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await home(page).getByTestId('CategoryTile').first().waitFor();
+    },
+    '',
+    { permissions: [] },
+  );
+});
