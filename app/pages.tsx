@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AlarmInstructionPage } from '../reminders/AlarmInstructionPage';
+import { AlarmPage } from '../reminders/AlarmPage';
 import { MainPage } from './home/MainPage';
 import { placeholderPage } from './navigation/PlaceholderPage';
 import type { PageProps, RouteName } from './routes';
@@ -9,7 +11,7 @@ export const pages: { [R in RouteName]: ComponentType<PageProps<R>> } = {
   MainPage,
   KelmoPage: placeholderPage('KelmoPage'),
   AboutLiverPage: placeholderPage('AboutLiverPage'),
-  AlarmPage: placeholderPage('AlarmPage'),
+  AlarmPage,
   HowTreatPage: placeholderPage('HowTreatPage'),
   LiverDiseasePage: placeholderPage('LiverDiseasePage', 'pageTerm'),
   MenuWeekPage: placeholderPage('MenuWeekPage'),
@@ -20,5 +22,5 @@ export const pages: { [R in RouteName]: ComponentType<PageProps<R>> } = {
   ArticlePage: placeholderPage('ArticlePage'),
   FavoritesPage: placeholderPage('FavoritesPage'),
   LegalInfoPage: placeholderPage('LegalInfoPage'),
-  AlarmInstructionPage: placeholderPage('AlarmInstructionPage'),
+  AlarmInstructionPage,
 };

@@ -10,7 +10,9 @@ import { LoadingScreen } from '../widgets/LoadingScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const screenOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff' } };
+// On the web the active card otherwise grows with its page for the body to scroll, but the
+// root has a fixed height, so long pages could not scroll; each page scrolls inside itself.
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff', flex: 1 } };
 
 /** Every screen of the app; rebuilt from the home page after each network check. */
 export function PageStack() {

@@ -1,4 +1,5 @@
 import type { DailyNotification, Notifications, PermissionStatus } from './types';
+import { dueBetween, loadSchedule, saveSchedule, type WebReminder } from './webSchedule';
 
 function browserStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'denied';
@@ -12,9 +13,48 @@ function browserStatus(): PermissionStatus {
   }
 }
 
-// The schedule is only kept in memory for now: nothing is shown in the browser yet.
-const scheduled = new Map<string, DailyNotification>();
-let lastId = 0;
+const storage = (): Storage | undefined =>
+  typeof localStorage === 'undefined' ? undefined : localStorage;
+
+async function show(reminder: WebReminder, dueAt: number): Promise<void> {
+  if (browserStatus() !== 'granted') return;
+  const options: NotificationOptions = {
+    body: reminder.body,
+    // One notification per reminder and day, however many tabs are open.
+    tag: `${reminder.id}@${dueAt}`,
+    silent: reminder.sound === false,
+    requireInteraction: true,
+  };
+  // Phone browsers show notifications only through the service worker.
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  if (registration) await registration.showNotification(reminder.title, options);
+  else new Notification(reminder.title, options);
+}
+
+const CHECK_EVERY_MS = 15_000;
+let lastCheck = Date.now();
+
+function check(): void {
+  const store = storage();
+  if (!store) return;
+  const now = Date.now();
+  const due = dueBetween(loadSchedule(store), lastCheck, now);
+  lastCheck = now;
+  for (const { reminder, dueAt } of due) {
+    show(reminder, dueAt).catch(() => undefined);
+  }
+}
+
+// Reminders are shown while the app is open: the schedule is checked a few times a minute
+// and whenever the tab comes back into view.
+if (typeof window !== 'undefined') {
+  setInterval(check, CHECK_EVERY_MS);
+  document.addEventListener('visibilitychange', check);
+}
+
+function newId(): string {
+  return `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
 
 export const notifications = {
   async getPermissionStatus() {
@@ -31,14 +71,16 @@ export const notifications = {
 
   async ensureAndroidChannel() {},
 
-  async scheduleDaily(notification) {
-    lastId += 1;
-    const id = `web-${lastId}`;
-    scheduled.set(id, { ...notification });
+  async scheduleDaily(notification: DailyNotification) {
+    const store = storage();
+    if (!store) throw new Error('This browser keeps no schedule');
+    const id = newId();
+    saveSchedule(store, [...loadSchedule(store), { ...notification, id }]);
     return id;
   },
 
   async cancelAll() {
-    scheduled.clear();
+    const store = storage();
+    if (store) saveSchedule(store, []);
   },
 } satisfies Notifications;

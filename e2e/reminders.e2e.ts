@@ -1,0 +1,161 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ARTIFACTS, launchBrowser, scenario } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCHEDULE_KEY = 'kelmo:scheduledReminders';
+
+const dialog = (page: Page) => page.getByTestId('AppDialog');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(ARTIFACTS, `reminders-${name}.png`) });
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** The web schedule as "title HH:MM" texts. */
+async function schedule(page: Page): Promise<string[]> {
+  const list = ((await stored(page, SCHEDULE_KEY)) ?? []) as {
+    title: string;
+    hour: number;
+    minute: number;
+  }[];
+  const two = (n: number) => String(n).padStart(2, '0');
+  return list.map((r) => `${r.title} ${two(r.hour)}:${two(r.minute)}`);
+}
+
+async function openAlarmPage(page: Page): Promise<void> {
+  // With permission given, no refusal message queues up in front of the reminders' own.
+  await page.context().grantPermissions(['notifications']);
+  await page.reload();
+  await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
+  await page.getByTestId('AlarmPage').waitFor();
+}
+
+async function pressOk(page: Page, message: string): Promise<void> {
+  await dialog(page).getByText(message).waitFor();
+  await dialog(page).getByText('OK').click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+/** Sets the time field of the open popover, then closes it. */
+async function pickInPopover(page: Page, time: string, close = true): Promise<void> {
+  const popover = page.getByTestId('TimePickerPopover');
+  await popover.locator('input[type="time"]').fill(time);
+  if (close) {
+    await popover.getByLabel('Закрыть выбор времени').click();
+    await popover.waitFor({ state: 'detached' });
+  }
+}
+
+test('a medicine is checked, saved, listed, stored and scheduled, and deleted', async () => {
+  await scenario('reminders-medicine', browser, async (page) => {
+    await openAlarmPage(page);
+    await shot(page, 'page');
+
+    await page.getByText('Приём лекарств по времени').click();
+    const medicineDialog = page.getByTestId('MedicineReminderDialog');
+    await medicineDialog.waitFor();
+    await shot(page, 'dialog');
+
+    await medicineDialog.getByText('Сохранить').click();
+    await pressOk(page, 'Выберите хотя бы один прием!');
+
+    await medicineDialog.getByLabel(/^Первый прием:/).click();
+    await shot(page, 'intake-popover');
+    await pickInPopover(page, '08:15');
+    await medicineDialog.getByLabel(/^Третий прием:/).click();
+    await pickInPopover(page, '20:00');
+    await medicineDialog.getByText('Сохранить').click();
+    await pressOk(page, 'Введите название лекарства');
+
+    await medicineDialog.getByLabel('Название лекарства').fill('Урсосан');
+    await shot(page, 'dialog-filled');
+    await medicineDialog.getByText('Сохранить').click();
+    await pressOk(page, 'Вы успешно добавили будильник');
+    await medicineDialog.waitFor({ state: 'hidden' });
+
+    const entry = page.getByTestId('MedicineEntry');
+    await entry.getByText('Урсосан').waitFor();
+    await entry.getByText('08:15').waitFor();
+    await entry.getByText('20:00').waitFor();
+    await shot(page, 'page-with-medicine');
+    expect(await stored(page, '@medicTimes')).toEqual([
+      { name: 'Урсосан', alarms: ['08:15', '20:00'], idx: 0 },
+    ]);
+    expect(await schedule(page)).toEqual(['Урсосан 08:15', 'Урсосан 20:00']);
+
+    await page.getByLabel('Удалить напоминания: Урсосан').click();
+    await entry.waitFor({ state: 'detached' });
+    expect(await stored(page, '@medicTimes')).toEqual([]);
+    expect(await schedule(page)).toEqual([]);
+  });
+});
+
+test('the five meal times are set from the first meal and removed', async () => {
+  await scenario('reminders-meals', browser, async (page) => {
+    await openAlarmPage(page);
+    await page.getByText('Приём еды по времени').click();
+    const popover = page.getByTestId('TimePickerPopover');
+    await popover.getByText('Первый прием пищи').waitFor();
+    await pickInPopover(page, '22:30', false);
+    await shot(page, 'meal-popover');
+    await popover.getByText('Выбрать').click();
+
+    const row = page.getByTestId('MealTimes');
+    await row.getByText('10:30;').waitFor();
+    expect(await stored(page, '@foodTimes')).toEqual(['22:30', '01:30', '04:30', '07:30', '10:30']);
+    expect(await schedule(page)).toEqual([
+      'Первый прием 22:30',
+      'Второй прием 01:30',
+      'Третий прием 04:30',
+      'Четверный прием 07:30',
+      'Пятый прием 10:30',
+    ]);
+    await popover.getByLabel('Закрыть выбор времени').click();
+    await popover.waitFor({ state: 'detached' });
+    await shot(page, 'page-with-meals');
+
+    await page.getByLabel('Удалить напоминания о еде').click();
+    await row.waitFor({ state: 'detached' });
+    expect(await stored(page, '@foodTimes')).toBeNull();
+    expect(await schedule(page)).toEqual([]);
+  });
+});
+
+test('the troubleshooting page lists twelve brands and scrolls to a brand’s set', async () => {
+  await scenario('reminders-instructions', browser, async (page) => {
+    await openAlarmPage(page);
+    await page.getByText('Не приходят уведомления?').click();
+    const instructions = page.getByTestId('AlarmInstructionPage');
+    await instructions.waitFor();
+    await shot(page, 'instructions');
+
+    const head = instructions.getByTestId('InstructionHead');
+    await expect(head.getByTestId('GradientButton').count()).resolves.toBe(12);
+
+    const heading = instructions.getByText('Если у вас Xiaomi', { exact: false });
+    const listTop = (await instructions.getByTestId('PhoneInstruction').first().boundingBox())!;
+    await head.getByText('Xiaomi', { exact: true }).click();
+    // The entry's top comes to the top of the list; its heading sits 24 points below.
+    const distance = async () =>
+      Math.abs(((await heading.boundingBox())?.y ?? Infinity) - (listTop.y + 24));
+    for (let tries = 0; tries < 50 && (await distance()) >= 8; tries += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await distance()).toBeLessThan(8);
+    await shot(page, 'instructions-xiaomi');
+  });
+});

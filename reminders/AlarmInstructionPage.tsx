@@ -1,0 +1,64 @@
+import { useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { InstructionHead } from './InstructionHead';
+import { InstructionSet } from './InstructionSet';
+import { phoneInstructions, type PhoneInstruction } from './phoneInstructions';
+import type { PhoneBrand } from './phones';
+
+/** The first set sits under the head block in the same entry; this is where it starts. */
+export const FIRST_SET_OFFSET = 1200;
+
+/** Where to scroll for a brand: an entry's position, or null when no set is the brand's. */
+export function setPositionOf(brand: PhoneBrand): number | null {
+  const position = phoneInstructions.findIndex((set) => set.id === brand.id);
+  return position < 0 ? null : position;
+}
+
+/** Help for phones whose battery savers hold the reminders back, one set per brand. */
+export function AlarmInstructionPage() {
+  const list = useRef<FlatList<PhoneInstruction>>(null);
+
+  const onBrand = (brand: PhoneBrand) => {
+    const position = setPositionOf(brand);
+    if (position === null) return;
+    if (position === 0) list.current?.scrollToOffset({ offset: FIRST_SET_OFFSET, animated: true });
+    else list.current?.scrollToIndex({ index: position, animated: true, viewPosition: 0 });
+  };
+
+  return (
+    <View style={styles.root} testID="AlarmInstructionPage">
+      <HeaderBar />
+      <FlatList
+        ref={list}
+        data={phoneInstructions}
+        keyExtractor={(_set, index) => String(index)}
+        initialNumToRender={17}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onScrollToIndexFailed={({ averageItemLength, index }) =>
+          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
+        }
+        renderItem={({ item }) => (
+          <View style={styles.entry} testID="PhoneInstruction">
+            {item.id === 1 && <InstructionHead onBrand={onBrand} />}
+            <InstructionSet block={item} bold />
+            {item.additionalContent && (
+              <InstructionSet block={item.additionalContent} bold={false} />
+            )}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 110 },
+  entry: { width: 280 },
+});

@@ -1,0 +1,140 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setup } from '../app/testUtils';
+import { createFakeKeyValue } from '../platform/fakes';
+import { AlarmPage } from './AlarmPage';
+import { FIRST_MEAL_PROMPT } from './MealTimeControl';
+import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
+
+const openPicker = jest.mocked(DateTimePickerAndroid.open);
+
+const medicines = [
+  { name: 'Урсосан', alarms: ['08:00', '20:00'], idx: 0 },
+  { name: 'Урсосан', alarms: ['13:00'], idx: 3 },
+];
+
+function renderPage(stored: Record<string, string> = {}) {
+  return setup(AlarmPage, {
+    route: 'AlarmPage',
+    services: { keyValue: createFakeKeyValue(stored) },
+  });
+}
+
+/** Presses the meal button, "Продолжить", and answers the picker (null: dismissed). */
+function chooseFirstMeal(view: ReturnType<typeof renderPage>, hour: number | null) {
+  openPicker.mockClear();
+  fireEvent.press(screen.getByText('Приём еды по времени'));
+  view.services.dialogs.press('Продолжить');
+  const { onChange, value } = openPicker.mock.calls[0][0];
+  const date = new Date(2025, 0, 1, hour ?? 0, 30);
+  act(() => {
+    if (hour === null)
+      onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, value);
+    else onChange?.({ type: 'set', nativeEvent: { timestamp: +date, utcOffset: 0 } }, date);
+  });
+}
+
+const titles = (view: ReturnType<typeof renderPage>) =>
+  view.services.notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`);
+
+describe('AlarmPage', () => {
+  beforeEach(() => openPicker.mockClear());
+
+  it('shows the stored meal times and medicines', async () => {
+    renderPage({
+      [FOOD_TIMES_KEY]: JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+      [MEDIC_TIMES_KEY]: JSON.stringify(medicines),
+    });
+    expect(await screen.findByText('08:00;')).toBeTruthy();
+    expect(screen.getByText('20:00;')).toBeTruthy();
+    expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(2);
+    expect(screen.getByText('13:00')).toBeTruthy();
+  });
+
+  it('does not break on damaged stored values', async () => {
+    renderPage({ [FOOD_TIMES_KEY]: 'oops', [MEDIC_TIMES_KEY]: '[{"name":5},null]' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('AlarmPage')).toBeTruthy();
+    expect(screen.queryByTestId('MealTimes')).toBeNull();
+    expect(screen.queryByTestId('MedicineEntry')).toBeNull();
+  });
+
+  it('asks for the first meal, then sets five meals from the picked time', async () => {
+    const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines) });
+    await screen.findAllByTestId('MedicineEntry');
+    chooseFirstMeal(view, 22);
+    expect(view.services.dialogs.shown[0]).toMatchObject({ title: '', message: FIRST_MEAL_PROMPT });
+    expect(openPicker.mock.calls[0][0]).toMatchObject({
+      mode: 'time',
+      is24Hour: true,
+      display: 'spinner',
+    });
+    expect(await screen.findByText('22:30;')).toBeTruthy();
+    expect(view.services.keyValue.entries.get(FOOD_TIMES_KEY)).toBe(
+      JSON.stringify(['22:30', '01:30', '04:30', '07:30', '10:30']),
+    );
+    expect(titles(view)).toEqual([
+      'Урсосан 8:0',
+      'Урсосан 20:0',
+      'Урсосан 13:0',
+      'Первый прием 22:30',
+      'Второй прием 1:30',
+      'Третий прием 4:30',
+      'Четверный прием 7:30',
+      'Пятый прием 10:30',
+    ]);
+
+    // Setting them again replaces all five.
+    chooseFirstMeal(view, 7);
+    expect(await screen.findByText('07:30;')).toBeTruthy();
+    expect(titles(view).filter((t) => t.includes('прием'))).toEqual([
+      'Первый прием 7:30',
+      'Второй прием 10:30',
+      'Третий прием 13:30',
+      'Четверный прием 16:30',
+      'Пятый прием 19:30',
+    ]);
+  });
+
+  it('changes nothing on "Отмена" or a dismissed picker', async () => {
+    const view = renderPage();
+    fireEvent.press(screen.getByText('Приём еды по времени'));
+    view.services.dialogs.press('Отмена');
+    expect(openPicker).not.toHaveBeenCalled();
+    chooseFirstMeal(view, null);
+    await act(async () => undefined);
+    expect(view.services.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
+    expect(screen.queryByTestId('MealTimes')).toBeNull();
+  });
+
+  it('removes the meal times and keeps the medicines', async () => {
+    const view = renderPage({
+      [FOOD_TIMES_KEY]: JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+      [MEDIC_TIMES_KEY]: JSON.stringify(medicines),
+    });
+    fireEvent.press(await screen.findByLabelText('Удалить напоминания о еде'));
+    expect(screen.queryByTestId('MealTimes')).toBeNull();
+    await waitFor(() => expect(titles(view)).toHaveLength(3));
+    expect(view.services.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
+    expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(2);
+  });
+
+  it('deletes one of two medicines of one name, then the last, leaving an empty list', async () => {
+    const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines) });
+    const removes = await screen.findAllByLabelText('Удалить напоминания: Урсосан');
+    fireEvent.press(removes[0]);
+    await waitFor(() => expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(1));
+    expect(titles(view)).toEqual(['Урсосан 13:0']);
+    fireEvent.press(screen.getByLabelText('Удалить напоминания: Урсосан'));
+    await waitFor(() => expect(screen.queryByTestId('MedicineEntry')).toBeNull());
+    expect(view.services.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
+    expect(titles(view)).toEqual([]);
+  });
+
+  it('opens the troubleshooting page', () => {
+    const view = renderPage();
+    fireEvent.press(screen.getByText('Не приходят уведомления?'));
+    expect(view.stackRoutes()).toEqual(['AlarmPage', 'AlarmInstructionPage']);
+  });
+});

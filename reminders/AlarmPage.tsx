@@ -1,0 +1,140 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import { GradientButton } from '../app/widgets/GradientButton';
+import { onAlert } from '../offline/onAlert';
+import { useServices } from '../platform/ServicesContext';
+import type { TimeText } from './formatTime';
+import { MealTimeControl } from './MealTimeControl';
+import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
+import { MedicineReminderDialog } from './MedicineReminderDialog';
+import {
+  deleteMedicTime,
+  removeFoodTimes,
+  saveFoodTimes,
+  TOO_MANY_REMINDERS_MESSAGE,
+  type OsName,
+} from './reminderChanges';
+import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
+
+/** The reminders page: the five meal times from the first meal, and the medicines. */
+export function AlarmPage() {
+  const services = useServices();
+  const open = useOpenRoute();
+  const [selected, setSelected] = useState(() => new Date());
+  const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
+  const [medicines, setMedicines] = useState<MedicRecord[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const foodTimes = await readFoodTimes(services.keyValue);
+      const medicTimes = await readMedicTimes(services.keyValue);
+      if (!alive) return;
+      if (foodTimes) setMealTimes(foodTimes);
+      if (medicTimes) setMedicines(medicTimes);
+    })().catch((error: unknown) => services.log.log('Reading the reminders failed', error));
+    return () => {
+      alive = false;
+    };
+    // Read once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Store failures are not shown; the page keeps what it showed.
+  const failed = (what: string) => (error: unknown) => services.log.log(`${what} failed`, error);
+
+  const onChooseFirstMeal = (date: Date) => {
+    saveFoodTimes(services, date, Platform.OS as OsName).then((outcome) => {
+      if (outcome.kind === 'saved') setMealTimes(outcome.times);
+      else onAlert(services.dialogs, TOO_MANY_REMINDERS_MESSAGE);
+    }, failed('Setting the meal times'));
+  };
+
+  const onRemoveFoodTimes = () => {
+    setSelected(new Date());
+    setMealTimes([]);
+    removeFoodTimes(services).catch(failed('Removing the meal times'));
+  };
+
+  const onDeleteMedicTime = (idx: number) => {
+    deleteMedicTime(services, idx).then(setMedicines, failed('Deleting a medicine'));
+  };
+
+  return (
+    <View style={styles.root} testID="AlarmPage">
+      <HeaderBar />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.centred}>
+          <GradientButton
+            label="Не приходят уведомления?"
+            actionFn={() => open('AlarmInstructionPage')}
+          />
+        </View>
+        <View style={styles.block}>
+          <MealTimeControl
+            selected={selected}
+            setSelected={setSelected}
+            onChoose={onChooseFirstMeal}
+          />
+          {mealTimes.length > 0 && (
+            <View style={styles.mealRow} testID="MealTimes">
+              {mealTimes.map((time, i) => (
+                <Text key={`${time}-${i}`} style={styles.mealTime}>
+                  {`${time};`}
+                </Text>
+              ))}
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Удалить напоминания о еде"
+                hitSlop={6}
+                onPress={onRemoveFoodTimes}
+              >
+                <Entypo name="circle-with-minus" size={24} color={REMOVE_COLOR} />
+              </TouchableOpacity>
+            </View>
+          )}
+          <View style={styles.medicButton}>
+            <GradientButton
+              label="Приём лекарств по времени"
+              actionFn={() => setDialogOpen(true)}
+            />
+          </View>
+        </View>
+        {medicines.map((record) => (
+          <MedicineEntry
+            key={record.idx}
+            record={record}
+            onRemove={() => onDeleteMedicTime(record.idx)}
+          />
+        ))}
+      </ScrollView>
+      <MedicineReminderDialog
+        open={dialogOpen}
+        setOpen={setDialogOpen}
+        setMedicTimes={setMedicines}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  scroll: { padding: 14 },
+  centred: { alignItems: 'center' },
+  block: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  mealRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 12,
+  },
+  mealTime: { fontSize: 15 },
+  medicButton: { marginTop: 16 },
+});

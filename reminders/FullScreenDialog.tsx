@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface FullScreenDialogProps {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+}
+
+// In the browser a modal would sit above the app's own message dialogs and hide them, so the
+// dialog covers its page instead.
+export function FullScreenDialog({ visible, children }: FullScreenDialogProps) {
+  if (!visible) return null;
+  return <View style={styles.cover}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    backgroundColor: '#fff',
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Palette } from '../app/widgets/Palette';
+import { formatTime } from './formatTime';
+import type { PopoverTriggerProps } from './TimePickerPopover';
+
+export interface IntakeTimeRowProps {
+  label: string;
+  date: Date | undefined;
+  /** Android: shows the system picker for this row. */
+  openDialog?: () => void;
+  /** iOS and web: the popover's trigger, which takes over the press. */
+  triggerProps?: PopoverTriggerProps;
+}
+
+/** One intake of a medicine: its name and a button showing the chosen time. */
+export function IntakeTimeRow({ label, date, openDialog, triggerProps }: IntakeTimeRowProps) {
+  const time = formatTime(date);
+  return (
+    <View style={styles.row} testID="IntakeTimeRow">
+      <Text style={styles.label}>{label}</Text>
+      <TouchableOpacity
+        ref={triggerProps?.ref}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${time ?? 'время не выбрано'}`}
+        onPress={triggerProps?.onPress ?? openDialog}
+        style={styles.button}
+      >
+        <Text style={styles.time}>{time ?? ''}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  label: { color: 'grey', fontSize: 14 },
+  button: {
+    width: 90,
+    height: 34,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: Palette.shadowedColor,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { fontSize: 16, color: '#000' },
+});

@@ -1,0 +1,187 @@
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '../app/widgets/Palette';
+import { onAlert } from '../offline/onAlert';
+import { useServices } from '../platform/ServicesContext';
+import { formatTime } from './formatTime';
+import { FullScreenDialog } from './FullScreenDialog';
+import { IntakeTimeRow } from './IntakeTimeRow';
+import { openSystemTimePicker } from './openSystemTimePicker';
+import {
+  ADD_FAILED_MESSAGE,
+  addMedicTime,
+  TOO_MANY_REMINDERS_MESSAGE,
+  type OsName,
+} from './reminderChanges';
+import type { MedicRecord } from './reminderStore';
+import { TimePickerPopover } from './TimePickerPopover';
+
+export const NO_INTAKE_MESSAGE = 'Выберите хотя бы один прием!';
+export const NO_NAME_MESSAGE = 'Введите название лекарства';
+export const ADDED_MESSAGE = 'Вы успешно добавили будильник';
+
+const INTAKES = [
+  { key: 'first', label: 'Первый прием' },
+  { key: 'second', label: 'Второй прием' },
+  { key: 'third', label: 'Третий прием' },
+] as const;
+type IntakeKey = (typeof INTAKES)[number]['key'];
+type Intakes = Record<IntakeKey, Date | undefined>;
+
+const noIntakes: Intakes = { first: undefined, second: undefined, third: undefined };
+
+export interface MedicineReminderDialogProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  setMedicTimes: (list: MedicRecord[]) => void;
+}
+
+/**
+ * A full-screen dialog for one medicine and up to three daily intakes. What is typed stays
+ * while it is closed; only a successful save empties it.
+ */
+export function MedicineReminderDialog({
+  open,
+  setOpen,
+  setMedicTimes,
+}: MedicineReminderDialogProps) {
+  const services = useServices();
+  const [name, setName] = useState('');
+  const [intakes, setIntakes] = useState<Intakes>(noIntakes);
+  // A second press while the first save still runs would add the medicine twice.
+  const saving = useRef(false);
+
+  const setIntake = (key: IntakeKey, date: Date | undefined) =>
+    setIntakes((current) => ({ ...current, [key]: date }));
+
+  const onSave = async () => {
+    if (saving.current) return;
+    const alarms = INTAKES.map(({ key }) => formatTime(intakes[key])).filter(
+      (time): time is string => time !== undefined,
+    );
+    if (alarms.length === 0) {
+      onAlert(services.dialogs, NO_INTAKE_MESSAGE);
+      return;
+    }
+    if (name === '') {
+      onAlert(services.dialogs, NO_NAME_MESSAGE);
+      return;
+    }
+    saving.current = true;
+    try {
+      const outcome = await addMedicTime(services, { name, alarms }, Platform.OS as OsName);
+      if (outcome.kind === 'added') {
+        setMedicTimes(outcome.list);
+        setName('');
+        setIntakes(noIntakes);
+        setOpen(false);
+        onAlert(services.dialogs, ADDED_MESSAGE);
+      } else {
+        onAlert(
+          services.dialogs,
+          outcome.kind === 'tooMany' ? TOO_MANY_REMINDERS_MESSAGE : ADD_FAILED_MESSAGE,
+        );
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const systemPicker = Platform.OS === 'android';
+
+  return (
+    <FullScreenDialog visible={open} onRequestClose={() => setOpen(false)}>
+      <SafeAreaView style={styles.root} testID="MedicineReminderDialog">
+        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+          <View style={styles.root}>
+            <View style={styles.bar}>
+              <TouchableOpacity accessibilityRole="button" onPress={() => setOpen(false)}>
+                <Text style={styles.barButton}>Закрыть</Text>
+              </TouchableOpacity>
+              <Text style={styles.title}>Приём лекарств</Text>
+              <TouchableOpacity accessibilityRole="button" onPress={() => void onSave()}>
+                <Text style={styles.barButton}>Сохранить</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.body}>
+              <Text style={styles.caption}>Название лекарства</Text>
+              <TextInput
+                value={name}
+                onChangeText={setName}
+                accessibilityLabel="Название лекарства"
+                style={styles.input}
+                returnKeyType="done"
+              />
+              <View style={styles.intakes}>
+                {INTAKES.map(({ key, label }) =>
+                  systemPicker ? (
+                    <IntakeTimeRow
+                      key={key}
+                      label={label}
+                      date={intakes[key]}
+                      openDialog={() =>
+                        openSystemTimePicker(intakes[key] ?? new Date(), (answer) => {
+                          // Cancelling the picker keeps what the row held.
+                          if (answer.kind === 'set') setIntake(key, answer.date);
+                        })
+                      }
+                    />
+                  ) : (
+                    <TimePickerPopover
+                      key={key}
+                      value={intakes[key]}
+                      setValue={(date) => setIntake(key, date)}
+                      button={(triggerProps) => (
+                        <IntakeTimeRow
+                          label={label}
+                          date={intakes[key]}
+                          triggerProps={triggerProps}
+                        />
+                      )}
+                    />
+                  ),
+                )}
+              </View>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </SafeAreaView>
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.shadowedColor,
+  },
+  barButton: { fontSize: 15, color: Palette.blueActiveColor },
+  title: { fontSize: 18, fontWeight: '500' },
+  body: { padding: 14 },
+  caption: { color: 'grey', fontSize: 14, marginBottom: 6 },
+  input: {
+    height: 34,
+    borderWidth: 1,
+    borderColor: Palette.shadowedColor,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    fontSize: 16,
+  },
+  intakes: { marginTop: 40 },
+});

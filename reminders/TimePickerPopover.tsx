@@ -1,0 +1,95 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import { TimeSpinner } from './TimeSpinner';
+
+/** What the popover hands its trigger: where to point the arrow and how to open it. */
+export interface PopoverTriggerProps {
+  ref: RefObject<View | null>;
+  onPress: () => void;
+}
+
+export interface TimePickerPopoverProps {
+  button: (triggerProps: PopoverTriggerProps) => ReactNode;
+  value: Date | undefined;
+  setValue: (date: Date) => void;
+  takeDate?: () => void;
+  showBtn?: boolean;
+  isReceptionsFood?: boolean;
+}
+
+export const CHOOSE_LABEL = 'Выбрать';
+export const FIRST_MEAL_HEADING = 'Первый прием пищи';
+
+/** A small popover with a time spinner; it closes only through its close control. */
+export function TimePickerPopover({
+  button,
+  value,
+  setValue,
+  takeDate,
+  showBtn,
+  isReceptionsFood,
+}: TimePickerPopoverProps) {
+  const [visible, setVisible] = useState(false);
+  // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
+  const [openedAt] = useState(() => new Date());
+
+  return (
+    <Popover
+      isVisible={visible}
+      onRequestClose={() => setVisible(false)}
+      from={(sourceRef) =>
+        button({
+          ref: sourceRef as unknown as RefObject<View | null>,
+          onPress: () => setVisible(true),
+        })
+      }
+      popoverStyle={styles.popover}
+    >
+      <View testID="TimePickerPopover">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть выбор времени"
+          hitSlop={8}
+          onPress={() => setVisible(false)}
+          style={styles.close}
+        >
+          <AntDesign name="close" size={20} color="#555" />
+        </TouchableOpacity>
+        <View style={styles.body}>
+          {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
+          <TimeSpinner value={value ?? openedAt} onChange={setValue} />
+        </View>
+        {showBtn && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => takeDate?.()}
+            style={styles.choose}
+          >
+            <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    </Popover>
+  );
+}
+
+const styles = StyleSheet.create({
+  popover: { width: 250, borderRadius: 16, backgroundColor: '#fff' },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1, padding: 4 },
+  body: { paddingTop: 34, paddingHorizontal: 12, paddingBottom: 8 },
+  heading: { textAlign: 'center', fontSize: 16, fontWeight: '500' },
+  choose: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0, 0, 0, 0.1)',
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  chooseText: { color: '#000', fontSize: 16 },
+});

@@ -1,0 +1,33 @@
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { Notifications } from '../platform/notifications/types';
+import { createAlarm } from './createAlarm';
+import { receptions } from './receptions';
+import { readFoodTimes, readMedicTimes } from './reminderStore';
+
+export interface ScheduleServices {
+  keyValue: KeyValueStore;
+  notifications: Notifications;
+}
+
+/**
+ * Cancels every scheduled reminder and schedules again what the two keys hold, medicines first.
+ * The requests go out one after another without waiting for each; the promise settles when all
+ * have, and rejects if any failed.
+ */
+export async function getAlarmsFromStorageAndCreate({
+  keyValue,
+  notifications,
+}: ScheduleServices): Promise<void> {
+  await notifications.cancelAll();
+  const medicTimes = await readMedicTimes(keyValue);
+  const foodTimes = await readFoodTimes(keyValue);
+
+  const requests: Promise<string>[] = [];
+  for (const record of medicTimes ?? []) {
+    for (const time of record.alarms) requests.push(createAlarm(notifications, time, record.name));
+  }
+  (foodTimes ?? []).forEach((time, i) => {
+    requests.push(createAlarm(notifications, time, null, receptions[i]));
+  });
+  await Promise.all(requests);
+}

@@ -1,0 +1,8 @@
+/** The five meals of the day, in order; meal i is reminded at `@foodTimes`[i]. */
+export const receptions = [
+  'Первый прием',
+  'Второй прием',
+  'Третий прием',
+  'Четверный прием',
+  'Пятый прием',
+] as const;

@@ -1,0 +1,301 @@
+import * as fc from 'fast-check';
+
+import { createFakeKeyValue, createFakeLog, createFakeNotifications } from '../platform/fakes';
+import { createAlarm, FOOD_ALARM_BODY, MEDIC_ALARM_BODY } from './createAlarm';
+import { timeText } from './formatTime';
+import { getAlarmsFromStorageAndCreate } from './getAlarmsFromStorageAndCreate';
+import {
+  addMedicTime,
+  deleteMedicTime,
+  IOS_PENDING_LIMIT,
+  removeFoodTimes,
+  saveFoodTimes,
+  type ReminderServices,
+} from './reminderChanges';
+import { receptions } from './receptions';
+import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseFoodTimes, parseMedicTimes } from './reminderStore';
+
+function fakes(stored: Record<string, string> = {}) {
+  return {
+    keyValue: createFakeKeyValue(stored),
+    notifications: createFakeNotifications(),
+    log: createFakeLog(),
+  };
+}
+type Fakes = ReturnType<typeof fakes>;
+
+interface Reminder {
+  title: string;
+  body: string;
+  hour: number;
+  minute: number;
+}
+
+const reminder = (title: string, body: string, time: string): Reminder => ({
+  title,
+  body,
+  hour: Number(time.slice(0, 2)),
+  minute: Number(time.slice(3)),
+});
+
+/** What the two keys say should be scheduled: medicines in list order, then the meals. */
+function describedBy(entries: ReadonlyMap<string, string>): Reminder[] {
+  const medicines = (parseMedicTimes(entries.get(MEDIC_TIMES_KEY) ?? null) ?? []).flatMap((r) =>
+    r.alarms.map((time) => reminder(r.name, MEDIC_ALARM_BODY, time)),
+  );
+  const meals = (parseFoodTimes(entries.get(FOOD_TIMES_KEY) ?? null) ?? []).map((time, i) =>
+    reminder(receptions[i], FOOD_ALARM_BODY, time),
+  );
+  return [...medicines, ...meals];
+}
+
+const scheduledNow = (f: Fakes): Reminder[] =>
+  f.notifications.scheduled.map(({ title, body, hour, minute }) => ({ title, body, hour, minute }));
+
+const sorted = (list: Reminder[]) => list.map((r) => JSON.stringify(r)).sort();
+
+describe('createAlarm', () => {
+  it.each([
+    ['a medicine', '07:05', 'Урсосан', null, { title: 'Урсосан', body: MEDIC_ALARM_BODY }],
+    ['a meal', '00:00', null, 'Первый прием', { title: 'Первый прием', body: FOOD_ALARM_BODY }],
+    ['both names: a medicine', '23:59', 'Гептрал', 'Второй прием', { title: 'Гептрал' }],
+    ['neither name: empty texts', '12:30', null, null, { title: '', body: '' }],
+  ])('%s', async (_case, time, medicName, receptionName, content) => {
+    const notifications = createFakeNotifications();
+    await createAlarm(notifications, time, medicName, receptionName);
+    const [hour, minute] = time.split(':').map(Number);
+    expect(notifications.scheduled).toEqual([
+      expect.objectContaining({ ...content, hour, minute, sound: true }),
+    ]);
+  });
+});
+
+describe('getAlarmsFromStorageAndCreate', () => {
+  const meals = JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']);
+
+  it('with both keys absent cancels everything and schedules nothing', async () => {
+    const f = fakes();
+    await createAlarm(f.notifications, '09:00', 'Старое');
+    await getAlarmsFromStorageAndCreate(f);
+    expect(f.notifications.scheduled).toEqual([]);
+  });
+
+  it('with an empty medicine list and five meals schedules exactly the five meals', async () => {
+    const f = fakes({ [MEDIC_TIMES_KEY]: '[]', [FOOD_TIMES_KEY]: meals });
+    await getAlarmsFromStorageAndCreate(f);
+    expect(scheduledNow(f).map((r) => r.title)).toEqual([...receptions]);
+    expect(scheduledNow(f)[3]).toEqual(reminder('Четверный прием', FOOD_ALARM_BODY, '17:00'));
+  });
+
+  it('schedules the medicines before the meals, each time of a medicine once', async () => {
+    const medicines = [{ name: 'Урсосан', alarms: ['20:00', '08:00', '08:00'], idx: 0 }];
+    const f = fakes({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines), [FOOD_TIMES_KEY]: meals });
+    await getAlarmsFromStorageAndCreate(f);
+    expect(scheduledNow(f)).toEqual(describedBy(f.keyValue.entries));
+    expect(
+      scheduledNow(f)
+        .slice(0, 3)
+        .map((r) => r.hour),
+    ).toEqual([20, 8, 8]);
+  });
+
+  it('reads a damaged value as nothing stored instead of failing', async () => {
+    const f = fakes({ [MEDIC_TIMES_KEY]: '{oops', [FOOD_TIMES_KEY]: '"08:00"' });
+    await expect(getAlarmsFromStorageAndCreate(f)).resolves.toBeUndefined();
+    expect(f.notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('changes of the reminders', () => {
+  it('renumbers every record on an addition and schedules only the new times', async () => {
+    const stored = [
+      { name: 'А', alarms: ['08:00'], idx: 0 },
+      { name: 'Б', alarms: ['09:00'], idx: 2 },
+      { name: 'В', alarms: ['10:00'], idx: 5 },
+    ];
+    const f = fakes({ [MEDIC_TIMES_KEY]: JSON.stringify(stored) });
+    const outcome = await addMedicTime(f, { name: 'Г', alarms: ['20:00', '08:00'] }, 'android');
+    expect(outcome).toEqual({ kind: 'added', list: expect.any(Array) });
+    expect(JSON.parse(f.keyValue.entries.get(MEDIC_TIMES_KEY)!)).toEqual([
+      { name: 'А', alarms: ['08:00'], idx: 0 },
+      { name: 'Б', alarms: ['09:00'], idx: 1 },
+      { name: 'В', alarms: ['10:00'], idx: 2 },
+      { name: 'Г', alarms: ['20:00', '08:00'], idx: 3 },
+    ]);
+    expect(scheduledNow(f)).toEqual([
+      reminder('Г', MEDIC_ALARM_BODY, '20:00'),
+      reminder('Г', MEDIC_ALARM_BODY, '08:00'),
+    ]);
+  });
+
+  it('deleting the last medicine stores an empty list; two of one name stay two', async () => {
+    const f = fakes();
+    await addMedicTime(f, { name: 'Урсосан', alarms: ['08:00'] }, 'android');
+    await addMedicTime(f, { name: 'Урсосан', alarms: ['20:00'] }, 'android');
+    expect(await deleteMedicTime(f, 0)).toEqual([{ name: 'Урсосан', alarms: ['20:00'], idx: 1 }]);
+    expect(scheduledNow(f)).toEqual([reminder('Урсосан', MEDIC_ALARM_BODY, '20:00')]);
+    expect(await deleteMedicTime(f, 1)).toEqual([]);
+    expect(f.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
+  });
+
+  it('removing the meal times keeps the medicines stored and scheduled', async () => {
+    const f = fakes();
+    await addMedicTime(f, { name: 'Урсосан', alarms: ['08:00'] }, 'android');
+    await saveFoodTimes(f, new Date(2025, 0, 1, 7, 0), 'android');
+    await removeFoodTimes(f);
+    expect(f.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
+    expect(scheduledNow(f)).toEqual([reminder('Урсосан', MEDIC_ALARM_BODY, '08:00')]);
+  });
+
+  it('takes a medicine out again when its reminders cannot be scheduled', async () => {
+    const stored = JSON.stringify([{ name: 'А', alarms: ['08:00'], idx: 4 }]);
+    const f = fakes({ [MEDIC_TIMES_KEY]: stored });
+    await getAlarmsFromStorageAndCreate(f);
+    f.notifications.fail('scheduleDaily', new Error('no room'));
+    expect(await addMedicTime(f, { name: 'Б', alarms: ['09:00'] }, 'android')).toEqual({
+      kind: 'failed',
+    });
+    expect(f.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe(stored);
+  });
+
+  describe(`iOS keeps at most ${IOS_PENDING_LIMIT} reminders`, () => {
+    // 19 medicines of three times and the five meals: 62 reminders.
+    const full = () => {
+      const medicines = Array.from({ length: 19 }, (_, idx) => ({
+        name: `Лекарство ${idx}`,
+        alarms: ['08:00', '14:00', '20:00'],
+        idx,
+      }));
+      return fakes({
+        [MEDIC_TIMES_KEY]: JSON.stringify(medicines),
+        [FOOD_TIMES_KEY]: JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+      });
+    };
+
+    it.each([
+      ['two more reach the limit: added', 2, 'added'],
+      ['three more pass it: refused, nothing stored or scheduled', 3, 'tooMany'],
+    ])('%s', async (_case, count, kind) => {
+      const f = full();
+      const before = f.keyValue.entries.get(MEDIC_TIMES_KEY);
+      const alarms = ['07:00', '13:00', '19:00'].slice(0, count);
+      expect(await addMedicTime(f, { name: 'Новое', alarms }, 'ios')).toMatchObject({ kind });
+      if (kind === 'tooMany') {
+        expect(f.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe(before);
+        expect(f.notifications.scheduled).toEqual([]);
+      }
+    });
+
+    it('other platforms have no such limit', async () => {
+      const f = full();
+      const alarms = ['07:00', '13:00', '19:00'];
+      expect(await addMedicTime(f, { name: 'Новое', alarms }, 'android')).toMatchObject({
+        kind: 'added',
+      });
+    });
+
+    it('meal times that would pass it are refused too', async () => {
+      const f = full();
+      await removeFoodTimes(f);
+      await addMedicTime(f, { name: 'Ещё', alarms: ['06:00', '07:00'] }, 'ios');
+      // 59 medicine reminders + 5 meals = 64: still fits.
+      expect(await saveFoodTimes(f, new Date(2025, 0, 1, 8, 0), 'ios')).toMatchObject({
+        kind: 'saved',
+      });
+      await addMedicTime(f, { name: 'Последнее', alarms: ['05:00'] }, 'android');
+      expect(await saveFoodTimes(f, new Date(2025, 0, 1, 9, 0), 'ios')).toEqual({
+        kind: 'tooMany',
+      });
+      expect(parseFoodTimes(f.keyValue.entries.get(FOOD_TIMES_KEY) ?? null)?.[0]).toBe('08:00');
+    });
+  });
+});
+
+// Any run of the page's and the dialog's changes leaves the schedule matching the store.
+type Change =
+  | { kind: 'setMeals'; hour: number; minute: number }
+  | { kind: 'removeMeals' }
+  | { kind: 'add'; name: string; alarms: string[] }
+  | { kind: 'delete'; pick: number };
+
+const timeArb = fc
+  .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+  .map(([h, m]) => timeText(h, m));
+
+const changeArb: fc.Arbitrary<Change> = fc.oneof(
+  fc.record({
+    kind: fc.constant('setMeals' as const),
+    hour: fc.integer({ min: 0, max: 23 }),
+    minute: fc.integer({ min: 0, max: 59 }),
+  }),
+  fc.constant({ kind: 'removeMeals' as const }),
+  fc.record({
+    kind: fc.constant('add' as const),
+    name: fc.constantFrom('Урсосан', 'Гептрал', ' ', 'Эссенциале форте'),
+    alarms: fc.array(timeArb, { minLength: 1, maxLength: 3 }),
+  }),
+  fc.record({ kind: fc.constant('delete' as const), pick: fc.nat({ max: 7 }) }),
+);
+
+function apply(services: ReminderServices, change: Change, entries: ReadonlyMap<string, string>) {
+  switch (change.kind) {
+    case 'setMeals':
+      return saveFoodTimes(services, new Date(2025, 0, 1, change.hour, change.minute), 'android');
+    case 'removeMeals':
+      return removeFoodTimes(services);
+    case 'add':
+      return addMedicTime(services, { name: change.name, alarms: change.alarms }, 'android');
+    case 'delete': {
+      // Mostly a stored record's number; a stale one once the list is shorter.
+      const list = parseMedicTimes(entries.get(MEDIC_TIMES_KEY) ?? null) ?? [];
+      return deleteMedicTime(services, list[change.pick]?.idx ?? change.pick);
+    }
+  }
+}
+
+describe('the schedule follows the store', () => {
+  it('after every change of a generated sequence', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(changeArb, { maxLength: 25 }), async (changes) => {
+        const f = fakes();
+        for (const change of changes) {
+          await apply(f, change, f.keyValue.entries);
+          const expected = describedBy(f.keyValue.entries);
+          if (change.kind === 'add') expect(sorted(scheduledNow(f))).toEqual(sorted(expected));
+          else expect(scheduledNow(f)).toEqual(expected);
+        }
+      }),
+    );
+  });
+
+  it('when changes overlap and the store and the schedule answer in any order', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(changeArb, { minLength: 2, maxLength: 8 }),
+        async (s, changes) => {
+          const f = fakes();
+          const delayed = <T extends object>(target: T, names: (keyof T)[]): T => {
+            const copy = { ...target };
+            for (const name of names) {
+              const call = target[name] as (...args: unknown[]) => Promise<unknown>;
+              (copy as Record<keyof T, unknown>)[name] = async (...args: unknown[]) => {
+                await s.schedule(Promise.resolve(String(name)));
+                return call(...args);
+              };
+            }
+            return copy;
+          };
+          const services: ReminderServices = {
+            keyValue: delayed(f.keyValue, ['getItem', 'setItem', 'removeItem']),
+            notifications: delayed(f.notifications, ['scheduleDaily', 'cancelAll']),
+            log: f.log,
+          };
+          const running = changes.map((change) => apply(services, change, f.keyValue.entries));
+          await s.waitFor(Promise.all(running));
+          expect(sorted(scheduledNow(f))).toEqual(sorted(describedBy(f.keyValue.entries)));
+        },
+      ),
+    );
+  });
+});

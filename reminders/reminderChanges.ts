@@ -1,0 +1,143 @@
+import type { DevLog } from '../platform/log/types';
+import { createAlarm } from './createAlarm';
+import { mealTimesFrom, type TimeText } from './formatTime';
+import {
+  getAlarmsFromStorageAndCreate,
+  type ScheduleServices,
+} from './getAlarmsFromStorageAndCreate';
+import { inReminderQueue } from './reminderQueue';
+import {
+  FOOD_TIMES_KEY,
+  MEDIC_TIMES_KEY,
+  medicTimesText,
+  readFoodTimes,
+  readMedicTimes,
+  type MedicRecord,
+} from './reminderStore';
+
+export interface ReminderServices extends ScheduleServices {
+  log: DevLog;
+}
+
+/** The operating system's name, as `Platform.OS` gives it. */
+export type OsName = 'android' | 'ios' | 'web' | 'windows' | 'macos' | 'native';
+
+/** iOS keeps this many pending local notifications and silently drops the rest. */
+export const IOS_PENDING_LIMIT = 64;
+
+export const TOO_MANY_REMINDERS_MESSAGE =
+  'На iPhone можно поставить не больше 64 напоминаний — остальные телефон не покажет. ' +
+  'Удалите ненужные напоминания и попробуйте снова.';
+
+export const ADD_FAILED_MESSAGE = 'Не удалось поставить напоминание. Попробуйте сохранить ещё раз.';
+
+function alarmCount(foodTimes: TimeText[] | null, medicTimes: MedicRecord[] | null): number {
+  const medicines = (medicTimes ?? []).reduce((sum, record) => sum + record.alarms.length, 0);
+  return (foodTimes?.length ?? 0) + medicines;
+}
+
+function exceedsLimit(os: OsName, count: number): boolean {
+  return os === 'ios' && count > IOS_PENDING_LIMIT;
+}
+
+// Failures of the schedule are not shown to the user; whoever reads the log sees them.
+async function rescheduleAll(services: ReminderServices, change: string): Promise<void> {
+  try {
+    await getAlarmsFromStorageAndCreate(services);
+  } catch (error) {
+    services.log.log(`Rescheduling after ${change} failed`, error);
+  }
+}
+
+export type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
+
+/** Stores the five meal times from the first meal's time and schedules everything again. */
+export function saveFoodTimes(
+  services: ReminderServices,
+  firstMeal: Date,
+  os: OsName,
+): Promise<FoodTimesOutcome> {
+  return inReminderQueue(services.notifications, async () => {
+    const times = mealTimesFrom(firstMeal);
+    if (exceedsLimit(os, alarmCount(times, await readMedicTimes(services.keyValue)))) {
+      return { kind: 'tooMany' };
+    }
+    await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
+    await rescheduleAll(services, 'setting the meal times');
+    return { kind: 'saved', times };
+  });
+}
+
+/** Removes the meal times; only the medicine reminders stay scheduled. */
+export function removeFoodTimes(services: ReminderServices): Promise<void> {
+  return inReminderQueue(services.notifications, async () => {
+    await services.keyValue.removeItem(FOOD_TIMES_KEY);
+    await rescheduleAll(services, 'removing the meal times');
+  });
+}
+
+/** Drops the record numbered `idx`; the others keep their numbers. Resolves with the kept list. */
+export function deleteMedicTime(services: ReminderServices, idx: number): Promise<MedicRecord[]> {
+  return inReminderQueue(services.notifications, async () => {
+    const kept = ((await readMedicTimes(services.keyValue)) ?? []).filter((r) => r.idx !== idx);
+    await services.keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(kept));
+    await rescheduleAll(services, 'deleting a medicine');
+    return kept;
+  });
+}
+
+export type AddMedicineOutcome =
+  { kind: 'added'; list: MedicRecord[] } | { kind: 'tooMany' } | { kind: 'failed' };
+
+/**
+ * Appends a medicine, renumbers the list and schedules the new record's times only. When its
+ * reminders cannot all be scheduled, the record is taken out again, so nothing is stored that
+ * is not set.
+ */
+export function addMedicTime(
+  services: ReminderServices,
+  medicine: { name: string; alarms: TimeText[] },
+  os: OsName,
+): Promise<AddMedicineOutcome> {
+  return inReminderQueue(services.notifications, async () => {
+    const { keyValue, notifications } = services;
+    let stored: MedicRecord[] | null;
+    try {
+      stored = await readMedicTimes(keyValue);
+      const count = alarmCount(await readFoodTimes(keyValue), stored) + medicine.alarms.length;
+      if (exceedsLimit(os, count)) return { kind: 'tooMany' };
+    } catch (error) {
+      services.log.log('Reading the reminders failed', error);
+      return { kind: 'failed' };
+    }
+
+    const list = [...(stored ?? []), { ...medicine, idx: 0 }].map((record, idx) => ({
+      ...record,
+      idx,
+    }));
+    try {
+      await keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(list));
+    } catch (error) {
+      services.log.log('Storing a medicine failed', error);
+      return { kind: 'failed' };
+    }
+
+    try {
+      await Promise.all(
+        medicine.alarms.map((time) => createAlarm(notifications, time, medicine.name)),
+      );
+      return { kind: 'added', list };
+    } catch (error) {
+      services.log.log('Scheduling a medicine failed', error);
+      try {
+        if (stored) await keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(stored));
+        else await keyValue.removeItem(MEDIC_TIMES_KEY);
+      } catch (undoError) {
+        services.log.log('Taking the medicine out again failed', undoError);
+      }
+      // Drops whatever part of the new record did get scheduled.
+      await rescheduleAll(services, 'a failed addition');
+      return { kind: 'failed' };
+    }
+  });
+}
