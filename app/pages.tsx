@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { FavoritesPage } from '../recipes/FavoritesPage';
+import { RecipsKelmoPage } from '../recipes/RecipsKelmoPage';
+import { ResipsKelmoCatalogPage } from '../recipes/ResipsKelmoCatalogPage';
+import { ResipsKelmoItemPage } from '../recipes/ResipsKelmoItemPage';
 import { AlarmInstructionPage } from '../reminders/AlarmInstructionPage';
 import { AlarmPage } from '../reminders/AlarmPage';
 import { MainPage } from './home/MainPage';
@@ -15,12 +19,12 @@ export const pages: { [R in RouteName]: ComponentType<PageProps<R>> } = {
   HowTreatPage: placeholderPage('HowTreatPage'),
   LiverDiseasePage: placeholderPage('LiverDiseasePage', 'pageTerm'),
   MenuWeekPage: placeholderPage('MenuWeekPage'),
-  RecipsKelmoPage: placeholderPage('RecipsKelmoPage', 'recipes'),
+  RecipsKelmoPage,
   KelmoInfoPage: placeholderPage('KelmoInfoPage'),
-  ResipsKelmoCatalogPage: placeholderPage('ResipsKelmoCatalogPage', 'recipes'),
-  ResipsKelmoItemPage: placeholderPage('ResipsKelmoItemPage'),
+  ResipsKelmoCatalogPage,
+  ResipsKelmoItemPage,
   ArticlePage: placeholderPage('ArticlePage'),
-  FavoritesPage: placeholderPage('FavoritesPage'),
+  FavoritesPage,
   LegalInfoPage: placeholderPage('LegalInfoPage'),
   AlarmInstructionPage,
 };

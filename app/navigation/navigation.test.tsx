@@ -121,10 +121,8 @@ describe('the app shell', () => {
     await act(async () => fireEvent.press(within(menu).getByText('Рецепты')));
     expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
     await waitFor(() => expect(app.drawerOpen()).toBe(false));
-    // A page not built yet: the header and the route's name.
     const page = screen.getByTestId('RecipsKelmoPage');
     expect(within(page).getByTestId('HeaderBar')).toBeTruthy();
-    expect(within(page).getByText('RecipsKelmoPage')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(page).getByLabelText('На главную')));
     expect(app.stackRoutes()).toEqual(['MainPage']);

@@ -1,0 +1,86 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setup } from '../app/testUtils';
+import { createFakeKeyValue } from '../platform/fakes';
+import { FAVORITES_KEY } from './favorites';
+import { FavoritesPage, NO_FAVORITES, TO_RECIPES_LABEL } from './FavoritesPage';
+
+const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', description: '<p>' };
+const porridge = { id: '31', title: 'Каша', image: 'media/recipes/31.png' };
+
+function page(favorites?: string) {
+  return setup(FavoritesPage, {
+    route: 'FavoritesPage',
+    state: { allData: { isLoadedData: false } },
+    services: {
+      keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
+    },
+  });
+}
+
+async function leaveAndComeBack(
+  navigationRef: ReturnType<typeof page>['navigationRef'],
+  meanwhile: () => Promise<void>,
+) {
+  await act(async () => navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage')));
+  await meanwhile();
+  await act(async () => navigationRef.goBack());
+}
+
+const cards = () => screen.getAllByTestId('ItemCard');
+
+describe('FavoritesPage', () => {
+  it('shows the stored favourites in stored order; a card opens its recipe', async () => {
+    const { stackRoutes, stackParams } = page(JSON.stringify([porridge, soup]));
+    await screen.findAllByText('Избранные рецепты');
+    const shown = screen.getAllByText(/^(Каша|Суп)$/).map((text) => text.props.children);
+    expect(shown).toEqual(['Каша', 'Суп']);
+
+    fireEvent.press(screen.getByText('Каша'));
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'ResipsKelmoItemPage']);
+    expect(stackParams()[1]).toEqual({ id: '31' });
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no key', undefined],
+    ['an empty list', '[]'],
+    ['an empty value', ''],
+    ['a value that cannot be read', '[{"id":'],
+  ])('%s: the empty state, whose button leads to the recipes', async (_name, favorites) => {
+    const { stackRoutes } = page(favorites);
+    expect(await screen.findByText(NO_FAVORITES)).toBeTruthy();
+    fireEvent.press(screen.getByText(TO_RECIPES_LABEL));
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipsKelmoPage']);
+  });
+
+  it('the band around the button leads to the recipes too', async () => {
+    const { stackRoutes } = page();
+    fireEvent.press(await screen.findByTestId('ToRecipesBand'));
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipsKelmoPage']);
+  });
+
+  it('reads again on coming back: a favourite taken out meanwhile is gone', async () => {
+    const { services, navigationRef } = page(JSON.stringify([porridge, soup]));
+    await screen.findByText('Суп');
+    await leaveAndComeBack(navigationRef, () =>
+      services.keyValue.setItem(FAVORITES_KEY, JSON.stringify([porridge])),
+    );
+    await screen.findByText('Каша');
+    expect(screen.queryByText('Суп')).toBeNull();
+  });
+
+  it('a value that cannot be read on coming back leaves the list it had', async () => {
+    const { services, navigationRef } = page(JSON.stringify([soup]));
+    await screen.findByText('Суп');
+    await leaveAndComeBack(navigationRef, () => services.keyValue.setItem(FAVORITES_KEY, '{'));
+    expect(await screen.findByText('Суп')).toBeTruthy();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('skips entries that are not records and keeps "27" and 27 apart', async () => {
+    page(JSON.stringify([null, 'x', soup, { ...soup, id: '27', title: 'Суп, текст' }]));
+    await screen.findByText('Суп, текст');
+    expect(cards()).toHaveLength(2);
+  });
+});

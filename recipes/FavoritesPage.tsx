@@ -1,0 +1,105 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import { GradientButton } from '../app/widgets/GradientButton';
+import { GradientText } from '../app/widgets/GradientText';
+import { ItemCard } from '../app/widgets/ItemCard';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { getWindowSize } from '../app/widgets/windowSize';
+import { useServices } from '../platform/ServicesContext';
+import { useAppSelector } from '../state/hooks';
+import { cardGridStyle } from './cardGrid';
+import { readFavorites } from './favorites';
+import { keyedById, type GridItem } from './gridItems';
+
+export const FAVORITES_TITLE = 'Избранные рецепты';
+export const NO_FAVORITES = 'Пока что нет избранных рецептов.';
+// The label ends with a space, as the button has always read.
+export const TO_RECIPES_LABEL = 'Перейти в раздел Рецепты ';
+
+/** The favourite recipes as cards, read again each time the page comes into view. */
+export function FavoritesPage() {
+  const open = useOpenRoute();
+  const { keyValue } = useServices();
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const [favorites, setFavorites] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const cards = useMemo(() => keyedById(favorites), [favorites]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setLoading(true);
+      readFavorites(keyValue)
+        .then((reading) => {
+          // A value that cannot be read leaves the list as it was.
+          if (live && reading) setFavorites(reading.list);
+        })
+        .catch(() => {})
+        .finally(() => {
+          if (live) setLoading(false);
+        });
+      return () => {
+        live = false;
+      };
+    }, [keyValue]),
+  );
+
+  if (loading) return <LoadingScreen />;
+
+  const { width } = getWindowSize();
+  const columns = isMobileDevice ? 2 : 4;
+  const toRecipes = () => open('RecipsKelmoPage');
+  const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
+    <ItemCard el={item.item} onPushToLink={(id) => open('ResipsKelmoItemPage', id)} />
+  );
+
+  return (
+    <View style={styles.root} testID="FavoritesPage">
+      <HeaderBar />
+      <FlatList
+        key={columns}
+        style={styles.list}
+        contentContainerStyle={styles.column}
+        columnWrapperStyle={cardGridStyle(columns)}
+        data={cards}
+        numColumns={columns}
+        keyExtractor={(card) => card.key}
+        renderItem={renderCard}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <View style={[styles.titleArea, { width: width - 28 }]}>
+            <GradientText style={styles.title} numberOfLines={1}>
+              {FAVORITES_TITLE}
+            </GradientText>
+          </View>
+        }
+        ListEmptyComponent={
+          <View testID="NoFavorites">
+            <Text style={styles.empty}>{NO_FAVORITES}</Text>
+            <Pressable
+              testID="ToRecipesBand"
+              onPress={toRecipes}
+              style={[styles.band, { marginTop: width * 0.12 }]}
+            >
+              <GradientButton label={TO_RECIPES_LABEL} actionFn={toRecipes} />
+            </Pressable>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  column: { paddingHorizontal: 12, paddingBottom: 12 },
+  titleArea: { marginTop: 10, height: 44, justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '500' },
+  empty: { fontSize: 18, textAlign: 'center' },
+  band: { alignItems: 'center' },
+});

@@ -1,0 +1,84 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AutoHeightHtml } from '../app/widgets/AutoHeightHtml';
+import { GradientText } from '../app/widgets/GradientText';
+import { imageAddress } from '../state/imageAddress';
+import { HeartButton } from './HeartButton';
+import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
+
+export interface RecipeDetailsProps {
+  recipe: RecipeView;
+  isLoadedData: boolean;
+  /** The width of the column the recipe is laid out in. */
+  width: number;
+  marked: boolean;
+  onHeart: () => void;
+}
+
+/** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
+export function RecipeDetails({
+  recipe,
+  isLoadedData,
+  width,
+  marked,
+  onHeart,
+}: RecipeDetailsProps) {
+  const address = imageAddress(recipe.image, isLoadedData);
+  return (
+    <View>
+      <View style={[styles.titleArea, { width }]}>
+        <GradientText testID="RecipeTitle" style={styles.title} numberOfLines={2}>
+          {recipe.title}
+        </GradientText>
+      </View>
+      <View style={styles.pictureArea}>
+        <Image
+          testID="RecipeImage"
+          source={address ? { uri: address } : undefined}
+          alt={recipe.title || 'Recipe'}
+          accessibilityLabel={recipe.title || 'Recipe'}
+          resizeMode="cover"
+          style={[styles.picture, { width }]}
+        />
+        <View style={styles.heart}>
+          <HeartButton marked={marked} onPress={onHeart} />
+        </View>
+      </View>
+      <View style={styles.belowHeart} />
+      {recipe.ingredients.length > 0 && (
+        <View testID="RecipeIngredients" style={styles.ingredients}>
+          {recipe.ingredients.map((ingredient, index) => (
+            // Ingredients have no id and may repeat; their place in the list is their key.
+            <Text key={index} style={styles.ingredient}>
+              {ingredientText(ingredient)}
+            </Text>
+          ))}
+        </View>
+      )}
+      {recipe.description !== '' && (
+        <AutoHeightHtml
+          testID="RecipeDescription"
+          title={recipe.title}
+          html={recipeHtmlDocument(recipe.description)}
+          width={width}
+        />
+      )}
+    </View>
+  );
+}
+
+const PICTURE_HEIGHT = 200;
+const HEART_SIZE = 50;
+
+const styles = StyleSheet.create({
+  titleArea: { height: 44, justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '500' },
+  // Above what follows, which the heart's lower half overlaps.
+  pictureArea: { marginTop: 6, position: 'relative', zIndex: 1 },
+  picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: '#f0f0f0' },
+  // Half of the heart hangs below the picture's lower edge.
+  heart: { position: 'absolute', right: 30, top: PICTURE_HEIGHT - HEART_SIZE / 2 },
+  belowHeart: { height: HEART_SIZE / 2 + 10 },
+  ingredients: { marginBottom: 6 },
+  ingredient: { color: '#000', fontSize: 16, marginBottom: 6 },
+});

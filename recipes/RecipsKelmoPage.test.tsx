@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { setup, TABLET_WINDOW } from '../app/testUtils';
+import { RecipsKelmoPage } from './RecipsKelmoPage';
+
+const categories = [
+  { id: 15, title: 'Супы', icon: 'media/recipe_categories/15.png' },
+  { id: '16', title: 'Каши', icon: 'media/recipe_categories/16.png' },
+];
+
+describe('RecipsKelmoPage', () => {
+  it('online: loads the categories and a tile opens its recipes with the category id', async () => {
+    const { http, stackRoutes, stackParams } = setup(RecipsKelmoPage, {
+      route: 'RecipsKelmoPage',
+      state: { allData: { isLoadedData: false } },
+      http: { '/recipe_categories': { categories } },
+    });
+    expect(await screen.findByText('Каши')).toBeTruthy();
+    expect(http.requests).toContain('/recipe_categories');
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Каши'));
+    expect(stackRoutes()).toEqual(['RecipsKelmoPage', 'ResipsKelmoCatalogPage']);
+    expect(stackParams()[1]).toEqual({ id: '16' });
+  });
+
+  it('offline: shows the categories of the offline copy and asks nothing', async () => {
+    const { http } = setup(RecipsKelmoPage, {
+      route: 'RecipsKelmoPage',
+      state: { recips: { recipsCategoryList: categories } },
+    });
+    await act(async () => {});
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([]);
+  });
+
+  it('shows the loading indicator alone while the categories load', async () => {
+    let answer = (_body: unknown) => {};
+    setup(RecipsKelmoPage, {
+      route: 'RecipsKelmoPage',
+      state: { allData: { isLoadedData: false } },
+      http: { '/recipe_categories': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+    await act(async () => answer({ categories }));
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request keeps what was there', new Error('offline'), 1],
+    ['an answer without categories empties the grid', {}, 0],
+  ])('%s', async (_name, answer, tiles) => {
+    setup(RecipsKelmoPage, {
+      route: 'RecipsKelmoPage',
+      state: { allData: { isLoadedData: false }, recips: { recipsCategoryList: [categories[0]] } },
+      http: { '/recipe_categories': answer },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryAllByTestId('CategoryTile')).toHaveLength(tiles);
+  });
+
+  it('puts four tiles a row on a tablet', async () => {
+    setup(RecipsKelmoPage, {
+      route: 'RecipsKelmoPage',
+      window: TABLET_WINDOW,
+      state: { allData: { isMobileDevice: false }, recips: { recipsCategoryList: categories } },
+    });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(4);
+  });
+});

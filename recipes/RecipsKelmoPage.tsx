@@ -1,0 +1,59 @@
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { CategoryTile } from '../app/home/CategoryTile';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import { contentIdOf } from '../app/widgets/contentText';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { ContentItem } from '../state/types';
+import { keyedById, type GridItem } from './gridItems';
+import { getCategoriesRecipsList } from './loaders';
+
+/** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
+export function RecipsKelmoPage() {
+  const dispatch = useAppDispatch();
+  const open = useOpenRoute();
+  const recipsCategoryList = useAppSelector((s) => s.recips.recipsCategoryList);
+  const loading = useAppSelector((s) => s.recips.loadingRecipsCategoryList);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const columns = isMobileDevice ? 2 : 4;
+  const tiles = useMemo(() => keyedById<ContentItem>(recipsCategoryList), [recipsCategoryList]);
+
+  useEffect(() => {
+    // Offline, the categories came with the offline copy.
+    if (!isLoadedData) dispatch(getCategoriesRecipsList()).catch(() => {});
+  }, [dispatch, isLoadedData]);
+
+  if (loading) return <LoadingScreen />;
+
+  const renderTile = ({ item }: { item: GridItem<ContentItem> }) => (
+    <CategoryTile
+      el={item.item}
+      actionFn={() => open('ResipsKelmoCatalogPage', contentIdOf(item.item.id))}
+    />
+  );
+
+  return (
+    <View style={styles.root} testID="RecipsKelmoPage">
+      <HeaderBar isSearchByRecips />
+      <FlatList
+        // A grid cannot change its column count in place.
+        key={columns}
+        style={styles.grid}
+        data={tiles}
+        numColumns={columns}
+        keyExtractor={(tile) => tile.key}
+        renderItem={renderTile}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  grid: { flex: 1 },
+});

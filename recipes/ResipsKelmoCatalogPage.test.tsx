@@ -1,0 +1,160 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { FlatList } from 'react-native';
+
+import type { PageProps } from '../app/routes';
+import { setup } from '../app/testUtils';
+import { createFakeKeyValue } from '../platform/fakes';
+import { FAVORITES_KEY } from './favorites';
+import { FAVORITES_BUTTON_LABEL, ResipsKelmoCatalogPage } from './ResipsKelmoCatalogPage';
+
+// The test stack hands the page the props of whichever route it stands for.
+const Page = ResipsKelmoCatalogPage as ComponentType<PageProps>;
+
+const page = (n: number) => `/recipe_categories/?category_id=15&page=${n}`;
+const recipe = (id: number) => ({ id, title: `Рецепт ${id}`, image: `media/recipes/${id}.png` });
+
+function online(answers: Record<string, unknown>, favorites?: string) {
+  return setup(Page, {
+    route: 'ResipsKelmoCatalogPage',
+    params: { id: 15 },
+    state: { allData: { isLoadedData: false } },
+    http: answers,
+    services: {
+      keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
+    },
+  });
+}
+
+const reportEnd = () => fireEvent(screen.getByTestId('RecipeGrid'), 'onEndReached');
+const cards = () => screen.getAllByTestId('ItemCard');
+
+describe('ResipsKelmoCatalogPage online', () => {
+  it('shows the first page and asks for the next page at every end report', async () => {
+    const { http } = online({
+      [page(1)]: { recipes: [recipe(1), recipe(2)] },
+      [page(2)]: { recipes: [recipe(3)] },
+      [page(3)]: { recipes: [] },
+      [page(4)]: { recipes: [recipe(4)] },
+    });
+    expect(await screen.findByText('Рецепт 2')).toBeTruthy();
+
+    await act(async () => reportEnd());
+    expect(await screen.findByText('Рецепт 3')).toBeTruthy();
+
+    // An empty page changes nothing, and the next report asks for a further page again.
+    await act(async () => reportEnd());
+    expect(cards()).toHaveLength(3);
+    await act(async () => reportEnd());
+    expect(await screen.findByText('Рецепт 4')).toBeTruthy();
+
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([
+      page(1),
+      page(2),
+      page(3),
+      page(4),
+    ]);
+  });
+
+  it('a failed page still counts: the next report asks for the page after it', async () => {
+    const { http } = online({
+      [page(1)]: { recipes: [recipe(1)] },
+      [page(2)]: new Error('offline'),
+      [page(3)]: { recipes: [recipe(3)] },
+    });
+    await screen.findByText('Рецепт 1');
+    await act(async () => reportEnd());
+    await act(async () => reportEnd());
+    expect(await screen.findByText('Рецепт 3')).toBeTruthy();
+    expect(http.requests).toContain(page(3));
+  });
+
+  it('hides a list left from another category until its own first page is in', async () => {
+    let answer = (_body: unknown) => {};
+    setup(Page, {
+      route: 'ResipsKelmoCatalogPage',
+      params: { id: 15 },
+      state: { allData: { isLoadedData: false }, recips: { recipsList: [recipe(99)] } },
+      http: { [page(1)]: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryByText('Рецепт 99')).toBeNull();
+    await act(async () => answer({ recipes: [recipe(1)] }));
+    expect(screen.getByText('Рецепт 1')).toBeTruthy();
+    expect(screen.queryByText('Рецепт 99')).toBeNull();
+  });
+
+  it('a card opens its recipe; a card with id 0 opens nothing', async () => {
+    const { stackRoutes, stackParams } = online({
+      [page(1)]: { recipes: [{ ...recipe(0), title: 'Нулевой' }, recipe(7)] },
+    });
+    fireEvent.press(await screen.findByText('Нулевой'));
+    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage']);
+    fireEvent.press(screen.getByText('Рецепт 7'));
+    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage', 'ResipsKelmoItemPage']);
+    expect(stackParams()[1]).toEqual({ id: 7 });
+  });
+});
+
+describe('ResipsKelmoCatalogPage offline', () => {
+  const categories = [
+    { id: 11, recipes: [recipe(1)] },
+    { id: 12, recipes: [recipe(2), recipe(3)] },
+  ];
+
+  it('route id "12" finds category 12 of the offline copy; nothing is asked, no paging', async () => {
+    const { http } = setup(Page, {
+      route: 'ResipsKelmoCatalogPage',
+      params: { id: '12' },
+      state: { recips: { recipsList: categories } },
+    });
+    expect(await screen.findByText('Рецепт 3')).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([]);
+  });
+
+  it('no matching category: the header bar over an empty grid', async () => {
+    setup(Page, {
+      route: 'ResipsKelmoCatalogPage',
+      params: { id: 99 },
+      state: { recips: { recipsList: categories } },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryAllByTestId('ItemCard')).toHaveLength(0);
+  });
+});
+
+describe('ResipsKelmoCatalogPage favourites button', () => {
+  const answers = { [page(1)]: { recipes: [recipe(1)] } };
+
+  it.each<[string, string | undefined, boolean]>([
+    ['no key', undefined, false],
+    ['an empty list', '[]', false],
+    ['a value that cannot be read', '{oops', false],
+    ['one favourite', JSON.stringify([recipe(1)]), true],
+  ])('@favorites with %s', async (_name, favorites, shown) => {
+    online(answers, favorites);
+    await screen.findByText('Рецепт 1');
+    expect(!!screen.queryByText(FAVORITES_BUTTON_LABEL)).toBe(shown);
+  });
+
+  it('opens the favourites page', async () => {
+    const { stackRoutes } = online(answers, JSON.stringify([recipe(1)]));
+    fireEvent.press(await screen.findByText(FAVORITES_BUTTON_LABEL));
+    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage', 'FavoritesPage']);
+  });
+
+  it('shows up on coming back after the first favourite was marked', async () => {
+    const { services, navigationRef } = online(answers);
+    await screen.findByText('Рецепт 1');
+    expect(screen.queryByText(FAVORITES_BUTTON_LABEL)).toBeNull();
+
+    await act(async () => navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage')));
+    await services.keyValue.setItem(FAVORITES_KEY, JSON.stringify([recipe(1)]));
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText(FAVORITES_BUTTON_LABEL)).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import type { PageProps } from '../app/routes';
+import { GradientButton } from '../app/widgets/GradientButton';
+import { ItemCard } from '../app/widgets/ItemCard';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { useServices } from '../platform/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { ContentItem } from '../state/types';
+import { cardGridStyle } from './cardGrid';
+import { readFavorites } from './favorites';
+import { keyedById, type GridItem } from './gridItems';
+import { getRecipsList, loadMoreRecips } from './loaders';
+import { offlineCategoryRecipes } from './offlineRecipes';
+
+export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
+
+const NOT_LOADED = Symbol('not loaded');
+
+/** The recipes of one category as cards, page after page while the user scrolls. */
+export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const open = useOpenRoute();
+  const { keyValue } = useServices();
+  const recipsList = useAppSelector((s) => s.recips.recipsList);
+  const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  // Online, the category whose first page this page has asked for and received.
+  const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
+  const [hasFavorites, setHasFavorites] = useState(false);
+  // The number of the last page asked for.
+  const pageCounter = useRef(1);
+
+  useFocusEffect(
+    useCallback(() => {
+      readFavorites(keyValue)
+        .then((reading) => {
+          // A value that cannot be read leaves the button as it was.
+          if (reading) setHasFavorites(reading.list.length > 0);
+        })
+        .catch(() => {});
+    }, [keyValue]),
+  );
+
+  useEffect(() => {
+    if (id === undefined || isLoadedData) return;
+    let live = true;
+    // The first page replaces the list, so paging starts over with each category.
+    pageCounter.current = 1;
+    dispatch(getRecipsList(id))
+      .catch(() => {})
+      .finally(() => {
+        if (live) setLoadedFor(id);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, id, isLoadedData]);
+
+  // Offline, the replayed copy holds the categories with their recipes.
+  const cards = useMemo(
+    () =>
+      keyedById<ContentItem>(isLoadedData ? offlineCategoryRecipes(recipsList, id) : recipsList),
+    [isLoadedData, recipsList, id],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (id === undefined) return;
+    pageCounter.current += 1;
+    dispatch(loadMoreRecips(id, pageCounter.current)).catch(() => {});
+  }, [dispatch, id]);
+
+  // Until its own load has started, the list may still hold another category.
+  const initialising = !isLoadedData && id !== undefined && loadedFor !== id;
+  if (initialising || loadingRecipsList) return <LoadingScreen />;
+
+  const columns = isMobileDevice ? 2 : 4;
+  const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
+    <ItemCard el={item.item} onPushToLink={(recipeId) => open('ResipsKelmoItemPage', recipeId)} />
+  );
+
+  return (
+    <View style={styles.root} testID="ResipsKelmoCatalogPage">
+      <HeaderBar isSearchByRecips />
+      <FlatList
+        testID="RecipeGrid"
+        key={columns}
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={cardGridStyle(columns)}
+        data={cards}
+        numColumns={columns}
+        keyExtractor={(card) => card.key}
+        renderItem={renderCard}
+        onEndReached={isLoadedData ? undefined : onEndReached}
+        showsVerticalScrollIndicator={false}
+      />
+      {hasFavorites && (
+        <GradientButton
+          label={FAVORITES_BUTTON_LABEL}
+          width="100%"
+          borderRadius={0}
+          actionFn={() => open('FavoritesPage')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  grid: { flex: 1 },
+  gridContent: { paddingTop: 12, paddingHorizontal: 12 },
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { PageProps, RouteParams } from '../app/routes';
+import { setup, type StateOverrides } from '../app/testUtils';
+import { createFakeKeyValue } from '../platform/fakes';
+import { settings } from '../state/settings';
+import { FAVORITES_KEY } from './favorites';
+import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
+import { getRecipById } from './loaders';
+import { NOTHING_FOUND, ResipsKelmoItemPage } from './ResipsKelmoItemPage';
+
+const soup = {
+  id: 27,
+  title: 'Суп-пюре из кабачков',
+  image: 'media/recipes/27.png',
+  ingredients: [
+    { title: 'Кабачки', count: '400 г' },
+    { title: 'Соль', count: 'по вкусу' },
+  ],
+  description: '<p>Варите <b>20</b> минут.</p>',
+};
+const soupPath = '/recipes/?recipe_id=27';
+
+type Options = { params?: RouteParams; state?: StateOverrides; http?: Record<string, unknown> };
+
+// The test stack hands the page the props of whichever route it stands for.
+const Page = ResipsKelmoItemPage as ComponentType<PageProps>;
+
+function page(options: Options & { favorites?: string } = {}) {
+  const { favorites, ...rest } = options;
+  return setup(Page, {
+    route: 'ResipsKelmoItemPage',
+    params: { id: 27 },
+    state: { allData: { isLoadedData: false } },
+    http: { [soupPath]: soup },
+    services: {
+      keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
+    },
+    ...rest,
+  });
+}
+
+const storedFavorites = (keyValue: { entries: ReadonlyMap<string, string> }) =>
+  JSON.parse(keyValue.entries.get(FAVORITES_KEY) ?? 'null');
+
+describe('ResipsKelmoItemPage', () => {
+  it('online: loads the recipe and shows title, picture, ingredients and description', async () => {
+    const { http } = page();
+    await screen.findAllByText('Суп-пюре из кабачков');
+    expect(http.requests).toContain(soupPath);
+    expect(screen.getByTestId('RecipeImage').props.source).toEqual({
+      uri: `${settings.imgPath}media/recipes/27.png`,
+    });
+    expect(screen.getByText('• Кабачки 400 г')).toBeTruthy();
+    expect(screen.getByText('• Соль по вкусу')).toBeTruthy();
+    const view = screen.getByTestId('AutoHeightWebView').props;
+    expect(view.source.html).toContain('<body><p>Варите <b>20</b> минут.</p></body>');
+    // It sizes itself inside the page's scrolling column and reaches no local files.
+    expect(view).toMatchObject({ scrollEnabled: false, allowFileAccess: false });
+    expect(screen.getByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+  });
+
+  it('offline: route id "27" finds recipe 27 in the copy, with its local picture; nothing asked', async () => {
+    const local = { ...soup, image: 'file:///docs/27.png' };
+    const { http } = page({
+      params: { id: '27' },
+      state: { allData: { isLoadedData: true, allDataRecipesWithDetails: [{ id: 26 }, local] } },
+    });
+    await screen.findAllByText('Суп-пюре из кабачков');
+    expect(screen.getByTestId('RecipeImage').props.source).toEqual({ uri: 'file:///docs/27.png' });
+    expect(http.requests.filter((path) => path.startsWith('/recipes/?'))).toEqual([]);
+  });
+
+  it.each<[string, Options]>([
+    [
+      'offline, a recipe missing from the copy',
+      { state: { allData: { isLoadedData: true, allDataRecipesWithDetails: [{ id: 26 }] } } },
+    ],
+    ['online, an answer that is no recipe', { http: { [soupPath]: 'nothing' } }],
+  ])('%s: "Ничего не найдено"', async (_name, options) => {
+    page(options);
+    expect(await screen.findByText(NOTHING_FOUND)).toBeTruthy();
+    expect(screen.queryByTestId('HeartButton')).toBeNull();
+  });
+
+  it('a recipe without ingredients or description: title, picture and heart only', async () => {
+    page({ http: { [soupPath]: { id: 27, title: 'Просто суп', image: 'media/recipes/27.png' } } });
+    await screen.findAllByText('Просто суп');
+    expect(screen.getByTestId('HeartButton')).toBeTruthy();
+    expect(screen.queryByTestId('RecipeIngredients')).toBeNull();
+    expect(screen.queryByTestId('AutoHeightWebView')).toBeNull();
+  });
+
+  it('with no key, a tap stores a one-entry list of the whole recipe and fills the heart', async () => {
+    const { services } = page();
+    fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
+    expect(await screen.findByLabelText(REMOVE_FAVORITE_LABEL)).toBeTruthy();
+    expect(storedFavorites(services.keyValue)).toEqual([soup]);
+  });
+
+  it('two taps add and remove, leaving an empty list stored and the outline heart', async () => {
+    const { services } = page();
+    fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
+    fireEvent.press(await screen.findByLabelText(REMOVE_FAVORITE_LABEL));
+    expect(await screen.findByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+    expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('[]');
+  });
+
+  it('two quick taps, the second before the first is written: no duplicate, no leftover', async () => {
+    const { services } = page({ favorites: '[]' });
+    const heart = await screen.findByTestId('HeartButton');
+    await act(async () => {
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+    });
+    await waitFor(() => expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('[]'));
+    expect(screen.getByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+  });
+
+  it('a favourite stored with the text id "27" marks recipe 27, and a tap takes it out', async () => {
+    const other = { id: 31, title: 'Каша' };
+    const { services } = page({ favorites: JSON.stringify([{ ...soup, id: '27' }, other]) });
+    fireEvent.press(await screen.findByLabelText(REMOVE_FAVORITE_LABEL));
+    expect(await screen.findByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+    expect(storedFavorites(services.keyValue)).toEqual([other]);
+  });
+
+  it('a value under @favorites that cannot be read leaves the heart and the value as they were', async () => {
+    const { services } = page({ favorites: '{oops' });
+    fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
+    await act(async () => {});
+    expect(screen.getByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+    expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('{oops');
+  });
+
+  it('does not show a late answer for a recipe the user has left', async () => {
+    const porridge = { id: 5, title: 'Каша', image: 'media/recipes/5.png' };
+    let answerPorridge = (_body: unknown) => {};
+    let answerSoup = (_body: unknown) => {};
+    const { store } = page({
+      http: {
+        '/recipes/?recipe_id=5': () => new Promise((resolve) => (answerPorridge = resolve)),
+        [soupPath]: () => new Promise((resolve) => (answerSoup = resolve)),
+      },
+    });
+    // The request of a recipe page the user left before its answer came.
+    const left = store.dispatch(getRecipById(5));
+
+    // It arrives first, while this page still waits for its own recipe...
+    await act(async () => answerPorridge(porridge));
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryAllByText('Каша')).toHaveLength(0);
+    await act(async () => answerSoup(soup));
+    expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
+
+    // ...or after it: the page keeps its own recipe.
+    const again = store.dispatch(getRecipById(5));
+    await act(async () => answerPorridge(porridge));
+    await act(async () => Promise.all([left, again]));
+    expect(store.getState().recips.recipById).toEqual(porridge);
+    expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Каша')).toHaveLength(0);
+  });
+
+  it('a failed load shows the recipe the slice held before', async () => {
+    const earlier = { id: 5, title: 'Каша' };
+    page({
+      http: { [soupPath]: new Error('offline') },
+      state: { allData: { isLoadedData: false }, recips: { recipById: earlier } },
+    });
+    await screen.findAllByText('Каша');
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import type { PageProps } from '../app/routes';
+import { isRecord } from '../app/widgets/contentText';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { getWindowSize } from '../app/widgets/windowSize';
+import { useServices } from '../platform/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { isFavorite, readFavorites, toggleFavorite } from './favorites';
+import { getRecipById, updateRecipById } from './loaders';
+import { offlineRecipe } from './offlineRecipes';
+import { RecipeDetails } from './RecipeDetails';
+import { recipeView } from './recipeView';
+import { finishedLoad, shownRecipe, type RecipeLoad } from './shownRecipe';
+
+export const NOTHING_FOUND = 'Ничего не найдено';
+
+const PADDING = 14;
+
+/** One recipe in full, with the heart that keeps it among the favourites. */
+export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>) {
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { keyValue } = useServices();
+  const recipById = useAppSelector((s) => s.recips.recipById);
+  const loadingRecipById = useAppSelector((s) => s.recips.loadingRecipById);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  // The page's own load, once it is done; until then the slice may hold another recipe.
+  const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
+  const [marked, setMarked] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const run = async () => {
+      const state = store.getState();
+      const before = state.recips.recipById;
+      if (id !== undefined && isLoadedData) {
+        dispatch(updateRecipById(offlineRecipe(state.allData.allDataRecipesWithDetails, id)));
+      } else if (id !== undefined) {
+        await dispatch(getRecipById(id)).catch(() => {});
+      }
+      if (live) setLoad(finishedLoad(id, before, store.getState().recips.recipById));
+    };
+    void run();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, store, id, isLoadedData]);
+
+  const ready = load !== undefined && load.id === id;
+  const shown = ready ? shownRecipe(recipById, load) : undefined;
+
+  // The recipe a finished toggle belongs to must still be the one on screen.
+  const shownNow = useRef<unknown>(undefined);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    readFavorites(keyValue)
+      .then((reading) => {
+        // No favourites stored yet, or a value that cannot be read: the heart stays as it is.
+        if (!live || !reading?.stored) return;
+        setMarked(isRecord(shown) && isFavorite(reading.list, shown.id));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [keyValue, ready, shown]);
+
+  const onHeart = () => {
+    const recipe = shown;
+    if (!isRecord(recipe)) return;
+    toggleFavorite(keyValue, recipe)
+      .then((isNowFavorite) => {
+        if (shownNow.current === recipe) setMarked(isNowFavorite);
+      })
+      // A store that fails leaves the favourites and the heart as they were.
+      .catch(() => {});
+  };
+
+  if (!ready || loadingRecipById) return <LoadingScreen />;
+
+  const { width } = getWindowSize();
+  return (
+    <View style={styles.root} testID="ResipsKelmoItemPage">
+      <HeaderBar />
+      <ScrollView contentContainerStyle={styles.column}>
+        {isRecord(shown) ? (
+          <RecipeDetails
+            recipe={recipeView(shown)}
+            isLoadedData={isLoadedData}
+            width={width - 2 * PADDING}
+            marked={marked}
+            onHeart={onHeart}
+          />
+        ) : (
+          <Text style={[styles.nothing, { marginTop: width * 0.1 }]}>{NOTHING_FOUND}</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  column: { padding: PADDING },
+  nothing: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,124 @@
+import { createFakeKeyValue } from '../platform/fakes';
+import {
+  FAVORITES_KEY,
+  isFavorite,
+  parseFavorites,
+  readFavorites,
+  sameRecipeId,
+  toggledFavorites,
+  toggleFavorite,
+} from './favorites';
+
+const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', ingredients: [] };
+const porridge = { id: 31, title: 'Каша', image: 'media/recipes/31.png' };
+
+const stored = (keyValue: ReturnType<typeof createFakeKeyValue>) =>
+  JSON.parse(keyValue.entries.get(FAVORITES_KEY) ?? 'null');
+
+describe('parseFavorites', () => {
+  it.each<[string, string | null, ReturnType<typeof parseFavorites>]>([
+    ['absent key', null, { stored: false, list: [] }],
+    ['empty value', '', { stored: false, list: [] }],
+    ['empty list', '[]', { stored: true, list: [] }],
+    ['a list', '[{"id":1}]', { stored: true, list: [{ id: 1 }] }],
+    ['broken JSON', '[{"id":', undefined],
+    ['a record, not a list', '{"id":1}', undefined],
+    ['null', 'null', undefined],
+  ])('%s', (_name, text, reading) => {
+    expect(parseFavorites(text)).toEqual(reading);
+  });
+});
+
+describe('ids', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [27, 27, true],
+    ['27', 27, true],
+    [27, '27', true],
+    [27, 28, false],
+    ['abc', 'abc', true],
+    ['abc', 'abd', false],
+    [undefined, undefined, true],
+    [undefined, 0, false],
+    ['', 0, false],
+  ])('%p and %p are the same recipe: %p', (a, b, same) => {
+    expect(sameRecipeId(a, b)).toBe(same);
+  });
+
+  it('marks a recipe stored with a text id as the recipe with that number', () => {
+    expect(isFavorite([{ id: '27' }], 27)).toBe(true);
+    expect(isFavorite([null, 'x', { id: 28 }], 27)).toBe(false);
+  });
+});
+
+describe('toggledFavorites', () => {
+  it('appends a new favourite whole, at the end', () => {
+    expect(toggledFavorites([porridge], soup)).toEqual({ list: [porridge, soup], marked: true });
+  });
+
+  it('takes out every entry of the recipe, compared by number, and keeps the others as stored', () => {
+    const other = { id: '31', title: 'Каша, как была отмечена' };
+    const list = [{ id: '27', title: 'старое' }, other, { id: 27 }, 'x'];
+    expect(toggledFavorites(list, soup)).toEqual({ list: [other, 'x'], marked: false });
+  });
+
+  it('an entry with a text id is not duplicated by the recipe with that number', () => {
+    const { list } = toggledFavorites([{ ...soup, id: '27' }], soup);
+    expect(list).toEqual([]);
+  });
+});
+
+describe('toggleFavorite', () => {
+  it('with no key stores a one-entry list of the whole recipe', async () => {
+    const keyValue = createFakeKeyValue();
+    await expect(toggleFavorite(keyValue, soup)).resolves.toBe(true);
+    expect(stored(keyValue)).toEqual([soup]);
+  });
+
+  it('two taps add, then remove, leaving an empty list stored', async () => {
+    const keyValue = createFakeKeyValue();
+    expect(await toggleFavorite(keyValue, soup)).toBe(true);
+    expect(await toggleFavorite(keyValue, soup)).toBe(false);
+    expect(keyValue.entries.get(FAVORITES_KEY)).toBe('[]');
+  });
+
+  it('two quick taps, the second before the first is written, still add and remove', async () => {
+    const keyValue = createFakeKeyValue();
+    const marks = await Promise.all([
+      toggleFavorite(keyValue, soup),
+      toggleFavorite(keyValue, soup),
+    ]);
+    expect(marks).toEqual([true, false]);
+    expect(stored(keyValue)).toEqual([]);
+  });
+
+  it('quick taps on two recipes keep both, in the order of the taps', async () => {
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: '[]' });
+    await Promise.all([toggleFavorite(keyValue, soup), toggleFavorite(keyValue, porridge)]);
+    expect(stored(keyValue)).toEqual([soup, porridge]);
+  });
+
+  it('a read asked after a tap sees what the tap wrote', async () => {
+    const keyValue = createFakeKeyValue();
+    const tap = toggleFavorite(keyValue, soup);
+    const reading = readFavorites(keyValue);
+    await tap;
+    expect(await reading).toEqual({ stored: true, list: [soup] });
+  });
+
+  it('leaves a value that is not a list untouched, and later taps still work', async () => {
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: '{"broken"' });
+    await expect(toggleFavorite(keyValue, soup)).rejects.toThrow();
+    expect(keyValue.entries.get(FAVORITES_KEY)).toBe('{"broken"');
+
+    keyValue.entries.set(FAVORITES_KEY, '[]');
+    await expect(toggleFavorite(keyValue, soup)).resolves.toBe(true);
+  });
+
+  it('a store that fails to write leaves the list as it was and does not block the queue', async () => {
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: JSON.stringify([porridge]) });
+    keyValue.fail('setItem', new Error('disk full'));
+    await expect(toggleFavorite(keyValue, soup)).rejects.toThrow('disk full');
+    keyValue.fail('setItem', null);
+    expect(await readFavorites(keyValue)).toEqual({ stored: true, list: [porridge] });
+  });
+});

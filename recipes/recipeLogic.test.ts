@@ -1,0 +1,134 @@
+import { keyedById } from './gridItems';
+import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
+import { ingredientText, recipeHtmlDocument, recipeView } from './recipeView';
+import { finishedLoad, shownRecipe } from './shownRecipe';
+
+describe('offline lookups', () => {
+  const categories = [
+    { id: 15, title: 'Супы', recipes: [{ id: 1 }, null, { id: 2 }] },
+    { id: '12', title: 'Каши', recipes: [{ id: 3 }] },
+    { id: 16, title: 'Без рецептов', recipes: 'none' },
+  ];
+
+  it.each<[string, unknown, number[]]>([
+    ['route id as text, category id as number', '15', [1, 2]],
+    ['route id as number, category id as text', 12, [3]],
+    ['no such category', 99, []],
+    ['a category whose recipes are no list', 16, []],
+    ['no route id', undefined, []],
+  ])('category: %s', (_name, id, ids) => {
+    expect(offlineCategoryRecipes(categories, id).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('category lookup in a list that is no list finds nothing', () => {
+    expect(offlineCategoryRecipes({ id: 15 }, 15)).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['route id "27" finds recipe 27', [{ id: 26 }, { id: 27, title: 'Суп' }], '27', 27],
+    ['route id 27 finds recipe "27"', [{ id: '27' }], 27, '27'],
+    [
+      'the first of two matches',
+      [
+        { id: 27, n: 1 },
+        { id: '27', n: 2 },
+      ],
+      27,
+      27,
+    ],
+  ])('recipe: %s', (_name, recipes, id, foundId) => {
+    expect(offlineRecipe(recipes, id)?.id).toBe(foundId);
+  });
+
+  it.each<[string, unknown]>([
+    ['no match', [{ id: 26 }]],
+    ['no list', undefined],
+    ['entries that are no records', [27, '27', null]],
+  ])('recipe: %s gives nothing', (_name, recipes) => {
+    expect(offlineRecipe(recipes, 27)).toBeNull();
+  });
+});
+
+describe('keyedById', () => {
+  it('keys by id, numbers repeated ids, tells text ids from numbers and skips non-records', () => {
+    const keys = keyedById([{ id: 1 }, { id: '1' }, null, { id: 1 }, { title: 'без id' }, 5]).map(
+      (entry) => entry.key,
+    );
+    expect(keys).toEqual(['number:1', 'string:1', 'number:1#1', 'undefined:undefined']);
+  });
+
+  it('keeps the keys of the first items when a page is appended', () => {
+    const first = keyedById([{ id: 1 }, { id: 2 }]).map((e) => e.key);
+    const more = keyedById([{ id: 1 }, { id: 2 }, { id: 2 }, { id: 3 }]).map((e) => e.key);
+    expect(more.slice(0, 2)).toEqual(first);
+  });
+});
+
+describe('recipeView', () => {
+  it('reads the shown fields and copes with anything missing or of the wrong type', () => {
+    expect(
+      recipeView({
+        title: 7,
+        ingredients: [{ title: 'Рис', count: '50 г' }, 'x', { title: 'Соль' }],
+        description: { html: '<p>' },
+      }),
+    ).toEqual({
+      title: '7',
+      image: undefined,
+      ingredients: [
+        { title: 'Рис', count: '50 г' },
+        { title: 'Соль', count: '' },
+      ],
+      description: '',
+    });
+    expect(recipeView(null)).toEqual({
+      title: '',
+      image: undefined,
+      ingredients: [],
+      description: '',
+    });
+  });
+
+  it('writes an ingredient line as a bullet, the title and the count', () => {
+    expect(ingredientText({ title: 'Рис', count: '50 г' })).toBe('• Рис 50 г');
+  });
+
+  it('puts the description unchanged into a document with a phone viewport and 18px text', () => {
+    const html = recipeHtmlDocument('<p>Варите <b>20</b> минут</p>');
+    expect(html).toContain(
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+    );
+    expect(html).toContain('<style media="screen">body { font-size: 18px; }</style>');
+    expect(html).toMatch(/<body><p>Варите <b>20<\/b> минут<\/p><\/body><\/html>$/);
+  });
+});
+
+describe('shownRecipe', () => {
+  const five = { id: 5, title: 'Пять' };
+  const seven = { id: '7', title: 'Семь' };
+
+  it('shows the answer for the page id, and keeps it when a late answer for another arrives', () => {
+    const load = finishedLoad(7, five, seven);
+    expect(shownRecipe(seven, load)).toBe(seven);
+    expect(shownRecipe(five, load)).toBe(seven);
+  });
+
+  it('after a failed load shows what the slice held before, and no late answer', () => {
+    const earlier = { id: 3, title: 'Три' };
+    const load = finishedLoad(7, earlier, earlier);
+    expect(shownRecipe(earlier, load)).toBe(earlier);
+    expect(shownRecipe(five, load)).toBe(earlier);
+  });
+
+  it('a newer answer for the page id replaces the one it kept', () => {
+    const fresh = { id: 7, title: 'Семь, заново' };
+    expect(shownRecipe(fresh, finishedLoad(7, five, seven))).toBe(fresh);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing (no recipe found)', null],
+    ['an empty record', {}],
+  ])('shows %s as it is', (_name, value) => {
+    expect(shownRecipe(value, finishedLoad(7, five, value))).toBe(value);
+  });
+});

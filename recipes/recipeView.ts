@@ -1,0 +1,42 @@
+import { isRecord, recordsOf, textOf } from '../app/widgets/contentText';
+
+export interface IngredientLine {
+  title: string;
+  count: string;
+}
+
+/** The fields of a recipe the recipe page shows, whatever the content holds. */
+export interface RecipeView {
+  title: string;
+  image: unknown;
+  ingredients: IngredientLine[];
+  description: string;
+}
+
+export function recipeView(recipe: unknown): RecipeView {
+  const item = isRecord(recipe) ? recipe : {};
+  return {
+    title: textOf(item.title),
+    image: item.image,
+    ingredients: recordsOf(item.ingredients).map((entry) => ({
+      title: textOf(entry.title),
+      count: textOf(entry.count),
+    })),
+    description: typeof item.description === 'string' ? item.description : '',
+  };
+}
+
+/** One line of the ingredient list. */
+export function ingredientText({ title, count }: IngredientLine): string {
+  return `• ${title} ${count}`;
+}
+
+/** The complete document shown for a description: phone-width viewport, 18px text. */
+export function recipeHtmlDocument(description: string): string {
+  return (
+    '<!DOCTYPE html><html><head>' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    '<style media="screen">body { font-size: 18px; }</style>' +
+    `</head><body>${description}</body></html>`
+  );
+}
