@@ -44,10 +44,22 @@ async function box(locator: Locator) {
 
 const home = (page: Page) => page.getByTestId('MainPage');
 
-async function searchRequests(): Promise<string[]> {
+async function siteRequests(): Promise<string[]> {
   const answer = await fetch(new URL('__control/requests', SITE_URL()));
   const { requests } = (await answer.json()) as { requests: { url: string }[] };
-  return requests.map((r) => r.url).filter((url) => url.includes('/recipes/search/'));
+  return requests.map((r) => r.url);
+}
+
+async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('the condition did not come true in time');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+async function searchRequests(): Promise<string[]> {
+  return (await siteRequests()).filter((url) => url.includes('/recipes/search/'));
 }
 
 test('home tiles: two a row, 180 wide with 165 × 165 pictures', async () => {
@@ -94,7 +106,7 @@ test('the drawer lists "Главная", the sections, the favourites and 18+', 
 
     // A row opens its page and the drawer closes.
     await menu.getByText('О печени').click();
-    await page.getByTestId('AboutLiverPage').getByText('AboutLiverPage').waitFor();
+    await page.getByTestId('AboutLiverPage').getByTestId('HeaderBar').waitFor();
     await page.waitForFunction(() => {
       const drawer = document.querySelector('[data-testid="DrawerMenu"]');
       const rect = drawer?.getBoundingClientRect();
@@ -107,7 +119,10 @@ test('the tile of section 3 opens article 210; back and the logo return home', a
   await shell('tile-opens', async (page) => {
     await home(page).getByText('Что такое диета Кельмо').click();
     const article = page.getByTestId('ArticlePage');
-    await article.getByText('id 210').waitFor();
+    await article.getByTestId('HeaderBar').waitFor();
+    await eventually(async () =>
+      (await siteRequests()).some((url) => url.includes('article_id=210')),
+    );
 
     await article.getByLabel('Назад').click();
     await home(page).getByTestId('HeaderBar').waitFor();
@@ -118,7 +133,7 @@ test('the tile of section 3 opens article 210; back and the logo return home', a
     await menuWeek.getByLabel('Открыть меню').click();
     await page.getByTestId('DrawerMenu').getByText('Правовая информация').click();
     const legal = page.getByTestId('LegalInfoPage');
-    await legal.getByText('LegalInfoPage').waitFor();
+    await legal.getByTestId('HeaderBar').waitFor();
     await legal.getByLabel('На главную').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid$="Page"]').length === 1,
@@ -152,7 +167,7 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
   await shell('recipe-paging', async (page) => {
     await home(page).getByText('Рецепты').click();
     const recipes = page.getByTestId('RecipsKelmoPage');
-    await recipes.getByText('RecipsKelmoPage').waitFor();
+    await recipes.getByPlaceholder('Поиск...').waitFor();
     await fetch(new URL('__control/requests', SITE_URL()), { method: 'DELETE' });
 
     await recipes.getByPlaceholder('Поиск...').fill('а');
