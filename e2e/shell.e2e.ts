@@ -199,10 +199,10 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
 
     // A result opens its recipe page.
     await rows.first().click();
-    await page
-      .getByTestId('ResipsKelmoItemPage')
-      .getByText(/^id \d+$/)
-      .waitFor();
+    await page.getByTestId('ResipsKelmoItemPage').getByTestId('HeaderBar').waitFor();
+    await eventually(async () =>
+      (await siteRequests()).some((url) => url.includes('/recipes/?recipe_id=')),
+    );
   });
 });
 
