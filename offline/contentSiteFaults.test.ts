@@ -29,6 +29,9 @@ function memoryCaches() {
     async delete(key: RequestInfo | URL) {
       return entries.delete(keyOf(key));
     },
+    async keys() {
+      return [...entries.keys()].map((url) => ({ url }) as Request);
+    },
   });
   const caches = {
     async open(name: string) {

@@ -7,6 +7,8 @@ export interface ImageDownloadContext {
   log: DevLog;
   imgPath: string;
   timeoutMs: number;
+  /** Bounds the downloads running at once; looking for an existing file needs no bound. */
+  limit?: <T>(task: () => Promise<T>) => Promise<T>;
 }
 
 class ImageTimeout extends Error {
@@ -48,7 +50,7 @@ async function downloadWithin(
  */
 export async function downloadImage(
   path: unknown,
-  { files, log, imgPath, timeoutMs }: ImageDownloadContext,
+  { files, log, imgPath, timeoutMs, limit }: ImageDownloadContext,
 ): Promise<string | undefined> {
   if (path === undefined || path === null || path === '') return '';
   try {
@@ -56,7 +58,8 @@ export async function downloadImage(
     const address = remoteImageAddress(imgPath, path);
     const target = `${files.documentDirectory}${imageFileName(address)}`;
     if (await files.exists(target)) return target;
-    return await downloadWithin(files, address, target, timeoutMs);
+    const download = () => downloadWithin(files, address, target, timeoutMs);
+    return await (limit ? limit(download) : download());
   } catch (error) {
     log.log('downloadImage failed', path, error);
     return undefined;

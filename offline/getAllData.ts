@@ -42,10 +42,10 @@ export const getAllData =
     try {
       const content = await getAllDataReq(http);
       const allText = await getAllDataArticlesReq(http, imgPath);
-      const pooled = createPool(imageConcurrency);
-      const context = { files, log, imgPath, timeoutMs: imageTimeoutMs };
+      const limit = createPool(imageConcurrency);
+      const context = { files, log, imgPath, timeoutMs: imageTimeoutMs, limit };
       const records = await buildOfflineRecords(content, allText, (path) =>
-        pooled(() => downloadImage(path, context)),
+        downloadImage(path, context),
       );
       await replaceAllData(files, JSON.stringify(records));
       onAlert(dialogs, DOWNLOAD_DONE_MESSAGE);

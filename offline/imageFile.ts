@@ -7,17 +7,25 @@ export function remoteImageAddress(imgPath: string, path: string): string {
   return encodeURI(`${imgPath}${path}`);
 }
 
-const FNV_OFFSET = 0xcbf29ce484222325n;
-const FNV_PRIME = 0x100000001b3n;
-const MASK = 0xffffffffffffffffn;
+// 64-bit arithmetic in two 32-bit halves: BigInt steps per byte cost a download of thousands of
+// pictures tens of milliseconds. The prime is 2^40 + 0x1b3.
+const FNV_OFFSET_HI = 0xcbf29ce4;
+const FNV_OFFSET_LO = 0x84222325;
+const FNV_PRIME_LO = 0x1b3;
+const TWO_TO_32 = 0x100000000;
 
 /** FNV-1a, 64 bits, over the UTF-8 bytes of the text, as 16 hex digits. */
 export function fnv1a64(text: string): string {
-  let hash = FNV_OFFSET;
-  for (const byte of new TextEncoder().encode(text)) {
-    hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & MASK;
+  let hi = FNV_OFFSET_HI;
+  let lo = FNV_OFFSET_LO;
+  const bytes = new TextEncoder().encode(text);
+  for (let i = 0; i < bytes.length; i += 1) {
+    lo = (lo ^ bytes[i]) >>> 0;
+    const low = lo * FNV_PRIME_LO;
+    hi = (Math.imul(hi, FNV_PRIME_LO) + (lo << 8) + Math.floor(low / TWO_TO_32)) >>> 0;
+    lo = low >>> 0;
   }
-  return hash.toString(16).padStart(16, '0');
+  return hi.toString(16).padStart(8, '0') + lo.toString(16).padStart(8, '0');
 }
 
 /** The local file name of a picture: the same short name for the same address every time. */

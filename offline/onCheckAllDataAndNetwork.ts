@@ -21,10 +21,22 @@ export function replayActions(text: string): UnknownAction[] {
   });
 }
 
+// Marks the replay's time (read, parse, dispatch) where the platform keeps a performance timeline.
+function mark(name: string): boolean {
+  const timeline = globalThis.performance;
+  if (typeof timeline?.mark !== 'function') return false;
+  timeline.mark(name);
+  return true;
+}
+
 async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
+  const timed = mark('offline-replay-start');
   const actions = replayActions(await files.readText(allDataPath(files)));
   actions.forEach((action) => dispatch(action));
   dispatch(onDs(IS_LOADED_DATA, true));
+  if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
+    performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');
+  }
 }
 
 /**

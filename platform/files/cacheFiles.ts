@@ -14,6 +14,15 @@ interface CacheStoreDeps {
 
 let partCount = 0;
 
+/** Past this many files asked about at once, one listing of the cache answers them all. */
+const LISTING_FROM = 32;
+
+interface Question {
+  path: string;
+  answer: (found: boolean) => void;
+  fail: (error: unknown) => void;
+}
+
 /**
  * A file store in the browser's Cache Storage: a file is a cached response under a same-origin
  * address, so an <img> can show a stored picture through the service worker.
@@ -24,6 +33,28 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     partCount += 1;
     return `${path}.${partCount}.part`;
   };
+
+  // A download asks about a whole group of pictures in one go. Each lookup is a trip to the
+  // browser's storage, taken one at a time there; one listing costs about as much as a few dozen.
+  let asked: Question[] | undefined;
+  async function answerAsked(): Promise<void> {
+    const batch = asked ?? [];
+    asked = undefined;
+    try {
+      const cache = await open();
+      if (batch.length < LISTING_FROM) {
+        const found = await Promise.all(batch.map(({ path }) => cache.match(path)));
+        batch.forEach((question, index) => question.answer(found[index] !== undefined));
+      } else {
+        const names = new Set((await cache.keys()).map((request) => request.url));
+        batch.forEach((question) =>
+          question.answer(names.has(new URL(question.path, origin).href)),
+        );
+      }
+    } catch (error) {
+      batch.forEach((question) => question.fail(error));
+    }
+  }
 
   async function stored(path: string): Promise<Response> {
     const response = await (await open()).match(path);
@@ -46,8 +77,14 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
   return {
     documentDirectory: `${origin}${OFFLINE_PATH}`,
 
-    async exists(path) {
-      return (await (await open()).match(path)) !== undefined;
+    exists(path) {
+      return new Promise<boolean>((answer, fail) => {
+        if (!asked) {
+          asked = [];
+          queueMicrotask(() => void answerAsked());
+        }
+        asked.push({ path, answer, fail });
+      });
     },
 
     async readText(path) {
@@ -55,7 +92,12 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     },
 
     async writeText(path, text) {
-      await putWhole(path, text, 'application/json; charset=utf-8');
+      const type = 'application/json; charset=utf-8';
+      // A put stores the whole body or nothing, so with no earlier content to keep (a new name,
+      // like the download's temporary one) the extra copy through a part name buys nothing.
+      const cache = await open();
+      if ((await cache.match(path)) !== undefined) return putWhole(path, text, type);
+      await cache.put(path, new Response(text, { headers: { 'Content-Type': type } }));
     },
 
     async move(from, to) {
@@ -67,9 +109,11 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     async download(url, path, options) {
       const response = await fetch(url, { signal: options?.signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
-      // Read whole before storing: a body cut off midway rejects here.
-      const body = await response.blob();
-      await putWhole(path, body, response.headers.get('Content-Type') ?? body.type);
+      // The body streams straight into the cache without a stop in the page. A put stores the
+      // whole body or nothing: a body cut off or aborted midway rejects it and leaves no entry.
+      const type = response.headers.get('Content-Type') ?? '';
+      const whole = new Response(response.body, { headers: { 'Content-Type': type } });
+      await (await open()).put(path, whole);
       return path;
     },
 

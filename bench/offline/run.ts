@@ -1,0 +1,276 @@
+// The offline copy's benchmark: the web build in headless Chromium against the reference content
+// site at scale, each of the app's times divided by the limit measured beside it in the same page.
+//   npx tsx bench/offline/run.ts      (BENCH_SCALE, BENCH_RUNS, BENCH_SITE_PORT to change)
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startContentSite, type ContentSite } from '../../content-site/server';
+import { launchBrowser } from '../../e2e/harness';
+import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
+import { serveStatic, type StaticSite } from '../../scripts/staticServer';
+
+const SCALE = Number(process.env.BENCH_SCALE ?? 18);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// A fixed port keeps the site's address, which the build inlines, and so the build itself.
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18417);
+const WIDTH = 8;
+const MIN_PICTURES = 3000;
+const DIST = join(ROOT, 'dist-bench');
+
+const SYNC_LABEL = 'Скачать данные для работы без интернета';
+const DONE_MESSAGE = 'Данные успешно загружены!';
+const OFFLINE_CACHE = 'kelmo-offline-files';
+const API_PATH = 'api/v1/get/app_content/req_all';
+const ALL_TEXT_PATH = 'api/v1/get/app-content/all-text';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function startSite(): Promise<ContentSite> {
+  try {
+    return await startContentSite({ port: SITE_PORT, scale: SCALE });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    // Another run holds the port: a free one costs a fresh build.
+    return startContentSite({ port: 0, scale: SCALE });
+  }
+}
+
+/** Pictures are drawn on first request; every one is asked for once so no side pays for it. */
+async function warmPictures(site: ContentSite): Promise<void> {
+  const paths = [...site.content.imagePaths];
+  const worker = async () => {
+    for (let path = paths.pop(); path !== undefined; path = paths.pop()) {
+      const answer = await fetch(`${site.url}${encodeURI(path)}`);
+      await answer.arrayBuffer();
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Presses sync, confirms, and gives the time from the confirming click to the success message. */
+async function timedDownload(page: Page): Promise<number> {
+  await page.evaluate((message) => {
+    const bench = window as unknown as { __download?: Promise<number>; __clicked?: number };
+    bench.__clicked = undefined;
+    window.addEventListener('click', () => (bench.__clicked = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    bench.__download = new Promise<number>((resolve) => {
+      const shows = (node: Node) => (node.textContent ?? '').includes(message);
+      const observer = new MutationObserver((changes) => {
+        const seen = changes.some((change) =>
+          change.type === 'characterData'
+            ? shows(change.target)
+            : Array.from(change.addedNodes).some(shows),
+        );
+        if (seen) {
+          observer.disconnect();
+          resolve(performance.now() - (bench.__clicked ?? performance.now()));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, DONE_MESSAGE);
+  await page.getByLabel(SYNC_LABEL).first().click();
+  const dialog = page.getByTestId('AppDialog');
+  await dialog.getByText('Загрузить данные').click();
+  const elapsed = await page.evaluate(
+    () => (window as unknown as { __download: Promise<number> }).__download,
+  );
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+/** A plain loop, WIDTH at once, over the same addresses; nothing may come from the HTTP cache. */
+function pictureLoop(page: Page, urls: string[]): Promise<{ ms: number; failed: number }> {
+  return page.evaluate(
+    async ({ urls, width }) => {
+      let next = 0;
+      let failed = 0;
+      const worker = async () => {
+        while (next < urls.length) {
+          const url = urls[next++];
+          const answer = await fetch(url, { cache: 'no-store' });
+          await answer.blob();
+          if (!answer.ok) failed += 1;
+        }
+      };
+      const start = performance.now();
+      await Promise.all(Array.from({ length: width }, worker));
+      return { ms: performance.now() - start, failed };
+    },
+    { urls, width: WIDTH },
+  );
+}
+
+/** The two documents one after the other, read and parsed, as the download has them. */
+function jsonDocuments(page: Page, urls: string[]): Promise<number> {
+  return page.evaluate(async (urls) => {
+    const start = performance.now();
+    for (const url of urls) {
+      const answer = await fetch(url, { cache: 'no-store' });
+      JSON.parse(await answer.text());
+    }
+    return performance.now() - start;
+  }, urls);
+}
+
+/** The app's own replay measure of this start, and a bare parse of the same stored text. */
+async function replayAndParse(
+  page: Page,
+): Promise<{ replay: number; parse: number; read: number }> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('offline-replay').length > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(async (cacheName) => {
+    const replay = performance.getEntriesByName('offline-replay')[0].duration;
+    // The read alone, as the app's file store does it, to tell reading from parsing.
+    const reading = performance.now();
+    const cache = await caches.open(cacheName);
+    const stored = await cache.match(`${location.origin}/__offline/ALL_DATA`);
+    if (!stored) throw new Error('no ALL_DATA in Cache Storage');
+    const text = await stored.text();
+    const read = performance.now() - reading;
+    const start = performance.now();
+    JSON.parse(text);
+    return { replay, parse: performance.now() - start, read };
+  }, OFFLINE_CACHE);
+}
+
+const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
+
+async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  // The worker must keep the app's files before the offline starts; the reload is its first.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  // The shell may still be under construction elsewhere: give it time to come up.
+  await page.getByLabel(SYNC_LABEL).first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('CategoryTile').first().waitFor();
+  return page;
+}
+
+// Runs are paired (each app time with the limit measured beside it), so a busy machine moves
+// both sides of a pair; the median of the pairs' ratios is the figure.
+function line(name: string, app: number[], limit: number[], aim: number): string {
+  const ratios = app.map((value, index) => value / limit[index]);
+  const ratio = median(ratios);
+  const verdict = ratio <= aim ? 'meets' : 'misses';
+  return [
+    `${name}: ${ratio.toFixed(2)} (aim ${aim}, ${verdict})`,
+    `   app ${ms(median(app))} / limit ${ms(median(limit))} (medians)`,
+    `   runs: ${app.map((value, index) => `${ms(value)} / ${ms(limit[index])} = ${ratios[index].toFixed(2)}`).join('; ')}`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const site = await startSite();
+  let app: StaticSite | undefined;
+  let browser: Browser | undefined;
+  try {
+    const env = { ...process.env, EXPO_PUBLIC_CONTENT_SITE_URL: site.url };
+    if (!isBuildFresh(DIST, env)) buildWeb(DIST, env);
+    app = await serveStatic(DIST, 0);
+    await warmPictures(site);
+    console.log(
+      `content site ${site.url} at scale ${SCALE}: ${site.content.imagePaths.length} pictures`,
+    );
+
+    browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      locale: 'ru-RU',
+    });
+    await context.grantPermissions(['notifications']);
+    // tsx names inner functions through a helper that the page does not have.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    const page = await openApp(context, app.url);
+    const jsonUrls = [`${site.url}${API_PATH}`, `${site.url}${ALL_TEXT_PATH}`];
+
+    const first: number[] = [];
+    const loop: number[] = [];
+    const second: number[] = [];
+    const json: number[] = [];
+    let pictureUrls: string[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const plainLoop = async () => {
+        site.clearRequests();
+        const baseline = await pictureLoop(page, pictureUrls);
+        if (baseline.failed)
+          throw new Error(`${baseline.failed} pictures failed in the plain loop`);
+        if (site.requests().length !== pictureUrls.length) {
+          throw new Error('the plain loop was partly served from the HTTP cache');
+        }
+        loop.push(baseline.ms);
+      };
+      // Which side goes first alternates; the first run needs the app's addresses first.
+      if (run % 2 === 1) await plainLoop();
+      // A fresh copy each time: the stored pictures go, so every one is fetched again.
+      await page.evaluate((name) => caches.delete(name), OFFLINE_CACHE);
+      site.clearRequests();
+      first.push(await timedDownload(page));
+      // Every picture reached the site: none came from the HTTP cache.
+      const seen = site.requests().filter((record) => isPicture(record.path));
+      if (seen.length < MIN_PICTURES) {
+        throw new Error(`the download asked the site for ${seen.length} pictures only`);
+      }
+      if (run === 0) pictureUrls = seen.map((record) => `${site.url}${record.url.slice(1)}`);
+      if (run % 2 === 0) await plainLoop();
+
+      site.clearRequests();
+      second.push(await timedDownload(page));
+      // The app's own frame pictures may be asked for meanwhile; content pictures may not.
+      const again = site.requests().filter((record) => !record.path.startsWith('assets/app/'));
+      if (again.length !== 2 || again.some((record) => isPicture(record.path))) {
+        const paths = again.map((record) => record.path).join(', ');
+        throw new Error(`the second download asked for ${paths}, not just the two documents`);
+      }
+      json.push(await jsonDocuments(page, jsonUrls));
+    }
+    console.log(`pictures the download fetched: ${pictureUrls.length}, ${WIDTH} at once`);
+
+    const replay: number[] = [];
+    const parse: number[] = [];
+    const read: number[] = [];
+    await context.setOffline(true);
+    for (let run = 0; run < RUNS; run += 1) {
+      site.clearRequests();
+      await page.reload();
+      await page.getByTestId('CategoryTile').first().waitFor();
+      const measured = await replayAndParse(page);
+      if (site.requests().length) throw new Error('the offline start reached the content site');
+      replay.push(measured.replay);
+      parse.push(measured.parse);
+      read.push(measured.read);
+    }
+    await context.setOffline(false);
+
+    console.log(line('1. download / plain picture loop', first, loop, 1.2));
+    console.log(line('2. second download / the two JSON documents', second, json, 1.1));
+    console.log(line('3. start-up replay / bare JSON.parse', replay, parse, 1.5));
+    console.log(`   of the replay, reading the stored text alone takes ${ms(median(read))}`);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await site.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
