@@ -128,13 +128,14 @@ describe('the app shell', () => {
     expect(app.stackRoutes()).toEqual(['MainPage']);
   });
 
-  it('back goes one page back from a placeholder page', async () => {
+  it('the section 3 tile opens article 210, and back goes one page back', async () => {
     const app = renderApp({ http });
     const tile = await onHome('Что такое диета Кельмо');
     await act(async () => fireEvent.press(tile));
+    await waitFor(() => expect(app.http.requests).toContain('/articles/?article_id=210'));
     const page = screen.getByTestId('ArticlePage');
-    expect(within(page).getByText('id 210')).toBeTruthy();
-    await act(async () => fireEvent.press(within(page).getByLabelText('Назад')));
+    const back = await within(page).findByLabelText('Назад');
+    await act(async () => fireEvent.press(back));
     expect(app.stackRoutes()).toEqual(['MainPage']);
   });
 

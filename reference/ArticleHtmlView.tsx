@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { settings } from '../state/settings';
+import { articleDocument } from './articleDocument';
+import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
+
+/**
+ * The article in a web view: its scripts and DOM storage work, files on the device stay out of
+ * reach, and no message bridge is offered to the article's scripts (no onMessage). New windows
+ * are off so that links opening one reach the link rule too.
+ */
+export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
+  const source = useMemo(() => ({ html: articleDocument(content, settings.imgPath) }), [content]);
+  return (
+    <WebView
+      testID="ArticleHtmlView"
+      style={styles.view}
+      source={source}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigation({ url: request.url, navigationType: request.navigationType })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, margin: 2 },
+});

@@ -1,0 +1,162 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import type { PageProps } from '../app/routes';
+import { setup, type StateOverrides } from '../app/testUtils';
+import type { FakeAnswer } from '../state/fakeHttp';
+import { settings } from '../state/settings';
+import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
+
+const article = { id: '210', content: '<p>Диета</p><img src="images/a.jpg">' };
+
+function render(id: unknown, state: StateOverrides, http: Record<string, FakeAnswer> = {}) {
+  return setup(ArticlePage as ComponentType<PageProps>, {
+    route: 'ArticlePage',
+    params: id === undefined ? undefined : { id: id as number },
+    state,
+    http,
+  });
+}
+
+const online: StateOverrides = { allData: { isLoadedData: false } };
+const view = () => screen.getByTestId('WebView');
+const html = () => view().props.source.html as string;
+const navigate = (url: string, navigationType?: string) =>
+  view().props.onShouldStartLoadWithRequest({ url, navigationType }) as boolean;
+
+describe('ArticlePage', () => {
+  it('online: loads the article and renders its document, pictures on the content site', async () => {
+    const { http, services } = render(210, online, { '/articles/?article_id=210': article });
+    await act(async () => {});
+    expect(http.requests).toContain('/articles/?article_id=210');
+    expect(html()).toBe(
+      '<!DOCTYPE html><html><head>' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+        `<body><p>Диета</p><img src="${settings.imgPath}images/a.jpg"></body></html>`,
+    );
+    expect(view().props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      originWhitelist: ['*'],
+    });
+    // No message bridge into the article's scripts.
+    expect(view().props.onMessage).toBeUndefined();
+    expect(services.log.lines()).toContainEqual(
+      `7777- ${settings.imgPath} ${JSON.stringify(article)}`,
+    );
+  });
+
+  it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
+    ['a failed first load', online, { '/articles/?article_id=5': new Error('offline') }],
+    ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
+    ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
+    ['offline, an id not stored', { allData: { allDataArticles: [article] } }, {}],
+  ])('%s shows "Ничего не найдено"', async (_case, state, http) => {
+    render(5, state, http);
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
+  });
+
+  it('offline: route id 210 finds the stored article "210" and asks nothing', async () => {
+    const { http } = render(210, { allData: { allDataArticles: [{ id: 1 }, article] } });
+    await act(async () => {});
+    expect(html()).toContain('<p>Диета</p>');
+    // Pictures come from the content site even offline.
+    expect(html()).toContain(`src="${settings.imgPath}images/a.jpg"`);
+    expect(http.requests.filter((path) => path.startsWith('/articles'))).toEqual([]);
+  });
+
+  it('a newly opened page never shows the article held before, not even for a moment', async () => {
+    render(210, {
+      allData: { allDataArticles: [article] },
+      article: { curArticle: { id: 1, content: '<p>Прежняя</p>' } },
+    });
+    expect(screen.queryByTestId('WebView')).toBeNull();
+    await act(async () => {});
+    expect(html()).toContain('<p>Диета</p>');
+  });
+
+  it('without an id it shows the article held before', async () => {
+    render(undefined, { article: { curArticle: article } });
+    await act(async () => {});
+    expect(html()).toContain('<p>Диета</p>');
+  });
+});
+
+describe('ArticlePage links', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  async function shown(platform: typeof Platform.OS) {
+    Platform.OS = platform;
+    const page = render(undefined, { article: { curArticle: article } });
+    await act(async () => {});
+    return page;
+  }
+
+  it('android: a tapped https link opens in the browser and the article stays', async () => {
+    const { services } = await shown('android');
+    let load = true;
+    await act(async () => {
+      load = navigate('https://example.org/a');
+    });
+    expect(load).toBe(false);
+    expect(services.urls.asked).toEqual(['https://example.org/a']);
+    expect(services.urls.opened).toEqual(['https://example.org/a']);
+  });
+
+  it('android: a site path opens on the content site, and the view loads it too', async () => {
+    const { services } = await shown('android');
+    let load = false;
+    await act(async () => {
+      load = navigate('/stati/210');
+    });
+    expect(load).toBe(true);
+    expect(services.urls.opened).toEqual([`${settings.imgPath}stati/210`]);
+  });
+
+  it.each([
+    ['mailto:info@kelmo.example', false, ['mailto:info@kelmo.example']],
+    ['about:blank', true, []],
+    ['javascript:alert(1)', true, []],
+  ])('android: %s → load %p, opened %p', async (url, load, opened) => {
+    const { services } = await shown('android');
+    let decided: boolean | undefined;
+    await act(async () => {
+      decided = navigate(url);
+    });
+    expect(decided).toBe(load);
+    expect(services.urls.opened).toEqual(opened);
+  });
+
+  it('ios: only a "click" opens anything; the first load opens nothing', async () => {
+    const { services } = await shown('ios');
+    await act(async () => {
+      expect(navigate('about:blank', 'other')).toBe(true);
+      expect(navigate('https://example.org/a', 'other')).toBe(true);
+    });
+    expect(services.urls.asked).toEqual([]);
+    await act(async () => {
+      expect(navigate('https://example.org/a', 'click')).toBe(false);
+    });
+    expect(services.urls.opened).toEqual(['https://example.org/a']);
+  });
+
+  it('an address the phone cannot open opens nothing, and nothing is shown', async () => {
+    const { services } = await shown('android');
+    services.urls.setCanOpen(false);
+    await act(async () => {
+      navigate('https://example.org/a');
+    });
+    expect(services.urls.asked).toEqual(['https://example.org/a']);
+    expect(services.urls.opened).toEqual([]);
+    expect(screen.getByTestId('WebView')).toBeTruthy();
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import type { PageProps } from '../app/routes';
+import { isRecord } from '../app/widgets/contentText';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { getWindowSize } from '../app/widgets/windowSize';
+import type { UrlOpener } from '../platform/services';
+import { useServices } from '../platform/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { settings } from '../state/settings';
+import { ArticleHtmlView } from './ArticleHtmlView';
+import { linkDecision, type NavigationRequest } from './linkRule';
+import { selectArticle } from './loaders';
+import { isGivenId } from './routeId';
+
+export const NOTHING_FOUND = 'Ничего не найдено';
+
+/** Opens an address outside the app once the phone says it can; otherwise nothing happens. */
+function openOutside(urls: UrlOpener, url: string): void {
+  urls
+    .canOpen(url)
+    .then((can) => (can ? urls.open(url) : undefined))
+    .catch(() => {});
+}
+
+/** One article in full; its links open outside the app. */
+export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const { urls, log } = useServices();
+  const curArticle = useAppSelector((s) => s.article.curArticle);
+  const loading = useAppSelector((s) => s.article.loadingCurArticle);
+
+  // The article is picked in an effect: until then the page must not show the one held before.
+  const [pending, setPending] = useState(() => isGivenId(id));
+
+  useEffect(() => {
+    dispatch(selectArticle(id))
+      .catch(() => {})
+      .finally(() => setPending(false));
+  }, [dispatch, id]);
+
+  const shown = !pending && !loading;
+  useEffect(() => {
+    if (shown) log.log('7777-', settings.imgPath, curArticle);
+  }, [shown, curArticle, log]);
+
+  const onNavigation = useCallback(
+    (request: NavigationRequest) => {
+      const decision = linkDecision(request, Platform.OS, settings.imgPath);
+      if (decision.open !== undefined) openOutside(urls, decision.open);
+      return decision.load;
+    },
+    [urls],
+  );
+
+  if (!shown) return <LoadingScreen />;
+
+  const content = isRecord(curArticle) ? curArticle.content : undefined;
+  return (
+    <View style={styles.root} testID="ArticlePage">
+      <HeaderBar />
+      {typeof content === 'string' && content !== '' ? (
+        <ArticleHtmlView content={content} onNavigation={onNavigation} />
+      ) : (
+        <Text style={[styles.nothing, { marginTop: getWindowSize().width * 0.2 }]}>
+          {NOTHING_FOUND}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  nothing: { textAlign: 'center', fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,90 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { PageProps } from '../app/routes';
+import { setup, type StateOverrides } from '../app/testUtils';
+import { settings } from '../state/settings';
+import { FORBIDDEN_HEADING, ALLOWED_HEADING, KelmoInfoPage } from './KelmoInfoPage';
+
+const group = {
+  allowed: ['Картофель', 'Морковь'],
+  forbidden: ['Щавель'],
+  icon_allowed: 'media/kelmo/yes.png',
+  icon_forbidden: 'media/kelmo/no.png',
+};
+
+function render(id: unknown, state: StateOverrides, http: Record<string, unknown> = {}) {
+  return setup(KelmoInfoPage as ComponentType<PageProps>, {
+    route: 'KelmoInfoPage',
+    params: id === undefined ? undefined : { id: id as number },
+    state,
+    http,
+  });
+}
+
+const bullets = () => screen.queryAllByText(/^• /).map((line) => line.props.children);
+
+describe('KelmoInfoPage', () => {
+  it('online: loads the group and shows both sections with their pictures and bullets', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const { http } = render(
+      5,
+      { allData: { isLoadedData: false } },
+      { '/kelmo_categories/?category_id=5': () => new Promise((r) => (answer = r)) },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    await act(async () => answer(group));
+    expect(http.requests).toContain('/kelmo_categories/?category_id=5');
+    expect(screen.getByText(ALLOWED_HEADING)).toBeTruthy();
+    expect(screen.getByText(FORBIDDEN_HEADING)).toBeTruthy();
+    expect(bullets()).toEqual(['• Картофель', '• Морковь', '• Щавель']);
+    expect(screen.getByLabelText(ALLOWED_HEADING).props.source).toEqual({
+      uri: `${settings.imgPath}media/kelmo/yes.png`,
+    });
+  });
+
+  it.each([
+    ['forbidden is empty', { ...group, forbidden: [] }, [ALLOWED_HEADING], [FORBIDDEN_HEADING]],
+    [
+      'allowed is missing',
+      { ...group, allowed: undefined },
+      [FORBIDDEN_HEADING],
+      [ALLOWED_HEADING],
+    ],
+    ['the record is no object', 'oops', [], [ALLOWED_HEADING, FORBIDDEN_HEADING]],
+  ])('when %s only the other section shows', async (_case, record, shown, hidden) => {
+    render(undefined, { kelmo: { kelmoInfo: record as never } });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    for (const heading of shown) expect(screen.getByText(heading)).toBeTruthy();
+    for (const heading of hidden) expect(screen.queryByText(heading)).toBeNull();
+  });
+
+  const stored = [
+    { ...group, id: '7', allowed: ['Хранимое'], icon_allowed: 'file:///docs/yes.png' },
+    { ...group, id: 8 },
+  ];
+
+  it('offline: route id 7 finds the stored record "7", its pictures from the stored files', async () => {
+    const { http } = render(7, {
+      allData: { allDataCanEatList: stored },
+      kelmo: { kelmoInfo: { allowed: ['Прежняя группа'] } },
+    });
+    // The group held before never shows, not even for a moment.
+    expect(screen.queryByText('• Прежняя группа')).toBeNull();
+    await act(async () => {});
+    expect(bullets()).toEqual(['• Хранимое', '• Щавель']);
+    expect(screen.getByLabelText(ALLOWED_HEADING).props.source).toEqual({
+      uri: 'file:///docs/yes.png',
+    });
+    expect(http.requests.filter((path) => path.startsWith('/kelmo'))).toEqual([]);
+  });
+
+  it('offline: an id without a stored record leaves the header alone', async () => {
+    render(99, { allData: { allDataCanEatList: stored }, kelmo: { kelmoInfo: group } });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryByTestId('FoodSection')).toBeNull();
+  });
+});

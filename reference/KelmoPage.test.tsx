@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { PageProps } from '../app/routes';
+import { setup } from '../app/testUtils';
+import type { FakeAnswer } from '../state/fakeHttp';
+import { DAILY_AMOUNT_LINK, KelmoPage } from './KelmoPage';
+
+const groups = [
+  { id: 1, title: 'Овощи и зелень', icon: 'media/kelmo/1.png' },
+  { id: '12', title: 'Напитки', icon: 'media/kelmo/12.png' },
+];
+
+const render = (answer: FakeAnswer, isLoadedData = false) =>
+  setup(KelmoPage as ComponentType<PageProps>, {
+    route: 'KelmoPage',
+    state: isLoadedData
+      ? { kelmo: { kelmoCategoriesList: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }
+      : { allData: { isLoadedData: false } },
+    http: { '/kelmo_categories': answer },
+  });
+
+describe('KelmoPage', () => {
+  it('online: the link row over one tile per food group; a tile opens its group', async () => {
+    const { stackRoutes, stackParams } = render({ categories: groups });
+    await act(async () => {});
+    expect(screen.getByText(DAILY_AMOUNT_LINK)).toBeTruthy();
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Напитки'));
+    expect(stackRoutes()).toEqual(['KelmoPage', 'KelmoInfoPage']);
+    expect(stackParams()[1]).toEqual({ id: '12' });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a failed load', new Error('offline')],
+    ['an answer without categories', {}],
+  ])('%s leaves the link row alone, and it still opens article 9044', async (_case, answer) => {
+    const { stackRoutes, stackParams } = render(answer);
+    await act(async () => {});
+    expect(screen.queryByTestId('CategoryTile')).toBeNull();
+    fireEvent.press(screen.getByText(DAILY_AMOUNT_LINK));
+    expect(stackRoutes()).toEqual(['KelmoPage', 'ArticlePage']);
+    expect(stackParams()[1]).toEqual({ id: 9044 });
+  });
+
+  it('offline: the stored groups with their stored pictures, and no request', async () => {
+    const { http } = render({ categories: groups }, true);
+    await act(async () => {});
+    expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({ uri: 'file:///3.png' });
+    expect(http.requests).not.toContain('/kelmo_categories');
+  });
+});

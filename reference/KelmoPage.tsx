@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { CategoryTile } from '../app/home/CategoryTile';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import { contentIdOf, recordsOf, textOf } from '../app/widgets/contentText';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { useAppSelector } from '../state/hooks';
+import { layout } from './layout';
+import { getKelmoCategories } from './loaders';
+import { useOnlineLoad } from './useOnlineLoad';
+
+/** The article on how much to eat each day. */
+export const DAILY_AMOUNT_ARTICLE_ID = 9044;
+export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать ежедневно »';
+
+/** The diet's food groups as picture tiles, under the link to the daily amounts. */
+export function KelmoPage() {
+  useOnlineLoad(getKelmoCategories);
+  const open = useOpenRoute();
+  const list = useAppSelector((s) => s.kelmo.kelmoCategoriesList);
+  const loading = useAppSelector((s) => s.kelmo.loadingKelmoCategoriesList);
+
+  if (loading) return <LoadingScreen />;
+
+  return (
+    <View style={layout.root} testID="KelmoPage">
+      <HeaderBar />
+      <ScrollView style={layout.scroll}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
+        >
+          <MaterialIcons name="error-outline" size={26} color="#E10100" />
+          <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
+        </TouchableOpacity>
+        <View style={layout.tiles}>
+          {recordsOf(list).map((group, index) => (
+            <CategoryTile
+              key={`${textOf(group.id)}-${index}`}
+              el={group}
+              actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 16,
+  },
+  linkText: { marginLeft: 6, fontSize: 17, fontWeight: '500', textAlign: 'center' },
+});

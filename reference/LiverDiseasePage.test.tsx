@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { PageProps } from '../app/routes';
+import { setup } from '../app/testUtils';
+import { Palette } from '../app/widgets/Palette';
+import { LiverDiseasePage } from './LiverDiseasePage';
+
+const categories = [
+  {
+    id: 1,
+    title: 'Воспалительные',
+    diseases: [
+      { id: 11, title: 'Гепатит A' },
+      { id: 12, title: 'холангит' },
+    ],
+  },
+  { id: 2, title: 'Обменные', diseases: [{ id: 21, title: 'Жировой гепатоз' }] },
+  { id: 3, title: 'Пустая' },
+];
+
+const render = (online = false) =>
+  setup(LiverDiseasePage as ComponentType<PageProps>, {
+    route: 'LiverDiseasePage',
+    state: online
+      ? { allData: { isLoadedData: false } }
+      : { diseases: { diseasesList: categories } },
+    http: { '/diseases': { categories } },
+  });
+
+const texts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((text) => text.props.children as string);
+const rowTitles = () => texts('DiseaseTitle');
+const typeInHeader = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Поиск...'), text);
+
+describe('LiverDiseasePage', () => {
+  it('online: loads "/diseases" and draws headings over their diseases', async () => {
+    const { http } = render(true);
+    await act(async () => {});
+    expect(http.requests).toContain('/diseases');
+    // The category without diseases draws nothing.
+    expect(texts('DiseaseCategoryTitle')).toEqual(['Воспалительные', 'Обменные']);
+    expect(rowTitles()).toEqual(['Гепатит A', 'холангит', 'Жировой гепатоз']);
+    const heading = StyleSheet.flatten(screen.getAllByTestId('DiseaseCategory')[0].props.style);
+    expect(heading.backgroundColor).toBe('#f1f1f1');
+    // A divider under every row but the last of its category.
+    const dividers = screen
+      .getAllByTestId('DiseaseRow')
+      .map((row) => StyleSheet.flatten(row.props.style).borderBottomColor);
+    expect(dividers).toEqual([Palette.shadowedColor, undefined, undefined]);
+  });
+
+  it('typing in the header filters the list, in any case, and opens no overlay', async () => {
+    const { store } = render();
+    await act(async () => {});
+    typeInHeader('ГЕПАТ');
+    expect(rowTitles()).toEqual(['Гепатит A', 'Жировой гепатоз']);
+    expect(screen.getByPlaceholderText('Поиск...').props.value).toBe('ГЕПАТ');
+    expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
+    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+
+    typeInHeader('цирроз');
+    expect(rowTitles()).toEqual([]);
+    expect(texts('DiseaseCategoryTitle')).toEqual([]);
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+
+    typeInHeader('');
+    expect(rowTitles()).toEqual(['Гепатит A', 'холангит', 'Жировой гепатоз']);
+  });
+
+  it('a tapped disease opens its article', async () => {
+    const { stackRoutes, stackParams } = render();
+    await act(async () => {});
+    fireEvent.press(screen.getByText('холангит'));
+    expect(stackRoutes()).toEqual(['LiverDiseasePage', 'ArticlePage']);
+    expect(stackParams()[1]).toEqual({ id: 12 });
+  });
+
+  it('offline it asks nothing', async () => {
+    const { http } = render();
+    await act(async () => {});
+    expect(http.requests).not.toContain('/diseases');
+  });
+});

@@ -1,0 +1,33 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { HeaderBar } from '../app/header/HeaderBar';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { useAppSelector } from '../state/hooks';
+import { DiseaseList } from './DiseaseList';
+import { filterDiseases } from './filterDiseases';
+import { layout } from './layout';
+import { getDiseaseList } from './loaders';
+import { useOnlineLoad } from './useOnlineLoad';
+
+/** Diseases by category; the header's search box filters them on this page. */
+export function LiverDiseasePage() {
+  useOnlineLoad(getDiseaseList);
+  const open = useOpenRoute();
+  const diseasesList = useAppSelector((s) => s.diseases.diseasesList);
+  const loading = useAppSelector((s) => s.diseases.loadingDiseasesList);
+  const [term, setTerm] = useState('');
+  const shown = useMemo(() => filterDiseases(diseasesList, term), [diseasesList, term]);
+
+  if (loading) return <LoadingScreen />;
+
+  return (
+    <View style={layout.root} testID="LiverDiseasePage">
+      <HeaderBar isDiseas termDiseas={term} setTermDiseas={setTerm} />
+      <ScrollView style={layout.scroll} keyboardShouldPersistTaps="handled">
+        <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { PageProps } from '../app/routes';
+import { setup, type StateOverrides } from '../app/testUtils';
+import { MenuWeekPage } from './MenuWeekPage';
+import { toggleDay } from './openDays';
+
+const week = [
+  { id: 3, title: 'Среда', meals: [{ id: 31, title: 'Суп', image: 'media/r/31.jpg' }] },
+  { id: 1, title: 'Понедельник', meals: [{ id: 11, title: 'Каша', time_title: 'Завтрак' }] },
+  { id: 7, title: 'воскресенье' },
+  { id: 2, title: 'ВТОРНИК', meals: [{ id: 0, title: 'Без рецепта' }] },
+];
+
+const render = (state: StateOverrides) =>
+  setup(MenuWeekPage as ComponentType<PageProps>, {
+    route: 'MenuWeekPage',
+    state,
+    http: { '/weekly_menu': { days_of_week: week } },
+  });
+
+const dayLabels = () =>
+  screen.getAllByTestId('GradientButton').map((button) => {
+    const label = button.findAll((node) => typeof node.props.children === 'string');
+    return label[0].props.children as string;
+  });
+const dishes = () => screen.queryAllByTestId('ItemCard').length;
+
+describe('MenuWeekPage', () => {
+  it('online: days in weekday order, all closed at first', async () => {
+    render({ allData: { isLoadedData: false } });
+    await act(async () => {});
+    expect(dayLabels()).toEqual(['Понедельник', 'ВТОРНИК', 'Среда', 'воскресенье']);
+    expect(dishes()).toBe(0);
+  });
+
+  it('offline: the stored order, and no request', async () => {
+    const { http } = render({ menuWeek: { menuWeekList: week } });
+    await act(async () => {});
+    expect(dayLabels()).toEqual(['Среда', 'Понедельник', 'воскресенье', 'ВТОРНИК']);
+    expect(http.requests).not.toContain('/weekly_menu');
+  });
+
+  it('a day opens and closes by its title, several can be open, and a dish opens its recipe', async () => {
+    const { stackRoutes, stackParams } = render({ menuWeek: { menuWeekList: week } });
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Среда'));
+    expect(screen.getByText('Суп')).toBeTruthy();
+    fireEvent.press(screen.getByText('Понедельник'));
+    expect(screen.getByText('Суп')).toBeTruthy();
+    expect(screen.getByText('Завтрак')).toBeTruthy();
+    fireEvent.press(screen.getByText('Среда'));
+    expect(screen.queryByText('Суп')).toBeNull();
+    expect(dishes()).toBe(1);
+
+    // A day without meals shows nothing under its button.
+    fireEvent.press(screen.getByText('воскресенье'));
+    expect(dishes()).toBe(1);
+
+    fireEvent.press(screen.getByText('Каша'));
+    expect(stackRoutes()).toEqual(['MenuWeekPage', 'ResipsKelmoItemPage']);
+    expect(stackParams()[1]).toEqual({ id: 11 });
+  });
+
+  it('a dish whose id is 0 opens nothing', async () => {
+    const { stackRoutes } = render({ menuWeek: { menuWeekList: week } });
+    await act(async () => {});
+    fireEvent.press(screen.getByText('ВТОРНИК'));
+    fireEvent.press(screen.getByText('Без рецепта'));
+    expect(stackRoutes()).toEqual(['MenuWeekPage']);
+  });
+
+  it('a failed load leaves the header alone', async () => {
+    setup(MenuWeekPage as ComponentType<PageProps>, {
+      route: 'MenuWeekPage',
+      state: { allData: { isLoadedData: false } },
+      http: { '/weekly_menu': new Error('offline') },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryByTestId('GradientButton')).toBeNull();
+  });
+});
+
+describe('toggleDay', () => {
+  it.each<[string[], string, string[]]>([
+    [[], 'Среда', ['Среда']],
+    [['Среда'], 'Понедельник', ['Среда', 'Понедельник']],
+    [['Среда', 'Понедельник'], 'Среда', ['Понедельник']],
+    [['Среда', 'Вторник', 'Среда'], 'Среда', ['Вторник', 'Среда']],
+  ])('%p toggled with %p gives %p', (open, title, expected) => {
+    expect(toggleDay(open, title)).toEqual(expected);
+  });
+});

@@ -1,0 +1,45 @@
+import { articleDocument, rewriteSrc } from './articleDocument';
+
+const SITE = 'http://site.test/';
+
+describe('rewriteSrc', () => {
+  it.each([
+    ['a relative picture', '<img src="images/a.jpg">', '<img src="http://site.test/images/a.jpg">'],
+    [
+      'a path with spaces and Cyrillic',
+      '<img src="media/схема печени.png">',
+      '<img src="http://site.test/media/схема печени.png">',
+    ],
+    [
+      'a path from the root',
+      '<img src="/media/a.png">',
+      '<img src="http://site.test/media/a.png">',
+    ],
+    ['https', '<img src="https://cdn.test/a.png">', '<img src="https://cdn.test/a.png">'],
+    ['http', '<img src="http://cdn.test/a.png">', '<img src="http://cdn.test/a.png">'],
+    ['another host', '<img src="//cdn.test/a.png">', '<img src="//cdn.test/a.png">'],
+    ['data', '<img src="data:image/png;base64,AA==">', '<img src="data:image/png;base64,AA==">'],
+    ['an empty src', '<img src="">', '<img src="http://site.test/">'],
+    ['a lazy picture', '<img data-src="m/a.png">', '<img data-src="http://site.test/m/a.png">'],
+    ['single quotes stay', "<img src='m/a.png'>", "<img src='m/a.png'>"],
+  ])('%s', (_case, content, expected) => {
+    expect(rewriteSrc(content, SITE)).toBe(expected);
+  });
+
+  it('rewrites every picture in one pass', () => {
+    const content = '<img src="a.png"><iframe src="https://v.test/1"></iframe><img src="b.png">';
+    expect(rewriteSrc(content, SITE)).toBe(
+      '<img src="http://site.test/a.png"><iframe src="https://v.test/1"></iframe><img src="http://site.test/b.png">',
+    );
+  });
+});
+
+describe('articleDocument', () => {
+  it('holds only the viewport declaration in its head and the rewritten article in its body', () => {
+    expect(articleDocument('<p>Текст</p><img src="a.png">', SITE)).toBe(
+      '<!DOCTYPE html><html><head>' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+        '</head><body><p>Текст</p><img src="http://site.test/a.png"></body></html>',
+    );
+  });
+});

@@ -1,0 +1,27 @@
+// An address with a scheme (http:, https:, data:, file:, ...) or a host of its own ("//").
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
+
+/**
+ * Every `src="` gets the content site address in front of a relative path, so the article's
+ * pictures come from the content site whether or not the offline copy is in use. Absolute
+ * addresses stay as they are; a path from the site's root ("/media/a.png") gets the address
+ * without its final slash.
+ */
+export function rewriteSrc(content: string, imgPath: string): string {
+  return content.replace(/src="([^"]*)/g, (_match, value: string) => {
+    if (ABSOLUTE.test(value)) return `src="${value}`;
+    const base = value.startsWith('/') ? imgPath.replace(/\/$/, '') : imgPath;
+    return `src="${base}${value}`;
+  });
+}
+
+export const VIEWPORT = 'width=device-width, initial-scale=1.0';
+
+/** The document the article view renders: a viewport declaration and the article's body. */
+export function articleDocument(content: string, imgPath: string, extraHead = ''): string {
+  return (
+    '<!DOCTYPE html><html><head>' +
+    `<meta name="viewport" content="${VIEWPORT}">${extraHead}` +
+    `</head><body>${rewriteSrc(content, imgPath)}</body></html>`
+  );
+}

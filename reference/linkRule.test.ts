@@ -1,0 +1,40 @@
+import { linkDecision, type LinkDecision } from './linkRule';
+
+const SITE = 'http://site.test/';
+
+describe('linkDecision', () => {
+  it.each<[string, string, string | undefined, LinkDecision]>([
+    ['android', 'https://example.org/a', undefined, { load: false, open: 'https://example.org/a' }],
+    ['android', 'http://example.org/a', undefined, { load: false, open: 'http://example.org/a' }],
+    ['android', '/stati/210', undefined, { load: true, open: 'http://site.test/stati/210' }],
+    ['android', 'about:blank', undefined, { load: true }],
+    ['android', 'about:blank#top', undefined, { load: true }],
+    [
+      'android',
+      'mailto:info@kelmo.example',
+      undefined,
+      { load: false, open: 'mailto:info@kelmo.example' },
+    ],
+    ['android', 'tel:+70000000000', undefined, { load: false, open: 'tel:+70000000000' }],
+    ['android', 'javascript:alert(1)', undefined, { load: true }],
+    ['android', '//other.test/a', undefined, { load: true }],
+    ['android', 'file:///etc/hosts', undefined, { load: true }],
+    ['web', '/stati/210', undefined, { load: true, open: 'http://site.test/stati/210' }],
+    ['ios', 'https://example.org/a', 'click', { load: false, open: 'https://example.org/a' }],
+    ['ios', '/stati/210', 'click', { load: true, open: 'http://site.test/stati/210' }],
+    [
+      'ios',
+      'mailto:info@kelmo.example',
+      'click',
+      { load: false, open: 'mailto:info@kelmo.example' },
+    ],
+    ['ios', 'about:blank', 'other', { load: true }],
+    ['ios', 'https://example.org/a', 'other', { load: true }],
+    ['ios', 'https://example.org/a', 'formsubmit', { load: true }],
+    ['ios', '/stati/210', 'backforward', { load: true }],
+    ['ios', 'mailto:x@y.z', 'reload', { load: true }],
+    ['ios', 'https://example.org/a', undefined, { load: true }],
+  ])('%s: %s (%s)', (os, url, navigationType, expected) => {
+    expect(linkDecision({ url, navigationType }, os, SITE)).toEqual(expected);
+  });
+});

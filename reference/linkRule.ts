@@ -1,0 +1,35 @@
+export interface NavigationRequest {
+  url: string;
+  /** iOS only: how the navigation started ("click" for a tapped link). */
+  navigationType?: string;
+}
+
+export interface LinkDecision {
+  /** Whether the web view goes on to load the request itself. */
+  load: boolean;
+  /** An address to open outside the app, when the phone says it can. */
+  open?: string;
+}
+
+/**
+ * What to do with a navigation the article's web view reports. Only the user's taps open
+ * anything (on iOS: navigations of kind "click"; elsewhere every request counts). Web
+ * addresses open in the browser instead of the view; mail and phone links go to the phone as
+ * they are; a path from the site's root also opens on the content site while the view loads
+ * it. Anything else ("about:blank", javascript:, ...) opens nothing.
+ */
+export function linkDecision(
+  request: NavigationRequest,
+  os: string,
+  imgPath: string,
+): LinkDecision {
+  const { url } = request;
+  const byUser = os !== 'ios' || request.navigationType === 'click';
+  if (!byUser) return { load: true };
+  if (/^https?:/i.test(url)) return { load: false, open: url };
+  if (/^(mailto|tel):/i.test(url)) return { load: false, open: url };
+  if (url.startsWith('/') && !url.startsWith('//')) {
+    return { load: true, open: `${imgPath.replace(/\/$/, '')}${url}` };
+  }
+  return { load: true };
+}

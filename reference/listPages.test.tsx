@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { PageProps, RouteName } from '../app/routes';
+import { setup, type StateOverrides } from '../app/testUtils';
+import { settings } from '../state/settings';
+import type { ContentItem } from '../state/types';
+import { AboutLiverPage } from './AboutLiverPage';
+import { HowTreatPage } from './HowTreatPage';
+import { LEGAL_INFO_EMPTY, LegalInfoPage } from './LegalInfoPage';
+
+const entries = [
+  { id: 101, title: 'Как устроена печень', icon: 'media/a.png', time_title: '4 мин' },
+  { id: 0, title: 'Черновик', icon: 'media/b.png' },
+];
+
+const pages = [
+  {
+    name: 'AboutLiverPage' as RouteName,
+    Page: AboutLiverPage,
+    path: '/about_the_liver',
+    field: 'articles',
+    item: 'CategoryTile',
+    picture: 'CategoryTileImage',
+    stored: (list: ContentItem[]): StateOverrides => ({
+      liverArticles: { liverArticlesList: list },
+    }),
+    empty: null as string | null,
+  },
+  {
+    name: 'HowTreatPage' as RouteName,
+    Page: HowTreatPage,
+    path: '/how_to_treat',
+    field: 'articles',
+    item: 'ItemCard',
+    picture: 'ItemCardImage',
+    stored: (list: ContentItem[]): StateOverrides => ({ treats: { treatsList: list } }),
+    empty: null,
+  },
+  {
+    name: 'LegalInfoPage' as RouteName,
+    Page: LegalInfoPage,
+    path: '/pravovaya_informacziya/',
+    field: 'links',
+    item: 'ItemCard',
+    picture: 'ItemCardImage',
+    stored: (list: ContentItem[]): StateOverrides => ({ legalInfo: { legalInfoList: list } }),
+    empty: LEGAL_INFO_EMPTY,
+  },
+];
+
+describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored, empty }) => {
+  const render = (options: Parameters<typeof setup>[1]) =>
+    setup(Page as ComponentType<PageProps>, { route: name, ...options });
+
+  it('online: loads its list, shows the loading indicator meanwhile, and opens an article', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const { http, stackRoutes, stackParams } = render({
+      state: { allData: { isLoadedData: false } },
+      http: { [path]: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+
+    await act(async () => answer({ [field]: entries }));
+    expect(http.requests).toContain(path);
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.getAllByTestId(item)).toHaveLength(2);
+    expect(screen.getAllByTestId(picture)[0].props.source).toEqual({
+      uri: `${settings.imgPath}media/a.png`,
+    });
+
+    fireEvent.press(screen.getByText('Как устроена печень'));
+    expect(stackRoutes()).toEqual([name, 'ArticlePage']);
+    expect(stackParams()[1]).toEqual({ id: 101 });
+  });
+
+  it('offline: shows the stored list with its local pictures and asks nothing', async () => {
+    const { http } = render({
+      state: stored([{ id: 1, title: 'Сохранённая', icon: 'file:///docs/1.png' }]),
+    });
+    await act(async () => {});
+    expect(screen.getByText('Сохранённая')).toBeTruthy();
+    expect(screen.getByTestId(picture).props.source).toEqual({ uri: 'file:///docs/1.png' });
+    expect(http.requests.filter((p) => p === path)).toEqual([]);
+  });
+
+  it(`a failed first load shows ${empty ? `"${empty}"` : 'the header alone'}`, async () => {
+    render({ state: { allData: { isLoadedData: false } }, http: { [path]: new Error('offline') } });
+    await act(async () => {});
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryByTestId(item)).toBeNull();
+    if (empty) expect(screen.getByText(empty)).toBeTruthy();
+    else expect(screen.queryByText(LEGAL_INFO_EMPTY)).toBeNull();
+  });
+});
+
+describe.each(pages.filter((p) => p.item === 'ItemCard'))('$name', ({ name, Page, stored }) => {
+  it('an entry whose id is 0 opens nothing', async () => {
+    const { stackRoutes } = setup(Page as ComponentType<PageProps>, {
+      route: name,
+      state: stored(entries),
+    });
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Черновик'));
+    expect(stackRoutes()).toEqual([name]);
+  });
+});
+
+describe('HowTreatPage', () => {
+  it("shows the card's time_title above its title", async () => {
+    setup(HowTreatPage as ComponentType<PageProps>, {
+      route: 'HowTreatPage',
+      state: { treats: { treatsList: entries } },
+    });
+    await act(async () => {});
+    expect(screen.getByText('4 мин')).toBeTruthy();
+  });
+});

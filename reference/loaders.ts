@@ -1,0 +1,170 @@
+import {
+  GET_CUR_ARTICLE,
+  GET_DISEASES_LIST,
+  GET_KELMO_CATEGORIES,
+  GET_KELMO_INFO_BY_ID,
+  GET_LEGAL_INFO_LIST,
+  GET_LIVER_ARTICLES_LIST,
+  GET_MENU_WEEK_LIST,
+  GET_TREATS_LIST,
+  LOADING_CUR_ARTICLE,
+  LOADING_DISEASES_LIST,
+  LOADING_KELMO_CATEGORIES,
+  LOADING_KELMO_INFO_BY_ID,
+  LOADING_LEGAL_INFO_LIST,
+  LOADING_LIVER_ARTICLES_LIST,
+  LOADING_MENU_WEEK_LIST,
+  LOADING_TREATS_LIST,
+  type Action,
+  type ActionType,
+} from '../state/actionTypes';
+import { findById } from '../state/contentId';
+import type { HttpClient } from '../state/httpClient';
+import { listField, withLoadingFlag } from '../state/loaderHelpers';
+import { onDs } from '../state/onDs';
+import { sortWeekByWeekDays } from '../state/sortWeekByWeekDays';
+import type { AppThunk, LoaderContext, RootState } from '../state/store';
+import type { ContentId, WeekDay } from '../state/types';
+import { isLatestRequest, isLatestSelection, select, type Topic } from './latestAsked';
+import {
+  getCurArticleReq,
+  getDiseaseListReq,
+  getKelmoCategoriesReq,
+  getKelmoInfoByIdReq,
+  getLegalInfoListReq,
+  getLiverArticleListReq,
+  getMenuWeekListReq,
+  getTreatsReq,
+} from './requests';
+import { isGivenId } from './routeId';
+
+/* Lists: one request, one field of the answer, the loading flag around it */
+
+function listLoader(
+  request: (http: HttpClient) => Promise<unknown>,
+  field: string,
+  listAction: ActionType,
+  flagAction: ActionType,
+): () => AppThunk {
+  return () =>
+    (dispatch, _getState, { http }) =>
+      withLoadingFlag(dispatch, flagAction, async () => {
+        dispatch(onDs(listAction, listField(await request(http), field)));
+      });
+}
+
+export const getLiverArticleList = listLoader(
+  getLiverArticleListReq,
+  'articles',
+  GET_LIVER_ARTICLES_LIST,
+  LOADING_LIVER_ARTICLES_LIST,
+);
+export const getTreats = listLoader(getTreatsReq, 'articles', GET_TREATS_LIST, LOADING_TREATS_LIST);
+export const getDiseaseList = listLoader(
+  getDiseaseListReq,
+  'categories',
+  GET_DISEASES_LIST,
+  LOADING_DISEASES_LIST,
+);
+export const getLegalInfoList = listLoader(
+  getLegalInfoListReq,
+  'links',
+  GET_LEGAL_INFO_LIST,
+  LOADING_LEGAL_INFO_LIST,
+);
+export const getKelmoCategories = listLoader(
+  getKelmoCategoriesReq,
+  'categories',
+  GET_KELMO_CATEGORIES,
+  LOADING_KELMO_CATEGORIES,
+);
+
+/** The week, Monday first; the offline copy keeps the order the content site gave. */
+export const getMenuWeekList =
+  (): AppThunk =>
+  (dispatch, _getState, { http }) =>
+    withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
+      const days = listField(await getMenuWeekListReq(http), 'days_of_week') as WeekDay[];
+      dispatch(onDs(GET_MENU_WEEK_LIST, sortWeekByWeekDays(days)));
+    });
+
+/* Single items: a food group and an article */
+
+export function updateKelmoInfoById(record: unknown): Action<unknown> {
+  return onDs(GET_KELMO_INFO_BY_ID, record);
+}
+
+export function updateCurArticle(record: unknown): Action<unknown> {
+  return onDs(GET_CUR_ARTICLE, record);
+}
+
+interface ItemKind {
+  topic: Topic;
+  flag: ActionType;
+  request: (http: HttpClient, id: ContentId) => Promise<unknown>;
+  update: (record: unknown) => Action<unknown>;
+}
+
+const kelmoInfoKind: ItemKind = {
+  topic: 'kelmoInfo',
+  flag: LOADING_KELMO_INFO_BY_ID,
+  request: getKelmoInfoByIdReq,
+  update: updateKelmoInfoById,
+};
+
+const articleKind: ItemKind = {
+  topic: 'article',
+  flag: LOADING_CUR_ARTICLE,
+  request: getCurArticleReq,
+  update: updateCurArticle,
+};
+
+/** Stores the whole answer, unless another item was selected meanwhile. */
+async function loadItem(
+  kind: ItemKind,
+  id: ContentId,
+  dispatch: (action: Action<unknown>) => unknown,
+  extra: LoaderContext,
+): Promise<void> {
+  const ticket = select(extra, kind.topic, true);
+  dispatch(onDs(kind.flag, true));
+  try {
+    const body = await kind.request(extra.http, id);
+    if (isLatestSelection(extra, kind.topic, ticket)) dispatch(kind.update(body));
+  } catch {
+    // The item shown stays as it was.
+  } finally {
+    if (isLatestRequest(extra, kind.topic, ticket)) dispatch(onDs(kind.flag, false));
+  }
+}
+
+export const getKelmoInfoById =
+  (id: ContentId): AppThunk =>
+  (dispatch, _getState, extra) =>
+    loadItem(kelmoInfoKind, id, dispatch, extra);
+
+export const getCurArticle =
+  (id: ContentId): AppThunk =>
+  (dispatch, _getState, extra) =>
+    loadItem(articleKind, id, dispatch, extra);
+
+/**
+ * What a page shows for its route id: online the loader's answer, offline the stored record
+ * whose id is the same number (an empty record when there is none). No id, or 0, selects nothing.
+ */
+function selectItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
+  return (id: unknown): AppThunk<Promise<void>> =>
+    async (dispatch, getState, extra) => {
+      if (!isGivenId(id)) return;
+      const state = getState();
+      if (!state.allData.isLoadedData) {
+        await loadItem(kind, id, dispatch, extra);
+        return;
+      }
+      select(extra, kind.topic);
+      dispatch(kind.update(findById(storedList(state), id) ?? {}));
+    };
+}
+
+export const selectKelmoInfo = selectItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
+export const selectArticle = selectItem(articleKind, (s) => s.allData.allDataArticles);

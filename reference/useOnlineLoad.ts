@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppThunk } from '../state/store';
+
+/**
+ * Runs a page's list loader when the page is created and whenever the mode changes, online
+ * only: offline the list is already in its slice from the offline copy.
+ */
+export function useOnlineLoad(load: () => AppThunk): void {
+  const dispatch = useAppDispatch();
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  useEffect(() => {
+    if (!isLoadedData) void dispatch(load());
+  }, [dispatch, isLoadedData, load]);
+}
