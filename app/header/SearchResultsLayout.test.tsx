@@ -69,6 +69,25 @@ describe('SearchResultsLayout', () => {
     expect(recipeRowPicture(row, isLoadedData)).toBe(address);
   });
 
+  it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
+    const { stackRoutes, stackParams } = setup(<SearchResultsLayout isSearchByRecips />, {
+      state: shown({
+        searchTerm: 'суп',
+        searchRecipList: [
+          { id: null, title: 'Без номера' },
+          { id: { n: 1 }, title: 'Запись вместо номера' },
+          { id: '27', title: 'Суп' },
+        ] as never,
+      }),
+    });
+    fireEvent.press(screen.getByText('Без номера'));
+    fireEvent.press(screen.getByText('Запись вместо номера'));
+    expect(stackRoutes()).toEqual(['MainPage']);
+    fireEvent.press(screen.getByText('Суп'));
+    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    expect(stackParams()[1]).toEqual({ id: '27' });
+  });
+
   it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
     const { http, store } = setup(<SearchResultsLayout isSearchByRecips />, {
       state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }),

@@ -27,7 +27,11 @@ function RecipeRow({ row, width }: { row: Row; width: number }) {
     <TouchableOpacity
       accessibilityRole="button"
       style={styles.row}
-      onPress={() => open('ResipsKelmoItemPage', contentIdOf(row.id))}
+      onPress={() => {
+        // A row with no usable id would open the recipe page on whatever recipe it held.
+        const id = contentIdOf(row.id);
+        if (id !== undefined) open('ResipsKelmoItemPage', id);
+      }}
     >
       {picture ? (
         <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} />

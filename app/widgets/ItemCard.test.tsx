@@ -52,6 +52,9 @@ describe('ItemCard', () => {
     [0, false],
     [5, true],
     ['0', true],
+    [null, false],
+    [undefined, false],
+    [{ id: 5 }, false],
   ])('a press with id %j calls onPushToLink: %s', (id, called) => {
     const onPushToLink = jest.fn();
     setup(<ItemCard el={{ id, title: 'Статья' }} onPushToLink={onPushToLink} />);

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
 import type { ContentId } from '../../state/types';
-import { isRecord, textOf } from './contentText';
+import { contentIdOf, isRecord, textOf } from './contentText';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
 
@@ -28,7 +28,8 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
   // An empty chosen field shows the fallback too, even when the other field is set.
   const address = imageAddress(isIcon ? item.icon : item.image, isLoadedData);
   const timeTitle = textOf(item.time_title);
-  const id = item.id as ContentId | undefined;
+  // An id that is no number or text (null, a record) names no page to open.
+  const id = contentIdOf(item.id);
 
   return (
     <TouchableOpacity
@@ -37,7 +38,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
       activeOpacity={0.7}
       style={styles.card}
       onPress={() => {
-        if (id !== 0) onPushToLink?.(id);
+        if (id !== undefined && id !== 0) onPushToLink?.(id);
       }}
     >
       <View testID="ItemCardSquare" style={[styles.square, { width: side, height: side }]}>
