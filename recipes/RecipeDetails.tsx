@@ -1,8 +1,14 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AutoHeightHtml } from '../app/widgets/AutoHeightHtml';
+import type { HtmlNavigation } from '../app/widgets/autoHeightHtmlProps';
 import { GradientText } from '../app/widgets/GradientText';
+import { useServices } from '../platform/ServicesContext';
+import { openOutside } from '../platform/urls/openOutside';
+import { linkDecision } from '../reference/linkRule';
 import { imageAddress } from '../state/imageAddress';
+import { settings } from '../state/settings';
 import { HeartButton } from './HeartButton';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
 
@@ -24,6 +30,18 @@ export function RecipeDetails({
   onHeart,
 }: RecipeDetailsProps) {
   const address = imageAddress(recipe.image, isLoadedData);
+  const { urls } = useServices();
+  // A link in the description opens outside the app, as in articles: loaded inside the small
+  // view it would replace the description with no way back.
+  const onNavigation = useCallback(
+    (request: HtmlNavigation) => {
+      const decision = linkDecision(request, Platform.OS, settings.imgPath);
+      if (decision.open === undefined) return decision.load;
+      openOutside(urls, decision.open);
+      return false;
+    },
+    [urls],
+  );
   return (
     <View>
       <View style={[styles.titleArea, { width }]}>
@@ -61,6 +79,7 @@ export function RecipeDetails({
           title={recipe.title}
           html={recipeHtmlDocument(recipe.description)}
           width={width}
+          onNavigation={onNavigation}
         />
       )}
     </View>

@@ -45,6 +45,22 @@ const storedFavorites = (keyValue: { entries: ReadonlyMap<string, string> }) =>
   JSON.parse(keyValue.entries.get(FAVORITES_KEY) ?? 'null');
 
 describe('ResipsKelmoItemPage', () => {
+  it.each([
+    ['https://example.org/a', false, 'https://example.org/a'],
+    ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
+    ['/stati/210', false, `${settings.imgPath}stati/210`],
+    ['about:blank', true, undefined],
+  ])(
+    'a link %s in the description: view loads it %p, opened outside: %p',
+    async (url, load, opened) => {
+      const { services } = page();
+      await screen.findAllByText('Суп-пюре из кабачков');
+      const view = screen.getByTestId('AutoHeightWebView').props;
+      expect(view.onShouldStartLoadWithRequest({ url })).toBe(load);
+      await waitFor(() => expect(services.urls.opened).toEqual(opened ? [opened] : []));
+    },
+  );
+
   it('online: loads the recipe and shows title, picture, ingredients and description', async () => {
     const { http } = page();
     await screen.findAllByText('Суп-пюре из кабачков');

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../app/widgets/contentText';
+import { frameLinkListener } from '../app/widgets/frameLinkListener';
 import { settings } from '../state/settings';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
@@ -13,28 +14,6 @@ function newToken(): string {
 }
 
 /**
- * The frame cannot navigate the app, open windows or reach the page, so a tapped link is
- * posted to the page instead, which applies the same link rule as the phones. Links within
- * the article ("#part") stay in the frame.
- */
-function linkListener(token: string): string {
-  return (
-    '<script>(function(){' +
-    `var token=${JSON.stringify(token)};` +
-    "document.addEventListener('click',function(event){" +
-    'var target=event.target;' +
-    "var link=target&&target.closest?target.closest('a[href]'):null;" +
-    'if(!link)return;' +
-    "var href=link.getAttribute('href')||'';" +
-    "if(href.charAt(0)==='#')return;" +
-    'event.preventDefault();' +
-    "parent.postMessage({token:token,href:href},'*');" +
-    '},true);' +
-    '})();</script>'
-  );
-}
-
-/**
  * The article in a sandboxed frame: its scripts run, but without "allow-same-origin" it has an
  * origin of its own (no access to the app's storage or DOM) and it can open no windows.
  */
@@ -43,7 +22,7 @@ export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps)
   // Only this frame's listener knows the token.
   const [token] = useState(newToken);
   const html = useMemo(
-    () => articleDocument(content, settings.imgPath, linkListener(token)),
+    () => articleDocument(content, settings.imgPath, frameLinkListener(token)),
     [content, token],
   );
 

@@ -6,7 +6,7 @@ import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
-import type { UrlOpener } from '../platform/services';
+import { openOutside } from '../platform/urls/openOutside';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { settings } from '../state/settings';
@@ -16,14 +16,6 @@ import { selectArticle } from './loaders';
 import { isGivenId } from './routeId';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
-
-/** Opens an address outside the app once the phone says it can; otherwise nothing happens. */
-function openOutside(urls: UrlOpener, url: string): void {
-  urls
-    .canOpen(url)
-    .then((can) => (can ? urls.open(url) : undefined))
-    .catch(() => {});
-}
 
 /** One article in full; its links open outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {

@@ -1,23 +1,23 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import AutoHeightWebView from 'react-native-autoheight-webview';
 
-export interface AutoHeightHtmlProps {
-  /** A complete HTML document. */
-  html: string;
-  /** The width to lay the document out in; the height follows its content. */
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What the view holds, for screen readers. */
-  title?: string;
-}
+import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
+
+export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
 /**
  * An HTML document shown at its content's height, inside a page that scrolls: the view does
  * not scroll itself. The document reaches no local files and talks to the app only through
  * the size messages of the auto-height view.
  */
-export function AutoHeightHtml({ html, width, style, testID, title }: AutoHeightHtmlProps) {
+export function AutoHeightHtml({
+  html,
+  width,
+  style,
+  testID,
+  title,
+  onNavigation,
+}: AutoHeightHtmlProps) {
   return (
     <AutoHeightWebView
       testID={testID}
@@ -33,6 +33,13 @@ export function AutoHeightHtml({ html, width, style, testID, title }: AutoHeight
       allowUniversalAccessFromFileURLs={false}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
+      // Links that would open a new window reach the navigation check too.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigation
+          ? onNavigation({ url: request.url, navigationType: request.navigationType })
+          : true
+      }
     />
   );
 }

@@ -1,16 +1,10 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface AutoHeightHtmlProps {
-  /** A complete HTML document. */
-  html: string;
-  /** The width to lay the document out in; the height follows its content. */
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What the frame holds, for screen readers. */
-  title?: string;
-}
+import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
+import { frameLinkListener } from './frameLinkListener';
+
+export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
 const MESSAGE_KIND = 'auto-height-html';
 
@@ -46,12 +40,12 @@ export function sizeReporter(token: string): string {
 // The same page margins as the phone's auto-height view.
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
-/** The document with the base style in its head and the size reporter at its end. */
+/** The document with the base style in its head and the size reporter and link listener at its end. */
 export function framedDocument(html: string, token: string): string {
   const withStyle = /<head[^>]*>/i.test(html)
     ? html.replace(/<head[^>]*>/i, (head) => head + BASE_STYLE)
     : BASE_STYLE + html;
-  const reporter = sizeReporter(token);
+  const reporter = sizeReporter(token) + frameLinkListener(token);
   return /<\/body>/i.test(withStyle)
     ? withStyle.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${reporter}</body>`)
     : withStyle + reporter;
@@ -62,7 +56,14 @@ export function framedDocument(html: string, token: string): string {
  * frame (scripts on, no same origin, so the content cannot reach the app, its storage or
  * its cookies) that tells its height to this view.
  */
-export function AutoHeightHtml({ html, width, style, testID, title }: AutoHeightHtmlProps) {
+export function AutoHeightHtml({
+  html,
+  width,
+  style,
+  testID,
+  title,
+  onNavigation,
+}: AutoHeightHtmlProps) {
   const [token] = useState(frameToken);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(0);
@@ -70,16 +71,27 @@ export function AutoHeightHtml({ html, width, style, testID, title }: AutoHeight
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const data = event.data as { kind?: unknown; token?: unknown; height?: unknown } | null;
+      const data = event.data as {
+        kind?: unknown;
+        token?: unknown;
+        height?: unknown;
+        href?: unknown;
+      } | null;
       if (event.source == null || event.source !== frame.current?.contentWindow) return;
-      if (data?.kind !== MESSAGE_KIND || data.token !== token) return;
+      if (data?.token !== token) return;
+      // A tapped link: the frame itself never navigates (the listener stopped it).
+      if (typeof data.href === 'string') {
+        onNavigation?.({ url: data.href, navigationType: 'click' });
+        return;
+      }
+      if (data.kind !== MESSAGE_KIND) return;
       if (typeof data.height === 'number' && Number.isFinite(data.height) && data.height >= 0) {
         setHeight(data.height);
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [token]);
+  }, [token, onNavigation]);
 
   return (
     <View testID={testID} style={[{ width, height }, style]}>
