@@ -74,12 +74,24 @@ async function offlineFile(request) {
   return stored || new Response('', { status: 404, statusText: 'Not stored' });
 }
 
-// The page is asked for fresh each time, so a new build is picked up; offline, the kept one.
+// A new page replaces the kept one only once the files it names are kept too: a page whose
+// bundle never arrived (the connection dropped midway) would leave nothing that starts offline.
+async function keepPage(cache, response) {
+  const html = await response.clone().text();
+  const named = sameOriginUrls(html, self.location.origin, /(?:src|href)="([^"]+)"/g);
+  const found = await Promise.all(named.map((path) => cache.match(path)));
+  await cache.addAll(named.filter((_, index) => !found[index]));
+  await cache.put('/', response);
+}
+
+// The page is asked for fresh each time, so a new build is picked up; offline, or while the
+// server fails, the kept one.
 async function appPage(request) {
   const cache = await caches.open(APP_CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put('/', response.clone());
+    if (response.ok) await keepPage(cache, response.clone()).catch(() => undefined);
+    else if (response.status >= 500) return (await cache.match('/')) || response;
     return response;
   } catch (error) {
     const kept = await cache.match('/');

@@ -8,11 +8,12 @@ import type { NetworkState } from './types';
 const CHECK_TIMEOUT_MS = 8_000;
 
 // In a browser NetInfo checks reachability with a request of its own; what counts here is
-// whether the content site answers, so it asks the site's cheapest endpoint.
+// whether the content site answers, so it asks the site's cheapest endpoint. GET, as every
+// other request: the site need not answer anything else.
 if (Platform.OS === 'web') {
   NetInfo.configure({
     reachabilityUrl: `${settings.contentApiBase}/main`,
-    reachabilityMethod: 'HEAD',
+    reachabilityMethod: 'GET',
     reachabilityTest: async (response) => response.ok,
     reachabilityRequestTimeout: CHECK_TIMEOUT_MS,
   });
