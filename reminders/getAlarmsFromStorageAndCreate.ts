@@ -11,6 +11,8 @@ export interface ScheduleServices {
 
 /**
  * Cancels every scheduled reminder and schedules again what the two keys hold, medicines first.
+ * The keys are read before anything is cancelled: a failed read leaves the schedule as it was
+ * rather than empty.
  * The requests go out one after another without waiting for each; the promise settles when all
  * have, and rejects if any failed.
  */
@@ -18,9 +20,9 @@ export async function getAlarmsFromStorageAndCreate({
   keyValue,
   notifications,
 }: ScheduleServices): Promise<void> {
-  await notifications.cancelAll();
   const medicTimes = await readMedicTimes(keyValue);
   const foodTimes = await readFoodTimes(keyValue);
+  await notifications.cancelAll();
 
   const requests: Promise<string>[] = [];
   for (const record of medicTimes ?? []) {

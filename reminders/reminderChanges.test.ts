@@ -99,6 +99,15 @@ describe('getAlarmsFromStorageAndCreate', () => {
     ).toEqual([20, 8, 8]);
   });
 
+  it('keeps the schedule as it was when the store cannot be read', async () => {
+    const f = fakes({ [FOOD_TIMES_KEY]: meals });
+    await getAlarmsFromStorageAndCreate(f);
+    const before = scheduledNow(f);
+    f.keyValue.fail('getItem', new Error('storage unavailable'));
+    await expect(getAlarmsFromStorageAndCreate(f)).rejects.toThrow('storage unavailable');
+    expect(scheduledNow(f)).toEqual(before);
+  });
+
   it('reads a damaged value as nothing stored instead of failing', async () => {
     const f = fakes({ [MEDIC_TIMES_KEY]: '{oops', [FOOD_TIMES_KEY]: '"08:00"' });
     await expect(getAlarmsFromStorageAndCreate(f)).resolves.toBeUndefined();
