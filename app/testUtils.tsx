@@ -177,6 +177,13 @@ export function setup<O extends Partial<Services> = Record<never, never>>(
     store,
     services,
     http,
+    ...navigationHandles(navigationRef),
+  };
+}
+
+/** What a test reads of the navigation state. */
+function navigationHandles(navigationRef: ReturnType<typeof createNavigationContainerRef>) {
+  return {
     navigationRef,
     /** Route names of the page stack, bottom first. */
     stackRoutes: () => stackOf(navigationRef.getRootState()).names,
@@ -206,8 +213,6 @@ export function renderApp<O extends Partial<Services> = Record<never, never>>(
     store,
     services,
     http,
-    navigationRef,
-    stackRoutes: () => stackOf(navigationRef.getRootState()).names,
-    drawerOpen: () => drawerOpenIn(navigationRef.getRootState()),
+    ...navigationHandles(navigationRef),
   };
 }
