@@ -9,6 +9,11 @@ export interface ImageDownloadContext {
   timeoutMs: number;
   /** Bounds the downloads running at once; looking for an existing file needs no bound. */
   limit?: <T>(task: () => Promise<T>) => Promise<T>;
+  /**
+   * Files known to be there, shared by the pictures of one download: a picture met again in a
+   * later group costs no second look at the store. Only right while nothing removes pictures.
+   */
+  known?: Set<string>;
 }
 
 class ImageTimeout extends Error {
@@ -50,16 +55,21 @@ async function downloadWithin(
  */
 export async function downloadImage(
   path: unknown,
-  { files, log, imgPath, timeoutMs, limit }: ImageDownloadContext,
+  { files, log, imgPath, timeoutMs, limit, known }: ImageDownloadContext,
 ): Promise<string | undefined> {
   if (path === undefined || path === null || path === '') return '';
   try {
     if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
     const address = remoteImageAddress(imgPath, path);
     const target = `${files.documentDirectory}${imageFileName(address)}`;
-    if (await files.exists(target)) return target;
+    if (known?.has(target) || (await files.exists(target))) {
+      known?.add(target);
+      return target;
+    }
     const download = () => downloadWithin(files, address, target, timeoutMs);
-    return await (limit ? limit(download) : download());
+    const local = await (limit ? limit(download) : download());
+    known?.add(target);
+    return local;
   } catch (error) {
     log.log('downloadImage failed', path, error);
     return undefined;

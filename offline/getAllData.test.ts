@@ -84,6 +84,34 @@ describe('getAllData', () => {
     expect(t.recipes()).toEqual([{ id: 0, image: fileOf(t.files, 'r/1.png') }]);
   });
 
+  it('looks for a picture shown in several groups once per download, and anew in the next one', async () => {
+    const t = setup({
+      ...withRecipes('shared.png'),
+      categories_whith_recipes: { 1: { recipes: [{ id: 0, image: 'shared.png' }] } },
+      week_menu: { days_of_week: [{ id: 1, meals: [{ id: 0, image: 'shared.png' }] }] },
+    });
+    const exists = jest.spyOn(t.files, 'exists');
+    const lookups = () =>
+      exists.mock.calls.filter(([path]) => path === fileOf(t.files, 'shared.png'));
+    const images = () => [
+      t.storedCopy()?.[7].data[0].recipes[0].image,
+      t.recipes()[0].image,
+      t.storedCopy()?.[2].data[0].meals[0].image,
+    ];
+
+    await t.download();
+    expect(t.files.requested).toEqual([urlOf('shared.png')]);
+    expect(lookups()).toHaveLength(1);
+    expect(images()).toEqual(Array(3).fill(fileOf(t.files, 'shared.png')));
+
+    // The stored files went meanwhile (storage cleared): the next download must not trust the last.
+    t.files.contents.delete(fileOf(t.files, 'shared.png'));
+    await t.download();
+    expect(t.files.requested).toEqual([urlOf('shared.png'), urlOf('shared.png')]);
+    expect(lookups()).toHaveLength(2);
+    expect(t.files.contents.get(fileOf(t.files, 'shared.png'))).toBe('picture');
+  });
+
   it('leaves out pictures answered 404 or 500, refused, cut off or stalled; fetches only those next time', async () => {
     const t = setup(withRecipes('ok.png', 's404.png', 's500.png', 'cut.png', 'stall.png'));
     t.files.script(urlOf('s404.png'), { kind: 'status', status: 404 });

@@ -43,7 +43,9 @@ export const getAllData =
       const content = await getAllDataReq(http);
       const allText = await getAllDataArticlesReq(http, imgPath);
       const limit = createPool(imageConcurrency);
-      const context = { files, log, imgPath, timeoutMs: imageTimeoutMs, limit };
+      // This download only adds pictures, so what it has seen stored stays stored until it ends.
+      const known = new Set<string>();
+      const context = { files, log, imgPath, timeoutMs: imageTimeoutMs, limit, known };
       const records = await buildOfflineRecords(content, allText, (path) =>
         downloadImage(path, context),
       );

@@ -109,11 +109,19 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     async download(url, path, options) {
       const response = await fetch(url, { signal: options?.signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
-      // The body streams straight into the cache without a stop in the page. A put stores the
-      // whole body or nothing: a body cut off or aborted midway rejects it and leaves no entry.
+      // Read whole first: blob() rejects on a body cut off or aborted midway. A blob stays in the
+      // browser's own process, so the put only hands it over; putting the body as a stream costs
+      // the download about a third more time.
       const type = response.headers.get('Content-Type') ?? '';
-      const whole = new Response(response.body, { headers: { 'Content-Type': type } });
-      await (await open()).put(path, whole);
+      const body = await response.blob();
+      const cache = await open();
+      options?.signal?.throwIfAborted();
+      await cache.put(path, new Response(body, { headers: { 'Content-Type': type } }));
+      // A put in hand can no longer be stopped: given up meanwhile, what it stored goes again.
+      if (options?.signal?.aborted) {
+        await cache.delete(path).catch(() => false);
+        options.signal.throwIfAborted();
+      }
       return path;
     },
 
