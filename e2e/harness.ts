@@ -18,6 +18,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // The fixed font set of .ci/run, whatever else this machine has.
+    env: { ...process.env, FONTCONFIG_FILE: join(__dirname, 'fonts.conf') },
     args: [
       '--disable-gpu',
       '--disable-quic',

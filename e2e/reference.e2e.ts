@@ -70,19 +70,32 @@ async function articlePictures(frame: Frame): Promise<string[]> {
 
 /**
  * Taps a link of the article with the mouse, as a user would (a locator click inside the
- * sandboxed frame stalls in headless Chromium).
+ * sandboxed frame stalls in headless Chromium). A person taps the words, so the point is the
+ * middle of the link's first line: a link that wraps has a box whose middle may be off it.
  */
 async function tapLink(page: Page, frame: Frame, text: string): Promise<void> {
   const inFrame = await frame.evaluate((linkText) => {
     const link = Array.from(document.querySelectorAll('a')).find((a) => a.textContent === linkText);
     if (!link) throw new Error(`no link ${linkText}`);
     link.scrollIntoView({ block: 'center' });
-    const box = link.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const line = link.getClientRects()[0];
+    if (!line) throw new Error(`the link ${linkText} is not shown`);
+    const point = { x: line.left + line.width / 2, y: line.top + line.height / 2 };
+    const hit = document.elementFromPoint(point.x, point.y);
+    if (!hit || !link.contains(hit)) throw new Error(`the link ${linkText} is covered`);
+    return point;
   }, text);
   const frameBox = await page.getByTestId('ArticlePage').locator('iframe').boundingBox();
   if (!frameBox) throw new Error('the article frame is not shown');
-  await page.mouse.click(frameBox.x + inFrame.x, frameBox.y + inFrame.y);
+  const point = { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y };
+  const viewport = page.viewportSize();
+  if (
+    viewport &&
+    (point.y < 0 || point.y > viewport.height || point.x < 0 || point.x > viewport.width)
+  ) {
+    throw new Error(`the link ${text} is outside the window`);
+  }
+  await page.mouse.click(point.x, point.y);
 }
 
 async function dayTitles(page: Page): Promise<string[]> {
