@@ -55,7 +55,8 @@ describe('the web app manifest', () => {
     });
   });
 
-  it.each(manifest.icons.map((icon: { src: string }) => [icon.src, icon]))(
+  type Icon = { src: string; sizes: string; type: string };
+  it.each((manifest.icons as Icon[]).map((icon): [string, Icon] => [icon.src, icon]))(
     '%s is a PNG of the size it declares',
     (src, icon) => {
       const [width, height] = String(icon.sizes).split('x').map(Number);
@@ -73,11 +74,14 @@ describe('the web app manifest', () => {
 
   // A launcher cuts a maskable icon to its own shape and iOS fills transparency with black: those
   // are drawn edge to edge. The others are a card with rounded, see-through corners.
-  it.each([
-    ...WEB_APP_ICONS.map(({ file, purpose }) => [file, purpose === 'maskable' ? 255 : 0]),
+  it.each<[string, number]>([
+    ...WEB_APP_ICONS.map(({ file, purpose }): [string, number] => [
+      file,
+      purpose === 'maskable' ? 255 : 0,
+    ]),
     [APPLE_TOUCH_ICON.file, 255],
   ])('%s has a corner of opacity %i', (file, alpha) => {
-    expect(topLeftPixel(publicFile(String(file)))[3]).toBe(alpha);
+    expect(topLeftPixel(publicFile(file))[3]).toBe(alpha);
   });
 
   it('gives iOS its icon at 180 px', () => {
