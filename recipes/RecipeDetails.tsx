@@ -3,13 +3,13 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AutoHeightHtml } from '../app/widgets/AutoHeightHtml';
 import type { HtmlNavigation } from '../app/widgets/autoHeightHtmlProps';
-import { GradientText } from '../app/widgets/GradientText';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { linkDecision } from '../reference/linkRule';
 import { imageAddress } from '../state/imageAddress';
 import { settings } from '../state/settings';
 import { HeartButton } from './HeartButton';
+import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
 
 export interface RecipeDetailsProps {
@@ -44,11 +44,7 @@ export function RecipeDetails({
   );
   return (
     <View>
-      <View style={[styles.titleArea, { width }]}>
-        <GradientText testID="RecipeTitle" style={styles.title} numberOfLines={2}>
-          {recipe.title}
-        </GradientText>
-      </View>
+      <RecipeTitleRow recipe={recipe} width={width} />
       <View style={styles.pictureArea}>
         <Image
           testID="RecipeImage"
@@ -90,8 +86,6 @@ const PICTURE_HEIGHT = 200;
 const HEART_SIZE = 50;
 
 const styles = StyleSheet.create({
-  titleArea: { height: 44, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '500' },
   // Above what follows, which the heart's lower half overlaps.
   pictureArea: { marginTop: 6, position: 'relative', zIndex: 1 },
   picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: '#f0f0f0' },

@@ -16,6 +16,7 @@ import { offlineRecipe } from './offlineRecipes';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { finishedLoad, shownRecipe, type RecipeLoad } from './shownRecipe';
+import { useKeepScreenOn } from './useKeepScreenOn';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -33,6 +34,7 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
   // The page's own load, once it is done; until then the slice may hold another recipe.
   const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
   const [marked, setMarked] = useState(false);
+  useKeepScreenOn();
 
   useEffect(() => {
     let live = true;
