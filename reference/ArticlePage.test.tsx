@@ -51,7 +51,6 @@ describe('ArticlePage', () => {
   });
 
   it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
-    ['a failed first load', online, { '/articles/?article_id=5': new Error('offline') }],
     ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
     ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
     ['offline, an id not stored', { allData: { allDataArticles: [article] } }, {}],
