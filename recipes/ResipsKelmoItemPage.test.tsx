@@ -50,7 +50,7 @@ describe('ResipsKelmoItemPage', () => {
     ['https://example.org/a', false, 'https://example.org/a'],
     ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
     ['/stati/210', false, `${settings.imgPath}stati/210`],
-    ['about:blank', true, undefined],
+    ['about:blank', false, undefined],
   ])(
     'a link %s in the description: view loads it %p, opened outside: %p',
     async (url, load, opened) => {
