@@ -7,7 +7,7 @@ import { useOpenRoute } from '../app/navigation/openRoute';
 import type { PageProps } from '../app/routes';
 import { GradientButton } from '../app/widgets/GradientButton';
 import { ItemCard } from '../app/widgets/ItemCard';
-import { LoadFailure } from '../app/widgets/LoadFailure';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -105,12 +105,7 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
       setFirstPage(undefined);
       setAttempt((n) => n + 1);
     };
-    return (
-      <View style={styles.root} testID="ResipsKelmoCatalogPage">
-        <HeaderBar isSearchByRecips />
-        <LoadFailure onRetry={retry} />
-      </View>
-    );
+    return <LoadFailurePage testID="ResipsKelmoCatalogPage" isSearchByRecips onRetry={retry} />;
   }
 
   const columns = isMobileDevice ? 2 : 4;

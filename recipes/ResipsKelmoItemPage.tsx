@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
-import { LoadFailure } from '../app/widgets/LoadFailure';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
 import { useServices } from '../platform/ServicesContext';
@@ -99,12 +99,7 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
       setLoad(undefined);
       setAttempt((n) => n + 1);
     };
-    return (
-      <View style={styles.root} testID="ResipsKelmoItemPage">
-        <HeaderBar />
-        <LoadFailure onRetry={retry} />
-      </View>
-    );
+    return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;
   }
   return (
     <View style={styles.root} testID="ResipsKelmoItemPage">

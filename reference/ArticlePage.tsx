@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
-import { LoadFailure } from '../app/widgets/LoadFailure';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
 import { openOutside } from '../platform/urls/openOutside';
@@ -42,14 +42,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   );
 
   if (pending || loading) return <LoadingScreen />;
-  if (failed) {
-    return (
-      <View style={styles.root} testID="ArticlePage">
-        <HeaderBar />
-        <LoadFailure onRetry={retry} />
-      </View>
-    );
-  }
+  if (failed) return <LoadFailurePage testID="ArticlePage" onRetry={retry} />;
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (

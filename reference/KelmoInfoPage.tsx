@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
-import { LoadFailure } from '../app/widgets/LoadFailure';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { Palette } from '../app/widgets/Palette';
 import { useAppSelector } from '../state/hooks';
@@ -24,14 +24,7 @@ export function KelmoInfoPage({ route }: PageProps<'KelmoInfoPage'>) {
   const { pending, failed, retry } = useItemSelection(selectKelmoInfo, id);
 
   if (pending || loading) return <LoadingScreen />;
-  if (failed) {
-    return (
-      <View style={layout.root} testID="KelmoInfoPage">
-        <HeaderBar />
-        <LoadFailure onRetry={retry} />
-      </View>
-    );
-  }
+  if (failed) return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
 
   const group = isRecord(kelmoInfo) ? kelmoInfo : {};
   return (

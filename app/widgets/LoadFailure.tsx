@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HeaderBar } from '../header/HeaderBar';
 import { GradientButton } from './GradientButton';
 import { getWindowSize } from './windowSize';
 
@@ -20,7 +21,28 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A whole page whose item failed to load: the header bar over the failure. */
+export function LoadFailurePage({
+  testID,
+  isSearchByRecips,
+  onRetry,
+}: {
+  /** The page's route name. */
+  testID: string;
+  /** As the page's own header bar has it. */
+  isSearchByRecips?: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <HeaderBar isSearchByRecips={isSearchByRecips} />
+      <LoadFailure onRetry={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
   root: { alignItems: 'center', paddingHorizontal: 28 },
   text: { fontSize: 18, textAlign: 'center', color: '#000', marginBottom: 20 },
 });

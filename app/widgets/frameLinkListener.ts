@@ -1,3 +1,8 @@
+/** A script for a sandboxed frame that knows the frame's token as `token`. */
+function frameScript(token: string, body: string): string {
+  return `<script>(function(){var token=${JSON.stringify(token)};${body}})();</script>`;
+}
+
 /**
  * A script for a sandboxed frame: the frame can neither navigate the app nor open windows, so a
  * tapped link is posted to the page as `{ token, href }` instead, and the page decides. Links
@@ -5,20 +10,18 @@
  * nothing, and the link does not open in the frame either.
  */
 export function frameLinkListener(token: string): string {
-  return (
-    '<script>(function(){' +
-    `var token=${JSON.stringify(token)};` +
+  return frameScript(
+    token,
     "document.addEventListener('click',function(event){" +
-    'var target=event.target;' +
-    "var link=target&&target.closest?target.closest('a[href]'):null;" +
-    'if(!link)return;' +
-    "var href=link.getAttribute('href')||'';" +
-    "if(href.charAt(0)==='#')return;" +
-    'event.preventDefault();' +
-    'if(!event.isTrusted)return;' +
-    "parent.postMessage({token:token,href:href},'*');" +
-    '},true);' +
-    '})();</script>'
+      'var target=event.target;' +
+      "var link=target&&target.closest?target.closest('a[href]'):null;" +
+      'if(!link)return;' +
+      "var href=link.getAttribute('href')||'';" +
+      "if(href.charAt(0)==='#')return;" +
+      'event.preventDefault();' +
+      'if(!event.isTrusted)return;' +
+      "parent.postMessage({token:token,href:href},'*');" +
+      '},true);',
   );
 }
 
@@ -28,13 +31,11 @@ export function frameLinkListener(token: string): string {
  * first in the head, before any script of the content can stop it.
  */
 export function frameLeaveNotice(token: string): string {
-  return (
-    '<script>(function(){' +
-    `var token=${JSON.stringify(token)};` +
+  return frameScript(
+    token,
     "window.addEventListener('pagehide',function(){" +
-    "parent.postMessage({token:token,kind:'leaving'},'*');" +
-    '},true);' +
-    '})();</script>'
+      "parent.postMessage({token:token,kind:'leaving'},'*');" +
+      '},true);',
   );
 }
 
