@@ -18,7 +18,8 @@ export interface RecipeDetailsProps {
   /** The width of the column the recipe is laid out in. */
   width: number;
   marked: boolean;
-  onHeart: () => void;
+  /** Without it there is no heart: the recipe can't be kept among the favourites. */
+  onHeart?: () => void;
 }
 
 /** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
@@ -54,9 +55,11 @@ export function RecipeDetails({
           resizeMode="cover"
           style={[styles.picture, { width }]}
         />
-        <View style={styles.heart}>
-          <HeartButton marked={marked} onPress={onHeart} />
-        </View>
+        {onHeart && (
+          <View style={styles.heart}>
+            <HeartButton marked={marked} onPress={onHeart} />
+          </View>
+        )}
       </View>
       <View style={styles.belowHeart} />
       {recipe.ingredients.length > 0 && (

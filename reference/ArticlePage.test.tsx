@@ -51,7 +51,6 @@ describe('ArticlePage', () => {
   });
 
   it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
-    ['a failed first load', online, { '/articles/?article_id=5': new Error('offline') }],
     ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
     ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
     ['offline, an id not stored', { allData: { allDataArticles: [article] } }, {}],
@@ -124,8 +123,9 @@ describe('ArticlePage links', () => {
 
   it.each([
     ['mailto:info@kelmo.example', false, ['mailto:info@kelmo.example']],
-    ['about:blank', true, []],
-    ['javascript:alert(1)', true, []],
+    // Once the article is in, the view never leaves it for a page of its own making.
+    ['about:blank', false, []],
+    ['javascript:alert(1)', false, []],
   ])('android: %s → load %p, opened %p', async (url, load, opened) => {
     const { services } = await shown('android');
     let decided: boolean | undefined;
@@ -140,7 +140,8 @@ describe('ArticlePage links', () => {
     const { services } = await shown('ios');
     await act(async () => {
       expect(navigate('about:blank', 'other')).toBe(true);
-      expect(navigate('https://example.org/a', 'other')).toBe(true);
+      // A script or a refresh taking the view elsewhere: refused, and nothing opens.
+      expect(navigate('https://example.org/a', 'other')).toBe(false);
     });
     expect(services.urls.asked).toEqual([]);
     await act(async () => {

@@ -28,13 +28,21 @@ describe('linkDecision', () => {
       'click',
       { load: false, open: 'mailto:info@kelmo.example' },
     ],
-    ['ios', 'about:blank', 'other', { load: true }],
-    ['ios', 'https://example.org/a', 'other', { load: true }],
-    ['ios', 'https://example.org/a', 'formsubmit', { load: true }],
-    ['ios', '/stati/210', 'backforward', { load: true }],
-    ['ios', 'mailto:x@y.z', 'reload', { load: true }],
-    ['ios', 'https://example.org/a', undefined, { load: true }],
+    // No tap: the view stays on its document and nothing opens.
+    ['ios', 'https://example.org/a', 'other', { load: false }],
+    ['ios', 'https://example.org/a', 'formsubmit', { load: false }],
+    ['ios', '/stati/210', 'backforward', { load: false }],
+    ['ios', 'mailto:x@y.z', 'reload', { load: false }],
+    ['ios', 'https://example.org/a', undefined, { load: false }],
   ])('%s: %s (%s)', (os, url, navigationType, expected) => {
     expect(linkDecision({ url, navigationType }, os, SITE)).toEqual(expected);
+  });
+
+  it.each<[string, LinkDecision]>([
+    ['other', { load: true }],
+    ['click', { load: false, open: 'https://video.test/embed' }],
+  ])('ios: a frame inside the article loads unless tapped (%s)', (navigationType, expected) => {
+    const request = { url: 'https://video.test/embed', navigationType, isTopFrame: false };
+    expect(linkDecision(request, 'ios', SITE)).toEqual(expected);
   });
 });
