@@ -16,6 +16,7 @@ export { createFakeLog } from './log/log.fake';
 export { createFakeNetwork } from './network/network.fake';
 export {
   createFakeNotifications,
+  createUnavailableFakeNotifications,
   type ScheduledNotification,
 } from './notifications/notifications.fake';
 export { createFakeUrls } from './urls/urls.fake';
