@@ -16,7 +16,7 @@ export interface LinkDecision {
  * anything (on iOS: navigations of kind "click"; elsewhere every request counts). Web
  * addresses open in the browser instead of the view; mail and phone links go to the phone as
  * they are; a path from the site's root also opens on the content site while the view loads
- * it. Anything else ("about:blank", javascript:, ...) opens nothing.
+ * it; a jump to a place in the article itself stays in the view. Anything else ("about:blank", javascript:, ...) opens nothing.
  */
 export function linkDecision(
   request: NavigationRequest,
@@ -26,6 +26,8 @@ export function linkDecision(
   const { url } = request;
   const byUser = os !== 'ios' || request.navigationType === 'click';
   if (!byUser) return { load: true };
+  // A jump within the article: the phone's document has the site's root as its address.
+  if (url.startsWith(`${imgPath}#`)) return { load: true };
   if (/^https?:/i.test(url)) return { load: false, open: url };
   if (/^(mailto|tel):/i.test(url)) return { load: false, open: url };
   if (url.startsWith('/') && !url.startsWith('//')) {
