@@ -63,8 +63,7 @@ export function AlarmInstructionPage() {
                   showExactAlarmStep && (
                     <View
                       onLayout={(event) => {
-                        firstStepHeight.current =
-                          event.nativeEvent.layout.height + FIRST_STEP_GAP;
+                        firstStepHeight.current = event.nativeEvent.layout.height + FIRST_STEP_GAP;
                       }}
                     >
                       <ExactAlarmAdvice
