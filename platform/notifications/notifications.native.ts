@@ -13,7 +13,8 @@ function load(): Notifications {
   if (Platform.OS === 'android' && isRunningInExpoGo()) return unavailableNotifications('expoGo');
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { expoNotifications } = require('./expoNotifications') as typeof import('./expoNotifications');
+    const { expoNotifications } =
+      require('./expoNotifications') as typeof import('./expoNotifications');
     return { ...expoNotifications, unavailableReason: null, exactAlarms, openExactAlarmSettings };
   } catch (error) {
     console.warn('expo-notifications could not be loaded; reminders are off', error);
