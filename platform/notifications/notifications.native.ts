@@ -12,9 +12,10 @@ import { unavailableNotifications } from './unavailableNotifications';
 function load(): Notifications {
   if (Platform.OS === 'android' && isRunningInExpoGo()) return unavailableNotifications('expoGo');
   try {
+    type Loaded = typeof import('./expoNotifications');
+    // A require, not an import: it runs here, inside the try, and only on this path.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { expoNotifications } =
-      require('./expoNotifications') as typeof import('./expoNotifications');
+    const { expoNotifications } = require('./expoNotifications') as Loaded;
     return { ...expoNotifications, unavailableReason: null, exactAlarms, openExactAlarmSettings };
   } catch (error) {
     console.warn('expo-notifications could not be loaded; reminders are off', error);
