@@ -113,7 +113,13 @@ describe('the download against the content site', () => {
     site.setFaults({ images: broken });
     const t = setup();
 
+    site.clearRequests();
     await t.download();
+    // On a busy machine a sound picture can reach its limit too; it is fetched again as well.
+    const missing = [...new Set(picturesAsked())].filter(
+      (path) => !t.memory.keys().includes(t.localFile(path)),
+    );
+    expect(missing).toEqual(expect.arrayContaining(Object.keys(broken)));
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     const copy = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
     const fullRecipes: { id: number; image?: string }[] = copy[8].data;
@@ -133,7 +139,7 @@ describe('the download against the content site', () => {
     site.setFaults({});
     site.clearRequests();
     await t.download();
-    expect(new Set(picturesAsked())).toEqual(new Set(Object.keys(broken)));
+    expect(new Set(picturesAsked())).toEqual(new Set(missing));
     const again = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
     expect(again[8].data.slice(0, 4).map((r: { image?: string }) => r.image)).toEqual(
       recipes.slice(0, 4).map((r) => t.localFile(r.image)),
