@@ -19,6 +19,7 @@ export { createFakeLog } from './log/log.fake';
 export { createFakeNetwork } from './network/network.fake';
 export {
   createFakeNotifications,
+  createUnavailableFakeNotifications,
   type ScheduledNotification,
 } from './notifications/notifications.fake';
 export { createFakeShare } from './share/share.fake';

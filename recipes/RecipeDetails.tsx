@@ -31,17 +31,17 @@ export function RecipeDetails({
   onHeart,
 }: RecipeDetailsProps) {
   const address = imageAddress(recipe.image, isLoadedData);
-  const { urls } = useServices();
+  const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.
   const onNavigation = useCallback(
     (request: HtmlNavigation) => {
       const decision = linkDecision(request, Platform.OS, settings.imgPath);
       if (decision.open === undefined) return decision.load;
-      openOutside(urls, decision.open);
+      void openOutside({ urls, dialogs }, decision.open);
       return false;
     },
-    [urls],
+    [urls, dialogs],
   );
   return (
     <View>

@@ -13,7 +13,12 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  * are off so that links opening one reach the link rule too. Only the article is ever shown.
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
-  const source = useMemo(() => ({ html: articleDocument(content, settings.imgPath) }), [content]);
+  // With the site's root as the document's address, relative and site-relative links reach the
+  // link rule as the real addresses they name (about:blank would leave them nowhere).
+  const source = useMemo(
+    () => ({ html: articleDocument(content, settings.imgPath), baseUrl: settings.imgPath }),
+    [content],
+  );
   const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);
   return (
     <WebView

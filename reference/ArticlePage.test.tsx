@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { PageProps } from '../app/routes';
 import { setup, type StateOverrides } from '../app/testUtils';
 import type { FakeAnswer } from '../state/fakeHttp';
+import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
 import { settings } from '../state/settings';
 import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
 
@@ -43,6 +44,8 @@ describe('ArticlePage', () => {
       allowUniversalAccessFromFileURLs: false,
       originWhitelist: ['*'],
     });
+    // Relative links in the article resolve against the content site, not about:blank.
+    expect(view().props.source.baseUrl).toBe(settings.imgPath);
     // No message bridge into the article's scripts.
     expect(view().props.onMessage).toBeUndefined();
     expect(services.log.lines()).toContainEqual(
@@ -148,6 +151,31 @@ describe('ArticlePage links', () => {
       expect(navigate('https://example.org/a', 'click')).toBe(false);
     });
     expect(services.urls.opened).toEqual(['https://example.org/a']);
+  });
+
+  it.each(['mailto:info@kelmo.example', 'tel:+70000000000'])(
+    '%s opens directly, without asking the phone first',
+    async (url) => {
+      const { services } = await shown('ios');
+      // iOS would answer no: the scheme is not among the app's listed ones.
+      services.urls.setCanOpen(false);
+      await act(async () => {
+        expect(navigate(url, 'click')).toBe(false);
+      });
+      expect(services.urls.asked).toEqual([]);
+      expect(services.urls.opened).toEqual([url]);
+      expect(services.dialogs.alerts()).toEqual([]);
+    },
+  );
+
+  it('a mail link no app takes is told calmly; the article stays', async () => {
+    const { services } = await shown('android');
+    services.urls.fail('open', new Error('No Activity found to handle Intent'));
+    await act(async () => {
+      navigate('mailto:info@kelmo.example');
+    });
+    expect(services.dialogs.alerts()).toEqual([NO_APP_FOR_LINK_MESSAGE]);
+    expect(screen.getByTestId('WebView')).toBeTruthy();
   });
 
   it('an address the phone cannot open opens nothing, and nothing is shown', async () => {

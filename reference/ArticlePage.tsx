@@ -21,7 +21,7 @@ export const NOTHING_FOUND = 'Ничего не найдено';
 /** One article in full; its links open outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
-  const { urls, log } = useServices();
+  const { urls, dialogs, log } = useServices();
   const curArticle = useAppSelector((s) => s.article.curArticle);
   const loading = useAppSelector((s) => s.article.loadingCurArticle);
 
@@ -35,10 +35,10 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
       const decision = linkDecision(request, Platform.OS, settings.imgPath);
-      if (decision.open !== undefined) openOutside(urls, decision.open);
+      if (decision.open !== undefined) void openOutside({ urls, dialogs }, decision.open);
       return decision.load;
     },
-    [urls],
+    [urls, dialogs],
   );
 
   if (pending || loading) return <LoadingScreen />;

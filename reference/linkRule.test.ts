@@ -9,6 +9,16 @@ describe('linkDecision', () => {
     ['android', '/stati/210', undefined, { load: true, open: 'http://site.test/stati/210' }],
     ['android', 'about:blank', undefined, { load: true }],
     ['android', 'about:blank#top', undefined, { load: true }],
+    // The phone's article has the site's root as its address: a relative link arrives whole,
+    // a jump within the article arrives as that address with a fragment.
+    [
+      'android',
+      'http://site.test/stati/5',
+      undefined,
+      { load: false, open: 'http://site.test/stati/5' },
+    ],
+    ['android', 'http://site.test/#part-2', undefined, { load: true }],
+    ['ios', 'http://site.test/#part-2', 'click', { load: true }],
     [
       'android',
       'mailto:info@kelmo.example',

@@ -18,9 +18,10 @@ export interface LinkDecision {
  * anything (on iOS: navigations of kind "click"; elsewhere every request counts, as Android
  * does not tell a tap from a script). Web addresses open in the browser instead of the view;
  * mail and phone links go to the phone as they are; a path from the site's root also opens on
- * the content site while the view loads it. Anything else ("about:blank", javascript:, ...)
- * opens nothing. On iOS a navigation of the view that no tap started (a script, a refresh, a
- * form) is refused too: the view keeps the document it was given; frames inside it load.
+ * the content site while the view loads it; a jump to a place in the article itself stays in
+ * the view. Anything else ("about:blank", javascript:, ...) opens nothing. On iOS a navigation
+ * of the view that no tap started (a script, a refresh, a form) is refused too: the view keeps
+ * the document it was given; frames inside it load.
  */
 export function linkDecision(
   request: NavigationRequest,
@@ -30,6 +31,8 @@ export function linkDecision(
   const { url } = request;
   const byUser = os !== 'ios' || request.navigationType === 'click';
   if (!byUser) return { load: request.isTopFrame === false };
+  // A jump within the article: the phone's document has the site's root as its address.
+  if (url.startsWith(`${imgPath}#`)) return { load: true };
   if (/^https?:/i.test(url)) return { load: false, open: url };
   if (/^(mailto|tel):/i.test(url)) return { load: false, open: url };
   if (url.startsWith('/') && !url.startsWith('//')) {
