@@ -142,7 +142,7 @@ describe('ArticlePage links', () => {
   it('ios: only a "click" opens anything; the first load opens nothing', async () => {
     const { services } = await shown('ios');
     await act(async () => {
-      expect(navigate('about:blank', 'other')).toBe(true);
+      expect(navigate(settings.imgPath, 'other')).toBe(true);
       // A script or a refresh taking the view elsewhere: refused, and nothing opens.
       expect(navigate('https://example.org/a', 'other')).toBe(false);
     });
@@ -160,6 +160,8 @@ describe('ArticlePage links', () => {
       // iOS would answer no: the scheme is not among the app's listed ones.
       services.urls.setCanOpen(false);
       await act(async () => {
+        // iOS reports the document's own load first, at its base address.
+        expect(navigate(settings.imgPath, 'other')).toBe(true);
         expect(navigate(url, 'click')).toBe(false);
       });
       expect(services.urls.asked).toEqual([]);
