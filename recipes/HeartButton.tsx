@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { HeartGlyph, HeartOutlineGlyph } from '../app/widgets/icons/glyphs';
 import { gradientColors } from '../app/widgets/Palette';
 
 export const ADD_FAVORITE_LABEL = 'В избранное';
@@ -26,7 +26,11 @@ export function HeartButton({ marked, onPress }: { marked: boolean; onPress: () 
         end={{ x: 0, y: 1 }}
         style={styles.disc}
       >
-        <FontAwesome name={marked ? 'heart' : 'heart-o'} size={30} color="#fff" />
+        {marked ? (
+          <HeartGlyph size={30} color="#fff" />
+        ) : (
+          <HeartOutlineGlyph size={30} color="#fff" />
+        )}
       </LinearGradient>
     </TouchableOpacity>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { GradientText } from '../app/widgets/GradientText';
+import { BoxShareGlyph, ShareGlyph } from '../app/widgets/icons/glyphs';
 import { gradientColors } from '../app/widgets/Palette';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
@@ -56,11 +56,11 @@ export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: n
           onPress={onShare}
           style={styles.share}
         >
-          <MaterialIcons
-            name={Platform.OS === 'ios' ? 'ios-share' : 'share'}
-            size={26}
-            color={gradientColors[1]}
-          />
+          {Platform.OS === 'ios' ? (
+            <BoxShareGlyph size={26} color={gradientColors[1]} />
+          ) : (
+            <ShareGlyph size={26} color={gradientColors[1]} />
+          )}
         </TouchableOpacity>
       )}
       <Portal>

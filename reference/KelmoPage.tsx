@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { CategoryTile } from '../app/home/CategoryTile';
 import { useOpenRoute } from '../app/navigation/openRoute';
 import { contentIdOf, recordsOf, textOf } from '../app/widgets/contentText';
+import { WarningGlyph } from '../app/widgets/icons/glyphs';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
@@ -33,7 +33,7 @@ export function KelmoPage() {
           style={styles.link}
           onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
         >
-          <MaterialIcons name="error-outline" size={26} color="#E10100" />
+          <WarningGlyph size={26} color="#E10100" />
           <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
         </TouchableOpacity>
         <View style={layout.tiles}>

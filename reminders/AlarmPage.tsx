@@ -1,10 +1,10 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
 import { GradientButton } from '../app/widgets/GradientButton';
+import { MinusCircleGlyph } from '../app/widgets/icons/glyphs';
 import { Palette } from '../app/widgets/Palette';
 import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
@@ -121,7 +121,7 @@ export function AlarmPage() {
                 hitSlop={6}
                 onPress={onRemoveFoodTimes}
               >
-                <Entypo name="circle-with-minus" size={24} color={REMOVE_COLOR} />
+                <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
               </TouchableOpacity>
             </View>
           )}

@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MinusCircleGlyph } from '../app/widgets/icons/glyphs';
 import { Palette } from '../app/widgets/Palette';
 import type { MedicRecord } from './reminderStore';
 
@@ -25,7 +25,7 @@ export function MedicineEntry({ record, onRemove }: { record: MedicRecord; onRem
           hitSlop={6}
           onPress={onRemove}
         >
-          <Entypo name="circle-with-minus" size={40} color={REMOVE_COLOR} />
+          <MinusCircleGlyph size={40} color={REMOVE_COLOR} />
         </TouchableOpacity>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
+import { CloseGlyph } from '../app/widgets/icons/glyphs';
 import { TimeSpinner } from './TimeSpinner';
 
 /** What the popover hands its trigger: where to point the arrow and how to open it. */
@@ -63,7 +63,7 @@ export function TimePickerPopover({
           onPress={() => setVisible(false)}
           style={styles.close}
         >
-          <AntDesign name="close" size={20} color="#555" />
+          <CloseGlyph size={20} color="#555" />
         </TouchableOpacity>
         <View style={styles.body}>
           {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}

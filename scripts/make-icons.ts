@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { Palette } from '../app/widgets/Palette';
-import { logoPngDataUri } from '../app/widgets/icons/logoPng';
+import { logoPngDataUri } from './logoDataUri';
 import { findChromium } from '../e2e/chromium';
 import { ROOT } from './buildWeb';
 import {

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/harness';
-import { logoPngDataUri } from '../app/widgets/icons/logoPng';
+import { logoPngDataUri } from './logoDataUri';
 import { ROOT } from './buildWeb';
 
 interface IconSpec {

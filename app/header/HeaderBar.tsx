@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -18,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { settings } from '../../state/settings';
 import { useOpenRoute } from '../navigation/openRoute';
 import { BackIcon } from '../widgets/icons/BackIcon';
+import { CloseCircleGlyph } from '../widgets/icons/glyphs';
 import { DownloadIcon } from '../widgets/icons/DownloadIcon';
 import { LogoImage } from '../widgets/icons/LogoImage';
 import { MenuIcon } from '../widgets/icons/MenuIcon';
@@ -135,7 +135,7 @@ export function HeaderBar(props: HeaderBarProps) {
               hitSlop={8}
               onPress={search.clear}
             >
-              <AntDesign name="close-circle" size={13} color="#777" />
+              <CloseCircleGlyph size={13} color="#777" />
             </TouchableOpacity>
           ) : (
             <SearchIcon />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { getCategoriesList } from '../../state/categories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../header/HeaderBar';
+import { preloadPages } from '../lazyPages';
 import { useOpenRoute } from '../navigation/openRoute';
 import { isRouteName } from '../routes';
 import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
@@ -23,13 +24,22 @@ export function MainPage() {
     if (!isLoadedData) void dispatch(getCategoriesList());
   }, [dispatch, isLoadedData]);
 
+  const tiles = recordsOf(categoriesList);
+  const tileRoutes = tiles.map((category) => category.path).join(' ');
+  useEffect(() => {
+    if (tileRoutes === '') return;
+    // After the tiles are drawn, so their pictures go first.
+    const timer = setTimeout(() => preloadPages(tileRoutes.split(' ')), 0);
+    return () => clearTimeout(timer);
+  }, [tileRoutes]);
+
   if (loadingCategoriesList) return <LoadingScreen />;
 
   return (
     <View style={styles.root} testID="MainPage">
       <HeaderBar />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
-        {recordsOf(categoriesList).map((category, index) => (
+        {tiles.map((category, index) => (
           <CategoryTile
             key={`${textOf(category.id)}-${index}`}
             el={category}

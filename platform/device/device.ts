@@ -1,18 +1,11 @@
-import { DeviceType, getDeviceTypeAsync } from 'expo-device';
+import { Dimensions } from 'react-native';
 
-import type { DeviceInfo, DeviceKind } from './types';
+import type { DeviceInfo } from './types';
+import { kindFromWindow } from './windowKind';
 
-const kinds: Record<DeviceType, DeviceKind> = {
-  [DeviceType.UNKNOWN]: 'unknown',
-  [DeviceType.PHONE]: 'phone',
-  [DeviceType.TABLET]: 'tablet',
-  [DeviceType.DESKTOP]: 'desktop',
-  [DeviceType.TV]: 'tv',
-};
-
-// One file for phones and web; expo-device guesses the kind from the user agent in a browser.
+// In a browser the kind follows from the window, asked once at start as the widths are.
 export const device = {
   async getDeviceType() {
-    return kinds[await getDeviceTypeAsync()] ?? 'unknown';
+    return kindFromWindow(Dimensions.get('window'));
   },
 } satisfies DeviceInfo;

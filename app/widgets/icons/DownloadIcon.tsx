@@ -1,7 +1,5 @@
-import type { ComponentProps } from 'react';
-import Svg, { Path } from 'react-native-svg';
-
-type SvgProps = ComponentProps<typeof Svg>;
+import { PathIcon } from './PathIcon';
+import type { IconDrawing } from './pathIconProps';
 
 // An open tray over the lower half and an arrow down into it from the top centre.
 const tray =
@@ -9,10 +7,15 @@ const tray =
   'H2.667A2.667 2.667 0 0 1 0 21.333Z';
 const arrow = 'M10.667 0H13.333V11H17.5L12 18L6.5 11H10.667Z';
 
-export function DownloadIcon(props: SvgProps) {
+export function DownloadIcon(props: IconDrawing) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="#F3EFFF" {...props}>
-      <Path d={tray + arrow} />
-    </Svg>
+    <PathIcon
+      d={tray + arrow}
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="#F3EFFF"
+      {...props}
+    />
   );
 }

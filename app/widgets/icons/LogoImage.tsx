@@ -1,33 +1,18 @@
-import { useId, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import Svg, { Defs as SvgDefs, Image, Pattern, Rect } from 'react-native-svg';
+import { Image, type ImageSourcePropType } from 'react-native';
 
-import { logoPngDataUri } from './logoPng';
+const logo: ImageSourcePropType = require('../../../assets/logo.png');
 
-type SvgProps = ComponentProps<typeof Svg>;
-
-// The web typings of Defs leave out its children.
-const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
-
-// The picture keeps its proportions: full height, 91.2 % of the width, 4.5 % in from the left.
-export function LogoImage(props: SvgProps) {
-  // Every header draws a logo; a pattern id shared between them would resolve to the first one,
-  // which a hidden page no longer draws.
-  const patternId = `kelmoLogo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+/**
+ * The app's logo, an 800 × 120 picture in a 198 × 27 box: full height, so 91.2 % of the width,
+ * centred. A file of its own rather than text in the bundle: the web fetches it beside the code.
+ */
+export function LogoImage({ width = 198, height = 27 }: { width?: number; height?: number }) {
   return (
-    <Svg width={198} height={27} viewBox="0 0 198 27" {...props}>
-      <Defs>
-        <Pattern id={patternId} patternContentUnits="objectBoundingBox" width="1" height="1">
-          <Image
-            href={logoPngDataUri}
-            x="0.045"
-            y="0"
-            width="0.912"
-            height="1"
-            preserveAspectRatio="none"
-          />
-        </Pattern>
-      </Defs>
-      <Rect width="198" height="27" fill={`url(#${patternId})`} />
-    </Svg>
+    <Image
+      source={logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      style={{ width, height }}
+    />
   );
 }

@@ -1,7 +1,5 @@
-import type { ComponentProps } from 'react';
-import Svg, { Path } from 'react-native-svg';
-
-type SvgProps = ComponentProps<typeof Svg>;
+import { PathIcon } from './PathIcon';
+import type { IconDrawing } from './pathIconProps';
 
 // A ring around (6.5, 6.5) and a handle to the bottom-right corner; the handle is wound like
 // the outer circle so their overlap stays filled.
@@ -10,10 +8,6 @@ const d =
   'M2.3 6.5A4.2 4.2 0 1 0 10.7 6.5A4.2 4.2 0 1 0 2.3 6.5Z' +
   'M10.84 9.56L17 15.72L15.72 17L9.56 10.84Z';
 
-export function SearchIcon(props: SvgProps) {
-  return (
-    <Svg width={17} height={17} viewBox="0 0 17 17" fill="#FF4989" {...props}>
-      <Path d={d} />
-    </Svg>
-  );
+export function SearchIcon(props: IconDrawing) {
+  return <PathIcon d={d} width={17} height={17} viewBox="0 0 17 17" fill="#FF4989" {...props} />;
 }

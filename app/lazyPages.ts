@@ -1,0 +1,70 @@
+import { Platform } from 'react-native';
+
+import { lazyPage, type LazyPage } from './navigation/lazyPage';
+import type { PageProps, RouteName } from './routes';
+
+type LazyRoute = Exclude<RouteName, 'MainPage'>;
+
+/* Every page but the home page is loaded on first use: on the web each is a bundle of its own,
+   so the first screen waits only for the code it shows. */
+export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
+  KelmoPage: lazyPage('KelmoPage', () => import('../reference/KelmoPage').then((m) => m.KelmoPage)),
+  AboutLiverPage: lazyPage('AboutLiverPage', () =>
+    import('../reference/AboutLiverPage').then((m) => m.AboutLiverPage),
+  ),
+  AlarmPage: lazyPage('AlarmPage', () => import('../reminders/AlarmPage').then((m) => m.AlarmPage)),
+  HowTreatPage: lazyPage('HowTreatPage', () =>
+    import('../reference/HowTreatPage').then((m) => m.HowTreatPage),
+  ),
+  LiverDiseasePage: lazyPage('LiverDiseasePage', () =>
+    import('../reference/LiverDiseasePage').then((m) => m.LiverDiseasePage),
+  ),
+  MenuWeekPage: lazyPage('MenuWeekPage', () =>
+    import('../reference/MenuWeekPage').then((m) => m.MenuWeekPage),
+  ),
+  RecipsKelmoPage: lazyPage(
+    'RecipsKelmoPage',
+    () => import('../recipes/RecipsKelmoPage').then((m) => m.RecipsKelmoPage),
+    true,
+  ),
+  KelmoInfoPage: lazyPage('KelmoInfoPage', () =>
+    import('../reference/KelmoInfoPage').then((m) => m.KelmoInfoPage),
+  ),
+  ResipsKelmoCatalogPage: lazyPage(
+    'ResipsKelmoCatalogPage',
+    () => import('../recipes/ResipsKelmoCatalogPage').then((m) => m.ResipsKelmoCatalogPage),
+    true,
+  ),
+  ResipsKelmoItemPage: lazyPage('ResipsKelmoItemPage', () =>
+    import('../recipes/ResipsKelmoItemPage').then((m) => m.ResipsKelmoItemPage),
+  ),
+  ArticlePage: lazyPage('ArticlePage', () =>
+    import('../reference/ArticlePage').then((m) => m.ArticlePage),
+  ),
+  FavoritesPage: lazyPage('FavoritesPage', () =>
+    import('../recipes/FavoritesPage').then((m) => m.FavoritesPage),
+  ),
+  LegalInfoPage: lazyPage('LegalInfoPage', () =>
+    import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
+  ),
+  AlarmInstructionPage: lazyPage('AlarmInstructionPage', () =>
+    import('../reminders/AlarmInstructionPage').then((m) => m.AlarmInstructionPage),
+  ),
+};
+
+function isLazyRoute(name: unknown): name is LazyRoute {
+  return typeof name === 'string' && Object.hasOwn(lazyPages, name);
+}
+
+/**
+ * Once the first screen is up: on the web the pages its tiles open, so a tap finds them there
+ * without spending the slow first minutes on pages nobody opened yet; on a phone, where the
+ * code is in the app already, every page, so none shows the loading indicator on first use.
+ */
+export function preloadPages(tileRoutes: readonly unknown[]): void {
+  const routes = Platform.OS === 'web' ? tileRoutes : Object.keys(lazyPages);
+  for (const name of new Set(routes)) {
+    // A failed preload is tried again when the page is opened.
+    if (isLazyRoute(name)) lazyPages[name].preload().catch(() => undefined);
+  }
+}

@@ -1,0 +1,161 @@
+// Cold starts of the web app beside the bare app, in headless Chromium at 360 × 740: the
+// JavaScript each fetched before its first paint, and how long the first paint (bare) and the
+// first home tile with its picture (ours) take, with the CPU as it is and slowed four times.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { ContentSite } from '../content-site/server';
+import { pairedFigure, type Figure } from './figures';
+
+export interface StartedApp {
+  /** Where it is served. */
+  url: string;
+  /** Its build folder, to weigh the files it fetched. */
+  dist: string;
+}
+
+interface StartMeasure {
+  /** First contentful paint, ms from navigation. */
+  paint: number;
+  /** The first home tile drawn with its picture (ours only). */
+  tile?: number;
+  /** Scripts asked for before the first paint, as paths of the app's origin. */
+  scripts: string[];
+  /** The content site's requests before the first tile, by path. */
+  siteRequests?: string[];
+}
+
+// Runs before the app's own code: notes the first paint, and the frame after the first tile's
+// picture is in the page (the web image puts its <img> in once the picture has loaded).
+function watchStart() {
+  const bench = { paint: -1, tile: -1 };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.paint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const seeTile = () => {
+    if (bench.tile >= 0 || !document.querySelector('[data-testid="CategoryTile"] img')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (bench.tile = performance.now()));
+  };
+  const observer = new MutationObserver(seeTile);
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function coldStart(
+  browser: Browser,
+  app: StartedApp,
+  cpuRate: number,
+  waitForTile: boolean,
+  site?: ContentSite,
+): Promise<StartMeasure> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+  });
+  try {
+    await context.grantPermissions(['notifications']);
+    // tsx names inner functions through a helper that the page does not have.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    await context.addInitScript(watchStart);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    site?.clearRequests();
+    await page.goto(app.url);
+    const done = waitForTile ? '__bench.paint >= 0 && __bench.tile >= 0' : '__bench.paint >= 0';
+    await page.waitForFunction(done, null, { timeout: 120_000, polling: 50 });
+    const siteRequests = site?.requests().map((record) => record.url);
+    return { ...(await readMeasure(page)), siteRequests };
+  } finally {
+    await context.close();
+  }
+}
+
+async function readMeasure(page: Page): Promise<StartMeasure> {
+  const { paint, tile, scripts } = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { paint: number; tile: number } }).__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < bench.paint)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/'));
+    return { paint: bench.paint, tile: bench.tile, scripts };
+  });
+  return { paint, tile: tile >= 0 ? tile : undefined, scripts };
+}
+
+/** The scripts' size as gzip -9 would send them, in KB. */
+function gzippedKb(dist: string, scripts: readonly string[]): number {
+  let bytes = 0;
+  for (const script of new Set(scripts)) {
+    bytes += gzipSync(readFileSync(join(dist, script)), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}
+
+export interface StartupResult {
+  figures: Figure[];
+  /** What the app asked the content site for before its first tile, in the first cold start. */
+  siteRequests: string[];
+  scripts: { ours: string[]; bare: string[] };
+}
+
+/** Alternating pairs, ours then bare, `runs` of them at each CPU rate. */
+export async function measureStartup(
+  browser: Browser,
+  ours: StartedApp,
+  bare: StartedApp,
+  site: ContentSite,
+  runs: number,
+): Promise<StartupResult> {
+  const figures: Figure[] = [];
+  let siteRequests: string[] = [];
+  let scripts = { ours: [] as string[], bare: [] as string[] };
+  for (const rate of [1, 4]) {
+    const tiles: number[] = [];
+    const paints: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const mine = await coldStart(browser, ours, rate, true, site);
+      const theirs = await coldStart(browser, bare, rate, false);
+      tiles.push(mine.tile ?? Number.NaN);
+      paints.push(theirs.paint);
+      if (rate === 1 && run === 0) {
+        siteRequests = mine.siteRequests ?? [];
+        scripts = { ours: mine.scripts, bare: theirs.scripts };
+      }
+    }
+    figures.push(
+      pairedFigure(
+        {
+          name: `first home tile, CPU ${rate}×`,
+          unit: 'ms',
+          goal: rate === 4 ? 1.2 : undefined,
+          limitIs: `the bare app's first paint at ${rate}× (medians of ${runs} pairs)`,
+        },
+        tiles,
+        paints,
+      ),
+    );
+  }
+  const oursKb = gzippedKb(ours.dist, scripts.ours);
+  const bareKb = gzippedKb(bare.dist, scripts.bare);
+  figures.unshift({
+    name: 'web JavaScript before first paint, gzip -9',
+    unit: 'KB',
+    ours: oursKb,
+    limit: bareKb,
+    ratio: oursKb / bareKb,
+    goal: 0.8,
+    limitIs: "the bare app's, the scripts each fetched before its first paint",
+  });
+  return { figures, siteRequests, scripts };
+}
