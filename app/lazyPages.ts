@@ -1,12 +1,10 @@
-import { Platform } from 'react-native';
-
 import { lazyPage, type LazyPage } from './navigation/lazyPage';
 import type { PageProps, RouteName } from './routes';
 
 type LazyRoute = Exclude<RouteName, 'MainPage'>;
 
-/* Every page but the home page is loaded on first use: on the web each is a bundle of its own,
-   so the first screen waits only for the code it shows. */
+/* On the web every page but the home page is a bundle of its own, loaded on first use, so the
+   first screen waits only for the code it shows. */
 export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
   KelmoPage: lazyPage('KelmoPage', () => import('../reference/KelmoPage').then((m) => m.KelmoPage)),
   AboutLiverPage: lazyPage('AboutLiverPage', () =>
@@ -57,13 +55,11 @@ function isLazyRoute(name: unknown): name is LazyRoute {
 }
 
 /**
- * Once the first screen is up: on the web the pages its tiles open, so a tap finds them there
- * without spending the slow first minutes on pages nobody opened yet; on a phone, where the
- * code is in the app already, every page, so none shows the loading indicator on first use.
+ * Once the first screen is up, the pages its tiles open: a tap then finds them there, and the
+ * slow first seconds are not spent on pages nobody opened yet.
  */
 export function preloadPages(tileRoutes: readonly unknown[]): void {
-  const routes = Platform.OS === 'web' ? tileRoutes : Object.keys(lazyPages);
-  for (const name of new Set(routes)) {
+  for (const name of new Set(tileRoutes)) {
     // A failed preload is tried again when the page is opened.
     if (isLazyRoute(name)) lazyPages[name].preload().catch(() => undefined);
   }
