@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
@@ -31,6 +31,27 @@ describe('start-up', () => {
   const os = Platform.OS;
   afterEach(() => {
     Platform.OS = os;
+  });
+
+  it('online: two checks, "/main" for the home page and for the drawer, each empty search once', async () => {
+    const recipeSearch = '/recipes/search/?query=&page=1';
+    const productSearch = '/kelmo_categories/search/?query=';
+    const app = renderApp({
+      http: {
+        ...http,
+        [recipeSearch]: { search_result: [{ id: 5, title: 'Суп' }] },
+        [productSearch]: { search_result: [{ id: 1, title: 'Рис', allowed: true }] },
+      },
+    });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    await waitFor(() => expect(app.store.getState().categories.loadingCategoriesList).toBe(false));
+    const asked = (path: string) => app.http.requests.filter((request) => request === path).length;
+    expect(app.services.network.checks).toBe(2);
+    expect(asked('/main')).toBe(2);
+    // The first build, still in offline mode, asks for recipes only; the online pages' resets
+    // add the products, and repeat nothing.
+    expect(asked(recipeSearch)).toBe(1);
+    expect(asked(productSearch)).toBe(1);
   });
 
   it('sets every stored reminder again, as a force-stop leaves none', async () => {

@@ -263,6 +263,51 @@ describe('first page of a search', () => {
   });
 });
 
+describe('empty searches', () => {
+  const emptyRecipes = '/recipes/search/?query=&page=1';
+  const emptyProducts = '/kelmo_categories/search/?query=';
+  const sent = (requests: string[], path: string) => requests.filter((r) => r === path).length;
+
+  it.each([
+    ['twice in a row', ['', ''], 1],
+    ['twice, the second while the first is on its way', ['~', ''], 1],
+    ['with another term between', ['', 'ab', ''], 2],
+  ])('%s: sent as often as there is something new to ask', async (_name, terms, times) => {
+    for (const [search, path] of [
+      [searchRecipes, emptyRecipes],
+      [searchAllowedProducts, emptyProducts],
+    ] as const) {
+      const { run, http } = setup({
+        [path]: { search_result: [a] },
+        [path.replace('query=', 'query=ab')]: { search_result: [b] },
+      });
+      // "~" is an empty search whose answer is not waited for before the next search.
+      const onTheirWay: Promise<unknown>[] = [];
+      for (const term of terms) {
+        const searching = run(search(term === '~' ? '' : term));
+        if (term === '~') onTheirWay.push(searching);
+        else await searching;
+      }
+      await Promise.all(onTheirWay);
+      expect(sent(http.requests, path)).toBe(times);
+    }
+  });
+
+  it('a failed empty search is sent again, and its answer then shown', async () => {
+    for (const [search, path] of [
+      [searchRecipes, emptyRecipes],
+      [searchAllowedProducts, emptyProducts],
+    ] as const) {
+      const { run, http, recips } = setup({ [path]: new Error('offline') });
+      await run(search(''));
+      http.routes[path] = { search_result: [c] };
+      await run(search(''));
+      expect(sent(http.requests, path)).toBe(2);
+      expect(recips()).toMatchObject({ searchRecipList: [c], searchTerm: '' });
+    }
+  });
+});
+
 describe('loadMoreRecips', () => {
   const page2 = '/recipe_categories/?category_id=4&page=2';
   const page3 = '/recipe_categories/?category_id=4&page=3';

@@ -50,6 +50,8 @@ export function updateSearchList(list: unknown[], term: string): Action<SearchLi
 interface SearchTrack {
   latest: string;
   shown: unknown;
+  /** Empty searches sent (recipes; products by mode) with no other term asked since. */
+  emptySent: Set<string>;
 }
 const searchTracks = new WeakMap<LoaderContext, SearchTrack>();
 
@@ -57,7 +59,7 @@ function searchTrack(extra: LoaderContext, state: RootState): SearchTrack {
   const { searchRecipList, searchTerm } = state.recips;
   let track = searchTracks.get(extra);
   if (track === undefined) {
-    track = { latest: searchTerm, shown: searchRecipList };
+    track = { latest: searchTerm, shown: searchRecipList, emptySent: new Set() };
     searchTracks.set(extra, track);
   } else if (track.shown !== searchRecipList) {
     track.latest = searchTerm;
@@ -72,6 +74,25 @@ function askSearch(extra: LoaderContext, state: RootState, term: string): void {
 
 function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boolean {
   return searchTrack(extra, state).latest === term;
+}
+
+// Every header empties its search when it is built or shown again, and the home page rebuilds
+// its header after each load: the same empty search would go out again and again, each time
+// for the answer already in hand or on its way. It goes out again only after another term.
+function repeatsEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
+  const { emptySent } = searchTrack(extra, state);
+  if (term !== '') {
+    emptySent.clear();
+    return false;
+  }
+  if (emptySent.has(kind)) return true;
+  emptySent.add(kind);
+  return false;
+}
+
+/** A failed empty search may be sent again. */
+function forgetEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
+  if (term === '') searchTrack(extra, state).emptySent.delete(kind);
 }
 
 /** Shows search results, remembering them as the loaders' own. */
@@ -164,10 +185,16 @@ export const searchRecipes =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
     askSearch(extra, getState(), term);
-    return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const results = searchResults(await searchRecipesReq(extra.http, term, 1));
-      if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
-    });
+    if (repeatsEmptySearch(extra, getState(), term, 'recipes')) return Promise.resolve('loaded');
+    return withLoadingFlag(
+      dispatch,
+      LOADING_SEARCH_RECIPES_LIST,
+      async () => {
+        const results = searchResults(await searchRecipesReq(extra.http, term, 1));
+        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+      },
+      () => forgetEmptySearch(extra, getState(), term, 'recipes'),
+    );
   };
 
 /** A further page of recipe results, appended to the results shown when it arrives. */
@@ -202,8 +229,14 @@ export const searchAllowedProducts =
         );
         return;
       }
-      const results = searchResults(await searchAllowedProductsReq(extra.http, term));
-      if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+      if (repeatsEmptySearch(extra, getState(), term, 'products')) return;
+      try {
+        const results = searchResults(await searchAllowedProductsReq(extra.http, term));
+        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+      } catch (error) {
+        forgetEmptySearch(extra, getState(), term, 'products');
+        throw error;
+      }
     });
   };
 

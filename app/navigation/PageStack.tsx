@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { getDeviceType } from '../../offline/getDeviceType';
 import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
@@ -24,12 +24,19 @@ export function PageStack() {
     void dispatch(getDeviceType());
   }, [dispatch]);
 
+  // The mode the latest check was started for. When a check changes the mode, the next one is
+  // due at once: building the pages in between would only have them load what that check is
+  // about to discard.
+  const [checkedFor, setCheckedFor] = useState(isLoadedData);
   useEffect(() => {
+    // The one extra render draws the loading indicator, which the check shows anyway.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCheckedFor(isLoadedData);
     void dispatch(onCheckAllDataAndNetwork());
   }, [dispatch, isLoadedData]);
 
   // The pages are discarded while the check runs, so the stack starts again at MainPage.
-  if (isCheckLoadingAllData) return <LoadingScreen />;
+  if (isCheckLoadingAllData || checkedFor !== isLoadedData) return <LoadingScreen />;
 
   return (
     <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>
