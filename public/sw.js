@@ -27,27 +27,53 @@ function sameOriginUrls(text, base, pattern) {
   return [...found];
 }
 
-// The page and everything it names, then every asset the bundles name (fonts, pictures), so a
-// page first opened without network still has its icons.
+const NAMED_IN_PAGE = /(?:src|href)="([^"]+)"/g;
+// The bundles a script loads on demand: the pages opened after the first screen.
+const NAMED_BUNDLES = /"(\/_expo\/static\/js\/[^"]+\.js)"/g;
+const NAMED_ASSETS = /"(\/assets\/[^"]+\.(?:ttf|otf|woff2?|png|jpe?g|gif|svg|webp))"/g;
+
+async function keepMissing(cache, paths) {
+  const found = await Promise.all(paths.map((path) => cache.match(path)));
+  await cache.addAll(paths.filter((_, index) => !found[index]));
+}
+
+// Everything a build needs to start and to open each of its pages with no network: the files
+// its page names and every bundle their scripts load later, all of them or the call fails. The
+// assets they name (fonts, pictures) are given back, to be kept as they come. `fresh` asks for
+// the page's files anew, the manifest among them; bundles, named by their content, never are.
+async function keepBuild(cache, html, fresh) {
+  const named = sameOriginUrls(html, self.location.origin, NAMED_IN_PAGE);
+  await (fresh ? cache.addAll(named) : keepMissing(cache, named));
+  const scripts = named.filter((path) => path.endsWith('.js'));
+  const assets = new Set();
+  // The list grows as bundles name further bundles.
+  for (let index = 0; index < scripts.length; index += 1) {
+    const response = await cache.match(scripts[index]);
+    const text = response ? await response.text() : '';
+    const bundles = sameOriginUrls(text, self.location.origin, NAMED_BUNDLES).filter(
+      (path) => !scripts.includes(path),
+    );
+    await keepMissing(cache, bundles);
+    scripts.push(...bundles);
+    sameOriginUrls(text, self.location.origin, NAMED_ASSETS).forEach((path) => assets.add(path));
+  }
+  return assets;
+}
+
+// An asset that cannot be fetched is not worth failing for: it is fetched again when drawn.
+function keepAssets(cache, assets) {
+  return Promise.all([...assets].map((path) => cache.add(path).catch(() => undefined)));
+}
+
+// The page and everything it names, every bundle and asset of the build, and the installed
+// app's icons, so a page first opened without network still has its code and its pictures.
 async function keepAppFiles() {
   const cache = await caches.open(APP_CACHE);
   const page = await fetch('/', { cache: 'no-store' });
   if (!page.ok) throw new Error(`index answered ${page.status}`);
   const html = await page.clone().text();
   await cache.put('/', page);
-  const named = sameOriginUrls(html, self.location.origin, /(?:src|href)="([^"]+)"/g);
-  await cache.addAll(named);
-  const scripts = named.filter((path) => path.endsWith('.js'));
-  const assets = new Set();
-  for (const script of scripts) {
-    const response = await cache.match(script);
-    const text = response ? await response.text() : '';
-    sameOriginUrls(
-      text,
-      self.location.origin,
-      /"(\/assets\/[^"]+\.(?:ttf|otf|woff2?|png|jpe?g|gif|svg|webp))"/g,
-    ).forEach((path) => assets.add(path));
-  }
+  const assets = await keepBuild(cache, html, true);
   // The manifest's icons are named only inside it.
   const manifest = await cache.match(MANIFEST_PATH);
   const icons = manifest ? ((await manifest.json().catch(() => null)) ?? {}).icons : undefined;
@@ -59,8 +85,7 @@ async function keepAppFiles() {
       // not an address
     }
   }
-  // An asset that cannot be fetched is not worth failing the install for.
-  await Promise.all([...assets].map((path) => cache.add(path).catch(() => undefined)));
+  await keepAssets(cache, assets);
 }
 
 self.addEventListener('install', (event) => {
@@ -88,14 +113,13 @@ async function offlineFile(request) {
   return stored || new Response('', { status: 404, statusText: 'Not stored' });
 }
 
-// A new page replaces the kept one only once the files it names are kept too: a page whose
-// bundle never arrived (the connection dropped midway) would leave nothing that starts offline.
+// A new page replaces the kept one only once the files it needs are kept too: a page whose
+// bundles never arrived (the connection dropped midway) would leave nothing that starts offline.
 async function keepPage(cache, response) {
   const html = await response.clone().text();
-  const named = sameOriginUrls(html, self.location.origin, /(?:src|href)="([^"]+)"/g);
-  const found = await Promise.all(named.map((path) => cache.match(path)));
-  await cache.addAll(named.filter((_, index) => !found[index]));
+  const assets = await keepBuild(cache, html, false);
   await cache.put('/', response);
+  await keepAssets(cache, assets);
 }
 
 // The page is asked for fresh each time, so a new build is picked up; offline, or while the

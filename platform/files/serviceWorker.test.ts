@@ -154,6 +154,54 @@ describe('the service worker', () => {
   });
 });
 
+describe('the service worker and the pages loaded on first use', () => {
+  // An entry bundle that names its pages' bundles, as the web export writes them.
+  const entry = (build: number) =>
+    script(`paths:{"7":"/_expo/static/js/web/Page-${build}.js"},src:"/assets/logo-${build}.png"`);
+
+  async function installedWithPages() {
+    const worker = loadWorker();
+    worker.serve('/', html(page('/_expo/static/js/web/index-1.js')));
+    worker.serve('/_expo/static/js/web/index-1.js', entry(1));
+    // A page's bundle may name another one it loads in turn.
+    worker.serve(
+      '/_expo/static/js/web/Page-1.js',
+      script('paths:{"9":"/_expo/static/js/web/Inner-1.js"},"/assets/photo-1.png"'),
+    );
+    worker.serve('/_expo/static/js/web/Inner-1.js', script('inner 1'));
+    worker.serve('/assets/logo-1.png', () => new Response('logo'));
+    worker.serve('/assets/photo-1.png', () => new Response('photo'));
+    await worker.install();
+    return worker;
+  }
+
+  it('keeps every bundle the app loads later, and their pictures, for an offline start', async () => {
+    const worker = await installedWithPages();
+    worker.setOnline(false);
+    for (const [path, text] of [
+      ['/_expo/static/js/web/Page-1.js', 'Inner-1'],
+      ['/_expo/static/js/web/Inner-1.js', 'inner 1'],
+      ['/assets/logo-1.png', 'logo'],
+      ['/assets/photo-1.png', 'photo'],
+    ]) {
+      expect(await (await worker.request(path)).text()).toContain(text);
+    }
+  });
+
+  it.each([
+    ['its page bundle arrives', true, '/_expo/static/js/web/index-2.js'],
+    ['its page bundle never arrives', false, '/_expo/static/js/web/index-1.js'],
+  ])('a new build is kept for offline starts only if %s', async (_name, arrives, kept) => {
+    const worker = await installedWithPages();
+    worker.serve('/', html(page('/_expo/static/js/web/index-2.js')));
+    worker.serve('/_expo/static/js/web/index-2.js', entry(2));
+    if (arrives) worker.serve('/_expo/static/js/web/Page-2.js', script('page 2'));
+    expect(await (await worker.navigate()).text()).toContain('index-2.js');
+    worker.setOnline(false);
+    expect(await (await worker.navigate()).text()).toContain(kept);
+  });
+});
+
 describe('the service worker and the installed app', () => {
   const png = (text: string) => () =>
     new Response(text, { headers: { 'Content-Type': 'image/png' } });
