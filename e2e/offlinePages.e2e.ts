@@ -1,0 +1,110 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, scenario, SITE_URL } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
+
+async function siteRequests(): Promise<string[]> {
+  const answer = await fetch(`${SITE_URL()}__control/requests`);
+  return ((await answer.json()) as { requests: { path: string }[] }).requests.map((r) => r.path);
+}
+
+async function clearSiteRequests(): Promise<void> {
+  await fetch(`${SITE_URL()}__control/requests`, { method: 'DELETE' });
+}
+
+async function download(page: Page): Promise<void> {
+  const dialog = page.getByTestId('AppDialog');
+  await page.getByLabel('Скачать данные для работы без интернета').first().click();
+  await dialog.getByText('Загрузить данные').click();
+  await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Something a page shows of its own: a text, or a view by its test handle. */
+type Probe = { text: string } | { testId: string };
+
+/** The page of `route` is up with its header and something of its own, and no failure. */
+async function shown(page: Page, route: string, probe: Probe): Promise<Locator> {
+  const root = page.getByTestId(route);
+  await root.getByTestId('HeaderBar').waitFor();
+  const own =
+    'text' in probe ? root.getByText(probe.text, { exact: false }) : root.getByTestId(probe.testId);
+  await own.first().waitFor();
+  expect(await page.getByText(FAILED).count()).toBe(0);
+  return root;
+}
+
+async function fromHome(page: Page, tile: string, route: string, probe: Probe) {
+  await page.getByTestId('MainPage').getByRole('button', { name: tile, exact: true }).click();
+  return shown(page, route, probe);
+}
+
+async function goHome(page: Page) {
+  await page.getByLabel('На главную').last().click();
+  await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+}
+
+test('after a download, with no network, every page opens from the kept app and copy', async () => {
+  await scenario('offline-pages', browser, async (page) => {
+    await page.context().grantPermissions(['notifications']);
+    // The worker keeps the app's files, every page's bundle among them, while it installs.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByTestId('CategoryTile').first().waitFor();
+    await download(page);
+
+    await page.context().setOffline(true);
+    await clearSiteRequests();
+    await page.reload();
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+
+    const kelmo = await fromHome(page, 'Диета Кельмо', 'KelmoPage', { text: 'Овощи и зелень' });
+    await kelmo.getByRole('button', { name: 'Овощи и зелень', exact: true }).click();
+    await shown(page, 'KelmoInfoPage', { text: 'НЕЛЬЗЯ' });
+    await goHome(page);
+
+    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { text: 'Супы' });
+    await recipes.getByRole('button', { name: 'Супы', exact: true }).click();
+    const catalog = await shown(page, 'ResipsKelmoCatalogPage', { testId: 'ItemCard' });
+    await catalog.getByTestId('ItemCard').first().click();
+    await shown(page, 'ResipsKelmoItemPage', { testId: 'HeartButton' });
+    await goHome(page);
+
+    for (const [tile, route, probe] of [
+      ['Меню на неделю', 'MenuWeekPage', { testId: 'GradientButton' }],
+      ['Что такое диета Кельмо', 'ArticlePage', { testId: 'ArticleHtmlView' }],
+      ['О печени', 'AboutLiverPage', { text: 'Функции печени' }],
+      ['Как лечить печень', 'HowTreatPage', { text: 'мин чтения' }],
+      ['Болезни печени', 'LiverDiseasePage', { text: 'Вирусные гепатиты' }],
+      ['Правовая информация', 'LegalInfoPage', { text: 'Политика конфиденциальности' }],
+    ] as const) {
+      await fromHome(page, tile, route, probe);
+      await goHome(page);
+    }
+
+    await fromHome(page, 'Напоминания', 'AlarmPage', { text: 'Не приходят уведомления?' });
+    await page.getByText('Не приходят уведомления?').click();
+    await page.getByTestId('AlarmInstructionPage').getByTestId('HeaderBar').waitFor();
+    expect(await page.getByText(FAILED).count()).toBe(0);
+    await goHome(page);
+
+    await page.getByLabel('Открыть меню').first().click();
+    await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
+    await page.getByTestId('FavoritesPage').getByTestId('HeaderBar').waitFor();
+    expect(await page.getByText(FAILED).count()).toBe(0);
+
+    // Every page drew from the copy. (Pictures inside an article's own HTML are not part of
+    // the copy; the browser may still try them.)
+    expect((await siteRequests()).filter((path) => path.startsWith('api/'))).toEqual([]);
+  });
+}, 180_000);
