@@ -1,7 +1,7 @@
 // Runs the reference content site from the command line:
 //   npx tsx content-site/main.ts [--fault-image=PATH:KIND] [--fault-api=NAME:KIND] [--control]
 // Port from CONTENT_SITE_PORT (default 8080), recipe multiplier from
-// CONTENT_SITE_SCALE (default 1). KIND is 404, 500, stall, truncate or malformed.
+// CONTENT_SITE_SCALE (default 1), every list at CONTENT_SITE_ENTRIES entries when set. KIND is 404, 500, stall, truncate or malformed.
 import { parseFaultArgument, type Faults } from './faults';
 import { startContentSite } from './server';
 
@@ -14,7 +14,14 @@ async function main(): Promise<void> {
   }
   const port = Number(process.env.CONTENT_SITE_PORT ?? 8080);
   const scale = Number(process.env.CONTENT_SITE_SCALE ?? 1);
-  const site = await startContentSite({ port, scale, faults, control });
+  const entries = process.env.CONTENT_SITE_ENTRIES;
+  const site = await startContentSite({
+    port,
+    scale,
+    faults,
+    control,
+    entries: entries ? Number(entries) : undefined,
+  });
   console.log(`Content site: ${site.url}`);
 
   let stopping = false;

@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { articlePage, createApi, HttpError, jsonBody, type Body } from './api';
 import { buildContent, type Content } from './content';
+import { checkedEntries } from './content/entries';
 import { findApiFault, parseFaults, type Fault, type Faults } from './faults';
 import { PictureStore } from './images';
 
@@ -29,6 +30,8 @@ export interface ContentSiteOptions {
   /** Repeats every recipe this many times (each copy with its own picture). Default 1. */
   scale?: number;
   faults?: Faults;
+  /** Sets the length of every list the site publishes (long-list benchmarks). Default: its own. */
+  entries?: number;
   /** Recipes per page of the paged endpoints. Default 10. */
   pageSize?: number;
   /** Opens the "__control/" paths: faults and the request log over HTTP. */
@@ -50,10 +53,12 @@ export interface ContentSite {
   /** Base address, ending with "/". */
   url: string;
   port: number;
-  content: Content;
+  readonly content: Content;
   /** Ends the server and drops every open connection, stalled ones included. */
   close(): Promise<void>;
   setFaults(faults: Faults): void;
+  /** Serves every list with this many entries from now on; undefined gives the site's own. */
+  setEntries(entries: number | undefined): void;
   requests(): readonly RequestRecord[];
   clearRequests(): void;
 }
@@ -84,12 +89,13 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   if (!Number.isInteger(pageSize) || pageSize < 1)
     throw new Error(`pageSize must be a whole number from 1, got ${pageSize}`);
 
-  const content = buildContent(scale);
+  let content = buildContent(scale, checkedEntries(options.entries));
+  // Long lists repeat the same pictures, so the pictures stay whatever the length.
   const pictures = new PictureStore(content.imagePaths);
   let faults = parseFaults(options.faults ?? {});
   const log: RequestRecord[] = [];
   const sockets = new Set<Socket>();
-  const api = createApi(content, pageSize);
+  let api = createApi(content, pageSize);
   function send(
     res: ServerResponse,
     record: RequestRecord | undefined,
@@ -276,7 +282,9 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   return {
     url: `http://${shownHost}:${port}/`,
     port,
-    content,
+    get content() {
+      return content;
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -286,6 +294,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     },
     setFaults(next) {
       faults = parseFaults(next);
+    },
+    setEntries(entries) {
+      content = buildContent(scale, checkedEntries(entries));
+      api = createApi(content, pageSize);
     },
     requests: () => [...log],
     clearRequests() {

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCategoriesList } from '../../state/categories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../header/HeaderBar';
 import { useOpenRoute } from '../navigation/openRoute';
 import { isRouteName } from '../routes';
-import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
+import { ContentGrid } from '../widgets/ContentGrid';
+import { contentIdOf } from '../widgets/contentText';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { CategoryTile } from './CategoryTile';
 
@@ -28,10 +29,12 @@ export function MainPage() {
   return (
     <View style={styles.root} testID="MainPage">
       <HeaderBar />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
-        {recordsOf(categoriesList).map((category, index) => (
+      <ContentGrid
+        kind="tiles"
+        list={categoriesList}
+        showsVerticalScrollIndicator={false}
+        renderItem={(category) => (
           <CategoryTile
-            key={`${textOf(category.id)}-${index}`}
             el={category}
             actionFn={() => {
               // A section without a known route opens nothing.
@@ -40,13 +43,12 @@ export function MainPage() {
               }
             }}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });
