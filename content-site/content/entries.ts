@@ -21,8 +21,9 @@ export function stretchedTexts(list: readonly string[], n: number): string[] {
 }
 
 /**
- * A list of `n` entries whose first round carries `n` children each, while later copies keep
- * the short children of their source; a site answer stays a few megabytes at 10,000.
+ * A list of `n` entries whose first entry carries `n` children, while the others keep the
+ * children of their source: one long inner list to open, and a site answer that stays a few
+ * megabytes at 10,000.
  */
 export function stretchedWithChildren<T extends { title: string }, K extends keyof T>(
   list: readonly T[],
@@ -30,8 +31,9 @@ export function stretchedWithChildren<T extends { title: string }, K extends key
   children: K,
   stretchChildren: (items: T[K], n: number) => T[K],
 ): T[] {
-  const long = list.map((item) => ({ ...item, [children]: stretchChildren(item[children], n) }));
-  return stretched(list, n).map((item, at) => (at < long.length ? long[at] : item));
+  return stretched(list, n).map((item, at) =>
+    at === 0 ? { ...item, [children]: stretchChildren(item[children], n) } : item,
+  );
 }
 
 /** Checks the setting; undefined keeps the site's own lists. */

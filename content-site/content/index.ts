@@ -68,13 +68,14 @@ export interface Content {
 
 /**
  * The site's content. `entries`, when given, sets the length of every list the site publishes
- * (home sections, food groups and each group's foods, recipe categories, week days and each
- * day's dishes, the article lists, disease categories and each one's diseases).
+ * (home sections, food groups and each group's foods, recipe categories, week days, the article
+ * lists, disease categories), and the first day's dishes and first category's diseases.
  */
 export function buildContent(scale = 1, entries?: number): Content {
   const book = buildRecipes(scale);
   const weekMenu = buildWeekMenu(book);
   const n = entries;
+  // Each group's foods are asked for one group at a time, so every group may have `n`.
   const foodGroups =
     n === undefined
       ? FOOD_GROUPS
