@@ -31,6 +31,8 @@ interface Measure {
   tap: (page: Page) => Promise<void>;
   /** Present once the first screen of the page is drawn. */
   drawn: string;
+  /** The answer the page loads, under the API base; none when the page loads nothing. */
+  answer?: (site: ContentSite) => string;
 }
 
 const inside = (route: string, testId: string) =>
@@ -65,18 +67,21 @@ const MEASURES: Measure[] = [
     from: goHome,
     tap: homeTile('Диета Кельмо'),
     drawn: inside('KelmoPage', 'CategoryTile'),
+    answer: () => 'kelmo_categories',
   },
   {
     name: 'a food group’s foods',
     from: (page) => openFromHome(page, 'Диета Кельмо', 'KelmoPage'),
     tap: (page) => page.getByTestId('KelmoPage').getByTestId('CategoryTile').first().click(),
     drawn: inside('KelmoInfoPage', 'FoodSection'),
+    answer: (site) => `kelmo_categories/?category_id=${site.content.foodGroupSummaries[0].id}`,
   },
   {
     name: 'recipe categories',
     from: goHome,
     tap: homeTile('Рецепты'),
     drawn: inside('RecipsKelmoPage', 'CategoryTile'),
+    answer: () => 'recipe_categories',
   },
   {
     name: 'favourites',
@@ -93,6 +98,7 @@ const MEASURES: Measure[] = [
     from: goHome,
     tap: homeTile('Меню на неделю'),
     drawn: inside('MenuWeekPage', 'GradientButton'),
+    answer: () => 'weekly_menu',
   },
   {
     name: 'a day’s dishes',
@@ -105,24 +111,28 @@ const MEASURES: Measure[] = [
     from: goHome,
     tap: homeTile('О печени'),
     drawn: inside('AboutLiverPage', 'CategoryTile'),
+    answer: () => 'about_the_liver',
   },
   {
     name: 'treatment articles',
     from: goHome,
     tap: homeTile('Как лечить печень'),
     drawn: inside('HowTreatPage', 'ItemCard'),
+    answer: () => 'how_to_treat',
   },
   {
     name: 'diseases',
     from: goHome,
     tap: homeTile('Болезни печени'),
     drawn: inside('LiverDiseasePage', 'DiseaseRow'),
+    answer: () => 'diseases',
   },
   {
     name: 'legal information',
     from: goHome,
     tap: homeTile('Правовая информация'),
     drawn: inside('LegalInfoPage', 'ItemCard'),
+    answer: () => 'pravovaya_informacziya/',
   },
 ];
 
@@ -232,15 +242,43 @@ async function startSite(): Promise<ContentSite> {
   }
 }
 
-function line(name: string, long: number[], short: number[]): string {
+interface Times {
+  long: number[];
+  short: number[];
+  /** A plain fetch and parse of the page's answer, measured right after the page. */
+  longAnswer: number[];
+  shortAnswer: number[];
+}
+
+/** A plain fetch and parse of an answer in the page, as the app's HTTP client does it. */
+function fetchAndParse(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const start = performance.now();
+    const answer = await fetch(address, { cache: 'no-store' });
+    await answer.json();
+    return performance.now() - start;
+  }, url);
+}
+
+function line(name: string, { long, short, longAnswer, shortAnswer }: Times): string {
   const ratios = long.map((value, index) => value / short[index]);
   const ratio = median(ratios);
   const verdict = ratio <= AIM ? 'meets' : 'misses';
-  return [
+  const lines = [
     `${name}: ${ratio.toFixed(2)} (aim ${AIM}, ${verdict})`,
     `   ${LONG} entries ${ms(median(long))} / ${SHORT} entries ${ms(median(short))} (medians)`,
     `   runs: ${long.map((value, index) => `${ms(value)} / ${ms(short[index])} = ${ratios[index].toFixed(2)}`).join('; ')}`,
-  ].join('\n');
+  ];
+  if (longAnswer.length > 0) {
+    // What the page takes beyond bringing its answer in: the part the app's own code decides.
+    const rest = long.map(
+      (value, index) => (value - longAnswer[index]) / (short[index] - shortAnswer[index]),
+    );
+    lines.push(
+      `   of which a plain fetch and parse of its answer: ${ms(median(longAnswer))} / ${ms(median(shortAnswer))}; the rest: ${median(rest).toFixed(2)}`,
+    );
+  }
+  return lines.join('\n');
 }
 
 async function main(): Promise<void> {
@@ -269,9 +307,10 @@ async function main(): Promise<void> {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     const names = ['home page and drawer (start)', ...MEASURES.map((m) => m.name)];
-    const times = new Map(
-      names.map((name) => [name, { long: [] as number[], short: [] as number[] }]),
+    const times = new Map<string, Times>(
+      names.map((name) => [name, { long: [], short: [], longAnswer: [], shortAnswer: [] }]),
     );
+    const answerOf = (path: string) => fetchAndParse(page, `${site.url}${API_PREFIX}${path}`);
     for (let run = 0; run < RUNS; run += 1) {
       // Which side goes first alternates, so a warming machine favours neither.
       const sides = run % 2 === 0 ? [LONG, SHORT] : [SHORT, LONG];
@@ -280,15 +319,18 @@ async function main(): Promise<void> {
         site.setEntries(entries);
         await warmAnswers(site);
         await storeFavorites(page, site, entries);
-        times.get(names[0])![side].push(await startApp(page, app.url));
-        for (const m of MEASURES) times.get(m.name)![side].push(await measure(page, m));
+        const home = times.get(names[0])!;
+        home[side].push(await startApp(page, app.url));
+        home[`${side}Answer`].push(await answerOf('main'));
+        for (const m of MEASURES) {
+          const measured = times.get(m.name)!;
+          measured[side].push(await measure(page, m));
+          if (m.answer) measured[`${side}Answer`].push(await answerOf(m.answer(site)));
+        }
       }
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
-    for (const name of names) {
-      const { long, short } = times.get(name)!;
-      console.log(line(name, long, short));
-    }
+    for (const name of names) console.log(line(name, times.get(name)!));
   } finally {
     await browser?.close();
     await app?.close();
