@@ -48,7 +48,7 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
         );
       }}
       renderItem={({ item }) => (
-        <Text style={styles.food} numberOfLines={4} ellipsizeMode="tail">
+        <Text style={styles.food} numberOfLines={4} ellipsizeMode="tail" testID="FoodLine">
           {`• ${shownText(item)}`}
         </Text>
       )}
