@@ -14,9 +14,9 @@ import { LegalInfoPage } from './LegalInfoPage';
 import { LiverDiseasePage } from './LiverDiseasePage';
 import { MenuWeekPage } from './MenuWeekPage';
 
-// Enough to tell a list drawn a screen at a time from one drawn whole, which in this renderer
-// takes minutes at 10,000.
-const COUNT = 2_000;
+// Enough to tell a list drawn a screen at a time from one drawn whole; drawing it whole takes
+// this renderer half a minute already (and minutes at 10,000).
+const COUNT = 600;
 // Far more than a screen holds, far fewer than the list: a page that draws every entry fails.
 const AT_MOST_DRAWN = 300;
 // A title that once held a page up for minutes.
