@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { API_PREFIX, startContentSite, type ContentSite } from '../../content-site/server';
+import { API_PREFIX, type ContentSite } from '../../content-site/server';
 import { launchBrowser } from '../../e2e/harness';
 import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../../scripts/staticServer';
+import { median, startSiteOn } from '../shared';
 
 const LONG = Number(process.env.BENCH_LONG ?? 10_000);
 const SHORT = Number(process.env.BENCH_SHORT ?? 10);
@@ -136,12 +137,6 @@ const MEASURES: Measure[] = [
   },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 // Installed before the app's own script: resolves with the page's clock once the selector in
@@ -232,16 +227,6 @@ async function warmAnswers(site: ContentSite): Promise<void> {
   }
 }
 
-async function startSite(): Promise<ContentSite> {
-  try {
-    return await startContentSite({ port: SITE_PORT, entries: SHORT });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    // Another run holds the port: a free one costs a fresh build.
-    return startContentSite({ port: 0, entries: SHORT });
-  }
-}
-
 interface Times {
   long: number[];
   short: number[];
@@ -282,7 +267,7 @@ function line(name: string, { long, short, longAnswer, shortAnswer }: Times): st
 }
 
 async function main(): Promise<void> {
-  const site = await startSite();
+  const site = await startSiteOn(SITE_PORT, { entries: SHORT });
   let app: StaticSite | undefined;
   let browser: Browser | undefined;
   try {

@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startContentSite, type ContentSite } from '../../content-site/server';
+import type { ContentSite } from '../../content-site/server';
 import { launchBrowser } from '../../e2e/harness';
 import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../../scripts/staticServer';
+import { median, startSiteOn } from '../shared';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 18);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,23 +25,7 @@ const OFFLINE_CACHE = 'kelmo-offline-files';
 const API_PATH = 'api/v1/get/app_content/req_all';
 const ALL_TEXT_PATH = 'api/v1/get/app-content/all-text';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function startSite(): Promise<ContentSite> {
-  try {
-    return await startContentSite({ port: SITE_PORT, scale: SCALE });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    // Another run holds the port: a free one costs a fresh build.
-    return startContentSite({ port: 0, scale: SCALE });
-  }
-}
 
 /** Pictures are drawn on first request; every one is asked for once so no side pays for it. */
 async function warmPictures(site: ContentSite): Promise<void> {
@@ -178,7 +163,7 @@ function line(name: string, app: number[], limit: number[], aim: number): string
 }
 
 async function main(): Promise<void> {
-  const site = await startSite();
+  const site = await startSiteOn(SITE_PORT, { scale: SCALE });
   let app: StaticSite | undefined;
   let browser: Browser | undefined;
   try {
