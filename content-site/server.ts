@@ -47,6 +47,8 @@ export interface RequestRecord {
   /** null while unanswered, e.g. a stalled request. */
   status: number | null;
   fault?: Fault;
+  /** The Referer header, when the request had one. */
+  referrer?: string;
 }
 
 export interface ContentSite {
@@ -204,6 +206,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     }
 
     const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
+    if (req.headers.referer !== undefined) record.referrer = req.headers.referer;
     log.push(record);
     if (method !== 'GET' && method !== 'HEAD') {
       return send(res, record, jsonBody({ error: 'only GET and HEAD' }, 405), false);

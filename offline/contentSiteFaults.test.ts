@@ -67,11 +67,19 @@ function nodeFetch(
 }
 const fetchOverNode = nodeFetch as unknown as typeof fetch;
 
+// The pictures' time limits run on a clock this file moves itself (see finishWithStalls); the
+// site and the network run for real. Waiting here never depends on how busy the machine is.
+const IMAGE_TIMEOUT_MS = 30_000;
+
 let site: ContentSite;
 beforeAll(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   site = await startContentSite();
 });
-afterAll(() => site.close());
+afterAll(async () => {
+  await site.close();
+  jest.useRealTimers();
+});
 
 function setup() {
   const memory = memoryCaches();
@@ -80,14 +88,56 @@ function setup() {
     fetch: fetchOverNode,
     origin: 'http://app.test',
   });
+  // Pictures being fetched right now, by address.
+  const running = new Map<string, number>();
+  const download = files.download;
+  files.download = async (address, ...rest) => {
+    running.set(address, (running.get(address) ?? 0) + 1);
+    try {
+      return await download(address, ...rest);
+    } finally {
+      running.set(address, running.get(address)! - 1);
+      if (running.get(address) === 0) running.delete(address);
+    }
+  };
   const fakes = createFakeServices({ files: files as FileStore });
   const http = createHttpClient(`${site.url}api/v1/get/app_content`, nodeFetch);
   const store = makeStore({ ...fakes, http });
-  const download = () =>
-    store.dispatch(getAllData({ imgPath: site.url, imageTimeoutMs: 500, imageConcurrency: 8 }));
+  const startDownload = () =>
+    store.dispatch(
+      getAllData({ imgPath: site.url, imageTimeoutMs: IMAGE_TIMEOUT_MS, imageConcurrency: 8 }),
+    );
   const localFile = (path: string) =>
     `${files.documentDirectory}${imageFileName(remoteImageAddress(site.url, path))}`;
-  return { memory, files, fakes, store, download, localFile };
+  return { memory, files, fakes, store, running, startDownload, localFile };
+}
+
+/**
+ * Runs a download to its end. Whenever every picture still on its way is one that the site
+ * never answers, and each holds its time limit, the clock moves past the limit: those pictures
+ * fail on time, however slowly the others came in.
+ */
+async function finishWithStalls(
+  t: ReturnType<typeof setup>,
+  stalled: readonly string[] = [],
+): Promise<void> {
+  const stalledAddresses = new Set(stalled.map((path) => remoteImageAddress(site.url, path)));
+  let finished = false;
+  const download = t.startDownload().finally(() => {
+    finished = true;
+  });
+  while (!finished) {
+    await new Promise((next) => setImmediate(next));
+    const running = [...t.running.keys()];
+    if (
+      running.length > 0 &&
+      running.every((address) => stalledAddresses.has(address)) &&
+      jest.getTimerCount() === running.length
+    ) {
+      jest.advanceTimersByTime(IMAGE_TIMEOUT_MS);
+    }
+  }
+  await download;
 }
 
 const picturesAsked = () =>
@@ -113,7 +163,7 @@ describe('the download against the content site', () => {
     site.setFaults({ images: broken });
     const t = setup();
 
-    await t.download();
+    await finishWithStalls(t, [recipes[2].image]);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     const copy = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
     const fullRecipes: { id: number; image?: string }[] = copy[8].data;
@@ -132,7 +182,7 @@ describe('the download against the content site', () => {
 
     site.setFaults({});
     site.clearRequests();
-    await t.download();
+    await finishWithStalls(t);
     expect(new Set(picturesAsked())).toEqual(new Set(Object.keys(broken)));
     const again = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
     expect(again[8].data.slice(0, 4).map((r: { image?: string }) => r.image)).toEqual(
@@ -149,11 +199,11 @@ describe('the download against the content site', () => {
     'keeps the earlier copy byte for byte when %s',
     async (_case, api) => {
       const t = setup();
-      await t.download();
+      await finishWithStalls(t);
       const earlier = await t.files.readText(allDataPath(t.files));
 
       site.setFaults({ api });
-      await t.download();
+      await finishWithStalls(t);
       expect(await t.files.readText(allDataPath(t.files))).toBe(earlier);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
     },
@@ -162,12 +212,12 @@ describe('the download against the content site', () => {
 
   it('keeps the earlier copy byte for byte when storing the new one fails', async () => {
     const t = setup();
-    await t.download();
+    await finishWithStalls(t);
     const earlier = await t.files.readText(allDataPath(t.files));
 
     const move = t.files.move;
     t.files.move = async () => Promise.reject(new Error('quota exceeded'));
-    await t.download();
+    await finishWithStalls(t);
     t.files.move = move;
     expect(await t.files.readText(allDataPath(t.files))).toBe(earlier);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);

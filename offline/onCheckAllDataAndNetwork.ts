@@ -5,6 +5,7 @@ import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { allDataExists, allDataPath } from './allDataFile';
+import { documentRelocator, relocateTexts } from './documentAddress';
 
 /**
  * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
@@ -31,7 +32,15 @@ function mark(name: string): boolean {
 
 async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
   const timed = mark('offline-replay-start');
-  const actions = replayActions(await files.readText(allDataPath(files)));
+  let actions = replayActions(await files.readText(allDataPath(files)));
+  // Pictures stored before an iPhone update moved the app's files are found where they are now.
+  const relocate = documentRelocator(files.documentDirectory);
+  if (relocate) {
+    actions = actions.map((action) => ({
+      ...action,
+      payload: relocateTexts(action.payload, relocate),
+    }));
+  }
   actions.forEach((action) => dispatch(action));
   dispatch(onDs(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {

@@ -1,23 +1,28 @@
 import { createFakeDevice } from './device/device.fake';
 import { createFakeDialogs } from './dialogs/dialogs.fake';
 import { createFakeFiles } from './files/files.fake';
+import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 import { createFakeKeyValue } from './keyValue/keyValue.fake';
 import { createFakeLog } from './log/log.fake';
 import { createFakeNetwork } from './network/network.fake';
 import { createFakeNotifications } from './notifications/notifications.fake';
 import type { Services } from './services';
+import { createFakeShare } from './share/share.fake';
 import { createFakeUrls } from './urls/urls.fake';
 
 export { createFakeDevice } from './device/device.fake';
 export { createFakeDialogs, type ShownDialog } from './dialogs/dialogs.fake';
 export { createFakeFiles, fakeDocumentDirectory, type DownloadOutcome } from './files/files.fake';
+export { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 export { createFakeKeyValue } from './keyValue/keyValue.fake';
 export { createFakeLog } from './log/log.fake';
 export { createFakeNetwork } from './network/network.fake';
 export {
   createFakeNotifications,
+  createUnavailableFakeNotifications,
   type ScheduledNotification,
 } from './notifications/notifications.fake';
+export { createFakeShare } from './share/share.fake';
 export { createFakeUrls } from './urls/urls.fake';
 
 function defaultFakes() {
@@ -29,6 +34,8 @@ function defaultFakes() {
     notifications: createFakeNotifications(),
     urls: createFakeUrls(),
     dialogs: createFakeDialogs(),
+    share: createFakeShare(),
+    keepAwake: createFakeKeepAwake(),
     log: createFakeLog(),
   };
 }

@@ -8,8 +8,8 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Popover, { PopoverMode } from 'react-native-popover-view';
 
 import { TimeSpinner } from './TimeSpinner';
 
@@ -26,6 +26,11 @@ export interface TimePickerPopoverProps {
   takeDate?: () => void;
   showBtn?: boolean;
   isReceptionsFood?: boolean;
+  /**
+   * The popover is shown from inside a full-screen modal. On the phones it then draws in the
+   * view tree: its own native modal cannot open over another one on iOS.
+   */
+  insideModal?: boolean;
 }
 
 export const CHOOSE_LABEL = 'Выбрать';
@@ -39,6 +44,7 @@ export function TimePickerPopover({
   takeDate,
   showBtn,
   isReceptionsFood,
+  insideModal,
 }: TimePickerPopoverProps) {
   const [visible, setVisible] = useState(false);
   // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
@@ -57,6 +63,7 @@ export function TimePickerPopover({
       {/* eslint-disable-next-line react-hooks/refs -- a callback ref for the trigger; nothing here reads the ref while drawing */}
       {button({ ref: keepAnchor, onPress: () => setVisible(true) })}
       <Popover
+        mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
         isVisible={visible}
         onRequestClose={() => setVisible(false)}
         from={anchor as unknown as RefObject<Component>}

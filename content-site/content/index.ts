@@ -8,6 +8,7 @@ import {
 import { stretched, stretchedTexts, stretchedWithChildren } from './entries';
 import { FOOD_GROUPS, FOOD_GROUP_KEY_ORDER, productRows } from './foodGroups';
 import { HOME_SECTIONS } from './home';
+import { TEST_ARTICLES, TEST_RECIPES } from './testContent';
 import { buildRecipes, summaryOf, type RecipeBook } from './recipes';
 import type {
   Article,
@@ -92,7 +93,8 @@ export function buildContent(scale = 1, entries?: number): Content {
     foodGroupSummaries: long(FOOD_GROUPS.map(({ id, title, icon }) => ({ id, title, icon }))),
     recipeCategories: long(book.categories),
     book,
-    recipesById: new Map(book.all.map((r) => [r.id, r])),
+    // Test content answers by id only: it is in no list and not in the offline download.
+    recipesById: new Map([...book.all, ...TEST_RECIPES].map((r) => [r.id, r])),
     weekMenu: n === undefined ? weekMenu : stretchedWithChildren(weekMenu, n, 'meals', stretched),
     liverArticles: long(LIVER_ARTICLES),
     treatmentArticles: long(TREATMENT_ARTICLES),
@@ -102,7 +104,7 @@ export function buildContent(scale = 1, entries?: number): Content {
         : stretchedWithChildren(DISEASE_CATEGORIES, n, 'diseases', stretched),
     legalLinks: long(LEGAL_LINKS),
     articles: ARTICLES,
-    articlesById: new Map(ARTICLES.map((a) => [a.id, a])),
+    articlesById: new Map([...ARTICLES, ...TEST_ARTICLES].map((a) => [a.id, a])),
     products: productRows(FOOD_GROUPS),
     imagePaths: [],
   };

@@ -50,13 +50,14 @@ export const files: FileStore = {
     await new File(from).move(new File(to), { overwrite: true });
   },
 
-  async download(url, path) {
+  async download(url, path, options) {
     const part = partFor(path);
     const target = new File(path);
     try {
       // Rejects on a non-2xx status and on a broken or idle connection (read timeout: 10 s on
       // Android, 60 s on iOS). `idempotent`: a part left by an earlier run may have this name.
-      await File.downloadFileAsync(url, part, { idempotent: true });
+      // The signal cancels the request itself, so a picture given up frees its connection.
+      await File.downloadFileAsync(url, part, { idempotent: true, signal: options?.signal });
       await part.move(target, { overwrite: true });
       return target.uri;
     } catch (error) {
