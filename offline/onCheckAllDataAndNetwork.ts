@@ -1,10 +1,9 @@
 import type { UnknownAction } from 'redux';
 
-import type { FileStore } from '../platform/files/types';
+import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
-import { allDataExists, allDataPath } from './allDataFile';
 
 /**
  * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
@@ -29,9 +28,9 @@ function mark(name: string): boolean {
   return true;
 }
 
-async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
+async function useCopy(dispatch: AppDispatch, copy: OfflineCopyStore): Promise<void> {
   const timed = mark('offline-replay-start');
-  const actions = replayActions(await files.readText(allDataPath(files)));
+  const actions = replayActions(await copy.read());
   actions.forEach((action) => dispatch(action));
   dispatch(onDs(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
@@ -45,17 +44,17 @@ async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
  */
 export const onCheckAllDataAndNetwork =
   (): AppThunk =>
-  async (dispatch, _getState, { network, files, log }) => {
+  async (dispatch, _getState, { network, offlineCopy, log }) => {
     dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
     try {
       const reachable = await network.isInternetReachable();
-      const exists = await allDataExists(files);
-      if (reachable !== true && exists) await useCopy(dispatch, files);
+      const exists = await offlineCopy.exists();
+      if (reachable !== true && exists) await useCopy(dispatch, offlineCopy);
       else dispatch(onDs(IS_LOADED_DATA, false));
     } catch (error) {
       log.log('onCheckAllDataAndNetwork failed', error);
       try {
-        if (await allDataExists(files)) await useCopy(dispatch, files);
+        if (await offlineCopy.exists()) await useCopy(dispatch, offlineCopy);
         else dispatch(onDs(IS_LOADED_DATA, false));
       } catch (fallbackError) {
         // The mode stays as it was; the start goes on.

@@ -11,6 +11,8 @@ import type { DevLog } from './log/types';
 import { network } from './network/network';
 import type { NetworkState } from './network/types';
 import { notifications } from './notifications/notifications';
+import { offlineCopy } from './offlineCopy/offlineCopy';
+import type { OfflineCopyStore } from './offlineCopy/types';
 import type { Notifications } from './notifications/types';
 import { urls } from './urls/urls';
 import type { UrlOpener } from './urls/types';
@@ -22,12 +24,15 @@ export type { KeyValueStore } from './keyValue/types';
 export type { DevLog } from './log/types';
 export type { NetworkState } from './network/types';
 export type { DailyNotification, Notifications, PermissionStatus } from './notifications/types';
+export type { OfflineCopyStore } from './offlineCopy/types';
 export type { UrlOpener } from './urls/types';
 
 /** Every device service the app uses; loaders get them from the store, views from context. */
 export interface Services {
   keyValue: KeyValueStore;
   files: FileStore;
+  /** The offline copy; its pictures are files of `files`. */
+  offlineCopy: OfflineCopyStore;
   network: NetworkState;
   device: DeviceInfo;
   notifications: Notifications;
@@ -38,5 +43,5 @@ export interface Services {
 
 /** The services of the platform being built (each import resolves per platform). */
 export function createServices(): Services {
-  return { keyValue, files, network, device, notifications, urls, dialogs, log };
+  return { keyValue, files, offlineCopy, network, device, notifications, urls, dialogs, log };
 }

@@ -1,20 +1,44 @@
-import type { FileStore } from './types';
+import {
+  checkPicture,
+  PICTURE_HEAD_BYTES,
+  PICTURE_TAIL_BYTES,
+  type PictureKind,
+  type PictureSample,
+} from './pictureCheck';
+import { DownloadError, type FileStore } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
 export const OFFLINE_PATH = '/__offline/';
 /** The Cache Storage cache that holds them; public/sw.js serves them from the same name. */
 export const OFFLINE_CACHE = 'kelmo-offline-files';
+/**
+ * Set on a picture stored after it passed its check, with its kind; the entry's own name beside
+ * it, since a listing of responses does not name them. A put stores all of it or nothing.
+ */
+export const CHECKED_HEADER = 'X-Offline-Picture';
+export const NAME_HEADER = 'X-Offline-Name';
+
+const PICTURE_TYPES: Record<PictureKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  // An <img> draws an SVG only under its own type.
+  svg: 'image/svg+xml',
+};
 
 interface CacheStoreDeps {
   caches: CacheStorage;
   fetch: typeof fetch;
   /** The app's origin, e.g. "http://127.0.0.1:8081". */
   origin: string;
+  /** Has the browser decode a picture; rejects when it cannot. */
+  decode?: (picture: Blob, kind: PictureKind) => Promise<void>;
 }
 
 let partCount = 0;
 
-/** Past this many files asked about at once, one listing of the cache answers them all. */
+/** Past this many pictures asked about at once, one listing of the cache answers them all. */
 const LISTING_FROM = 32;
 
 interface Question {
@@ -23,16 +47,50 @@ interface Question {
   fail: (error: unknown) => void;
 }
 
+async function sampleBlob(blob: Blob, expectedSize: number | null): Promise<PictureSample> {
+  const [head, tail] = await Promise.all([
+    blob.slice(0, PICTURE_HEAD_BYTES).arrayBuffer(),
+    blob.slice(Math.max(0, blob.size - PICTURE_TAIL_BYTES)).arrayBuffer(),
+  ]);
+  return { size: blob.size, expectedSize, head: new Uint8Array(head), tail: new Uint8Array(tail) };
+}
+
+// A cross-origin answer hides Content-Encoding, and a compressed body's length is not the
+// picture's; the browser itself fails a body shorter than its Content-Length there.
+function promisedLength(response: Response): number | null {
+  const length = response.headers.get('Content-Length');
+  const encoding = response.headers.get('Content-Encoding');
+  if (length === null || response.type === 'cors') return null;
+  if (encoding && encoding !== 'identity') return null;
+  const value = Number(length);
+  return Number.isFinite(value) ? value : null;
+}
+
 /**
  * A file store in the browser's Cache Storage: a file is a cached response under a same-origin
  * address, so an <img> can show a stored picture through the service worker.
  */
-export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) {
+export function createCacheFileStore({ caches, fetch, origin, decode }: CacheStoreDeps) {
   const open = () => caches.open(OFFLINE_CACHE);
   const partFor = (path: string) => {
     partCount += 1;
     return `${path}.${partCount}.part`;
   };
+
+  const pictureResponse = (body: Blob, kind: PictureKind, path: string) =>
+    new Response(body, {
+      headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind, [NAME_HEADER]: path },
+    });
+
+  // A picture stored before pictures were checked is checked once, and marked when it passes.
+  async function isWholePicture(cache: Cache, path: string, stored: Response): Promise<boolean> {
+    if (stored.headers.has(CHECKED_HEADER)) return true;
+    const body = await stored.blob();
+    const verdict = checkPicture(await sampleBlob(body, null));
+    if (!verdict.ok) return false;
+    await cache.put(path, pictureResponse(body, verdict.kind, path)).catch(() => undefined);
+    return true;
+  }
 
   // A download asks about a whole group of pictures in one go. Each lookup is a trip to the
   // browser's storage, taken one at a time there; one listing costs about as much as a few dozen.
@@ -42,15 +100,24 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     asked = undefined;
     try {
       const cache = await open();
-      if (batch.length < LISTING_FROM) {
-        const found = await Promise.all(batch.map(({ path }) => cache.match(path)));
-        batch.forEach((question, index) => question.answer(found[index] !== undefined));
-      } else {
-        const names = new Set((await cache.keys()).map((request) => request.url));
-        batch.forEach((question) =>
-          question.answer(names.has(new URL(question.path, origin).href)),
-        );
+      const listed = new Map<string, Response>();
+      if (batch.length >= LISTING_FROM) {
+        for (const response of await cache.matchAll()) {
+          const name = response.headers.get(NAME_HEADER);
+          if (name !== null) listed.set(new URL(name, origin).href, response);
+        }
       }
+      await Promise.all(
+        batch.map(async (question) => {
+          try {
+            const stored =
+              listed.get(new URL(question.path, origin).href) ?? (await cache.match(question.path));
+            question.answer(stored !== undefined && (await isWholePicture(cache, question.path, stored)));
+          } catch (error) {
+            question.fail(error);
+          }
+        }),
+      );
     } catch (error) {
       batch.forEach((question) => question.fail(error));
     }
@@ -74,10 +141,32 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     }
   }
 
+  async function fetchWhole(url: string, signal?: AbortSignal): Promise<Response> {
+    const failed = (error: unknown) =>
+      signal?.aborted
+        ? new DownloadError('aborted', 'Download given up', error)
+        : new DownloadError('network', `Download of ${url} failed`, error);
+    let response: Response;
+    try {
+      response = await fetch(url, { signal, cache: 'no-store' });
+    } catch (error) {
+      throw failed(error);
+    }
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadError('status', `Download of ${url} answered ${response.status}`);
+    }
+    return response;
+  }
+
   return {
     documentDirectory: `${origin}${OFFLINE_PATH}`,
 
-    exists(path) {
+    async exists(path) {
+      return (await (await open()).match(path)) !== undefined;
+    },
+
+    hasPicture(path) {
       return new Promise<boolean>((answer, fail) => {
         if (!asked) {
           asked = [];
@@ -94,7 +183,7 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     async writeText(path, text) {
       const type = 'application/json; charset=utf-8';
       // A put stores the whole body or nothing, so with no earlier content to keep (a new name,
-      // like the download's temporary one) the extra copy through a part name buys nothing.
+      // like a temporary one) the extra copy through a part name buys nothing.
       const cache = await open();
       if ((await cache.match(path)) !== undefined) return putWhole(path, text, type);
       await cache.put(path, new Response(text, { headers: { 'Content-Type': type } }));
@@ -102,25 +191,45 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
 
     async move(from, to) {
       const cache = await open();
+      if ((await cache.match(to)) !== undefined) throw new Error(`A file is at ${to} already`);
       await cache.put(to, await stored(from));
       await cache.delete(from);
     },
 
-    async download(url, path, options) {
-      const response = await fetch(url, { signal: options?.signal, cache: 'no-store' });
-      if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
+    async downloadPicture(url, path, options) {
+      const signal = options?.signal;
+      const response = await fetchWhole(url, signal);
       // Read whole first: blob() rejects on a body cut off or aborted midway. A blob stays in the
       // browser's own process, so the put only hands it over; putting the body as a stream costs
       // the download about a third more time.
-      const type = response.headers.get('Content-Type') ?? '';
-      const body = await response.blob();
+      let body: Blob;
+      try {
+        body = await response.blob();
+      } catch (error) {
+        throw signal?.aborted
+          ? new DownloadError('aborted', 'Download given up', error)
+          : new DownloadError('network', `The answer of ${url} broke off`, error);
+      }
+      const verdict = checkPicture(await sampleBlob(body, promisedLength(response)));
+      if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
+      if (decode) {
+        try {
+          await decode(body, verdict.kind);
+        } catch (error) {
+          throw new DownloadError('invalid', `${url}: the browser cannot draw it`, error);
+        }
+      }
+      if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       const cache = await open();
-      options?.signal?.throwIfAborted();
-      await cache.put(path, new Response(body, { headers: { 'Content-Type': type } }));
+      try {
+        await cache.put(path, pictureResponse(body, verdict.kind, path));
+      } catch (error) {
+        throw new DownloadError('store', `Keeping ${url} failed`, error);
+      }
       // A put in hand can no longer be stopped: given up meanwhile, what it stored goes again.
-      if (options?.signal?.aborted) {
+      if (signal?.aborted) {
         await cache.delete(path).catch(() => false);
-        options.signal.throwIfAborted();
+        throw new DownloadError('aborted', 'Download given up');
       }
       return path;
     },
