@@ -48,6 +48,7 @@ export const getAllData =
         options.contentIdleTimeoutMs,
       );
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
+      await pictures.confirm();
       await offlineCopy.replace(JSON.stringify(records));
       onAlert(dialogs, downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {

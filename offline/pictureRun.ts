@@ -60,7 +60,7 @@ export function createPictureRun({
   let inRow = 0;
   // Once set, every picture still waiting or under way fails with it.
   let halted: Error | undefined;
-  let askingNetwork = false;
+  let askingNetwork: Promise<void> | undefined;
 
   function halt(error: Error): void {
     if (halted) return;
@@ -84,14 +84,13 @@ export function createPictureRun({
     if (inRow >= lostAfterFailuresInRow) {
       loseConnection(`${inRow} pictures in a row got no answer`);
     } else if (!askingNetwork) {
-      askingNetwork = true;
-      network
+      askingNetwork = network
         .isInternetReachable()
         .then((reachable) => {
           if (reachable === false) loseConnection('the network service says there is no internet');
         })
         .catch(() => undefined)
-        .finally(() => (askingNetwork = false));
+        .finally(() => (askingNetwork = undefined));
     }
   }
 
@@ -169,6 +168,14 @@ export function createPictureRun({
     /** Pictures that could not be stored, each address once. */
     get failed() {
       return failed;
+    },
+    /**
+     * Rejects when the connection was lost, once the network service has answered a question
+     * still open: a copy is not written from a run that lost its connection at the very end.
+     */
+    async confirm(): Promise<void> {
+      await askingNetwork;
+      if (halted instanceof ConnectionLost) throw halted;
     },
     /** Gives up whatever is still waiting or under way; nothing more is asked for. */
     stop() {

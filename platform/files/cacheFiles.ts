@@ -112,7 +112,9 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
           try {
             const stored =
               listed.get(new URL(question.path, origin).href) ?? (await cache.match(question.path));
-            question.answer(stored !== undefined && (await isWholePicture(cache, question.path, stored)));
+            question.answer(
+              stored !== undefined && (await isWholePicture(cache, question.path, stored)),
+            );
           } catch (error) {
             question.fail(error);
           }

@@ -111,7 +111,9 @@ export const files: FileStore = {
       return target.uri;
     } catch (error) {
       removeQuietly(part);
-      throw error instanceof DownloadError ? error : new DownloadError('store', String(error), error);
+      throw error instanceof DownloadError
+        ? error
+        : new DownloadError('store', String(error), error);
     }
   },
 

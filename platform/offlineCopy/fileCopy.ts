@@ -5,8 +5,8 @@ import type { OfflineCopyStore } from './types';
 export const ALL_DATA_FILE_NAME = 'ALL_DATA';
 /** The earlier copy, kept under this name while the new one moves into place. */
 export const KEPT_COPY_SUFFIX = '.old';
-
-let writeCount = 0;
+/** The new copy, written under this name before it takes the copy's. */
+export const NEW_COPY_SUFFIX = '.new';
 
 /**
  * The copy as a file that is never moved over: a phone deletes the file at a move's target
@@ -17,12 +17,12 @@ let writeCount = 0;
 export function createFileCopy(files: FileStore): OfflineCopyStore {
   const current = () => `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
   const kept = () => `${current()}${KEPT_COPY_SUFFIX}`;
-  // Replacements run one after another: two at once would move each other's files.
+  // Replacements run one after another: two at once would write and move each other's files. So
+  // one name serves every new copy, and one left by a replacement that failed is written over.
   let queue: Promise<unknown> = Promise.resolve();
 
   async function replaceNow(text: string): Promise<void> {
-    writeCount += 1;
-    const temporary = `${current()}.${Date.now()}-${writeCount}.tmp`;
+    const temporary = `${current()}${NEW_COPY_SUFFIX}`;
     try {
       await files.writeText(temporary, text);
       if (await files.exists(current())) {
