@@ -41,9 +41,9 @@ export interface RequestRecord {
   url: string;
   /** Path without the leading slash, percent-escapes decoded. */
   path: string;
-  /** null while unanswered, e.g. a stalled request. */
+  /** null while unanswered, e.g. a stalled request, or never answered: the site was down. */
   status: number | null;
-  fault?: Fault;
+  fault?: Fault | 'down';
 }
 
 export interface ContentSite {
@@ -87,6 +87,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   const content = buildContent(scale);
   const pictures = new PictureStore(content.imagePaths);
   let faults = parseFaults(options.faults ?? {});
+  // Pictures answered since the faults were set, for "down after N pictures".
+  let picturesAnswered = 0;
+  const setFaults = (next: unknown) => {
+    faults = parseFaults(next);
+    picturesAnswered = 0;
+  };
   const log: RequestRecord[] = [];
   const sockets = new Set<Socket>();
   const api = createApi(content, pageSize);
@@ -130,6 +136,21 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
         head,
       );
     }
+    if (fault === 'html') {
+      const page = Buffer.from(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Технические работы</title>' +
+          '</head><body><h1>Сайт на обслуживании</h1></body></html>',
+      );
+      return send(
+        res,
+        record,
+        { status: 200, contentType: 'text/html; charset=utf-8', bytes: page },
+        head,
+      );
+    }
+    if (fault === 'empty') {
+      return send(res, record, { ...body, bytes: Buffer.alloc(0) }, head);
+    }
     if (fault === 'malformed') {
       const cut = isJson ? Math.floor(body.bytes.length / 2) : Math.floor(body.bytes.length / 4);
       return send(res, record, { ...body, bytes: body.bytes.subarray(0, cut) }, head);
@@ -170,12 +191,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     if (what === 'faults') {
       if (method === 'POST') {
         try {
-          faults = parseFaults(await readJson(req));
+          setFaults(await readJson(req));
         } catch (e) {
           if (e instanceof HttpError) throw e;
           throw new HttpError(400, (e as Error).message);
         }
-      } else if (method === 'DELETE') faults = parseFaults({});
+      } else if (method === 'DELETE') setFaults({});
       else if (method !== 'GET') throw new HttpError(405, 'use GET, POST or DELETE');
       return send(res, undefined, jsonBody(faults), false);
     }
@@ -199,6 +220,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
 
     const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
     log.push(record);
+    if (faults.downAfterPictures !== null && picturesAnswered >= faults.downAfterPictures) {
+      record.fault = 'down';
+      return void req.socket.destroy();
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       return send(res, record, jsonBody({ error: 'only GET and HEAD' }, 405), false);
     }
@@ -227,6 +252,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       if (picture) {
         const body = { status: 200, contentType: picture.contentType, bytes: picture.bytes };
         const fault = faults.images[path];
+        picturesAnswered += 1;
         return fault
           ? failWith(fault, body, false, res, record, head)
           : send(res, record, body, head);
@@ -284,9 +310,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       });
       return closing;
     },
-    setFaults(next) {
-      faults = parseFaults(next);
-    },
+    setFaults,
     requests: () => [...log],
     clearRequests() {
       log.length = 0;

@@ -2,11 +2,11 @@
 import { encodePng } from '../../content-site/codecs';
 import { CHECKED_HEADER, createCacheFileStore, OFFLINE_CACHE } from './cacheFiles';
 import { createMemoryCaches } from './memoryCaches';
-import { DownloadError, type DownloadFailure } from './types';
+import { DownloadError, type DownloadFailure, type FileStore } from './types';
 
 const ORIGIN = 'http://app.test';
 const URL_ = 'http://site/p.png';
-const PNG = encodePng(8, 8, false, (_y, row) => row.fill(0x40));
+const PNG = new Uint8Array(encodePng(8, 8, false, (_y, row) => row.fill(0x40)));
 
 // A body that sends one chunk and then breaks off.
 function brokenBody(): ReadableStream<Uint8Array> {
@@ -24,7 +24,12 @@ function setup(answer: Answer, decode?: () => Promise<void>) {
   const memory = createMemoryCaches();
   const fetch = ((_url: string, init?: RequestInit) =>
     answer(init?.signal)) as typeof globalThis.fetch;
-  const files = createCacheFileStore({ caches: memory.caches, fetch, origin: ORIGIN, decode });
+  const files: FileStore = createCacheFileStore({
+    caches: memory.caches,
+    fetch,
+    origin: ORIGIN,
+    decode,
+  });
   const target = `${files.documentDirectory}p`;
   return { memory, files, target };
 }

@@ -55,7 +55,7 @@ jest.mock('expo-file-system', () => {
       mockDisk.set(to.uri, text);
       this.uri = to.uri;
     }
-    static downloadFileAsync = (url: string, to: File, options: unknown) =>
+    static downloadFileAsync = (url: string, to: File, options: MockProgress) =>
       mockDownload(url, to, options);
   }
   return { File, FileMode: { ReadOnly: 'r' }, Paths: { document: { uri: 'file:///docs' } } };
