@@ -60,12 +60,15 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
     return typeof value === 'string' ? value : undefined;
   }
 
+  // A database that cannot be opened (storage blocked, a private window) holds no copy.
+  const storedOrNone = () => stored().catch(() => undefined);
+
   return {
     async exists() {
-      return (await stored()) !== undefined || (await legacy.exists(legacyPath()));
+      return (await storedOrNone()) !== undefined || (await legacy.exists(legacyPath()));
     },
     async read() {
-      return (await stored()) ?? (await legacy.readText(legacyPath()));
+      return (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
     },
     async replace(text) {
       const db = await open();
