@@ -76,3 +76,15 @@ export async function scenario(
     await page.context().close();
   }
 }
+
+/**
+ * Waits until a condition holds, checking it every tenth of a second. The bound is generous: a
+ * slow machine makes the wait longer, not the outcome different.
+ */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 20_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('the condition did not come true in time');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import { ARTIFACTS, eventually, launchBrowser, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,13 +62,14 @@ test('catalog, paging, recipe, heart and favourites, kept across a reload', asyn
 
     // Scrolling down the grid asks for page after page; past the last one the list stays.
     const grid = list.getByTestId('RecipeGrid');
-    for (let i = 0; i < 40 && !(await pagesAsked(SOUPS)).includes(3); i++) {
+    await eventually(async () => {
+      if ((await pagesAsked(SOUPS)).includes(3)) return true;
       await grid.hover();
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
-    }
+      return false;
+    });
     expect((await pagesAsked(SOUPS)).slice(0, 3)).toEqual([1, 2, 3]);
-    expect(await list.getByTestId('ItemCard').count()).toBe(13);
+    await eventually(async () => (await list.getByTestId('ItemCard').count()) === 13);
     await expect(list.getByText('ИЗБРАННЫЕ РЕЦЕПТЫ').count()).resolves.toBe(0);
 
     await grid.evaluate((node) => node.scrollTo({ top: 0 }));

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, scenario } from './harness';
+import { ARTIFACTS, eventually, launchBrowser, scenario } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -152,10 +152,7 @@ test('the troubleshooting page lists twelve brands and scrolls to a brand’s se
     // The entry's top comes to the top of the list; its heading sits 24 points below.
     const distance = async () =>
       Math.abs(((await heading.boundingBox())?.y ?? Infinity) - (listTop.y + 24));
-    for (let tries = 0; tries < 50 && (await distance()) >= 8; tries += 1) {
-      await page.waitForTimeout(100);
-    }
-    expect(await distance()).toBeLessThan(8);
+    await eventually(async () => (await distance()) < 8);
     await shot(page, 'instructions-xiaomi');
   });
 });

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { APP_URL, ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import { APP_URL, ARTIFACTS, eventually, launchBrowser, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,14 +48,6 @@ async function siteRequests(): Promise<string[]> {
   const answer = await fetch(new URL('__control/requests', SITE_URL()));
   const { requests } = (await answer.json()) as { requests: { url: string }[] };
   return requests.map((r) => r.url);
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('the condition did not come true in time');
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 async function searchRequests(): Promise<string[]> {

@@ -47,11 +47,19 @@ function nodeFetch(
 }
 const fetchOverNode = nodeFetch as unknown as typeof fetch;
 
+// The pictures' time limits run on a clock this file moves itself (see finishWithStalls); the
+// site and the network run for real. Waiting here never depends on how busy the machine is.
+const IMAGE_TIMEOUT_MS = 30_000;
+
 let site: ContentSite;
 beforeAll(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   site = await startContentSite();
 });
-afterAll(() => site.close());
+afterAll(async () => {
+  await site.close();
+  jest.useRealTimers();
+});
 
 const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[{"id":1,"title":"старое"}]}]';
 
@@ -62,19 +70,65 @@ function setup() {
     fetch: fetchOverNode,
     origin: 'http://app.test',
   });
+  // Pictures being fetched right now, by address.
+  const running = new Map<string, number>();
+  const downloadPicture = files.downloadPicture;
+  files.downloadPicture = async (address, ...rest) => {
+    running.set(address, (running.get(address) ?? 0) + 1);
+    try {
+      return await downloadPicture(address, ...rest);
+    } finally {
+      running.set(address, running.get(address)! - 1);
+      if (running.get(address) === 0) running.delete(address);
+    }
+  };
   const fakes = createFakeServices({ files });
   const http = createHttpClient(`${site.url}api/v1/get/app_content`, nodeFetch);
   const store = makeStore({ ...fakes, http });
-  const download = (overrides: Partial<DownloadSettings> = {}) =>
+  const startDownload = (overrides: Partial<DownloadSettings> = {}) =>
     store.dispatch(
-      getAllData({ imgPath: site.url, imageTimeoutMs: 2_000, imageConcurrency: 8, ...overrides }),
+      getAllData({
+        imgPath: site.url,
+        imageTimeoutMs: IMAGE_TIMEOUT_MS,
+        imageConcurrency: 8,
+        ...overrides,
+      }),
     );
   const localFile = (path: string) =>
     `${files.documentDirectory}${imageFileName(remoteImageAddress(site.url, path))}`;
   const storedCopy = () => memory.entry(allDataPath(files))?.text;
   const recipes = () =>
     JSON.parse(storedCopy() ?? '[]')[8].data as { id: number; image?: string }[];
-  return { memory, files, fakes, download, localFile, storedCopy, recipes };
+  return { memory, files, fakes, running, startDownload, localFile, storedCopy, recipes };
+}
+
+/**
+ * Runs a download to its end. Whenever every picture still on its way is one that the site
+ * never answers, and each holds its time limit, the clock moves past the limit: those pictures
+ * fail on time, however slowly the others came in.
+ */
+async function finishWithStalls(
+  t: ReturnType<typeof setup>,
+  stalled: readonly string[] = [],
+  overrides: Partial<DownloadSettings> = {},
+): Promise<void> {
+  const stalledAddresses = new Set(stalled.map((path) => remoteImageAddress(site.url, path)));
+  let finished = false;
+  const download = t.startDownload(overrides).finally(() => {
+    finished = true;
+  });
+  while (!finished) {
+    await new Promise((next) => setImmediate(next));
+    const running = [...t.running.keys()];
+    if (
+      running.length > 0 &&
+      running.every((address) => stalledAddresses.has(address)) &&
+      jest.getTimerCount() === running.length
+    ) {
+      jest.advanceTimersByTime(IMAGE_TIMEOUT_MS);
+    }
+  }
+  await download;
 }
 
 const picturesAsked = () =>
@@ -95,7 +149,7 @@ describe('pictures from the content site', () => {
     ['a 200 empty body', 'media/recipes/5.png', 'empty', false],
     ['a 404', 'media/recipes/5.png', 404, false],
     ['a 500', 'media/recipes/5.png', 500, false],
-  ])('%s is stored: %s', async (_case, path, fault, stored) => {
+  ])('%s (%s, fault %p): stored %p', async (_case, path, fault, stored) => {
     if (fault !== null) site.setFaults({ images: { [path]: fault } });
     const t = setup();
     const target = t.localFile(path);
@@ -129,7 +183,7 @@ describe('the download against the content site', () => {
     site.setFaults({ images: broken });
     const t = setup();
 
-    await t.download({ imageTimeoutMs: 500 });
+    await finishWithStalls(t, [recipes[2].image]);
     const total = new Set(picturesAsked()).size;
     expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(7, total)]);
     expect(
@@ -146,7 +200,7 @@ describe('the download against the content site', () => {
 
     site.setFaults({});
     site.clearRequests();
-    await t.download();
+    await finishWithStalls(t);
     expect(new Set(picturesAsked())).toEqual(new Set(Object.keys(broken)));
     expect(
       t
@@ -159,7 +213,7 @@ describe('the download against the content site', () => {
 
   it('fetches a picture damaged before pictures were checked, and replaces it', async () => {
     const t = setup();
-    await t.download();
+    await finishWithStalls(t);
     const [damaged, whole] = site.content.book.all.map((r) => r.image);
     const bytes = new Uint8Array(
       await (await fetchOverNode(`${site.url}${damaged}`)).arrayBuffer(),
@@ -168,7 +222,7 @@ describe('the download against the content site', () => {
     await t.memory.store(OFFLINE_CACHE, t.localFile(damaged), bytes.subarray(0, bytes.length >> 2));
     site.clearRequests();
 
-    await t.download();
+    await finishWithStalls(t);
     expect(picturesAsked()).toEqual([damaged]);
     expect(t.memory.entry(t.localFile(damaged))?.text.length).toBeGreaterThan(bytes.length >> 2);
     expect(t.recipes()[0].image).toBe(t.localFile(damaged));
@@ -181,7 +235,7 @@ describe('the download against the content site', () => {
     const settings = { imageConcurrency: 8, lostAfterFailuresInRow: 4 };
     site.setFaults({ downAfterPictures: 60 });
 
-    await t.download(settings);
+    await finishWithStalls(t, [], settings);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(t.storedCopy()).toBe(EARLIER_COPY);
     // It stopped asking: what it asked of the site once down is what was under way, and the row.
@@ -198,7 +252,7 @@ describe('the download against the content site', () => {
 
     site.setFaults({});
     site.clearRequests();
-    await t.download(settings);
+    await finishWithStalls(t, [], settings);
     expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
     const askedAgain = picturesAsked();
     expect(askedAgain.filter((path) => storedFirst.has(path))).toEqual([]);
@@ -214,16 +268,12 @@ describe('the download against the content site', () => {
   }, 30_000);
 
   describe('with a stalled content request', () => {
-    afterEach(() => jest.useRealTimers());
-
     it('fails when nothing arrives for the limit, and keeps the earlier copy', async () => {
       const t = setup();
       await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
       site.setFaults({ api: { req_all: 'stall' } });
-      // Only timers: the sockets and the site keep running on their own clock.
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const settled = jest.fn();
-      const download = t.download({ contentIdleTimeoutMs: 30_000 }).then(settled);
+      const download = t.startDownload({ contentIdleTimeoutMs: 30_000 }).then(settled);
       while (!site.requests().some((r) => r.path.endsWith('req_all'))) {
         await new Promise((resolve) => setImmediate(resolve));
       }
@@ -248,11 +298,11 @@ describe('the download against the content site', () => {
     'keeps the earlier copy byte for byte when %s',
     async (_case, api) => {
       const t = setup();
-      await t.download();
+      await finishWithStalls(t);
       const earlier = t.storedCopy();
 
       site.setFaults({ api });
-      await t.download();
+      await finishWithStalls(t);
       expect(t.storedCopy()).toBe(earlier);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
     },
