@@ -54,6 +54,7 @@ export function createPictureRun({
   lostAfterFailuresInRow,
 }: PictureRunContext) {
   const limit = createPool(concurrency);
+  const hasPicture = files.pictureLookup();
   const stopping = new AbortController();
   const outcomes = new Map<string, Promise<string | undefined>>();
   let failed = 0;
@@ -129,7 +130,7 @@ export function createPictureRun({
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
       const address = remoteImageAddress(imgPath, path);
       target = `${files.documentDirectory}${imageFileName(address)}`;
-      if (await files.hasPicture(target)) {
+      if (await hasPicture(target)) {
         inRow = 0;
         return target;
       }

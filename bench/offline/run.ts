@@ -260,14 +260,16 @@ async function main(): Promise<void> {
         const baseline = await pictureLoop(page, pictureUrls);
         if (baseline.failed)
           throw new Error(`${baseline.failed} pictures failed in the plain loop`);
-        if (site.requests().length !== pictureUrls.length) {
+        // The app's own network check may ask the site meanwhile; pictures are what count.
+        const reached = () => site.requests().filter((record) => isPicture(record.path)).length;
+        if (reached() !== pictureUrls.length) {
           throw new Error('the plain loop was partly served from the HTTP cache');
         }
         loop.push(baseline.ms);
         site.clearRequests();
         const stored = await fetchAndStoreLoop(page, pictureUrls);
         if (stored.failed) throw new Error(`${stored.failed} pictures failed in the store loop`);
-        if (site.requests().length !== pictureUrls.length) {
+        if (reached() !== pictureUrls.length) {
           throw new Error('the fetch-and-store loop was partly served from the HTTP cache');
         }
         storeLoop.push(stored.ms);

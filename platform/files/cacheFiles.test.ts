@@ -131,7 +131,7 @@ describe('the cache file store picture check', () => {
     expect(t.memory.entry(name('earlier'))?.headers.get(CHECKED_HEADER)).toBe('png');
   });
 
-  it('answers a large batch from one listing of the cache', async () => {
+  it('answers a download from one listing of the cache', async () => {
     const t = setup(nothing);
     const names = Array.from({ length: 40 }, (_, i) => `${t.files.documentDirectory}${i}`);
     const cache = await t.memory.caches.open(OFFLINE_CACHE);
@@ -141,14 +141,16 @@ describe('the cache file store picture check', () => {
         new Response(PNG, { headers: { [CHECKED_HEADER]: 'png', 'X-Offline-Name': path } }),
       );
     }
+    await t.memory.store(OFFLINE_CACHE, names[30], PNG);
     const match = jest.spyOn(cache, 'match');
     const listing = jest.spyOn(cache, 'matchAll');
 
-    const answers = await Promise.all(names.map((path) => t.files.hasPicture(path)));
-    expect(answers).toEqual(names.map((_, i) => i < 30));
+    const lookup = t.files.pictureLookup();
+    const answers = await Promise.all(names.map((path) => lookup(path)));
+    expect(answers).toEqual(names.map((_, i) => i <= 30));
     expect(listing).toHaveBeenCalledTimes(1);
-    // Only the ones the listing did not name are looked up one by one.
-    expect(match).toHaveBeenCalledTimes(10);
+    // Only the one stored before pictures were checked is looked at alone.
+    expect(match).toHaveBeenCalledTimes(1);
   });
 
   it('moves only to a free name', async () => {

@@ -38,15 +38,6 @@ interface CacheStoreDeps {
 
 let partCount = 0;
 
-/** Past this many pictures asked about at once, one listing of the cache answers them all. */
-const LISTING_FROM = 32;
-
-interface Question {
-  path: string;
-  answer: (found: boolean) => void;
-  fail: (error: unknown) => void;
-}
-
 async function sampleBlob(blob: Blob, expectedSize: number | null): Promise<PictureSample> {
   const [head, tail] = await Promise.all([
     blob.slice(0, PICTURE_HEAD_BYTES).arrayBuffer(),
@@ -92,37 +83,24 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
     return true;
   }
 
-  // A download asks about a whole group of pictures in one go. Each lookup is a trip to the
-  // browser's storage, taken one at a time there; one listing costs about as much as a few dozen.
-  let asked: Question[] | undefined;
-  async function answerAsked(): Promise<void> {
-    const batch = asked ?? [];
-    asked = undefined;
-    try {
-      const cache = await open();
-      const listed = new Map<string, Response>();
-      if (batch.length >= LISTING_FROM) {
-        for (const response of await cache.matchAll()) {
-          const name = response.headers.get(NAME_HEADER);
-          if (name !== null) listed.set(new URL(name, origin).href, response);
-        }
+  // What one look at the cache shows: every name in it, and the names of checked pictures.
+  async function listing(): Promise<{ names: Set<string>; checked: Set<string> }> {
+    const cache = await open();
+    const [requests, responses] = await Promise.all([cache.keys(), cache.matchAll()]);
+    const checked = new Set<string>();
+    for (const response of responses) {
+      const name = response.headers.get(NAME_HEADER);
+      if (name !== null && response.headers.has(CHECKED_HEADER)) {
+        checked.add(new URL(name, origin).href);
       }
-      await Promise.all(
-        batch.map(async (question) => {
-          try {
-            const stored =
-              listed.get(new URL(question.path, origin).href) ?? (await cache.match(question.path));
-            question.answer(
-              stored !== undefined && (await isWholePicture(cache, question.path, stored)),
-            );
-          } catch (error) {
-            question.fail(error);
-          }
-        }),
-      );
-    } catch (error) {
-      batch.forEach((question) => question.fail(error));
     }
+    return { names: new Set(requests.map((request) => request.url)), checked };
+  }
+
+  async function hasPicture(path: string): Promise<boolean> {
+    const cache = await open();
+    const found = await cache.match(path);
+    return found !== undefined && isWholePicture(cache, path, found);
   }
 
   async function stored(path: string): Promise<Response> {
@@ -168,14 +146,24 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
       return (await (await open()).match(path)) !== undefined;
     },
 
-    hasPicture(path) {
-      return new Promise<boolean>((answer, fail) => {
-        if (!asked) {
-          asked = [];
-          queueMicrotask(() => void answerAsked());
-        }
-        asked.push({ path, answer, fail });
-      });
+    hasPicture,
+
+    // Each look-up in the cache is a trip to the browser's storage, taken one at a time there;
+    // a download asks about thousands of pictures, and one listing costs about as much as a few
+    // dozen look-ups. Only a picture from before pictures were checked is looked at alone.
+    pictureLookup() {
+      let listed: Promise<Awaited<ReturnType<typeof listing>> | null> | undefined;
+      return async (path: string) => {
+        // Without a listing each picture is looked up alone.
+        listed ??= listing().catch(() => null);
+        const seen = await listed;
+        if (!seen) return hasPicture(path);
+        const { names, checked } = seen;
+        const href = new URL(path, origin).href;
+        if (checked.has(href)) return true;
+        if (!names.has(href)) return false;
+        return hasPicture(path);
+      };
     },
 
     async readText(path) {

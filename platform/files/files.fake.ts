@@ -140,6 +140,9 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       const text = contents.get(path);
       return text !== undefined && checkPicture(sampleOf(encoder.encode(text))).ok;
     },
+    pictureLookup() {
+      return (path: string) => this.hasPicture(path);
+    },
     async remove(path) {
       check('remove');
       contents.delete(path);

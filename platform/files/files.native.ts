@@ -128,6 +128,10 @@ export const files: FileStore = {
     }
   },
 
+  pictureLookup() {
+    return (path) => files.hasPicture(path);
+  },
+
   async remove(path) {
     const file = new File(path);
     if (file.exists) file.delete();

@@ -27,6 +27,7 @@ const noStore = {
   move: unavailable,
   downloadPicture: unavailable,
   hasPicture: async () => false,
+  pictureLookup: () => async () => false,
   remove: async () => undefined,
 } satisfies FileStore;
 

@@ -48,6 +48,11 @@ export interface FileStore {
    * file damaged earlier is fetched again.
    */
   hasPicture(path: string): Promise<boolean>;
+  /**
+   * `hasPicture` for one download: a store may answer from one look at all it holds, taken at
+   * the first question, so the answers are right while nothing else removes pictures meanwhile.
+   */
+  pictureLookup(): (path: string) => Promise<boolean>;
   /** Does nothing when there is no file. */
   remove(path: string): Promise<void>;
 }
