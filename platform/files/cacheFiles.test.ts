@@ -137,13 +137,13 @@ describe('the cache file store picture check', () => {
     const cache = await t.memory.caches.open(OFFLINE_CACHE);
     for (const path of names.slice(0, 30)) {
       await cache.put(
-        path,
-        new Response(PNG, { headers: { [CHECKED_HEADER]: 'png', 'X-Offline-Name': path } }),
+        new Request(path, { headers: { [CHECKED_HEADER]: 'png' } }),
+        new Response(PNG, { headers: { [CHECKED_HEADER]: 'png' } }),
       );
     }
     await t.memory.store(OFFLINE_CACHE, names[30], PNG);
     const match = jest.spyOn(cache, 'match');
-    const listing = jest.spyOn(cache, 'matchAll');
+    const listing = jest.spyOn(cache, 'keys');
 
     const lookup = t.files.pictureLookup();
     const answers = await Promise.all(names.map((path) => lookup(path)));

@@ -1,10 +1,4 @@
-import {
-  checkPicture,
-  PICTURE_HEAD_BYTES,
-  PICTURE_TAIL_BYTES,
-  type PictureKind,
-  type PictureSample,
-} from './pictureCheck';
+import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
 import { DownloadError, type FileStore } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
@@ -12,11 +6,11 @@ export const OFFLINE_PATH = '/__offline/';
 /** The Cache Storage cache that holds them; public/sw.js serves them from the same name. */
 export const OFFLINE_CACHE = 'kelmo-offline-files';
 /**
- * Set on a picture stored after it passed its check, with its kind; the entry's own name beside
- * it, since a listing of responses does not name them. A put stores all of it or nothing.
+ * Set on a picture stored after it passed its check, with its kind: on the response, and on the
+ * request it is kept under, so that one listing of the names tells the checked ones. A put
+ * stores all of it or nothing.
  */
 export const CHECKED_HEADER = 'X-Offline-Picture';
-export const NAME_HEADER = 'X-Offline-Name';
 
 const PICTURE_TYPES: Record<PictureKind, string> = {
   png: 'image/png',
@@ -37,14 +31,6 @@ interface CacheStoreDeps {
 }
 
 let partCount = 0;
-
-async function sampleBlob(blob: Blob, expectedSize: number | null): Promise<PictureSample> {
-  const [head, tail] = await Promise.all([
-    blob.slice(0, PICTURE_HEAD_BYTES).arrayBuffer(),
-    blob.slice(Math.max(0, blob.size - PICTURE_TAIL_BYTES)).arrayBuffer(),
-  ]);
-  return { size: blob.size, expectedSize, head: new Uint8Array(head), tail: new Uint8Array(tail) };
-}
 
 // A cross-origin answer hides Content-Encoding, and a compressed body's length is not the
 // picture's; the browser itself fails a body shorter than its Content-Length there.
@@ -68,33 +54,32 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
     return `${path}.${partCount}.part`;
   };
 
-  const pictureResponse = (body: Blob, kind: PictureKind, path: string) =>
-    new Response(body, {
-      headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind, [NAME_HEADER]: path },
-    });
+  const putPicture = (cache: Cache, path: string, body: Blob, kind: PictureKind) =>
+    cache.put(
+      new Request(path, { headers: { [CHECKED_HEADER]: kind } }),
+      new Response(body, {
+        headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind },
+      }),
+    );
 
   // A picture stored before pictures were checked is checked once, and marked when it passes.
   async function isWholePicture(cache: Cache, path: string, stored: Response): Promise<boolean> {
     if (stored.headers.has(CHECKED_HEADER)) return true;
-    const body = await stored.blob();
-    const verdict = checkPicture(await sampleBlob(body, null));
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    const verdict = checkPicture(sampleOf(bytes));
     if (!verdict.ok) return false;
-    await cache.put(path, pictureResponse(body, verdict.kind, path)).catch(() => undefined);
+    await putPicture(cache, path, new Blob([bytes]), verdict.kind).catch(() => undefined);
     return true;
   }
 
   // What one look at the cache shows: every name in it, and the names of checked pictures.
   async function listing(): Promise<{ names: Set<string>; checked: Set<string> }> {
-    const cache = await open();
-    const [requests, responses] = await Promise.all([cache.keys(), cache.matchAll()]);
-    const checked = new Set<string>();
-    for (const response of responses) {
-      const name = response.headers.get(NAME_HEADER);
-      if (name !== null && response.headers.has(CHECKED_HEADER)) {
-        checked.add(new URL(name, origin).href);
-      }
-    }
-    return { names: new Set(requests.map((request) => request.url)), checked };
+    const requests = await (await open()).keys();
+    const checked = requests.filter((request) => request.headers.has(CHECKED_HEADER));
+    return {
+      names: new Set(requests.map((request) => request.url)),
+      checked: new Set(checked.map((request) => request.url)),
+    };
   }
 
   async function hasPicture(path: string): Promise<boolean> {
@@ -189,19 +174,21 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
     async downloadPicture(url, path, options) {
       const signal = options?.signal;
       const response = await fetchWhole(url, signal);
-      // Read whole first: blob() rejects on a body cut off or aborted midway. A blob stays in the
-      // browser's own process, so the put only hands it over; putting the body as a stream costs
-      // the download about a third more time.
-      let body: Blob;
+      // Read whole first: this rejects on a body cut off or aborted midway. The bytes pass through
+      // the page either way; held here, the check reads them with no trip to the browser's
+      // storage, and the put hands a blob over. Putting the body as a stream costs the download
+      // about a third more time.
+      let bytes: Uint8Array<ArrayBuffer>;
       try {
-        body = await response.blob();
+        bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
         throw signal?.aborted
           ? new DownloadError('aborted', 'Download given up', error)
           : new DownloadError('network', `The answer of ${url} broke off`, error);
       }
-      const verdict = checkPicture(await sampleBlob(body, promisedLength(response)));
+      const verdict = checkPicture(sampleOf(bytes, promisedLength(response)));
       if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
+      const body = new Blob([bytes], { type: PICTURE_TYPES[verdict.kind] });
       if (decode) {
         try {
           await decode(body, verdict.kind);
@@ -212,7 +199,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
       if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       const cache = await open();
       try {
-        await cache.put(path, pictureResponse(body, verdict.kind, path));
+        await putPicture(cache, path, body, verdict.kind);
       } catch (error) {
         throw new DownloadError('store', `Keeping ${url} failed`, error);
       }

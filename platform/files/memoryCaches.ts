@@ -3,9 +3,10 @@
  * or nothing. `hold` keeps the next put pending until `release`.
  */
 export function createMemoryCaches() {
-  type Entry = { bytes: ArrayBuffer; headers: [string, string][] };
+  type Entry = { bytes: ArrayBuffer; headers: [string, string][]; keyHeaders: [string, string][] };
   const stores = new Map<string, Map<string, Entry>>();
-  const keyOf = (key: RequestInfo | URL) => (typeof key === 'string' ? key : key.toString());
+  const keyOf = (key: RequestInfo | URL) =>
+    typeof key === 'string' ? key : key instanceof Request ? key.url : key.toString();
   const responseOf = (entry: Entry) =>
     new Response(entry.bytes.slice(0), { headers: entry.headers });
   let holdNext = false;
@@ -25,13 +26,14 @@ export function createMemoryCaches() {
         holdNext = false;
         await new Promise<void>((resolve) => (held = resolve));
       }
-      entries.set(keyOf(key), { bytes, headers: [...response.headers.entries()] });
+      const keyHeaders = key instanceof Request ? [...key.headers.entries()] : [];
+      entries.set(keyOf(key), { bytes, headers: [...response.headers.entries()], keyHeaders });
     },
     async delete(key: RequestInfo | URL) {
       return entries.delete(keyOf(key));
     },
     async keys() {
-      return [...entries.keys()].map((url) => ({ url }) as Request);
+      return [...entries].map(([url, entry]) => new Request(url, { headers: entry.keyHeaders }));
     },
   });
   const opened = new Map<string, ReturnType<typeof cacheFor>>();
