@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
+import { rearmReminders } from '../reminders/reminderChanges';
 import type { AppStore } from '../state/store';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
@@ -35,6 +36,12 @@ export function AppShell({
     registerForPushNotification(services).catch((error: unknown) =>
       services.log.log('registerForPushNotification failed', error),
     );
+    // A force-stop or a phone's cleaner cancels the app's alarms until the next reboot; setting
+    // them again at every start brings them back. The browser's schedule is in its own storage,
+    // which nothing of the kind clears.
+    if (Platform.OS !== 'web' && !services.notifications.unavailableReason) {
+      void rearmReminders(services);
+    }
   }, [services]);
 
   return (

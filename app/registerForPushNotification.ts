@@ -14,6 +14,8 @@ export async function registerForPushNotification({
   notifications: Notifications;
   dialogs: Dialogs;
 }): Promise<void> {
+  // Where reminders cannot work there is nothing to ask for; the reminders page says why.
+  if (notifications.unavailableReason) return;
   let status = await notifications.getPermissionStatus();
   notifications.setForegroundPresentation();
   if (status !== 'granted') status = await notifications.requestPermission();

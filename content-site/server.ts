@@ -44,6 +44,8 @@ export interface RequestRecord {
   /** null while unanswered, e.g. a stalled request, or never answered: the site was down. */
   status: number | null;
   fault?: Fault | 'down';
+  /** The Referer header, when the request had one. */
+  referrer?: string;
 }
 
 export interface ContentSite {
@@ -219,6 +221,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     }
 
     const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
+    if (req.headers.referer !== undefined) record.referrer = req.headers.referer;
     log.push(record);
     if (faults.downAfterPictures !== null && picturesAnswered >= faults.downAfterPictures) {
       record.fault = 'down';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -14,33 +14,50 @@ function required(name: string): string {
   return value;
 }
 
+const launchOptions = () => ({
+  executablePath: findChromium(),
+  headless: true,
+  // The fixed font set of .ci/run, whatever else this machine has.
+  env: { ...process.env, FONTCONFIG_FILE: join(__dirname, 'fonts.conf') },
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // The fixed font set of .ci/run, whatever else this machine has.
-    env: { ...process.env, FONTCONFIG_FILE: join(__dirname, 'fonts.conf') },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  return chromium.launch(launchOptions());
+}
+
+/**
+ * A phone-sized browser with a profile of its own in `profileDir`: unlike the contexts of
+ * launchBrowser, which are off the record, it may install web apps.
+ */
+export function launchWithProfile(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    ...launchOptions(),
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
   });
 }
 
 export interface PageOptions {
   /** Browser permissions; notifications are granted unless a test says otherwise. */
   permissions?: string[];
+  /** Runs in every document before the app's own scripts, e.g. to stand in for a browser API. */
+  initScript?: () => void;
 }
 
 /** A phone-sized page (360 × 740) in a fresh browser context. */
 export async function openPhonePage(
   browser: Browser,
   path = '',
-  { permissions = ['notifications'] }: PageOptions = {},
+  { permissions = ['notifications'], initScript }: PageOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     permissions,
@@ -48,6 +65,7 @@ export async function openPhonePage(
     deviceScaleFactor: 2,
     locale: 'ru-RU',
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(new URL(path, APP_URL()).toString());
   return page;

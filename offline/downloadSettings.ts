@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { settings } from '../state/settings';
 
 export interface DownloadSettings {
@@ -17,10 +19,27 @@ export interface DownloadSettings {
   lostAfterFailuresInRow: number;
 }
 
+/**
+ * Pictures fetched at once on each platform: no more than its file store runs per host. Android
+ * downloads through one shared OkHttp client (5 requests per host at a time), iOS through one
+ * URLSession (4 connections per host); a download beyond that waits inside the platform while its
+ * time limit runs.
+ */
+export function imageConcurrencyFor(os: string): number {
+  switch (os) {
+    case 'android':
+      return 5;
+    case 'ios':
+      return 4;
+    default:
+      return 8;
+  }
+}
+
 export const downloadSettings: DownloadSettings = {
   imgPath: settings.imgPath,
   imageTimeoutMs: 30_000,
-  imageConcurrency: 8,
+  imageConcurrency: imageConcurrencyFor(Platform.OS),
   contentIdleTimeoutMs: 30_000,
   lostAfterFailuresInRow: 4,
 };

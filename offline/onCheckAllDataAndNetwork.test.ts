@@ -132,3 +132,56 @@ describe('replayActions', () => {
     },
   );
 });
+
+describe('replaying a copy written before an iPhone update moved the app', () => {
+  const apps = 'file:///var/mobile/Containers/Data/Application';
+  const before = `${apps}/OLD-CONTAINER/Documents/`;
+  const today = `${apps}/NEW-CONTAINER/Documents/`;
+
+  it('finds every picture in today’s document directory; other addresses stay', async () => {
+    const files = { ...createFakeFiles(), documentDirectory: today };
+    const copy = [
+      { type: 'GET_CATEGORIES_LIST', data: [{ id: 1, icon: `${before}aa11` }] },
+      {
+        type: 'GET_RECIPS_LIST',
+        data: [
+          {
+            id: '2',
+            recipes: [
+              { id: 5, image: `${before}bb22` },
+              { id: 6, image: '' },
+            ],
+          },
+        ],
+      },
+      {
+        type: 'GET_LIVER_ARTICLES_LIST',
+        data: [{ id: 7, icon: 'https://kelmo.example/media/a.png' }],
+      },
+    ];
+    files.contents.set(allDataPath(files), JSON.stringify(copy));
+    const store = makeStore({
+      ...createFakeServices({ files, network: createFakeNetwork(false) }),
+      http: createFakeHttp(),
+    });
+
+    await store.dispatch(onCheckAllDataAndNetwork());
+
+    const state = store.getState();
+    expect(state.categories.categoriesList).toEqual([{ id: 1, icon: `${today}aa11` }]);
+    expect(state.recips.recipsList).toEqual([
+      {
+        id: '2',
+        recipes: [
+          { id: 5, image: `${today}bb22` },
+          { id: 6, image: '' },
+        ],
+      },
+    ]);
+    expect(state.liverArticles.liverArticlesList).toEqual([
+      { id: 7, icon: 'https://kelmo.example/media/a.png' },
+    ]);
+    // The stored copy itself keeps its format.
+    expect(files.contents.get(allDataPath(files))).toBe(JSON.stringify(copy));
+  });
+});

@@ -1,9 +1,11 @@
 import type { UnknownAction } from 'redux';
 
+import type { FileStore } from '../platform/files/types';
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
+import { documentRelocator, relocateTexts } from './documentAddress';
 
 /**
  * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
@@ -28,9 +30,21 @@ function mark(name: string): boolean {
   return true;
 }
 
-async function useCopy(dispatch: AppDispatch, copy: OfflineCopyStore): Promise<void> {
+async function useCopy(
+  dispatch: AppDispatch,
+  copy: OfflineCopyStore,
+  files: FileStore,
+): Promise<void> {
   const timed = mark('offline-replay-start');
-  const actions = replayActions(await copy.read());
+  let actions = replayActions(await copy.read());
+  // Pictures stored before an iPhone update moved the app's files are found where they are now.
+  const relocate = documentRelocator(files.documentDirectory);
+  if (relocate) {
+    actions = actions.map((action) => ({
+      ...action,
+      payload: relocateTexts(action.payload, relocate),
+    }));
+  }
   actions.forEach((action) => dispatch(action));
   dispatch(onDs(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
@@ -44,17 +58,17 @@ async function useCopy(dispatch: AppDispatch, copy: OfflineCopyStore): Promise<v
  */
 export const onCheckAllDataAndNetwork =
   (): AppThunk =>
-  async (dispatch, _getState, { network, offlineCopy, log }) => {
+  async (dispatch, _getState, { network, offlineCopy, files, log }) => {
     dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
     try {
       const reachable = await network.isInternetReachable();
       const exists = await offlineCopy.exists();
-      if (reachable !== true && exists) await useCopy(dispatch, offlineCopy);
+      if (reachable !== true && exists) await useCopy(dispatch, offlineCopy, files);
       else dispatch(onDs(IS_LOADED_DATA, false));
     } catch (error) {
       log.log('onCheckAllDataAndNetwork failed', error);
       try {
-        if (await offlineCopy.exists()) await useCopy(dispatch, offlineCopy);
+        if (await offlineCopy.exists()) await useCopy(dispatch, offlineCopy, files);
         else dispatch(onDs(IS_LOADED_DATA, false));
       } catch (fallbackError) {
         // The mode stays as it was; the start goes on.

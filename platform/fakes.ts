@@ -1,12 +1,14 @@
 import { createFakeDevice } from './device/device.fake';
 import { createFakeDialogs } from './dialogs/dialogs.fake';
 import { createFakeFiles } from './files/files.fake';
+import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 import { createFakeKeyValue } from './keyValue/keyValue.fake';
 import { createFakeLog } from './log/log.fake';
 import { createFakeNetwork } from './network/network.fake';
 import { createFakeNotifications } from './notifications/notifications.fake';
 import { createFileCopy } from './offlineCopy/fileCopy';
 import type { OfflineCopyStore, Services } from './services';
+import { createFakeShare } from './share/share.fake';
 import { createFakeUrls } from './urls/urls.fake';
 
 export { createFakeDevice } from './device/device.fake';
@@ -18,13 +20,16 @@ export {
   type DownloadOutcome,
 } from './files/files.fake';
 export { createFileCopy } from './offlineCopy/fileCopy';
+export { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 export { createFakeKeyValue } from './keyValue/keyValue.fake';
 export { createFakeLog } from './log/log.fake';
 export { createFakeNetwork } from './network/network.fake';
 export {
   createFakeNotifications,
+  createUnavailableFakeNotifications,
   type ScheduledNotification,
 } from './notifications/notifications.fake';
+export { createFakeShare } from './share/share.fake';
 export { createFakeUrls } from './urls/urls.fake';
 
 function defaultFakes() {
@@ -36,6 +41,8 @@ function defaultFakes() {
     notifications: createFakeNotifications(),
     urls: createFakeUrls(),
     dialogs: createFakeDialogs(),
+    share: createFakeShare(),
+    keepAwake: createFakeKeepAwake(),
     log: createFakeLog(),
   };
 }

@@ -4,6 +4,8 @@ import { dialogs } from './dialogs/dialogs';
 import type { Dialogs } from './dialogs/types';
 import { files } from './files/files';
 import type { FileStore } from './files/types';
+import { keepAwake } from './keepAwake/keepAwake';
+import type { KeepAwake } from './keepAwake/types';
 import { keyValue } from './keyValue/keyValue';
 import type { KeyValueStore } from './keyValue/types';
 import { log } from './log/log';
@@ -14,17 +16,21 @@ import { notifications } from './notifications/notifications';
 import { offlineCopy } from './offlineCopy/offlineCopy';
 import type { OfflineCopyStore } from './offlineCopy/types';
 import type { Notifications } from './notifications/types';
+import { share } from './share/share';
+import type { Sharing } from './share/types';
 import { urls } from './urls/urls';
 import type { UrlOpener } from './urls/types';
 
 export type { DeviceInfo, DeviceKind } from './device/types';
 export type { DialogButton, DialogButtonStyle, Dialogs } from './dialogs/types';
 export type { FileStore } from './files/types';
+export type { KeepAwake } from './keepAwake/types';
 export type { KeyValueStore } from './keyValue/types';
 export type { DevLog } from './log/types';
 export type { NetworkState } from './network/types';
 export type { DailyNotification, Notifications, PermissionStatus } from './notifications/types';
 export type { OfflineCopyStore } from './offlineCopy/types';
+export type { ShareContent, ShareOutcome, Sharing } from './share/types';
 export type { UrlOpener } from './urls/types';
 
 /** Every device service the app uses; loaders get them from the store, views from context. */
@@ -38,10 +44,24 @@ export interface Services {
   notifications: Notifications;
   urls: UrlOpener;
   dialogs: Dialogs;
+  share: Sharing;
+  keepAwake: KeepAwake;
   log: DevLog;
 }
 
 /** The services of the platform being built (each import resolves per platform). */
 export function createServices(): Services {
-  return { keyValue, files, offlineCopy, network, device, notifications, urls, dialogs, log };
+  return {
+    keyValue,
+    files,
+    offlineCopy,
+    network,
+    device,
+    notifications,
+    urls,
+    dialogs,
+    share,
+    keepAwake,
+    log,
+  };
 }

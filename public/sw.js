@@ -7,6 +7,9 @@ const OFFLINE_PATH = '/__offline/';
 const FRAME_CACHE = 'kelmo-frame-pictures';
 // The build's own files, named by their content; anything else of this origin is left alone.
 const APP_FILE_PATHS = ['/_expo/', '/assets/', '/favicon.ico'];
+// The installed app's manifest and icons: their names stay the same from build to build.
+const MANIFEST_PATH = '/manifest.webmanifest';
+const ICONS_PATH = '/icons/';
 
 // The content site's root, given by the app when it registers the worker.
 const SITE = new URL(self.location.href).searchParams.get('site') || '';
@@ -44,6 +47,17 @@ async function keepAppFiles() {
       self.location.origin,
       /"(\/assets\/[^"]+\.(?:ttf|otf|woff2?|png|jpe?g|gif|svg|webp))"/g,
     ).forEach((path) => assets.add(path));
+  }
+  // The manifest's icons are named only inside it.
+  const manifest = await cache.match(MANIFEST_PATH);
+  const icons = manifest ? ((await manifest.json().catch(() => null)) ?? {}).icons : undefined;
+  for (const icon of Array.isArray(icons) ? icons : []) {
+    try {
+      const url = new URL(icon.src, self.location.origin);
+      if (url.origin === self.location.origin) assets.add(url.pathname);
+    } catch {
+      // not an address
+    }
   }
   // An asset that cannot be fetched is not worth failing the install for.
   await Promise.all([...assets].map((path) => cache.add(path).catch(() => undefined)));
@@ -110,6 +124,20 @@ async function appFile(request) {
   return response;
 }
 
+// The manifest and icons are asked for fresh, so a new one is picked up; offline, the kept one.
+async function appMetaFile(request) {
+  const cache = await caches.open(APP_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 // The header and drawer pictures come from the content site at all times; keep the last ones seen.
 async function framePicture(request) {
   const cache = await caches.open(FRAME_CACHE);
@@ -134,6 +162,8 @@ self.addEventListener('fetch', (event) => {
     else if (request.mode === 'navigate') event.respondWith(appPage(request));
     else if (APP_FILE_PATHS.some((path) => url.pathname.startsWith(path))) {
       event.respondWith(appFile(request));
+    } else if (url.pathname === MANIFEST_PATH || url.pathname.startsWith(ICONS_PATH)) {
+      event.respondWith(appMetaFile(request));
     }
   } else if (SITE && request.url.startsWith(`${SITE}assets/app/`)) {
     event.respondWith(framePicture(request));

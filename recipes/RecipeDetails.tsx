@@ -3,13 +3,13 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AutoHeightHtml } from '../app/widgets/AutoHeightHtml';
 import type { HtmlNavigation } from '../app/widgets/autoHeightHtmlProps';
-import { GradientText } from '../app/widgets/GradientText';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { linkDecision } from '../reference/linkRule';
 import { imageAddress } from '../state/imageAddress';
 import { settings } from '../state/settings';
 import { HeartButton } from './HeartButton';
+import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
 
 export interface RecipeDetailsProps {
@@ -18,7 +18,8 @@ export interface RecipeDetailsProps {
   /** The width of the column the recipe is laid out in. */
   width: number;
   marked: boolean;
-  onHeart: () => void;
+  /** Without it there is no heart: the recipe can't be kept among the favourites. */
+  onHeart?: () => void;
 }
 
 /** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
@@ -30,25 +31,21 @@ export function RecipeDetails({
   onHeart,
 }: RecipeDetailsProps) {
   const address = imageAddress(recipe.image, isLoadedData);
-  const { urls } = useServices();
+  const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.
   const onNavigation = useCallback(
     (request: HtmlNavigation) => {
       const decision = linkDecision(request, Platform.OS, settings.imgPath);
       if (decision.open === undefined) return decision.load;
-      openOutside(urls, decision.open);
+      void openOutside({ urls, dialogs }, decision.open);
       return false;
     },
-    [urls],
+    [urls, dialogs],
   );
   return (
     <View>
-      <View style={[styles.titleArea, { width }]}>
-        <GradientText testID="RecipeTitle" style={styles.title} numberOfLines={2}>
-          {recipe.title}
-        </GradientText>
-      </View>
+      <RecipeTitleRow recipe={recipe} width={width} />
       <View style={styles.pictureArea}>
         <Image
           testID="RecipeImage"
@@ -58,9 +55,11 @@ export function RecipeDetails({
           resizeMode="cover"
           style={[styles.picture, { width }]}
         />
-        <View style={styles.heart}>
-          <HeartButton marked={marked} onPress={onHeart} />
-        </View>
+        {onHeart && (
+          <View style={styles.heart}>
+            <HeartButton marked={marked} onPress={onHeart} />
+          </View>
+        )}
       </View>
       <View style={styles.belowHeart} />
       {recipe.ingredients.length > 0 && (
@@ -90,8 +89,6 @@ const PICTURE_HEIGHT = 200;
 const HEART_SIZE = 50;
 
 const styles = StyleSheet.create({
-  titleArea: { height: 44, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '500' },
   // Above what follows, which the heart's lower half overlaps.
   pictureArea: { marginTop: 6, position: 'relative', zIndex: 1 },
   picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: '#f0f0f0' },

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import type { PageProps } from '../app/routes';
 import { setup } from '../app/testUtils';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../app/widgets/LoadFailure';
 import { createFakeKeyValue } from '../platform/fakes';
 import { FAVORITES_KEY } from './favorites';
 import { FAVORITES_BUTTON_LABEL, ResipsKelmoCatalogPage } from './ResipsKelmoCatalogPage';
@@ -57,17 +58,59 @@ describe('ResipsKelmoCatalogPage online', () => {
     ]);
   });
 
-  it('a failed page still counts: the next report asks for the page after it', async () => {
+  it('a failed page is asked for again at the next end report; the counter moves on only on an answer', async () => {
     const { http } = online({
       [page(1)]: { recipes: [recipe(1)] },
       [page(2)]: new Error('offline'),
-      [page(3)]: { recipes: [recipe(3)] },
     });
     await screen.findByText('Рецепт 1');
     await act(async () => reportEnd());
+    http.routes[page(2)] = { recipes: [recipe(2)] };
+    await act(async () => reportEnd());
+    expect(await screen.findByText('Рецепт 2')).toBeTruthy();
+    http.routes[page(3)] = { recipes: [recipe(3)] };
     await act(async () => reportEnd());
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
-    expect(http.requests).toContain(page(3));
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([
+      page(1),
+      page(2),
+      page(2),
+      page(3),
+    ]);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('end reports while a page is on its way ask for nothing more', async () => {
+    let answer = (_body: unknown) => {};
+    const { http } = online({
+      [page(1)]: { recipes: [recipe(1)] },
+      [page(2)]: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await screen.findByText('Рецепт 1');
+    await act(async () => {
+      reportEnd();
+      reportEnd();
+    });
+    await act(async () => answer({ recipes: [recipe(2)] }));
+    expect(cards()).toHaveLength(2);
+    expect(http.requests.filter((path) => path === page(2))).toHaveLength(1);
+  });
+
+  it('a failed first page shows the failure, not the list held before; «Повторить» asks again', async () => {
+    const { http } = setup(Page, {
+      route: 'ResipsKelmoCatalogPage',
+      params: { id: 15 },
+      state: { allData: { isLoadedData: false }, recips: { recipsList: [recipe(99)] } },
+      http: { [page(1)]: new Error('offline') },
+    });
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryByText('Рецепт 99')).toBeNull();
+    http.routes[page(1)] = { recipes: [recipe(1)] };
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(await screen.findByText('Рецепт 1')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(http.requests.filter((path) => path === page(1))).toHaveLength(2);
   });
 
   it('hides a list left from another category until its own first page is in', async () => {

@@ -7,9 +7,11 @@ import { useOpenRoute } from '../app/navigation/openRoute';
 import type { PageProps } from '../app/routes';
 import { GradientButton } from '../app/widgets/GradientButton';
 import { ItemCard } from '../app/widgets/ItemCard';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { LoadOutcome } from '../state/loaderHelpers';
 import type { ContentItem } from '../state/types';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
@@ -19,7 +21,17 @@ import { offlineCategoryRecipes } from './offlineRecipes';
 
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
-const NOT_LOADED = Symbol('not loaded');
+/** Online, the category whose first page this page has asked for, and how that ended. */
+interface FirstPage {
+  id: unknown;
+  failed: boolean;
+}
+
+/** Paging of one category: the last page that came back, and whether a further one is asked for. */
+interface Paging {
+  page: number;
+  asking: boolean;
+}
 
 /** The recipes of one category as cards, page after page while the user scrolls. */
 export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
@@ -31,11 +43,11 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
   const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
   const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
   const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
-  // Online, the category whose first page this page has asked for and received.
-  const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
+  const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
   const [hasFavorites, setHasFavorites] = useState(false);
-  // The number of the last page asked for.
-  const pageCounter = useRef(1);
+  // Each retry after a failed first page asks again.
+  const [attempt, setAttempt] = useState(0);
+  const paging = useRef<Paging>({ page: 1, asking: false });
 
   useFocusEffect(
     useCallback(() => {
@@ -52,16 +64,16 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
     if (id === undefined || isLoadedData) return;
     let live = true;
     // The first page replaces the list, so paging starts over with each category.
-    pageCounter.current = 1;
+    paging.current = { page: 1, asking: false };
     dispatch(getRecipsList(id))
-      .catch(() => {})
-      .finally(() => {
-        if (live) setLoadedFor(id);
+      .catch((): LoadOutcome => 'failed')
+      .then((outcome) => {
+        if (live) setFirstPage({ id, failed: outcome === 'failed' });
       });
     return () => {
       live = false;
     };
-  }, [dispatch, id, isLoadedData]);
+  }, [dispatch, id, isLoadedData, attempt]);
 
   // Offline, the replayed copy holds the categories with their recipes.
   const cards = useMemo(
@@ -70,15 +82,31 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
     [isLoadedData, recipsList, id],
   );
 
+  // The counter moves on only when a page has come back: after a failure the next end report
+  // asks for the same page again. One further page at a time, so none is appended twice.
   const onEndReached = useCallback(() => {
-    if (id === undefined) return;
-    pageCounter.current += 1;
-    dispatch(loadMoreRecips(id, pageCounter.current)).catch(() => {});
+    const current = paging.current;
+    if (id === undefined || current.asking) return;
+    current.asking = true;
+    const next = current.page + 1;
+    dispatch(loadMoreRecips(id, next))
+      .catch((): LoadOutcome => 'failed')
+      .then((outcome) => {
+        if (outcome === 'loaded') current.page = next;
+        current.asking = false;
+      });
   }, [dispatch, id]);
 
-  // Until its own load has started, the list may still hold another category.
-  const initialising = !isLoadedData && id !== undefined && loadedFor !== id;
+  // Until its own load has ended, the list may still hold another category.
+  const initialising = !isLoadedData && id !== undefined && firstPage?.id !== id;
   if (initialising || loadingRecipsList) return <LoadingScreen />;
+  if (!isLoadedData && firstPage?.failed) {
+    const retry = () => {
+      setFirstPage(undefined);
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailurePage testID="ResipsKelmoCatalogPage" isSearchByRecips onRetry={retry} />;
+  }
 
   const columns = isMobileDevice ? 2 : 4;
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (

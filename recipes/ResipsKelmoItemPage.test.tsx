@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { PageProps, RouteParams } from '../app/routes';
 import { setup, type StateOverrides } from '../app/testUtils';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../app/widgets/LoadFailure';
 import { createFakeKeyValue } from '../platform/fakes';
 import { settings } from '../state/settings';
 import { FAVORITES_KEY } from './favorites';
@@ -49,7 +50,7 @@ describe('ResipsKelmoItemPage', () => {
     ['https://example.org/a', false, 'https://example.org/a'],
     ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
     ['/stati/210', false, `${settings.imgPath}stati/210`],
-    ['about:blank', true, undefined],
+    ['about:blank', false, undefined],
   ])(
     'a link %s in the description: view loads it %p, opened outside: %p',
     async (url, load, opened) => {
@@ -179,12 +180,47 @@ describe('ResipsKelmoItemPage', () => {
     expect(screen.queryAllByText('Каша')).toHaveLength(0);
   });
 
-  it('a failed load shows the recipe the slice held before', async () => {
-    const earlier = { id: 5, title: 'Каша' };
-    page({
+  it.each<[string, unknown]>([
+    ['another recipe', { id: 5, title: 'Каша', image: 'media/recipes/5.png' }],
+    ['the empty record of a fresh start', {}],
+  ])(
+    'a failed load with %s in the slice shows the failure, no recipe and no heart',
+    async (_name, earlier) => {
+      page({
+        http: { [soupPath]: new Error('offline') },
+        state: { allData: { isLoadedData: false }, recips: { recipById: earlier as never } },
+      });
+      expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+      expect(screen.queryAllByText('Каша')).toHaveLength(0);
+      expect(screen.queryByTestId('HeartButton')).toBeNull();
+      expect(screen.queryByTestId('RecipeImage')).toBeNull();
+    },
+  );
+
+  it('«Повторить» asks again, and the heart then keeps the recipe asked for', async () => {
+    const { http, services } = page({
       http: { [soupPath]: new Error('offline') },
-      state: { allData: { isLoadedData: false }, recips: { recipById: earlier } },
+      state: { allData: { isLoadedData: false }, recips: { recipById: { id: 5, title: 'Каша' } } },
     });
-    await screen.findAllByText('Каша');
+    await screen.findByText(LOAD_FAILED_TEXT);
+    http.routes[soupPath] = soup;
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await screen.findAllByText('Суп-пюре из кабачков');
+    expect(http.requests.filter((path) => path === soupPath)).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText(ADD_FAVORITE_LABEL));
+    expect(await screen.findByLabelText(REMOVE_FAVORITE_LABEL)).toBeTruthy();
+    expect(storedFavorites(services.keyValue)).toEqual([soup]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['names another recipe', { id: 5, title: 'Каша' }, NOTHING_FOUND],
+    ['names no recipe', { title: 'Без номера' }, 'Без номера'],
+  ])('an answer that %s gets no heart, so nothing is kept as recipe 27', async (_n, body, text) => {
+    const { services } = page({ http: { [soupPath]: body } });
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Каша')).toHaveLength(0);
+    expect(screen.queryByTestId('HeartButton')).toBeNull();
+    expect(services.keyValue.entries.has(FAVORITES_KEY)).toBe(false);
   });
 });

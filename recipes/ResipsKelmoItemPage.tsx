@@ -5,17 +5,20 @@ import { useStore } from 'react-redux';
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { LoadOutcome } from '../state/loaderHelpers';
 import type { RootState } from '../state/store';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';
 import { getRecipById, updateRecipById } from './loaders';
 import { offlineRecipe } from './offlineRecipes';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
-import { finishedLoad, shownRecipe, type RecipeLoad } from './shownRecipe';
+import { finishedLoad, isAskedRecipe, shownRecipe, type RecipeLoad } from './shownRecipe';
+import { useKeepScreenOn } from './useKeepScreenOn';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -33,27 +36,30 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
   // The page's own load, once it is done; until then the slice may hold another recipe.
   const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
   const [marked, setMarked] = useState(false);
+  useKeepScreenOn();
+  // Each retry after a failed load asks again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     const run = async () => {
       const state = store.getState();
-      const before = state.recips.recipById;
+      let outcome: LoadOutcome = 'loaded';
       if (id !== undefined && isLoadedData) {
         dispatch(updateRecipById(offlineRecipe(state.allData.allDataRecipesWithDetails, id)));
       } else if (id !== undefined) {
-        await dispatch(getRecipById(id)).catch(() => {});
+        outcome = await dispatch(getRecipById(id)).catch((): LoadOutcome => 'failed');
       }
-      if (live) setLoad(finishedLoad(id, before, store.getState().recips.recipById));
+      if (live) setLoad(finishedLoad(id, outcome, store.getState().recips.recipById));
     };
     void run();
     return () => {
       live = false;
     };
-  }, [dispatch, store, id, isLoadedData]);
+  }, [dispatch, store, id, isLoadedData, attempt]);
 
   const ready = load !== undefined && load.id === id;
-  const shown = ready ? shownRecipe(recipById, load) : undefined;
+  const shown = ready && !load.failed ? shownRecipe(recipById, load) : undefined;
 
   // The recipe a finished toggle belongs to must still be the one on screen.
   const shownNow = useRef<unknown>(undefined);
@@ -78,7 +84,7 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
 
   const onHeart = () => {
     const recipe = shown;
-    if (!isRecord(recipe)) return;
+    if (!isAskedRecipe(recipe, id)) return;
     toggleFavorite(keyValue, recipe)
       .then((isNowFavorite) => {
         if (shownNow.current === recipe) setMarked(isNowFavorite);
@@ -90,6 +96,13 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
   if (!ready || loadingRecipById) return <LoadingScreen />;
 
   const { width } = getWindowSize();
+  if (load.failed) {
+    const retry = () => {
+      setLoad(undefined);
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;
+  }
   return (
     <View style={styles.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
@@ -100,7 +113,8 @@ export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>)
             isLoadedData={isLoadedData}
             width={width - 2 * PADDING}
             marked={marked}
-            onHeart={onHeart}
+            // A recipe that does not name the id asked for can't be kept as that favourite.
+            onHeart={isAskedRecipe(shown, id) ? onHeart : undefined}
           />
         ) : (
           <Text style={[styles.nothing, { marginTop: width * 0.1 }]}>{NOTHING_FOUND}</Text>

@@ -191,7 +191,8 @@ describe('loaders: what the store sees', () => {
       preset('GET_RECIP_BY_ID', c);
       preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
       const before = recips();
-      await expect(run(thunk)).resolves.toBeUndefined();
+      // The caller learns that nothing usable came.
+      await expect(run(thunk)).resolves.toBe('failed');
       expect(actions).toEqual(
         flags.flatMap((flag) => [
           [flag, true],
@@ -298,10 +299,28 @@ describe('loadMoreRecips', () => {
   ])('%s dispatches nothing, and the next call asks again', async (_name, body) => {
     const { http, run, actions, preset } = setup({ [page2]: body });
     preset('GET_RECIPS_LIST', [a]);
-    await run(loadMoreRecips(4, 2));
+    // An empty page is still an answer: the caller moves on.
+    await expect(run(loadMoreRecips(4, 2))).resolves.toBe('loaded');
     await run(loadMoreRecips(4, 2));
     expect(actions).toEqual([]);
     expect(http.requests).toEqual([page2, page2]);
+  });
+
+  it.each([
+    ['a further page', (run: (t: AppThunk) => unknown) => run(loadMoreRecips(4, 2))],
+    ['a first page', (run: (t: AppThunk) => unknown) => run(getRecipsList(4))],
+  ])('%s of a category left for another is dropped, not mixed in', async (_name, ask) => {
+    const slow = later();
+    const { run, recips } = setup({
+      [page2]: slow.answer,
+      '/recipe_categories/?category_id=4&page=1': slow.answer,
+      '/recipe_categories/?category_id=5&page=1': { recipes: [b] },
+    });
+    const left = ask(run);
+    await run(getRecipsList(5));
+    slow.resolve({ recipes: [c] });
+    await expect(left).resolves.toBe('dropped');
+    expect(recips().recipsList).toEqual([b]);
   });
 });
 

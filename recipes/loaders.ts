@@ -10,7 +10,8 @@ import {
   SHOW_SEARCH_LAYOUT,
   type Action,
 } from '../state/actionTypes';
-import { fieldOf, listField, withLoadingFlag } from '../state/loaderHelpers';
+import { currentSelection, isLatestSelection, select } from '../reference/latestAsked';
+import { fieldOf, listField, withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, ContentItem, SearchList } from '../state/types';
@@ -110,30 +111,48 @@ export const getCategoriesRecipsList =
       dispatch(onDs(GET_CATEGORIES_RECIPS_LIST, listField(body, 'categories')));
     });
 
-/** The first page of a category; it replaces whatever the list held. */
+/**
+ * The first page of a category; it replaces whatever the list held. Pages that arrive after
+ * another category was asked for are dropped: they would mix the two categories.
+ */
 export const getRecipsList =
-  (id: ContentId): AppThunk =>
-  (dispatch, _getState, { http }) =>
-    withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
-      const body = await getRecipsListReq(http, id, 1);
-      dispatch(onDs(GET_RECIPS_LIST, listField(body, 'recipes')));
+  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
+  async (dispatch, _getState, extra) => {
+    const ticket = select(extra, 'recipsList');
+    let outcome: LoadOutcome = 'loaded';
+    const done = await withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
+      const body = await getRecipsListReq(extra.http, id, 1);
+      if (isLatestSelection(extra, 'recipsList', ticket)) {
+        dispatch(onDs(GET_RECIPS_LIST, listField(body, 'recipes')));
+      } else outcome = 'dropped';
     });
+    return done === 'failed' ? done : outcome;
+  };
 
-/** A further page of a category, appended to the list as it is when the page arrives. */
+/**
+ * A further page of a category, appended to the list as it is when the page arrives. An empty
+ * page is an answer too; a failed one tells the caller to ask for the same page again.
+ */
 export const loadMoreRecips =
-  (id: ContentId, page: number): AppThunk =>
-  async (dispatch, getState, { http }) => {
+  (id: ContentId, page: number): AppThunk<Promise<LoadOutcome>> =>
+  async (dispatch, getState, extra) => {
+    // The category whose list this page belongs to is the one asked for last.
+    const ticket = currentSelection(extra, 'recipsList');
     try {
-      const recipes = listField(await getRecipsListReq(http, id, page), 'recipes');
-      if (recipes.length === 0) return;
-      dispatch(onDs(GET_RECIPS_LIST, [...asList(getState().recips.recipsList), ...recipes]));
+      const recipes = listField(await getRecipsListReq(extra.http, id, page), 'recipes');
+      if (!isLatestSelection(extra, 'recipsList', ticket)) return 'dropped';
+      if (recipes.length > 0) {
+        dispatch(onDs(GET_RECIPS_LIST, [...asList(getState().recips.recipsList), ...recipes]));
+      }
+      return 'loaded';
     } catch {
-      // The list stays as it was; scrolling to the end asks again.
+      // The list stays as it was.
+      return 'failed';
     }
   };
 
 export const getRecipById =
-  (id: ContentId): AppThunk =>
+  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_RECIP_BY_ID, async () => {
       const body = await getRecipByIdReq(http, id);

@@ -1,7 +1,7 @@
 import { keyedById } from './gridItems';
 import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
 import { ingredientText, recipeHtmlDocument, recipeView } from './recipeView';
-import { finishedLoad, shownRecipe } from './shownRecipe';
+import { finishedLoad, isAskedRecipe, shownRecipe } from './shownRecipe';
 
 describe('offline lookups', () => {
   const categories = [
@@ -106,29 +106,46 @@ describe('recipeView', () => {
 describe('shownRecipe', () => {
   const five = { id: 5, title: 'Пять' };
   const seven = { id: '7', title: 'Семь' };
+  const own = (after: unknown) => {
+    const load = finishedLoad(7, 'loaded', after);
+    if (load.failed) throw new Error('a loaded answer counts as failed');
+    return load;
+  };
 
   it('shows the answer for the page id, and keeps it when a late answer for another arrives', () => {
-    const load = finishedLoad(7, five, seven);
+    const load = own(seven);
     expect(shownRecipe(seven, load)).toBe(seven);
     expect(shownRecipe(five, load)).toBe(seven);
   });
 
-  it('after a failed load shows what the slice held before, and no late answer', () => {
-    const earlier = { id: 3, title: 'Три' };
-    const load = finishedLoad(7, earlier, earlier);
-    expect(shownRecipe(earlier, load)).toBe(earlier);
-    expect(shownRecipe(five, load)).toBe(earlier);
+  it('a load that failed is a failure, whatever the slice holds', () => {
+    expect(finishedLoad(7, 'failed', five)).toEqual({ id: 7, failed: true });
+  });
+
+  it('an answer naming another recipe is no recipe for this page', () => {
+    expect(shownRecipe(five, own(five))).toBeNull();
   });
 
   it('a newer answer for the page id replaces the one it kept', () => {
     const fresh = { id: 7, title: 'Семь, заново' };
-    expect(shownRecipe(fresh, finishedLoad(7, five, seven))).toBe(fresh);
+    expect(shownRecipe(fresh, own(seven))).toBe(fresh);
   });
 
   it.each<[string, unknown]>([
     ['nothing (no recipe found)', null],
     ['an empty record', {}],
   ])('shows %s as it is', (_name, value) => {
-    expect(shownRecipe(value, finishedLoad(7, five, value))).toBe(value);
+    expect(shownRecipe(value, own(value))).toBe(value);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [{ id: 7 }, 7, true],
+    [{ id: '7' }, 7, true],
+    [{ id: 5 }, 7, false],
+    [{ title: 'без id' }, 7, false],
+    [{}, 7, false],
+    [null, 7, false],
+  ])('%p is the recipe asked for as %p: %p', (value, id, asked) => {
+    expect(isAskedRecipe(value, id)).toBe(asked);
   });
 });

@@ -1,31 +1,38 @@
 import { isRecord } from '../app/widgets/contentText';
+import type { LoadOutcome } from '../state/loaderHelpers';
 import { sameRecipeId } from './favorites';
 
 /** What a recipe page knows once its own load for `id` is done. */
-export interface RecipeLoad {
-  id: unknown;
-  /** `recipById` as it was when the page started its load. */
-  before: unknown;
-  /** `recipById` when the load was done, if it belonged to the page's id. */
-  own?: { value: unknown };
-}
+export type RecipeLoad =
+  /** No usable answer: the slice still holds whatever it held, which must not show. */
+  | { id: unknown; failed: true }
+  /** `own` is `recipById` as the page's own load left it. */
+  | { id: unknown; failed: false; own: unknown };
 
 /** A recipe record that names an id other than the page's. */
 export function isOtherRecipe(value: unknown, id: unknown): boolean {
   return isRecord(value) && value.id != null && !sameRecipeId(value.id, id);
 }
 
-/** The record of a finished load, from the slice's value before and after it. */
-export function finishedLoad(id: unknown, before: unknown, after: unknown): RecipeLoad {
-  return isOtherRecipe(after, id) ? { id, before } : { id, before, own: { value: after } };
+/** The recipe the page was opened for: only on it may the heart act. */
+export function isAskedRecipe(value: unknown, id: unknown): value is Record<string, unknown> {
+  return isRecord(value) && value.id != null && sameRecipeId(value.id, id);
+}
+
+/**
+ * The record of a finished load. An answer naming another recipe is not this page's: it shows
+ * that nothing was found rather than another recipe.
+ */
+export function finishedLoad(id: unknown, outcome: LoadOutcome, after: unknown): RecipeLoad {
+  if (outcome === 'failed') return { id, failed: true };
+  return { id, failed: false, own: isOtherRecipe(after, id) ? null : after };
 }
 
 /**
  * `recipById` is shared by every recipe page, and the answer for a recipe the user has left
  * may arrive after the page asked for another one. Such a late answer is not shown: the page
- * keeps its own recipe, or, when its load failed, what the slice held when the load started.
+ * keeps its own recipe.
  */
-export function shownRecipe(stored: unknown, load: RecipeLoad): unknown {
-  if (!isOtherRecipe(stored, load.id)) return stored;
-  return load.own ? load.own.value : load.before;
+export function shownRecipe(stored: unknown, load: { id: unknown; own: unknown }): unknown {
+  return isOtherRecipe(stored, load.id) ? load.own : stored;
 }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useDocumentGuard } from '../app/widgets/documentGuard';
 import { settings } from '../state/settings';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
@@ -9,10 +10,16 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 /**
  * The article in a web view: its scripts and DOM storage work, files on the device stay out of
  * reach, and no message bridge is offered to the article's scripts (no onMessage). New windows
- * are off so that links opening one reach the link rule too.
+ * are off so that links opening one reach the link rule too. Only the article is ever shown.
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
-  const source = useMemo(() => ({ html: articleDocument(content, settings.imgPath) }), [content]);
+  // With the site's root as the document's address, relative and site-relative links reach the
+  // link rule as the real addresses they name (about:blank would leave them nowhere).
+  const source = useMemo(
+    () => ({ html: articleDocument(content, settings.imgPath), baseUrl: settings.imgPath }),
+    [content],
+  );
+  const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);
   return (
     <WebView
       testID="ArticleHtmlView"
@@ -25,9 +32,7 @@ export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps)
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) =>
-        onNavigation({ url: request.url, navigationType: request.navigationType })
-      }
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />
   );
 }

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { PageProps } from '../app/routes';
 import { setup, type StateOverrides } from '../app/testUtils';
 import type { FakeAnswer } from '../state/fakeHttp';
+import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
 import { settings } from '../state/settings';
 import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
 
@@ -43,6 +44,8 @@ describe('ArticlePage', () => {
       allowUniversalAccessFromFileURLs: false,
       originWhitelist: ['*'],
     });
+    // Relative links in the article resolve against the content site, not about:blank.
+    expect(view().props.source.baseUrl).toBe(settings.imgPath);
     // No message bridge into the article's scripts.
     expect(view().props.onMessage).toBeUndefined();
     expect(services.log.lines()).toContainEqual(
@@ -51,7 +54,6 @@ describe('ArticlePage', () => {
   });
 
   it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
-    ['a failed first load', online, { '/articles/?article_id=5': new Error('offline') }],
     ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
     ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
     ['offline, an id not stored', { allData: { allDataArticles: [article] } }, {}],
@@ -124,8 +126,9 @@ describe('ArticlePage links', () => {
 
   it.each([
     ['mailto:info@kelmo.example', false, ['mailto:info@kelmo.example']],
-    ['about:blank', true, []],
-    ['javascript:alert(1)', true, []],
+    // Once the article is in, the view never leaves it for a page of its own making.
+    ['about:blank', false, []],
+    ['javascript:alert(1)', false, []],
   ])('android: %s → load %p, opened %p', async (url, load, opened) => {
     const { services } = await shown('android');
     let decided: boolean | undefined;
@@ -139,14 +142,42 @@ describe('ArticlePage links', () => {
   it('ios: only a "click" opens anything; the first load opens nothing', async () => {
     const { services } = await shown('ios');
     await act(async () => {
-      expect(navigate('about:blank', 'other')).toBe(true);
-      expect(navigate('https://example.org/a', 'other')).toBe(true);
+      expect(navigate(settings.imgPath, 'other')).toBe(true);
+      // A script or a refresh taking the view elsewhere: refused, and nothing opens.
+      expect(navigate('https://example.org/a', 'other')).toBe(false);
     });
     expect(services.urls.asked).toEqual([]);
     await act(async () => {
       expect(navigate('https://example.org/a', 'click')).toBe(false);
     });
     expect(services.urls.opened).toEqual(['https://example.org/a']);
+  });
+
+  it.each(['mailto:info@kelmo.example', 'tel:+70000000000'])(
+    '%s opens directly, without asking the phone first',
+    async (url) => {
+      const { services } = await shown('ios');
+      // iOS would answer no: the scheme is not among the app's listed ones.
+      services.urls.setCanOpen(false);
+      await act(async () => {
+        // iOS reports the document's own load first, at its base address.
+        expect(navigate(settings.imgPath, 'other')).toBe(true);
+        expect(navigate(url, 'click')).toBe(false);
+      });
+      expect(services.urls.asked).toEqual([]);
+      expect(services.urls.opened).toEqual([url]);
+      expect(services.dialogs.alerts()).toEqual([]);
+    },
+  );
+
+  it('a mail link no app takes is told calmly; the article stays', async () => {
+    const { services } = await shown('android');
+    services.urls.fail('open', new Error('No Activity found to handle Intent'));
+    await act(async () => {
+      navigate('mailto:info@kelmo.example');
+    });
+    expect(services.dialogs.alerts()).toEqual([NO_APP_FOR_LINK_MESSAGE]);
+    expect(screen.getByTestId('WebView')).toBeTruthy();
   });
 
   it('an address the phone cannot open opens nothing, and nothing is shown', async () => {

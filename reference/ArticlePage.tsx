@@ -1,40 +1,33 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
 import { openOutside } from '../platform/urls/openOutside';
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { settings } from '../state/settings';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { linkDecision, type NavigationRequest } from './linkRule';
 import { selectArticle } from './loaders';
-import { isGivenId } from './routeId';
+import { useItemSelection } from './useItemSelection';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
 /** One article in full; its links open outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
-  const dispatch = useAppDispatch();
-  const { urls, log } = useServices();
+  const { urls, dialogs, log } = useServices();
   const curArticle = useAppSelector((s) => s.article.curArticle);
   const loading = useAppSelector((s) => s.article.loadingCurArticle);
 
-  // The article is picked in an effect: until then the page must not show the one held before.
-  const [pending, setPending] = useState(() => isGivenId(id));
+  const { pending, failed, retry } = useItemSelection(selectArticle, id);
 
-  useEffect(() => {
-    dispatch(selectArticle(id))
-      .catch(() => {})
-      .finally(() => setPending(false));
-  }, [dispatch, id]);
-
-  const shown = !pending && !loading;
+  const shown = !pending && !loading && !failed;
   useEffect(() => {
     if (shown) log.log('7777-', settings.imgPath, curArticle);
   }, [shown, curArticle, log]);
@@ -42,13 +35,14 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
       const decision = linkDecision(request, Platform.OS, settings.imgPath);
-      if (decision.open !== undefined) openOutside(urls, decision.open);
+      if (decision.open !== undefined) void openOutside({ urls, dialogs }, decision.open);
       return decision.load;
     },
-    [urls],
+    [urls, dialogs],
   );
 
-  if (!shown) return <LoadingScreen />;
+  if (pending || loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="ArticlePage" onRetry={retry} />;
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (

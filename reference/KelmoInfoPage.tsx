@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
 import { isRecord } from '../app/widgets/contentText';
+import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { Palette } from '../app/widgets/Palette';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { FoodSection } from './FoodSection';
 import { layout } from './layout';
 import { selectKelmoInfo } from './loaders';
-import { isGivenId } from './routeId';
+import { useItemSelection } from './useItemSelection';
 
 export const ALLOWED_HEADING = 'МОЖНО';
 export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
@@ -19,20 +19,12 @@ export const FORBIDDEN_COLOR = '#DA3883';
 /** What may and may not be eaten from one food group. */
 export function KelmoInfoPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
-  const dispatch = useAppDispatch();
   const kelmoInfo = useAppSelector((s) => s.kelmo.kelmoInfo);
   const loading = useAppSelector((s) => s.kelmo.loadingKelmoInfo);
-  // The record is picked in an effect: until then the page must not show the group held from
-  // before.
-  const [pending, setPending] = useState(() => isGivenId(id));
-
-  useEffect(() => {
-    dispatch(selectKelmoInfo(id))
-      .catch(() => {})
-      .finally(() => setPending(false));
-  }, [dispatch, id]);
+  const { pending, failed, retry } = useItemSelection(selectKelmoInfo, id);
 
   if (pending || loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
 
   const group = isRecord(kelmoInfo) ? kelmoInfo : {};
   return (

@@ -1,10 +1,10 @@
 import type { LoaderContext } from '../state/store';
 
-// Answers carry no mark of the item they were asked for. Each selection of a food group or an
-// article takes a ticket; an answer is shown only while its ticket is the latest selection, and
+// Answers carry no mark of the item they were asked for. Each selection of a food group, an
+// article or a recipe category takes a ticket; an answer is shown only while its ticket is the latest selection, and
 // only the latest request lowers the loading flag, so an older answer can neither replace the
 // item now asked for nor uncover the item shown before it.
-export type Topic = 'article' | 'kelmoInfo';
+export type Topic = 'article' | 'kelmoInfo' | 'recipsList';
 
 interface Tickets {
   next: number;
@@ -32,7 +32,16 @@ export function select(extra: LoaderContext, topic: Topic, request = false): num
   return ticket;
 }
 
-export function isLatestSelection(extra: LoaderContext, topic: Topic, ticket: number): boolean {
+/** The latest selection of a topic, for an answer that adds to it rather than replacing it. */
+export function currentSelection(extra: LoaderContext, topic: Topic): number | undefined {
+  return of(extra).selected[topic];
+}
+
+export function isLatestSelection(
+  extra: LoaderContext,
+  topic: Topic,
+  ticket: number | undefined,
+): boolean {
   return of(extra).selected[topic] === ticket;
 }
 

@@ -9,6 +9,16 @@ describe('linkDecision', () => {
     ['android', '/stati/210', undefined, { load: true, open: 'http://site.test/stati/210' }],
     ['android', 'about:blank', undefined, { load: true }],
     ['android', 'about:blank#top', undefined, { load: true }],
+    // The phone's article has the site's root as its address: a relative link arrives whole,
+    // a jump within the article arrives as that address with a fragment.
+    [
+      'android',
+      'http://site.test/stati/5',
+      undefined,
+      { load: false, open: 'http://site.test/stati/5' },
+    ],
+    ['android', 'http://site.test/#part-2', undefined, { load: true }],
+    ['ios', 'http://site.test/#part-2', 'click', { load: true }],
     [
       'android',
       'mailto:info@kelmo.example',
@@ -28,13 +38,21 @@ describe('linkDecision', () => {
       'click',
       { load: false, open: 'mailto:info@kelmo.example' },
     ],
-    ['ios', 'about:blank', 'other', { load: true }],
-    ['ios', 'https://example.org/a', 'other', { load: true }],
-    ['ios', 'https://example.org/a', 'formsubmit', { load: true }],
-    ['ios', '/stati/210', 'backforward', { load: true }],
-    ['ios', 'mailto:x@y.z', 'reload', { load: true }],
-    ['ios', 'https://example.org/a', undefined, { load: true }],
+    // No tap: the view stays on its document and nothing opens.
+    ['ios', 'https://example.org/a', 'other', { load: false }],
+    ['ios', 'https://example.org/a', 'formsubmit', { load: false }],
+    ['ios', '/stati/210', 'backforward', { load: false }],
+    ['ios', 'mailto:x@y.z', 'reload', { load: false }],
+    ['ios', 'https://example.org/a', undefined, { load: false }],
   ])('%s: %s (%s)', (os, url, navigationType, expected) => {
     expect(linkDecision({ url, navigationType }, os, SITE)).toEqual(expected);
+  });
+
+  it.each<[string, LinkDecision]>([
+    ['other', { load: true }],
+    ['click', { load: false, open: 'https://video.test/embed' }],
+  ])('ios: a frame inside the article loads unless tapped (%s)', (navigationType, expected) => {
+    const request = { url: 'https://video.test/embed', navigationType, isTopFrame: false };
+    expect(linkDecision(request, 'ios', SITE)).toEqual(expected);
   });
 });

@@ -167,8 +167,9 @@ describe.each([
 
   it('a failure keeps the record shown and lowers the flag', async () => {
     const { store } = storeWith({ [path('1')]: { id: 1 }, [path('2')]: new Error('offline') });
-    await store.dispatch(load(1));
-    await store.dispatch(load(2));
+    await expect(store.dispatch(load(1))).resolves.toBe('loaded');
+    // The page learns of it, so it shows the failure rather than record 1.
+    await expect(store.dispatch(load(2))).resolves.toBe('failed');
     expect(read(store.getState())).toEqual([{ id: 1 }, false]);
   });
 
@@ -193,7 +194,8 @@ describe.each([
     const one = store.dispatch(load(1));
     const two = store.dispatch(load(2));
     first.fail(new Error('late'));
-    await one;
+    // Not a failure of the item now asked for.
+    await expect(one).resolves.toBe('dropped');
     expect(read(store.getState())).toEqual([{}, true]);
     second.answer({ id: 2 });
     await two;

@@ -20,7 +20,7 @@ import {
 } from '../state/actionTypes';
 import { findById } from '../state/contentId';
 import type { HttpClient } from '../state/httpClient';
-import { listField, withLoadingFlag } from '../state/loaderHelpers';
+import { listField, withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import { sortWeekByWeekDays } from '../state/sortWeekByWeekDays';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
@@ -125,26 +125,29 @@ async function loadItem(
   id: ContentId,
   dispatch: (action: Action<unknown>) => unknown,
   extra: LoaderContext,
-): Promise<void> {
+): Promise<LoadOutcome> {
   const ticket = select(extra, kind.topic, true);
   dispatch(onDs(kind.flag, true));
   try {
     const body = await kind.request(extra.http, id);
-    if (isLatestSelection(extra, kind.topic, ticket)) dispatch(kind.update(body));
+    if (!isLatestSelection(extra, kind.topic, ticket)) return 'dropped';
+    dispatch(kind.update(body));
+    return 'loaded';
   } catch {
-    // The item shown stays as it was.
+    // The slice keeps the item it held: the page shows the failure instead.
+    return isLatestSelection(extra, kind.topic, ticket) ? 'failed' : 'dropped';
   } finally {
     if (isLatestRequest(extra, kind.topic, ticket)) dispatch(onDs(kind.flag, false));
   }
 }
 
 export const getKelmoInfoById =
-  (id: ContentId): AppThunk =>
+  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, extra) =>
     loadItem(kelmoInfoKind, id, dispatch, extra);
 
 export const getCurArticle =
-  (id: ContentId): AppThunk =>
+  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, extra) =>
     loadItem(articleKind, id, dispatch, extra);
 
@@ -153,16 +156,14 @@ export const getCurArticle =
  * whose id is the same number (an empty record when there is none). No id, or 0, selects nothing.
  */
 function selectItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
-  return (id: unknown): AppThunk<Promise<void>> =>
+  return (id: unknown): AppThunk<Promise<LoadOutcome>> =>
     async (dispatch, getState, extra) => {
-      if (!isGivenId(id)) return;
+      if (!isGivenId(id)) return 'loaded';
       const state = getState();
-      if (!state.allData.isLoadedData) {
-        await loadItem(kind, id, dispatch, extra);
-        return;
-      }
+      if (!state.allData.isLoadedData) return loadItem(kind, id, dispatch, extra);
       select(extra, kind.topic);
       dispatch(kind.update(findById(storedList(state), id) ?? {}));
+      return 'loaded';
     };
 }
 

@@ -1,11 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { setup } from '../app/testUtils';
+import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
+import type { ExactAlarms } from '../platform/notifications/types';
 import { AlarmInstructionPage, FIRST_SET_OFFSET, setPositionOf } from './AlarmInstructionPage';
-import { INSTRUCTION_TITLE } from './InstructionHead';
+import { EXACT_ALARM_BUTTON, EXACT_ALARM_STEP } from './ExactAlarmAdvice';
+import { FIRST_STEP_GAP, INSTRUCTION_TITLE } from './InstructionHead';
 import { generalAdviceSteps, phoneInstructions } from './phoneInstructions';
 import { phones } from './phones';
+import { FOOD_TIMES_KEY } from './reminderStore';
 
 describe('the troubleshooting content', () => {
   // Brand id (none for the later Samsung sets), number of steps, steps of the extra block.
@@ -52,11 +56,21 @@ describe('the troubleshooting content', () => {
 });
 
 describe('AlarmInstructionPage', () => {
-  function renderPage() {
-    setup(AlarmInstructionPage, { route: 'AlarmInstructionPage' });
+  function renderPage(exact: ExactAlarms = 'none') {
+    const notifications = createFakeNotifications();
+    notifications.setExactAlarms(exact);
+    const view = setup(AlarmInstructionPage, {
+      route: 'AlarmInstructionPage',
+      services: {
+        notifications,
+        keyValue: createFakeKeyValue({ [FOOD_TIMES_KEY]: JSON.stringify(['08:00']) }),
+      },
+    });
     const list = screen.UNSAFE_getByType(FlatList);
     const instance = list.instance as unknown as FlatList;
     return {
+      ...view,
+      notifications,
       toOffset: jest.spyOn(instance, 'scrollToOffset').mockImplementation(() => undefined),
       toIndex: jest.spyOn(instance, 'scrollToIndex').mockImplementation(() => undefined),
     };
@@ -88,5 +102,40 @@ describe('AlarmInstructionPage', () => {
     expect(toOffset).toHaveBeenCalledWith({ offset: FIRST_SET_OFFSET, animated: true });
     fireEvent.press(screen.getByText('Zenfone'));
     expect(toIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 3, animated: true }));
+  });
+
+  it.each<[ExactAlarms, boolean]>([
+    ['allowed', true],
+    ['denied', true],
+    ['unknown', true],
+    ['none', false],
+  ])(
+    'the phone says %s: the exact-alarm step leads the general advice: %p',
+    async (exact, shown) => {
+      renderPage(exact);
+      await act(async () => undefined);
+      expect(screen.queryByText(EXACT_ALARM_STEP) !== null).toBe(shown);
+    },
+  );
+
+  it('its button opens the switch and sets the reminders again on return', async () => {
+    const view = renderPage('denied');
+    const button = await screen.findByText(EXACT_ALARM_BUTTON);
+    await act(async () => fireEvent.press(button));
+    expect(view.notifications.exactAlarmSettingsOpened).toBe(1);
+    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+  });
+
+  it('"Samsung 6" still lands on its set below the added step', async () => {
+    const { toOffset } = renderPage('denied');
+    const step = await screen.findByTestId('ExactAlarmAdvice');
+    fireEvent(step.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 150 } },
+    });
+    fireEvent.press(screen.getByText('Samsung 6'));
+    expect(toOffset).toHaveBeenCalledWith({
+      offset: FIRST_SET_OFFSET + 150 + FIRST_STEP_GAP,
+      animated: true,
+    });
   });
 });

@@ -2,12 +2,17 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
-import { InstructionHead } from './InstructionHead';
+import { EXACT_ALARM_STEP, ExactAlarmAdvice } from './ExactAlarmAdvice';
+import { FIRST_STEP_GAP, InstructionHead } from './InstructionHead';
 import { InstructionSet } from './InstructionSet';
 import { phoneInstructions, type PhoneInstruction } from './phoneInstructions';
 import type { PhoneBrand } from './phones';
+import { useExactAlarms } from './useExactAlarms';
 
-/** The first set sits under the head block in the same entry; this is where it starts. */
+/**
+ * The first set sits under the head block in the same entry; this is where it starts until the
+ * head block has been laid out and measured.
+ */
 export const FIRST_SET_OFFSET = 1200;
 
 /** Where to scroll for a brand: an entry's position, or null when no set is the brand's. */
@@ -19,12 +24,19 @@ export function setPositionOf(brand: PhoneBrand): number | null {
 /** Help for phones whose battery savers hold the reminders back, one set per brand. */
 export function AlarmInstructionPage() {
   const list = useRef<FlatList<PhoneInstruction>>(null);
+  // The head block grows by the first step where there is one; the first set moves down by as
+  // much.
+  const firstStepHeight = useRef(0);
+  const exactAlarms = useExactAlarms();
+  const showExactAlarmStep = exactAlarms.state !== null && exactAlarms.state !== 'none';
 
   const onBrand = (brand: PhoneBrand) => {
     const position = setPositionOf(brand);
     if (position === null) return;
-    if (position === 0) list.current?.scrollToOffset({ offset: FIRST_SET_OFFSET, animated: true });
-    else list.current?.scrollToIndex({ index: position, animated: true, viewPosition: 0 });
+    if (position === 0) {
+      const offset = FIRST_SET_OFFSET + firstStepHeight.current;
+      list.current?.scrollToOffset({ offset, animated: true });
+    } else list.current?.scrollToIndex({ index: position, animated: true, viewPosition: 0 });
   };
 
   return (
@@ -44,7 +56,26 @@ export function AlarmInstructionPage() {
         }
         renderItem={({ item }) => (
           <View style={styles.entry} testID="PhoneInstruction">
-            {item.id === 1 && <InstructionHead onBrand={onBrand} />}
+            {item.id === 1 && (
+              <InstructionHead
+                onBrand={onBrand}
+                firstStep={
+                  showExactAlarmStep && (
+                    <View
+                      onLayout={(event) => {
+                        firstStepHeight.current = event.nativeEvent.layout.height + FIRST_STEP_GAP;
+                      }}
+                    >
+                      <ExactAlarmAdvice
+                        text={EXACT_ALARM_STEP}
+                        width={280}
+                        onOpen={() => void exactAlarms.openSettings()}
+                      />
+                    </View>
+                  )
+                }
+              />
+            )}
             <InstructionSet block={item} bold />
             {item.additionalContent && (
               <InstructionSet block={item.additionalContent} bold={false} />

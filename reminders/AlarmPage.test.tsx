@@ -1,11 +1,15 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { setup } from '../app/testUtils';
-import { createFakeKeyValue } from '../platform/fakes';
+import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
+import type { ExactAlarms } from '../platform/notifications/types';
 import { AlarmPage } from './AlarmPage';
+import { EXACT_ALARM_BUTTON, EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
 import { FIRST_MEAL_PROMPT } from './MealTimeControl';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
+import { EXACT_ALARM_SETTINGS_FAILED } from './useExactAlarms';
 
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 
@@ -136,5 +140,62 @@ describe('AlarmPage', () => {
     const view = renderPage();
     fireEvent.press(screen.getByText('Не приходят уведомления?'));
     expect(view.stackRoutes()).toEqual(['AlarmPage', 'AlarmInstructionPage']);
+  });
+});
+
+describe('AlarmPage and the exact-alarm switch', () => {
+  function renderWith(exact: ExactAlarms) {
+    const notifications = createFakeNotifications();
+    notifications.setExactAlarms(exact);
+    const view = setup(AlarmPage, {
+      route: 'AlarmPage',
+      services: {
+        notifications,
+        keyValue: createFakeKeyValue({ [FOOD_TIMES_KEY]: JSON.stringify(['08:00']) }),
+      },
+    });
+    return { ...view, notifications };
+  }
+
+  it.each<[ExactAlarms, boolean]>([
+    ['denied', true],
+    ['allowed', false],
+    ['unknown', false],
+    ['none', false],
+  ])('the phone says %s: warning shown %p', async (exact, shown) => {
+    renderWith(exact);
+    await act(async () => undefined);
+    expect(screen.queryByText(EXACT_ALARM_WARNING) !== null).toBe(shown);
+  });
+
+  it('opens the switch, sets the reminders again on return, and drops the warning', async () => {
+    const view = renderWith('denied');
+    await screen.findByText(EXACT_ALARM_WARNING);
+    view.notifications.setExactAlarms('allowed');
+    await act(async () => fireEvent.press(screen.getByText(EXACT_ALARM_BUTTON)));
+    expect(view.notifications.exactAlarmSettingsOpened).toBe(1);
+    // Set again under the new switch.
+    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+    expect(screen.queryByText(EXACT_ALARM_WARNING)).toBeNull();
+  });
+
+  it('when the switch is turned on elsewhere, coming back to the app notices it', async () => {
+    // The preset's AppState is a mock; its calls hold the page's listener.
+    const addListener = jest.mocked(AppState.addEventListener);
+    addListener.mockClear();
+    const view = renderWith('denied');
+    await screen.findByText(EXACT_ALARM_WARNING);
+    view.notifications.setExactAlarms('allowed');
+    await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
+    expect(screen.queryByText(EXACT_ALARM_WARNING)).toBeNull();
+    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+  });
+
+  it('a switch that cannot be opened is explained, not hidden', async () => {
+    const view = renderWith('denied');
+    view.notifications.fail('openExactAlarmSettings', new Error('ActivityNotFoundException'));
+    const button = await screen.findByText(EXACT_ALARM_BUTTON);
+    await act(async () => fireEvent.press(button));
+    expect(view.services.dialogs.alerts()).toEqual([EXACT_ALARM_SETTINGS_FAILED]);
   });
 });

@@ -5,9 +5,11 @@ import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
 import { GradientButton } from '../app/widgets/GradientButton';
+import { Palette } from '../app/widgets/Palette';
 import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
 import type { TimeText } from './formatTime';
+import { EXACT_ALARM_WARNING, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import { MealTimeControl } from './MealTimeControl';
 import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
 import { MedicineReminderDialog } from './MedicineReminderDialog';
@@ -19,6 +21,16 @@ import {
   type OsName,
 } from './reminderChanges';
 import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
+import { useExactAlarms } from './useExactAlarms';
+
+export const UNAVAILABLE_NOTICES = {
+  expoGo:
+    'В Expo Go на Android напоминания не работают. Всё остальное в приложении работает как ' +
+    'обычно, а напоминания будут приходить в установленной сборке приложения.',
+  failed:
+    'Напоминания сейчас недоступны на этом телефоне. Попробуйте закрыть приложение и открыть ' +
+    'его снова.',
+} as const;
 
 /** The reminders page: the five meal times from the first meal, and the medicines. */
 export function AlarmPage() {
@@ -28,6 +40,8 @@ export function AlarmPage() {
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const exactAlarms = useExactAlarms();
+  const unavailable = services.notifications.unavailableReason;
 
   useEffect(() => {
     let alive = true;
@@ -69,6 +83,19 @@ export function AlarmPage() {
     <View style={styles.root} testID="AlarmPage">
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.scroll}>
+        {unavailable && (
+          <Text style={styles.notice} testID="RemindersUnavailable">
+            {UNAVAILABLE_NOTICES[unavailable]}
+          </Text>
+        )}
+        {exactAlarms.state === 'denied' && (
+          <View style={styles.exactAlarms}>
+            <ExactAlarmAdvice
+              text={EXACT_ALARM_WARNING}
+              onOpen={() => void exactAlarms.openSettings()}
+            />
+          </View>
+        )}
         <View style={styles.centred}>
           <GradientButton
             label="Не приходят уведомления?"
@@ -125,6 +152,15 @@ export function AlarmPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   scroll: { padding: 14 },
+  notice: {
+    fontSize: 15,
+    lineHeight: 21,
+    padding: 12,
+    marginBottom: 14,
+    borderRadius: 8,
+    backgroundColor: Palette.shadowedColor,
+  },
+  exactAlarms: { alignItems: 'center', marginBottom: 14 },
   centred: { alignItems: 'center' },
   block: { height: 180, alignItems: 'center', justifyContent: 'center' },
   mealRow: {

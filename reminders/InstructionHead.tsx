@@ -1,14 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
 import { GradientButton } from '../app/widgets/GradientButton';
 import { generalAdviceSteps, generalAdviceText } from './phoneInstructions';
 import { phones, type PhoneBrand } from './phones';
 import { NumberedSteps } from './InstructionSet';
 
+/** Space between the first step and the advice below it. */
+export const FIRST_STEP_GAP = 24;
+
 export const INSTRUCTION_TITLE = 'Почему у меня перестали приходить напоминания?';
 
-/** The top of the troubleshooting page: the title, a button per brand, the general advice. */
-export function InstructionHead({ onBrand }: { onBrand: (brand: PhoneBrand) => void }) {
+/**
+ * The top of the troubleshooting page: the title, a button per brand, the general advice, led
+ * by `firstStep` where the phone has one to take before all others.
+ */
+export function InstructionHead({
+  onBrand,
+  firstStep,
+}: {
+  onBrand: (brand: PhoneBrand) => void;
+  firstStep?: ReactNode;
+}) {
   return (
     <View testID="InstructionHead">
       <Text style={styles.title}>{INSTRUCTION_TITLE}</Text>
@@ -18,6 +32,7 @@ export function InstructionHead({ onBrand }: { onBrand: (brand: PhoneBrand) => v
         </View>
       ))}
       <View style={styles.advice}>
+        {firstStep && <View style={styles.firstStep}>{firstStep}</View>}
         <Text style={styles.paragraph}>{generalAdviceText}</Text>
         <NumberedSteps steps={generalAdviceSteps} />
       </View>
@@ -36,5 +51,6 @@ const styles = StyleSheet.create({
   },
   brand: { marginBottom: 10 },
   advice: { marginTop: 30 },
+  firstStep: { marginBottom: FIRST_STEP_GAP },
   paragraph: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
 });

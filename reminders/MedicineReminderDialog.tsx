@@ -140,6 +140,7 @@ export function MedicineReminderDialog({
                   ) : (
                     <TimePickerPopover
                       key={key}
+                      insideModal
                       value={intakes[key]}
                       setValue={(date) => setIntake(key, date)}
                       button={(triggerProps) => (
@@ -173,7 +174,9 @@ const styles = StyleSheet.create({
   },
   barButton: { fontSize: 15, color: Palette.blueActiveColor },
   title: { fontSize: 18, fontWeight: '500' },
-  body: { padding: 14 },
+  // The intake popovers draw inside their parent's box when the dialog is a native modal; the
+  // box reaches down to the dialog's bottom so the popover below a row fits and takes touches.
+  body: { flex: 1, padding: 14 },
   caption: { color: 'grey', fontSize: 14, marginBottom: 6 },
   input: {
     height: 34,
@@ -183,5 +186,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 16,
   },
-  intakes: { marginTop: 40 },
+  intakes: { flex: 1, marginTop: 40 },
 });

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Popover, { PopoverMode } from 'react-native-popover-view';
 
 import { TimeSpinner } from './TimeSpinner';
 
@@ -18,6 +18,11 @@ export interface TimePickerPopoverProps {
   takeDate?: () => void;
   showBtn?: boolean;
   isReceptionsFood?: boolean;
+  /**
+   * The popover is shown from inside a full-screen modal. On the phones it then draws in the
+   * view tree: its own native modal cannot open over another one on iOS.
+   */
+  insideModal?: boolean;
 }
 
 export const CHOOSE_LABEL = 'Выбрать';
@@ -31,6 +36,7 @@ export function TimePickerPopover({
   takeDate,
   showBtn,
   isReceptionsFood,
+  insideModal,
 }: TimePickerPopoverProps) {
   const [visible, setVisible] = useState(false);
   // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
@@ -38,6 +44,7 @@ export function TimePickerPopover({
 
   return (
     <Popover
+      mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
       isVisible={visible}
       onRequestClose={() => setVisible(false)}
       from={(sourceRef) =>

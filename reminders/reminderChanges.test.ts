@@ -8,6 +8,7 @@ import {
   addMedicTime,
   deleteMedicTime,
   IOS_PENDING_LIMIT,
+  rearmReminders,
   removeFoodTimes,
   saveFoodTimes,
   type ReminderServices,
@@ -112,6 +113,32 @@ describe('getAlarmsFromStorageAndCreate', () => {
     const f = fakes({ [MEDIC_TIMES_KEY]: '{oops', [FOOD_TIMES_KEY]: '"08:00"' });
     await expect(getAlarmsFromStorageAndCreate(f)).resolves.toBeUndefined();
     expect(f.notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('rearmReminders', () => {
+  const stored = {
+    [MEDIC_TIMES_KEY]: JSON.stringify([{ name: 'Урсосан', alarms: ['08:00', '20:00'], idx: 0 }]),
+    [FOOD_TIMES_KEY]: JSON.stringify(['07:00', '10:00', '13:00', '16:00', '19:00']),
+  };
+
+  it('sets again what a force-stop cancelled, and repeating it changes nothing', async () => {
+    const f = fakes(stored);
+    // What a cleaner leaves: nothing scheduled, the store intact.
+    await rearmReminders(f);
+    expect(scheduledNow(f)).toEqual(describedBy(f.keyValue.entries));
+    await rearmReminders(f);
+    expect(scheduledNow(f)).toEqual(describedBy(f.keyValue.entries));
+  });
+
+  it('logs a failure instead of rejecting, and the next change still runs', async () => {
+    const f = fakes(stored);
+    f.notifications.fail('cancelAll', new Error('service gone'));
+    await expect(rearmReminders(f)).resolves.toBeUndefined();
+    expect(f.log.lines().join('\n')).toMatch(/starting the app failed.*service gone/s);
+    f.notifications.fail('cancelAll', null);
+    await removeFoodTimes(f);
+    expect(scheduledNow(f).map((r) => r.title)).toEqual(['Урсосан', 'Урсосан']);
   });
 });
 
@@ -220,8 +247,10 @@ describe('changes of the reminders', () => {
   });
 });
 
-// Any run of the page's and the dialog's changes leaves the schedule matching the store.
+// Any run of the page's and the dialog's changes, and of the re-arming at start, leaves the
+// schedule matching the store.
 type Change =
+  | { kind: 'rearm' }
   | { kind: 'setMeals'; hour: number; minute: number }
   | { kind: 'removeMeals' }
   | { kind: 'add'; name: string; alarms: string[] }
@@ -232,6 +261,7 @@ const timeArb = fc
   .map(([h, m]) => timeText(h, m));
 
 const changeArb: fc.Arbitrary<Change> = fc.oneof(
+  fc.constant({ kind: 'rearm' as const }),
   fc.record({
     kind: fc.constant('setMeals' as const),
     hour: fc.integer({ min: 0, max: 23 }),
@@ -248,6 +278,8 @@ const changeArb: fc.Arbitrary<Change> = fc.oneof(
 
 function apply(services: ReminderServices, change: Change, entries: ReadonlyMap<string, string>) {
   switch (change.kind) {
+    case 'rearm':
+      return rearmReminders(services);
     case 'setMeals':
       return saveFoodTimes(services, new Date(2025, 0, 1, change.hour, change.minute), 'android');
     case 'removeMeals':

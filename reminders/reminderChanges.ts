@@ -49,6 +49,15 @@ async function rescheduleAll(services: ReminderServices, change: string): Promis
   }
 }
 
+/**
+ * Schedules everything stored again, as at every start: a force-stop or a phone's cleaner
+ * cancels the app's alarms, and the platform sets them again only on reboot or update. Safe to
+ * repeat (it cancels first), and queued behind any change under way.
+ */
+export function rearmReminders(services: ReminderServices): Promise<void> {
+  return inReminderQueue(services.notifications, () => rescheduleAll(services, 'starting the app'));
+}
+
 export type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
 
 /** Stores the five meal times from the first meal's time and schedules everything again. */

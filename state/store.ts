@@ -10,7 +10,12 @@ export interface LoaderContext extends Services {
   http: HttpClient;
 }
 
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, LoaderContext, UnknownAction>;
+export type AppThunk<R = Promise<unknown>> = ThunkAction<
+  R,
+  RootState,
+  LoaderContext,
+  UnknownAction
+>;
 export type AppDispatch = ThunkDispatch<RootState, LoaderContext, UnknownAction>;
 
 export function makeStore(context: LoaderContext, preloaded?: Partial<RootState>) {

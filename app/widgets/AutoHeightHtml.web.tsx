@@ -1,18 +1,14 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
-import { frameLinkListener } from './frameLinkListener';
+import { acceptedHeight, frameHeightCap } from './frameHeight';
+import { frameHeadScripts } from './frameLinkListener';
+import { useGuardedFrame } from './useGuardedFrame';
 
 export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
 const MESSAGE_KIND = 'auto-height-html';
-
-let frames = 0;
-function frameToken(): string {
-  frames += 1;
-  return `${Date.now().toString(36)}-${frames}-${Math.random().toString(36).slice(2)}`;
-}
 
 /**
  * The script put at the end of the document: it reports the height of the content to the
@@ -40,12 +36,16 @@ export function sizeReporter(token: string): string {
 // The same page margins as the phone's auto-height view.
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
-/** The document with the base style in its head and the size reporter and link listener at its end. */
+/**
+ * The document with the frame's scripts and the base style first in its head and the size
+ * reporter at its end.
+ */
 export function framedDocument(html: string, token: string): string {
+  const first = frameHeadScripts(token) + BASE_STYLE;
   const withStyle = /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => head + BASE_STYLE)
-    : BASE_STYLE + html;
-  const reporter = sizeReporter(token) + frameLinkListener(token);
+    ? html.replace(/<head[^>]*>/i, (head) => head + first)
+    : first + html;
+  const reporter = sizeReporter(token);
   return /<\/body>/i.test(withStyle)
     ? withStyle.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${reporter}</body>`)
     : withStyle + reporter;
@@ -54,7 +54,7 @@ export function framedDocument(html: string, token: string): string {
 /**
  * An HTML document shown at its content's height, inside a page that scrolls: a sandboxed
  * frame (scripts on, no same origin, so the content cannot reach the app, its storage or
- * its cookies) that tells its height to this view.
+ * its cookies) that tells its height to this view, up to a cap.
  */
 export function AutoHeightHtml({
   html,
@@ -64,44 +64,25 @@ export function AutoHeightHtml({
   title,
   onNavigation,
 }: AutoHeightHtmlProps) {
-  const [token] = useState(frameToken);
-  const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(0);
-  const srcDoc = useMemo(() => framedDocument(html, token), [html, token]);
-
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const data = event.data as {
-        kind?: unknown;
-        token?: unknown;
-        height?: unknown;
-        href?: unknown;
-      } | null;
-      if (event.source == null || event.source !== frame.current?.contentWindow) return;
-      if (data?.token !== token) return;
-      // A tapped link: the frame itself never navigates (the listener stopped it).
-      if (typeof data.href === 'string') {
-        onNavigation?.({ url: data.href, navigationType: 'click' });
-        return;
-      }
-      if (data.kind !== MESSAGE_KIND) return;
-      if (typeof data.height === 'number' && Number.isFinite(data.height) && data.height >= 0) {
-        setHeight(data.height);
-      }
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [token, onNavigation]);
+  const build = useCallback((token: string) => framedDocument(html, token), [html]);
+  // A tapped link: the frame itself never navigates (the listener stopped it).
+  const onLink = useCallback(
+    (href: string) => void onNavigation?.({ url: href, navigationType: 'click' }),
+    [onNavigation],
+  );
+  const onHeight = useCallback((reported: unknown) => {
+    const accepted = acceptedHeight(reported, frameHeightCap());
+    if (accepted !== undefined) setHeight(accepted);
+  }, []);
+  const { props } = useGuardedFrame(build, { onLink, onHeight });
 
   return (
     <View testID={testID} style={[{ width, height }, style]}>
       {createElement('iframe', {
-        ref: frame,
-        srcDoc,
-        sandbox: 'allow-scripts',
+        ...props,
         title,
         scrolling: 'no',
-        referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden' },
       })}
     </View>

@@ -1,6 +1,7 @@
 /** The app's named colours; views refer to them by key. */
 export const Palette = {
   headerColor: '#007AAA',
+  pageColor: '#FFFFFF',
   headerSearchBlockColor: '#C8C9CD',
   successColor: '#4caf50',
   shadowColor: 'rgba(0, 0, 0, 0.3)',

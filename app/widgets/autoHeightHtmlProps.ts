@@ -4,6 +4,8 @@ export interface HtmlNavigation {
   url: string;
   /** iOS only: how the navigation started ("click" for a tapped link). */
   navigationType?: string;
+  /** iOS only: false for a frame inside the document. */
+  isTopFrame?: boolean;
 }
 
 export interface AutoHeightHtmlProps {

@@ -7,6 +7,7 @@ import {
 } from './articles';
 import { FOOD_GROUPS, FOOD_GROUP_KEY_ORDER, productRows } from './foodGroups';
 import { HOME_SECTIONS } from './home';
+import { TEST_ARTICLES, TEST_RECIPES } from './testContent';
 import { buildRecipes, summaryOf, type RecipeBook } from './recipes';
 import type {
   Article,
@@ -74,14 +75,15 @@ export function buildContent(scale = 1): Content {
     foodGroupSummaries: FOOD_GROUPS.map(({ id, title, icon }) => ({ id, title, icon })),
     recipeCategories: book.categories,
     book,
-    recipesById: new Map(book.all.map((r) => [r.id, r])),
+    // Test content answers by id only: it is in no list and not in the offline download.
+    recipesById: new Map([...book.all, ...TEST_RECIPES].map((r) => [r.id, r])),
     weekMenu,
     liverArticles: LIVER_ARTICLES,
     treatmentArticles: TREATMENT_ARTICLES,
     diseaseCategories: DISEASE_CATEGORIES,
     legalLinks: LEGAL_LINKS,
     articles: ARTICLES,
-    articlesById: new Map(ARTICLES.map((a) => [a.id, a])),
+    articlesById: new Map([...ARTICLES, ...TEST_ARTICLES].map((a) => [a.id, a])),
     products: productRows(FOOD_GROUPS),
     imagePaths: [],
   };

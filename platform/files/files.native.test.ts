@@ -135,6 +135,26 @@ describe('phone file store', () => {
     });
   });
 
+  it('hands the stop signal to the download, and a stopped one leaves nothing behind', async () => {
+    // As expo-file-system does: an abort cancels the native request and rejects.
+    mockDownload.mockImplementation(
+      (_url, to, options) =>
+        new Promise((_resolve, reject) => {
+          mockDisk.set(to.uri, 'half');
+          (options as { signal: AbortSignal }).signal.addEventListener('abort', () =>
+            reject(new Error('AbortError: the download was cancelled')),
+          );
+        }),
+    );
+    const controller = new AbortController();
+
+    const done = files.downloadPicture(url, target, { signal: controller.signal });
+    expect(mockDownload.mock.calls[0][2]).toMatchObject({ signal: controller.signal });
+    controller.abort();
+    await expect(done).rejects.toMatchObject({ failure: 'aborted' });
+    expect([...mockDisk]).toEqual([]);
+  });
+
   it('replaces a text file whole, and a failed write keeps the earlier text', async () => {
     await files.writeText(target, 'first');
     await files.writeText(target, 'second');

@@ -90,6 +90,7 @@ export const files: FileStore = {
       try {
         // Rejects on a non-2xx status and on a broken or idle connection (read timeout: 10 s on
         // Android, 60 s on iOS). `idempotent`: a part left by an earlier run may have this name.
+        // The signal cancels the request itself, so a picture given up frees its connection.
         await File.downloadFileAsync(url, part, {
           idempotent: true,
           signal,

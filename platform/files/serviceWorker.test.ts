@@ -153,3 +153,59 @@ describe('the service worker', () => {
     expect(response.status).toBe(404);
   });
 });
+
+describe('the service worker and the installed app', () => {
+  const png = (text: string) => () =>
+    new Response(text, { headers: { 'Content-Type': 'image/png' } });
+  const manifest = JSON.stringify({
+    icons: [
+      { src: '/icons/icon-192.png' },
+      { src: '/icons/icon-512.png' },
+      { src: 'https://elsewhere.test/icon.png' },
+      null,
+    ],
+  });
+
+  async function installed() {
+    const worker = loadWorker();
+    worker.serve(
+      '/',
+      html(
+        '<html><head><link rel="manifest" href="/manifest.webmanifest">' +
+          '<link rel="icon" href="/icons/icon-192.png"></head>' +
+          '<body><script src="/_expo/app-1.js"></script></body></html>',
+      ),
+    );
+    worker.serve('/_expo/app-1.js', script('build 1'));
+    worker.serve('/manifest.webmanifest', () => new Response(manifest));
+    worker.serve('/icons/icon-192.png', png('small leaf'));
+    worker.serve('/icons/icon-512.png', png('large leaf'));
+    await worker.install();
+    return worker;
+  }
+
+  it('keeps the manifest and every icon it names, also those the page does not name', async () => {
+    const worker = await installed();
+    worker.setOnline(false);
+    expect(await (await worker.request('/manifest.webmanifest')).text()).toBe(manifest);
+    expect(await (await worker.request('/icons/icon-192.png')).text()).toBe('small leaf');
+    expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('large leaf');
+  });
+
+  it('serves a changed icon fresh while online and keeps it for offline starts', async () => {
+    const worker = await installed();
+    worker.serve('/icons/icon-512.png', png('new leaf'));
+    expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
+    worker.setOnline(false);
+    expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
+  });
+
+  it('installs even when the manifest cannot be read', async () => {
+    const worker = loadWorker();
+    worker.serve('/', html('<link rel="manifest" href="/manifest.webmanifest">'));
+    worker.serve('/manifest.webmanifest', () => new Response('not json'));
+    await worker.install();
+    worker.setOnline(false);
+    expect(await (await worker.navigate()).text()).toContain('manifest');
+  });
+});

@@ -1,5 +1,12 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
-import type { DailyNotification, Notifications, PermissionStatus } from './types';
+import { unavailableNotifications } from './unavailableNotifications';
+import type {
+  DailyNotification,
+  ExactAlarms,
+  Notifications,
+  PermissionStatus,
+  UnavailableReason,
+} from './types';
 
 export interface ScheduledNotification extends DailyNotification {
   id: string;
@@ -14,6 +21,18 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   setPermission(status: PermissionStatus): void;
   /** What the user answers to later permission requests (at first: granted). */
   answerRequestsWith(status: PermissionStatus): void;
+  /** What the phone says of exact alarms (at first: allowed). */
+  setExactAlarms(answer: ExactAlarms): void;
+  /** How often the exact-alarm screen was opened. */
+  readonly exactAlarmSettingsOpened: number;
+}
+
+/**
+ * A service that can set no reminders, like the phone's in Expo Go on Android: every call
+ * rejects, as the library would throw.
+ */
+export function createUnavailableFakeNotifications(reason: UnavailableReason = 'expoGo') {
+  return unavailableNotifications(reason);
 }
 
 export function createFakeNotifications(permission: PermissionStatus = 'granted') {
@@ -23,11 +42,20 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   let permissionRequests = 0;
   let foregroundPresentationSet = false;
   let androidChannelEnsured = false;
+  let exact: ExactAlarms = 'allowed';
+  let exactAlarmSettingsOpened = 0;
   const scheduled: ScheduledNotification[] = [];
   const failures = createFailures<keyof Notifications>();
 
   return {
+    unavailableReason: null,
     scheduled,
+    get exactAlarmSettingsOpened() {
+      return exactAlarmSettingsOpened;
+    },
+    setExactAlarms(answer) {
+      exact = answer;
+    },
     get permissionRequests() {
       return permissionRequests;
     },
@@ -73,6 +101,14 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
     async cancelAll() {
       failures.check('cancelAll');
       scheduled.length = 0;
+    },
+    async exactAlarms() {
+      failures.check('exactAlarms');
+      return exact;
+    },
+    async openExactAlarmSettings() {
+      failures.check('openExactAlarmSettings');
+      exactAlarmSettingsOpened += 1;
     },
   } satisfies FakeNotifications;
 }

@@ -2,7 +2,9 @@ import * as ExpoNotifications from 'expo-notifications';
 
 import { notifications } from './notifications';
 
-// expo-notifications is mocked for the whole suite (jest/setup.ts); the preset runs as Android.
+// expo-notifications is mocked for the whole suite (jest/setup.ts); the preset runs as Android,
+// and in an installed build, not in Expo Go (which the preset's native stubs would report).
+jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
 const mocked = jest.mocked(ExpoNotifications);
 
 describe('phone notifications', () => {

@@ -1,78 +1,26 @@
-import * as ExpoNotifications from 'expo-notifications';
+import { isRunningInExpoGo } from 'expo';
 import { Platform } from 'react-native';
 
-import type { Notifications, PermissionStatus } from './types';
+import { exactAlarms, openExactAlarmSettings } from './exactAlarms';
+import type { Notifications } from './types';
+import { unavailableNotifications } from './unavailableNotifications';
 
-const channelId = 'reminders';
-const vibrationPattern = [0, 250, 250, 250];
-
-function statusOf(response: { status: string }): PermissionStatus {
-  const { status } = response;
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+// Importing expo-notifications registers a push-token listener at once, and in Expo Go on
+// Android that listener throws: the app would end on a red screen before its first view. So
+// the library is loaded only where it can load, and a failure to load leaves the rest of the
+// app working with reminders switched off.
+function load(): Notifications {
+  if (Platform.OS === 'android' && isRunningInExpoGo()) return unavailableNotifications('expoGo');
+  try {
+    type Loaded = typeof import('./expoNotifications');
+    // A require, not an import: it runs here, inside the try, and only on this path.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { expoNotifications } = require('./expoNotifications') as Loaded;
+    return { ...expoNotifications, unavailableReason: null, exactAlarms, openExactAlarmSettings };
+  } catch (error) {
+    console.warn('expo-notifications could not be loaded; reminders are off', error);
+    return unavailableNotifications(isRunningInExpoGo() ? 'expoGo' : 'failed');
+  }
 }
 
-// Android drops notifications posted to a channel that does not exist, so scheduling makes sure
-// of the channel first; creating it again with the same settings is harmless.
-let channelReady: Promise<void> | undefined;
-
-export const notifications: Notifications = {
-  async getPermissionStatus() {
-    return statusOf(await ExpoNotifications.getPermissionsAsync());
-  },
-
-  async requestPermission() {
-    return statusOf(await ExpoNotifications.requestPermissionsAsync());
-  },
-
-  setForegroundPresentation() {
-    ExpoNotifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
-    });
-  },
-
-  ensureAndroidChannel() {
-    if (Platform.OS !== 'android') return Promise.resolve();
-    channelReady ??= ExpoNotifications.setNotificationChannelAsync(channelId, {
-      name: 'Напоминания',
-      importance: ExpoNotifications.AndroidImportance.HIGH,
-      // No `sound` key: that gives the system's default sound ('default' would be a file name).
-      enableVibrate: true,
-      vibrationPattern,
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        channelReady = undefined;
-        throw error;
-      },
-    );
-    return channelReady;
-  },
-
-  async scheduleDaily({ title, body, hour, minute, sound = true }) {
-    await notifications.ensureAndroidChannel();
-    return ExpoNotifications.scheduleNotificationAsync({
-      content: {
-        title,
-        body,
-        sound: sound ? 'default' : false,
-        priority: 'high',
-        vibrate: vibrationPattern,
-      },
-      trigger: {
-        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
-        hour,
-        minute,
-        channelId,
-      },
-    });
-  },
-
-  async cancelAll() {
-    await ExpoNotifications.cancelAllScheduledNotificationsAsync();
-  },
-};
+export const notifications: Notifications = load();

@@ -57,6 +57,8 @@ function newId(): string {
 }
 
 export const notifications = {
+  unavailableReason: null,
+
   async getPermissionStatus() {
     return browserStatus();
   },
@@ -82,5 +84,14 @@ export const notifications = {
   async cancelAll() {
     const store = storage();
     if (store) saveSchedule(store, []);
+  },
+
+  // A browser has no such switch: the schedule is checked while the page is open.
+  async exactAlarms() {
+    return 'none';
+  },
+
+  async openExactAlarmSettings() {
+    throw new Error('A browser has no alarm settings');
   },
 } satisfies Notifications;

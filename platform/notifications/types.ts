@@ -1,5 +1,15 @@
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** Why this build of the app can set no reminders at all: Expo Go, or a library that failed to load. */
+export type UnavailableReason = 'expoGo' | 'failed';
+
+/**
+ * Whether the phone lets reminders go off at their minute: Android 12+ has a switch for it
+ * («Будильники и напоминания»), off for new installs from Android 14; 'none' where there is no
+ * such switch, 'unknown' where the app cannot ask.
+ */
+export type ExactAlarms = 'allowed' | 'denied' | 'unknown' | 'none';
+
 export interface DailyNotification {
   title: string;
   body: string;
@@ -15,6 +25,8 @@ export interface DailyNotification {
  * the same way while the app is in the foreground.
  */
 export interface Notifications {
+  /** Null where reminders work; otherwise every call below rejects. */
+  readonly unavailableReason: UnavailableReason | null;
   getPermissionStatus(): Promise<PermissionStatus>;
   /** Asks the user where the platform still may; resolves with the status after the answer. */
   requestPermission(): Promise<PermissionStatus>;
@@ -26,4 +38,10 @@ export interface Notifications {
   scheduleDaily(notification: DailyNotification): Promise<string>;
   /** Cancels everything the app has scheduled. */
   cancelAll(): Promise<void>;
+  exactAlarms(): Promise<ExactAlarms>;
+  /**
+   * Android: opens the system screen «Будильники и напоминания» for this app; resolves when the
+   * person comes back. Rejects where there is no such screen.
+   */
+  openExactAlarmSettings(): Promise<void>;
 }

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  createFakeKeyValue,
+  createFakeNotifications,
+  createUnavailableFakeNotifications,
+} from '../platform/fakes';
+import { UNAVAILABLE_NOTICES } from '../reminders/AlarmPage';
+import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from '../reminders/reminderStore';
+import { renderApp } from './testUtils';
+
+const http = {
+  '/main': {
+    content: [
+      { id: 1, title: 'Рецепты', icon: 'media/main/recepty.png' },
+      { id: 7, title: 'Напоминания', icon: 'media/main/alarm.png' },
+    ],
+  },
+};
+
+const stored = {
+  [MEDIC_TIMES_KEY]: JSON.stringify([{ name: 'Урсосан', alarms: ['08:00', '20:00'], idx: 0 }]),
+  [FOOD_TIMES_KEY]: JSON.stringify(['07:00', '10:00', '13:00', '16:00', '19:00']),
+};
+
+const onHome = async (text: string) =>
+  within(await screen.findByTestId('MainPage')).findByText(text);
+
+describe('start-up', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('sets every stored reminder again, as a force-stop leaves none', async () => {
+    const notifications = createFakeNotifications();
+    const app = renderApp({
+      http,
+      services: { keyValue: createFakeKeyValue(stored), notifications },
+    });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    expect(notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`)).toEqual([
+      'Урсосан 8:0',
+      'Урсосан 20:0',
+      'Первый прием 7:0',
+      'Второй прием 10:0',
+      'Третий прием 13:0',
+      'Четверный прием 16:0',
+      'Пятый прием 19:0',
+    ]);
+    expect(app.services.log.lines()).toEqual([]);
+  });
+
+  it('in the browser leaves the schedule alone: nothing there cancels it', async () => {
+    Platform.OS = 'web';
+    const notifications = createFakeNotifications();
+    renderApp({ http, services: { keyValue: createFakeKeyValue(stored), notifications } });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    expect(notifications.scheduled).toEqual([]);
+  });
+
+  it('in Expo Go on Android starts with everything but reminders, and says so calmly', async () => {
+    const app = renderApp({
+      http,
+      services: {
+        keyValue: createFakeKeyValue(stored),
+        notifications: createUnavailableFakeNotifications('expoGo'),
+      },
+    });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    // No permission alert, no failed rescheduling.
+    expect(app.services.dialogs.alerts()).toEqual([]);
+    expect(app.services.log.lines()).toEqual([]);
+
+    await act(async () => fireEvent.press(await onHome('Напоминания')));
+    const page = await screen.findByTestId('AlarmPage');
+    expect(within(page).getByText(UNAVAILABLE_NOTICES.expoGo)).toBeTruthy();
+    // The stored reminders are still shown.
+    expect(await within(page).findByText('07:00;')).toBeTruthy();
+  });
+});

@@ -1,0 +1,84 @@
+import * as ExpoNotifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { Notifications, PermissionStatus } from './types';
+
+// Imported only where it loads: in Expo Go on Android this module throws at import
+// (notifications.native.ts chooses).
+
+const channelId = 'reminders';
+const vibrationPattern = [0, 250, 250, 250];
+
+function statusOf(response: { status: string }): PermissionStatus {
+  const { status } = response;
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+// Android drops notifications posted to a channel that does not exist, so scheduling makes sure
+// of the channel first; creating it again with the same settings is harmless.
+let channelReady: Promise<void> | undefined;
+
+export const expoNotifications: Omit<
+  Notifications,
+  'unavailableReason' | 'exactAlarms' | 'openExactAlarmSettings'
+> = {
+  async getPermissionStatus() {
+    return statusOf(await ExpoNotifications.getPermissionsAsync());
+  },
+
+  async requestPermission() {
+    return statusOf(await ExpoNotifications.requestPermissionsAsync());
+  },
+
+  setForegroundPresentation() {
+    ExpoNotifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
+
+  ensureAndroidChannel() {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    channelReady ??= ExpoNotifications.setNotificationChannelAsync(channelId, {
+      name: 'Напоминания',
+      importance: ExpoNotifications.AndroidImportance.HIGH,
+      // No `sound` key: that gives the system's default sound ('default' would be a file name).
+      enableVibrate: true,
+      vibrationPattern,
+    }).then(
+      () => undefined,
+      (error: unknown) => {
+        channelReady = undefined;
+        throw error;
+      },
+    );
+    return channelReady;
+  },
+
+  async scheduleDaily({ title, body, hour, minute, sound = true }) {
+    await expoNotifications.ensureAndroidChannel();
+    return ExpoNotifications.scheduleNotificationAsync({
+      content: {
+        title,
+        body,
+        sound: sound ? 'default' : false,
+        priority: 'high',
+        vibrate: vibrationPattern,
+      },
+      trigger: {
+        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
+        hour,
+        minute,
+        channelId,
+      },
+    });
+  },
+
+  async cancelAll() {
+    await ExpoNotifications.cancelAllScheduledNotificationsAsync();
+  },
+};

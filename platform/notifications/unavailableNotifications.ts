@@ -1,0 +1,17 @@
+import type { Notifications, UnavailableReason } from './types';
+
+/** A stand-in for a build in which reminders cannot work: every request fails plainly. */
+export function unavailableNotifications(reason: UnavailableReason): Notifications {
+  const refuse = () => Promise.reject(new Error(`Notifications are unavailable here (${reason})`));
+  return {
+    unavailableReason: reason,
+    getPermissionStatus: refuse,
+    requestPermission: refuse,
+    setForegroundPresentation() {},
+    ensureAndroidChannel: refuse,
+    scheduleDaily: refuse,
+    cancelAll: refuse,
+    exactAlarms: async () => 'none',
+    openExactAlarmSettings: refuse,
+  };
+}

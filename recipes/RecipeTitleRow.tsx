@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { GradientText } from '../app/widgets/GradientText';
+import { gradientColors } from '../app/widgets/Palette';
+import type { ShareOutcome } from '../platform/services';
+import { useServices } from '../platform/ServicesContext';
+import {
+  canShareRecipe,
+  RECIPE_COPIED_MESSAGE,
+  recipeShareText,
+  SHARE_FAILED_MESSAGE,
+  SHARE_RECIPE_LABEL,
+} from './recipeShare';
+import type { RecipeView } from './recipeView';
+
+/** The recipe's title and, beside it, the button that shares the recipe as text. */
+export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: number }) {
+  const { share, log } = useServices();
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  // A second tap while the sheet is opening would be refused and end up on the clipboard.
+  const sharing = useRef(false);
+
+  const onShare = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    share
+      .share({ title: recipe.title.trim(), text: recipeShareText(recipe) })
+      .catch((error: unknown): ShareOutcome => ({ kind: 'failed', error }))
+      .then((outcome) => {
+        if (outcome.kind === 'copied') setMessage(RECIPE_COPIED_MESSAGE);
+        if (outcome.kind === 'failed') {
+          log.log('Sharing a recipe failed', outcome.error);
+          setMessage(SHARE_FAILED_MESSAGE);
+        }
+      })
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
+
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={styles.title}>
+        <GradientText testID="RecipeTitle" style={styles.titleText} numberOfLines={2}>
+          {recipe.title}
+        </GradientText>
+      </View>
+      {canShareRecipe(recipe) && (
+        <TouchableOpacity
+          testID="ShareRecipeButton"
+          accessibilityRole="button"
+          accessibilityLabel={SHARE_RECIPE_LABEL}
+          onPress={onShare}
+          style={styles.share}
+        >
+          <MaterialIcons
+            name={Platform.OS === 'ios' ? 'ios-share' : 'share'}
+            size={26}
+            color={gradientColors[1]}
+          />
+        </TouchableOpacity>
+      )}
+      <Portal>
+        <Snackbar
+          testID="ShareMessage"
+          visible={message !== undefined}
+          onDismiss={() => setMessage(undefined)}
+          duration={Snackbar.DURATION_SHORT}
+        >
+          {message ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  titleText: { fontSize: 18, fontWeight: '500' },
+  share: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -10,
+  },
+});

@@ -1,0 +1,48 @@
+import { canShareRecipe, recipeShareText } from './recipeShare';
+
+const soup = {
+  title: 'Суп-пюре из кабачков',
+  ingredients: [
+    { title: 'Кабачки', count: '400 г' },
+    { title: 'Соль', count: 'по вкусу' },
+  ],
+};
+
+describe('the text a recipe is shared as', () => {
+  it.each([
+    [
+      'title and ingredients',
+      soup,
+      'Суп-пюре из кабачков\n• Кабачки 400 г\n• Соль по вкусу\nРецепт из приложения Кельмо',
+    ],
+    [
+      'no ingredients',
+      { ...soup, ingredients: [] },
+      'Суп-пюре из кабачков\nРецепт из приложения Кельмо',
+    ],
+    [
+      'lines broken inside a title, an ingredient without a count and a blank one',
+      {
+        title: '  Суп-пюре\nиз кабачков ',
+        ingredients: [
+          { title: 'Вода', count: '' },
+          { title: ' ', count: '' },
+          { title: 'Морковь\r\n', count: '2\tшт.' },
+        ],
+      },
+      'Суп-пюре из кабачков\n• Вода\n• Морковь 2 шт.\nРецепт из приложения Кельмо',
+    ],
+    [
+      'ingredients without a title',
+      { title: '', ingredients: soup.ingredients },
+      '• Кабачки 400 г\n• Соль по вкусу\nРецепт из приложения Кельмо',
+    ],
+  ])('%s', (_, recipe, text) => {
+    expect(recipeShareText(recipe)).toBe(text);
+    expect(canShareRecipe(recipe)).toBe(true);
+  });
+
+  it('is not offered for a recipe with nothing in it', () => {
+    expect(canShareRecipe({ title: ' ', ingredients: [{ title: '', count: '' }] })).toBe(false);
+  });
+});

@@ -1,0 +1,31 @@
+import type { RecipeView } from './recipeView';
+
+export const SHARE_RECIPE_LABEL = 'Поделиться рецептом';
+export const SHARE_FOOTER = 'Рецепт из приложения Кельмо';
+export const RECIPE_COPIED_MESSAGE = 'Рецепт скопирован';
+export const SHARE_FAILED_MESSAGE = 'Не удалось поделиться рецептом';
+
+// Content may break a title or an ingredient over lines; shared, each stays on one.
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+type Shared = Pick<RecipeView, 'title' | 'ingredients'>;
+
+/** What a recipe has worth sending: its title and its ingredient lines, blanks left out. */
+function sharedLines({ title, ingredients }: Shared): string[] {
+  const lines = ingredients
+    .map((ingredient) => oneLine(`${ingredient.title} ${ingredient.count}`))
+    .filter((line) => line !== '')
+    .map((line) => `• ${line}`);
+  const heading = oneLine(title);
+  return heading === '' ? lines : [heading, ...lines];
+}
+
+/** A recipe with neither a title nor an ingredient would send only the closing line. */
+export function canShareRecipe(recipe: Shared): boolean {
+  return sharedLines(recipe).length > 0;
+}
+
+/** The plain text a recipe is shared as: title, one ingredient a line, and where it is from. */
+export function recipeShareText(recipe: Shared): string {
+  return [...sharedLines(recipe), SHARE_FOOTER].join('\n');
+}
