@@ -44,9 +44,9 @@ export interface RequestRecord {
   url: string;
   /** Path without the leading slash, percent-escapes decoded. */
   path: string;
-  /** null while unanswered, e.g. a stalled request. */
+  /** null while unanswered, e.g. a stalled request, or never answered: the site was down. */
   status: number | null;
-  fault?: Fault;
+  fault?: Fault | 'down';
   /** The Referer header, when the request had one. */
   referrer?: string;
 }
@@ -95,6 +95,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   // Long lists repeat the same pictures, so the pictures stay whatever the length.
   const pictures = new PictureStore(content.imagePaths);
   let faults = parseFaults(options.faults ?? {});
+  // Pictures answered since the faults were set, for "down after N pictures".
+  let picturesAnswered = 0;
+  const setFaults = (next: unknown) => {
+    faults = parseFaults(next);
+    picturesAnswered = 0;
+  };
   const log: RequestRecord[] = [];
   const sockets = new Set<Socket>();
   let api = createApi(content, pageSize);
@@ -138,6 +144,21 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
         head,
       );
     }
+    if (fault === 'html') {
+      const page = Buffer.from(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Технические работы</title>' +
+          '</head><body><h1>Сайт на обслуживании</h1></body></html>',
+      );
+      return send(
+        res,
+        record,
+        { status: 200, contentType: 'text/html; charset=utf-8', bytes: page },
+        head,
+      );
+    }
+    if (fault === 'empty') {
+      return send(res, record, { ...body, bytes: Buffer.alloc(0) }, head);
+    }
     if (fault === 'malformed') {
       const cut = isJson ? Math.floor(body.bytes.length / 2) : Math.floor(body.bytes.length / 4);
       return send(res, record, { ...body, bytes: body.bytes.subarray(0, cut) }, head);
@@ -178,12 +199,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     if (what === 'faults') {
       if (method === 'POST') {
         try {
-          faults = parseFaults(await readJson(req));
+          setFaults(await readJson(req));
         } catch (e) {
           if (e instanceof HttpError) throw e;
           throw new HttpError(400, (e as Error).message);
         }
-      } else if (method === 'DELETE') faults = parseFaults({});
+      } else if (method === 'DELETE') setFaults({});
       else if (method !== 'GET') throw new HttpError(405, 'use GET, POST or DELETE');
       return send(res, undefined, jsonBody(faults), false);
     }
@@ -208,6 +229,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
     if (req.headers.referer !== undefined) record.referrer = req.headers.referer;
     log.push(record);
+    if (faults.downAfterPictures !== null && picturesAnswered >= faults.downAfterPictures) {
+      record.fault = 'down';
+      return void req.socket.destroy();
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       return send(res, record, jsonBody({ error: 'only GET and HEAD' }, 405), false);
     }
@@ -236,6 +261,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       if (picture) {
         const body = { status: 200, contentType: picture.contentType, bytes: picture.bytes };
         const fault = faults.images[path];
+        picturesAnswered += 1;
         return fault
           ? failWith(fault, body, false, res, record, head)
           : send(res, record, body, head);
@@ -295,9 +321,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       });
       return closing;
     },
-    setFaults(next) {
-      faults = parseFaults(next);
-    },
+    setFaults,
     setEntries(entries) {
       content = buildContent(scale, checkedEntries(entries));
       api = createApi(content, pageSize);

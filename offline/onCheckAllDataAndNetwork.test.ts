@@ -4,7 +4,7 @@ import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platf
 import { createFakeHttp } from '../state/fakeHttp';
 import { rootReducer } from '../state/rootReducer';
 import { makeStore } from '../state/store';
-import { allDataPath } from './allDataFile';
+import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
 import { onCheckAllDataAndNetwork, replayActions } from './onCheckAllDataAndNetwork';
 
 const COPY = JSON.stringify([
@@ -14,13 +14,23 @@ const COPY = JSON.stringify([
 ]);
 const REPLAYED = ['GET_CATEGORIES_LIST', 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
 
-type Copy = 'none' | 'good' | 'unreadable' | 'not JSON';
+// A record without a type between two good ones: replaying the first would half-fill the store.
+const BAD_RECORD_MIDWAY = JSON.stringify([
+  { type: 'GET_CATEGORIES_LIST', data: [{ id: 1, title: 'Рецепты' }] },
+  { data: [] },
+  { type: 'GET_LEGAL_INFO_LIST', data: [{ id: 2 }] },
+]);
+
+type Copy = 'none' | 'good' | 'kept aside' | 'unreadable' | 'not JSON' | 'bad record midway';
 
 function setup(reachable: boolean | null | 'fails', copy: Copy) {
   const files = createFakeFiles();
   const path = allDataPath(files);
   if (copy === 'good') files.contents.set(path, COPY);
   if (copy === 'not JSON') files.contents.set(path, '[{"type":"GET_CA');
+  if (copy === 'bad record midway') files.contents.set(path, BAD_RECORD_MIDWAY);
+  // A replacement stopped between moving the earlier copy aside and putting the new one in place.
+  if (copy === 'kept aside') files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, COPY);
   if (copy === 'unreadable') {
     files.contents.set(path, COPY);
     files.fail('readText', new Error('I/O error'));
@@ -64,6 +74,8 @@ describe('onCheckAllDataAndNetwork', () => {
     [true, 'none', ONLINE, false],
     [true, 'unreadable', ONLINE, false],
     [false, 'good', USE_COPY, true],
+    [false, 'kept aside', USE_COPY, true],
+    [false, 'bad record midway', KEEP_MODE, true],
     [false, 'none', ONLINE, false],
     [false, 'unreadable', KEEP_MODE, true],
     [false, 'not JSON', KEEP_MODE, true],
@@ -86,6 +98,13 @@ describe('onCheckAllDataAndNetwork', () => {
     await store.dispatch(onCheckAllDataAndNetwork());
     expect(store.getState().categories.categoriesList).toEqual([{ id: 1, title: 'Рецепты' }]);
     expect(store.getState().allData.allDataCanEatSearchList).toEqual({ list: [], term: '' });
+  });
+
+  it('replays nothing of a copy whose bad record sits in the middle', async () => {
+    const { store } = setup(false, 'bad record midway');
+    const before = store.getState();
+    await store.dispatch(onCheckAllDataAndNetwork());
+    expect(store.getState()).toEqual(before);
   });
 
   it('logs why it fell back', async () => {

@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 
 import type { FileStore } from '../platform/files/types';
+import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
-import { allDataExists, allDataPath } from './allDataFile';
 import { documentRelocator, relocateTexts } from './documentAddress';
 
 /**
@@ -30,9 +30,13 @@ function mark(name: string): boolean {
   return true;
 }
 
-async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
+async function useCopy(
+  dispatch: AppDispatch,
+  copy: OfflineCopyStore,
+  files: FileStore,
+): Promise<void> {
   const timed = mark('offline-replay-start');
-  let actions = replayActions(await files.readText(allDataPath(files)));
+  let actions = replayActions(await copy.read());
   // Pictures stored before an iPhone update moved the app's files are found where they are now.
   const relocate = documentRelocator(files.documentDirectory);
   if (relocate) {
@@ -54,17 +58,17 @@ async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
  */
 export const onCheckAllDataAndNetwork =
   (): AppThunk =>
-  async (dispatch, _getState, { network, files, log }) => {
+  async (dispatch, _getState, { network, offlineCopy, files, log }) => {
     dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
     try {
       const reachable = await network.isInternetReachable();
-      const exists = await allDataExists(files);
-      if (reachable !== true && exists) await useCopy(dispatch, files);
+      const exists = await offlineCopy.exists();
+      if (reachable !== true && exists) await useCopy(dispatch, offlineCopy, files);
       else dispatch(onDs(IS_LOADED_DATA, false));
     } catch (error) {
       log.log('onCheckAllDataAndNetwork failed', error);
       try {
-        if (await allDataExists(files)) await useCopy(dispatch, files);
+        if (await offlineCopy.exists()) await useCopy(dispatch, offlineCopy, files);
         else dispatch(onDs(IS_LOADED_DATA, false));
       } catch (fallbackError) {
         // The mode stays as it was; the start goes on.
