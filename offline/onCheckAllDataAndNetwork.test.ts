@@ -65,8 +65,6 @@ const ONLINE = [
   'IS_LOADED_DATA false',
   'CHECK_LOADING_ALL_DATA false',
 ];
-// The copy cannot be used and the mode stays as it was (true at start).
-const KEEP_MODE = ['CHECK_LOADING_ALL_DATA true', 'CHECK_LOADING_ALL_DATA false'];
 
 describe('onCheckAllDataAndNetwork', () => {
   it.each<[boolean | null | 'fails', Copy, string[], boolean]>([
@@ -75,16 +73,19 @@ describe('onCheckAllDataAndNetwork', () => {
     [true, 'unreadable', ONLINE, false],
     [false, 'good', USE_COPY, true],
     [false, 'kept aside', USE_COPY, true],
-    [false, 'bad record midway', KEEP_MODE, true],
+    // A copy that cannot be read whole: online, where a failed load says so.
+    [false, 'bad record midway', ONLINE, false],
     [false, 'none', ONLINE, false],
-    [false, 'unreadable', KEEP_MODE, true],
-    [false, 'not JSON', KEEP_MODE, true],
+    [false, 'unreadable', ONLINE, false],
+    [false, 'not JSON', ONLINE, false],
     [null, 'good', USE_COPY, true],
     [null, 'none', ONLINE, false],
-    [null, 'not JSON', KEEP_MODE, true],
+    [null, 'not JSON', ONLINE, false],
+    [null, 'unreadable', ONLINE, false],
     ['fails', 'good', USE_COPY, true],
     ['fails', 'none', ONLINE, false],
-    ['fails', 'unreadable', KEEP_MODE, true],
+    ['fails', 'unreadable', ONLINE, false],
+    ['fails', 'not JSON', ONLINE, false],
   ])('reachable %p, copy %s', async (reachable, copy, expected, isLoadedData) => {
     const { store, dispatched } = setup(reachable, copy);
     await store.dispatch(onCheckAllDataAndNetwork());
@@ -104,15 +105,16 @@ describe('onCheckAllDataAndNetwork', () => {
     const { store } = setup(false, 'bad record midway');
     const before = store.getState();
     await store.dispatch(onCheckAllDataAndNetwork());
-    expect(store.getState()).toEqual(before);
+    expect(store.getState().categories).toEqual(before.categories);
+    expect(store.getState().legalInfo).toEqual(before.legalInfo);
   });
 
   it('logs why it fell back', async () => {
     const { store, fakes } = setup('fails', 'unreadable');
     await store.dispatch(onCheckAllDataAndNetwork());
     expect(fakes.log.lines()).toEqual([
-      expect.stringMatching(/onCheckAllDataAndNetwork failed.*no service/),
-      expect.stringMatching(/fallback failed.*I\/O error/),
+      expect.stringMatching(/network check failed.*no service/),
+      expect.stringMatching(/offline copy cannot be read.*I\/O error/),
     ]);
   });
 });
