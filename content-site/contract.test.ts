@@ -177,6 +177,52 @@ describe('list endpoints', () => {
   });
 });
 
+describe('lists of a set length', () => {
+  // path, answer field, the inner list its first entry carries
+  const lists: [string, string, string?][] = [
+    ['/main', 'content'],
+    ['/recipe_categories', 'categories'],
+    ['/kelmo_categories', 'categories'],
+    ['/about_the_liver', 'articles'],
+    ['/how_to_treat', 'articles'],
+    ['/diseases', 'categories', 'diseases'],
+    ['/pravovaya_informacziya/', 'links'],
+    ['/weekly_menu', 'days_of_week', 'meals'],
+  ];
+  afterEach(() => site.setEntries(undefined));
+
+  test.each([3, 25])('at %p entries every list has that many', async (entries) => {
+    site.setEntries(entries);
+    for (const [path, field, inner] of lists) {
+      const list = (await getJson<Record<string, Obj[]>>(api(path)))[field];
+      expect([path, list.length]).toEqual([path, entries]);
+      if (inner) expect([path, (list[0][inner] as unknown[]).length]).toEqual([path, entries]);
+    }
+    const group = await getJson<FoodGroup>(api('/kelmo_categories/?category_id=1'));
+    expect([group.allowed.length, group.forbidden.length]).toEqual([entries, entries]);
+  });
+
+  test('repeats are numbered copies that still lead somewhere, and the site’s own lists come back', async () => {
+    const own = (await getJson<{ content: HomeSection[] }>(api('/main'))).content;
+    site.setEntries(own.length * 2 + 1);
+    const long = (await getJson<{ content: HomeSection[] }>(api('/main'))).content;
+    expect(long.slice(0, own.length)).toEqual(own);
+    expect(long[own.length]).toEqual({ ...own[0], title: `${own[0].title} 2` });
+    expect(long.at(-1)).toEqual({ ...own[0], title: `${own[0].title} 3` });
+    const { categories } = await getJson<{ categories: RecipeCategory[] }>(
+      api('/recipe_categories'),
+    );
+    await getJson(api(`/recipe_categories/?category_id=${categories.at(-1)!.id}&page=1`));
+
+    site.setEntries(undefined);
+    expect((await getJson<{ content: HomeSection[] }>(api('/main'))).content).toEqual(own);
+  });
+
+  test.each([0, -1, 2.5, NaN])('refuses %p entries', (entries) => {
+    expect(() => site.setEntries(entries)).toThrow('entries must be a whole number from 1');
+  });
+});
+
 describe('recipes', () => {
   test('there are at least 20 categories and 150 recipes', async () => {
     const { categories } = await getJson<{ categories: RecipeCategory[] }>(

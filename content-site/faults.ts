@@ -3,11 +3,14 @@
 
 /**
  * 404 and 500: answer with that status. "stall": never answer (until the site
- * closes). "truncate": send the headers with the full Content-Length and half
- * the body, then drop the connection. "malformed": a complete answer whose
- * body is broken (cut-off JSON, or the first quarter of a picture).
+ * closes). "truncate": a 200 cut short before its Content-Length: the headers
+ * promise the whole body, half of it is sent, then the connection drops.
+ * "malformed": a complete answer whose body is broken (cut-off JSON, or the
+ * first quarter of a picture). "html": a complete 200 answer with the wrong
+ * bytes, an HTML error page (as a proxy or a captive portal sends). "empty":
+ * a complete 200 answer with no body.
  */
-export type Fault = 404 | 500 | 'stall' | 'truncate' | 'malformed';
+export type Fault = 404 | 500 | 'stall' | 'truncate' | 'malformed' | 'html' | 'empty';
 
 export interface Faults {
   /** By picture path as the content names it, e.g. "media/recipes/12.png". */
@@ -19,9 +22,23 @@ export interface Faults {
    * e.g. "recipe_categories?category_id=16&page=2".
    */
   api?: Record<string, Fault>;
+  /**
+   * The site goes down after answering this many pictures (counted from when
+   * the switch is set): from then on it hangs up on every request but the
+   * control paths, with no answer at all, as a site that went away mid-download.
+   * Setting the faults anew brings it back.
+   */
+  downAfterPictures?: number | null;
 }
 
-const KINDS: readonly Fault[] = [404, 500, 'stall', 'truncate', 'malformed'];
+/** Faults as the site holds them. */
+export interface SiteFaults {
+  images: Record<string, Fault>;
+  api: Record<string, Fault>;
+  downAfterPictures: number | null;
+}
+
+const KINDS: readonly Fault[] = [404, 500, 'stall', 'truncate', 'malformed', 'html', 'empty'];
 
 export function toFault(value: unknown): Fault | undefined {
   const v = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -43,19 +60,37 @@ function faultTable(value: unknown, field: string): Record<string, Fault> {
   return table;
 }
 
+function pictureCount(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw new Error(
+      `downAfterPictures must be a whole number from 0, got ${JSON.stringify(value)}`,
+    );
+  return value;
+}
+
 /** Checks faults that arrive as JSON; throws with a readable message. */
-export function parseFaults(value: unknown): Required<Faults> {
+export function parseFaults(value: unknown): SiteFaults {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw new Error('faults must be an object');
   const v = value as Record<string, unknown>;
-  return { images: faultTable(v.images, 'images'), api: faultTable(v.api, 'api') };
+  return {
+    images: faultTable(v.images, 'images'),
+    api: faultTable(v.api, 'api'),
+    downAfterPictures: pictureCount(v.downAfterPictures),
+  };
 }
 
 /**
- * Reads "--fault-image=PATH:KIND" or "--fault-api=NAME:KIND" into faults.
- * Returns false for any other argument.
+ * Reads "--fault-image=PATH:KIND", "--fault-api=NAME:KIND" or
+ * "--down-after-pictures=N" into faults. Returns false for any other argument.
  */
-export function parseFaultArgument(arg: string, faults: Required<Faults>): boolean {
+export function parseFaultArgument(arg: string, faults: SiteFaults): boolean {
+  const down = /^--down-after-pictures=(\d+)$/.exec(arg);
+  if (down) {
+    faults.downAfterPictures = Number(down[1]);
+    return true;
+  }
   const m = /^--fault-(image|api)=(.+):([^:]+)$/.exec(arg);
   if (!m) return false;
   const fault = toFault(m[3]);

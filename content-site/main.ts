@@ -1,12 +1,14 @@
 // Runs the reference content site from the command line:
-//   npx tsx content-site/main.ts [--fault-image=PATH:KIND] [--fault-api=NAME:KIND] [--control]
+//   npx tsx content-site/main.ts [--fault-image=PATH:KIND] [--fault-api=NAME:KIND]
+//     [--down-after-pictures=N] [--control]
 // Port from CONTENT_SITE_PORT (default 8080), recipe multiplier from
-// CONTENT_SITE_SCALE (default 1). KIND is 404, 500, stall, truncate or malformed.
-import { parseFaultArgument, type Faults } from './faults';
+// CONTENT_SITE_SCALE (default 1), every list at CONTENT_SITE_ENTRIES entries when set. KIND is
+// 404, 500, stall, truncate, malformed, html or empty.
+import { parseFaultArgument, type SiteFaults } from './faults';
 import { startContentSite } from './server';
 
 async function main(): Promise<void> {
-  const faults: Required<Faults> = { images: {}, api: {} };
+  const faults: SiteFaults = { images: {}, api: {}, downAfterPictures: null };
   let control = false;
   for (const arg of process.argv.slice(2)) {
     if (arg === '--control') control = true;
@@ -14,7 +16,14 @@ async function main(): Promise<void> {
   }
   const port = Number(process.env.CONTENT_SITE_PORT ?? 8080);
   const scale = Number(process.env.CONTENT_SITE_SCALE ?? 1);
-  const site = await startContentSite({ port, scale, faults, control });
+  const entries = process.env.CONTENT_SITE_ENTRIES;
+  const site = await startContentSite({
+    port,
+    scale,
+    faults,
+    control,
+    entries: entries ? Number(entries) : undefined,
+  });
   console.log(`Content site: ${site.url}`);
 
   let stopping = false;

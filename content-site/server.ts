@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { articlePage, createApi, HttpError, jsonBody, type Body } from './api';
 import { buildContent, type Content } from './content';
+import { checkedEntries } from './content/entries';
 import { findApiFault, parseFaults, type Fault, type Faults } from './faults';
 import { PictureStore } from './images';
 
@@ -29,6 +30,8 @@ export interface ContentSiteOptions {
   /** Repeats every recipe this many times (each copy with its own picture). Default 1. */
   scale?: number;
   faults?: Faults;
+  /** Sets the length of every list the site publishes (long-list benchmarks). Default: its own. */
+  entries?: number;
   /** Recipes per page of the paged endpoints. Default 10. */
   pageSize?: number;
   /** Opens the "__control/" paths: faults and the request log over HTTP. */
@@ -41,9 +44,9 @@ export interface RequestRecord {
   url: string;
   /** Path without the leading slash, percent-escapes decoded. */
   path: string;
-  /** null while unanswered, e.g. a stalled request. */
+  /** null while unanswered, e.g. a stalled request, or never answered: the site was down. */
   status: number | null;
-  fault?: Fault;
+  fault?: Fault | 'down';
   /** The Referer header, when the request had one. */
   referrer?: string;
 }
@@ -52,10 +55,12 @@ export interface ContentSite {
   /** Base address, ending with "/". */
   url: string;
   port: number;
-  content: Content;
+  readonly content: Content;
   /** Ends the server and drops every open connection, stalled ones included. */
   close(): Promise<void>;
   setFaults(faults: Faults): void;
+  /** Serves every list with this many entries from now on; undefined gives the site's own. */
+  setEntries(entries: number | undefined): void;
   requests(): readonly RequestRecord[];
   clearRequests(): void;
 }
@@ -86,12 +91,19 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   if (!Number.isInteger(pageSize) || pageSize < 1)
     throw new Error(`pageSize must be a whole number from 1, got ${pageSize}`);
 
-  const content = buildContent(scale);
+  let content = buildContent(scale, checkedEntries(options.entries));
+  // Long lists repeat the same pictures, so the pictures stay whatever the length.
   const pictures = new PictureStore(content.imagePaths);
   let faults = parseFaults(options.faults ?? {});
+  // Pictures answered since the faults were set, for "down after N pictures".
+  let picturesAnswered = 0;
+  const setFaults = (next: unknown) => {
+    faults = parseFaults(next);
+    picturesAnswered = 0;
+  };
   const log: RequestRecord[] = [];
   const sockets = new Set<Socket>();
-  const api = createApi(content, pageSize);
+  let api = createApi(content, pageSize);
   function send(
     res: ServerResponse,
     record: RequestRecord | undefined,
@@ -131,6 +143,21 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
             },
         head,
       );
+    }
+    if (fault === 'html') {
+      const page = Buffer.from(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Технические работы</title>' +
+          '</head><body><h1>Сайт на обслуживании</h1></body></html>',
+      );
+      return send(
+        res,
+        record,
+        { status: 200, contentType: 'text/html; charset=utf-8', bytes: page },
+        head,
+      );
+    }
+    if (fault === 'empty') {
+      return send(res, record, { ...body, bytes: Buffer.alloc(0) }, head);
     }
     if (fault === 'malformed') {
       const cut = isJson ? Math.floor(body.bytes.length / 2) : Math.floor(body.bytes.length / 4);
@@ -172,12 +199,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     if (what === 'faults') {
       if (method === 'POST') {
         try {
-          faults = parseFaults(await readJson(req));
+          setFaults(await readJson(req));
         } catch (e) {
           if (e instanceof HttpError) throw e;
           throw new HttpError(400, (e as Error).message);
         }
-      } else if (method === 'DELETE') faults = parseFaults({});
+      } else if (method === 'DELETE') setFaults({});
       else if (method !== 'GET') throw new HttpError(405, 'use GET, POST or DELETE');
       return send(res, undefined, jsonBody(faults), false);
     }
@@ -202,6 +229,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     const record: RequestRecord = { method, url: req.url ?? '/', path, status: null };
     if (req.headers.referer !== undefined) record.referrer = req.headers.referer;
     log.push(record);
+    if (faults.downAfterPictures !== null && picturesAnswered >= faults.downAfterPictures) {
+      record.fault = 'down';
+      return void req.socket.destroy();
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       return send(res, record, jsonBody({ error: 'only GET and HEAD' }, 405), false);
     }
@@ -230,6 +261,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       if (picture) {
         const body = { status: 200, contentType: picture.contentType, bytes: picture.bytes };
         const fault = faults.images[path];
+        picturesAnswered += 1;
         return fault
           ? failWith(fault, body, false, res, record, head)
           : send(res, record, body, head);
@@ -279,7 +311,9 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   return {
     url: `http://${shownHost}:${port}/`,
     port,
-    content,
+    get content() {
+      return content;
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -287,8 +321,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
       });
       return closing;
     },
-    setFaults(next) {
-      faults = parseFaults(next);
+    setFaults,
+    setEntries(entries) {
+      content = buildContent(scale, checkedEntries(entries));
+      api = createApi(content, pageSize);
     },
     requests: () => [...log],
     clearRequests() {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { imageFileName, remoteImageAddress } from '../offline/imageFile';
 import { APP_URL, ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
@@ -99,5 +100,69 @@ test('the offline copy is downloaded once and the app then starts and works with
       SITE_URL(),
       { timeout: 20_000 },
     );
+  });
+}, 120_000);
+
+async function setSiteFaults(faults: object): Promise<void> {
+  const answer = await fetch(`${SITE_URL()}__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+  if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
+}
+
+/** The names of the pictures the page keeps in Cache Storage. */
+function storedPictureNames(page: Page): Promise<string[]> {
+  // No async function: the page has none of the helpers the test's compiler puts in for one.
+  return page.evaluate(() =>
+    caches
+      .open('kelmo-offline-files')
+      .then((cache) => cache.keys())
+      .then((requests) => requests.map((request) => request.url.split('/').pop() ?? '')),
+  );
+}
+
+const isContentPicture = (path: string) =>
+  !path.startsWith('api/') && !path.startsWith('assets/app/');
+
+test('a site that goes down midway ends in the failure message, writes no copy, and the next download fetches only what is missing', async () => {
+  await scenario('offline-outage', browser, async (page) => {
+    await page.getByTestId('CategoryTile').first().waitFor();
+    try {
+      await setSiteFaults({ downAfterPictures: 60 });
+      await pressSync(page);
+      await dialog(page).getByText('Загрузить данные').click();
+      await page
+        .getByText('Ошибка при загрузке данных! Попробуйте снова позже!')
+        .waitFor({ timeout: 45_000 });
+      await page.getByTestId('DownloadStrip').waitFor({ state: 'detached' });
+      await dialog(page).getByText('OK').click();
+      await dialog(page).waitFor({ state: 'detached' });
+    } finally {
+      await setSiteFaults({});
+    }
+
+    // No copy was written: the app still offers a first download.
+    await pressSync(page);
+    await dialog(page).getByText('нужно закешировать данные', { exact: false }).waitFor();
+    const storedFirst = new Set(await storedPictureNames(page));
+    expect(storedFirst.size).toBeGreaterThan(30);
+    expect(storedFirst.size).toBeLessThanOrEqual(60);
+
+    await clearSiteRequests();
+    await dialog(page).getByText('Загрузить данные').click();
+    await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
+    await page.screenshot({ path: join(ARTIFACTS, 'offline-after-outage.png') });
+    const message = await dialog(page).innerText();
+    expect(message).not.toContain('Не удалось загрузить картинок');
+    await dialog(page).getByText('OK').click();
+
+    const askedAgain = (await siteRequests()).map((r) => r.path).filter(isContentPicture);
+    const refetched = askedAgain.filter((path) =>
+      storedFirst.has(imageFileName(remoteImageAddress(SITE_URL(), path))),
+    );
+    expect(refetched).toEqual([]);
+    expect(askedAgain.length).toBeGreaterThan(0);
   });
 }, 120_000);

@@ -104,6 +104,34 @@ test('a medicine is checked, saved, listed, stored and scheduled, and deleted', 
   });
 });
 
+test('adding medicines one after another raises no error in the page', async () => {
+  await scenario('reminders-no-page-error', browser, async (page) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openAlarmPage(page);
+    const medicineDialog = page.getByTestId('MedicineReminderDialog');
+    const names = ['Урсосан', 'Гептрал', 'Эссенциале', 'Карсил'];
+    // The dialog closes on a save right after its time popover closed: the popover must not
+    // go on measuring a trigger that is gone.
+    for (const name of names) {
+      await page.getByText('Приём лекарств по времени').click();
+      await medicineDialog.getByLabel('Название лекарства').fill(name);
+      await medicineDialog.getByLabel(/^Первый прием:/).click();
+      await pickInPopover(page, '09:00');
+      await medicineDialog.getByText('Сохранить').click();
+      await pressOk(page, 'Вы успешно добавили будильник');
+      await medicineDialog.waitFor({ state: 'hidden' });
+    }
+    await expect(page.getByTestId('MedicineEntry').count()).resolves.toBe(names.length);
+    for (const name of names) {
+      await page.getByLabel(`Удалить напоминания: ${name}`).click();
+      await page.getByLabel(`Удалить напоминания: ${name}`).waitFor({ state: 'detached' });
+    }
+    expect(await stored(page, '@medicTimes')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 test('the five meal times are set from the first meal and removed', async () => {
   await scenario('reminders-meals', browser, async (page) => {
     await openAlarmPage(page);

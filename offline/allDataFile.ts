@@ -1,12 +1,9 @@
 import type { FileStore } from '../platform/files/types';
+import { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX } from '../platform/offlineCopy/fileCopy';
 
-/** The offline copy: one JSON file in the document directory. */
-export const ALL_DATA_FILE_NAME = 'ALL_DATA';
+export { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX };
 
+/** Where a phone keeps the offline copy: one JSON file in the document directory. */
 export function allDataPath(files: FileStore): string {
   return `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
-}
-
-export function allDataExists(files: FileStore): Promise<boolean> {
-  return files.exists(allDataPath(files));
 }

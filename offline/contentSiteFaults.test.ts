@@ -2,46 +2,23 @@
 import { request as httpRequest } from 'node:http';
 
 import { startContentSite, type ContentSite } from '../content-site/server';
+import type { Fault } from '../content-site/faults';
+import { DRAWER_IMAGE_PATH } from '../content-site/images';
 import { createFakeServices } from '../platform/fakes';
-import { createCacheFileStore } from '../platform/files/cacheFiles';
+import { createCacheFileStore, OFFLINE_CACHE } from '../platform/files/cacheFiles';
+import { createMemoryCaches } from '../platform/files/memoryCaches';
 import type { FileStore } from '../platform/files/types';
 import { createHttpClient } from '../state/httpClient';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';
-import { DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE, getAllData } from './getAllData';
+import type { DownloadSettings } from './downloadSettings';
+import {
+  DOWNLOAD_DONE_MESSAGE,
+  DOWNLOAD_FAILED_MESSAGE,
+  downloadDoneMessage,
+  getAllData,
+} from './getAllData';
 import { imageFileName, remoteImageAddress } from './imageFile';
-
-// The browser's Cache Storage, in memory: a put stores the whole body or nothing.
-function memoryCaches() {
-  const stores = new Map<string, Map<string, { bytes: ArrayBuffer; type: string }>>();
-  const keyOf = (key: RequestInfo | URL) => (typeof key === 'string' ? key : key.toString());
-  const cacheFor = (entries: Map<string, { bytes: ArrayBuffer; type: string }>) => ({
-    async match(key: RequestInfo | URL) {
-      const entry = entries.get(keyOf(key));
-      return (
-        entry && new Response(entry.bytes.slice(0), { headers: { 'Content-Type': entry.type } })
-      );
-    },
-    async put(key: RequestInfo | URL, response: Response) {
-      const bytes = await response.arrayBuffer();
-      entries.set(keyOf(key), { bytes, type: response.headers.get('Content-Type') ?? '' });
-    },
-    async delete(key: RequestInfo | URL) {
-      return entries.delete(keyOf(key));
-    },
-    async keys() {
-      return [...entries.keys()].map((url) => ({ url }) as Request);
-    },
-  });
-  const caches = {
-    async open(name: string) {
-      if (!stores.has(name)) stores.set(name, new Map());
-      return cacheFor(stores.get(name)!);
-    },
-  };
-  const keys = () => [...stores.values()].flatMap((entries) => [...entries.keys()]);
-  return { caches: caches as unknown as CacheStorage, keys };
-}
 
 // A plain GET over node:http: under jest the global fetch is the app runtime's, not Node's.
 // Rejects on a connection that breaks before the promised body has arrived whole.
@@ -57,7 +34,10 @@ function nodeFetch(
       res.on('aborted', () => reject(new Error(`The answer of ${url} broke off`)));
       res.on('end', () => {
         if (!res.complete) return reject(new Error(`The answer of ${url} broke off`));
-        const headers = { 'Content-Type': String(res.headers['content-type'] ?? '') };
+        const headers: Record<string, string> = {};
+        for (const name of ['content-type', 'content-length']) {
+          if (res.headers[name] !== undefined) headers[name] = String(res.headers[name]);
+        }
         resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers }));
       });
     });
@@ -81,35 +61,45 @@ afterAll(async () => {
   jest.useRealTimers();
 });
 
+const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[{"id":1,"title":"старое"}]}]';
+
 function setup() {
-  const memory = memoryCaches();
-  const files = createCacheFileStore({
+  const memory = createMemoryCaches();
+  const files: FileStore = createCacheFileStore({
     caches: memory.caches,
     fetch: fetchOverNode,
     origin: 'http://app.test',
   });
   // Pictures being fetched right now, by address.
   const running = new Map<string, number>();
-  const download = files.download;
-  files.download = async (address, ...rest) => {
+  const downloadPicture = files.downloadPicture;
+  files.downloadPicture = async (address, ...rest) => {
     running.set(address, (running.get(address) ?? 0) + 1);
     try {
-      return await download(address, ...rest);
+      return await downloadPicture(address, ...rest);
     } finally {
       running.set(address, running.get(address)! - 1);
       if (running.get(address) === 0) running.delete(address);
     }
   };
-  const fakes = createFakeServices({ files: files as FileStore });
+  const fakes = createFakeServices({ files });
   const http = createHttpClient(`${site.url}api/v1/get/app_content`, nodeFetch);
   const store = makeStore({ ...fakes, http });
-  const startDownload = () =>
+  const startDownload = (overrides: Partial<DownloadSettings> = {}) =>
     store.dispatch(
-      getAllData({ imgPath: site.url, imageTimeoutMs: IMAGE_TIMEOUT_MS, imageConcurrency: 8 }),
+      getAllData({
+        imgPath: site.url,
+        imageTimeoutMs: IMAGE_TIMEOUT_MS,
+        imageConcurrency: 8,
+        ...overrides,
+      }),
     );
   const localFile = (path: string) =>
     `${files.documentDirectory}${imageFileName(remoteImageAddress(site.url, path))}`;
-  return { memory, files, fakes, store, running, startDownload, localFile };
+  const storedCopy = () => memory.entry(allDataPath(files))?.text;
+  const recipes = () =>
+    JSON.parse(storedCopy() ?? '[]')[8].data as { id: number; image?: string }[];
+  return { memory, files, fakes, running, startDownload, localFile, storedCopy, recipes };
 }
 
 /**
@@ -120,10 +110,11 @@ function setup() {
 async function finishWithStalls(
   t: ReturnType<typeof setup>,
   stalled: readonly string[] = [],
+  overrides: Partial<DownloadSettings> = {},
 ): Promise<void> {
   const stalledAddresses = new Set(stalled.map((path) => remoteImageAddress(site.url, path)));
   let finished = false;
-  const download = t.startDownload().finally(() => {
+  const download = t.startDownload(overrides).finally(() => {
     finished = true;
   });
   while (!finished) {
@@ -146,35 +137,62 @@ const picturesAsked = () =>
     .map((r) => r.path)
     .filter((path) => !path.startsWith('api/'));
 
+describe('pictures from the content site', () => {
+  afterEach(() => site.setFaults({}));
+
+  it.each<[string, string, Fault | null, boolean]>([
+    ['a whole PNG', 'media/recipes/5.png', null, true],
+    ['a whole JPEG', DRAWER_IMAGE_PATH, null, true],
+    ['a 200 cut short before its Content-Length', 'media/recipes/5.png', 'truncate', false],
+    ['a 200 with the first quarter of the picture', DRAWER_IMAGE_PATH, 'malformed', false],
+    ['a 200 HTML error page', 'media/recipes/5.png', 'html', false],
+    ['a 200 empty body', 'media/recipes/5.png', 'empty', false],
+    ['a 404', 'media/recipes/5.png', 404, false],
+    ['a 500', 'media/recipes/5.png', 500, false],
+  ])('%s (%s, fault %p): stored %p', async (_case, path, fault, stored) => {
+    if (fault !== null) site.setFaults({ images: { [path]: fault } });
+    const t = setup();
+    const target = t.localFile(path);
+    const outcome = await t.files.downloadPicture(`${site.url}${path}`, target).then(
+      () => true,
+      () => false,
+    );
+    expect(outcome).toBe(stored);
+    expect(t.memory.keys()).toEqual(stored ? [target] : []);
+  });
+});
+
 describe('the download against the content site', () => {
+  beforeEach(() => site.clearRequests());
   afterEach(() => {
     site.setFaults({});
     site.clearRequests();
   });
 
-  it('leaves out pictures that fail, keeps no file for them, and fetches only those next time', async () => {
+  it('leaves out pictures that fail, says how many, and fetches only those next time', async () => {
     const recipes = site.content.book.all;
-    const broken = {
+    const broken: Record<string, Fault> = {
       [recipes[0].image]: 404,
       [recipes[1].image]: 500,
       [recipes[2].image]: 'stall',
       [recipes[3].image]: 'truncate',
-    } as const;
+      [recipes[4].image]: 'malformed',
+      [recipes[5].image]: 'html',
+      [recipes[6].image]: 'empty',
+    };
     site.setFaults({ images: broken });
     const t = setup();
 
     await finishWithStalls(t, [recipes[2].image]);
-    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
-    const copy = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
-    const fullRecipes: { id: number; image?: string }[] = copy[8].data;
-    expect(fullRecipes.slice(0, 5).map((r) => r.image)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      t.localFile(recipes[4].image),
-    ]);
-    expect(fullRecipes.map((r) => r.id)).toEqual(recipes.map((r) => r.id));
+    const total = new Set(picturesAsked()).size;
+    expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(7, total)]);
+    expect(
+      t
+        .recipes()
+        .slice(0, 8)
+        .map((r) => r.image),
+    ).toEqual([...Array(7).fill(undefined), t.localFile(recipes[7].image)]);
+    expect(t.recipes().map((r) => r.id)).toEqual(recipes.map((r) => r.id));
     for (const path of Object.keys(broken)) {
       expect(t.memory.keys()).not.toContain(t.localFile(path));
     }
@@ -184,45 +202,110 @@ describe('the download against the content site', () => {
     site.clearRequests();
     await finishWithStalls(t);
     expect(new Set(picturesAsked())).toEqual(new Set(Object.keys(broken)));
-    const again = JSON.parse((await t.files.readText(allDataPath(t.files))) as string);
-    expect(again[8].data.slice(0, 4).map((r: { image?: string }) => r.image)).toEqual(
-      recipes.slice(0, 4).map((r) => t.localFile(r.image)),
-    );
+    expect(
+      t
+        .recipes()
+        .slice(0, 7)
+        .map((r) => r.image),
+    ).toEqual(recipes.slice(0, 7).map((r) => t.localFile(r.image)));
+    expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
   }, 30_000);
+
+  it('fetches a picture damaged before pictures were checked, and replaces it', async () => {
+    const t = setup();
+    await finishWithStalls(t);
+    const [damaged, whole] = site.content.book.all.map((r) => r.image);
+    const bytes = new Uint8Array(
+      await (await fetchOverNode(`${site.url}${damaged}`)).arrayBuffer(),
+    );
+    // As an earlier version stored it: a complete answer of the first quarter, unmarked.
+    await t.memory.store(OFFLINE_CACHE, t.localFile(damaged), bytes.subarray(0, bytes.length >> 2));
+    site.clearRequests();
+
+    await finishWithStalls(t);
+    expect(picturesAsked()).toEqual([damaged]);
+    expect(t.memory.entry(t.localFile(damaged))?.text.length).toBeGreaterThan(bytes.length >> 2);
+    expect(t.recipes()[0].image).toBe(t.localFile(damaged));
+    expect(t.recipes()[1].image).toBe(t.localFile(whole));
+  }, 30_000);
+
+  it('stops when the site goes down midway, keeps the earlier copy, and later fetches only what is missing', async () => {
+    const t = setup();
+    await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+    const settings = { imageConcurrency: 8, lostAfterFailuresInRow: 4 };
+    site.setFaults({ downAfterPictures: 60 });
+
+    await finishWithStalls(t, [], settings);
+    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(t.storedCopy()).toBe(EARLIER_COPY);
+    // It stopped asking: what it asked of the site once down is what was under way, and the row.
+    const unanswered = site.requests().filter((r) => r.fault === 'down');
+    expect(unanswered.length).toBeGreaterThan(0);
+    expect(unanswered.length).toBeLessThanOrEqual(
+      settings.imageConcurrency + settings.lostAfterFailuresInRow,
+    );
+    const storedFirst = new Set(
+      site.content.imagePaths.filter((path) => t.memory.keys().includes(t.localFile(path))),
+    );
+    expect(storedFirst.size).toBeGreaterThan(50);
+    expect(storedFirst.size).toBeLessThanOrEqual(60);
+
+    site.setFaults({});
+    site.clearRequests();
+    await finishWithStalls(t, [], settings);
+    expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
+    const askedAgain = picturesAsked();
+    expect(askedAgain.filter((path) => storedFirst.has(path))).toEqual([]);
+    // Every picture is stored now: what was asked again is what the first attempt lacked.
+    expect(
+      site.content.imagePaths.filter(
+        (path) =>
+          askedAgain.includes(path) !== !storedFirst.has(path) &&
+          t.memory.keys().includes(t.localFile(path)),
+      ),
+    ).toEqual([]);
+    expect(t.storedCopy()).not.toBe(EARLIER_COPY);
+  }, 30_000);
+
+  describe('with a stalled content request', () => {
+    it('fails when nothing arrives for the limit, and keeps the earlier copy', async () => {
+      const t = setup();
+      await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+      site.setFaults({ api: { req_all: 'stall' } });
+      const settled = jest.fn();
+      const download = t.startDownload({ contentIdleTimeoutMs: 30_000 }).then(settled);
+      while (!site.requests().some((r) => r.path.endsWith('req_all'))) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await download;
+      expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+      expect(t.fakes.log.lines().join('\n')).toMatch(/nothing arrived for 30000 ms/);
+      expect(t.storedCopy()).toBe(EARLIER_COPY);
+    });
+  });
 
   it.each([
     ['the full-content request answers 500', { req_all: 500 }],
     ['the full-content answer is cut off', { req_all: 'truncate' }],
     ['the full-content answer is broken JSON', { req_all: 'malformed' }],
+    ['the full-content answer is an HTML page', { req_all: 'html' }],
     ['the all-text request answers 404', { 'all-text': 404 }],
   ] as const)(
     'keeps the earlier copy byte for byte when %s',
     async (_case, api) => {
       const t = setup();
       await finishWithStalls(t);
-      const earlier = await t.files.readText(allDataPath(t.files));
+      const earlier = t.storedCopy();
 
       site.setFaults({ api });
       await finishWithStalls(t);
-      expect(await t.files.readText(allDataPath(t.files))).toBe(earlier);
+      expect(t.storedCopy()).toBe(earlier);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
     },
     30_000,
   );
-
-  it('keeps the earlier copy byte for byte when storing the new one fails', async () => {
-    const t = setup();
-    await finishWithStalls(t);
-    const earlier = await t.files.readText(allDataPath(t.files));
-
-    const move = t.files.move;
-    t.files.move = async () => Promise.reject(new Error('quota exceeded'));
-    await finishWithStalls(t);
-    t.files.move = move;
-    expect(await t.files.readText(allDataPath(t.files))).toBe(earlier);
-    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
-    expect(t.memory.keys().filter((key) => key.includes('ALL_DATA'))).toEqual([
-      allDataPath(t.files),
-    ]);
-  }, 30_000);
 });

@@ -9,6 +9,14 @@ export interface DownloadSettings {
   imageTimeoutMs: number;
   /** Pictures fetched at once. More would only queue inside the platform, on their time limits. */
   imageConcurrency: number;
+  /** The two content requests fail when no bytes arrive for this long. */
+  contentIdleTimeoutMs: number;
+  /**
+   * Pictures in a row that get no answer at all (refused, broken off, timed out) before the
+   * download counts the connection as lost and stops. An HTTP answer or a stored picture
+   * breaks the row.
+   */
+  lostAfterFailuresInRow: number;
 }
 
 /**
@@ -32,4 +40,6 @@ export const downloadSettings: DownloadSettings = {
   imgPath: settings.imgPath,
   imageTimeoutMs: 30_000,
   imageConcurrency: imageConcurrencyFor(Platform.OS),
+  contentIdleTimeoutMs: 30_000,
+  lostAfterFailuresInRow: 4,
 };

@@ -1,9 +1,19 @@
-import { createFakeFiles, createFakeServices } from '../platform/fakes';
+import {
+  createFakeFiles,
+  createFakeNetwork,
+  createFakeServices,
+  FAKE_PICTURE,
+} from '../platform/fakes';
 import { createFakeHttp } from '../state/fakeHttp';
 import { HttpError } from '../state/httpClient';
 import { makeStore } from '../state/store';
-import { allDataPath } from './allDataFile';
-import { DOWNLOAD_DONE_MESSAGE, DOWNLOAD_FAILED_MESSAGE, getAllData } from './getAllData';
+import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
+import {
+  DOWNLOAD_DONE_MESSAGE,
+  DOWNLOAD_FAILED_MESSAGE,
+  downloadDoneMessage,
+  getAllData,
+} from './getAllData';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
 const SITE = 'http://site/';
@@ -33,23 +43,41 @@ const urlOf = (path: string) => remoteImageAddress(SITE, path);
 const fileOf = (files: { documentDirectory: string }, path: string) =>
   `${files.documentDirectory}${imageFileName(urlOf(path))}`;
 
+// Another whole picture, to tell a fetched file from one stored before.
+const OTHER_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>';
+
 function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, initial = {}) {
   const http = createFakeHttp({ '/req_all': reqAll, [ALL_TEXT]: allText });
   const files = createFakeFiles(initial);
-  files.scriptOthers({ kind: 'ok', body: 'picture' });
-  const fakes = createFakeServices({ files });
+  files.scriptOthers({ kind: 'ok', body: FAKE_PICTURE });
+  const network = createFakeNetwork();
+  const fakes = createFakeServices({ files, network });
   const store = makeStore({ ...fakes, http });
   const actions: unknown[] = [];
   const stateBefore = store.getState();
   store.subscribe(() => actions.push(store.getState().allData.loadingAllData));
   const download = (overrides = {}) =>
     store.dispatch(getAllData({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
+  const pictureFiles = () =>
+    [...files.contents.keys()].filter((key) => !key.startsWith(allDataPath(files)));
   const storedCopy = () => {
     const text = files.contents.get(allDataPath(files));
     return text === undefined ? undefined : (JSON.parse(text) as { type: string; data: any }[]);
   };
   const recipes = () => storedCopy()?.[8].data;
-  return { http, files, fakes, store, actions, stateBefore, download, storedCopy, recipes };
+  return {
+    http,
+    files,
+    network,
+    fakes,
+    store,
+    actions,
+    stateBefore,
+    download,
+    storedCopy,
+    recipes,
+    pictureFiles,
+  };
 }
 
 const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -66,7 +94,7 @@ describe('getAllData', () => {
       { id: 0, image: fileOf(t.files, 'r/1.png') },
       { id: 1, image: '' },
     ]);
-    expect(t.files.contents.get(fileOf(t.files, 'r/1.png'))).toBe('picture');
+    expect(t.files.contents.get(fileOf(t.files, 'r/1.png'))).toBe(FAKE_PICTURE);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     expect(t.actions).toEqual([true, false]);
     expect({ ...t.store.getState(), allData: t.stateBefore.allData }).toEqual(t.stateBefore);
@@ -76,12 +104,24 @@ describe('getAllData', () => {
     );
   });
 
-  it('reuses a picture file that exists and fetches nothing for it', async () => {
-    const t = setup(withRecipes('r/1.png'));
-    t.files.contents.set(fileOf(t.files, 'r/1.png'), 'kept');
+  it('reuses a whole picture stored earlier, and fetches a damaged one again', async () => {
+    const t = setup(withRecipes('whole.png', 'damaged.png', 'gone.png'));
+    t.files.contents.set(fileOf(t.files, 'whole.png'), OTHER_PICTURE);
+    t.files.contents.set(fileOf(t.files, 'damaged.png'), OTHER_PICTURE.slice(0, 20));
+    t.files.contents.set(fileOf(t.files, 'gone.png'), '<html>502</html>');
+    t.files.script(urlOf('gone.png'), { kind: 'status', status: 404 });
     await t.download();
-    expect(t.files.requested).toEqual([]);
-    expect(t.recipes()).toEqual([{ id: 0, image: fileOf(t.files, 'r/1.png') }]);
+
+    expect(t.files.requested).toEqual([urlOf('damaged.png'), urlOf('gone.png')]);
+    expect(t.files.contents.get(fileOf(t.files, 'whole.png'))).toBe(OTHER_PICTURE);
+    expect(t.files.contents.get(fileOf(t.files, 'damaged.png'))).toBe(FAKE_PICTURE);
+    // Fetched again and failed: nothing broken stays under its name.
+    expect(t.files.contents.has(fileOf(t.files, 'gone.png'))).toBe(false);
+    expect(t.recipes()).toEqual([
+      { id: 0, image: fileOf(t.files, 'whole.png') },
+      { id: 1, image: fileOf(t.files, 'damaged.png') },
+      { id: 2 },
+    ]);
   });
 
   it('looks for a picture shown in several groups once per download, and anew in the next one', async () => {
@@ -90,7 +130,7 @@ describe('getAllData', () => {
       categories_whith_recipes: { 1: { recipes: [{ id: 0, image: 'shared.png' }] } },
       week_menu: { days_of_week: [{ id: 1, meals: [{ id: 0, image: 'shared.png' }] }] },
     });
-    const exists = jest.spyOn(t.files, 'exists');
+    const exists = jest.spyOn(t.files, 'hasPicture');
     const lookups = () =>
       exists.mock.calls.filter(([path]) => path === fileOf(t.files, 'shared.png'));
     const images = () => [
@@ -109,38 +149,111 @@ describe('getAllData', () => {
     await t.download();
     expect(t.files.requested).toEqual([urlOf('shared.png'), urlOf('shared.png')]);
     expect(lookups()).toHaveLength(2);
-    expect(t.files.contents.get(fileOf(t.files, 'shared.png'))).toBe('picture');
+    expect(t.files.contents.get(fileOf(t.files, 'shared.png'))).toBe(FAKE_PICTURE);
   });
 
-  it('leaves out pictures answered 404 or 500, refused, cut off or stalled; fetches only those next time', async () => {
-    const t = setup(withRecipes('ok.png', 's404.png', 's500.png', 'cut.png', 'stall.png'));
+  it('leaves out pictures that fail, says how many, and fetches only those next time', async () => {
+    const failing = ['s404.png', 's500.png', 'cut.png', 'short.png', 'html.png', 'stall.png'];
+    const t = setup({
+      ...withRecipes('ok.png', ...failing),
+      // Shown twice, counted once.
+      week_menu: { days_of_week: [{ id: 1, meals: [{ id: 0, image: 's404.png' }] }] },
+    });
     t.files.script(urlOf('s404.png'), { kind: 'status', status: 404 });
     t.files.script(urlOf('s500.png'), { kind: 'status', status: 500 });
-    t.files.script(urlOf('cut.png'), { kind: 'reject', error: new Error('unexpected end') });
+    t.files.script(urlOf('cut.png'), { kind: 'network', error: new Error('unexpected end') });
+    const promised = FAKE_PICTURE.length + 10;
+    t.files.script(urlOf('short.png'), { kind: 'ok', body: FAKE_PICTURE, contentLength: promised });
+    t.files.script(urlOf('html.png'), { kind: 'ok', body: '<!DOCTYPE html><p>Ошибка</p>' });
     t.files.script(urlOf('stall.png'), { kind: 'stall' });
     await t.download();
 
     expect(t.recipes()).toEqual([
       { id: 0, image: fileOf(t.files, 'ok.png') },
-      { id: 1 },
-      { id: 2 },
-      { id: 3 },
-      { id: 4 },
+      ...failing.map((_, index) => ({ id: index + 1 })),
     ]);
-    for (const failed of ['s404.png', 's500.png', 'cut.png', 'stall.png']) {
-      expect(t.files.contents.has(fileOf(t.files, failed))).toBe(false);
-    }
-    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
+    expect(t.storedCopy()?.[2].data[0].meals).toEqual([{ id: 0 }]);
+    expect(t.pictureFiles()).toEqual([fileOf(t.files, 'ok.png')]);
+    expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(6, 7)]);
 
     t.files.requested.length = 0;
-    for (const path of ['s404.png', 's500.png', 'cut.png', 'stall.png']) {
-      t.files.script(urlOf(path), { kind: 'ok', body: 'picture' });
-    }
+    for (const path of failing) t.files.script(urlOf(path), { kind: 'ok', body: FAKE_PICTURE });
     await t.download();
-    expect(t.files.requested).toEqual(['s404.png', 's500.png', 'cut.png', 'stall.png'].map(urlOf));
+    expect(t.files.requested).toEqual(failing.map(urlOf));
     expect(t.recipes().map((r: { image?: string }) => r.image)).toEqual(
-      ['ok.png', 's404.png', 's500.png', 'cut.png', 'stall.png'].map((p) => fileOf(t.files, p)),
+      ['ok.png', ...failing].map((p) => fileOf(t.files, p)),
     );
+    expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
+  });
+
+  it('says how many pictures are missing in a second line, numbers grouped the Russian way', () => {
+    expect(downloadDoneMessage(0, 3142)).toBe(DOWNLOAD_DONE_MESSAGE);
+    expect(downloadDoneMessage(12, 3142)).toBe(
+      'Данные успешно загружены!\nНе удалось загрузить картинок: 12 из 3\u00a0142. ' +
+        'Повторная загрузка докачает их.',
+    );
+    expect(downloadDoneMessage(1234, 12345)).toMatch(/: 1\u00a0234 из 12\u00a0345\./);
+  });
+
+  describe('when the connection goes midway', () => {
+    const paths = Array.from({ length: 12 }, (_, index) => `p${index}.png`);
+
+    function midway() {
+      const t = setup(withRecipes(...paths), undefined, {
+        [allDataPath(createFakeFiles())]: EARLIER_COPY,
+      });
+      // The first three arrive; from then on nothing answers.
+      t.files.scriptOthers({ kind: 'network', error: new TypeError('Failed to fetch') });
+      for (const path of paths.slice(0, 3)) {
+        t.files.script(urlOf(path), { kind: 'ok', body: FAKE_PICTURE });
+      }
+      return t;
+    }
+
+    function expectStoppedWithEarlierCopy(t: ReturnType<typeof setup>) {
+      expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
+      expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+      expect(t.actions).toEqual([true, false]);
+      // The pictures that arrived stay for the next download.
+      expect(t.pictureFiles().sort()).toEqual(paths.slice(0, 3).map((p) => fileOf(t.files, p)));
+    }
+
+    it('stops after a row of pictures with no answer and asks for nothing more', async () => {
+      const t = midway();
+      await t.download({ imageConcurrency: 1, lostAfterFailuresInRow: 4 });
+      expect(t.files.requested).toEqual(paths.slice(0, 7).map(urlOf));
+      expectStoppedWithEarlierCopy(t);
+
+      // Back online: only what is missing is fetched.
+      t.files.requested.length = 0;
+      t.files.scriptOthers({ kind: 'ok', body: FAKE_PICTURE });
+      await t.download();
+      expect(t.files.requested).toEqual(paths.slice(3).map(urlOf));
+      expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_DONE_MESSAGE]);
+    });
+
+    it('stops at once when the network service says there is no internet', async () => {
+      const t = midway();
+      t.network.setReachable(false);
+      await t.download({ imageConcurrency: 1, lostAfterFailuresInRow: 100 });
+      expect(t.files.requested.length).toBeLessThanOrEqual(5);
+      expectStoppedWithEarlierCopy(t);
+    });
+
+    it('goes on through failures that are answers, and through a single lost picture', async () => {
+      const t = midway();
+      const answers = paths.slice(3).map((path, index) => {
+        const outcome =
+          index % 3 === 2
+            ? ({ kind: 'network' } as const)
+            : ({ kind: 'status', status: 404 } as const);
+        t.files.script(urlOf(path), outcome);
+        return outcome;
+      });
+      await t.download({ imageConcurrency: 1, lostAfterFailuresInRow: 2 });
+      expect(t.files.requested).toEqual(paths.map(urlOf));
+      expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(answers.length, 12)]);
+    });
   });
 
   it('fetches at most the pool width at once, in source order', async () => {
@@ -167,7 +280,7 @@ describe('getAllData', () => {
     t.files.scriptOthers({ kind: 'stall' });
     // One at a time: "slow" starts when "stalls" gives up at 100 ms and answers 50 ms later.
     const done = t.download({ imageConcurrency: 1, imageTimeoutMs: 100 });
-    setTimeout(() => t.files.release(urlOf('slow.png'), { kind: 'ok', body: 'S' }), 150);
+    setTimeout(() => t.files.release(urlOf('slow.png'), { kind: 'ok', body: FAKE_PICTURE }), 150);
     await done;
     expect(t.recipes()).toEqual([{ id: 0 }, { id: 1, image: fileOf(t.files, 'slow.png') }]);
   });
@@ -203,6 +316,13 @@ describe('getAllData', () => {
         t.files.fail('move', new Error('disk full'));
       },
     ],
+    [
+      'the connection goes after the content arrived',
+      (t: ReturnType<typeof setup>) => {
+        t.files.scriptOthers({ kind: 'network' });
+        t.network.setReachable(false);
+      },
+    ],
   ])('when %s', (_case, breakIt) => {
     it('keeps the earlier copy byte for byte, shows the error and clears the flag', async () => {
       const t = setup(withRecipes('r/1.png'), undefined, {
@@ -218,6 +338,7 @@ describe('getAllData', () => {
       expect([...t.files.contents.keys()].filter((k) => k.includes('ALL_DATA'))).toEqual([
         allDataPath(t.files),
       ]);
+      expect(t.files.contents.has(`${allDataPath(t.files)}${KEPT_COPY_SUFFIX}`)).toBe(false);
     });
   });
 });

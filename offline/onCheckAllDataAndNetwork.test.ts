@@ -4,7 +4,7 @@ import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platf
 import { createFakeHttp } from '../state/fakeHttp';
 import { rootReducer } from '../state/rootReducer';
 import { makeStore } from '../state/store';
-import { allDataPath } from './allDataFile';
+import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
 import { onCheckAllDataAndNetwork, replayActions } from './onCheckAllDataAndNetwork';
 
 const COPY = JSON.stringify([
@@ -14,13 +14,23 @@ const COPY = JSON.stringify([
 ]);
 const REPLAYED = ['GET_CATEGORIES_LIST', 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
 
-type Copy = 'none' | 'good' | 'unreadable' | 'not JSON';
+// A record without a type between two good ones: replaying the first would half-fill the store.
+const BAD_RECORD_MIDWAY = JSON.stringify([
+  { type: 'GET_CATEGORIES_LIST', data: [{ id: 1, title: 'Рецепты' }] },
+  { data: [] },
+  { type: 'GET_LEGAL_INFO_LIST', data: [{ id: 2 }] },
+]);
+
+type Copy = 'none' | 'good' | 'kept aside' | 'unreadable' | 'not JSON' | 'bad record midway';
 
 function setup(reachable: boolean | null | 'fails', copy: Copy) {
   const files = createFakeFiles();
   const path = allDataPath(files);
   if (copy === 'good') files.contents.set(path, COPY);
   if (copy === 'not JSON') files.contents.set(path, '[{"type":"GET_CA');
+  if (copy === 'bad record midway') files.contents.set(path, BAD_RECORD_MIDWAY);
+  // A replacement stopped between moving the earlier copy aside and putting the new one in place.
+  if (copy === 'kept aside') files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, COPY);
   if (copy === 'unreadable') {
     files.contents.set(path, COPY);
     files.fail('readText', new Error('I/O error'));
@@ -55,8 +65,6 @@ const ONLINE = [
   'IS_LOADED_DATA false',
   'CHECK_LOADING_ALL_DATA false',
 ];
-// The copy cannot be used and the mode stays as it was (true at start).
-const KEEP_MODE = ['CHECK_LOADING_ALL_DATA true', 'CHECK_LOADING_ALL_DATA false'];
 
 describe('onCheckAllDataAndNetwork', () => {
   it.each<[boolean | null | 'fails', Copy, string[], boolean]>([
@@ -64,15 +72,20 @@ describe('onCheckAllDataAndNetwork', () => {
     [true, 'none', ONLINE, false],
     [true, 'unreadable', ONLINE, false],
     [false, 'good', USE_COPY, true],
+    [false, 'kept aside', USE_COPY, true],
+    // A copy that cannot be read whole: online, where a failed load says so.
+    [false, 'bad record midway', ONLINE, false],
     [false, 'none', ONLINE, false],
-    [false, 'unreadable', KEEP_MODE, true],
-    [false, 'not JSON', KEEP_MODE, true],
+    [false, 'unreadable', ONLINE, false],
+    [false, 'not JSON', ONLINE, false],
     [null, 'good', USE_COPY, true],
     [null, 'none', ONLINE, false],
-    [null, 'not JSON', KEEP_MODE, true],
+    [null, 'not JSON', ONLINE, false],
+    [null, 'unreadable', ONLINE, false],
     ['fails', 'good', USE_COPY, true],
     ['fails', 'none', ONLINE, false],
-    ['fails', 'unreadable', KEEP_MODE, true],
+    ['fails', 'unreadable', ONLINE, false],
+    ['fails', 'not JSON', ONLINE, false],
   ])('reachable %p, copy %s', async (reachable, copy, expected, isLoadedData) => {
     const { store, dispatched } = setup(reachable, copy);
     await store.dispatch(onCheckAllDataAndNetwork());
@@ -88,12 +101,20 @@ describe('onCheckAllDataAndNetwork', () => {
     expect(store.getState().allData.allDataCanEatSearchList).toEqual({ list: [], term: '' });
   });
 
+  it('replays nothing of a copy whose bad record sits in the middle', async () => {
+    const { store } = setup(false, 'bad record midway');
+    const before = store.getState();
+    await store.dispatch(onCheckAllDataAndNetwork());
+    expect(store.getState().categories).toEqual(before.categories);
+    expect(store.getState().legalInfo).toEqual(before.legalInfo);
+  });
+
   it('logs why it fell back', async () => {
     const { store, fakes } = setup('fails', 'unreadable');
     await store.dispatch(onCheckAllDataAndNetwork());
     expect(fakes.log.lines()).toEqual([
-      expect.stringMatching(/onCheckAllDataAndNetwork failed.*no service/),
-      expect.stringMatching(/fallback failed.*I\/O error/),
+      expect.stringMatching(/network check failed.*no service/),
+      expect.stringMatching(/offline copy cannot be read.*I\/O error/),
     ]);
   });
 });

@@ -1,10 +1,11 @@
 import type { UnknownAction } from 'redux';
 
 import type { FileStore } from '../platform/files/types';
+import type { DevLog } from '../platform/log/types';
+import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
-import { allDataExists, allDataPath } from './allDataFile';
 import { documentRelocator, relocateTexts } from './documentAddress';
 
 /**
@@ -30,9 +31,13 @@ function mark(name: string): boolean {
   return true;
 }
 
-async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
+async function useCopy(
+  dispatch: AppDispatch,
+  copy: OfflineCopyStore,
+  files: FileStore,
+): Promise<void> {
   const timed = mark('offline-replay-start');
-  let actions = replayActions(await files.readText(allDataPath(files)));
+  let actions = replayActions(await copy.read());
   // Pictures stored before an iPhone update moved the app's files are found where they are now.
   const relocate = documentRelocator(files.documentDirectory);
   if (relocate) {
@@ -50,27 +55,38 @@ async function useCopy(dispatch: AppDispatch, files: FileStore): Promise<void> {
 
 /**
  * Chooses between the network and the offline copy: the copy is used when the internet is not
- * reported reachable and the copy exists. If the network service fails, the file alone decides.
+ * reported reachable and the copy exists. If the network service fails, the copy alone decides.
+ * A copy that cannot be read whole leaves the app online: pages then say when a load fails,
+ * instead of an offline mode with nothing in it.
  */
 export const onCheckAllDataAndNetwork =
   (): AppThunk =>
-  async (dispatch, _getState, { network, files, log }) => {
+  async (dispatch, _getState, { network, offlineCopy, files, log }) => {
     dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
     try {
-      const reachable = await network.isInternetReachable();
-      const exists = await allDataExists(files);
-      if (reachable !== true && exists) await useCopy(dispatch, files);
-      else dispatch(onDs(IS_LOADED_DATA, false));
-    } catch (error) {
-      log.log('onCheckAllDataAndNetwork failed', error);
-      try {
-        if (await allDataExists(files)) await useCopy(dispatch, files);
-        else dispatch(onDs(IS_LOADED_DATA, false));
-      } catch (fallbackError) {
-        // The mode stays as it was; the start goes on.
-        log.log('onCheckAllDataAndNetwork fallback failed', fallbackError);
+      const reachable = await network.isInternetReachable().catch((error: unknown) => {
+        log.log('onCheckAllDataAndNetwork: the network check failed', error);
+        return null;
+      });
+      if (reachable !== true && (await copyExists(offlineCopy, log))) {
+        try {
+          await useCopy(dispatch, offlineCopy, files);
+          return;
+        } catch (error) {
+          log.log('onCheckAllDataAndNetwork: the offline copy cannot be read', error);
+        }
       }
+      dispatch(onDs(IS_LOADED_DATA, false));
     } finally {
       dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
     }
   };
+
+async function copyExists(copy: OfflineCopyStore, log: DevLog): Promise<boolean> {
+  try {
+    return await copy.exists();
+  } catch (error) {
+    log.log('onCheckAllDataAndNetwork: looking for the offline copy failed', error);
+    return false;
+  }
+}

@@ -2,14 +2,15 @@ import type { HttpClient } from '../state/httpClient';
 import { settings } from '../state/settings';
 
 /** The whole published content in one answer. */
-export function getAllDataReq(http: HttpClient): Promise<unknown> {
-  return http.get('/req_all');
+export function getAllDataReq(http: HttpClient, idleTimeoutMs?: number): Promise<unknown> {
+  return http.get('/req_all', { idleTimeoutMs });
 }
 
 /** Every article in full; this address lies outside the API base and has a hyphen in it. */
 export function getAllDataArticlesReq(
   http: HttpClient,
   imgPath: string = settings.imgPath,
+  idleTimeoutMs?: number,
 ): Promise<unknown> {
-  return http.get(`${imgPath}api/v1/get/app-content/all-text`);
+  return http.get(`${imgPath}api/v1/get/app-content/all-text`, { idleTimeoutMs });
 }

@@ -6,13 +6,20 @@ import { createFakeKeyValue } from './keyValue/keyValue.fake';
 import { createFakeLog } from './log/log.fake';
 import { createFakeNetwork } from './network/network.fake';
 import { createFakeNotifications } from './notifications/notifications.fake';
-import type { Services } from './services';
+import { createFileCopy } from './offlineCopy/fileCopy';
+import type { OfflineCopyStore, Services } from './services';
 import { createFakeShare } from './share/share.fake';
 import { createFakeUrls } from './urls/urls.fake';
 
 export { createFakeDevice } from './device/device.fake';
 export { createFakeDialogs, type ShownDialog } from './dialogs/dialogs.fake';
-export { createFakeFiles, fakeDocumentDirectory, type DownloadOutcome } from './files/files.fake';
+export {
+  createFakeFiles,
+  FAKE_PICTURE,
+  fakeDocumentDirectory,
+  type DownloadOutcome,
+} from './files/files.fake';
+export { createFileCopy } from './offlineCopy/fileCopy';
 export { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 export { createFakeKeyValue } from './keyValue/keyValue.fake';
 export { createFakeLog } from './log/log.fake';
@@ -40,8 +47,11 @@ function defaultFakes() {
   };
 }
 
-/** In-memory services with their test controls; defaults: online phone, nothing stored. */
-export type FakeServices = ReturnType<typeof defaultFakes>;
+/**
+ * In-memory services with their test controls; defaults: online phone, nothing stored. The
+ * offline copy is kept as a file of `files`, as on a phone.
+ */
+export type FakeServices = ReturnType<typeof defaultFakes> & { offlineCopy: OfflineCopyStore };
 
 /**
  * Fresh fakes for one test. An override replaces its fake and keeps its own type, e.g.
@@ -50,5 +60,9 @@ export type FakeServices = ReturnType<typeof defaultFakes>;
 export function createFakeServices<O extends Partial<Services> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakeServices, keyof O> & O {
-  return { ...defaultFakes(), ...overrides } as Omit<FakeServices, keyof O> & O;
+  const services = { ...defaultFakes(), ...overrides };
+  return {
+    offlineCopy: createFileCopy(services.files),
+    ...services,
+  } as Omit<FakeServices, keyof O> & O;
 }

@@ -13,6 +13,8 @@ import type { DevLog } from './log/types';
 import { network } from './network/network';
 import type { NetworkState } from './network/types';
 import { notifications } from './notifications/notifications';
+import { offlineCopy } from './offlineCopy/offlineCopy';
+import type { OfflineCopyStore } from './offlineCopy/types';
 import type { Notifications } from './notifications/types';
 import { share } from './share/share';
 import type { Sharing } from './share/types';
@@ -27,6 +29,7 @@ export type { KeyValueStore } from './keyValue/types';
 export type { DevLog } from './log/types';
 export type { NetworkState } from './network/types';
 export type { DailyNotification, Notifications, PermissionStatus } from './notifications/types';
+export type { OfflineCopyStore } from './offlineCopy/types';
 export type { ShareContent, ShareOutcome, Sharing } from './share/types';
 export type { UrlOpener } from './urls/types';
 
@@ -34,6 +37,8 @@ export type { UrlOpener } from './urls/types';
 export interface Services {
   keyValue: KeyValueStore;
   files: FileStore;
+  /** The offline copy; its pictures are files of `files`. */
+  offlineCopy: OfflineCopyStore;
   network: NetworkState;
   device: DeviceInfo;
   notifications: Notifications;
@@ -49,6 +54,7 @@ export function createServices(): Services {
   return {
     keyValue,
     files,
+    offlineCopy,
     network,
     device,
     notifications,

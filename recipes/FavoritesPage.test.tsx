@@ -70,12 +70,14 @@ describe('FavoritesPage', () => {
     expect(screen.queryByText('Суп')).toBeNull();
   });
 
-  it('a value that cannot be read on coming back leaves the list it had', async () => {
+  it('a value that cannot be read on coming back shows the fresh start the heart will make', async () => {
     const { services, navigationRef } = page(JSON.stringify([soup]));
     await screen.findByText('Суп');
     await leaveAndComeBack(navigationRef, () => services.keyValue.setItem(FAVORITES_KEY, '{'));
-    expect(await screen.findByText('Суп')).toBeTruthy();
-    expect(cards()).toHaveLength(1);
+    expect(await screen.findByText(NO_FAVORITES)).toBeTruthy();
+    expect(screen.queryByText('Суп')).toBeNull();
+    // Reading alone changes nothing stored.
+    expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('{');
   });
 
   it('skips entries that are not records and keeps "27" and 27 apart', async () => {

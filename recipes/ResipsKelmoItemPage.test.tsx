@@ -143,12 +143,12 @@ describe('ResipsKelmoItemPage', () => {
     expect(storedFavorites(services.keyValue)).toEqual([other]);
   });
 
-  it('a value under @favorites that cannot be read leaves the heart and the value as they were', async () => {
+  it('a value under @favorites that cannot be read is kept aside, and the heart starts afresh', async () => {
     const { services } = page({ favorites: '{oops' });
     fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
-    await act(async () => {});
-    expect(screen.getByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
-    expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('{oops');
+    expect(await screen.findByLabelText(REMOVE_FAVORITE_LABEL)).toBeTruthy();
+    expect(storedFavorites(services.keyValue)).toEqual([soup]);
+    expect(services.keyValue.entries.get(`${FAVORITES_KEY}.damaged`)).toBe('{oops');
   });
 
   it('does not show a late answer for a recipe the user has left', async () => {

@@ -12,6 +12,8 @@ import {
 const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', ingredients: [] };
 const porridge = { id: 31, title: 'Каша', image: 'media/recipes/31.png' };
 
+const DAMAGED_KEY = '@favorites.damaged';
+
 const stored = (keyValue: ReturnType<typeof createFakeKeyValue>) =>
   JSON.parse(keyValue.entries.get(FAVORITES_KEY) ?? 'null');
 
@@ -21,9 +23,9 @@ describe('parseFavorites', () => {
     ['empty value', '', { stored: false, list: [] }],
     ['empty list', '[]', { stored: true, list: [] }],
     ['a list', '[{"id":1}]', { stored: true, list: [{ id: 1 }] }],
-    ['broken JSON', '[{"id":', undefined],
-    ['a record, not a list', '{"id":1}', undefined],
-    ['null', 'null', undefined],
+    ['broken JSON', '[{"id":', { stored: false, list: [], damaged: '[{"id":' }],
+    ['a record, not a list', '{"id":1}', { stored: false, list: [], damaged: '{"id":1}' }],
+    ['null', 'null', { stored: false, list: [], damaged: 'null' }],
   ])('%s', (_name, text, reading) => {
     expect(parseFavorites(text)).toEqual(reading);
   });
@@ -105,13 +107,34 @@ describe('toggleFavorite', () => {
     expect(await reading).toEqual({ stored: true, list: [soup] });
   });
 
-  it('leaves a value that is not a list untouched, and later taps still work', async () => {
-    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: '{"broken"' });
-    await expect(toggleFavorite(keyValue, soup)).rejects.toThrow();
-    expect(keyValue.entries.get(FAVORITES_KEY)).toBe('{"broken"');
+  it.each<[string, string, string | undefined, string]>([
+    ['broken JSON', '{"broken"', undefined, '{"broken"'],
+    ['a record', '{"id":27}', undefined, '{"id":27}'],
+    ['a number', '42', undefined, '42'],
+    ['null', 'null', undefined, 'null'],
+    ['broken JSON, with an older value kept', '{"broken"', '[older', '[older'],
+  ])(
+    '%s: kept aside under .damaged, and the tap starts a fresh list',
+    async (_name, value, keptBefore, kept) => {
+      const keyValue = createFakeKeyValue({
+        [FAVORITES_KEY]: value,
+        ...(keptBefore === undefined ? {} : { [DAMAGED_KEY]: keptBefore }),
+      });
+      await expect(toggleFavorite(keyValue, soup)).resolves.toBe(true);
+      expect(stored(keyValue)).toEqual([soup]);
+      expect(keyValue.entries.get(DAMAGED_KEY)).toBe(kept);
+      // The fresh list goes on like any other.
+      await expect(toggleFavorite(keyValue, porridge)).resolves.toBe(true);
+      expect(stored(keyValue)).toEqual([soup, porridge]);
+      expect(keyValue.entries.get(DAMAGED_KEY)).toBe(kept);
+    },
+  );
 
-    keyValue.entries.set(FAVORITES_KEY, '[]');
-    await expect(toggleFavorite(keyValue, soup)).resolves.toBe(true);
+  it('a damaged value that cannot be kept aside stays where it is', async () => {
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: '{"broken"' });
+    keyValue.fail('setItem', new Error('disk full'));
+    await expect(toggleFavorite(keyValue, soup)).rejects.toThrow('disk full');
+    expect(keyValue.entries.get(FAVORITES_KEY)).toBe('{"broken"');
   });
 
   it('a store that fails to write leaves the list as it was and does not block the queue', async () => {

@@ -1,4 +1,5 @@
 import { isRecord } from '../app/widgets/contentText';
+import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
 import { sameId } from '../state/contentId';
 
@@ -7,18 +8,24 @@ export const FAVORITES_KEY = '@favorites';
 
 /**
  * What `@favorites` holds: `stored` is false for an absent key or an empty value (no
- * favourites); undefined means the value is not a JSON list and cannot be used.
+ * favourites). A value that is not a JSON list reads as no favourites, with the value itself in
+ * `damaged`: the next write keeps it aside and starts a fresh list.
  */
-export type FavoritesReading = { stored: boolean; list: unknown[] } | undefined;
+export interface FavoritesReading {
+  stored: boolean;
+  list: unknown[];
+  damaged?: string;
+}
 
 export function parseFavorites(text: string | null): FavoritesReading {
   if (text == null || text === '') return { stored: false, list: [] };
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? { stored: true, list: parsed } : undefined;
+    if (Array.isArray(parsed)) return { stored: true, list: parsed };
   } catch {
-    return undefined;
+    // Not JSON: damaged like any other value that is no list.
   }
+  return { stored: false, list: [], damaged: text };
 }
 
 /**
@@ -72,7 +79,8 @@ export function readFavorites(keyValue: KeyValueStore): Promise<FavoritesReading
 
 /**
  * Adds the recipe to the favourites or takes it out, and tells whether it is a favourite now.
- * A stored value that is not a list is left untouched and the toggle fails.
+ * A stored value that is not a list is kept aside under `@favorites.damaged` (unless a value
+ * is kept there already) and the recipe starts a fresh list.
  */
 export function toggleFavorite(
   keyValue: KeyValueStore,
@@ -80,7 +88,7 @@ export function toggleFavorite(
 ): Promise<boolean> {
   return inTurn(keyValue, async () => {
     const reading = parseFavorites(await keyValue.getItem(FAVORITES_KEY));
-    if (reading === undefined) throw new Error(`${FAVORITES_KEY} holds no list`);
+    if (reading.damaged !== undefined) await keepDamaged(keyValue, FAVORITES_KEY, reading.damaged);
     const next = toggledFavorites(reading.list, recipe);
     await keyValue.setItem(FAVORITES_KEY, JSON.stringify(next.list));
     return next.marked;

@@ -1,9 +1,10 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { CategoryTile } from '../app/home/CategoryTile';
 import { useOpenRoute } from '../app/navigation/openRoute';
-import { contentIdOf, recordsOf, textOf } from '../app/widgets/contentText';
+import { ContentGrid } from '../app/widgets/ContentGrid';
+import { contentIdOf } from '../app/widgets/contentText';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
@@ -22,15 +23,16 @@ export function AboutLiverPage() {
   return (
     <View style={layout.root} testID="AboutLiverPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll} contentContainerStyle={layout.tiles}>
-        {recordsOf(list).map((article, index) => (
+      <ContentGrid
+        kind="tiles"
+        list={list}
+        renderItem={(article) => (
           <CategoryTile
-            key={`${textOf(article.id)}-${index}`}
             el={article}
             actionFn={() => open('ArticlePage', contentIdOf(article.id))}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

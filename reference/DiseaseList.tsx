@@ -1,7 +1,9 @@
-import { Fragment } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useMemo } from 'react';
+import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { contentIdOf, recordsOf, textOf } from '../app/widgets/contentText';
+import { contentIdOf, shownText } from '../app/widgets/contentText';
+import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
+import { keyedById } from '../app/widgets/gridItems';
 import { Palette } from '../app/widgets/Palette';
 import type { ContentId } from '../state/types';
 
@@ -10,41 +12,55 @@ export interface DiseaseListProps {
   onOpen: (id: ContentId | undefined) => void;
 }
 
+/** The categories that have diseases to show, each with its rows. */
+function sectionsOf(categories: unknown[]) {
+  return keyedById(categories).flatMap(({ key, item: category }) => {
+    const data = keyedById(category.diseases);
+    return data.length === 0 ? [] : [{ key, title: shownText(category.title), data }];
+  });
+}
+
 /** Diseases under their category headings; a category without diseases draws nothing. */
 export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
+  const sections = useMemo(() => sectionsOf(categories), [categories]);
   return (
-    <>
-      {recordsOf(categories).map((category, index) => {
-        const diseases = recordsOf(category.diseases);
-        if (diseases.length === 0) return null;
-        return (
-          <Fragment key={`${textOf(category.id)}-${index}`}>
-            <View style={styles.heading} testID="DiseaseCategory">
-              <Text testID="DiseaseCategoryTitle" style={styles.headingText}>
-                {textOf(category.title)}
-              </Text>
-            </View>
-            {diseases.map((disease, row) => (
-              <TouchableOpacity
-                key={`${textOf(disease.id)}-${row}`}
-                testID="DiseaseRow"
-                accessibilityRole="button"
-                style={[styles.row, row < diseases.length - 1 && styles.divided]}
-                onPress={() => onOpen(contentIdOf(disease.id))}
-              >
-                <Text testID="DiseaseTitle" style={styles.rowText}>
-                  {textOf(disease.title)}
-                </Text>
-              </TouchableOpacity>
-            ))}
-          </Fragment>
-        );
-      })}
-    </>
+    <SectionList
+      style={styles.list}
+      sections={sections}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_TEXT_ROWS}
+      keyExtractor={(row) => row.key}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.heading} testID="DiseaseCategory">
+          <Text
+            testID="DiseaseCategoryTitle"
+            style={styles.headingText}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {section.title}
+          </Text>
+        </View>
+      )}
+      renderItem={({ item: { item: disease }, index, section }) => (
+        <TouchableOpacity
+          testID="DiseaseRow"
+          accessibilityRole="button"
+          style={[styles.row, index < section.data.length - 1 && styles.divided]}
+          onPress={() => onOpen(contentIdOf(disease.id))}
+        >
+          <Text testID="DiseaseTitle" style={styles.rowText} numberOfLines={3} ellipsizeMode="tail">
+            {shownText(disease.title)}
+          </Text>
+        </TouchableOpacity>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   heading: { backgroundColor: '#f1f1f1', paddingHorizontal: 14, paddingVertical: 10 },
   headingText: { color: Palette.shadowColor, fontSize: 15, fontWeight: '500' },
   row: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 14 },

@@ -1,8 +1,8 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
-import { recordsOf, textOf } from '../app/widgets/contentText';
+import { ContentGrid } from '../app/widgets/ContentGrid';
 import { ItemCard } from '../app/widgets/ItemCard';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
@@ -22,16 +22,14 @@ export function HowTreatPage() {
   return (
     <View style={layout.root} testID="HowTreatPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll} contentContainerStyle={layout.cards}>
-        {recordsOf(list).map((article, index) => (
-          <ItemCard
-            key={`${textOf(article.id)}-${index}`}
-            el={article}
-            isIcon
-            onPushToLink={(id) => open('ArticlePage', id)}
-          />
-        ))}
-      </ScrollView>
+      <ContentGrid
+        kind="cards"
+        list={list}
+        contentContainerStyle={layout.cards}
+        renderItem={(article) => (
+          <ItemCard el={article} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+        )}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import type { PageProps } from '../app/routes';
@@ -7,7 +7,7 @@ import { LoadFailurePage } from '../app/widgets/LoadFailure';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { Palette } from '../app/widgets/Palette';
 import { useAppSelector } from '../state/hooks';
-import { FoodSection } from './FoodSection';
+import { FoodSections } from './FoodSections';
 import { layout } from './layout';
 import { selectKelmoInfo } from './loaders';
 import { useItemSelection } from './useItemSelection';
@@ -30,24 +30,22 @@ export function KelmoInfoPage({ route }: PageProps<'KelmoInfoPage'>) {
   return (
     <View style={layout.root} testID="KelmoInfoPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll} contentContainerStyle={styles.content}>
-        <FoodSection
-          heading={ALLOWED_HEADING}
-          color={Palette.successColor}
-          icon={group.icon_allowed}
-          foods={group.allowed}
-        />
-        <FoodSection
-          heading={FORBIDDEN_HEADING}
-          color={FORBIDDEN_COLOR}
-          icon={group.icon_forbidden}
-          foods={group.forbidden}
-        />
-      </ScrollView>
+      <FoodSections
+        sections={[
+          {
+            heading: ALLOWED_HEADING,
+            color: Palette.successColor,
+            icon: group.icon_allowed,
+            foods: group.allowed,
+          },
+          {
+            heading: FORBIDDEN_HEADING,
+            color: FORBIDDEN_COLOR,
+            icon: group.icon_forbidden,
+            foods: group.forbidden,
+          },
+        ]}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 14 },
-});

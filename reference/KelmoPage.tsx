@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { CategoryTile } from '../app/home/CategoryTile';
 import { useOpenRoute } from '../app/navigation/openRoute';
-import { contentIdOf, recordsOf, textOf } from '../app/widgets/contentText';
+import { ContentGrid } from '../app/widgets/ContentGrid';
+import { contentIdOf } from '../app/widgets/contentText';
 import { WarningGlyph } from '../app/widgets/icons/glyphs';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
@@ -27,25 +28,23 @@ export function KelmoPage() {
   return (
     <View style={layout.root} testID="KelmoPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll}>
-        <TouchableOpacity
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
-        >
-          <WarningGlyph size={26} color="#E10100" />
-          <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
-        </TouchableOpacity>
-        <View style={layout.tiles}>
-          {recordsOf(list).map((group, index) => (
-            <CategoryTile
-              key={`${textOf(group.id)}-${index}`}
-              el={group}
-              actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <ContentGrid
+        kind="tiles"
+        list={list}
+        ListHeaderComponent={
+          <TouchableOpacity
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
+          >
+            <WarningGlyph size={26} color="#E10100" />
+            <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
+          </TouchableOpacity>
+        }
+        renderItem={(group) => (
+          <CategoryTile el={group} actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))} />
+        )}
+      />
     </View>
   );
 }

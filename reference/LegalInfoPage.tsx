@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
-import { recordsOf, textOf } from '../app/widgets/contentText';
+import { ContentGrid } from '../app/widgets/ContentGrid';
 import { ItemCard } from '../app/widgets/ItemCard';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { getWindowSize } from '../app/widgets/windowSize';
@@ -19,29 +19,25 @@ export function LegalInfoPage() {
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
-  const links = recordsOf(list);
 
   if (loading) return <LoadingScreen />;
 
   return (
     <View style={layout.root} testID="LegalInfoPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll} contentContainerStyle={layout.cards}>
-        {links.length === 0 ? (
+      <ContentGrid
+        kind="cards"
+        list={list}
+        contentContainerStyle={layout.cards}
+        renderItem={(link) => (
+          <ItemCard el={link} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+        )}
+        ListEmptyComponent={
           <Text style={[styles.empty, { marginTop: getWindowSize().width * 0.14 }]}>
             {LEGAL_INFO_EMPTY}
           </Text>
-        ) : (
-          links.map((link, index) => (
-            <ItemCard
-              key={`${textOf(link.id)}-${index}`}
-              el={link}
-              isIcon
-              onPushToLink={(id) => open('ArticlePage', id)}
-            />
-          ))
-        )}
-      </ScrollView>
+        }
+      />
     </View>
   );
 }

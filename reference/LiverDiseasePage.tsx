@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
@@ -25,9 +25,7 @@ export function LiverDiseasePage() {
   return (
     <View style={layout.root} testID="LiverDiseasePage">
       <HeaderBar isDiseas termDiseas={term} setTermDiseas={setTerm} />
-      <ScrollView style={layout.scroll} keyboardShouldPersistTaps="handled">
-        <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
-      </ScrollView>
+      <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
     </View>
   );
 }

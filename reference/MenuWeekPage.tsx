@@ -1,15 +1,17 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../app/header/HeaderBar';
 import { useOpenRoute } from '../app/navigation/openRoute';
-import { recordsOf, textOf } from '../app/widgets/contentText';
+import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
 import { GradientButton } from '../app/widgets/GradientButton';
+import { keyedById } from '../app/widgets/gridItems';
 import { ItemCard } from '../app/widgets/ItemCard';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getMenuWeekList } from './loaders';
+import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from './useOnlineLoad';
 
@@ -19,43 +21,67 @@ export function MenuWeekPage() {
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.menuWeek.menuWeekList);
   const loading = useAppSelector((s) => s.menuWeek.loadingMenuWeek);
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
   const [openDays, setOpenDays] = useState<string[]>([]);
+  const days = useMemo(() => keyedById(menuWeekList), [menuWeekList]);
+  const sections = useMemo(
+    () => menuWeekSections(days, openDays, isMobileDevice ? 2 : 4),
+    [days, openDays, isMobileDevice],
+  );
 
   if (loading) return <LoadingScreen />;
 
   return (
     <View style={layout.root} testID="MenuWeekPage">
       <HeaderBar />
-      <ScrollView style={layout.scroll} contentContainerStyle={styles.column}>
-        {recordsOf(menuWeekList).map((day, index) => {
-          const title = textOf(day.title);
-          return (
-            <View key={`${textOf(day.id)}-${index}`} style={styles.day} testID="MenuWeekDay">
-              <GradientButton
-                label={title}
-                actionFn={() => setOpenDays((days) => toggleDay(days, title))}
+      <SectionList
+        style={layout.scroll}
+        sections={sections}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={FIRST_TEXT_ROWS}
+        keyExtractor={(row) => row.key}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.day} testID="MenuWeekDay">
+            <GradientButton
+              label={section.title}
+              actionFn={() => setOpenDays((shown) => toggleDay(shown, section.title))}
+            />
+          </View>
+        )}
+        renderItem={({ item: row, index }) => (
+          <View style={[styles.dishes, index === 0 && styles.firstDishes]} testID="MenuWeekDishes">
+            {row.dishes.map(({ key, item: dish }) => (
+              <ItemCard
+                key={key}
+                el={dish}
+                onPushToLink={(id) => open('ResipsKelmoItemPage', id)}
               />
-              {openDays.includes(title) && (
-                <View style={[layout.cards, styles.dishes]} testID="MenuWeekDishes">
-                  {recordsOf(day.meals).map((dish, row) => (
-                    <ItemCard
-                      key={`${textOf(dish.id)}-${row}`}
-                      el={dish}
-                      onPushToLink={(id) => open('ResipsKelmoItemPage', id)}
-                    />
-                  ))}
-                </View>
-              )}
-            </View>
-          );
-        })}
-      </ScrollView>
+            ))}
+          </View>
+        )}
+        renderSectionFooter={({ section }) => (
+          <View
+            style={
+              section.isOpen
+                ? section.data.length > 0
+                  ? styles.endOpen
+                  : styles.endEmpty
+                : styles.end
+            }
+          />
+        )}
+      />
     </View>
   );
 }
 
+// An open day's dishes sit 12 inside the width and 22 under its button, and 22 above the next
+// day's gap; an open day without dishes keeps the same frame around nothing.
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  day: { marginVertical: 10, alignItems: 'center', alignSelf: 'stretch' },
-  dishes: { alignSelf: 'stretch', margin: 12, paddingTop: 10 },
+  day: { marginTop: 10, alignItems: 'center' },
+  dishes: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 12 },
+  firstDishes: { marginTop: 22 },
+  end: { height: 10 },
+  endOpen: { height: 22 },
+  endEmpty: { height: 44 },
 });

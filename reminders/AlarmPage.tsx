@@ -75,8 +75,8 @@ export function AlarmPage() {
     removeFoodTimes(services).catch(failed('Removing the meal times'));
   };
 
-  const onDeleteMedicTime = (idx: number) => {
-    deleteMedicTime(services, idx).then(setMedicines, failed('Deleting a medicine'));
+  const onDeleteMedicTime = (at: number, record: MedicRecord) => {
+    deleteMedicTime(services, at, record).then(setMedicines, failed('Deleting a medicine'));
   };
 
   return (
@@ -132,12 +132,9 @@ export function AlarmPage() {
             />
           </View>
         </View>
-        {medicines.map((record) => (
-          <MedicineEntry
-            key={record.idx}
-            record={record}
-            onRemove={() => onDeleteMedicTime(record.idx)}
-          />
+        {/* Rows are told apart by their place: a damaged list may repeat an idx or lack one. */}
+        {medicines.map((record, at) => (
+          <MedicineEntry key={at} record={record} onRemove={() => onDeleteMedicTime(at, record)} />
         ))}
       </ScrollView>
       <MedicineReminderDialog

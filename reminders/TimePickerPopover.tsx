@@ -1,4 +1,12 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type Component,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
@@ -7,7 +15,7 @@ import { TimeSpinner } from './TimeSpinner';
 
 /** What the popover hands its trigger: where to point the arrow and how to open it. */
 export interface PopoverTriggerProps {
-  ref: RefObject<View | null>;
+  ref: Ref<View>;
   onPress: () => void;
 }
 
@@ -41,45 +49,52 @@ export function TimePickerPopover({
   const [visible, setVisible] = useState(false);
   // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
   const [openedAt] = useState(() => new Date());
+  // For two seconds after it opens, and again when its display area changes, the popover
+  // measures its trigger every 100 ms and rejects, uncaught, once the ref reads null. The
+  // trigger goes with the dialog right after a save, so the ref keeps the last trigger it had:
+  // a trigger no longer shown measures as an empty box, which ends the measuring quietly.
+  const anchor = useRef<View | null>(null);
+  const keepAnchor = useCallback((node: View | null) => {
+    if (node) anchor.current = node;
+  }, []);
 
   return (
-    <Popover
-      mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
-      isVisible={visible}
-      onRequestClose={() => setVisible(false)}
-      from={(sourceRef) =>
-        button({
-          ref: sourceRef as unknown as RefObject<View | null>,
-          onPress: () => setVisible(true),
-        })
-      }
-      popoverStyle={styles.popover}
-    >
-      <View testID="TimePickerPopover">
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть выбор времени"
-          hitSlop={8}
-          onPress={() => setVisible(false)}
-          style={styles.close}
-        >
-          <CloseGlyph size={20} color="#555" />
-        </TouchableOpacity>
-        <View style={styles.body}>
-          {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
-          <TimeSpinner value={value ?? openedAt} onChange={setValue} />
-        </View>
-        {showBtn && (
+    <>
+      {/* eslint-disable-next-line react-hooks/refs -- a callback ref for the trigger; nothing here reads the ref while drawing */}
+      {button({ ref: keepAnchor, onPress: () => setVisible(true) })}
+      <Popover
+        mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
+        isVisible={visible}
+        onRequestClose={() => setVisible(false)}
+        from={anchor as unknown as RefObject<Component>}
+        popoverStyle={styles.popover}
+      >
+        <View testID="TimePickerPopover">
           <TouchableOpacity
             accessibilityRole="button"
-            onPress={() => takeDate?.()}
-            style={styles.choose}
+            accessibilityLabel="Закрыть выбор времени"
+            hitSlop={8}
+            onPress={() => setVisible(false)}
+            style={styles.close}
           >
-            <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
+            <CloseGlyph size={20} color="#555" />
           </TouchableOpacity>
-        )}
-      </View>
-    </Popover>
+          <View style={styles.body}>
+            {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
+            <TimeSpinner value={value ?? openedAt} onChange={setValue} />
+          </View>
+          {showBtn && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => takeDate?.()}
+              style={styles.choose}
+            >
+              <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      </Popover>
+    </>
   );
 }
 

@@ -168,9 +168,11 @@ describe('changes of the reminders', () => {
     const f = fakes();
     await addMedicTime(f, { name: 'Урсосан', alarms: ['08:00'] }, 'android');
     await addMedicTime(f, { name: 'Урсосан', alarms: ['20:00'] }, 'android');
-    expect(await deleteMedicTime(f, 0)).toEqual([{ name: 'Урсосан', alarms: ['20:00'], idx: 1 }]);
+    const first = { name: 'Урсосан', alarms: ['08:00'], idx: 0 };
+    const second = { name: 'Урсосан', alarms: ['20:00'], idx: 1 };
+    expect(await deleteMedicTime(f, 0, first)).toEqual([second]);
     expect(scheduledNow(f)).toEqual([reminder('Урсосан', MEDIC_ALARM_BODY, '20:00')]);
-    expect(await deleteMedicTime(f, 1)).toEqual([]);
+    expect(await deleteMedicTime(f, 0, second)).toEqual([]);
     expect(f.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
   });
 
@@ -287,9 +289,10 @@ function apply(services: ReminderServices, change: Change, entries: ReadonlyMap<
     case 'add':
       return addMedicTime(services, { name: change.name, alarms: change.alarms }, 'android');
     case 'delete': {
-      // Mostly a stored record's number; a stale one once the list is shorter.
+      // Mostly a row of the stored list; once the list is shorter, one no longer there.
       const list = parseMedicTimes(entries.get(MEDIC_TIMES_KEY) ?? null) ?? [];
-      return deleteMedicTime(services, list[change.pick]?.idx ?? change.pick);
+      const gone = { name: 'Удалённое', alarms: ['00:00'], idx: change.pick };
+      return deleteMedicTime(services, change.pick, list[change.pick] ?? gone);
     }
   }
 }

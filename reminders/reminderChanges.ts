@@ -1,3 +1,5 @@
+import { keepDamaged } from '../platform/keyValue/damaged';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DevLog } from '../platform/log/types';
 import { createAlarm } from './createAlarm';
 import { mealTimesFrom, type TimeText } from './formatTime';
@@ -9,10 +11,15 @@ import { inReminderQueue } from './reminderQueue';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
-  medicTimesText,
+  medicEntriesText,
   readFoodTimes,
+  readingOfFoodTimes,
+  readingOfMedicTimes,
   readMedicTimes,
+  sameRecord,
+  type MedicEntry,
   type MedicRecord,
+  type MedicTimesReading,
 } from './reminderStore';
 
 export interface ReminderServices extends ScheduleServices {
@@ -50,6 +57,30 @@ async function rescheduleAll(services: ReminderServices, change: string): Promis
 }
 
 /**
+ * Writes the medicines. Entries that could not be read go only once the stored text is kept
+ * under `@medicTimes.damaged`; while another value is kept there they stay where they were.
+ * Resolves with the records now stored.
+ */
+async function writeMedicines(
+  keyValue: KeyValueStore,
+  reading: MedicTimesReading,
+  next: MedicEntry[],
+): Promise<MedicRecord[]> {
+  const keptAside =
+    reading.damaged === undefined ||
+    (await keepDamaged(keyValue, MEDIC_TIMES_KEY, reading.damaged));
+  const written = keptAside ? next.filter((entry) => 'record' in entry) : next;
+  await keyValue.setItem(MEDIC_TIMES_KEY, medicEntriesText(written));
+  return written.flatMap((entry) => ('record' in entry ? [entry.record] : []));
+}
+
+/** The stored meal times are about to be replaced or removed: a damaged value is kept aside. */
+async function keepDamagedFoodTimes(keyValue: KeyValueStore): Promise<void> {
+  const { damaged } = readingOfFoodTimes(await keyValue.getItem(FOOD_TIMES_KEY));
+  if (damaged !== undefined) await keepDamaged(keyValue, FOOD_TIMES_KEY, damaged);
+}
+
+/**
  * Schedules everything stored again, as at every start: a force-stop or a phone's cleaner
  * cancels the app's alarms, and the platform sets them again only on reboot or update. Safe to
  * repeat (it cancels first), and queued behind any change under way.
@@ -71,6 +102,7 @@ export function saveFoodTimes(
     if (exceedsLimit(os, alarmCount(times, await readMedicTimes(services.keyValue)))) {
       return { kind: 'tooMany' };
     }
+    await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
     await rescheduleAll(services, 'setting the meal times');
     return { kind: 'saved', times };
@@ -80,16 +112,37 @@ export function saveFoodTimes(
 /** Removes the meal times; only the medicine reminders stay scheduled. */
 export function removeFoodTimes(services: ReminderServices): Promise<void> {
   return inReminderQueue(services.notifications, async () => {
+    await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
     await rescheduleAll(services, 'removing the meal times');
   });
 }
 
-/** Drops the record numbered `idx`; the others keep their numbers. Resolves with the kept list. */
-export function deleteMedicTime(services: ReminderServices, idx: number): Promise<MedicRecord[]> {
+/**
+ * Drops one row: the record shown at place `at` of the list, or, should the store have changed
+ * meanwhile, the first record that says the same; nothing when none does. The others keep their
+ * numbers. Resolves with the records now stored.
+ */
+export function deleteMedicTime(
+  services: ReminderServices,
+  at: number,
+  record: MedicRecord,
+): Promise<MedicRecord[]> {
   return inReminderQueue(services.notifications, async () => {
-    const kept = ((await readMedicTimes(services.keyValue)) ?? []).filter((r) => r.idx !== idx);
-    await services.keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(kept));
+    const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+    const rows = reading.entries.flatMap((entry, place) => ('record' in entry ? [place] : []));
+    const same = (place: number) =>
+      sameRecord((reading.entries[place] as { record: MedicRecord }).record, record);
+    const place = rows[at] !== undefined && same(rows[at]) ? rows[at] : rows.find(same);
+    const kept =
+      place === undefined
+        ? reading.records
+        : await writeMedicines(
+            services.keyValue,
+            reading,
+            reading.entries.filter((_entry, i) => i !== place),
+          );
+    // Even when nothing was taken out, the schedule is made to match the store again.
     await rescheduleAll(services, 'deleting a medicine');
     return kept;
   });
@@ -110,22 +163,27 @@ export function addMedicTime(
 ): Promise<AddMedicineOutcome> {
   return inReminderQueue(services.notifications, async () => {
     const { keyValue, notifications } = services;
-    let stored: MedicRecord[] | null;
+    let text: string | null;
+    let reading: MedicTimesReading;
     try {
-      stored = await readMedicTimes(keyValue);
-      const count = alarmCount(await readFoodTimes(keyValue), stored) + medicine.alarms.length;
+      text = await keyValue.getItem(MEDIC_TIMES_KEY);
+      reading = readingOfMedicTimes(text);
+      const count =
+        alarmCount(await readFoodTimes(keyValue), reading.records) + medicine.alarms.length;
       if (exceedsLimit(os, count)) return { kind: 'tooMany' };
     } catch (error) {
       services.log.log('Reading the reminders failed', error);
       return { kind: 'failed' };
     }
 
-    const list = [...(stored ?? []), { ...medicine, idx: 0 }].map((record, idx) => ({
-      ...record,
-      idx,
-    }));
+    // Every record is numbered afresh by its place among the records.
+    let idx = 0;
+    const next = [...reading.entries, { record: medicine }].map((entry) =>
+      'record' in entry ? { record: { ...entry.record, idx: idx++ } } : entry,
+    );
+    let list: MedicRecord[];
     try {
-      await keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(list));
+      list = await writeMedicines(keyValue, reading, next);
     } catch (error) {
       services.log.log('Storing a medicine failed', error);
       return { kind: 'failed' };
@@ -139,7 +197,7 @@ export function addMedicTime(
     } catch (error) {
       services.log.log('Scheduling a medicine failed', error);
       try {
-        if (stored) await keyValue.setItem(MEDIC_TIMES_KEY, medicTimesText(stored));
+        if (text !== null) await keyValue.setItem(MEDIC_TIMES_KEY, text);
         else await keyValue.removeItem(MEDIC_TIMES_KEY);
       } catch (undoError) {
         services.log.log('Taking the medicine out again failed', undoError);

@@ -42,3 +42,88 @@ describe('HTTP client', () => {
     expect((error as HttpError).problem).toMatchObject(problem);
   });
 });
+
+describe('HTTP client idle limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A body that sends each piece when the test says so; `stop` leaves it hanging.
+  function streamed() {
+    const pieces: ((piece: string | null) => void)[] = [];
+    const encoder = new TextEncoder();
+    const reader = {
+      read: () =>
+        new Promise<{ done: boolean; value?: Uint8Array }>((resolve) =>
+          pieces.push((piece) =>
+            resolve(
+              piece === null ? { done: true } : { done: false, value: encoder.encode(piece) },
+            ),
+          ),
+        ),
+      cancel: jest.fn(async () => undefined),
+    };
+    const send = async (piece: string | null) => {
+      while (pieces.length === 0) await Promise.resolve();
+      pieces.shift()?.(piece);
+    };
+    const fetchImpl = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      text: async () => '',
+      body: { getReader: () => reader },
+    }));
+    return { fetchImpl, send, reader };
+  }
+
+  const outcome = (request: Promise<unknown>) => {
+    const seen = { settled: false, value: undefined as unknown };
+    request.then(
+      (value) => Object.assign(seen, { settled: true, value }),
+      (value) => Object.assign(seen, { settled: true, value }),
+    );
+    return seen;
+  };
+
+  it('lets a slow body through as long as pieces keep arriving', async () => {
+    const t = streamed();
+    const seen = outcome(
+      createHttpClient(BASE, t.fetchImpl).get('/req_all', { idleTimeoutMs: 30_000 }),
+    );
+    for (const piece of ['{"a":', '[1,', '2]', '}']) {
+      await jest.advanceTimersByTimeAsync(29_000);
+      await t.send(piece);
+    }
+    await jest.advanceTimersByTimeAsync(29_000);
+    await t.send(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ settled: true, value: { a: [1, 2] } });
+  });
+
+  it('fails when the body stops arriving, and gives up reading it', async () => {
+    const t = streamed();
+    const seen = outcome(
+      createHttpClient(BASE, t.fetchImpl).get('/req_all', { idleTimeoutMs: 30_000 }),
+    );
+    await t.send('{"a":');
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(seen.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((seen.value as HttpError).problem).toEqual({ kind: 'idle', ms: 30_000 });
+    expect(t.reader.cancel).toHaveBeenCalled();
+  });
+
+  it('fails when no answer comes, and aborts the request', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchImpl = jest.fn((_url: string, init: { signal?: AbortSignal }) => {
+      signal = init.signal;
+      return new Promise<never>(() => undefined);
+    });
+    const seen = outcome(
+      createHttpClient(BASE, fetchImpl).get('/req_all', { idleTimeoutMs: 30_000 }),
+    );
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect((seen.value as HttpError).problem).toEqual({ kind: 'idle', ms: 30_000 });
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

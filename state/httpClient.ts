@@ -1,7 +1,9 @@
 export type HttpProblem =
   | { kind: 'network'; cause: unknown }
   | { kind: 'status'; status: number }
-  | { kind: 'body'; cause: unknown };
+  | { kind: 'body'; cause: unknown }
+  /** No bytes arrived for `ms`. */
+  | { kind: 'idle'; ms: number };
 
 export class HttpError extends Error {
   constructor(
@@ -11,45 +13,132 @@ export class HttpError extends Error {
     super(
       problem.kind === 'status'
         ? `GET ${url} answered ${problem.status}`
-        : `GET ${url} failed: ${problem.kind}`,
+        : problem.kind === 'idle'
+          ? `GET ${url}: nothing arrived for ${problem.ms} ms`
+          : `GET ${url} failed: ${problem.kind}`,
     );
     this.name = 'HttpError';
   }
 }
 
+export interface RequestOptions {
+  /** Fails the request when no bytes arrive for this long, answer and body alike. */
+  idleTimeoutMs?: number;
+}
+
 export interface HttpClient {
   /** A path starting with "/" goes under the base; a full address goes as it is. */
-  get(pathOrUrl: string): Promise<unknown>;
+  get(pathOrUrl: string, options?: RequestOptions): Promise<unknown>;
+}
+
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
 }
 
 type FetchLike = (
   url: string,
-  init: { method: 'GET' },
+  init: { method: 'GET'; signal?: AbortSignal },
 ) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;
+  body?: { getReader(): BodyReader } | null;
 }>;
 
 export function resolveUrl(base: string, pathOrUrl: string): string {
   return pathOrUrl.startsWith('/') ? `${base}${pathOrUrl}` : pathOrUrl;
 }
 
+class IdleExpired extends Error {}
+
+// A timer wound up again by every piece that arrives; when it runs out the request is aborted
+// and whatever waits on it fails, even if the platform's fetch ignores the abort.
+function idleLimit(ms: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (error: IdleExpired) => void = () => undefined;
+  const expired = new Promise<never>((_, reject) => (expire = reject));
+  expired.catch(() => undefined);
+  const wind = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      controller.abort();
+      expire(new IdleExpired());
+    }, ms);
+  };
+  wind();
+  return {
+    signal: controller.signal,
+    wind,
+    within: <T>(step: Promise<T>) => Promise.race([step, expired]),
+    clear: () => clearTimeout(timer),
+  };
+}
+
+type Idle = ReturnType<typeof idleLimit>;
+
+// Read piece by piece where the body is a stream, so a slow answer that keeps arriving is not
+// cut off; where it is not, the limit holds from the answer's start to its last byte.
+async function readBody(
+  response: Awaited<ReturnType<FetchLike>>,
+  idle: Idle | undefined,
+): Promise<string> {
+  if (!idle) return response.text();
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
+  if (!reader) return idle.within(response.text());
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await idle.within(reader.read());
+      if (done) break;
+      idle.wind();
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return text + decoder.decode();
+}
+
 export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): HttpClient {
   return {
-    async get(pathOrUrl) {
+    async get(pathOrUrl, options = {}) {
       const url = resolveUrl(base, pathOrUrl);
-      let response: Awaited<ReturnType<FetchLike>>;
+      const ms = options.idleTimeoutMs;
+      const idle = ms === undefined ? undefined : idleLimit(ms);
+      const failure = (cause: unknown, kind: 'network' | 'body') =>
+        new HttpError(
+          url,
+          cause instanceof IdleExpired ? { kind: 'idle', ms: ms ?? 0 } : { kind, cause },
+        );
       try {
-        response = await fetchImpl(url, { method: 'GET' });
-      } catch (cause) {
-        throw new HttpError(url, { kind: 'network', cause });
-      }
-      if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
-      try {
-        return JSON.parse(await response.text()) as unknown;
-      } catch (cause) {
-        throw new HttpError(url, { kind: 'body', cause });
+        let response: Awaited<ReturnType<FetchLike>>;
+        try {
+          const request = idle
+            ? fetchImpl(url, { method: 'GET', signal: idle.signal })
+            : fetchImpl(url, { method: 'GET' });
+          response = await (idle ? idle.within(request) : request);
+        } catch (cause) {
+          throw failure(cause, 'network');
+        }
+        idle?.wind();
+        if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
+        let text: string;
+        try {
+          text = await readBody(response, idle);
+        } catch (cause) {
+          throw failure(cause, 'body');
+        }
+        try {
+          return JSON.parse(text) as unknown;
+        } catch (cause) {
+          throw new HttpError(url, { kind: 'body', cause });
+        }
+      } finally {
+        idle?.clear();
       }
     },
   };

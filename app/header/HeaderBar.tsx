@@ -10,7 +10,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { allDataExists } from '../../offline/allDataFile';
 import { getAllData } from '../../offline/getAllData';
 import { useServices } from '../../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -58,7 +57,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const navigation = useNavigation();
   const open = useOpenRoute();
   const dispatch = useAppDispatch();
-  const { files, dialogs } = useServices();
+  const { offlineCopy, dialogs } = useServices();
   const loadingAllData = useAppSelector((s) => s.allData.loadingAllData);
   const search = useHeaderSearch(props);
   const { width } = getWindowSize();
@@ -66,7 +65,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const onSync = async () => {
     let exists: boolean;
     try {
-      exists = await allDataExists(files);
+      exists = await offlineCopy.exists();
     } catch {
       return;
     }

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
-import { isRecord, textOf } from '../widgets/contentText';
+import { isRecord, shownText } from '../widgets/contentText';
 import { getWindowSize } from '../widgets/windowSize';
 
 export interface CategoryTileProps {
@@ -23,7 +23,7 @@ export function CategoryTile({ el, actionFn }: CategoryTileProps) {
   const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
   const item = isRecord(el) ? el : {};
   const { tile, picture } = categoryTileSize(getWindowSize().width, isMobileDevice);
-  const title = textOf(item.title);
+  const title = shownText(item.title);
   const address = imageAddress(item.icon, isLoadedData);
 
   return (
@@ -40,7 +40,9 @@ export function CategoryTile({ el, actionFn }: CategoryTileProps) {
         resizeMode="cover"
         style={{ width: picture, height: picture }}
       />
-      <Text style={[styles.title, { width: picture }]}>{title}</Text>
+      <Text style={[styles.title, { width: picture }]} numberOfLines={3} ellipsizeMode="tail">
+        {title}
+      </Text>
     </TouchableOpacity>
   );
 }

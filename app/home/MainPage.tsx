@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCategoriesList } from '../../state/categories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -7,7 +7,8 @@ import { HeaderBar } from '../header/HeaderBar';
 import { preloadPages } from '../lazyPages';
 import { useOpenRoute } from '../navigation/openRoute';
 import { isRouteName } from '../routes';
-import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
+import { ContentGrid } from '../widgets/ContentGrid';
+import { contentIdOf, recordsOf } from '../widgets/contentText';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { CategoryTile } from './CategoryTile';
 
@@ -24,8 +25,9 @@ export function MainPage() {
     if (!isLoadedData) void dispatch(getCategoriesList());
   }, [dispatch, isLoadedData]);
 
-  const tiles = recordsOf(categoriesList);
-  const tileRoutes = tiles.map((category) => category.path).join(' ');
+  const tileRoutes = recordsOf(categoriesList)
+    .map((category) => category.path)
+    .join(' ');
   useEffect(() => {
     if (tileRoutes === '') return;
     // After the tiles are drawn, so their pictures go first.
@@ -38,10 +40,12 @@ export function MainPage() {
   return (
     <View style={styles.root} testID="MainPage">
       <HeaderBar />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
-        {tiles.map((category, index) => (
+      <ContentGrid
+        kind="tiles"
+        list={categoriesList}
+        showsVerticalScrollIndicator={false}
+        renderItem={(category) => (
           <CategoryTile
-            key={`${textOf(category.id)}-${index}`}
             el={category}
             actionFn={() => {
               // A section without a known route opens nothing.
@@ -50,13 +54,12 @@ export function MainPage() {
               }
             }}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

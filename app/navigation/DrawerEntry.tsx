@@ -1,10 +1,12 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ContentId } from '../../state/types';
+import { shownText } from '../widgets/contentText';
 import type { RouteName } from '../routes';
 import { useOpenRoute } from './openRoute';
 
 export interface DrawerEntryProps {
+  /** Shown on two lines at most. */
   label: string;
   /** Picture address; without one the place stays empty. */
   icon?: string;
@@ -16,6 +18,7 @@ export interface DrawerEntryProps {
 /** One row of the drawer's menu. */
 export function DrawerEntry({ label, icon, path, id }: DrawerEntryProps) {
   const open = useOpenRoute();
+  const text = shownText(label);
   return (
     <TouchableOpacity
       testID="DrawerEntry"
@@ -26,11 +29,13 @@ export function DrawerEntry({ label, icon, path, id }: DrawerEntryProps) {
       }}
     >
       {icon ? (
-        <Image source={{ uri: icon }} alt={label} style={styles.icon} resizeMode="contain" />
+        <Image source={{ uri: icon }} alt={text} style={styles.icon} resizeMode="contain" />
       ) : (
         <View style={styles.icon} />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCategoriesList } from '../../state/categories';
@@ -7,7 +7,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
 import { settings } from '../../state/settings';
 import { isRouteName } from '../routes';
-import { contentIdOf, recordsOf, textOf } from '../widgets/contentText';
+import { contentIdOf, textOf } from '../widgets/contentText';
+import { FIRST_TEXT_ROWS } from '../widgets/firstScreen';
+import { keyedById } from '../widgets/gridItems';
 import { GradientText } from '../widgets/GradientText';
 import { DrawerEntry } from './DrawerEntry';
 
@@ -16,6 +18,7 @@ export function DrawerMenu() {
   const dispatch = useAppDispatch();
   const categoriesList = useAppSelector((s) => s.categories.categoriesList);
   const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
 
   useEffect(() => {
     // Offline, the sections are already in the store from the offline copy.
@@ -37,29 +40,33 @@ export function DrawerMenu() {
           style={styles.logo}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
-        <DrawerEntry label="Главная" path="MainPage" />
-        {recordsOf(categoriesList).map((category, index) => {
-          const label = textOf(category.title);
-          return (
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        initialNumToRender={FIRST_TEXT_ROWS}
+        ListHeaderComponent={<DrawerEntry label="Главная" path="MainPage" />}
+        renderItem={({ item: { item: category } }) => (
+          <DrawerEntry
+            label={textOf(category.title)}
+            icon={imageAddress(category.icon, isLoadedData)}
+            path={isRouteName(category.path) ? category.path : undefined}
+            id={contentIdOf(category._id)}
+          />
+        )}
+        ListFooterComponent={
+          <>
             <DrawerEntry
-              key={`${textOf(category.id)}-${index}`}
-              label={label}
-              icon={imageAddress(category.icon, isLoadedData)}
-              path={isRouteName(category.path) ? category.path : undefined}
-              id={contentIdOf(category._id)}
+              label="Избранные рецепты"
+              icon={settings.favoritesIconUrl}
+              path="FavoritesPage"
             />
-          );
-        })}
-        <DrawerEntry
-          label="Избранные рецепты"
-          icon={settings.favoritesIconUrl}
-          path="FavoritesPage"
-        />
-        <View style={styles.ageMark}>
-          <GradientText style={styles.ageText}>18+</GradientText>
-        </View>
-      </ScrollView>
+            <View style={styles.ageMark}>
+              <GradientText style={styles.ageText}>18+</GradientText>
+            </View>
+          </>
+        }
+      />
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-native';
 
+import { shownText } from './contentText';
 import { gradientColors } from './Palette';
 
 export interface GradientButtonProps {
@@ -50,7 +51,9 @@ export function GradientButton({
         {children != null && children !== false ? (
           children
         ) : (
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {shownText(label)}
+          </Text>
         )}
       </LinearGradient>
     </TouchableOpacity>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
 import type { ContentId } from '../../state/types';
-import { contentIdOf, isRecord, textOf } from './contentText';
+import { contentIdOf, isRecord, shownText } from './contentText';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
 
@@ -27,7 +27,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
   const side = itemCardSide(getWindowSize().width, isMobileDevice);
   // An empty chosen field shows the fallback too, even when the other field is set.
   const address = imageAddress(isIcon ? item.icon : item.image, isLoadedData);
-  const timeTitle = textOf(item.time_title);
+  const timeTitle = shownText(item.time_title);
   // An id that is no number or text (null, a record) names no page to open.
   const id = contentIdOf(item.id);
 
@@ -54,9 +54,13 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
           pointerEvents="none"
         />
         <View style={styles.textBlock}>
-          {timeTitle !== '' && <Text style={styles.timeTitle}>{timeTitle}</Text>}
+          {timeTitle !== '' && (
+            <Text style={styles.timeTitle} numberOfLines={1} ellipsizeMode="tail">
+              {timeTitle}
+            </Text>
+          )}
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {textOf(item.title)}
+            {shownText(item.title)}
           </Text>
         </View>
       </View>

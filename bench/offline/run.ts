@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startContentSite, type ContentSite } from '../../content-site/server';
+import type { ContentSite } from '../../content-site/server';
 import { launchBrowser } from '../../e2e/harness';
 import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../../scripts/staticServer';
+import { median, startSiteOn } from '../shared';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 18);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -21,26 +22,12 @@ const DIST = join(ROOT, 'dist-bench');
 const SYNC_LABEL = 'Скачать данные для работы без интернета';
 const DONE_MESSAGE = 'Данные успешно загружены!';
 const OFFLINE_CACHE = 'kelmo-offline-files';
+const LOOP_CACHE = 'kelmo-bench-loop';
+const COPY_DATABASE = 'kelmo-offline-copy';
 const API_PATH = 'api/v1/get/app_content/req_all';
 const ALL_TEXT_PATH = 'api/v1/get/app-content/all-text';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function startSite(): Promise<ContentSite> {
-  try {
-    return await startContentSite({ port: SITE_PORT, scale: SCALE });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    // Another run holds the port: a free one costs a fresh build.
-    return startContentSite({ port: 0, scale: SCALE });
-  }
-}
 
 /** Pictures are drawn on first request; every one is asked for once so no side pays for it. */
 async function warmPictures(site: ContentSite): Promise<void> {
@@ -112,6 +99,41 @@ function pictureLoop(page: Page, urls: string[]): Promise<{ ms: number; failed: 
   );
 }
 
+/**
+ * The same loop, each picture then stored as the app stores one: read whole as a blob and put in
+ * Cache Storage under a name of its own. What the download costs beyond it is its checks and
+ * bookkeeping.
+ */
+function fetchAndStoreLoop(page: Page, urls: string[]): Promise<{ ms: number; failed: number }> {
+  return page.evaluate(
+    async ({ urls, width, cacheName }) => {
+      await caches.delete(cacheName);
+      const cache = await caches.open(cacheName);
+      let next = 0;
+      let failed = 0;
+      const worker = async () => {
+        while (next < urls.length) {
+          const index = next++;
+          const answer = await fetch(urls[index], { cache: 'no-store' });
+          if (!answer.ok) failed += 1;
+          const type = answer.headers.get('Content-Type') ?? '';
+          const body = await answer.blob();
+          await cache.put(
+            `${location.origin}/__bench/${index}`,
+            new Response(body, { headers: { 'Content-Type': type } }),
+          );
+        }
+      };
+      const start = performance.now();
+      await Promise.all(Array.from({ length: width }, worker));
+      const ms = performance.now() - start;
+      await caches.delete(cacheName);
+      return { ms, failed };
+    },
+    { urls, width: WIDTH, cacheName: LOOP_CACHE },
+  );
+}
+
 /** The two documents one after the other, read and parsed, as the download has them. */
 function jsonDocuments(page: Page, urls: string[]): Promise<number> {
   return page.evaluate(async (urls) => {
@@ -135,19 +157,29 @@ async function replayAndParse(
       timeout: 60_000,
     },
   );
-  return page.evaluate(async (cacheName) => {
+  return page.evaluate(async (databaseName) => {
     const replay = performance.getEntriesByName('offline-replay')[0].duration;
-    // The read alone, as the app's file store does it, to tell reading from parsing.
+    // The read alone, as the app's copy store does it, to tell reading from parsing.
     const reading = performance.now();
-    const cache = await caches.open(cacheName);
-    const stored = await cache.match(`${location.origin}/__offline/ALL_DATA`);
-    if (!stored) throw new Error('no ALL_DATA in Cache Storage');
-    const text = await stored.text();
+    const text = await new Promise<string>((resolve, reject) => {
+      const opening = indexedDB.open(databaseName);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const get = db.transaction('copy', 'readonly').objectStore('copy').get('ALL_DATA');
+        get.onerror = () => reject(get.error);
+        get.onsuccess = () => {
+          db.close();
+          if (typeof get.result === 'string') resolve(get.result);
+          else reject(new Error('no ALL_DATA in IndexedDB'));
+        };
+      };
+    });
     const read = performance.now() - reading;
     const start = performance.now();
     JSON.parse(text);
     return { replay, parse: performance.now() - start, read };
-  }, OFFLINE_CACHE);
+  }, COPY_DATABASE);
 }
 
 const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
@@ -178,7 +210,7 @@ function line(name: string, app: number[], limit: number[], aim: number): string
 }
 
 async function main(): Promise<void> {
-  const site = await startSite();
+  const site = await startSiteOn(SITE_PORT, { scale: SCALE });
   let app: StaticSite | undefined;
   let browser: Browser | undefined;
   try {
@@ -203,6 +235,7 @@ async function main(): Promise<void> {
 
     const first: number[] = [];
     const loop: number[] = [];
+    const storeLoop: number[] = [];
     const second: number[] = [];
     const json: number[] = [];
     let pictureUrls: string[] = [];
@@ -212,10 +245,19 @@ async function main(): Promise<void> {
         const baseline = await pictureLoop(page, pictureUrls);
         if (baseline.failed)
           throw new Error(`${baseline.failed} pictures failed in the plain loop`);
-        if (site.requests().length !== pictureUrls.length) {
+        // The app's own network check may ask the site meanwhile; pictures are what count.
+        const reached = () => site.requests().filter((record) => isPicture(record.path)).length;
+        if (reached() !== pictureUrls.length) {
           throw new Error('the plain loop was partly served from the HTTP cache');
         }
         loop.push(baseline.ms);
+        site.clearRequests();
+        const stored = await fetchAndStoreLoop(page, pictureUrls);
+        if (stored.failed) throw new Error(`${stored.failed} pictures failed in the store loop`);
+        if (reached() !== pictureUrls.length) {
+          throw new Error('the fetch-and-store loop was partly served from the HTTP cache');
+        }
+        storeLoop.push(stored.ms);
       };
       // Which side goes first alternates; the first run needs the app's addresses first.
       if (run % 2 === 1) await plainLoop();
@@ -260,6 +302,7 @@ async function main(): Promise<void> {
     await context.setOffline(false);
 
     console.log(line('1. download / plain picture loop', first, loop, 1.2));
+    console.log(line('1b. download / fetch-and-store loop', first, storeLoop, 1.05));
     console.log(line('2. second download / the two JSON documents', second, json, 1.1));
     console.log(line('3. start-up replay / bare JSON.parse', replay, parse, 1.5));
     console.log(`   of the replay, reading the stored text alone takes ${ms(median(read))}`);

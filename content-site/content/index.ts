@@ -5,6 +5,7 @@ import {
   LIVER_ARTICLES,
   TREATMENT_ARTICLES,
 } from './articles';
+import { stretched, stretchedTexts, stretchedWithChildren } from './entries';
 import { FOOD_GROUPS, FOOD_GROUP_KEY_ORDER, productRows } from './foodGroups';
 import { HOME_SECTIONS } from './home';
 import { TEST_ARTICLES, TEST_RECIPES } from './testContent';
@@ -66,22 +67,42 @@ export interface Content {
   imagePaths: string[];
 }
 
-export function buildContent(scale = 1): Content {
+/**
+ * The site's content. `entries`, when given, sets the length of every list the site publishes
+ * (home sections, food groups and each group's foods, recipe categories, week days, the article
+ * lists, disease categories), and the first day's dishes and first category's diseases.
+ */
+export function buildContent(scale = 1, entries?: number): Content {
   const book = buildRecipes(scale);
   const weekMenu = buildWeekMenu(book);
+  const n = entries;
+  // Each group's foods are asked for one group at a time, so every group may have `n`.
+  const foodGroups =
+    n === undefined
+      ? FOOD_GROUPS
+      : FOOD_GROUPS.map((g) => ({
+          ...g,
+          allowed: stretchedTexts(g.allowed, n),
+          forbidden: stretchedTexts(g.forbidden, n),
+        }));
+  const long = <T extends { title: string }>(list: readonly T[]): T[] =>
+    n === undefined ? [...list] : stretched(list, n);
   const content: Content = {
-    homeSections: HOME_SECTIONS,
-    foodGroups: FOOD_GROUPS,
-    foodGroupSummaries: FOOD_GROUPS.map(({ id, title, icon }) => ({ id, title, icon })),
-    recipeCategories: book.categories,
+    homeSections: long(HOME_SECTIONS),
+    foodGroups,
+    foodGroupSummaries: long(FOOD_GROUPS.map(({ id, title, icon }) => ({ id, title, icon }))),
+    recipeCategories: long(book.categories),
     book,
     // Test content answers by id only: it is in no list and not in the offline download.
     recipesById: new Map([...book.all, ...TEST_RECIPES].map((r) => [r.id, r])),
-    weekMenu,
-    liverArticles: LIVER_ARTICLES,
-    treatmentArticles: TREATMENT_ARTICLES,
-    diseaseCategories: DISEASE_CATEGORIES,
-    legalLinks: LEGAL_LINKS,
+    weekMenu: n === undefined ? weekMenu : stretchedWithChildren(weekMenu, n, 'meals', stretched),
+    liverArticles: long(LIVER_ARTICLES),
+    treatmentArticles: long(TREATMENT_ARTICLES),
+    diseaseCategories:
+      n === undefined
+        ? DISEASE_CATEGORIES
+        : stretchedWithChildren(DISEASE_CATEGORIES, n, 'diseases', stretched),
+    legalLinks: long(LEGAL_LINKS),
     articles: ARTICLES,
     articlesById: new Map([...ARTICLES, ...TEST_ARTICLES].map((a) => [a.id, a])),
     products: productRows(FOOD_GROUPS),

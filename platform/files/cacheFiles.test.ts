@@ -1,83 +1,82 @@
 /** @jest-environment node */
-import { createCacheFileStore } from './cacheFiles';
-import type { FileStore } from './types';
+import { encodePng } from '../../content-site/codecs';
+import { CHECKED_HEADER, createCacheFileStore, OFFLINE_CACHE } from './cacheFiles';
+import { createMemoryCaches } from './memoryCaches';
+import { DownloadError, type DownloadFailure, type FileStore } from './types';
 
 const ORIGIN = 'http://app.test';
 const URL_ = 'http://site/p.png';
-
-// Cache Storage in memory; `hold` keeps the next put pending until `release` is called.
-function memoryCaches() {
-  const entries = new Map<string, string>();
-  let held: (() => void) | undefined;
-  let holdNext = false;
-  const cache = {
-    async match(key: string) {
-      const body = entries.get(key);
-      return body === undefined ? undefined : new Response(body);
-    },
-    async put(key: string, response: Response) {
-      const body = await response.text();
-      if (holdNext) {
-        holdNext = false;
-        await new Promise<void>((resolve) => (held = resolve));
-      }
-      entries.set(key, body);
-    },
-    async delete(key: string) {
-      return entries.delete(key);
-    },
-    async keys() {
-      return [...entries.keys()].map((url) => ({ url }) as Request);
-    },
-  };
-  return {
-    entries,
-    caches: { open: async () => cache } as unknown as CacheStorage,
-    hold: () => (holdNext = true),
-    release: () => held?.(),
-    putStarted: () => held !== undefined,
-  };
-}
+const PNG = new Uint8Array(encodePng(8, 8, false, (_y, row) => row.fill(0x40)));
 
 // A body that sends one chunk and then breaks off.
 function brokenBody(): ReadableStream<Uint8Array> {
   return new ReadableStream({
     start(controller) {
-      controller.enqueue(new TextEncoder().encode('half'));
+      controller.enqueue(PNG.subarray(0, 20));
       controller.error(new Error('connection reset'));
     },
   });
 }
 
-function setup(answer: (signal?: AbortSignal | null) => Promise<Response>) {
-  const memory = memoryCaches();
+type Answer = (signal?: AbortSignal | null) => Promise<Response>;
+
+function setup(answer: Answer, decode?: () => Promise<void>) {
+  const memory = createMemoryCaches();
   const fetch = ((_url: string, init?: RequestInit) =>
     answer(init?.signal)) as typeof globalThis.fetch;
-  const files: FileStore = createCacheFileStore({ caches: memory.caches, fetch, origin: ORIGIN });
+  const files: FileStore = createCacheFileStore({
+    caches: memory.caches,
+    fetch,
+    origin: ORIGIN,
+    decode,
+  });
   const target = `${files.documentDirectory}p`;
   return { memory, files, target };
 }
 
+const picture = (headers: HeadersInit = {}) => new Response(PNG, { headers });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the cache file store download', () => {
-  it('stores a 2xx body whole under the name and gives the name', async () => {
-    const t = setup(
-      async () => new Response('picture', { headers: { 'Content-Type': 'image/png' } }),
-    );
-    await expect(t.files.download(URL_, t.target)).resolves.toBe(t.target);
-    expect(t.memory.entries.get(t.target)).toBe('picture');
+  it('stores a whole picture under the name, marked as checked, and gives the name', async () => {
+    const decode = jest.fn(async () => undefined);
+    const t = setup(async () => picture({ 'Content-Length': String(PNG.length) }), decode);
+    await expect(t.files.downloadPicture(URL_, t.target)).resolves.toBe(t.target);
+    const stored = t.memory.entry(t.target);
+    expect(stored?.headers.get(CHECKED_HEADER)).toBe('png');
+    expect(stored?.headers.get('Content-Type')).toBe('image/png');
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['answered 404', async () => new Response('missing', { status: 404 })],
-    ['answered 500', async () => new Response('oops', { status: 500 })],
-    ['refused', async () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['broken off midway', async () => new Response(brokenBody())],
-  ])('rejects and stores nothing when %s', async (_case, answer) => {
-    const t = setup(answer);
-    await expect(t.files.download(URL_, t.target)).rejects.toThrow();
-    expect([...t.memory.entries.keys()]).toEqual([]);
+  const undecodable = async () => {
+    throw new Error('The source image could not be decoded');
+  };
+  // Every row names its decoder: a test function with a parameter left over gets jest's `done`.
+  it.each<[string, Answer, DownloadFailure, (() => Promise<void>) | null]>([
+    ['answered 404', async () => new Response('missing', { status: 404 }), 'status', null],
+    ['answered 500', async () => new Response('oops', { status: 500 }), 'status', null],
+    ['refused', async () => Promise.reject(new TypeError('Failed to fetch')), 'network', null],
+    ['broken off midway', async () => new Response(brokenBody()), 'network', null],
+    [
+      'answered 200 with an HTML page',
+      async () => new Response('<!DOCTYPE html><h1>Сайт на обслуживании</h1>'),
+      'invalid',
+      null,
+    ],
+    ['answered 200 with an empty body', async () => new Response(''), 'invalid', null],
+    [
+      'cut short against its Content-Length',
+      async () => picture({ 'Content-Length': String(PNG.length + 100) }),
+      'invalid',
+      null,
+    ],
+    ['a picture the browser cannot draw', async () => picture(), 'invalid', undecodable],
+  ])('rejects and stores nothing when %s', async (_case, answer, failure, decode) => {
+    const t = setup(answer, decode ?? undefined);
+    const error = await t.files.downloadPicture(URL_, t.target).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DownloadError);
+    expect((error as DownloadError).failure).toBe(failure);
+    expect(t.memory.keys()).toEqual([]);
   });
 
   it('stores nothing when given up while the body is still arriving', async () => {
@@ -85,30 +84,82 @@ describe('the cache file store download', () => {
     const t = setup(async (signal) => {
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
-          controller.enqueue(new TextEncoder().encode('part'));
+          controller.enqueue(PNG.subarray(0, 10));
           stop = () => controller.error(signal?.reason);
         },
       });
       return new Response(body);
     });
     const controller = new AbortController();
-    const download = t.files.download(URL_, t.target, { signal: controller.signal });
+    const download = t.files.downloadPicture(URL_, t.target, { signal: controller.signal });
     await tick();
     controller.abort();
     stop?.();
-    await expect(download).rejects.toThrow();
-    expect([...t.memory.entries.keys()]).toEqual([]);
+    await expect(download).rejects.toMatchObject({ failure: 'aborted' });
+    expect(t.memory.keys()).toEqual([]);
   });
 
   it('removes what the put stored when given up while the put was in hand', async () => {
-    const t = setup(async () => new Response('picture'));
+    const t = setup(async () => picture());
     t.memory.hold();
     const controller = new AbortController();
-    const download = t.files.download(URL_, t.target, { signal: controller.signal });
+    const download = t.files.downloadPicture(URL_, t.target, { signal: controller.signal });
     while (!t.memory.putStarted()) await tick();
     controller.abort();
     t.memory.release();
     await expect(download).rejects.toThrow();
-    expect([...t.memory.entries.keys()]).toEqual([]);
+    expect(t.memory.keys()).toEqual([]);
+  });
+});
+
+describe('the cache file store picture check', () => {
+  const nothing: Answer = async () => new Response('', { status: 404 });
+
+  it('takes a picture it stored, a whole one from before, and refuses a damaged or missing one', async () => {
+    const t = setup(async () => picture());
+    const name = (n: string) => `${t.files.documentDirectory}${n}`;
+    await t.files.downloadPicture(URL_, name('checked'));
+    await t.memory.store(OFFLINE_CACHE, name('earlier'), PNG, { 'Content-Type': 'image/png' });
+    await t.memory.store(OFFLINE_CACHE, name('quarter'), PNG.subarray(0, PNG.length >> 2));
+    await t.memory.store(OFFLINE_CACHE, name('html'), '<html>502</html>');
+
+    const answers = await Promise.all(
+      ['checked', 'earlier', 'quarter', 'html', 'missing'].map((n) => t.files.hasPicture(name(n))),
+    );
+    expect(answers).toEqual([true, true, false, false, false]);
+    // The whole one from before is marked, so it is not read again.
+    expect(t.memory.entry(name('earlier'))?.headers.get(CHECKED_HEADER)).toBe('png');
+  });
+
+  it('answers a download from one listing of the cache', async () => {
+    const t = setup(nothing);
+    const names = Array.from({ length: 40 }, (_, i) => `${t.files.documentDirectory}${i}`);
+    const cache = await t.memory.caches.open(OFFLINE_CACHE);
+    for (const path of names.slice(0, 30)) {
+      await cache.put(
+        new Request(path, { headers: { [CHECKED_HEADER]: 'png' } }),
+        new Response(PNG, { headers: { [CHECKED_HEADER]: 'png' } }),
+      );
+    }
+    await t.memory.store(OFFLINE_CACHE, names[30], PNG);
+    const match = jest.spyOn(cache, 'match');
+    const listing = jest.spyOn(cache, 'keys');
+
+    const lookup = t.files.pictureLookup();
+    const answers = await Promise.all(names.map((path) => lookup(path)));
+    expect(answers).toEqual(names.map((_, i) => i <= 30));
+    expect(listing).toHaveBeenCalledTimes(1);
+    // Only the one stored before pictures were checked is looked at alone.
+    expect(match).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves only to a free name', async () => {
+    const t = setup(nothing);
+    await t.files.writeText(`${t.files.documentDirectory}a`, 'A');
+    await t.files.writeText(`${t.files.documentDirectory}b`, 'B');
+    await expect(
+      t.files.move(`${t.files.documentDirectory}a`, `${t.files.documentDirectory}b`),
+    ).rejects.toThrow();
+    expect(await t.files.readText(`${t.files.documentDirectory}b`)).toBe('B');
   });
 });

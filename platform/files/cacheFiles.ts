@@ -1,59 +1,91 @@
-import type { FileStore } from './types';
+import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
+import { DownloadError, type FileStore } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
 export const OFFLINE_PATH = '/__offline/';
 /** The Cache Storage cache that holds them; public/sw.js serves them from the same name. */
 export const OFFLINE_CACHE = 'kelmo-offline-files';
+/**
+ * Set on a picture stored after it passed its check, with its kind: on the response, and on the
+ * request it is kept under, so that one listing of the names tells the checked ones. A put
+ * stores all of it or nothing.
+ */
+export const CHECKED_HEADER = 'X-Offline-Picture';
+
+const PICTURE_TYPES: Record<PictureKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  // An <img> draws an SVG only under its own type.
+  svg: 'image/svg+xml',
+};
 
 interface CacheStoreDeps {
   caches: CacheStorage;
   fetch: typeof fetch;
   /** The app's origin, e.g. "http://127.0.0.1:8081". */
   origin: string;
+  /** Has the browser decode a picture; rejects when it cannot. */
+  decode?: (picture: Blob, kind: PictureKind) => Promise<void>;
 }
 
 let partCount = 0;
 
-/** Past this many files asked about at once, one listing of the cache answers them all. */
-const LISTING_FROM = 32;
-
-interface Question {
-  path: string;
-  answer: (found: boolean) => void;
-  fail: (error: unknown) => void;
+// A cross-origin answer hides Content-Encoding, and a compressed body's length is not the
+// picture's; the browser itself fails a body shorter than its Content-Length there.
+function promisedLength(response: Response): number | null {
+  const length = response.headers.get('Content-Length');
+  const encoding = response.headers.get('Content-Encoding');
+  if (length === null || response.type === 'cors') return null;
+  if (encoding && encoding !== 'identity') return null;
+  const value = Number(length);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**
  * A file store in the browser's Cache Storage: a file is a cached response under a same-origin
  * address, so an <img> can show a stored picture through the service worker.
  */
-export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) {
+export function createCacheFileStore({ caches, fetch, origin, decode }: CacheStoreDeps) {
   const open = () => caches.open(OFFLINE_CACHE);
   const partFor = (path: string) => {
     partCount += 1;
     return `${path}.${partCount}.part`;
   };
 
-  // A download asks about a whole group of pictures in one go. Each lookup is a trip to the
-  // browser's storage, taken one at a time there; one listing costs about as much as a few dozen.
-  let asked: Question[] | undefined;
-  async function answerAsked(): Promise<void> {
-    const batch = asked ?? [];
-    asked = undefined;
-    try {
-      const cache = await open();
-      if (batch.length < LISTING_FROM) {
-        const found = await Promise.all(batch.map(({ path }) => cache.match(path)));
-        batch.forEach((question, index) => question.answer(found[index] !== undefined));
-      } else {
-        const names = new Set((await cache.keys()).map((request) => request.url));
-        batch.forEach((question) =>
-          question.answer(names.has(new URL(question.path, origin).href)),
-        );
-      }
-    } catch (error) {
-      batch.forEach((question) => question.fail(error));
-    }
+  const putPicture = (cache: Cache, path: string, body: Blob, kind: PictureKind) =>
+    cache.put(
+      new Request(path, { headers: { [CHECKED_HEADER]: kind } }),
+      new Response(body, {
+        headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind },
+      }),
+    );
+
+  // A picture stored before pictures were checked is checked once, and marked when it passes.
+  async function isWholePicture(cache: Cache, path: string, stored: Response): Promise<boolean> {
+    if (stored.headers.has(CHECKED_HEADER)) return true;
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    const verdict = checkPicture(sampleOf(bytes));
+    if (!verdict.ok) return false;
+    await putPicture(cache, path, new Blob([bytes]), verdict.kind).catch(() => undefined);
+    return true;
+  }
+
+  // What one look at the cache shows: every name in it, and the names of checked pictures.
+  async function listing(): Promise<{ names: Set<string>; checked: Set<string> }> {
+    const requests = await (await open()).keys();
+    const checked = requests.filter((request) => request.headers.has(CHECKED_HEADER));
+    return {
+      names: new Set(requests.map((request) => request.url)),
+      checked: new Set(checked.map((request) => request.url)),
+    };
+  }
+
+  async function hasPicture(path: string): Promise<boolean> {
+    const cache = await open();
+    const found = await cache.match(path);
+    return found !== undefined && isWholePicture(cache, path, found);
   }
 
   async function stored(path: string): Promise<Response> {
@@ -74,17 +106,49 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     }
   }
 
+  async function fetchWhole(url: string, signal?: AbortSignal): Promise<Response> {
+    const failed = (error: unknown) =>
+      signal?.aborted
+        ? new DownloadError('aborted', 'Download given up', error)
+        : new DownloadError('network', `Download of ${url} failed`, error);
+    let response: Response;
+    try {
+      response = await fetch(url, { signal, cache: 'no-store' });
+    } catch (error) {
+      throw failed(error);
+    }
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadError('status', `Download of ${url} answered ${response.status}`);
+    }
+    return response;
+  }
+
   return {
     documentDirectory: `${origin}${OFFLINE_PATH}`,
 
-    exists(path) {
-      return new Promise<boolean>((answer, fail) => {
-        if (!asked) {
-          asked = [];
-          queueMicrotask(() => void answerAsked());
-        }
-        asked.push({ path, answer, fail });
-      });
+    async exists(path) {
+      return (await (await open()).match(path)) !== undefined;
+    },
+
+    hasPicture,
+
+    // Each look-up in the cache is a trip to the browser's storage, taken one at a time there;
+    // a download asks about thousands of pictures, and one listing costs about as much as a few
+    // dozen look-ups. Only a picture from before pictures were checked is looked at alone.
+    pictureLookup() {
+      let listed: Promise<Awaited<ReturnType<typeof listing>> | null> | undefined;
+      return async (path: string) => {
+        // Without a listing each picture is looked up alone.
+        listed ??= listing().catch(() => null);
+        const seen = await listed;
+        if (!seen) return hasPicture(path);
+        const { names, checked } = seen;
+        const href = new URL(path, origin).href;
+        if (checked.has(href)) return true;
+        if (!names.has(href)) return false;
+        return hasPicture(path);
+      };
     },
 
     async readText(path) {
@@ -94,7 +158,7 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
     async writeText(path, text) {
       const type = 'application/json; charset=utf-8';
       // A put stores the whole body or nothing, so with no earlier content to keep (a new name,
-      // like the download's temporary one) the extra copy through a part name buys nothing.
+      // like a temporary one) the extra copy through a part name buys nothing.
       const cache = await open();
       if ((await cache.match(path)) !== undefined) return putWhole(path, text, type);
       await cache.put(path, new Response(text, { headers: { 'Content-Type': type } }));
@@ -102,25 +166,47 @@ export function createCacheFileStore({ caches, fetch, origin }: CacheStoreDeps) 
 
     async move(from, to) {
       const cache = await open();
+      if ((await cache.match(to)) !== undefined) throw new Error(`A file is at ${to} already`);
       await cache.put(to, await stored(from));
       await cache.delete(from);
     },
 
-    async download(url, path, options) {
-      const response = await fetch(url, { signal: options?.signal, cache: 'no-store' });
-      if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
-      // Read whole first: blob() rejects on a body cut off or aborted midway. A blob stays in the
-      // browser's own process, so the put only hands it over; putting the body as a stream costs
-      // the download about a third more time.
-      const type = response.headers.get('Content-Type') ?? '';
-      const body = await response.blob();
+    async downloadPicture(url, path, options) {
+      const signal = options?.signal;
+      const response = await fetchWhole(url, signal);
+      // Read whole first: this rejects on a body cut off or aborted midway. The bytes pass through
+      // the page either way; held here, the check reads them with no trip to the browser's
+      // storage, and the put hands a blob over. Putting the body as a stream costs the download
+      // about a third more time.
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw signal?.aborted
+          ? new DownloadError('aborted', 'Download given up', error)
+          : new DownloadError('network', `The answer of ${url} broke off`, error);
+      }
+      const verdict = checkPicture(sampleOf(bytes, promisedLength(response)));
+      if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
+      const body = new Blob([bytes], { type: PICTURE_TYPES[verdict.kind] });
+      if (decode) {
+        try {
+          await decode(body, verdict.kind);
+        } catch (error) {
+          throw new DownloadError('invalid', `${url}: the browser cannot draw it`, error);
+        }
+      }
+      if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       const cache = await open();
-      options?.signal?.throwIfAborted();
-      await cache.put(path, new Response(body, { headers: { 'Content-Type': type } }));
+      try {
+        await putPicture(cache, path, body, verdict.kind);
+      } catch (error) {
+        throw new DownloadError('store', `Keeping ${url} failed`, error);
+      }
       // A put in hand can no longer be stopped: given up meanwhile, what it stored goes again.
-      if (options?.signal?.aborted) {
+      if (signal?.aborted) {
         await cache.delete(path).catch(() => false);
-        options.signal.throwIfAborted();
+        throw new DownloadError('aborted', 'Download given up');
       }
       return path;
     },

@@ -1,20 +1,23 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
-import type { FileStore } from './types';
+import { checkPicture, sampleOf } from './pictureCheck';
+import { DownloadError, type FileStore } from './types';
 
 /** How a scripted address answers a download. */
 export type DownloadOutcome =
-  | { kind: 'ok'; body: string }
+  /** A 2xx answer; `contentLength` is the length the answer promised, when it gave one. */
+  | { kind: 'ok'; body: string; contentLength?: number }
   | { kind: 'status'; status: number }
-  | { kind: 'reject'; error?: Error }
+  /** No answer: refused, reset, or broken off before the body was whole. */
+  | { kind: 'network'; error?: Error }
   /** Never settles on its own; see `release`. */
   | { kind: 'stall' };
 
 type FileOp = Exclude<keyof FileStore, 'documentDirectory'>;
 
 export interface FakeFileStore extends FileStore, FailureControls<FileOp> {
-  /** What is stored now, by full path. */
+  /** What is stored now, by full path; pictures as text (an SVG is a picture as text). */
   readonly contents: ReadonlyMap<string, string>;
-  /** Addresses asked for by `download`, in call order. */
+  /** Addresses asked for by `downloadPicture`, in call order. */
   readonly requested: readonly string[];
   /** Sets the answer for one address. */
   script(url: string, outcome: DownloadOutcome): void;
@@ -22,9 +25,19 @@ export interface FakeFileStore extends FileStore, FailureControls<FileOp> {
   scriptOthers(outcome: DownloadOutcome): void;
   /** Settles the stalled downloads of `url` as `outcome` would have. */
   release(url: string, outcome: Exclude<DownloadOutcome, { kind: 'stall' }>): void;
+  /**
+   * The app dies after `steps` more calls: every call after them rejects, so nothing after that
+   * point runs, clean-up included. null brings the store back.
+   */
+  stopAfter(steps: number | null): void;
 }
 
 export const fakeDocumentDirectory = 'file:///fake/documents/';
+
+/** A small whole picture for scripted answers. */
+export const FAKE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>';
+
+const encoder = new TextEncoder();
 
 export function createFakeFiles(initial: Record<string, string> = {}) {
   const contents = new Map(Object.entries(initial));
@@ -33,6 +46,15 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
   let others: DownloadOutcome = { kind: 'status', status: 404 };
   const stalled: { url: string; settle: (outcome: DownloadOutcome) => void }[] = [];
   const failures = createFailures<FileOp>();
+  let stepsLeft: number | null = null;
+
+  function check(op: FileOp): void {
+    if (stepsLeft !== null) {
+      if (stepsLeft <= 0) throw new Error(`The app stopped before ${op}`);
+      stepsLeft -= 1;
+    }
+    failures.check(op);
+  }
 
   function missing(path: string): Error {
     return new Error(`No file at ${path}`);
@@ -40,13 +62,22 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
 
   function answer(outcome: DownloadOutcome, url: string, path: string): Promise<string> {
     switch (outcome.kind) {
-      case 'ok':
+      case 'ok': {
+        const verdict = checkPicture(sampleOf(encoder.encode(outcome.body), outcome.contentLength));
+        if (!verdict.ok) {
+          return Promise.reject(new DownloadError('invalid', `${url}: ${verdict.problem}`));
+        }
         contents.set(path, outcome.body);
         return Promise.resolve(path);
+      }
       case 'status':
-        return Promise.reject(new Error(`Download of ${url} answered ${outcome.status}`));
-      case 'reject':
-        return Promise.reject(outcome.error ?? new Error(`Download of ${url} failed`));
+        return Promise.reject(
+          new DownloadError('status', `Download of ${url} answered ${outcome.status}`),
+        );
+      case 'network':
+        return Promise.reject(
+          new DownloadError('network', `Download of ${url} failed`, outcome.error),
+        );
       case 'stall':
         return new Promise((resolve, reject) => {
           stalled.push({
@@ -62,6 +93,9 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     contents,
     requested,
     fail: failures.fail,
+    stopAfter(steps) {
+      stepsLeft = steps;
+    },
     script(url, outcome) {
       scripts.set(url, outcome);
     },
@@ -74,33 +108,43 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       matching.forEach((download) => download.settle(outcome));
     },
     async exists(path) {
-      failures.check('exists');
+      check('exists');
       return contents.has(path);
     },
     async readText(path) {
-      failures.check('readText');
+      check('readText');
       const text = contents.get(path);
       if (text === undefined) throw missing(path);
       return text;
     },
     async writeText(path, text) {
-      failures.check('writeText');
+      check('writeText');
       contents.set(path, text);
     },
     async move(from, to) {
-      failures.check('move');
+      check('move');
       const text = contents.get(from);
       if (text === undefined) throw missing(from);
+      if (contents.has(to)) throw new Error(`A file is at ${to} already`);
       contents.delete(from);
       contents.set(to, text);
     },
-    async download(url, path) {
+    async downloadPicture(url, path, options) {
       requested.push(url);
-      failures.check('download');
+      check('downloadPicture');
+      if (options?.signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       return answer(scripts.get(url) ?? others, url, path);
     },
+    async hasPicture(path) {
+      check('hasPicture');
+      const text = contents.get(path);
+      return text !== undefined && checkPicture(sampleOf(encoder.encode(text))).ok;
+    },
+    pictureLookup() {
+      return (path: string) => this.hasPicture(path);
+    },
     async remove(path) {
-      failures.check('remove');
+      check('remove');
       contents.delete(path);
     },
   } satisfies FakeFileStore;

@@ -1,8 +1,10 @@
 import { files } from './files';
+import { FAKE_PICTURE } from './files.fake';
 
 // An in-memory disk behind expo-file-system's File, with downloads scripted per test.
 const mockDisk = new Map<string, string>();
-const mockDownload = jest.fn<Promise<unknown>, [string, { uri: string }, unknown]>();
+type MockProgress = { onProgress?: (progress: { totalBytes: number }) => void };
+const mockDownload = jest.fn<Promise<unknown>, [string, { uri: string }, MockProgress]>();
 const mockFailingWrites = new Set<string>();
 
 jest.mock('expo-file-system', () => {
@@ -24,6 +26,22 @@ jest.mock('expo-file-system', () => {
       }
       mockDisk.set(this.uri, text);
     }
+    get size() {
+      return new TextEncoder().encode(mockDisk.get(this.uri) ?? '').length;
+    }
+    open() {
+      const bytes = new TextEncoder().encode(mockDisk.get(this.uri) ?? '');
+      return {
+        size: bytes.length,
+        offset: 0,
+        readBytes(length: number) {
+          const part = bytes.slice(this.offset, this.offset + length);
+          this.offset += part.length;
+          return part;
+        },
+        close() {},
+      };
+    }
     async text() {
       const text = mockDisk.get(this.uri);
       if (text === undefined) throw new Error(`no file ${this.uri}`);
@@ -32,26 +50,35 @@ jest.mock('expo-file-system', () => {
     async move(to: File, options?: { overwrite?: boolean }) {
       const text = mockDisk.get(this.uri);
       if (text === undefined) throw new Error(`no file ${this.uri}`);
-      if (mockDisk.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
+      if (mockDisk.has(to.uri) && !options?.overwrite) throw new Error('DestinationAlreadyExists');
       mockDisk.delete(this.uri);
       mockDisk.set(to.uri, text);
       this.uri = to.uri;
     }
-    static downloadFileAsync = (url: string, to: File, options: unknown) =>
+    static downloadFileAsync = (url: string, to: File, options: MockProgress) =>
       mockDownload(url, to, options);
   }
-  return { File, Paths: { document: { uri: 'file:///docs' } } };
+  return { File, FileMode: { ReadOnly: 'r' }, Paths: { document: { uri: 'file:///docs' } } };
 });
 
 const target = 'file:///docs/abc123';
 const url = 'http://site/images/a.jpg';
 
 // What expo-file-system does on Android, where the body streams into the destination.
-const answers = {
-  ok: async (_url: string, to: { uri: string }) => {
-    mockDisk.set(to.uri, 'new image');
+// The module reports the answer's Content-Length (-1 for none) with its progress events.
+function body(text: string, contentLength = -1) {
+  return async (_url: string, to: { uri: string }, options: MockProgress) => {
+    options.onProgress?.({ totalBytes: contentLength });
+    mockDisk.set(to.uri, text);
     return to;
-  },
+  };
+}
+
+const answers = {
+  ok: body(FAKE_PICTURE, FAKE_PICTURE.length),
+  htmlPage: body('<!DOCTYPE html><p>502 Bad Gateway</p>'),
+  empty: body(''),
+  shortOfItsLength: body(FAKE_PICTURE, FAKE_PICTURE.length + 40),
   status404: async () => {
     throw new Error('UnableToDownloadException: response has status: 404');
   },
@@ -86,20 +113,24 @@ describe('phone file store', () => {
     it('puts a complete answer at the path and leaves nothing else', async () => {
       mockDownload.mockImplementation(answers.ok);
 
-      await expect(files.download(url, target)).resolves.toBe(target);
-      expect([...mockDisk]).toEqual([[target, 'new image']]);
+      await expect(files.downloadPicture(url, target)).resolves.toBe(target);
+      expect([...mockDisk]).toEqual([[target, FAKE_PICTURE]]);
+      expect(await files.hasPicture(target)).toBe(true);
       expect(mockDownload).toHaveBeenCalledWith(url, expect.anything(), expect.anything());
     });
 
     it.each([
-      ['an error status', answers.status404, /404/],
-      ['a connection that breaks mid-body', answers.brokenMidBody, /unexpected end/],
-      ['no connection', answers.noConnection, /Failed to connect/],
-    ])('rejects on %s and leaves the disk as it was', async (_case, answer, message) => {
+      ['an error status', answers.status404, 'status'],
+      ['a connection that breaks mid-body', answers.brokenMidBody, 'network'],
+      ['no connection', answers.noConnection, 'network'],
+      ['a 200 HTML page', answers.htmlPage, 'invalid'],
+      ['a 200 empty body', answers.empty, 'invalid'],
+      ['a body short of its Content-Length', answers.shortOfItsLength, 'invalid'],
+    ])('rejects on %s and leaves the disk as it was', async (_case, answer, failure) => {
       mockDownload.mockImplementation(answer);
       const before = [...mockDisk];
 
-      await expect(files.download(url, target)).rejects.toThrow(message);
+      await expect(files.downloadPicture(url, target)).rejects.toMatchObject({ failure });
       expect([...mockDisk]).toEqual(before);
     });
   });
@@ -117,10 +148,10 @@ describe('phone file store', () => {
     );
     const controller = new AbortController();
 
-    const done = files.download(url, target, { signal: controller.signal });
+    const done = files.downloadPicture(url, target, { signal: controller.signal });
     expect(mockDownload.mock.calls[0][2]).toMatchObject({ signal: controller.signal });
     controller.abort();
-    await expect(done).rejects.toThrow(/cancelled/);
+    await expect(done).rejects.toMatchObject({ failure: 'aborted' });
     expect([...mockDisk]).toEqual([]);
   });
 
@@ -134,10 +165,24 @@ describe('phone file store', () => {
     expect([...mockDisk]).toEqual([[target, 'second']]);
   });
 
-  it('moves over an existing file and removes idempotently', async () => {
+  it('tells a whole picture on disk from a damaged one', async () => {
+    mockDisk.set('file:///docs/whole', FAKE_PICTURE);
+    mockDisk.set('file:///docs/cut', FAKE_PICTURE.slice(0, 30));
+    expect(await files.hasPicture('file:///docs/whole')).toBe(true);
+    expect(await files.hasPicture('file:///docs/cut')).toBe(false);
+    expect(await files.hasPicture('file:///docs/none')).toBe(false);
+  });
+
+  it('moves only to a free name, never deleting a file in the way, and removes idempotently', async () => {
     mockDisk.set('file:///docs/a', 'A');
     mockDisk.set('file:///docs/b', 'B');
 
+    await expect(files.move('file:///docs/a', 'file:///docs/b')).rejects.toThrow();
+    expect([...mockDisk]).toEqual([
+      ['file:///docs/a', 'A'],
+      ['file:///docs/b', 'B'],
+    ]);
+    await files.remove('file:///docs/b');
     await files.move('file:///docs/a', 'file:///docs/b');
     expect([...mockDisk]).toEqual([['file:///docs/b', 'A']]);
 

@@ -1,11 +1,17 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 
-import type { FileStore } from './types';
+import {
+  checkPicture,
+  PICTURE_HEAD_BYTES,
+  PICTURE_TAIL_BYTES,
+  type PictureSample,
+} from './pictureCheck';
+import { DownloadError, type FileStore } from './types';
 
 // Android streams a download straight into its target and leaves a partial file behind when the
-// connection breaks, and the offline copy reuses any image file that exists. So every download
-// and write goes to a sibling first and is moved into place only once it is complete. Each call
-// gets its own sibling, so two downloads of the same address cannot write into one file.
+// connection breaks, and the offline copy reuses any picture that passes its check. So every
+// download and write goes to a sibling first and is moved into place only once it is complete.
+// Each call gets its own sibling, so two downloads of the same address cannot write into one file.
 let partCount = 0;
 
 function partFor(path: string): File {
@@ -19,6 +25,29 @@ function removeQuietly(file: File): void {
   } catch {
     // nothing left to clean up
   }
+}
+
+// Size, first and last bytes through one handle: no whole file is read.
+function sampleFile(file: File, expectedSize?: number | null): PictureSample {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    const size = handle.size ?? file.size;
+    const head = handle.readBytes(Math.min(size, PICTURE_HEAD_BYTES));
+    handle.offset = Math.max(0, size - PICTURE_TAIL_BYTES);
+    const tail = handle.readBytes(Math.min(size, PICTURE_TAIL_BYTES));
+    return { size, expectedSize, head, tail };
+  } finally {
+    handle.close();
+  }
+}
+
+// Both platforms' modules reject a non-2xx answer with "response has status"; anything else
+// before an answer is whole is the connection's failure.
+function downloadFailure(error: unknown, signal?: AbortSignal): DownloadError {
+  if (signal?.aborted) return new DownloadError('aborted', 'Download given up', error);
+  const message = String((error as Error)?.message ?? error);
+  if (/response has status/i.test(message)) return new DownloadError('status', message, error);
+  return new DownloadError('network', message, error);
 }
 
 export const files: FileStore = {
@@ -47,23 +76,61 @@ export const files: FileStore = {
   },
 
   async move(from, to) {
-    await new File(from).move(new File(to), { overwrite: true });
+    await new File(from).move(new File(to));
   },
 
-  async download(url, path, options) {
+  async downloadPicture(url, path, options) {
+    const signal = options?.signal;
     const part = partFor(path);
     const target = new File(path);
+    // The answer's Content-Length comes with the progress events (-1 when it gave none). The
+    // module adds one last event of its own with the file's size, so the largest one counts.
+    let expectedSize = -1;
     try {
-      // Rejects on a non-2xx status and on a broken or idle connection (read timeout: 10 s on
-      // Android, 60 s on iOS). `idempotent`: a part left by an earlier run may have this name.
-      // The signal cancels the request itself, so a picture given up frees its connection.
-      await File.downloadFileAsync(url, part, { idempotent: true, signal: options?.signal });
-      await part.move(target, { overwrite: true });
+      try {
+        // Rejects on a non-2xx status and on a broken or idle connection (read timeout: 10 s on
+        // Android, 60 s on iOS). `idempotent`: a part left by an earlier run may have this name.
+        // The signal cancels the request itself, so a picture given up frees its connection.
+        await File.downloadFileAsync(url, part, {
+          idempotent: true,
+          signal,
+          onProgress: ({ totalBytes }) => {
+            expectedSize = Math.max(expectedSize, totalBytes);
+          },
+        });
+      } catch (error) {
+        throw downloadFailure(error, signal);
+      }
+      const verdict = checkPicture(sampleFile(part, expectedSize));
+      if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
+      if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');
+      try {
+        await part.move(target, { overwrite: true });
+      } catch (error) {
+        throw new DownloadError('store', `Keeping ${url} failed`, error);
+      }
       return target.uri;
     } catch (error) {
       removeQuietly(part);
-      throw error;
+      throw error instanceof DownloadError
+        ? error
+        : new DownloadError('store', String(error), error);
     }
+  },
+
+  async hasPicture(path) {
+    const file = new File(path);
+    if (!file.exists) return false;
+    try {
+      return checkPicture(sampleFile(file)).ok;
+    } catch {
+      // A file that cannot be read is fetched again.
+      return false;
+    }
+  },
+
+  pictureLookup() {
+    return (path) => files.hasPicture(path);
   },
 
   async remove(path) {

@@ -1,5 +1,6 @@
 import { settings } from '../../state/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
+import type { PictureKind } from './pictureCheck';
 import type { FileStore } from './types';
 
 // The service worker serves the stored files and keeps the app's own files, so the app starts
@@ -24,9 +25,29 @@ const noStore = {
   readText: unavailable,
   writeText: unavailable,
   move: unavailable,
-  download: unavailable,
+  downloadPicture: unavailable,
+  hasPicture: async () => false,
+  pictureLookup: () => async () => false,
   remove: async () => undefined,
 } satisfies FileStore;
+
+// A picture is kept only if the browser can draw it. An SVG needs an <img> to be drawn; every
+// other kind decodes off the page's thread.
+async function decodePicture(picture: Blob, kind: PictureKind): Promise<void> {
+  if (kind !== 'svg' && typeof createImageBitmap === 'function') {
+    (await createImageBitmap(picture)).close();
+    return;
+  }
+  const typed = kind === 'svg' ? new Blob([picture], { type: 'image/svg+xml' }) : picture;
+  const url = URL.createObjectURL(typed);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
 
 function browserFiles(): FileStore {
   if (typeof window === 'undefined' || typeof caches === 'undefined') return noStore;
@@ -35,6 +56,7 @@ function browserFiles(): FileStore {
     caches,
     fetch: (input, init) => fetch(input, init),
     origin: window.location.origin,
+    decode: decodePicture,
   });
 }
 

@@ -4,6 +4,24 @@ export interface DownloadOptions {
 }
 
 /**
+ * Why a picture was not stored. "network": no answer, or the connection broke before the body
+ * was whole; "status": a non-2xx answer; "invalid": a whole answer that is not a whole picture;
+ * "aborted": given up by the caller; "store": the device could not keep it.
+ */
+export type DownloadFailure = 'network' | 'status' | 'invalid' | 'aborted' | 'store';
+
+export class DownloadError extends Error {
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/**
  * The app's file store. Paths are full file addresses, usually `documentDirectory` + a name.
  */
 export interface FileStore {
@@ -13,13 +31,28 @@ export interface FileStore {
   readText(path: string): Promise<string>;
   /** Replaces the whole file; a failed write leaves the earlier content in place. */
   writeText(path: string, text: string): Promise<void>;
-  /** Replaces `to` if it exists. */
+  /**
+   * Moves a file to a name that is free. A phone deletes a file already at `to` before the
+   * rename, so a move over a file is no safe replacement.
+   */
   move(from: string, to: string): Promise<void>;
   /**
-   * Fetches `url` into `path` (replacing it) and resolves with the file's address, only for a
-   * 2xx answer whose body arrived whole. Otherwise rejects and leaves nothing at `path`.
+   * Fetches a picture into `path` (replacing it) and resolves with the file's address, only for
+   * a 2xx answer whose body arrived whole (as long as its Content-Length, when it gives one) and
+   * is a whole picture (see pictureCheck; the web also has the browser decode it). Otherwise
+   * rejects with a DownloadError and leaves nothing at `path`.
    */
-  download(url: string, path: string, options?: DownloadOptions): Promise<string>;
+  downloadPicture(url: string, path: string, options?: DownloadOptions): Promise<string>;
+  /**
+   * Whether a whole picture is stored at `path`: a cheap look at its size and signature, so a
+   * file damaged earlier is fetched again.
+   */
+  hasPicture(path: string): Promise<boolean>;
+  /**
+   * `hasPicture` for one download: a store may answer from one look at all it holds, taken at
+   * the first question, so the answers are right while nothing else removes pictures meanwhile.
+   */
+  pictureLookup(): (path: string) => Promise<boolean>;
   /** Does nothing when there is no file. */
   remove(path: string): Promise<void>;
 }

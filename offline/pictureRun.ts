@@ -1,0 +1,186 @@
+import { DownloadError, type DownloadFailure, type FileStore } from '../platform/files/types';
+import type { DevLog } from '../platform/log/types';
+import type { NetworkState } from '../platform/network/types';
+import type { ImageFetcher } from './buildRecords';
+import { imageFileName, remoteImageAddress } from './imageFile';
+import { createPool } from './pool';
+
+export interface PictureRunContext {
+  files: FileStore;
+  log: DevLog;
+  network: NetworkState;
+  imgPath: string;
+  timeoutMs: number;
+  concurrency: number;
+  lostAfterFailuresInRow: number;
+}
+
+/** The connection went during the download: it stops, and the copy is not written. */
+export class ConnectionLost extends Error {
+  constructor(reason: string) {
+    super(`The connection was lost: ${reason}`);
+    this.name = 'ConnectionLost';
+  }
+}
+
+class ImageTimeout extends Error {
+  constructor(address: string, ms: number) {
+    super(`No complete answer for ${address} within ${ms} ms`);
+    this.name = 'ImageTimeout';
+  }
+}
+
+// A picture that got no answer in time is, as far as the connection goes, one that got none.
+function failureOf(error: unknown): DownloadFailure | 'other' {
+  if (error instanceof ImageTimeout) return 'network';
+  if (error instanceof DownloadError) return error.failure;
+  return 'other';
+}
+
+/**
+ * The pictures of one download. Each address is fetched once, whichever groups show it; a
+ * picture stored earlier is reused when it passes its check. Failed pictures are counted; a
+ * row of pictures with no answer at all, or the network service saying there is no internet,
+ * stops the run: nothing more is asked for and every picture still waiting fails with
+ * ConnectionLost.
+ */
+export function createPictureRun({
+  files,
+  log,
+  network,
+  imgPath,
+  timeoutMs,
+  concurrency,
+  lostAfterFailuresInRow,
+}: PictureRunContext) {
+  const limit = createPool(concurrency);
+  const hasPicture = files.pictureLookup();
+  const stopping = new AbortController();
+  const outcomes = new Map<string, Promise<string | undefined>>();
+  let failed = 0;
+  let inRow = 0;
+  // Once set, every picture still waiting or under way fails with it.
+  let halted: Error | undefined;
+  let askingNetwork: Promise<void> | undefined;
+
+  function halt(error: Error): void {
+    if (halted) return;
+    halted = error;
+    stopping.abort(error);
+  }
+
+  function loseConnection(reason: string): void {
+    if (halted) return;
+    log.log('getAllData stops:', reason);
+    halt(new ConnectionLost(reason));
+  }
+
+  function note(failure: DownloadFailure | 'other'): void {
+    if (failure === 'aborted') return;
+    if (failure !== 'network') {
+      inRow = 0;
+      return;
+    }
+    inRow += 1;
+    if (inRow >= lostAfterFailuresInRow) {
+      loseConnection(`${inRow} pictures in a row got no answer`);
+    } else if (!askingNetwork) {
+      askingNetwork = network
+        .isInternetReachable()
+        .then((reachable) => {
+          if (reachable === false) loseConnection('the network service says there is no internet');
+        })
+        .catch(() => undefined)
+        .finally(() => (askingNetwork = undefined));
+    }
+  }
+
+  // Gives up at its own limit, counted from its start, or when the run stops; the store is
+  // asked to stop, and the picture counts as failed even if the store cannot stop it.
+  async function downloadWithin(address: string, target: string): Promise<string> {
+    if (halted) throw halted;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onStop = () => undefined as void;
+    const given = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ImageTimeout(address, timeoutMs));
+      }, timeoutMs);
+      onStop = () => {
+        controller.abort();
+        reject(halted);
+      };
+      stopping.signal.addEventListener('abort', onStop);
+    });
+    try {
+      return await Promise.race([
+        files.downloadPicture(address, target, { signal: controller.signal }),
+        given,
+      ]);
+    } finally {
+      clearTimeout(timer);
+      stopping.signal.removeEventListener('abort', onStop);
+    }
+  }
+
+  async function fetchOne(path: unknown): Promise<string | undefined> {
+    let target: string | undefined;
+    try {
+      if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
+      const address = remoteImageAddress(imgPath, path);
+      target = `${files.documentDirectory}${imageFileName(address)}`;
+      if (await hasPicture(target)) {
+        inRow = 0;
+        return target;
+      }
+      const local = await limit(() => downloadWithin(address, target as string));
+      inRow = 0;
+      return local;
+    } catch (error) {
+      if (halted) throw halted;
+      failed += 1;
+      log.log('downloadImage failed', path, error);
+      note(failureOf(error));
+      if (halted) throw halted;
+      // A damaged file found under the name goes too: nothing broken stays there.
+      if (target) await files.remove(target).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  const fetchImage: ImageFetcher = (path) => {
+    if (path === undefined || path === null || path === '') return Promise.resolve('');
+    const key = typeof path === 'string' ? path : `\u0000${String(path)}`;
+    let outcome = outcomes.get(key);
+    if (!outcome) {
+      outcome = fetchOne(path);
+      outcomes.set(key, outcome);
+    }
+    return outcome;
+  };
+
+  return {
+    fetchImage,
+    /** Pictures asked for, each address once. */
+    get total() {
+      return outcomes.size;
+    },
+    /** Pictures that could not be stored, each address once. */
+    get failed() {
+      return failed;
+    },
+    /**
+     * Rejects when the connection was lost, once the network service has answered a question
+     * still open: a copy is not written from a run that lost its connection at the very end.
+     */
+    async confirm(): Promise<void> {
+      await askingNetwork;
+      if (halted instanceof ConnectionLost) throw halted;
+    },
+    /** Gives up whatever is still waiting or under way; nothing more is asked for. */
+    stop() {
+      halt(new Error('The download ended'));
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { createFakeFiles } from '../files/files.fake';
+import { ALL_DATA_FILE_NAME } from './fileCopy';
+import { createIdbCopy } from './idbCopy';
+
+// Just enough of IndexedDB: one store whose writes land when their transaction commits, whole
+// or (with `abortNext`) not at all.
+function memoryIndexedDB() {
+  const values = new Map<string, unknown>();
+  let abortNext = false;
+  const later = (step: () => void) => setTimeout(step, 0);
+  const request = <T>(answer: () => T) => {
+    const r: { result?: T; error: null; onsuccess?: () => void; onerror?: () => void } = {
+      error: null,
+    };
+    later(() => {
+      r.result = answer();
+      r.onsuccess?.();
+    });
+    return r;
+  };
+  const db = {
+    createObjectStore: () => undefined,
+    close: () => undefined,
+    transaction: () => {
+      const staged = new Map<string, unknown>();
+      const tx: Record<string, unknown> & {
+        oncomplete?: () => void;
+        onabort?: () => void;
+        error: Error | null;
+      } = {
+        error: null,
+        objectStore: () => ({
+          get: (key: string) => request(() => values.get(key)),
+          put: (value: unknown, key: string) => {
+            staged.set(key, value);
+            return request(() => key);
+          },
+        }),
+      };
+      later(() => {
+        if (abortNext) {
+          abortNext = false;
+          tx.error = new Error('QuotaExceededError');
+          return tx.onabort?.();
+        }
+        staged.forEach((value, key) => values.set(key, value));
+        tx.oncomplete?.();
+      });
+      return tx;
+    },
+  };
+  const factory = {
+    open: () => {
+      const r = request(() => db) as ReturnType<typeof request> & { onupgradeneeded?: () => void };
+      return r;
+    },
+  };
+  return { factory: factory as unknown as IDBFactory, values, abortNext: () => (abortNext = true) };
+}
+
+function setup(legacyCopy?: string) {
+  const idb = memoryIndexedDB();
+  const files = createFakeFiles();
+  const legacyPath = `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
+  if (legacyCopy !== undefined) files.contents.set(legacyPath, legacyCopy);
+  return { idb, files, legacyPath, copy: createIdbCopy(idb.factory, files) };
+}
+
+describe('the offline copy in IndexedDB', () => {
+  it('has no copy at first, and a replacement stores it', async () => {
+    const t = setup();
+    expect(await t.copy.exists()).toBe(false);
+    await expect(t.copy.read()).rejects.toThrow();
+    await t.copy.replace('[1]');
+    expect(await t.copy.exists()).toBe(true);
+    expect(await t.copy.read()).toBe('[1]');
+  });
+
+  it('reads a copy kept as a file by an earlier version until the first replacement', async () => {
+    const t = setup('[0]');
+    expect(await t.copy.exists()).toBe(true);
+    expect(await t.copy.read()).toBe('[0]');
+    await t.copy.replace('[1]');
+    expect(await t.copy.read()).toBe('[1]');
+    expect(t.files.contents.has(t.legacyPath)).toBe(false);
+  });
+
+  it('keeps the earlier copy when the transaction does not commit', async () => {
+    const t = setup();
+    await t.copy.replace('[1]');
+    t.idb.abortNext();
+    await expect(t.copy.replace('[2]')).rejects.toThrow('QuotaExceededError');
+    expect(await t.copy.read()).toBe('[1]');
+  });
+});

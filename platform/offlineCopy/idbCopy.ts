@@ -1,0 +1,81 @@
+import type { FileStore } from '../files/types';
+import { ALL_DATA_FILE_NAME } from './fileCopy';
+import type { OfflineCopyStore } from './types';
+
+export const COPY_DATABASE = 'kelmo-offline-copy';
+export const COPY_STORE = 'copy';
+export const COPY_KEY = ALL_DATA_FILE_NAME;
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The copy was not stored'));
+  });
+}
+
+/**
+ * The copy in IndexedDB, where a replacement is one transaction: it commits whole or not at
+ * all. A copy from before this store, kept as a file (`legacy`), is read until the first
+ * replacement, which then removes it.
+ */
+export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): OfflineCopyStore {
+  const legacyPath = () => `${legacy.documentDirectory}${ALL_DATA_FILE_NAME}`;
+  let database: Promise<IDBDatabase> | undefined;
+
+  function open(): Promise<IDBDatabase> {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(COPY_DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(COPY_STORE);
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database: let it, and open anew next time.
+        db.onversionchange = () => {
+          db.close();
+          database = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('The copy database is held by another tab'));
+    }).catch((error: unknown) => {
+      database = undefined;
+      throw error;
+    });
+    return database;
+  }
+
+  async function stored(): Promise<string | undefined> {
+    const db = await open();
+    const value: unknown = await done(
+      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).get(COPY_KEY),
+    );
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  // A database that cannot be opened (storage blocked, a private window) holds no copy.
+  const storedOrNone = () => stored().catch(() => undefined);
+
+  return {
+    async exists() {
+      return (await storedOrNone()) !== undefined || (await legacy.exists(legacyPath()));
+    },
+    async read() {
+      return (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
+    },
+    async replace(text) {
+      const db = await open();
+      const transaction = db.transaction(COPY_STORE, 'readwrite');
+      transaction.objectStore(COPY_STORE).put(text, COPY_KEY);
+      await committed(transaction);
+      await legacy.remove(legacyPath()).catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { shownText } from '../app/widgets/contentText';
+import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
+import { useAppSelector } from '../state/hooks';
+import { imageAddress } from '../state/imageAddress';
+
+export interface FoodSection {
+  heading: string;
+  color: string;
+  icon: unknown;
+  foods: unknown;
+}
+
+/** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
+export function FoodSections({ sections }: { sections: FoodSection[] }) {
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const shown = useMemo(
+    () =>
+      sections.flatMap((section) =>
+        Array.isArray(section.foods) && section.foods.length > 0
+          ? [{ ...section, key: section.heading, data: section.foods as unknown[] }]
+          : [],
+      ),
+    [sections],
+  );
+  return (
+    <SectionList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={shown}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_TEXT_ROWS}
+      keyExtractor={(_food, index) => String(index)}
+      renderSectionHeader={({ section: { heading, color, icon } }) => {
+        const address = imageAddress(icon, isLoadedData);
+        return (
+          <View style={styles.heading} testID="FoodSection">
+            <Image
+              source={address ? { uri: address } : undefined}
+              accessibilityLabel={heading}
+              alt={heading}
+              style={styles.picture}
+            />
+            <Text style={[styles.headingText, { color }]}>{heading}</Text>
+          </View>
+        );
+      }}
+      renderItem={({ item }) => (
+        <Text style={styles.food} numberOfLines={4} ellipsizeMode="tail" testID="FoodLine">
+          {`• ${shownText(item)}`}
+        </Text>
+      )}
+      renderSectionFooter={() => <View style={styles.sectionEnd} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  picture: { width: 50, height: 50 },
+  headingText: { marginLeft: 12, fontSize: 20, fontWeight: '500' },
+  food: { fontSize: 18, marginBottom: 10 },
+  sectionEnd: { height: 24 },
+});
