@@ -6,6 +6,7 @@ import { createIdbCopy } from './idbCopy';
 // or (with `abortNext`) not at all.
 function memoryIndexedDB() {
   const values = new Map<string, unknown>();
+  const reads: string[] = [];
   let abortNext = false;
   const later = (step: () => void) => setTimeout(step, 0);
   const request = <T>(answer: () => T) => {
@@ -30,7 +31,11 @@ function memoryIndexedDB() {
       } = {
         error: null,
         objectStore: () => ({
-          get: (key: string) => request(() => values.get(key)),
+          get: (key: string) => {
+            reads.push(key);
+            return request(() => values.get(key));
+          },
+          count: (key: string) => request(() => (values.has(key) ? 1 : 0)),
           put: (value: unknown, key: string) => {
             staged.set(key, value);
             return request(() => key);
@@ -55,7 +60,12 @@ function memoryIndexedDB() {
       return r;
     },
   };
-  return { factory: factory as unknown as IDBFactory, values, abortNext: () => (abortNext = true) };
+  return {
+    factory: factory as unknown as IDBFactory,
+    values,
+    reads,
+    abortNext: () => (abortNext = true),
+  };
 }
 
 function setup(legacyCopy?: string) {
@@ -83,6 +93,13 @@ describe('the offline copy in IndexedDB', () => {
     await t.copy.replace('[1]');
     expect(await t.copy.read()).toBe('[1]');
     expect(t.files.contents.has(t.legacyPath)).toBe(false);
+  });
+
+  it('tells that a copy is there without reading it: a start reads it once', async () => {
+    const t = setup();
+    await t.copy.replace('[1]');
+    expect(await t.copy.exists()).toBe(true);
+    expect(t.idb.reads).toEqual([]);
   });
 
   it('keeps the earlier copy when the transaction does not commit', async () => {

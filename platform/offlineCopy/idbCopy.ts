@@ -63,9 +63,19 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
   // A database that cannot be opened (storage blocked, a private window) holds no copy.
   const storedOrNone = () => stored().catch(() => undefined);
 
+  // Whether there is a copy, without reading it: the copy is megabytes, and a start that uses it
+  // reads it right after anyway.
+  async function isStored(): Promise<boolean> {
+    const db = await open();
+    const count = await done(
+      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).count(COPY_KEY),
+    );
+    return count > 0;
+  }
+
   return {
     async exists() {
-      return (await storedOrNone()) !== undefined || (await legacy.exists(legacyPath()));
+      return (await isStored().catch(() => false)) || (await legacy.exists(legacyPath()));
     },
     async read() {
       return (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
