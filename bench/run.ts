@@ -1,16 +1,18 @@
 // The whole benchmark: the app beside a bare app of the same stack (bench/bare/) and beside
 // plain loops, every figure measured side by side in this run on this machine.
-//   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_SKIP=phones,offline to skip)
+//   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_OFFLINE_RUNS, default 3;
+//                       BENCH_SKIP=startup,offline,phones to leave parts out)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startContentSite, type ContentSite } from '../content-site/server';
 import { launchBrowser } from '../e2e/harness';
 import { buildWeb, isBuildFresh, ROOT } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';
 import { formatTable, type Figure } from './figures';
+import { measureOffline } from './offline/run';
+import { startSiteOn } from './shared';
 import { measureStartup } from './startup';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,16 +21,6 @@ const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(','));
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18417);
 const DIST = join(ROOT, 'dist-bench');
 const BARE_DIST = join(ROOT, 'dist-bench-bare');
-
-async function startSite(): Promise<ContentSite> {
-  try {
-    return await startContentSite({ port: SITE_PORT });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    // Another run holds the port: a free one costs a fresh build.
-    return startContentSite({ port: 0 });
-  }
-}
 
 /** The Hermes bundle a phone export wrote, in MB. */
 function phoneBundleMb(outDir: string, platform: string): number {
@@ -63,10 +55,10 @@ function phoneFigures(): Figure[] {
   });
 }
 
-async function main(): Promise<void> {
-  const figures: Figure[] = [];
-  const site = await startSite();
+async function startupFigures(): Promise<Figure[]> {
+  const site = await startSiteOn(SITE_PORT, {});
   const browser = await launchBrowser();
+  const figures: Figure[] = [];
   try {
     const env = { ...process.env, EXPO_PUBLIC_CONTENT_SITE_URL: site.url };
     if (!isBuildFresh(DIST, env)) buildWeb(DIST, env);
@@ -92,6 +84,17 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await site.close();
+  }
+  return figures;
+}
+
+async function main(): Promise<void> {
+  const figures: Figure[] = [];
+  if (!SKIP.has('startup')) figures.push(...(await startupFigures()));
+  if (!SKIP.has('offline')) {
+    const offline = await measureOffline();
+    console.log(offline.notes.join('\n'));
+    figures.push(...offline.figures);
   }
   if (!SKIP.has('phones')) figures.push(...phoneFigures());
   console.log(`\n${formatTable(figures)}`);

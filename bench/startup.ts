@@ -120,6 +120,10 @@ export async function measureStartup(
   const figures: Figure[] = [];
   let siteRequests: string[] = [];
   let scripts = { ours: [] as string[], bare: [] as string[] };
+  // The site draws a picture when first asked for it, and the browser compiles a script anew
+  // in a fresh profile either way: one start of each, untimed, before the pairs.
+  await coldStart(browser, ours, 1, true, site);
+  await coldStart(browser, bare, 1, false);
   for (const rate of [1, 4]) {
     const tiles: number[] = [];
     const paints: number[] = [];
