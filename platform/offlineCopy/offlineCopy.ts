@@ -1,9 +1,12 @@
 import { files } from '../files/files';
 import { createFileCopy } from './fileCopy';
 import { createIdbCopy } from './idbCopy';
+import { readAhead } from './readAhead';
 import type { OfflineCopyStore } from './types';
 
-// Without IndexedDB the copy stays a file of the file store (which then keeps nothing).
-export const offlineCopy = (
-  typeof indexedDB === 'undefined' ? createFileCopy(files) : createIdbCopy(indexedDB, files)
+// Without IndexedDB the copy stays a file of the file store (which then keeps nothing). When the
+// browser knows at start that it is offline, the start will use the copy: it is read ahead.
+export const offlineCopy = readAhead(
+  typeof indexedDB === 'undefined' ? createFileCopy(files) : createIdbCopy(indexedDB, files),
+  typeof navigator !== 'undefined' && navigator.onLine === false,
 ) satisfies OfflineCopyStore;

@@ -1,0 +1,48 @@
+import { readAhead } from './readAhead';
+import type { OfflineCopyStore } from './types';
+
+function memoryStore(initial?: string) {
+  let text = initial;
+  const store = {
+    reads: 0,
+    exists: async () => text !== undefined,
+    read: async () => {
+      store.reads += 1;
+      if (text === undefined) throw new Error('no copy');
+      return text;
+    },
+    replace: async (next: string) => {
+      text = next;
+    },
+  } satisfies OfflineCopyStore & { reads: number };
+  return store;
+}
+
+describe('readAhead', () => {
+  it.each([
+    ['offline: read at once, and that read serves the first ask', true, 1, 1],
+    ['online: nothing read until asked', false, 0, 1],
+  ])('%s', async (_name, offline, readsBefore, readsAfter) => {
+    const store = memoryStore('[1]');
+    const copy = readAhead(store, offline);
+    expect(store.reads).toBe(readsBefore);
+    await expect(copy.read()).resolves.toBe('[1]');
+    expect(store.reads).toBe(readsAfter);
+  });
+
+  it('later reads, and reads after a replacement, read the store', async () => {
+    const store = memoryStore('[1]');
+    const copy = readAhead(store, true);
+    await copy.replace('[2]');
+    await expect(copy.read()).resolves.toBe('[2]');
+    await expect(copy.read()).resolves.toBe('[2]');
+    expect(store.reads).toBe(3);
+  });
+
+  it('with no copy the early read fails quietly, and the read proper says so', async () => {
+    const store = memoryStore();
+    const copy = readAhead(store, true);
+    await expect(copy.exists()).resolves.toBe(false);
+    await expect(copy.read()).rejects.toThrow('no copy');
+  });
+});

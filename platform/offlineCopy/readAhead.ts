@@ -1,0 +1,23 @@
+import type { OfflineCopyStore } from './types';
+
+/**
+ * A store that, when `offline` says the start will most likely use the copy, starts reading it
+ * at once: the megabytes then come in while the app is being built instead of after the network
+ * check. The first read takes what was read ahead; a replacement drops it.
+ */
+export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCopyStore {
+  // No copy, or one that cannot be read: the read proper says so.
+  let ahead = offline ? store.read().catch(() => undefined) : undefined;
+  return {
+    exists: () => store.exists(),
+    async read() {
+      const early = ahead;
+      ahead = undefined;
+      return (await early) ?? store.read();
+    },
+    async replace(text) {
+      ahead = undefined;
+      await store.replace(text);
+    },
+  };
+}
