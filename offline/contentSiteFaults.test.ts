@@ -123,7 +123,8 @@ async function finishWithStalls(
     if (
       running.length > 0 &&
       running.every((address) => stalledAddresses.has(address)) &&
-      jest.getTimerCount() === running.length
+      // Each holds its limit; the progress shown may hold one more timer.
+      jest.getTimerCount() >= running.length
     ) {
       jest.advanceTimersByTime(IMAGE_TIMEOUT_MS);
     }

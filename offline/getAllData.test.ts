@@ -55,7 +55,11 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
   const store = makeStore({ ...fakes, http });
   const actions: unknown[] = [];
   const stateBefore = store.getState();
-  store.subscribe(() => actions.push(store.getState().allData.loadingAllData));
+  // The download flag each time it changes.
+  store.subscribe(() => {
+    const flag = store.getState().allData.loadingAllData;
+    if (actions[actions.length - 1] !== flag) actions.push(flag);
+  });
   const download = (overrides = {}) =>
     store.dispatch(getAllData({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
   const pictureFiles = () =>
@@ -98,9 +102,9 @@ describe('getAllData', () => {
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     expect(t.actions).toEqual([true, false]);
     expect({ ...t.store.getState(), allData: t.stateBefore.allData }).toEqual(t.stateBefore);
-    // Only the copy and the picture: no temporary file is left.
+    // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
-      [allDataPath(t.files), fileOf(t.files, 'r/1.png')].sort(),
+      [allDataPath(t.files), `${allDataPath(t.files)}.facts`, fileOf(t.files, 'r/1.png')].sort(),
     );
   });
 

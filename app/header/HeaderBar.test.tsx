@@ -8,7 +8,10 @@ import { setup } from '../testUtils';
 import { Palette } from '../widgets/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
 
-jest.mock('../../offline/getAllData', () => ({ getAllData: jest.fn(() => async () => {}) }));
+jest.mock('../../offline/getAllData', () => ({
+  ...jest.requireActual('../../offline/getAllData'),
+  getAllData: jest.fn(() => async () => {}),
+}));
 
 const recipeSearch = (term: string, page = 1) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
@@ -201,11 +204,17 @@ describe('HeaderBar buttons', () => {
   const allDataPath = `${fakeDocumentDirectory}${ALL_DATA_FILE_NAME}`;
 
   it.each([
-    ['with an offline copy', { [allDataPath]: '[]' }, SYNC_UPDATE_MESSAGE, 'Отмена'],
-    ['without one', {}, SYNC_CACHE_MESSAGE, 'В другой раз'],
+    [
+      'with an offline copy',
+      { [allDataPath]: '[]' },
+      SYNC_UPDATE_MESSAGE,
+      ['Удалить копию', 'Отмена', 'Загрузить данные'],
+    ],
+    ['without one', {}, SYNC_CACHE_MESSAGE, ['В другой раз', 'Загрузить данные']],
   ])(
     'sync %s asks the right question; "Загрузить данные" starts the download',
-    async (_name, stored, message, cancel) => {
+    async (_name, stored, message, buttons) => {
+      const cancel = buttons[buttons.length - 2];
       const { services } = setup(<HeaderBar />, {
         services: { files: createFakeFiles(stored) },
       });
@@ -215,10 +224,7 @@ describe('HeaderBar buttons', () => {
 
       expect(services.dialogs.shown).toHaveLength(1);
       expect(services.dialogs.shown[0]).toMatchObject({ title: SYNC_TITLE, message });
-      expect(services.dialogs.shown[0].buttons.map((b) => b.text)).toEqual([
-        cancel,
-        'Загрузить данные',
-      ]);
+      expect(services.dialogs.shown[0].buttons.map((b) => b.text)).toEqual(buttons);
       jest.mocked(getAllData).mockClear();
       services.dialogs.press(cancel);
       expect(getAllData).not.toHaveBeenCalled();

@@ -143,6 +143,13 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     pictureLookup() {
       return (path: string) => this.hasPicture(path);
     },
+    async list() {
+      check('list');
+      return [...contents]
+        .filter(([path]) => path.startsWith(fakeDocumentDirectory))
+        .filter(([path]) => !path.slice(fakeDocumentDirectory.length).includes('/'))
+        .map(([path, text]) => ({ path, bytes: encoder.encode(text).length }));
+    },
     async remove(path) {
       check('remove');
       contents.delete(path);
