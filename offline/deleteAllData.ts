@@ -49,34 +49,35 @@ export function copyPictureNames(copyText: string | undefined, directory: string
  * download under way stops first. Favourites and reminders live elsewhere and stay. The app
  * goes on in online mode.
  */
-export const deleteAllData = (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
-  const { offlineCopy, files, log, dialogs } = context;
-  await stopDownloadRuns(context);
-  const copyText = await offlineCopy.read().catch(() => undefined);
-  try {
-    // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
-    await offlineCopy.remove();
-  } catch (error) {
-    log.log('deleteAllData failed', error);
-    onAlert(dialogs, COPY_DELETE_FAILED_MESSAGE);
-    return;
-  }
-  const referenced = copyPictureNames(copyText, files.documentDirectory);
-  const limit = createPool(REMOVALS_AT_ONCE);
-  // What is left behind is loose pictures, which the next download reuses.
-  const leftBehind = (error: unknown) => log.log('deleteAllData left a picture behind', error);
-  const listed = await files.list().catch((error: unknown) => {
-    leftBehind(error);
-    return [];
-  });
-  await Promise.all(
-    listed
-      .filter((file) => {
-        const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-        return PICTURE_NAME.test(name) || referenced.has(name);
-      })
-      .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
-  );
-  dispatch(onDs(IS_LOADED_DATA, false));
-  onAlert(dialogs, COPY_DELETED_MESSAGE);
-};
+export const deleteAllData =
+  (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
+    const { offlineCopy, files, log, dialogs } = context;
+    await stopDownloadRuns(context);
+    const copyText = await offlineCopy.read().catch(() => undefined);
+    try {
+      // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
+      await offlineCopy.remove();
+    } catch (error) {
+      log.log('deleteAllData failed', error);
+      onAlert(dialogs, COPY_DELETE_FAILED_MESSAGE);
+      return;
+    }
+    const referenced = copyPictureNames(copyText, files.documentDirectory);
+    const limit = createPool(REMOVALS_AT_ONCE);
+    // What is left behind is loose pictures, which the next download reuses.
+    const leftBehind = (error: unknown) => log.log('deleteAllData left a picture behind', error);
+    const listed = await files.list().catch((error: unknown) => {
+      leftBehind(error);
+      return [];
+    });
+    await Promise.all(
+      listed
+        .filter((file) => {
+          const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+          return PICTURE_NAME.test(name) || referenced.has(name);
+        })
+        .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
+    );
+    dispatch(onDs(IS_LOADED_DATA, false));
+    onAlert(dialogs, COPY_DELETED_MESSAGE);
+  };
