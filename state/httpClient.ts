@@ -121,6 +121,7 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
   return {
     async get(pathOrUrl, options = {}) {
       const url = resolveUrl(base, pathOrUrl);
+      if (options.signal?.aborted) throw new HttpError(url, { kind: 'aborted' });
       const ms = options.idleTimeoutMs;
       const idle =
         ms === undefined && !options.signal ? undefined : requestLimits(ms, options.signal);
