@@ -11,6 +11,7 @@ import { onDs } from '../state/onDs';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';
 import { parseCopyFacts, serializeCopyFacts } from './copyFacts';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
 import {
   COPY_DELETED_MESSAGE,
   COPY_DELETE_FAILED_MESSAGE,
@@ -26,8 +27,8 @@ import {
 } from './getAllData';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
-const SITE = 'http://site/';
-const ALL_TEXT = `${SITE}api/v1/get/app-content/all-text`;
+const SITE = FIXTURE_SITE;
+const ALL_TEXT = FIXTURE_ALL_TEXT;
 const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[{"id":1,"title":"старое"}]}]';
 const EARLIER_FACTS = serializeCopyFacts({
   madeAt: 1,
@@ -47,17 +48,9 @@ const fileOf = (path: string) => `${fakeDocumentDirectory}${imageFileName(urlOf(
 
 function contentWith(recipeImages: readonly string[], menuImages: readonly string[] = []) {
   return {
-    main_page: { content: [] },
-    mn_all_categories: { categories: [] },
-    mn_each_category: {},
-    recipe_categories: { categories: [] },
-    categories_whith_recipes: {},
+    ...EMPTY_CONTENT,
     each_recipe: recipeImages.map((image, id) => ({ id, image })),
     week_menu: { days_of_week: [{ id: 1, meals: menuImages.map((image) => ({ image })) }] },
-    bolezny: { categories: [] },
-    how_heal: { articles: [] },
-    about_liver: { articles: [] },
-    prav_info: { links: [] },
   };
 }
 

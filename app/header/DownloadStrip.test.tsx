@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { allDataPath } from '../../offline/allDataFile';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../../offline/downloadFixtures';
 import {
   DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
   DOWNLOAD_STOPPED_MESSAGE,
@@ -11,25 +12,17 @@ import type { DownloadProgress } from '../../state/slices';
 import { setup } from '../testUtils';
 import { HeaderBar } from './HeaderBar';
 
-const SITE = 'http://site/';
-const ALL_TEXT = `${SITE}api/v1/get/app-content/all-text`;
+const SITE = FIXTURE_SITE;
+const ALL_TEXT = FIXTURE_ALL_TEXT;
 const INTERVAL = 250;
 const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[]}]';
 const paths = Array.from({ length: 12 }, (_, index) => `r/${index}.png`);
 
 const content = {
-  main_page: { content: [] },
-  mn_all_categories: { categories: [] },
-  mn_each_category: {},
-  recipe_categories: { categories: [] },
+  ...EMPTY_CONTENT,
   // The same pictures again: each counts once.
   categories_whith_recipes: { 1: { recipes: paths.slice(0, 3).map((image) => ({ image })) } },
   each_recipe: paths.map((image, id) => ({ id, image })),
-  week_menu: { days_of_week: [] },
-  bolezny: { categories: [] },
-  how_heal: { articles: [] },
-  about_liver: { articles: [] },
-  prav_info: { links: [] },
 };
 
 beforeEach(() => jest.useFakeTimers());
