@@ -1,5 +1,18 @@
 // Native modules that have no JS fallback under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/src/mock');
+  // The mock runs animation frames on timers; a frame that updates a view (the stack's card
+  // sliding in) is a React update like any other, so it runs inside act().
+  const { act } = require('react');
+  const frame = (callback: FrameRequestCallback) => () => {
+    const run = () => callback(performance.now());
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(run);
+    else run();
+  };
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    setTimeout(frame(callback), 0) as unknown as number;
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
