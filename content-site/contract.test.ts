@@ -570,6 +570,29 @@ describe('fault switches', () => {
     expect(bad.status).toBe(400);
   });
 
+  test('a slowed picture answers whole after its delay, on a clock the test moves', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      site.setFaults({ pictureDelayMs: 500 });
+      const settled = jest.fn();
+      const pending = send(site.url + LOGO_PATH);
+      pending.then(settled, settled);
+      while (!site.requests().some((r) => r.path === LOGO_PATH)) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(499);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const answer = await pending;
+      expect(answer.status).toBe(200);
+      expect(site.requests()).toEqual([expect.objectContaining({ path: LOGO_PATH, status: 200 })]);
+      // Content requests are not slowed.
+      expect((await send(api('/main'))).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a stalled picture never answers, and close() ends it; the control path is off by default', async () => {
     const stalling = await startContentSite({ faults: { images: { [LOGO_PATH]: 'stall' } } });
     expect((await send(`${stalling.url}__control/requests`)).status).toBe(404);

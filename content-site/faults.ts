@@ -29,6 +29,8 @@ export interface Faults {
    * Setting the faults anew brings it back.
    */
   downAfterPictures?: number | null;
+  /** Every picture is answered this many ms late, as over a slow connection. */
+  pictureDelayMs?: number | null;
 }
 
 /** Faults as the site holds them. */
@@ -36,6 +38,7 @@ export interface SiteFaults {
   images: Record<string, Fault>;
   api: Record<string, Fault>;
   downAfterPictures: number | null;
+  pictureDelayMs: number | null;
 }
 
 const KINDS: readonly Fault[] = [404, 500, 'stall', 'truncate', 'malformed', 'html', 'empty'];
@@ -60,12 +63,10 @@ function faultTable(value: unknown, field: string): Record<string, Fault> {
   return table;
 }
 
-function pictureCount(value: unknown): number | null {
+function wholeNumber(value: unknown, field: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
-    throw new Error(
-      `downAfterPictures must be a whole number from 0, got ${JSON.stringify(value)}`,
-    );
+    throw new Error(`${field} must be a whole number from 0, got ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -77,18 +78,24 @@ export function parseFaults(value: unknown): SiteFaults {
   return {
     images: faultTable(v.images, 'images'),
     api: faultTable(v.api, 'api'),
-    downAfterPictures: pictureCount(v.downAfterPictures),
+    downAfterPictures: wholeNumber(v.downAfterPictures, 'downAfterPictures'),
+    pictureDelayMs: wholeNumber(v.pictureDelayMs, 'pictureDelayMs'),
   };
 }
 
 /**
- * Reads "--fault-image=PATH:KIND", "--fault-api=NAME:KIND" or
- * "--down-after-pictures=N" into faults. Returns false for any other argument.
+ * Reads "--fault-image=PATH:KIND", "--fault-api=NAME:KIND", "--down-after-pictures=N" or
+ * "--picture-delay-ms=N" into faults. Returns false for any other argument.
  */
 export function parseFaultArgument(arg: string, faults: SiteFaults): boolean {
   const down = /^--down-after-pictures=(\d+)$/.exec(arg);
   if (down) {
     faults.downAfterPictures = Number(down[1]);
+    return true;
+  }
+  const delay = /^--picture-delay-ms=(\d+)$/.exec(arg);
+  if (delay) {
+    faults.pictureDelayMs = Number(delay[1]);
     return true;
   }
   const m = /^--fault-(image|api)=(.+):([^:]+)$/.exec(arg);

@@ -1,6 +1,6 @@
 // Runs the reference content site from the command line:
 //   npx tsx content-site/main.ts [--fault-image=PATH:KIND] [--fault-api=NAME:KIND]
-//     [--down-after-pictures=N] [--control]
+//     [--down-after-pictures=N] [--picture-delay-ms=N] [--control]
 // Port from CONTENT_SITE_PORT (default 8080), recipe multiplier from
 // CONTENT_SITE_SCALE (default 1), every list at CONTENT_SITE_ENTRIES entries when set. KIND is
 // 404, 500, stall, truncate, malformed, html or empty.
@@ -8,7 +8,7 @@ import { parseFaultArgument, type SiteFaults } from './faults';
 import { startContentSite } from './server';
 
 async function main(): Promise<void> {
-  const faults: SiteFaults = { images: {}, api: {}, downAfterPictures: null };
+  const faults: SiteFaults = { images: {}, api: {}, downAfterPictures: null, pictureDelayMs: null };
   let control = false;
   for (const arg of process.argv.slice(2)) {
     if (arg === '--control') control = true;

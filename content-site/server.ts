@@ -103,6 +103,7 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   };
   const log: RequestRecord[] = [];
   const sockets = new Set<Socket>();
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
   let api = createApi(content, pageSize);
   function send(
     res: ServerResponse,
@@ -262,9 +263,16 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
         const body = { status: 200, contentType: picture.contentType, bytes: picture.bytes };
         const fault = faults.images[path];
         picturesAnswered += 1;
-        return fault
-          ? failWith(fault, body, false, res, record, head)
-          : send(res, record, body, head);
+        const answer = () =>
+          fault ? failWith(fault, body, false, res, record, head) : send(res, record, body, head);
+        if (faults.pictureDelayMs === null) return answer();
+        // A request given up meanwhile gets nothing; close() drops the ones still waiting.
+        const timer = setTimeout(() => {
+          delayed.delete(timer);
+          if (!req.socket.destroyed) answer();
+        }, faults.pictureDelayMs);
+        delayed.add(timer);
+        return;
       }
       const stati = /^stati\/(\d+)\/?$/.exec(path);
       if (stati) return send(res, record, articlePage(content, stati[1]), head);
@@ -317,6 +325,8 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
+        for (const timer of delayed) clearTimeout(timer);
+        delayed.clear();
         for (const socket of sockets) socket.destroy();
       });
       return closing;

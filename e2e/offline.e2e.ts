@@ -4,6 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { imageFileName, remoteImageAddress } from '../offline/imageFile';
 import { APP_URL, ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import {
+  clearSiteRequests,
+  dialog,
+  pressSync,
+  setSiteFaults,
+  siteRequests,
+  storedFileNames,
+} from './siteControl';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,21 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function siteRequests(): Promise<{ path: string }[]> {
-  const answer = await fetch(`${SITE_URL()}__control/requests`);
-  return ((await answer.json()) as { requests: { path: string }[] }).requests;
-}
-
-async function clearSiteRequests(): Promise<void> {
-  await fetch(`${SITE_URL()}__control/requests`, { method: 'DELETE' });
-}
-
-const dialog = (page: Page) => page.getByTestId('AppDialog');
-
-async function pressSync(page: Page): Promise<void> {
-  await page.getByLabel('Скачать данные для работы без интернета').first().click();
-}
 
 /** Every home tile's picture: its address and whether it was drawn. */
 function tilePictures(page: Page) {
@@ -103,26 +96,6 @@ test('the offline copy is downloaded once and the app then starts and works with
   });
 }, 120_000);
 
-async function setSiteFaults(faults: object): Promise<void> {
-  const answer = await fetch(`${SITE_URL()}__control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(faults),
-  });
-  if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
-}
-
-/** The names of the pictures the page keeps in Cache Storage. */
-function storedPictureNames(page: Page): Promise<string[]> {
-  // No async function: the page has none of the helpers the test's compiler puts in for one.
-  return page.evaluate(() =>
-    caches
-      .open('kelmo-offline-files')
-      .then((cache) => cache.keys())
-      .then((requests) => requests.map((request) => request.url.split('/').pop() ?? '')),
-  );
-}
-
 const isContentPicture = (path: string) =>
   !path.startsWith('api/') && !path.startsWith('assets/app/');
 
@@ -146,7 +119,7 @@ test('a site that goes down midway ends in the failure message, writes no copy, 
     // No copy was written: the app still offers a first download.
     await pressSync(page);
     await dialog(page).getByText('нужно закешировать данные', { exact: false }).waitFor();
-    const storedFirst = new Set(await storedPictureNames(page));
+    const storedFirst = new Set(await storedFileNames(page));
     expect(storedFirst.size).toBeGreaterThan(30);
     expect(storedFirst.size).toBeLessThanOrEqual(60);
 

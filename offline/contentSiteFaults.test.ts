@@ -15,8 +15,10 @@ import type { DownloadSettings } from './downloadSettings';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
+  DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
   downloadDoneMessage,
   getAllData,
+  stopAllData,
 } from './getAllData';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
@@ -99,7 +101,7 @@ function setup() {
   const storedCopy = () => memory.entry(allDataPath(files))?.text;
   const recipes = () =>
     JSON.parse(storedCopy() ?? '[]')[8].data as { id: number; image?: string }[];
-  return { memory, files, fakes, running, startDownload, localFile, storedCopy, recipes };
+  return { memory, files, fakes, store, running, startDownload, localFile, storedCopy, recipes };
 }
 
 /**
@@ -123,7 +125,8 @@ async function finishWithStalls(
     if (
       running.length > 0 &&
       running.every((address) => stalledAddresses.has(address)) &&
-      jest.getTimerCount() === running.length
+      // Each holds its limit; the progress shown may hold one more timer.
+      jest.getTimerCount() >= running.length
     ) {
       jest.advanceTimersByTime(IMAGE_TIMEOUT_MS);
     }
@@ -265,6 +268,45 @@ describe('the download against the content site', () => {
       ),
     ).toEqual([]);
     expect(t.storedCopy()).not.toBe(EARLIER_COPY);
+  }, 30_000);
+
+  it('stops at once: the site is asked nothing more, the copy stays byte for byte, and the next download fetches only what is missing', async () => {
+    const t = setup();
+    await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+    // One at a time, and one picture that never answers: the download waits on it.
+    const waitsOn = site.content.book.all[5].image;
+    site.setFaults({ images: { [waitsOn]: 'stall' } });
+    const download = t.startDownload({ imageConcurrency: 1 });
+    while (!site.requests().some((r) => r.path === waitsOn)) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const askedBefore = site.requests().length;
+
+    await t.store.dispatch(stopAllData());
+    await download;
+    // One more request of our own: whatever was on its way before the stop has arrived by its end.
+    await fetchOverNode(site.url);
+    expect(
+      site
+        .requests()
+        .slice(askedBefore)
+        .map((r) => r.path),
+    ).toEqual(['']);
+    expect(t.running.size).toBe(0);
+    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
+    expect(t.storedCopy()).toBe(EARLIER_COPY);
+    const storedFirst = site.content.imagePaths.filter((path) =>
+      t.memory.keys().includes(t.localFile(path)),
+    );
+    expect(storedFirst.length).toBeGreaterThan(5);
+
+    site.setFaults({});
+    site.clearRequests();
+    await finishWithStalls(t);
+    expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
+    const askedAgain = new Set(picturesAsked());
+    expect(storedFirst.filter((path) => askedAgain.has(path))).toEqual([]);
+    expect(askedAgain).toContain(waitsOn);
   }, 30_000);
 
   describe('with a stalled content request', () => {

@@ -17,6 +17,10 @@ export interface DownloadSettings {
    * breaks the row.
    */
   lostAfterFailuresInRow: number;
+  /** The shortest time between two updates of the progress shown; screen readers follow it. */
+  progressIntervalMs: number;
+  /** The clock the copy's facts are dated by. */
+  now: () => number;
 }
 
 /**
@@ -42,4 +46,6 @@ export const downloadSettings: DownloadSettings = {
   imageConcurrency: imageConcurrencyFor(Platform.OS),
   contentIdleTimeoutMs: 30_000,
   lostAfterFailuresInRow: 4,
+  progressIntervalMs: 250,
+  now: () => Date.now(),
 };

@@ -8,6 +8,7 @@ import { createFakeHttp } from '../state/fakeHttp';
 import { HttpError } from '../state/httpClient';
 import { makeStore } from '../state/store';
 import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
@@ -16,23 +17,11 @@ import {
 } from './getAllData';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
-const SITE = 'http://site/';
-const ALL_TEXT = `${SITE}api/v1/get/app-content/all-text`;
+const SITE = FIXTURE_SITE;
+const ALL_TEXT = FIXTURE_ALL_TEXT;
 const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[{"id":1,"title":"старое"}]}]';
 
-const empty = {
-  main_page: { content: [] },
-  mn_all_categories: { categories: [] },
-  mn_each_category: {},
-  recipe_categories: { categories: [] },
-  categories_whith_recipes: {},
-  each_recipe: [],
-  week_menu: { days_of_week: [] },
-  bolezny: { categories: [] },
-  how_heal: { articles: [] },
-  about_liver: { articles: [] },
-  prav_info: { links: [] },
-};
+const empty = EMPTY_CONTENT;
 
 /** Full-content answer whose recipes name the given pictures, in order. */
 function withRecipes(...images: string[]) {
@@ -55,7 +44,11 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
   const store = makeStore({ ...fakes, http });
   const actions: unknown[] = [];
   const stateBefore = store.getState();
-  store.subscribe(() => actions.push(store.getState().allData.loadingAllData));
+  // The download flag each time it changes.
+  store.subscribe(() => {
+    const flag = store.getState().allData.loadingAllData;
+    if (actions[actions.length - 1] !== flag) actions.push(flag);
+  });
   const download = (overrides = {}) =>
     store.dispatch(getAllData({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
   const pictureFiles = () =>
@@ -98,9 +91,9 @@ describe('getAllData', () => {
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     expect(t.actions).toEqual([true, false]);
     expect({ ...t.store.getState(), allData: t.stateBefore.allData }).toEqual(t.stateBefore);
-    // Only the copy and the picture: no temporary file is left.
+    // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
-      [allDataPath(t.files), fileOf(t.files, 'r/1.png')].sort(),
+      [allDataPath(t.files), `${allDataPath(t.files)}.facts`, fileOf(t.files, 'r/1.png')].sort(),
     );
   });
 

@@ -1,36 +1,83 @@
-import { LOADING_ALL_DATA } from '../state/actionTypes';
+import type { FileStore } from '../platform/files/types';
+import type { OfflineCopyStore } from '../platform/offlineCopy/types';
+import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
+import { formatCount } from '../state/russianCounts';
 import type { AppThunk } from '../state/store';
-import { buildOfflineRecords } from './buildRecords';
+import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
+import { serializeCopyFacts, type CopyFacts } from './copyFacts';
+import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { onAlert } from './onAlert';
-import { createPictureRun } from './pictureRun';
+import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
+import { createProgressReport } from './progressReport';
 import { getAllDataArticlesReq, getAllDataReq } from './requests';
 
 export const DOWNLOAD_DONE_MESSAGE = 'Данные успешно загружены!';
 export const DOWNLOAD_FAILED_MESSAGE = 'Ошибка при загрузке данных! Попробуйте снова позже!';
-
-const counts = new Intl.NumberFormat('ru');
+export const DOWNLOAD_STOPPED_MESSAGE = 'Загрузка остановлена.';
+export const DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE =
+  'Загрузка остановлена. Сохранённая копия не изменилась.';
 
 /** The success message; a second line says how many pictures are missing, when any are. */
 export function downloadDoneMessage(failed: number, total: number): string {
   if (failed === 0) return DOWNLOAD_DONE_MESSAGE;
   return (
-    `${DOWNLOAD_DONE_MESSAGE}\nНе удалось загрузить картинок: ${counts.format(failed)} из ` +
-    `${counts.format(total)}. Повторная загрузка докачает их.`
+    `${DOWNLOAD_DONE_MESSAGE}\nНе удалось загрузить картинок: ${formatCount(failed)} из ` +
+    `${formatCount(total)}. Повторная загрузка докачает их.`
   );
 }
 
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** What the new copy holds; its size counts the copy's text and the files of its pictures. */
+async function factsOf(
+  text: string,
+  records: readonly OfflineRecord[],
+  pictures: { stored: ReadonlySet<string>; failed: number },
+  files: FileStore,
+  madeAt: number,
+): Promise<CopyFacts> {
+  const names = new Set([...pictures.stored].map(nameOf));
+  // Without a listing the size is the text's alone: the facts say less, the copy is the same.
+  const listed = await files.list().catch(() => []);
+  const pictureBytes = listed
+    .filter((file) => names.has(nameOf(file.path)))
+    .reduce((sum, file) => sum + file.bytes, 0);
+  const recipes = records.find((record) => record.type === 'GET_ALL_DATA_RECIPES_WITH_DETAILS');
+  return {
+    madeAt,
+    recipes: Array.isArray(recipes?.data) ? recipes.data.length : 0,
+    pictures: pictures.stored.size,
+    missingPictures: pictures.failed,
+    bytes: new TextEncoder().encode(text).length + pictureBytes,
+  };
+}
+
+async function stoppedMessage(hadCopy: Promise<boolean>): Promise<string> {
+  return (await hadCopy) ? DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE : DOWNLOAD_STOPPED_MESSAGE;
+}
+
+const hasCopy = (offlineCopy: OfflineCopyStore) => offlineCopy.exists().catch(() => false);
+
 /**
- * Downloads the whole content with its pictures and writes the offline copy. Changes nothing in
- * the store but the download flag; the copy is used from the next check that finds no internet.
- * A lost connection stops it with the earlier copy as it was; the pictures stored so far stay.
+ * Downloads the whole content with its pictures and writes the offline copy with its facts.
+ * Changes nothing in the store but the download flag and its progress; the copy is used from
+ * the next check that finds no internet. A lost connection or a stop (stopAllData) ends it with
+ * the earlier copy as it was; the pictures stored so far stay for the next download.
  */
 export const getAllData =
   (overrides: Partial<DownloadSettings> = {}): AppThunk =>
-  async (dispatch, _getState, { http, files, offlineCopy, network, log, dialogs }) => {
+  async (dispatch, _getState, context) => {
+    const { http, files, offlineCopy, network, log, dialogs } = context;
     const options = { ...downloadSettings, ...overrides };
+    const run = startDownloadRun(context);
+    const { signal } = run;
     dispatch(onDs(LOADING_ALL_DATA, true));
+    dispatch(onDs(GET_ALL_DATA_PROGRESS, null));
+    // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
+    const hadCopy = hasCopy(offlineCopy);
+    const progress = createProgressReport(dispatch, options.progressIntervalMs);
     const pictures = createPictureRun({
       files,
       log,
@@ -39,24 +86,45 @@ export const getAllData =
       timeoutMs: options.imageTimeoutMs,
       concurrency: options.imageConcurrency,
       lostAfterFailuresInRow: options.lostAfterFailuresInRow,
+      onProgress: progress.settled,
     });
+    const onStop = () => pictures.stop(new DownloadStopped());
+    signal.addEventListener('abort', onStop);
     try {
-      const content = await getAllDataReq(http, options.contentIdleTimeoutMs);
-      const allText = await getAllDataArticlesReq(
-        http,
-        options.imgPath,
-        options.contentIdleTimeoutMs,
-      );
+      const timeout = options.contentIdleTimeoutMs;
+      const content = await getAllDataReq(http, timeout, signal);
+      const allText = await getAllDataArticlesReq(http, options.imgPath, timeout, signal);
+      progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();
-      await offlineCopy.replace(JSON.stringify(records));
+      progress.flush();
+      if (signal.aborted) throw new DownloadStopped();
+      const text = JSON.stringify(records);
+      const facts = await factsOf(text, records, pictures, files, options.now());
+      if (signal.aborted) throw new DownloadStopped();
+      await offlineCopy.replace(text, serializeCopyFacts(facts));
       onAlert(dialogs, downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
-      log.log('getAllData failed', error);
-      onAlert(dialogs, DOWNLOAD_FAILED_MESSAGE);
+      if (signal.aborted) {
+        log.log('getAllData stopped by the user');
+        onAlert(dialogs, await stoppedMessage(hadCopy));
+      } else {
+        log.log('getAllData failed', error);
+        onAlert(dialogs, DOWNLOAD_FAILED_MESSAGE);
+      }
     } finally {
+      signal.removeEventListener('abort', onStop);
       // A build that failed midway may leave pictures waiting: none of them is asked for now.
       pictures.stop();
+      progress.end();
       dispatch(onDs(LOADING_ALL_DATA, false));
+      run.ended();
     }
   };
+
+/**
+ * Stops the downloads under way at once: no picture or request starts after it, those running
+ * are given up, the earlier copy stays as it was. Resolves once they have ended.
+ */
+export const stopAllData = (): AppThunk<Promise<void>> => (_dispatch, _getState, context) =>
+  stopDownloadRuns(context);

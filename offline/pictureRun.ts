@@ -1,7 +1,7 @@
 import { DownloadError, type DownloadFailure, type FileStore } from '../platform/files/types';
 import type { DevLog } from '../platform/log/types';
 import type { NetworkState } from '../platform/network/types';
-import type { ImageFetcher } from './buildRecords';
+import { buildOfflineRecords, type ImageFetcher } from './buildRecords';
 import { imageFileName, remoteImageAddress } from './imageFile';
 import { createPool } from './pool';
 
@@ -13,6 +13,8 @@ export interface PictureRunContext {
   timeoutMs: number;
   concurrency: number;
   lostAfterFailuresInRow: number;
+  /** Told the number of pictures settled (stored, reused or failed) each time one settles. */
+  onProgress?: (settled: number) => void;
 }
 
 /** The connection went during the download: it stops, and the copy is not written. */
@@ -20,6 +22,34 @@ export class ConnectionLost extends Error {
   constructor(reason: string) {
     super(`The connection was lost: ${reason}`);
     this.name = 'ConnectionLost';
+  }
+}
+
+/** What tells one picture of a download from another; undefined for a field with none. */
+function pictureKey(path: unknown): string | undefined {
+  if (path === undefined || path === null || path === '') return undefined;
+  return typeof path === 'string' ? path : `\u0000${String(path)}`;
+}
+
+/**
+ * How many pictures a download of this content asks for, each once: the build itself is run
+ * with a fetcher that only counts, so the number is the one the download will reach.
+ */
+export async function countPictures(content: unknown, allText: unknown): Promise<number> {
+  const keys = new Set<string>();
+  await buildOfflineRecords(content, allText, (path) => {
+    const key = pictureKey(path);
+    if (key !== undefined) keys.add(key);
+    return Promise.resolve('');
+  });
+  return keys.size;
+}
+
+/** The person stopped the download: it ends at once, and the copy is not written. */
+export class DownloadStopped extends Error {
+  constructor() {
+    super('The download was stopped');
+    this.name = 'DownloadStopped';
   }
 }
 
@@ -52,12 +82,15 @@ export function createPictureRun({
   timeoutMs,
   concurrency,
   lostAfterFailuresInRow,
+  onProgress,
 }: PictureRunContext) {
   const limit = createPool(concurrency);
   const hasPicture = files.pictureLookup();
   const stopping = new AbortController();
   const outcomes = new Map<string, Promise<string | undefined>>();
+  const stored = new Set<string>();
   let failed = 0;
+  let settled = 0;
   let inRow = 0;
   // Once set, every picture still waiting or under way fails with it.
   let halted: Error | undefined;
@@ -130,12 +163,13 @@ export function createPictureRun({
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
       const address = remoteImageAddress(imgPath, path);
       target = `${files.documentDirectory}${imageFileName(address)}`;
-      if (await hasPicture(target)) {
-        inRow = 0;
-        return target;
-      }
-      const local = await limit(() => downloadWithin(address, target as string));
+      const local = (await hasPicture(target))
+        ? target
+        : await limit(() => downloadWithin(address, target as string));
+      if (halted) throw halted;
       inRow = 0;
+      stored.add(local);
+      settle();
       return local;
     } catch (error) {
       if (halted) throw halted;
@@ -143,15 +177,21 @@ export function createPictureRun({
       log.log('downloadImage failed', path, error);
       note(failureOf(error));
       if (halted) throw halted;
+      settle();
       // A damaged file found under the name goes too: nothing broken stays there.
       if (target) await files.remove(target).catch(() => undefined);
       return undefined;
     }
   }
 
+  function settle(): void {
+    settled += 1;
+    onProgress?.(settled);
+  }
+
   const fetchImage: ImageFetcher = (path) => {
-    if (path === undefined || path === null || path === '') return Promise.resolve('');
-    const key = typeof path === 'string' ? path : `\u0000${String(path)}`;
+    const key = pictureKey(path);
+    if (key === undefined) return Promise.resolve('');
     let outcome = outcomes.get(key);
     if (!outcome) {
       outcome = fetchOne(path);
@@ -170,6 +210,10 @@ export function createPictureRun({
     get failed() {
       return failed;
     },
+    /** The files of the pictures stored or reused, each once. */
+    get stored(): ReadonlySet<string> {
+      return stored;
+    },
     /**
      * Rejects when the connection was lost, once the network service has answered a question
      * still open: a copy is not written from a run that lost its connection at the very end.
@@ -178,9 +222,12 @@ export function createPictureRun({
       await askingNetwork;
       if (halted instanceof ConnectionLost) throw halted;
     },
-    /** Gives up whatever is still waiting or under way; nothing more is asked for. */
-    stop() {
-      halt(new Error('The download ended'));
+    /**
+     * Gives up whatever is still waiting or under way; nothing more is asked for, and every
+     * picture not yet settled fails with `reason`.
+     */
+    stop(reason: Error = new Error('The download ended')) {
+      halt(reason);
     },
   };
 }

@@ -2,8 +2,12 @@ import type { HttpClient } from '../state/httpClient';
 import { settings } from '../state/settings';
 
 /** The whole published content in one answer. */
-export function getAllDataReq(http: HttpClient, idleTimeoutMs?: number): Promise<unknown> {
-  return http.get('/req_all', { idleTimeoutMs });
+export function getAllDataReq(
+  http: HttpClient,
+  idleTimeoutMs?: number,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return http.get('/req_all', { idleTimeoutMs, signal });
 }
 
 /** Every article in full; this address lies outside the API base and has a hyphen in it. */
@@ -11,6 +15,7 @@ export function getAllDataArticlesReq(
   http: HttpClient,
   imgPath: string = settings.imgPath,
   idleTimeoutMs?: number,
+  signal?: AbortSignal,
 ): Promise<unknown> {
-  return http.get(`${imgPath}api/v1/get/app-content/all-text`, { idleTimeoutMs });
+  return http.get(`${imgPath}api/v1/get/app-content/all-text`, { idleTimeoutMs, signal });
 }

@@ -5,21 +5,38 @@ export type FakeAnswer = unknown | Error | (() => unknown | Promise<unknown>);
 /**
  * An HTTP client for tests: answers come from a table keyed by the requested path
  * (or full address). An Error answer fails the request; a path not in the table
- * answers 404.
+ * answers 404. A request given up through its signal fails at once, as the real client's does.
  */
 export function createFakeHttp(routes: Record<string, FakeAnswer> = {}) {
   const requests: string[] = [];
   const client: HttpClient & { requests: string[]; routes: Record<string, FakeAnswer> } = {
     requests,
     routes,
-    async get(pathOrUrl) {
+    async get(pathOrUrl, options = {}) {
       requests.push(pathOrUrl);
+      const givenUp = () => new HttpError(pathOrUrl, { kind: 'aborted' });
+      const signal = options.signal;
+      if (signal?.aborted) throw givenUp();
       if (!Object.prototype.hasOwnProperty.call(routes, pathOrUrl)) {
         throw new HttpError(pathOrUrl, { kind: 'status', status: 404 });
       }
       const answer = routes[pathOrUrl];
       if (answer instanceof Error) throw answer;
-      return typeof answer === 'function' ? await (answer as () => unknown)() : answer;
+      if (typeof answer !== 'function') return answer;
+      const answered = Promise.resolve((answer as () => unknown)());
+      if (!signal) return answered;
+      let onAbort = () => undefined as void;
+      try {
+        return await Promise.race([
+          answered,
+          new Promise<never>((_, reject) => {
+            onAbort = () => reject(givenUp());
+            signal.addEventListener('abort', onAbort);
+          }),
+        ]);
+      } finally {
+        signal.removeEventListener('abort', onAbort);
+      }
     },
   };
   return client;

@@ -126,4 +126,43 @@ describe('HTTP client idle limit', () => {
     expect(signal?.aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['waiting for the answer', false],
+    ['reading the body', true],
+  ])(
+    'gives up at once when its caller does, %s, and aborts the request',
+    async (_when, answered) => {
+      const t = streamed();
+      let sent: AbortSignal | undefined;
+      const fetchImpl = jest.fn((url: string, init: { signal?: AbortSignal }) => {
+        sent = init.signal;
+        return answered ? t.fetchImpl() : new Promise<never>(() => undefined);
+      });
+      const caller = new AbortController();
+      const seen = outcome(
+        createHttpClient(BASE, fetchImpl).get('/req_all', {
+          idleTimeoutMs: 30_000,
+          signal: caller.signal,
+        }),
+      );
+      if (answered) await t.send('{"a":');
+      caller.abort();
+      await jest.advanceTimersByTimeAsync(0);
+      expect((seen.value as HttpError).problem).toEqual({ kind: 'aborted' });
+      expect(sent?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('sends nothing for a request given up before it starts', async () => {
+    const fetchImpl = answer(200, '{}');
+    const caller = new AbortController();
+    caller.abort();
+    const error = await createHttpClient(BASE, fetchImpl)
+      .get('/main', { signal: caller.signal })
+      .catch((e: unknown) => e);
+    expect((error as HttpError).problem).toEqual({ kind: 'aborted' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
 });

@@ -3,7 +3,9 @@ export type HttpProblem =
   | { kind: 'status'; status: number }
   | { kind: 'body'; cause: unknown }
   /** No bytes arrived for `ms`. */
-  | { kind: 'idle'; ms: number };
+  | { kind: 'idle'; ms: number }
+  /** The caller gave the request up. */
+  | { kind: 'aborted' };
 
 export class HttpError extends Error {
   constructor(
@@ -24,6 +26,8 @@ export class HttpError extends Error {
 export interface RequestOptions {
   /** Fails the request when no bytes arrive for this long, answer and body alike. */
   idleTimeoutMs?: number;
+  /** Aborting gives the request up at once: it is cancelled and fails as "aborted". */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -51,32 +55,42 @@ export function resolveUrl(base: string, pathOrUrl: string): string {
 }
 
 class IdleExpired extends Error {}
+class GivenUp extends Error {}
 
-// A timer wound up again by every piece that arrives; when it runs out the request is aborted
-// and whatever waits on it fails, even if the platform's fetch ignores the abort.
-function idleLimit(ms: number) {
+// A timer wound up again by every piece that arrives; when it runs out, or the caller gives the
+// request up, the request is aborted and whatever waits on it fails, even if the platform's
+// fetch ignores the abort.
+function requestLimits(ms: number | undefined, givenUp: AbortSignal | undefined) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let expire: (error: IdleExpired) => void = () => undefined;
+  let expire: (error: Error) => void = () => undefined;
   const expired = new Promise<never>((_, reject) => (expire = reject));
   expired.catch(() => undefined);
-  const wind = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      controller.abort();
-      expire(new IdleExpired());
-    }, ms);
+  const end = (error: Error) => {
+    controller.abort();
+    expire(error);
   };
+  const onGivenUp = () => end(new GivenUp());
+  const wind = () => {
+    if (ms === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => end(new IdleExpired()), ms);
+  };
+  givenUp?.addEventListener('abort', onGivenUp);
+  if (givenUp?.aborted) onGivenUp();
   wind();
   return {
     signal: controller.signal,
     wind,
     within: <T>(step: Promise<T>) => Promise.race([step, expired]),
-    clear: () => clearTimeout(timer),
+    clear: () => {
+      clearTimeout(timer);
+      givenUp?.removeEventListener('abort', onGivenUp);
+    },
   };
 }
 
-type Idle = ReturnType<typeof idleLimit>;
+type Idle = ReturnType<typeof requestLimits>;
 
 // Read piece by piece where the body is a stream, so a slow answer that keeps arriving is not
 // cut off; where it is not, the limit holds from the answer's start to its last byte.
@@ -107,12 +121,18 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
   return {
     async get(pathOrUrl, options = {}) {
       const url = resolveUrl(base, pathOrUrl);
+      if (options.signal?.aborted) throw new HttpError(url, { kind: 'aborted' });
       const ms = options.idleTimeoutMs;
-      const idle = ms === undefined ? undefined : idleLimit(ms);
+      const idle =
+        ms === undefined && !options.signal ? undefined : requestLimits(ms, options.signal);
       const failure = (cause: unknown, kind: 'network' | 'body') =>
         new HttpError(
           url,
-          cause instanceof IdleExpired ? { kind: 'idle', ms: ms ?? 0 } : { kind, cause },
+          cause instanceof IdleExpired
+            ? { kind: 'idle', ms: ms ?? 0 }
+            : cause instanceof GivenUp || options.signal?.aborted
+              ? { kind: 'aborted' }
+              : { kind, cause },
         );
       try {
         let response: Awaited<ReturnType<FetchLike>>;

@@ -35,6 +35,7 @@ const TABLE: [string, keyof RootState, string][] = [
   [T.IS_LOADED_DATA, 'allData', 'isLoadedData'],
   [T.CHECK_LOADING_ALL_DATA, 'allData', 'isCheckLoadingAllData'],
   [T.LOADING_ALL_DATA, 'allData', 'loadingAllData'],
+  [T.GET_ALL_DATA_PROGRESS, 'allData', 'allDataProgress'],
   [T.GET_ALL_DATA_RECIPES_WITH_DETAILS, 'allData', 'allDataRecipesWithDetails'],
   [T.GET_ALL_DATA_CAN_EAT_LIST, 'allData', 'allDataCanEatList'],
   [T.GET_ALL_DATA_ARTICLES_LIST, 'allData', 'allDataArticles'],
@@ -61,6 +62,7 @@ describe('state store', () => {
       isLoadedData: true,
       isCheckLoadingAllData: false,
       loadingAllData: false,
+      allDataProgress: null,
       allDataRecipesWithDetails: [],
       allDataCanEatList: [],
       allDataArticles: [],
@@ -81,9 +83,9 @@ describe('state store', () => {
     });
   });
 
-  it('knows exactly the 35 action types, each constant equal to its name', () => {
+  it('knows exactly the 36 action types, each constant equal to its name', () => {
     const names = Object.entries(T).filter(([, v]) => typeof v === 'string');
-    expect(names).toHaveLength(35);
+    expect(names).toHaveLength(36);
     for (const [name, value] of names) expect(value).toBe(name);
   });
 

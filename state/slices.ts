@@ -140,10 +140,18 @@ export const diseases = define<DiseasesSlice>(
   },
 );
 
+export interface DownloadProgress {
+  /** Pictures settled so far: stored, reused or failed. */
+  done: number;
+  total: number;
+}
+
 export interface AllDataSlice {
   isLoadedData: boolean;
   isCheckLoadingAllData: boolean;
   loadingAllData: boolean;
+  /** The pictures of the running download; null until the content is in and they are counted. */
+  allDataProgress: DownloadProgress | null;
   allDataRecipesWithDetails: ContentItem[];
   allDataCanEatList: ContentItem[];
   allDataArticles: ContentItem[];
@@ -156,6 +164,7 @@ export const allData = define<AllDataSlice>(
     isLoadedData: true,
     isCheckLoadingAllData: false,
     loadingAllData: false,
+    allDataProgress: null,
     allDataRecipesWithDetails: [],
     allDataCanEatList: [],
     allDataArticles: [],
@@ -166,6 +175,7 @@ export const allData = define<AllDataSlice>(
     [T.IS_LOADED_DATA]: 'isLoadedData',
     [T.CHECK_LOADING_ALL_DATA]: 'isCheckLoadingAllData',
     [T.LOADING_ALL_DATA]: 'loadingAllData',
+    [T.GET_ALL_DATA_PROGRESS]: 'allDataProgress',
     [T.GET_ALL_DATA_RECIPES_WITH_DETAILS]: 'allDataRecipesWithDetails',
     [T.GET_ALL_DATA_CAN_EAT_LIST]: 'allDataCanEatList',
     [T.GET_ALL_DATA_ARTICLES_LIST]: 'allDataArticles',

@@ -3,12 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { getAllData } from '../../offline/getAllData';
 import { ALL_DATA_FILE_NAME } from '../../offline/allDataFile';
-import { createFakeFiles, fakeDocumentDirectory } from '../../platform/fakes';
+import { COPY_DELETED_MESSAGE } from '../../offline/deleteAllData';
+import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../../platform/fakes';
 import { setup } from '../testUtils';
 import { Palette } from '../widgets/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
+import { DELETE_COPY_QUESTION } from './useSyncDialog';
 
-jest.mock('../../offline/getAllData', () => ({ getAllData: jest.fn(() => async () => {}) }));
+jest.mock('../../offline/getAllData', () => ({
+  ...jest.requireActual('../../offline/getAllData'),
+  getAllData: jest.fn(() => async () => {}),
+}));
 
 const recipeSearch = (term: string, page = 1) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
@@ -201,11 +206,17 @@ describe('HeaderBar buttons', () => {
   const allDataPath = `${fakeDocumentDirectory}${ALL_DATA_FILE_NAME}`;
 
   it.each([
-    ['with an offline copy', { [allDataPath]: '[]' }, SYNC_UPDATE_MESSAGE, 'Отмена'],
-    ['without one', {}, SYNC_CACHE_MESSAGE, 'В другой раз'],
+    [
+      'with an offline copy',
+      { [allDataPath]: '[]' },
+      SYNC_UPDATE_MESSAGE,
+      ['Удалить копию', 'Отмена', 'Загрузить данные'],
+    ],
+    ['without one', {}, SYNC_CACHE_MESSAGE, ['В другой раз', 'Загрузить данные']],
   ])(
     'sync %s asks the right question; "Загрузить данные" starts the download',
-    async (_name, stored, message, cancel) => {
+    async (_name, stored, message, buttons) => {
+      const cancel = buttons[buttons.length - 2];
       const { services } = setup(<HeaderBar />, {
         services: { files: createFakeFiles(stored) },
       });
@@ -215,10 +226,7 @@ describe('HeaderBar buttons', () => {
 
       expect(services.dialogs.shown).toHaveLength(1);
       expect(services.dialogs.shown[0]).toMatchObject({ title: SYNC_TITLE, message });
-      expect(services.dialogs.shown[0].buttons.map((b) => b.text)).toEqual([
-        cancel,
-        'Загрузить данные',
-      ]);
+      expect(services.dialogs.shown[0].buttons.map((b) => b.text)).toEqual(buttons);
       jest.mocked(getAllData).mockClear();
       services.dialogs.press(cancel);
       expect(getAllData).not.toHaveBeenCalled();
@@ -230,6 +238,64 @@ describe('HeaderBar buttons', () => {
       expect(getAllData).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('shows what the copy holds after the question, and deletes it only once confirmed', async () => {
+    const picture = `${fakeDocumentDirectory}0123456789abcdef`;
+    const facts = {
+      madeAt: new Date(2026, 11, 23, 19, 40).getTime(),
+      recipes: 22,
+      pictures: 25,
+      missingPictures: 11,
+      bytes: 5 * 1024 * 1024,
+    };
+    const files = createFakeFiles({
+      [allDataPath]: '[]',
+      [`${allDataPath}.facts`]: JSON.stringify(facts),
+      [picture]: '<svg/>',
+    });
+    const keyValue = createFakeKeyValue({ '@favorites': '[]', '@medicTimes': '[]' });
+    const { services, store } = setup(<HeaderBar />, { services: { files, keyValue } });
+    const sync = () =>
+      act(async () =>
+        fireEvent.press(screen.getByLabelText('Скачать данные для работы без интернета')),
+      );
+
+    await sync();
+    expect(services.dialogs.shown[0].message).toBe(
+      `${SYNC_UPDATE_MESSAGE}\n\nКопия от 23.12.2026, 19:40: 22 рецепта, 25 картинок, 5 МБ. ` +
+        'Не хватает картинок: 11.',
+    );
+    services.dialogs.press('Удалить копию');
+    expect(services.dialogs.shown[1]).toMatchObject({
+      message: DELETE_COPY_QUESTION,
+      buttons: [{ text: 'Отмена' }, { text: 'Удалить', style: 'destructive' }],
+    });
+    services.dialogs.press('Отмена');
+    expect(files.contents.has(allDataPath)).toBe(true);
+
+    await sync();
+    services.dialogs.press('Удалить копию');
+    await act(async () => services.dialogs.press('Удалить'));
+    await waitFor(() => expect(services.dialogs.alerts()).toEqual([COPY_DELETED_MESSAGE]));
+    expect([...files.contents.keys()]).toEqual([]);
+    expect([...keyValue.entries.keys()]).toEqual(['@favorites', '@medicTimes']);
+    expect(store.getState().allData.isLoadedData).toBe(false);
+
+    // No copy now: the first download is offered again.
+    await sync();
+    expect(services.dialogs.shown[services.dialogs.shown.length - 1].message).toBe(
+      SYNC_CACHE_MESSAGE,
+    );
+  });
+
+  it('asks without a second paragraph when the facts are missing or unreadable', async () => {
+    const files = createFakeFiles({ [allDataPath]: '[]', [`${allDataPath}.facts`]: '{"madeAt":' });
+    const { services } = setup(<HeaderBar />, { services: { files } });
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Скачать данные для работы без интернета')),
+    );
+    expect(services.dialogs.shown[0].message).toBe(SYNC_UPDATE_MESSAGE);
+  });
 
   it('sync shows nothing when the file store cannot answer', async () => {
     const files = createFakeFiles();

@@ -10,9 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { getAllData } from '../../offline/getAllData';
-import { useServices } from '../../platform/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { settings } from '../../state/settings';
 import { useOpenRoute } from '../navigation/openRoute';
 import { BackIcon } from '../widgets/icons/BackIcon';
@@ -25,14 +23,11 @@ import { getWindowSize } from '../widgets/windowSize';
 import { DownloadStrip } from './DownloadStrip';
 import { SearchResultsLayout } from './SearchResultsLayout';
 import { useHeaderSearch, type HeaderSearchMode } from './useHeaderSearch';
+import { useSyncDialog } from './useSyncDialog';
 
 export type HeaderBarProps = HeaderSearchMode;
 
-export const SYNC_TITLE = 'Синхронизация';
-export const SYNC_UPDATE_MESSAGE =
-  'У вас уже есть загруженная копия для работы приложения в оффлайн режиме. Обновить данные?';
-export const SYNC_CACHE_MESSAGE =
-  'Для работы приложения без интернета, нужно закешировать данные (Это может занять несколько минут)';
+export { SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './useSyncDialog';
 
 function IconButton(props: { label: string; onPress: () => void; children: ReactNode }) {
   return (
@@ -56,27 +51,10 @@ function IconButton(props: { label: string; onPress: () => void; children: React
 export function HeaderBar(props: HeaderBarProps) {
   const navigation = useNavigation();
   const open = useOpenRoute();
-  const dispatch = useAppDispatch();
-  const { offlineCopy, dialogs } = useServices();
+  const onSync = useSyncDialog();
   const loadingAllData = useAppSelector((s) => s.allData.loadingAllData);
   const search = useHeaderSearch(props);
   const { width } = getWindowSize();
-
-  const onSync = async () => {
-    let exists: boolean;
-    try {
-      exists = await offlineCopy.exists();
-    } catch {
-      return;
-    }
-    const load = () => {
-      dispatch(getAllData()).catch(() => {});
-    };
-    dialogs.confirm(SYNC_TITLE, exists ? SYNC_UPDATE_MESSAGE : SYNC_CACHE_MESSAGE, [
-      { text: exists ? 'Отмена' : 'В другой раз', style: 'cancel' },
-      { text: 'Загрузить данные', onPress: load },
-    ]);
-  };
 
   return (
     <View testID="HeaderBar" style={{ width }}>

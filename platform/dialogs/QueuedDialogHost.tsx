@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { DialogQueue } from './dialogQueue';
@@ -17,7 +18,7 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
         <Dialog.Content>
           <Text variant="bodyMedium">{shown.message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           {shown.buttons.map((button, index) => (
             <Button
               key={index}
@@ -32,3 +33,8 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
     </Portal>
   );
 }
+
+// Three buttons do not fit one row of a phone's width: the last ones go to a second row.
+const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap' },
+});

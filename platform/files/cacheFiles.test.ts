@@ -163,3 +163,26 @@ describe('the cache file store picture check', () => {
     expect(await t.files.readText(`${t.files.documentDirectory}b`)).toBe('B');
   });
 });
+
+describe('the cache file store listing', () => {
+  it('gives every file of the store with its size, from the mark or from the file itself', async () => {
+    const t = setup(async () => picture());
+    await t.files.downloadPicture(URL_, t.target);
+    const copy = `${t.files.documentDirectory}ALL_DATA`;
+    await t.files.writeText(copy, '[1,2,3]');
+    // A picture kept by an earlier version: no size on its name.
+    const earlier = `${t.files.documentDirectory}earlier`;
+    await t.memory.store(OFFLINE_CACHE, earlier, PNG.subarray(0, 40));
+    // Another cache of the origin is not the store's.
+    await t.memory.store('kelmo-app-v1', `${ORIGIN}/index.html`, '<html>');
+
+    const listed = await t.files.list();
+    expect(listed.sort((a, b) => a.path.localeCompare(b.path))).toEqual(
+      [
+        { path: t.target, bytes: PNG.length },
+        { path: copy, bytes: 7 },
+        { path: earlier, bytes: 40 },
+      ].sort((a, b) => a.path.localeCompare(b.path)),
+    );
+  });
+});

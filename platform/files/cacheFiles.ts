@@ -11,6 +11,8 @@ export const OFFLINE_CACHE = 'kelmo-offline-files';
  * stores all of it or nothing.
  */
 export const CHECKED_HEADER = 'X-Offline-Picture';
+/** Set on the request a picture is kept under: its size, so one listing of the names tells it. */
+export const SIZE_HEADER = 'X-Offline-Bytes';
 
 const PICTURE_TYPES: Record<PictureKind, string> = {
   png: 'image/png',
@@ -56,7 +58,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
 
   const putPicture = (cache: Cache, path: string, body: Blob, kind: PictureKind) =>
     cache.put(
-      new Request(path, { headers: { [CHECKED_HEADER]: kind } }),
+      new Request(path, { headers: { [CHECKED_HEADER]: kind, [SIZE_HEADER]: String(body.size) } }),
       new Response(body, {
         headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind },
       }),
@@ -209,6 +211,22 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
         throw new DownloadError('aborted', 'Download given up');
       }
       return path;
+    },
+
+    // A file stored without its size (not a picture, or from before sizes were marked) is
+    // looked at alone.
+    async list() {
+      const cache = await open();
+      const documents = `${origin}${OFFLINE_PATH}`;
+      const requests = (await cache.keys()).filter((request) => request.url.startsWith(documents));
+      return Promise.all(
+        requests.map(async (request) => {
+          const marked = Number(request.headers.get(SIZE_HEADER) ?? Number.NaN);
+          if (Number.isFinite(marked)) return { path: request.url, bytes: marked };
+          const response = await cache.match(request);
+          return { path: request.url, bytes: response ? (await response.blob()).size : 0 };
+        }),
+      );
     },
 
     async remove(path) {

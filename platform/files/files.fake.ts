@@ -9,7 +9,7 @@ export type DownloadOutcome =
   | { kind: 'status'; status: number }
   /** No answer: refused, reset, or broken off before the body was whole. */
   | { kind: 'network'; error?: Error }
-  /** Never settles on its own; see `release`. */
+  /** Never settles on its own (see `release`); given up through its signal, it rejects. */
   | { kind: 'stall' };
 
 type FileOp = Exclude<keyof FileStore, 'documentDirectory'>;
@@ -60,7 +60,12 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     return new Error(`No file at ${path}`);
   }
 
-  function answer(outcome: DownloadOutcome, url: string, path: string): Promise<string> {
+  function answer(
+    outcome: DownloadOutcome,
+    url: string,
+    path: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
     switch (outcome.kind) {
       case 'ok': {
         const verdict = checkPicture(sampleOf(encoder.encode(outcome.body), outcome.contentLength));
@@ -80,10 +85,21 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
         );
       case 'stall':
         return new Promise((resolve, reject) => {
-          stalled.push({
+          const download = {
             url,
-            settle: (released) => answer(released, url, path).then(resolve, reject),
-          });
+            settle: (released: DownloadOutcome) => {
+              signal?.removeEventListener('abort', giveUp);
+              answer(released, url, path).then(resolve, reject);
+            },
+          };
+          // As the phones' and the browser's stores do: nothing is kept of a download given up.
+          const giveUp = () => {
+            const index = stalled.indexOf(download);
+            if (index >= 0) stalled.splice(index, 1);
+            reject(new DownloadError('aborted', 'Download given up'));
+          };
+          signal?.addEventListener('abort', giveUp);
+          stalled.push(download);
         });
     }
   }
@@ -133,7 +149,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       requested.push(url);
       check('downloadPicture');
       if (options?.signal?.aborted) throw new DownloadError('aborted', 'Download given up');
-      return answer(scripts.get(url) ?? others, url, path);
+      return answer(scripts.get(url) ?? others, url, path, options?.signal);
     },
     async hasPicture(path) {
       check('hasPicture');
@@ -142,6 +158,13 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     },
     pictureLookup() {
       return (path: string) => this.hasPicture(path);
+    },
+    async list() {
+      check('list');
+      return [...contents]
+        .filter(([path]) => path.startsWith(fakeDocumentDirectory))
+        .filter(([path]) => !path.slice(fakeDocumentDirectory.length).includes('/'))
+        .map(([path, text]) => ({ path, bytes: encoder.encode(text).length }));
     },
     async remove(path) {
       check('remove');

@@ -58,7 +58,29 @@ jest.mock('expo-file-system', () => {
     static downloadFileAsync = (url: string, to: File, options: MockProgress) =>
       mockDownload(url, to, options);
   }
-  return { File, FileMode: { ReadOnly: 'r' }, Paths: { document: { uri: 'file:///docs' } } };
+  // Lists what the disk holds right under it: files, and a folder once for whatever is deeper.
+  class Directory {
+    uri: string;
+    constructor(where: { uri: string }) {
+      this.uri = where.uri.endsWith('/') ? where.uri : `${where.uri}/`;
+    }
+    list() {
+      const names = [...mockDisk.keys()]
+        .filter((path) => path.startsWith(this.uri))
+        .map((path) => path.slice(this.uri.length).replace(/\/.*$/, '/'));
+      return [...new Set(names)].map((name) =>
+        name.endsWith('/')
+          ? new Directory({ uri: `${this.uri}${name}` })
+          : new File(`${this.uri}${name}`),
+      );
+    }
+  }
+  return {
+    File,
+    Directory,
+    FileMode: { ReadOnly: 'r' },
+    Paths: { document: { uri: 'file:///docs' } },
+  };
 });
 
 const target = 'file:///docs/abc123';
@@ -189,5 +211,15 @@ describe('phone file store', () => {
     await files.remove('file:///docs/b');
     await expect(files.remove('file:///docs/b')).resolves.toBeUndefined();
     expect(await files.exists('file:///docs/b')).toBe(false);
+  });
+
+  it('lists the files right in the document directory with their sizes, and no folders', async () => {
+    mockDisk.set('file:///docs/ALL_DATA', '[1]');
+    mockDisk.set('file:///docs/0123456789abcdef', FAKE_PICTURE);
+    mockDisk.set('file:///docs/RCTAsyncLocalStorage_V1/manifest.json', '{}');
+    expect(await files.list()).toEqual([
+      { path: 'file:///docs/ALL_DATA', bytes: 3 },
+      { path: 'file:///docs/0123456789abcdef', bytes: FAKE_PICTURE.length },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import {
   checkPicture,
@@ -131,6 +131,13 @@ export const files: FileStore = {
 
   pictureLookup() {
     return (path) => files.hasPicture(path);
+  },
+
+  async list() {
+    return new Directory(Paths.document)
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ path: file.uri, bytes: file.size ?? 0 }));
   },
 
   async remove(path) {

@@ -28,6 +28,7 @@ const noStore = {
   downloadPicture: unavailable,
   hasPicture: async () => false,
   pictureLookup: () => async () => false,
+  list: async () => [],
   remove: async () => undefined,
 } satisfies FileStore;
 

@@ -21,6 +21,12 @@ export class DownloadError extends Error {
   }
 }
 
+/** A file in the document directory and the bytes it takes. */
+export interface StoredFile {
+  path: string;
+  bytes: number;
+}
+
 /**
  * The app's file store. Paths are full file addresses, usually `documentDirectory` + a name.
  */
@@ -53,6 +59,8 @@ export interface FileStore {
    * the first question, so the answers are right while nothing else removes pictures meanwhile.
    */
   pictureLookup(): (path: string) => Promise<boolean>;
+  /** The files directly in the document directory (no folders), with their sizes. */
+  list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
   remove(path: string): Promise<void>;
 }

@@ -1,13 +1,21 @@
 import { createFakeFiles } from '../files/files.fake';
-import { ALL_DATA_FILE_NAME, createFileCopy, KEPT_COPY_SUFFIX } from './fileCopy';
+import {
+  ALL_DATA_FILE_NAME,
+  COPY_FACTS_SUFFIX,
+  createFileCopy,
+  KEPT_COPY_SUFFIX,
+} from './fileCopy';
 
 const OLD = '[{"type":"GET_CATEGORIES_LIST","data":["old"]}]';
 const NEW = '[{"type":"GET_CATEGORIES_LIST","data":["new"]}]';
+const OLD_FACTS = 'facts of the old copy';
+const NEW_FACTS = 'facts of the new copy';
 
-function setup(earlier: string | null = OLD) {
+function setup(earlier: string | null = OLD, earlierFacts?: string) {
   const files = createFakeFiles();
   const path = `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
   if (earlier !== null) files.contents.set(path, earlier);
+  if (earlierFacts !== undefined) files.contents.set(`${path}${COPY_FACTS_SUFFIX}`, earlierFacts);
   // The next start reads through a store of its own, as a fresh app would.
   const start = () => createFileCopy(files).read();
   return { files, path, copy: createFileCopy(files), start };
@@ -15,7 +23,7 @@ function setup(earlier: string | null = OLD) {
 
 // How many file calls one replacement over an earlier copy takes.
 async function stepsOfOneReplacement(): Promise<number> {
-  const t = setup();
+  const t = setup(OLD, OLD_FACTS);
   let calls = 0;
   for (const op of ['exists', 'readText', 'writeText', 'move', 'remove'] as const) {
     const real = t.files[op] as (...args: never[]) => Promise<unknown>;
@@ -24,7 +32,7 @@ async function stepsOfOneReplacement(): Promise<number> {
       return real(...args);
     };
   }
-  await t.copy.replace(NEW);
+  await t.copy.replace(NEW, NEW_FACTS);
   return calls;
 }
 
@@ -43,20 +51,53 @@ describe('the offline copy as a file', () => {
     expect([...t.files.contents]).toEqual([[t.path, NEW]]);
   });
 
-  it('finds a whole copy, old or new, whatever step the app is killed at', async () => {
+  it('finds a whole copy, old or new, whatever step the app is killed at, never with the other’s facts', async () => {
     const steps = await stepsOfOneReplacement();
     expect(steps).toBeGreaterThan(3);
     const seen = new Set<string>();
     for (let step = 0; step <= steps; step += 1) {
-      const t = setup();
+      const t = setup(OLD, OLD_FACTS);
       t.files.stopAfter(step);
-      await t.copy.replace(NEW).catch(() => undefined);
+      await t.copy.replace(NEW, NEW_FACTS).catch(() => undefined);
       t.files.stopAfter(null);
       const found = await t.start();
-      expect([OLD, NEW]).toContain(found);
-      seen.add(found);
+      const facts = await createFileCopy(t.files).facts();
+      expect([
+        [OLD, OLD_FACTS],
+        [OLD, undefined],
+        [NEW, undefined],
+        [NEW, NEW_FACTS],
+      ]).toContainEqual([found, facts]);
+      seen.add(`${found} ${facts}`);
     }
-    expect(seen).toEqual(new Set([OLD, NEW]));
+    expect(seen).toContain(`${OLD} ${OLD_FACTS}`);
+    expect(seen).toContain(`${NEW} ${NEW_FACTS}`);
+  });
+
+  it.each([
+    ['writing the new copy', (path: string, to?: string) => path.endsWith('.new') && !to],
+    ['moving the copy aside', (path: string, to?: string) => to?.endsWith(KEPT_COPY_SUFFIX)],
+    ['moving the new copy into place', (_path: string, to?: string) => to === setup().path],
+  ])('keeps the earlier facts with the earlier copy when %s fails', async (_step, failsOn) => {
+    const t = setup(OLD, OLD_FACTS);
+    const { writeText, move } = t.files;
+    t.files.writeText = (path, text) =>
+      failsOn(path) ? Promise.reject(new Error('disk full')) : writeText(path, text);
+    t.files.move = (from, to) =>
+      failsOn(from, to) ? Promise.reject(new Error('disk full')) : move(from, to);
+    await expect(t.copy.replace(NEW, NEW_FACTS)).rejects.toThrow('disk full');
+    expect([await t.start(), await t.copy.facts()]).toEqual([OLD, OLD_FACTS]);
+  });
+
+  it('removes the copy under every name with its facts, and nothing else', async () => {
+    const t = setup(OLD, OLD_FACTS);
+    const other = `${t.files.documentDirectory}0123456789abcdef`;
+    t.files.contents.set(other, 'a picture');
+    t.files.contents.set(`${t.path}${KEPT_COPY_SUFFIX}`, OLD);
+    t.files.contents.set(`${t.path}.new`, NEW);
+    await t.copy.remove();
+    expect([...t.files.contents.keys()]).toEqual([other]);
+    expect([await t.copy.exists(), await t.copy.facts()]).toEqual([false, undefined]);
   });
 
   it.each(['writeText', 'exists', 'move', 'remove'] as const)(

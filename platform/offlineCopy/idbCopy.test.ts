@@ -1,6 +1,8 @@
 import { createFakeFiles } from '../files/files.fake';
-import { ALL_DATA_FILE_NAME } from './fileCopy';
+import { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX } from './fileCopy';
 import { createIdbCopy } from './idbCopy';
+
+const GONE = Symbol('deleted');
 
 // Just enough of IndexedDB: one store whose writes land when their transaction commits, whole
 // or (with `abortNext`) not at all.
@@ -40,6 +42,10 @@ function memoryIndexedDB() {
             staged.set(key, value);
             return request(() => key);
           },
+          delete: (key: string) => {
+            staged.set(key, GONE);
+            return request(() => undefined);
+          },
         }),
       };
       later(() => {
@@ -48,7 +54,9 @@ function memoryIndexedDB() {
           tx.error = new Error('QuotaExceededError');
           return tx.onabort?.();
         }
-        staged.forEach((value, key) => values.set(key, value));
+        staged.forEach((value, key) =>
+          value === GONE ? values.delete(key) : values.set(key, value),
+        );
         tx.oncomplete?.();
       });
       return tx;
@@ -108,5 +116,33 @@ describe('the offline copy in IndexedDB', () => {
     t.idb.abortNext();
     await expect(t.copy.replace('[2]')).rejects.toThrow('QuotaExceededError');
     expect(await t.copy.read()).toBe('[1]');
+  });
+
+  it('changes the facts with the copy in one transaction, and keeps both when it fails', async () => {
+    const t = setup();
+    await t.copy.replace('[1]', 'facts of 1');
+    expect(await t.copy.facts()).toBe('facts of 1');
+
+    t.idb.abortNext();
+    await expect(t.copy.replace('[2]', 'facts of 2')).rejects.toThrow('QuotaExceededError');
+    expect([await t.copy.read(), await t.copy.facts()]).toEqual(['[1]', 'facts of 1']);
+
+    // A copy written without facts has none, rather than the last one's.
+    await t.copy.replace('[3]');
+    expect([await t.copy.read(), await t.copy.facts()]).toEqual(['[3]', undefined]);
+  });
+
+  it('removes the copy, its facts and a copy kept as a file, and nothing else', async () => {
+    const t = setup('[0]');
+    t.files.contents.set(`${t.legacyPath}${KEPT_COPY_SUFFIX}`, '[old]');
+    t.files.contents.set(`${t.files.documentDirectory}other`, 'other');
+    await t.copy.replace('[1]', 'facts');
+    t.files.contents.set(t.legacyPath, '[0]');
+
+    await t.copy.remove();
+    expect(await t.copy.exists()).toBe(false);
+    expect(await t.copy.facts()).toBeUndefined();
+    expect([...t.idb.values.keys()]).toEqual([]);
+    expect([...t.files.contents.keys()]).toEqual([`${t.files.documentDirectory}other`]);
   });
 });

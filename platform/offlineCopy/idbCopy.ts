@@ -1,10 +1,12 @@
 import type { FileStore } from '../files/types';
-import { ALL_DATA_FILE_NAME } from './fileCopy';
+import { ALL_DATA_FILE_NAME, COPY_FACTS_SUFFIX, createFileCopy } from './fileCopy';
 import type { OfflineCopyStore } from './types';
 
 export const COPY_DATABASE = 'kelmo-offline-copy';
 export const COPY_STORE = 'copy';
 export const COPY_KEY = ALL_DATA_FILE_NAME;
+/** The facts sit beside the copy and change in the same transaction as it. */
+export const FACTS_KEY = `${ALL_DATA_FILE_NAME}${COPY_FACTS_SUFFIX}`;
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -23,8 +25,8 @@ function committed(transaction: IDBTransaction): Promise<void> {
 
 /**
  * The copy in IndexedDB, where a replacement is one transaction: it commits whole or not at
- * all. A copy from before this store, kept as a file (`legacy`), is read until the first
- * replacement, which then removes it.
+ * all, facts included. A copy from before this store, kept as a file (`legacy`), is read until
+ * the first replacement, which then removes it.
  */
 export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): OfflineCopyStore {
   const legacyPath = () => `${legacy.documentDirectory}${ALL_DATA_FILE_NAME}`;
@@ -52,10 +54,10 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
     return database;
   }
 
-  async function stored(): Promise<string | undefined> {
+  async function stored(key: string = COPY_KEY): Promise<string | undefined> {
     const db = await open();
     const value: unknown = await done(
-      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).get(COPY_KEY),
+      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).get(key),
     );
     return typeof value === 'string' ? value : undefined;
   }
@@ -80,12 +82,26 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
     async read() {
       return (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
     },
-    async replace(text) {
+    async replace(text, facts) {
       const db = await open();
       const transaction = db.transaction(COPY_STORE, 'readwrite');
-      transaction.objectStore(COPY_STORE).put(text, COPY_KEY);
+      const store = transaction.objectStore(COPY_STORE);
+      store.put(text, COPY_KEY);
+      if (facts === undefined) store.delete(FACTS_KEY);
+      else store.put(facts, FACTS_KEY);
       await committed(transaction);
       await legacy.remove(legacyPath()).catch(() => undefined);
+    },
+    // Written and removed in the copy's transactions, so never there without it.
+    facts: () => stored(FACTS_KEY).catch(() => undefined),
+    async remove() {
+      const db = await open();
+      const transaction = db.transaction(COPY_STORE, 'readwrite');
+      const store = transaction.objectStore(COPY_STORE);
+      store.delete(COPY_KEY);
+      store.delete(FACTS_KEY);
+      await committed(transaction);
+      await createFileCopy(legacy).remove();
     },
   };
 }

@@ -1,0 +1,87 @@
+import { countOf } from '../state/russianCounts';
+import {
+  copyFactsText,
+  formatSize,
+  parseCopyFacts,
+  serializeCopyFacts,
+  type CopyFacts,
+} from './copyFacts';
+
+const RECIPE = ['рецепт', 'рецепта', 'рецептов'] as const;
+const PICTURE = ['картинка', 'картинки', 'картинок'] as const;
+
+describe('counts in Russian', () => {
+  it.each([
+    [0, '0 рецептов', '0 картинок'],
+    [1, '1 рецепт', '1 картинка'],
+    [2, '2 рецепта', '2 картинки'],
+    [4, '4 рецепта', '4 картинки'],
+    [5, '5 рецептов', '5 картинок'],
+    [11, '11 рецептов', '11 картинок'],
+    [12, '12 рецептов', '12 картинок'],
+    [14, '14 рецептов', '14 картинок'],
+    [21, '21 рецепт', '21 картинка'],
+    [22, '22 рецепта', '22 картинки'],
+    [25, '25 рецептов', '25 картинок'],
+    [111, '111 рецептов', '111 картинок'],
+    [171, '171 рецепт', '171 картинка'],
+    [3142, '3\u00a0142 рецепта', '3\u00a0142 картинки'],
+  ])('%i: %s, %s', (count, recipes, pictures) => {
+    expect(countOf(count, RECIPE)).toBe(recipes);
+    expect(countOf(count, PICTURE)).toBe(pictures);
+  });
+});
+
+describe('the facts of a copy', () => {
+  const facts: CopyFacts = {
+    madeAt: new Date(2026, 11, 23, 19, 40, 59).getTime(),
+    recipes: 171,
+    pictures: 3142,
+    missingPictures: 0,
+    bytes: 48 * 1024 * 1024 + 300_000,
+  };
+
+  it('reads as one sentence, dated in the phone’s time, and says what is missing', () => {
+    expect(copyFactsText(facts)).toBe(
+      'Копия от 23.12.2026, 19:40: 171 рецепт, 3\u00a0142 картинки, 48 МБ.',
+    );
+    expect(
+      copyFactsText({
+        ...facts,
+        madeAt: new Date(2027, 0, 5, 7, 3).getTime(),
+        recipes: 1,
+        pictures: 21,
+        missingPictures: 12,
+      }),
+    ).toBe('Копия от 05.01.2027, 07:03: 1 рецепт, 21 картинка, 48 МБ. Не хватает картинок: 12.');
+  });
+
+  it.each([
+    [0, '1 КБ'],
+    [1, '1 КБ'],
+    [1025, '2 КБ'],
+    [820 * 1024, '820 КБ'],
+    [1024 * 1024, '1 МБ'],
+    [4.56 * 1024 * 1024, '4,6 МБ'],
+    [48.4 * 1024 * 1024, '48 МБ'],
+    [1536 * 1024 * 1024, '1,5 ГБ'],
+  ])('%i bytes read as %s', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
+  });
+
+  it('comes back as it was written, and anything damaged or foreign reads as none', () => {
+    expect(parseCopyFacts(serializeCopyFacts(facts))).toEqual(facts);
+    for (const text of [
+      undefined,
+      '',
+      '{"madeAt":1',
+      'null',
+      '[]',
+      JSON.stringify({ ...facts, recipes: '171' }),
+      JSON.stringify({ ...facts, bytes: -1 }),
+      JSON.stringify({ ...facts, pictures: undefined }),
+    ]) {
+      expect(parseCopyFacts(text)).toBeUndefined();
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import { IS_LOADED_DATA } from '../state/actionTypes';
+import { onDs } from '../state/onDs';
+import type { AppThunk } from '../state/store';
+import { stopDownloadRuns } from './downloadRuns';
+import { onAlert } from './onAlert';
+import { createPool } from './pool';
+
+export const COPY_DELETED_MESSAGE = 'Сохранённая копия удалена.';
+export const COPY_DELETE_FAILED_MESSAGE = 'Не удалось удалить сохранённую копию. Попробуйте снова.';
+
+// Each removal on the web is a trip to the browser's storage; a few at once keep it busy.
+const REMOVALS_AT_ONCE = 8;
+// The names the download gives pictures, and the parts it writes them under first.
+const PICTURE_NAME = /^[0-9a-f]{16}(\.\d+\.part)?$/;
+// The fields the download puts local picture addresses in.
+const PICTURE_FIELDS = new Set(['icon', 'image', 'icon_allowed', 'icon_forbidden']);
+
+/**
+ * The names of the files the copy's pictures point to, directly in `directory`: a copy written
+ * by an earlier version may name its pictures otherwise.
+ */
+export function copyPictureNames(copyText: string | undefined, directory: string): Set<string> {
+  const names = new Set<string>();
+  if (copyText === undefined) return names;
+  let copy: unknown;
+  try {
+    copy = JSON.parse(copyText);
+  } catch {
+    return names;
+  }
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (value === null || typeof value !== 'object') return;
+    for (const [key, field] of Object.entries(value)) {
+      if (PICTURE_FIELDS.has(key) && typeof field === 'string' && field.startsWith(directory)) {
+        const name = field.slice(directory.length);
+        if (name !== '' && !name.includes('/')) names.add(name);
+      } else {
+        visit(field);
+      }
+    }
+  };
+  visit(copy);
+  return names;
+}
+
+/**
+ * Deletes the offline copy: its file under every name, its facts and every picture of it. A
+ * download under way stops first. Favourites and reminders live elsewhere and stay. The app
+ * goes on in online mode.
+ */
+export const deleteAllData =
+  (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
+    const { offlineCopy, files, log, dialogs } = context;
+    await stopDownloadRuns(context);
+    const copyText = await offlineCopy.read().catch(() => undefined);
+    try {
+      // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
+      await offlineCopy.remove();
+    } catch (error) {
+      log.log('deleteAllData failed', error);
+      onAlert(dialogs, COPY_DELETE_FAILED_MESSAGE);
+      return;
+    }
+    const referenced = copyPictureNames(copyText, files.documentDirectory);
+    const limit = createPool(REMOVALS_AT_ONCE);
+    // What is left behind is loose pictures, which the next download reuses.
+    const leftBehind = (error: unknown) => log.log('deleteAllData left a picture behind', error);
+    const listed = await files.list().catch((error: unknown) => {
+      leftBehind(error);
+      return [];
+    });
+    await Promise.all(
+      listed
+        .filter((file) => {
+          const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+          return PICTURE_NAME.test(name) || referenced.has(name);
+        })
+        .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
+    );
+    dispatch(onDs(IS_LOADED_DATA, false));
+    onAlert(dialogs, COPY_DELETED_MESSAGE);
+  };
