@@ -14,6 +14,10 @@ function memoryStore(initial?: string) {
     replace: async (next: string) => {
       text = next;
     },
+    facts: async () => undefined,
+    remove: async () => {
+      text = undefined;
+    },
   } satisfies OfflineCopyStore & { reads: number };
   return store;
 }
@@ -37,6 +41,12 @@ describe('readAhead', () => {
     await expect(copy.read()).resolves.toBe('[2]');
     await expect(copy.read()).resolves.toBe('[2]');
     expect(store.reads).toBe(3);
+  });
+
+  it('after a removal no copy is read from what was read ahead', async () => {
+    const copy = readAhead(memoryStore('[1]'), true);
+    await copy.remove();
+    await expect(copy.read()).rejects.toThrow('no copy');
   });
 
   it('with no copy the early read fails quietly, and the read proper says so', async () => {

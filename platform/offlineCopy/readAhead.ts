@@ -3,7 +3,7 @@ import type { OfflineCopyStore } from './types';
 /**
  * A store that, when `offline` says the start will most likely use the copy, starts reading it
  * at once: the megabytes then come in while the app is being built instead of after the network
- * check. The first read takes what was read ahead; a replacement drops it.
+ * check. The first read takes what was read ahead; a replacement or a removal drops it.
  */
 export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCopyStore {
   // No copy, or one that cannot be read: the read proper says so.
@@ -15,9 +15,14 @@ export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCop
       ahead = undefined;
       return (await early) ?? store.read();
     },
-    async replace(text) {
+    async replace(text, facts) {
       ahead = undefined;
-      await store.replace(text);
+      await store.replace(text, facts);
+    },
+    facts: () => store.facts(),
+    async remove() {
+      ahead = undefined;
+      await store.remove();
     },
   };
 }
