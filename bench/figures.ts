@@ -8,7 +8,7 @@ export interface Figure {
   ratio: number;
   /** The ratio aimed for; none for a figure printed for information. */
   goal?: number;
-  unit: 'ms' | 'KB' | 'MB';
+  unit: 'ms' | 'KiB' | 'MiB';
   /** What the limit is, printed under the table. */
   limitIs: string;
 }
@@ -31,8 +31,8 @@ export function pairedFigure(
 }
 
 function amount(value: number, unit: Figure['unit']): string {
-  if (unit === 'MB') return `${value.toFixed(2)} MB`;
-  if (unit === 'KB') return `${value.toFixed(1)} KB`;
+  if (unit === 'MiB') return `${value.toFixed(2)} MiB`;
+  if (unit === 'KiB') return `${value.toFixed(1)} KiB`;
   return `${value.toFixed(0)} ms`;
 }
 

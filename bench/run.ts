@@ -22,7 +22,7 @@ const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18417);
 const DIST = join(ROOT, 'dist-bench');
 const BARE_DIST = join(ROOT, 'dist-bench-bare');
 
-/** The Hermes bundle a phone export wrote, in MB. */
+/** The Hermes bundle a phone export wrote, in MiB. */
 function phoneBundleMb(outDir: string, platform: string): number {
   const folder = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
@@ -41,7 +41,7 @@ function phoneFigures(): Figure[] {
       const limit = phoneBundleMb(bare, platform);
       return {
         name: `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle`,
-        unit: 'MB',
+        unit: 'MiB',
         ours,
         limit,
         ratio: ours / limit,

@@ -93,7 +93,7 @@ async function readMeasure(page: Page): Promise<StartMeasure> {
   return { paint, tile: tile >= 0 ? tile : undefined, scripts };
 }
 
-/** The scripts' size as gzip -9 would send them, in KB. */
+/** The scripts' size as gzip -9 would send them, in KiB. */
 function gzippedKb(dist: string, scripts: readonly string[]): number {
   let bytes = 0;
   for (const script of new Set(scripts)) {
@@ -154,7 +154,7 @@ export async function measureStartup(
   const bareKb = gzippedKb(bare.dist, scripts.bare);
   figures.unshift({
     name: 'web JavaScript before first paint, gzip -9',
-    unit: 'KB',
+    unit: 'KiB',
     ours: oursKb,
     limit: bareKb,
     ratio: oursKb / bareKb,

@@ -137,11 +137,15 @@ function fetchAndStoreLoop(page: Page, urls: string[]): Promise<{ ms: number; fa
   );
 }
 
-/** The text of the copy the app keeps, read from its IndexedDB store. */
-function storedCopy(page: Page): Promise<string> {
+/**
+ * Reads the copy the app keeps from its IndexedDB store into the page, as the app's store reads
+ * it, for the limits to use there; gives the time the read took.
+ */
+function readCopyIntoPage(page: Page): Promise<number> {
   return page.evaluate(
     (databaseName) =>
-      new Promise<string>((resolve, reject) => {
+      new Promise<number>((resolve, reject) => {
+        const start = performance.now();
         const opening = indexedDB.open(databaseName);
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
@@ -150,8 +154,12 @@ function storedCopy(page: Page): Promise<string> {
           get.onerror = () => reject(get.error);
           get.onsuccess = () => {
             db.close();
-            if (typeof get.result === 'string') resolve(get.result);
-            else reject(new Error('no ALL_DATA in IndexedDB'));
+            if (typeof get.result !== 'string') {
+              reject(new Error('no ALL_DATA in IndexedDB'));
+              return;
+            }
+            (window as unknown as { __benchCopy: string }).__benchCopy = get.result;
+            resolve(performance.now() - start);
           };
         };
       }),
@@ -163,9 +171,11 @@ function storedCopy(page: Page): Promise<string> {
  * What a second download cannot do without: the two documents one after the other, read and
  * parsed, then a copy of the same size written to IndexedDB, committed.
  */
-function documentsAndCopy(page: Page, urls: string[], copy: string): Promise<number> {
+async function documentsAndCopy(page: Page, urls: string[]): Promise<number> {
+  await readCopyIntoPage(page);
   return page.evaluate(
-    async ({ urls, copy, databaseName }) => {
+    async ({ urls, databaseName }) => {
+      const copy = (window as unknown as { __benchCopy: string }).__benchCopy;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(databaseName, 1);
         opening.onupgradeneeded = () => opening.result.createObjectStore('copy');
@@ -187,7 +197,7 @@ function documentsAndCopy(page: Page, urls: string[], copy: string): Promise<num
       db.close();
       return ms;
     },
-    { urls, copy, databaseName: BENCH_DATABASE },
+    { urls, databaseName: BENCH_DATABASE },
   );
 }
 
@@ -202,29 +212,18 @@ async function replayAndParse(
       timeout: 60_000,
     },
   );
-  return page.evaluate(async (databaseName) => {
-    const replay = performance.getEntriesByName('offline-replay')[0].duration;
-    // The read alone, as the app's copy store does it, to tell reading from parsing.
-    const reading = performance.now();
-    const text = await new Promise<string>((resolve, reject) => {
-      const opening = indexedDB.open(databaseName);
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const get = db.transaction('copy', 'readonly').objectStore('copy').get('ALL_DATA');
-        get.onerror = () => reject(get.error);
-        get.onsuccess = () => {
-          db.close();
-          if (typeof get.result === 'string') resolve(get.result);
-          else reject(new Error('no ALL_DATA in IndexedDB'));
-        };
-      };
-    });
-    const read = performance.now() - reading;
+  const replay = await page.evaluate(
+    () => performance.getEntriesByName('offline-replay')[0].duration,
+  );
+  // The read alone, as the app's copy store does it, to tell reading from parsing.
+  const read = await readCopyIntoPage(page);
+  const parse = await page.evaluate(() => {
+    const text = (window as unknown as { __benchCopy: string }).__benchCopy;
     const start = performance.now();
     JSON.parse(text);
-    return { replay, parse: performance.now() - start, read };
-  }, COPY_DATABASE);
+    return performance.now() - start;
+  });
+  return { replay, parse, read };
 }
 
 const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
@@ -317,7 +316,7 @@ export async function measureOffline(): Promise<OfflineResult> {
         const paths = again.map((record) => record.path).join(', ');
         throw new Error(`the second download asked for ${paths}, not just the two documents`);
       }
-      json.push(await documentsAndCopy(page, jsonUrls, await storedCopy(page)));
+      json.push(await documentsAndCopy(page, jsonUrls));
     }
     notes.push(`pictures the download fetched: ${pictureUrls.length}, ${WIDTH} at once`);
 
