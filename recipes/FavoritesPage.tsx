@@ -13,7 +13,7 @@ import { useServices } from '../platform/ServicesContext';
 import { useAppSelector } from '../state/hooks';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { keyedById, type GridItem } from './gridItems';
+import { keyedById, type GridItem } from '../app/widgets/gridItems';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';

@@ -8,7 +8,7 @@ import { contentIdOf } from '../app/widgets/contentText';
 import { LoadingScreen } from '../app/widgets/LoadingScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ContentItem } from '../state/types';
-import { keyedById, type GridItem } from './gridItems';
+import { keyedById, type GridItem } from '../app/widgets/gridItems';
 import { getCategoriesRecipsList } from './loaders';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */

@@ -15,7 +15,7 @@ import type { LoadOutcome } from '../state/loaderHelpers';
 import type { ContentItem } from '../state/types';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { keyedById, type GridItem } from './gridItems';
+import { keyedById, type GridItem } from '../app/widgets/gridItems';
 import { getRecipsList, loadMoreRecips } from './loaders';
 import { offlineCategoryRecipes } from './offlineRecipes';
 

@@ -1,1 +1,0 @@
-export { keyedById, type GridItem } from '../app/widgets/gridItems';
