@@ -1,4 +1,4 @@
-import type { FileStore } from '../platform/files/types';
+import type { StoredFile } from '../platform/files/types';
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
@@ -35,12 +35,11 @@ async function factsOf(
   text: string,
   records: readonly OfflineRecord[],
   pictures: { stored: ReadonlySet<string>; failed: number },
-  files: FileStore,
+  listing: Promise<StoredFile[]>,
   madeAt: number,
 ): Promise<CopyFacts> {
   const names = new Set([...pictures.stored].map(nameOf));
-  // Without a listing the size is the text's alone: the facts say less, the copy is the same.
-  const listed = await files.list().catch(() => []);
+  const listed = await listing;
   const pictureBytes = listed
     .filter((file) => names.has(nameOf(file.path)))
     .reduce((sum, file) => sum + file.bytes, 0);
@@ -99,8 +98,11 @@ export const getAllData =
       await pictures.confirm();
       progress.flush();
       if (signal.aborted) throw new DownloadStopped();
+      // The listing runs in the device's storage while the copy's text is made here. Without a
+      // listing the size is the text's alone: the facts say less, the copy is the same.
+      const listing = files.list().catch((): StoredFile[] => []);
       const text = JSON.stringify(records);
-      const facts = await factsOf(text, records, pictures, files, options.now());
+      const facts = await factsOf(text, records, pictures, listing, options.now());
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
       onAlert(dialogs, downloadDoneMessage(pictures.failed, pictures.total));

@@ -137,13 +137,13 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
 
     // Each look-up in the cache is a trip to the browser's storage, taken one at a time there;
     // a download asks about thousands of pictures, and one listing costs about as much as a few
-    // dozen look-ups. Only a picture from before pictures were checked is looked at alone.
+    // dozen look-ups. It is taken at once, so that it runs while the content is fetched. Only a
+    // picture from before pictures were checked is looked at alone.
     pictureLookup() {
-      let listed: Promise<Awaited<ReturnType<typeof listing>> | null> | undefined;
+      const listed = listing().catch(() => null);
       return async (path: string) => {
-        // Without a listing each picture is looked up alone.
-        listed ??= listing().catch(() => null);
         const seen = await listed;
+        // Without a listing each picture is looked up alone.
         if (!seen) return hasPicture(path);
         const { names, checked } = seen;
         const href = new URL(path, origin).href;

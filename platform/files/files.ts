@@ -1,6 +1,7 @@
 import { settings } from '../../state/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
 import type { PictureKind } from './pictureCheck';
+import { createWorkerDownloads, type PictureReply, type PictureWorker } from './pictureWorkers';
 import type { FileStore } from './types';
 
 // The service worker serves the stored files and keeps the app's own files, so the app starts
@@ -50,15 +51,44 @@ async function decodePicture(picture: Blob, kind: PictureKind): Promise<void> {
   }
 }
 
+function startPictureWorker(): PictureWorker {
+  const worker = new Worker(new URL('./pictureWorker', import.meta.url));
+  return {
+    post: (job) => worker.postMessage(job),
+    listen(onReply, onBroken) {
+      worker.onmessage = (event: MessageEvent<PictureReply>) => onReply(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        onBroken(event.message);
+      };
+    },
+    terminate: () => worker.terminate(),
+  };
+}
+
+// Two workers keep up with the eight pictures fetched at once; one alone would not.
+const PICTURE_WORKERS = 2;
+const WORKER_IDLE_MS = 20_000;
+
 function browserFiles(): FileStore {
   if (typeof window === 'undefined' || typeof caches === 'undefined') return noStore;
   registerOfflineWorker();
-  return createCacheFileStore({
+  const store = createCacheFileStore({
     caches,
     fetch: (input, init) => fetch(input, init),
     origin: window.location.origin,
     decode: decodePicture,
   });
+  if (typeof Worker !== 'function') return store;
+  return {
+    ...store,
+    downloadPicture: createWorkerDownloads({
+      start: startPictureWorker,
+      count: PICTURE_WORKERS,
+      onPage: store.downloadPicture,
+      idleMs: WORKER_IDLE_MS,
+    }),
+  };
 }
 
 export const files = browserFiles() satisfies FileStore;

@@ -55,8 +55,8 @@ export interface FileStore {
    */
   hasPicture(path: string): Promise<boolean>;
   /**
-   * `hasPicture` for one download: a store may answer from one look at all it holds, taken at
-   * the first question, so the answers are right while nothing else removes pictures meanwhile.
+   * `hasPicture` for one download: a store may answer from one look at all it holds, taken when
+   * the lookup is made, so the answers are right while nothing else removes pictures meanwhile.
    */
   pictureLookup(): (path: string) => Promise<boolean>;
   /** The files directly in the document directory (no folders), with their sizes. */

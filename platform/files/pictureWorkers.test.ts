@@ -1,0 +1,145 @@
+import {
+  createWorkerDownloads,
+  PageOnly,
+  pictureJobHandler,
+  type PictureJob,
+  type PictureReply,
+  type PictureWorker,
+} from './pictureWorkers';
+import { DownloadError, type DownloadFailure, type DownloadOptions } from './types';
+
+type Download = (url: string, path: string, options?: DownloadOptions) => Promise<string>;
+
+/**
+ * Workers that run each job through the worker's own handler over `inWorker`, answering on a
+ * later turn as a real worker would; each keeps the jobs it was given.
+ */
+function setup(inWorker: Download, { startFails = false } = {}) {
+  const workers: {
+    jobs: PictureJob[];
+    terminated: boolean;
+    breakDown: (error: unknown) => void;
+  }[] = [];
+  const start = (): PictureWorker => {
+    if (startFails) throw new Error('Workers are not allowed here');
+    const record = { jobs: [] as PictureJob[], terminated: false, breakDown: (_: unknown) => {} };
+    workers.push(record);
+    let reply: (answer: PictureReply) => void = () => {};
+    const handle = pictureJobHandler(inWorker, (answer) => reply(answer));
+    return {
+      post(job) {
+        record.jobs.push(job);
+        setTimeout(() => void handle(job), 0);
+      },
+      listen(onReply, onBroken) {
+        reply = (answer) => setTimeout(() => onReply(answer), 0);
+        record.breakDown = onBroken;
+      },
+      terminate() {
+        record.terminated = true;
+      },
+    };
+  };
+  const onPage = jest.fn<Promise<string>, Parameters<Download>>(async (_url, path) => path);
+  const download = createWorkerDownloads({ start, count: 2, onPage, idleMs: 1000 });
+  return { download, workers, onPage };
+}
+
+const downloads = (jobs: PictureJob[]) => jobs.filter((job) => job.kind === 'download');
+
+describe('picture downloads in workers', () => {
+  it('spreads the pictures over the workers and gives each stored name', async () => {
+    const t = setup(async (_url, path) => path);
+    const names = ['a', 'b', 'c', 'd'];
+    await expect(Promise.all(names.map((name) => t.download(`u/${name}`, name)))).resolves.toEqual(
+      names,
+    );
+    expect(t.workers.map((worker) => downloads(worker.jobs).length)).toEqual([2, 2]);
+    expect(t.onPage).not.toHaveBeenCalled();
+  });
+
+  it.each<DownloadFailure>(['status', 'invalid', 'network', 'store'])(
+    'brings a failure back as the same kind of failure: %s',
+    async (failure) => {
+      const t = setup(async () => {
+        throw new DownloadError(failure, 'why it failed');
+      });
+      const outcome = t.download('u/a', 'a');
+      await expect(outcome).rejects.toBeInstanceOf(DownloadError);
+      await expect(outcome).rejects.toMatchObject({ failure, message: 'why it failed' });
+    },
+  );
+
+  it('has the page do a picture the worker cannot check', async () => {
+    const t = setup(async () => {
+      throw new DownloadError('invalid', 'no <img> here', new PageOnly('svg'));
+    });
+    t.onPage.mockResolvedValueOnce('drawn on the page');
+    await expect(t.download('u/logo.svg', 'logo')).resolves.toBe('drawn on the page');
+    expect(t.onPage).toHaveBeenCalledWith('u/logo.svg', 'logo', undefined);
+  });
+
+  it('gives up a picture at once when asked, and tells its worker to stop it', async () => {
+    let seenSignal: AbortSignal | undefined;
+    const t = setup(
+      (_url, _path, options) =>
+        new Promise((_resolve, reject) => {
+          seenSignal = options?.signal;
+          options?.signal?.addEventListener('abort', () => reject(new Error('stopped')));
+        }),
+    );
+    const controller = new AbortController();
+    const outcome = t.download('u/a', 'a', { signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(outcome).rejects.toMatchObject({ failure: 'aborted' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(t.workers[0].jobs.map((job) => job.kind)).toEqual(['download', 'abort']);
+    expect(seenSignal?.aborted).toBe(true);
+    // Asked when already given up: not sent at all.
+    await expect(t.download('u/b', 'b', { signal: controller.signal })).rejects.toMatchObject({
+      failure: 'aborted',
+    });
+    expect(downloads(t.workers.flatMap((worker) => worker.jobs))).toHaveLength(1);
+  });
+
+  it('hands the pictures of a broken worker to the page, and every later one', async () => {
+    const t = setup(() => new Promise<string>(() => {}));
+    const first = t.download('u/a', 'a');
+    const second = t.download('u/b', 'b');
+    t.workers[0].breakDown('script failed to load');
+    await expect(Promise.all([first, second])).resolves.toEqual(['a', 'b']);
+    await expect(t.download('u/c', 'c')).resolves.toBe('c');
+    expect(t.onPage.mock.calls.map(([url]) => url)).toEqual(['u/a', 'u/b', 'u/c']);
+    expect(t.workers.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it('downloads on the page where workers cannot start', async () => {
+    const t = setup(async (_url, path) => path, { startFails: true });
+    await expect(t.download('u/a', 'a')).resolves.toBe('a');
+    await expect(t.download('u/b', 'b')).resolves.toBe('b');
+    expect(t.onPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets idle workers go and starts new ones for the next download', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup(async (_url, path) => path);
+      const first = t.download('u/a', 'a');
+      await jest.advanceTimersByTimeAsync(10);
+      await expect(first).resolves.toBe('a');
+      // The answer came within the first few milliseconds; idle counts from it.
+      await jest.advanceTimersByTimeAsync(900);
+      expect(t.workers.some((worker) => worker.terminated)).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(t.workers.every((worker) => worker.terminated)).toBe(true);
+
+      const next = t.download('u/b', 'b');
+      await jest.advanceTimersByTimeAsync(10);
+      await expect(next).resolves.toBe('b');
+      expect(t.workers).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
