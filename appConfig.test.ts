@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Palette } from './app/widgets/Palette';
+import { Palette } from './ui/Palette';
 
 // What a native build is made from: the config after every plugin has had its say.
 const config = JSON.parse(

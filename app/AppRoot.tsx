@@ -17,7 +17,7 @@ import type { AppStore } from '../state/store';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
-import { getWindowSize } from './widgets/windowSize';
+import { getWindowSize } from '../ui/windowSize';
 
 // The window's size is taken once, before the first view is laid out.
 getWindowSize();

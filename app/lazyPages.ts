@@ -1,5 +1,5 @@
 import { lazyPage, type LazyPage } from './navigation/lazyPage';
-import type { PageProps, RouteName } from './routes';
+import type { PageProps, RouteName } from '../ui/routes';
 
 type LazyRoute = Exclude<RouteName, 'MainPage'>;
 

@@ -8,7 +8,7 @@ import {
 } from '../platform/fakes';
 import { UNAVAILABLE_NOTICES } from '../reminders/AlarmPage';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from '../reminders/reminderStore';
-import { renderApp } from './testUtils';
+import { renderApp } from '../jest/testUtils';
 
 const http = {
   '/main': {

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../scripts/browser';
 import { buildWeb, isBuildFresh, ROOT } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';

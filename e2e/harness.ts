@@ -1,8 +1,6 @@
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { findChromium } from './chromium';
+import type { Browser, Page } from 'playwright-core';
 
 export const APP_URL = () => required('E2E_APP_URL');
 export const SITE_URL = () => required('E2E_SITE_URL');
@@ -12,38 +10,6 @@ function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
   return value;
-}
-
-const launchOptions = () => ({
-  executablePath: findChromium(),
-  headless: true,
-  // The fixed font set of .ci/run, whatever else this machine has.
-  env: { ...process.env, FONTCONFIG_FILE: join(__dirname, 'fonts.conf') },
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch(launchOptions());
-}
-
-/**
- * A phone-sized browser with a profile of its own in `profileDir`: unlike the contexts of
- * launchBrowser, which are off the record, it may install web apps.
- */
-export function launchWithProfile(profileDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDir, {
-    ...launchOptions(),
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
 }
 
 export interface PageOptions {

@@ -8,7 +8,8 @@ import {
   HOSTILE_RECIPE_ID,
 } from '../content-site/content/testContent';
 import { API_PREFIX } from '../content-site/server';
-import { ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { ARTIFACTS, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

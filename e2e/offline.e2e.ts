@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { imageFileName, remoteImageAddress } from '../offline/imageFile';
-import { APP_URL, ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { APP_URL, ARTIFACTS, scenario, SITE_URL } from './harness';
 import {
   clearSiteRequests,
   dialog,

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, eventually, launchBrowser, scenario } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { ARTIFACTS, eventually, scenario } from './harness';
 import {
   clearSiteRequests,
   dialog,

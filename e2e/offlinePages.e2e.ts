@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, scenario, SITE_URL } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, scenario, SITE_URL } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { ARTIFACTS, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { APP_URL, ARTIFACTS, eventually, launchBrowser, scenario, SITE_URL } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { APP_URL, ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, scenario } from './harness';
+import { launchBrowser } from '../scripts/browser';
+import { scenario } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

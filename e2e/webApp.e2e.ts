@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, ARTIFACTS, launchBrowser, launchWithProfile, scenario } from './harness';
+import { launchBrowser, launchWithProfile } from '../scripts/browser';
+import { APP_URL, ARTIFACTS, scenario } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import * as T from '../state/actionTypes';
+import { requiredItem, requiredList, requiredRecord } from '../state/contentReader';
 import { parseCategoriesList } from '../state/parseCategoriesList';
 import type { ContentItem, HomeCategory, ProductSearchItem, SearchList } from '../state/types';
 
@@ -15,35 +16,6 @@ export interface OfflineRecord {
 export type ImageFetcher = (path: unknown) => Promise<string | undefined>;
 
 type Item = Record<string, unknown>;
-
-function isObject(value: unknown): value is Item {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-// The build fails on a missing list rather than storing a copy with holes in it.
-function field(body: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, name) => {
-    if (!isObject(value)) throw new Error(`The content has no ${path}`);
-    return value[name];
-  }, body);
-}
-
-function list(body: unknown, path: string): unknown[] {
-  const value = field(body, path);
-  if (!Array.isArray(value)) throw new Error(`The content has no list ${path}`);
-  return value;
-}
-
-function object(body: unknown, path: string): Item {
-  const value = field(body, path);
-  if (!isObject(value)) throw new Error(`The content has no object ${path}`);
-  return value;
-}
-
-function item(value: unknown, where: string): Item {
-  if (!isObject(value)) throw new Error(`${where} holds something that is not an item`);
-  return value;
-}
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -68,7 +40,7 @@ export function keysInOrder(source: Item): string[] {
 /** An object's entries as items, each with the entry's key as `id` unless it has an id of its own. */
 export function itemsFromEntries(source: Item, where: string): Item[] {
   return keysInOrder(source).map((key) => {
-    const value = item(source[key], `${where}.${key}`);
+    const value = requiredItem(source[key], `${where}.${key}`);
     return value.id === undefined || value.id === null ? { ...value, id: key } : { ...value };
   });
 }
@@ -124,7 +96,9 @@ function allWithImages(
   fields: readonly string[],
   fetchImage: ImageFetcher,
 ): Promise<Item[]> {
-  return Promise.all(items.map((value) => withImages(item(value, where), fields, fetchImage)));
+  return Promise.all(
+    items.map((value) => withImages(requiredItem(value, where), fields, fetchImage)),
+  );
 }
 
 /**
@@ -136,11 +110,11 @@ export async function buildOfflineRecords(
   allText: unknown,
   fetchImage: ImageFetcher,
 ): Promise<OfflineRecord[]> {
-  const articles = list(allText, 'all_text_resources');
+  const articles = requiredList(allText, 'all_text_resources');
 
   const home = parseCategoriesList(
     (await allWithImages(
-      list(content, 'main_page.content'),
+      requiredList(content, 'main_page.content'),
       'main_page.content',
       ['icon'],
       fetchImage,
@@ -148,13 +122,16 @@ export async function buildOfflineRecords(
   );
 
   const kelmoCategories = await allWithImages(
-    list(content, 'mn_all_categories.categories'),
+    requiredList(content, 'mn_all_categories.categories'),
     'mn_all_categories.categories',
     ['icon'],
     fetchImage,
   );
 
-  const foodGroups = itemsFromEntries(object(content, 'mn_each_category'), 'mn_each_category');
+  const foodGroups = itemsFromEntries(
+    requiredRecord(content, 'mn_each_category'),
+    'mn_each_category',
+  );
   // Numbered before any picture of the group is fetched.
   const productSearch = productSearchList(foodGroups);
   const canEatList = await allWithImages(
@@ -165,14 +142,14 @@ export async function buildOfflineRecords(
   );
 
   const recipeCategories = await allWithImages(
-    list(content, 'recipe_categories.categories').slice(STORED_RECIPE_CATEGORIES_FROM),
+    requiredList(content, 'recipe_categories.categories').slice(STORED_RECIPE_CATEGORIES_FROM),
     'recipe_categories.categories',
     ['icon'],
     fetchImage,
   );
 
   const withRecipes = itemsFromEntries(
-    object(content, 'categories_whith_recipes'),
+    requiredRecord(content, 'categories_whith_recipes'),
     'categories_whith_recipes',
   );
   const recipsList = await Promise.all(
@@ -189,7 +166,7 @@ export async function buildOfflineRecords(
   );
 
   const fullRecipes = await allWithImages(
-    list(content, 'each_recipe'),
+    requiredList(content, 'each_recipe'),
     'each_recipe',
     ['image'],
     fetchImage,
@@ -197,29 +174,29 @@ export async function buildOfflineRecords(
 
   // Days keep the server's order; a day without a meals list is kept as it came.
   const weekDays = await Promise.all(
-    list(content, 'week_menu.days_of_week').map(async (value) => {
-      const day = item(value, 'week_menu.days_of_week');
+    requiredList(content, 'week_menu.days_of_week').map(async (value) => {
+      const day = requiredItem(value, 'week_menu.days_of_week');
       if (!Array.isArray(day.meals)) return { ...day };
       return { ...day, meals: await allWithImages(day.meals, 'meals', ['image'], fetchImage) };
     }),
   );
 
-  const diseases = list(content, 'bolezny.categories');
+  const diseases = requiredList(content, 'bolezny.categories');
 
   const treats = await allWithImages(
-    list(content, 'how_heal.articles'),
+    requiredList(content, 'how_heal.articles'),
     'how_heal.articles',
     ['icon'],
     fetchImage,
   );
   const liverArticles = await allWithImages(
-    list(content, 'about_liver.articles'),
+    requiredList(content, 'about_liver.articles'),
     'about_liver.articles',
     ['icon'],
     fetchImage,
   );
   const legalInfo = await allWithImages(
-    list(content, 'prav_info.links'),
+    requiredList(content, 'prav_info.links'),
     'prav_info.links',
     ['icon'],
     fetchImage,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../state/settings';
+import { settings } from '../config/settings';
 
 export interface DownloadSettings {
   /** Content site root, ending with "/": pictures and the all-text address live under it. */

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../state/httpClient';
-import { settings } from '../state/settings';
+import { settings } from '../config/settings';
 
 /** The whole published content in one answer. */
 export function getAllDataReq(

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { FAVORITES_KEY } from './favorites';
 import { FavoritesPage, NO_FAVORITES, TO_RECIPES_LABEL } from './FavoritesPage';

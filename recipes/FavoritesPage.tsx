@@ -2,18 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { GradientButton } from '../app/widgets/GradientButton';
-import { GradientText } from '../app/widgets/GradientText';
-import { ItemCard } from '../app/widgets/ItemCard';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
-import { getWindowSize } from '../app/widgets/windowSize';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import { GradientButton } from '../ui/GradientButton';
+import { GradientText } from '../ui/GradientText';
+import { ItemCard } from '../ui/ItemCard';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { getWindowSize } from '../ui/windowSize';
 import { useServices } from '../platform/ServicesContext';
 import { useAppSelector } from '../state/hooks';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { keyedById, type GridItem } from '../app/widgets/gridItems';
+import { keyedById, type GridItem } from '../ui/gridItems';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { HeartGlyph, HeartOutlineGlyph } from '../app/widgets/icons/glyphs';
-import { gradientColors } from '../app/widgets/Palette';
+import { HeartGlyph, HeartOutlineGlyph } from '../ui/icons/glyphs';
+import { gradientColors } from '../ui/Palette';
 
 export const ADD_FAVORITE_LABEL = 'В избранное';
 export const REMOVE_FAVORITE_LABEL = 'Убрать из избранного';

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { GradientText } from '../app/widgets/GradientText';
-import { BoxShareGlyph, ShareGlyph } from '../app/widgets/icons/glyphs';
-import { gradientColors } from '../app/widgets/Palette';
+import { GradientText } from '../ui/GradientText';
+import { BoxShareGlyph, ShareGlyph } from '../ui/icons/glyphs';
+import { gradientColors } from '../ui/Palette';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import {

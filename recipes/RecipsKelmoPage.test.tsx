@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setup, TABLET_WINDOW } from '../app/testUtils';
+import { setup, TABLET_WINDOW } from '../jest/testUtils';
 import { RecipsKelmoPage } from './RecipsKelmoPage';
 
 const categories = [

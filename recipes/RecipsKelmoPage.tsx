@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { CategoryTile } from '../app/home/CategoryTile';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { contentIdOf } from '../app/widgets/contentText';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { CategoryTile } from '../ui/CategoryTile';
+import { useOpenRoute } from '../ui/openRoute';
+import { contentIdOf } from '../state/contentReader';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ContentItem } from '../state/types';
-import { keyedById, type GridItem } from '../app/widgets/gridItems';
+import { keyedById, type GridItem } from '../ui/gridItems';
 import { getCategoriesRecipsList } from './loaders';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */

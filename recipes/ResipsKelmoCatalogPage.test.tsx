@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import type { PageProps } from '../app/routes';
-import { setup } from '../app/testUtils';
-import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../app/widgets/LoadFailure';
+import type { PageProps } from '../ui/routes';
+import { setup } from '../jest/testUtils';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import { createFakeKeyValue } from '../platform/fakes';
 import { FAVORITES_KEY } from './favorites';
 import { FAVORITES_BUTTON_LABEL, ResipsKelmoCatalogPage } from './ResipsKelmoCatalogPage';

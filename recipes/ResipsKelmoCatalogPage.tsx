@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import type { PageProps } from '../app/routes';
-import { GradientButton } from '../app/widgets/GradientButton';
-import { ItemCard } from '../app/widgets/ItemCard';
-import { LoadFailurePage } from '../app/widgets/LoadFailure';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import type { PageProps } from '../ui/routes';
+import { GradientButton } from '../ui/GradientButton';
+import { ItemCard } from '../ui/ItemCard';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { LoadOutcome } from '../state/loaderHelpers';
 import type { ContentItem } from '../state/types';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { keyedById, type GridItem } from '../app/widgets/gridItems';
+import { keyedById, type GridItem } from '../ui/gridItems';
 import { getRecipsList, loadMoreRecips } from './loaders';
 import { offlineCategoryRecipes } from './offlineRecipes';
 

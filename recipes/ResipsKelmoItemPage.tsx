@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import type { PageProps } from '../app/routes';
-import { isRecord } from '../app/widgets/contentText';
-import { LoadFailurePage } from '../app/widgets/LoadFailure';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
-import { getWindowSize } from '../app/widgets/windowSize';
+import { HeaderBar } from '../header/HeaderBar';
+import type { PageProps } from '../ui/routes';
+import { isRecord } from '../state/contentReader';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { getWindowSize } from '../ui/windowSize';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { LoadOutcome } from '../state/loaderHelpers';

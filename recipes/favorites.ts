@@ -1,4 +1,4 @@
-import { isRecord } from '../app/widgets/contentText';
+import { isRecord } from '../state/contentReader';
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
 import { sameId } from '../state/contentId';

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '../app/widgets/contentText';
+import { isRecord, recordsOf } from '../state/contentReader';
 import { findById } from '../state/contentId';
 import type { ContentItem } from '../state/types';
 

@@ -1,4 +1,4 @@
-import { keyedById } from '../app/widgets/gridItems';
+import { keyedById } from '../ui/gridItems';
 import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
 import { ingredientText, recipeHtmlDocument, recipeView } from './recipeView';
 import { finishedLoad, isAskedRecipe, shownRecipe } from './shownRecipe';

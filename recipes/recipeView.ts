@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, textOf } from '../app/widgets/contentText';
+import { isRecord, recordsOf, textOf } from '../state/contentReader';
 
 export interface IngredientLine {
   title: string;

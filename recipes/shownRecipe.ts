@@ -1,4 +1,4 @@
-import { isRecord } from '../app/widgets/contentText';
+import { isRecord } from '../state/contentReader';
 import type { LoadOutcome } from '../state/loaderHelpers';
 import { sameRecipeId } from './favorites';
 

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../app/routes';
-import { setup } from '../app/testUtils';
+import type { PageProps } from '../ui/routes';
+import { setup } from '../jest/testUtils';
 import { createFakeKeepAwake } from '../platform/fakes';
 import { ResipsKelmoItemPage } from './ResipsKelmoItemPage';
 

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { CategoryTile } from '../app/home/CategoryTile';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { ContentGrid } from '../app/widgets/ContentGrid';
-import { contentIdOf } from '../app/widgets/contentText';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { CategoryTile } from '../ui/CategoryTile';
+import { useOpenRoute } from '../ui/openRoute';
+import { ContentGrid } from '../ui/ContentGrid';
+import { contentIdOf } from '../state/contentReader';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getLiverArticleList } from './loaders';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useDocumentGuard } from '../app/widgets/documentGuard';
-import { settings } from '../state/settings';
+import { useDocumentGuard } from '../ui/documentGuard';
+import { settings } from '../config/settings';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 

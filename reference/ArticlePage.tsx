@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import type { PageProps } from '../app/routes';
-import { isRecord } from '../app/widgets/contentText';
-import { LoadFailurePage } from '../app/widgets/LoadFailure';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
-import { getWindowSize } from '../app/widgets/windowSize';
+import { HeaderBar } from '../header/HeaderBar';
+import type { PageProps } from '../ui/routes';
+import { isRecord } from '../state/contentReader';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { getWindowSize } from '../ui/windowSize';
 import { openOutside } from '../platform/urls/openOutside';
 import { useServices } from '../platform/ServicesContext';
 import { useAppSelector } from '../state/hooks';
-import { settings } from '../state/settings';
+import { settings } from '../config/settings';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import { linkDecision, type NavigationRequest } from './linkRule';
+import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { selectArticle } from './loaders';
 import { useItemSelection } from './useItemSelection';
 

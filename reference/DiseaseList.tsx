@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { contentIdOf, shownText } from '../app/widgets/contentText';
-import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
-import { keyedById } from '../app/widgets/gridItems';
-import { Palette } from '../app/widgets/Palette';
+import { contentIdOf, shownText } from '../state/contentReader';
+import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
+import { keyedById } from '../ui/gridItems';
+import { Palette } from '../ui/Palette';
 import type { ContentId } from '../state/types';
 
 export interface DiseaseListProps {

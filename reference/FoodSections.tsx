@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../app/widgets/contentText';
-import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
+import { shownText } from '../state/contentReader';
+import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { useAppSelector } from '../state/hooks';
 import { imageAddress } from '../state/imageAddress';
 

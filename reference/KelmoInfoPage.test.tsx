@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../app/routes';
-import { setup, type StateOverrides } from '../app/testUtils';
-import { settings } from '../state/settings';
+import type { PageProps } from '../ui/routes';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import { settings } from '../config/settings';
 import { FORBIDDEN_HEADING, ALLOWED_HEADING, KelmoInfoPage } from './KelmoInfoPage';
 
 const group = {

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import type { PageProps } from '../app/routes';
-import { isRecord } from '../app/widgets/contentText';
-import { LoadFailurePage } from '../app/widgets/LoadFailure';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
-import { Palette } from '../app/widgets/Palette';
+import { HeaderBar } from '../header/HeaderBar';
+import type { PageProps } from '../ui/routes';
+import { isRecord } from '../state/contentReader';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { Palette } from '../ui/Palette';
 import { useAppSelector } from '../state/hooks';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../app/routes';
-import { setup } from '../app/testUtils';
+import type { PageProps } from '../ui/routes';
+import { setup } from '../jest/testUtils';
 import type { FakeAnswer } from '../state/fakeHttp';
 import { DAILY_AMOUNT_LINK, KelmoPage } from './KelmoPage';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { CategoryTile } from '../app/home/CategoryTile';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { ContentGrid } from '../app/widgets/ContentGrid';
-import { contentIdOf } from '../app/widgets/contentText';
-import { WarningGlyph } from '../app/widgets/icons/glyphs';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { CategoryTile } from '../ui/CategoryTile';
+import { useOpenRoute } from '../ui/openRoute';
+import { ContentGrid } from '../ui/ContentGrid';
+import { contentIdOf } from '../state/contentReader';
+import { WarningGlyph } from '../ui/icons/glyphs';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getKelmoCategories } from './loaders';

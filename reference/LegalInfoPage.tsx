@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { ContentGrid } from '../app/widgets/ContentGrid';
-import { ItemCard } from '../app/widgets/ItemCard';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
-import { getWindowSize } from '../app/widgets/windowSize';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import { ContentGrid } from '../ui/ContentGrid';
+import { ItemCard } from '../ui/ItemCard';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { getWindowSize } from '../ui/windowSize';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getLegalInfoList } from './loaders';

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { DiseaseList } from './DiseaseList';
 import { filterDiseases } from './filterDiseases';

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { FIRST_TEXT_ROWS } from '../app/widgets/firstScreen';
-import { GradientButton } from '../app/widgets/GradientButton';
-import { keyedById } from '../app/widgets/gridItems';
-import { ItemCard } from '../app/widgets/ItemCard';
-import { LoadingScreen } from '../app/widgets/LoadingScreen';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
+import { GradientButton } from '../ui/GradientButton';
+import { keyedById } from '../ui/gridItems';
+import { ItemCard } from '../ui/ItemCard';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getMenuWeekList } from './loaders';

@@ -1,4 +1,4 @@
-import type { NavigationRequest } from './linkRule';
+import type { NavigationRequest } from '../ui/linkRule';
 
 export interface ArticleHtmlViewProps {
   /** The article's body as HTML. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../app/widgets/contentText';
+import { isRecord } from '../state/contentReader';
 
 /**
  * The disease categories whose diseases' titles contain `term`, both sides lower-cased (every

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps, RouteName } from '../app/routes';
-import { setup, type StateOverrides } from '../app/testUtils';
-import { settings } from '../state/settings';
+import type { PageProps, RouteName } from '../ui/routes';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import { settings } from '../config/settings';
 import type { ContentItem } from '../state/types';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';

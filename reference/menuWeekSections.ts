@@ -1,5 +1,5 @@
-import { textOf } from '../app/widgets/contentText';
-import { keyedById, type GridItem } from '../app/widgets/gridItems';
+import { textOf } from '../state/contentReader';
+import { keyedById, type GridItem } from '../ui/gridItems';
 
 type Entry = GridItem<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
 import { AlarmInstructionPage, FIRST_SET_OFFSET, setPositionOf } from './AlarmInstructionPage';

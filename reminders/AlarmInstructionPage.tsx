@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
+import { HeaderBar } from '../header/HeaderBar';
 import { EXACT_ALARM_STEP, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import { FIRST_STEP_GAP, InstructionHead } from './InstructionHead';
 import { InstructionSet } from './InstructionSet';

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
 import { AlarmPage } from './AlarmPage';

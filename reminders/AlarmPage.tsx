@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { HeaderBar } from '../app/header/HeaderBar';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { GradientButton } from '../app/widgets/GradientButton';
-import { MinusCircleGlyph } from '../app/widgets/icons/glyphs';
-import { Palette } from '../app/widgets/Palette';
+import { HeaderBar } from '../header/HeaderBar';
+import { useOpenRoute } from '../ui/openRoute';
+import { GradientButton } from '../ui/GradientButton';
+import { MinusCircleGlyph } from '../ui/icons/glyphs';
+import { Palette } from '../ui/Palette';
 import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
 import type { TimeText } from './formatTime';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton } from '../app/widgets/GradientButton';
+import { GradientButton } from '../ui/GradientButton';
 
 export const EXACT_ALARM_BUTTON = 'Разрешить будильники';
 

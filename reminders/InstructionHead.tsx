@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReactNode } from 'react';
 
-import { GradientButton } from '../app/widgets/GradientButton';
+import { GradientButton } from '../ui/GradientButton';
 import { generalAdviceSteps, generalAdviceText } from './phoneInstructions';
 import { phones, type PhoneBrand } from './phones';
 import { NumberedSteps } from './InstructionSet';

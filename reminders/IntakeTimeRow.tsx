@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Palette } from '../app/widgets/Palette';
+import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
 import type { PopoverTriggerProps } from './TimePickerPopover';
 

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { GradientButton } from '../app/widgets/GradientButton';
+import { GradientButton } from '../ui/GradientButton';
 import { useServices } from '../platform/ServicesContext';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { TimePickerPopover } from './TimePickerPopover';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MinusCircleGlyph } from '../app/widgets/icons/glyphs';
-import { Palette } from '../app/widgets/Palette';
+import { MinusCircleGlyph } from '../ui/icons/glyphs';
+import { Palette } from '../ui/Palette';
 import type { MedicRecord } from './reminderStore';
 
 export const REMOVE_COLOR = '#E04F5F';

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { AlarmPage } from './AlarmPage';
 import { ADDED_MESSAGE, NO_INTAKE_MESSAGE, NO_NAME_MESSAGE } from './MedicineReminderDialog';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette } from '../app/widgets/Palette';
+import { Palette } from '../ui/Palette';
 import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
 import { formatTime } from './formatTime';

@@ -10,7 +10,7 @@ import {
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
-import { CloseGlyph } from '../app/widgets/icons/glyphs';
+import { CloseGlyph } from '../ui/icons/glyphs';
 import { TimeSpinner } from './TimeSpinner';
 
 /** What the popover hands its trigger: where to point the arrow and how to open it. */

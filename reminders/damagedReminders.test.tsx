@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { AlarmPage } from './AlarmPage';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';

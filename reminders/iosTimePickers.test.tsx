@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import Popover from 'react-native-popover-view';
 
-import { setup } from '../app/testUtils';
+import { setup } from '../jest/testUtils';
 import { AlarmPage } from './AlarmPage';
 import { TimeSpinner } from './TimeSpinner';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../app/widgets/contentText';
+import { isRecord } from '../state/contentReader';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { isTimeText, MEALS_A_DAY, type TimeText } from './formatTime';
 

@@ -5,6 +5,9 @@ import { basename, join } from 'node:path';
 export const ROOT = join(__dirname, '..');
 const SOURCES = [
   'app',
+  'config',
+  'ui',
+  'search',
   'state',
   'platform',
   'offline',

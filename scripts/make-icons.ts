@@ -3,11 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { Palette } from '../app/widgets/Palette';
+import { Palette } from '../ui/Palette';
 import { logoPngDataUri } from './logoDataUri';
-import { findChromium } from '../e2e/chromium';
+import { launchBrowser } from './browser';
 import { ROOT } from './buildWeb';
 import {
   APPLE_TOUCH_ICON,
@@ -36,10 +34,7 @@ const drawingFor = (purpose: string, size: number): IconDrawing =>
     : { size, leafWidth: 0.68, corner: 0.22 };
 
 async function drawIcons(drawings: IconDrawing[]): Promise<Buffer[]> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     const pngs = await page.evaluate(

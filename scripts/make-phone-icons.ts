@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from './browser';
 import { logoPngDataUri } from './logoDataUri';
 import { ROOT } from './buildWeb';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Palette } from '../app/widgets/Palette';
+import { Palette } from '../ui/Palette';
 import { APPLE_TOUCH_ICON, MANIFEST_FILE, WEB_APP_ICONS, webAppManifest } from './webAppManifest';
 
 const PUBLIC = join(__dirname, '..', 'public');

@@ -1,4 +1,4 @@
-import { Palette } from '../app/widgets/Palette';
+import { Palette } from '../ui/Palette';
 
 export const ICONS_DIR = 'icons';
 

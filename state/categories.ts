@@ -1,6 +1,7 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from './actionTypes';
 import type { HttpClient } from './httpClient';
-import { fieldOf, withLoadingFlag } from './loaderHelpers';
+import { fieldOf } from './contentReader';
+import { withLoadingFlag } from './loaderHelpers';
 import { onDs } from './onDs';
 import { parseCategoriesList } from './parseCategoriesList';
 import type { AppThunk } from './store';

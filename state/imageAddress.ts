@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /**
  * Online, content pictures are paths relative to the content site; in the offline

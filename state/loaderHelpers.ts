@@ -3,19 +3,6 @@ import type { Dispatch, UnknownAction } from 'redux';
 import type { ActionType } from './actionTypes';
 import { onDs } from './onDs';
 
-/** A field of a JSON answer, or undefined when the answer is no object. */
-export function fieldOf(body: unknown, field: string): unknown {
-  return body != null && typeof body === 'object'
-    ? (body as Record<string, unknown>)[field]
-    : undefined;
-}
-
-/** A field of an answer that should be a list; anything else counts as empty. */
-export function listField(body: unknown, field: string): unknown[] {
-  const value = fieldOf(body, field);
-  return Array.isArray(value) ? value : [];
-}
-
 /**
  * How a load ended: its answer stored; no usable answer (the slice keeps what it held, which
  * a page must not show as the item asked for); or an answer dropped because something else was

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCategoriesList } from '../../state/categories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { HeaderBar } from '../header/HeaderBar';
+import { HeaderBar } from '../../header/HeaderBar';
 import { preloadPages } from '../lazyPages';
-import { useOpenRoute } from '../navigation/openRoute';
-import { isRouteName } from '../routes';
-import { ContentGrid } from '../widgets/ContentGrid';
-import { contentIdOf, recordsOf } from '../widgets/contentText';
-import { LoadingScreen } from '../widgets/LoadingScreen';
-import { CategoryTile } from './CategoryTile';
+import { useOpenRoute } from '../../ui/openRoute';
+import { isRouteName } from '../../ui/routes';
+import { ContentGrid } from '../../ui/ContentGrid';
+import { contentIdOf, recordsOf } from '../../state/contentReader';
+import { LoadingScreen } from '../../ui/LoadingScreen';
+import { CategoryTile } from '../../ui/CategoryTile';
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ContentId } from '../../state/types';
-import { shownText } from '../widgets/contentText';
-import type { RouteName } from '../routes';
-import { useOpenRoute } from './openRoute';
+import { shownText } from '../../state/contentReader';
+import type { RouteName } from '../../ui/routes';
+import { useOpenRoute } from '../../ui/openRoute';
 
 export interface DrawerEntryProps {
   /** Shown on two lines at most. */

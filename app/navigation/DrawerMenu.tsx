@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getCategoriesList } from '../../state/categories';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
-import { settings } from '../../state/settings';
-import { isRouteName } from '../routes';
-import { contentIdOf, textOf } from '../widgets/contentText';
-import { FIRST_TEXT_ROWS } from '../widgets/firstScreen';
-import { keyedById } from '../widgets/gridItems';
-import { GradientText } from '../widgets/GradientText';
+import { settings } from '../../config/settings';
+import { isRouteName } from '../../ui/routes';
+import { contentIdOf, textOf } from '../../state/contentReader';
+import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
+import { keyedById } from '../../ui/gridItems';
+import { GradientText } from '../../ui/GradientText';
 import { DrawerEntry } from './DrawerEntry';
 
 /** The drawer's content: the app's sections, favourites and the age mark. */

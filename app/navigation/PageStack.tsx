@@ -5,8 +5,8 @@ import { getDeviceType } from '../../offline/getDeviceType';
 import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { pages } from '../pages';
-import { ROUTE_NAMES, type RootStackParamList } from '../routes';
-import { LoadingScreen } from '../widgets/LoadingScreen';
+import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import type { RootDrawerParamList } from '../routes';
+import type { RootDrawerParamList } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { PageStack } from './PageStack';
 

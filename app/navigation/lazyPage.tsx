@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
 
-import { LoadFailurePage } from '../widgets/LoadFailure';
-import { LoadingScreen } from '../widgets/LoadingScreen';
+import { LoadFailurePage } from '../../header/LoadFailurePage';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 
 export interface LazyPage<P extends object> {
   (props: P): JSX.Element;

@@ -3,12 +3,12 @@ import { View } from 'react-native';
 
 import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
 import { parseCategoriesList } from '../../state/parseCategoriesList';
-import { settings } from '../../state/settings';
+import { settings } from '../../config/settings';
 import { PUSH_REFUSED_MESSAGE } from '../registerForPushNotification';
-import type { RouteName } from '../routes';
-import { renderApp, setup } from '../testUtils';
+import type { RouteName } from '../../ui/routes';
+import { renderApp, setup } from '../../jest/testUtils';
 import { DrawerMenu } from './DrawerMenu';
-import { openRoute } from './openRoute';
+import { openRoute } from '../../ui/openRoute';
 
 const sections = [
   { id: 0, title: 'Диета Кельмо', icon: 'media/main/dieta.png' },

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { API_PREFIX, type ContentSite } from '../../content-site/server';
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../scripts/browser';
 import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../../scripts/staticServer';
 import { median, startSiteOn } from '../shared';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { ContentSite } from '../../content-site/server';
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../scripts/browser';
 import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../../scripts/staticServer';
 import { formatTable, pairedFigure, type Figure } from '../figures';

@@ -1,4 +1,4 @@
-import { settings } from '../../state/settings';
+import { settings } from '../../config/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
 import type { PictureKind } from './pictureCheck';
 import { createWorkerDownloads, type PictureReply, type PictureWorker } from './pictureWorkers';

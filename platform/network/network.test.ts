@@ -1,4 +1,4 @@
-import { settings } from '../../state/settings';
+import { settings } from '../../config/settings';
 
 describe('network state in a browser', () => {
   it('checks reachability against the content site with a GET, like every other request', () => {

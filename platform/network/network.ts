@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import { settings } from '../../state/settings';
+import { settings } from '../../config/settings';
 import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
 

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { stopAllData } from '../offline/getAllData';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { formatCount } from '../state/russianCounts';
+import type { DownloadProgress } from '../state/slices';
+import { StopIcon } from '../ui/icons/StopIcon';
+import { Palette } from '../ui/Palette';
+import { getWindowSize } from '../ui/windowSize';
+import { IndeterminateBar } from './IndeterminateBar';
+
+export const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
+
+/** «Картинки: 1 200 из 3 142», or what comes before the pictures are counted. */
+export function progressLine(progress: DownloadProgress | null): string {
+  if (!progress) return 'Загрузка данных...';
+  return `Картинки: ${formatCount(progress.done)} из ${formatCount(progress.total)}`;
+}
+
+/** Shown under every page's header while the offline copy downloads. */
+export function DownloadStrip() {
+  const { width } = getWindowSize();
+  const dispatch = useAppDispatch();
+  const progress = useAppSelector((s) => s.allData.allDataProgress);
+  return (
+    <View testID="DownloadStrip" style={[styles.strip, { width }]}>
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Загрузка...</Text>
+          <Text style={styles.hint}>Примерное время загрузки 5мин</Text>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={STOP_DOWNLOAD_LABEL}
+          hitSlop={10}
+          onPress={() => {
+            dispatch(stopAllData()).catch(() => {});
+          }}
+          style={styles.stop}
+        >
+          <StopIcon />
+        </TouchableOpacity>
+      </View>
+      <IndeterminateBar width={width - 18} height={7} color={Palette.headerColor} duration={1800} />
+      {/* Changes at most a few times a second; screen readers say it when they are free. */}
+      <View aria-live="polite">
+        <Text style={styles.count}>{progressLine(progress)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#fff', paddingHorizontal: 9, paddingVertical: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  texts: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { fontWeight: 'bold', color: '#000' },
+  hint: { fontSize: 12, color: Palette.shadowColor },
+  stop: { marginLeft: 10 },
+  count: { marginTop: 5, fontSize: 12, color: '#000', fontVariant: ['tabular-nums'] },
+});

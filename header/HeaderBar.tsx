@@ -1,0 +1,165 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { useAppSelector } from '../state/hooks';
+import { settings } from '../config/settings';
+import { useOpenRoute } from '../ui/openRoute';
+import { BackIcon } from '../ui/icons/BackIcon';
+import { CloseCircleGlyph } from '../ui/icons/glyphs';
+import { DownloadIcon } from '../ui/icons/DownloadIcon';
+import { LogoImage } from '../ui/icons/LogoImage';
+import { MenuIcon } from '../ui/icons/MenuIcon';
+import { SearchIcon } from '../ui/icons/SearchIcon';
+import { getWindowSize } from '../ui/windowSize';
+import { DownloadStrip } from './DownloadStrip';
+import { SearchResultsLayout } from '../search/SearchResultsLayout';
+import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
+import { useSyncDialog } from './useSyncDialog';
+
+export type HeaderBarProps = HeaderSearchMode;
+
+export { SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './useSyncDialog';
+
+function IconButton(props: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={6}
+      onPress={props.onPress}
+      style={styles.iconButton}
+    >
+      {props.children}
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The top of every page: drawer, home, offline copy, back, and the search box. The search
+ * looks up products unless the page asks for recipes (`isSearchByRecips`) or owns the text
+ * itself (`isDiseas` with `termDiseas` and `setTermDiseas`).
+ */
+export function HeaderBar(props: HeaderBarProps) {
+  const navigation = useNavigation();
+  const open = useOpenRoute();
+  const onSync = useSyncDialog();
+  const loadingAllData = useAppSelector((s) => s.allData.loadingAllData);
+  const search = useHeaderSearch(props);
+  const { width } = getWindowSize();
+
+  return (
+    <View testID="HeaderBar" style={{ width }}>
+      <ImageBackground
+        source={{ uri: `${settings.imgPath}assets/app/headerImgBg.png` }}
+        resizeMode="cover"
+        style={[styles.header, { width }]}
+      >
+        <View style={styles.buttons}>
+          <View style={styles.side}>
+            <IconButton
+              label="Открыть меню"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            >
+              <MenuIcon />
+            </IconButton>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="На главную"
+              onPress={() => open('MainPage')}
+              style={styles.logoPlate}
+            >
+              <LogoImage />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.side}>
+            <IconButton label="Скачать данные для работы без интернета" onPress={onSync}>
+              <DownloadIcon />
+            </IconButton>
+            <IconButton
+              label="Назад"
+              onPress={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+            >
+              <BackIcon />
+            </IconButton>
+          </View>
+        </View>
+        <View style={styles.searchBox}>
+          <TextInput
+            style={[styles.input, noFocusRing]}
+            value={search.value}
+            onChangeText={search.onChangeText}
+            placeholder="Поиск..."
+            placeholderTextColor="#999"
+            autoCapitalize="none"
+            autoCorrect={false}
+            numberOfLines={1}
+          />
+          {search.canClear ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Очистить поиск"
+              hitSlop={8}
+              onPress={search.clear}
+            >
+              <CloseCircleGlyph size={13} color="#777" />
+            </TouchableOpacity>
+          ) : (
+            <SearchIcon />
+          )}
+        </View>
+      </ImageBackground>
+      {loadingAllData && <DownloadStrip />}
+      <SearchResultsLayout isSearchByRecips={props.isSearchByRecips} />
+    </View>
+  );
+}
+
+// The white box is the field; the browser's focus ring around it would only add a frame.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, overflow: 'hidden' },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  logoPlate: {
+    marginLeft: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 3,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 30,
+    paddingHorizontal: 8,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+  },
+  input: {
+    flex: 1,
+    height: 30,
+    fontSize: 14,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    borderWidth: 0,
+    color: '#000',
+  },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadFailure } from '../ui/LoadFailure';
+import { HeaderBar } from './HeaderBar';
+
+/** A whole page whose item failed to load: the header bar over the failure. */
+export function LoadFailurePage({
+  testID,
+  isSearchByRecips,
+  onRetry,
+}: {
+  /** The page's route name. */
+  testID: string;
+  /** As the page's own header bar has it. */
+  isSearchByRecips?: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <HeaderBar isSearchByRecips={isSearchByRecips} />
+      <LoadFailure onRetry={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

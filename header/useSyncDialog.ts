@@ -1,0 +1,67 @@
+import { parseCopyFacts, copyFactsText } from '../offline/copyFacts';
+import { deleteAllData } from '../offline/deleteAllData';
+import { getAllData } from '../offline/getAllData';
+import { useServices } from '../platform/ServicesContext';
+import { useAppDispatch } from '../state/hooks';
+
+export const SYNC_TITLE = 'Синхронизация';
+export const SYNC_UPDATE_MESSAGE =
+  'У вас уже есть загруженная копия для работы приложения в оффлайн режиме. Обновить данные?';
+export const SYNC_CACHE_MESSAGE =
+  'Для работы приложения без интернета, нужно закешировать данные (Это может занять несколько минут)';
+export const DELETE_COPY_BUTTON = 'Удалить копию';
+export const DELETE_COPY_QUESTION =
+  'Удалить сохранённую копию? Без интернета приложение не сможет показать данные.';
+
+/** The question about an existing copy, with what it holds as a second paragraph when known. */
+export function syncUpdateMessage(factsText: string | undefined): string {
+  const facts = parseCopyFacts(factsText);
+  return facts ? `${SYNC_UPDATE_MESSAGE}\n\n${copyFactsText(facts)}` : SYNC_UPDATE_MESSAGE;
+}
+
+/**
+ * The header's sync button: offers the first download, or for an existing copy an update or its
+ * deletion, which asks once more. The question is whether a copy is stored, not whether it is
+ * in use.
+ */
+export function useSyncDialog(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  const { offlineCopy, dialogs } = useServices();
+
+  return async () => {
+    let exists: boolean;
+    try {
+      exists = await offlineCopy.exists();
+    } catch {
+      return;
+    }
+    const load = () => {
+      dispatch(getAllData()).catch(() => {});
+    };
+    if (!exists) {
+      dialogs.confirm(SYNC_TITLE, SYNC_CACHE_MESSAGE, [
+        { text: 'В другой раз', style: 'cancel' },
+        { text: 'Загрузить данные', onPress: load },
+      ]);
+      return;
+    }
+    const facts = await offlineCopy.facts().catch(() => undefined);
+    const askToDelete = () =>
+      dialogs.confirm('', DELETE_COPY_QUESTION, [
+        { text: 'Отмена', style: 'cancel' },
+        {
+          text: 'Удалить',
+          style: 'destructive',
+          onPress: () => {
+            dispatch(deleteAllData()).catch(() => {});
+          },
+        },
+      ]);
+    // Android puts the first of three buttons apart on the left, away from the other two.
+    dialogs.confirm(SYNC_TITLE, syncUpdateMessage(facts), [
+      { text: DELETE_COPY_BUTTON, style: 'destructive', onPress: askToDelete },
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Загрузить данные', onPress: load },
+    ]);
+  };
+}

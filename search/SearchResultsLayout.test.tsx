@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { settings } from '../config/settings';
+import type { RootState } from '../state/store';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import { recipeRowPicture, SearchResultsLayout } from './SearchResultsLayout';
+
+const searchPage = (term: string, page: number) =>
+  `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
+
+function shown(recips: Partial<RootState['recips']>, isLoadedData = false): StateOverrides {
+  return { recips: { isShowSearchLayout: true, ...recips }, allData: { isLoadedData } };
+}
+
+const endOfList = () =>
+  act(async () => fireEvent(screen.getByTestId('SearchResultsList'), 'onEndReached'));
+
+describe('SearchResultsLayout', () => {
+  it('takes no room while hidden', () => {
+    setup(<SearchResultsLayout />, { state: { recips: { searchTerm: 'я' } } });
+    expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
+  });
+
+  it('is the window wide and its height minus 120, under the header', () => {
+    setup(<SearchResultsLayout />, { state: shown({ searchTerm: 'я' }) });
+    expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
+      { width: 360, height: 620, marginBottom: 20, backgroundColor: '#fff' },
+    );
+  });
+
+  it('product rows: МОЖНО for allowed, НЕЛЬЗЯ otherwise; odd rows are skipped or shown as text', () => {
+    setup(<SearchResultsLayout />, {
+      state: shown({
+        searchTerm: 'я',
+        searchRecipList: [
+          { title: 'Яблоко', allowed: true },
+          null,
+          'junk',
+          { title: 12, allowed: 'yes' },
+        ] as never,
+      }),
+    });
+    expect(screen.getByText('Яблоко')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getAllByText('МОЖНО')).toHaveLength(1);
+    expect(screen.getAllByText('НЕЛЬЗЯ')).toHaveLength(1);
+  });
+
+  it('a result list that is not a list shows no rows', () => {
+    setup(<SearchResultsLayout />, {
+      state: shown({ searchTerm: 'я', searchRecipList: { oops: 1 } as never }),
+    });
+    expect(screen.getByTestId('SearchResultsLayout')).toBeTruthy();
+    expect(screen.queryByText('МОЖНО')).toBeNull();
+  });
+
+  it.each([
+    [
+      'online with icon',
+      { icon: 'media/i.jpg', image: 'x.jpg' },
+      false,
+      `${settings.imgPath}media/i.jpg`,
+    ],
+    ['offline with icon', { icon: 'media/i.jpg', image: 'file:///x.jpg' }, true, 'file:///x.jpg'],
+    ['online without icon', { image: 'file:///x.jpg' }, false, 'file:///x.jpg'],
+    ['no picture', {}, false, undefined],
+  ])('recipe picture: %s', (_name, row, isLoadedData, address) => {
+    expect(recipeRowPicture(row, isLoadedData)).toBe(address);
+  });
+
+  it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
+    const { stackRoutes, stackParams } = setup(<SearchResultsLayout isSearchByRecips />, {
+      state: shown({
+        searchTerm: 'суп',
+        searchRecipList: [
+          { id: null, title: 'Без номера' },
+          { id: { n: 1 }, title: 'Запись вместо номера' },
+          { id: '27', title: 'Суп' },
+        ] as never,
+      }),
+    });
+    fireEvent.press(screen.getByText('Без номера'));
+    fireEvent.press(screen.getByText('Запись вместо номера'));
+    expect(stackRoutes()).toEqual(['MainPage']);
+    fireEvent.press(screen.getByText('Суп'));
+    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    expect(stackParams()[1]).toEqual({ id: '27' });
+  });
+
+  it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
+    const { http, store } = setup(<SearchResultsLayout isSearchByRecips />, {
+      state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }),
+    });
+    await endOfList();
+    await endOfList();
+    expect(http.requests).toEqual([searchPage('суп', 2), searchPage('суп', 3)]);
+
+    await act(async () => {
+      store.dispatch({
+        type: 'GET_SEARCH_RECIPES_LIST',
+        payload: { list: [{ id: 2 }], term: 'каша' },
+      });
+    });
+    await endOfList();
+    expect(http.requests.at(-1)).toBe(searchPage('каша', 2));
+  });
+
+  it.each([
+    ['offline recipe results', true, true],
+    ['product results', false, false],
+  ])('%s have one page', async (_name, isLoadedData, isSearchByRecips) => {
+    const { http } = setup(<SearchResultsLayout isSearchByRecips={isSearchByRecips} />, {
+      state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }, isLoadedData),
+    });
+    await endOfList();
+    expect(http.requests).toEqual([]);
+  });
+});

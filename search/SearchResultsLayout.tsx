@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { loadMoreSearchRecipesList } from './loaders';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { settings } from '../config/settings';
+import { useOpenRoute } from '../ui/openRoute';
+import { contentIdOf, recordsOf, textOf } from '../state/contentReader';
+import { Palette } from '../ui/Palette';
+import { getWindowSize } from '../ui/windowSize';
+
+type Row = Record<string, unknown>;
+
+/** Online, a row's `icon` is a path on the content site; otherwise `image` is used as it is. */
+export function recipeRowPicture(row: Row, isLoadedData: boolean): string | undefined {
+  if (!isLoadedData && typeof row.icon === 'string' && row.icon !== '') {
+    return `${settings.imgPath}${row.icon}`;
+  }
+  return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
+}
+
+function RecipeRow({ row, width }: { row: Row; width: number }) {
+  const open = useOpenRoute();
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const picture = recipeRowPicture(row, isLoadedData);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => {
+        // A row with no usable id would open the recipe page on whatever recipe it held.
+        const id = contentIdOf(row.id);
+        if (id !== undefined) open('ResipsKelmoItemPage', id);
+      }}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} />
+      )}
+      <Text style={[styles.recipeTitle, { width: width - 182 }]}>{textOf(row.title)}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function ProductRow({ row, width }: { row: Row; width: number }) {
+  const allowed = row.allowed === true;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.productTitle, { width: width - 110 }]}>{textOf(row.title)}</Text>
+      <View style={styles.verdictColumn}>
+        <Text style={allowed ? styles.allowed : styles.forbidden}>
+          {allowed ? 'МОЖНО' : 'НЕЛЬЗЯ'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The search results under the header, shared by every page through the store. */
+export function SearchResultsLayout({ isSearchByRecips }: { isSearchByRecips?: boolean }) {
+  const dispatch = useAppDispatch();
+  const isShowSearchLayout = useAppSelector((s) => s.recips.isShowSearchLayout);
+  const searchRecipList = useAppSelector((s) => s.recips.searchRecipList);
+  const searchTerm = useAppSelector((s) => s.recips.searchTerm);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const lastPage = useRef(1);
+  const { width, height } = getWindowSize();
+
+  useEffect(() => {
+    lastPage.current = 1;
+  }, [searchTerm]);
+
+  if (!isShowSearchLayout) return null;
+
+  // Results of the empty search belong to no text in the box: the veil shows alone until the
+  // answer for the typed text is stored.
+  const hasTerm = typeof searchTerm === 'string' && searchTerm !== '';
+  const rows = hasTerm ? recordsOf(searchRecipList) : [];
+
+  const onEndReached = () => {
+    if (!isSearchByRecips || isLoadedData) return;
+    lastPage.current += 1;
+    dispatch(loadMoreSearchRecipesList(searchTerm, lastPage.current)).catch(() => {});
+  };
+
+  return (
+    <View
+      testID="SearchResultsLayout"
+      style={[
+        styles.layout,
+        { width, height: height - 120 },
+        { backgroundColor: hasTerm ? '#fff' : Palette.shadowColor },
+      ]}
+    >
+      <FlatList
+        testID="SearchResultsList"
+        data={rows}
+        keyExtractor={(_, index) => String(index)}
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.9}
+        onEndReached={onEndReached}
+        renderItem={({ item }) =>
+          isSearchByRecips ? (
+            <RecipeRow row={item} width={width} />
+          ) : (
+            <ProductRow row={item} width={width} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layout: { marginBottom: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.shadowedColor,
+  },
+  picture: { width: 140, height: 140, borderRadius: 9 },
+  noPicture: { backgroundColor: Palette.shadowedColor },
+  recipeTitle: { marginLeft: 12, fontSize: 18, color: '#000' },
+  productTitle: { fontSize: 16, color: '#000' },
+  verdictColumn: { width: 70, marginLeft: 'auto', alignItems: 'flex-end' },
+  allowed: { color: '#00FF00', fontSize: 16, fontWeight: '500' },
+  forbidden: { color: '#FF0000', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,15 @@
+import { recordsOf, textOf } from '../state/contentReader';
+
+/**
+ * Offline recipe search: `recipsList` then holds the recipe categories, each with its list
+ * `recipes`. Keeps every recipe whose title holds `text`, compared in lower case, in category
+ * order and, within a category, in recipe order.
+ */
+export function filterOfflineRecipes(recipsList: unknown, text: string): Record<string, unknown>[] {
+  const wanted = text.toLowerCase();
+  return recordsOf(recipsList).flatMap((category) =>
+    recordsOf(category.recipes).filter((recipe) =>
+      textOf(recipe.title).toLowerCase().includes(wanted),
+    ),
+  );
+}

@@ -1,0 +1,208 @@
+import { setupLoaderStore, later, flush, a, b, c } from '../jest/loaderStore';
+import {
+  loadMoreSearchRecipesList,
+  searchAllowedProducts,
+  searchRecipes,
+  updateSearchList,
+} from './loaders';
+
+describe('first page of a search', () => {
+  it.each([
+    ['nothing_found', { nothing_found: true, search_result: [a] }],
+    ['an empty search_result', { search_result: [] }],
+    ['no search_result', {}],
+  ])('%s empties the results and names the new term', async (_name, body) => {
+    for (const [thunk, path] of [
+      [searchRecipes('ab'), '/recipes/search/?query=ab&page=1'],
+      [searchAllowedProducts('ab'), '/kelmo_categories/search/?query=ab'],
+    ] as const) {
+      const { run, recips, preset } = setupLoaderStore({ [path]: body });
+      preset('GET_SEARCH_RECIPES_LIST', { list: [b], term: 'a' });
+      await run(thunk);
+      expect(recips()).toMatchObject({
+        searchRecipList: [],
+        searchTerm: 'ab',
+        loadingSearchList: false,
+      });
+    }
+  });
+});
+
+describe('empty searches', () => {
+  const emptyRecipes = '/recipes/search/?query=&page=1';
+  const emptyProducts = '/kelmo_categories/search/?query=';
+  const sent = (requests: string[], path: string) => requests.filter((r) => r === path).length;
+
+  it.each([
+    ['twice in a row', ['', ''], 1],
+    ['twice, the second while the first is on its way', ['~', ''], 1],
+    ['with another term between', ['', 'ab', ''], 2],
+  ])('%s: sent as often as there is something new to ask', async (_name, terms, times) => {
+    for (const [search, path] of [
+      [searchRecipes, emptyRecipes],
+      [searchAllowedProducts, emptyProducts],
+    ] as const) {
+      const { run, http } = setupLoaderStore({
+        [path]: { search_result: [a] },
+        [path.replace('query=', 'query=ab')]: { search_result: [b] },
+      });
+      // "~" is an empty search whose answer is not waited for before the next search.
+      const onTheirWay: Promise<unknown>[] = [];
+      for (const term of terms) {
+        const searching = run(search(term === '~' ? '' : term));
+        if (term === '~') onTheirWay.push(searching);
+        else await searching;
+      }
+      await Promise.all(onTheirWay);
+      expect(sent(http.requests, path)).toBe(times);
+    }
+  });
+
+  it('a failed empty search is sent again, and its answer then shown', async () => {
+    for (const [search, path] of [
+      [searchRecipes, emptyRecipes],
+      [searchAllowedProducts, emptyProducts],
+    ] as const) {
+      const { run, http, recips } = setupLoaderStore({ [path]: new Error('offline') });
+      await run(search(''));
+      http.routes[path] = { search_result: [c] };
+      await run(search(''));
+      expect(sent(http.requests, path)).toBe(2);
+      expect(recips()).toMatchObject({ searchRecipList: [c], searchTerm: '' });
+    }
+  });
+});
+
+describe('loadMoreSearchRecipesList', () => {
+  const page2 = '/recipes/search/?query=ab&page=2';
+
+  it('appends to the results the store holds when the page arrives', async () => {
+    const slow = later();
+    const { run, store, actions, recips, preset } = setupLoaderStore({ [page2]: slow.answer });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ab' });
+    const done = run(loadMoreSearchRecipesList('ab', 2));
+    store.dispatch(updateSearchList([a, b], 'ab'));
+    slow.resolve({ search_result: [c] });
+    await done;
+    expect(actions).toEqual([
+      ['LOADING_SEARCH_RECIPES_LIST', true],
+      ['GET_SEARCH_RECIPES_LIST', { list: [a, b], term: 'ab' }],
+      ['GET_SEARCH_RECIPES_LIST', { list: [a, b, c], term: 'ab' }],
+      ['LOADING_SEARCH_RECIPES_LIST', false],
+    ]);
+    expect(recips().searchRecipList).toEqual([a, b, c]);
+  });
+
+  it.each([
+    ['nothing_found clears the results', 'ab', { nothing_found: true }, []],
+    ['an empty page keeps them', 'ab', { search_result: [] }, [a]],
+    ['a page without results keeps them', 'ab', { nothing_found: false }, [a]],
+    ['a page for the empty term keeps them', '', { search_result: [c] }, [a]],
+  ])('%s', async (_name, term, body, list) => {
+    const { run, recips, preset } = setupLoaderStore({
+      [`/recipes/search/?query=${term}&page=2`]: body,
+    });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term });
+    await run(loadMoreSearchRecipesList(term, 2));
+    expect(recips()).toMatchObject({
+      searchRecipList: list,
+      searchTerm: term,
+      loadingSearchList: false,
+    });
+  });
+});
+
+describe('searchAllowedProducts offline', () => {
+  const products = [
+    { id: 0, title: 'Творог', allowed: true },
+    { id: 1, title: 'творожный сыр', allowed: true },
+    { id: 2, title: 'Сало', allowed: false },
+    null,
+    { id: 3, title: 7, allowed: false },
+  ];
+  const copy = { list: products, term: '' };
+
+  it.each<[string, unknown, string, unknown[]]>([
+    ['capitals find small letters, Cyrillic included', copy, 'ТВОРО', [products[0], products[1]]],
+    ['small letters find capitals', copy, 'сал', [products[2]]],
+    [
+      'the empty term keeps every product',
+      copy,
+      '',
+      [products[0], products[1], products[2], products[4]],
+    ],
+    ['no copy replayed yet (an empty list)', [], 'с', []],
+    ['a copy without a list', { term: '' }, '', []],
+  ])('%s', async (_name, allDataCanEatSearchList, term, found) => {
+    const { http, run, actions } = setupLoaderStore(
+      {},
+      {
+        isLoadedData: true,
+        allDataCanEatSearchList,
+      },
+    );
+    await run(searchAllowedProducts(term));
+    expect(http.requests).toEqual([]);
+    expect(actions).toEqual([
+      ['LOADING_SEARCH_RECIPES_LIST', true],
+      ['GET_SEARCH_RECIPES_LIST', { list: found, term }],
+      ['LOADING_SEARCH_RECIPES_LIST', false],
+    ]);
+  });
+});
+
+describe('answers for a term that is no longer in the box', () => {
+  const path = (term: string) => `/recipes/search/?query=${encodeURIComponent(term)}&page=1`;
+  const productPath = (term: string) =>
+    `/kelmo_categories/search/?query=${encodeURIComponent(term)}`;
+
+  it('a slow answer for an earlier keystroke does not replace the latest results', async () => {
+    const first = later();
+    const second = later();
+    const { run, recips, actions } = setupLoaderStore({
+      [path('о')]: first.answer,
+      [productPath('ом')]: second.answer,
+    });
+    const searches = Promise.all([run(searchRecipes('о')), run(searchAllowedProducts('ом'))]);
+    second.resolve({ search_result: [b] });
+    await flush();
+    first.resolve({ search_result: [a] });
+    await searches;
+    expect(recips()).toMatchObject({
+      searchRecipList: [b],
+      searchTerm: 'ом',
+      loadingSearchList: false,
+    });
+    expect(actions.filter(([type]) => type === 'GET_SEARCH_RECIPES_LIST')).toEqual([
+      ['GET_SEARCH_RECIPES_LIST', { list: [b], term: 'ом' }],
+    ]);
+  });
+
+  it('results the header set itself count as the latest', async () => {
+    const reset = later();
+    const { run, store, recips } = setupLoaderStore({ [path('')]: reset.answer });
+    const done = run(searchRecipes(''));
+    store.dispatch(updateSearchList([a], 'ом'));
+    reset.resolve({ nothing_found: true });
+    await done;
+    expect(recips()).toMatchObject({ searchRecipList: [a], searchTerm: 'ом' });
+  });
+
+  it('a further page for an older term is dropped', async () => {
+    const more = later();
+    const { run, recips, preset } = setupLoaderStore({
+      '/recipes/search/?query=a&page=2': more.answer,
+      [path('ab')]: { search_result: [b] },
+    });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
+    const done = run(loadMoreSearchRecipesList('a', 2));
+    await run(searchRecipes('ab'));
+    more.resolve({ search_result: [c] });
+    await done;
+    expect(recips()).toMatchObject({
+      searchRecipList: [b],
+      searchTerm: 'ab',
+      loadingSearchList: false,
+    });
+  });
+});

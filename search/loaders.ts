@@ -1,0 +1,163 @@
+import {
+  GET_SEARCH_RECIPES_LIST,
+  LOADING_SEARCH_RECIPES_LIST,
+  SHOW_SEARCH_LAYOUT,
+  type Action,
+} from '../state/actionTypes';
+import { isRecord, isSet, listField, asList } from '../state/contentReader';
+import { withLoadingFlag } from '../state/loaderHelpers';
+import { onDs } from '../state/onDs';
+import type { AppThunk, LoaderContext, RootState } from '../state/store';
+import type { SearchList } from '../state/types';
+import { searchAllowedProductsReq, searchRecipesReq } from './requests';
+
+/* Plain action makers */
+
+export function showSearchLayout(flag: boolean): Action<boolean> {
+  return onDs(SHOW_SEARCH_LAYOUT, flag);
+}
+
+export function updateSearchList(list: unknown[], term: string): Action<SearchList<unknown>> {
+  return onDs(GET_SEARCH_RECIPES_LIST, { list, term });
+}
+
+/* Latest search term, per store */
+
+// Every keystroke starts a search and their answers may come back out of order; an
+// answer for a term other than the latest one asked for is dropped, so the overlay
+// always matches the text in the box. The header also sets results itself with
+// updateSearchList (offline recipe search); such a dispatch shows up as a result
+// list the loaders did not put there, and its term then counts as the latest.
+interface SearchTrack {
+  latest: string;
+  shown: unknown;
+  /** Empty searches sent (recipes; products by mode) with no other term asked since. */
+  emptySent: Set<string>;
+}
+const searchTracks = new WeakMap<LoaderContext, SearchTrack>();
+
+function searchTrack(extra: LoaderContext, state: RootState): SearchTrack {
+  const { searchRecipList, searchTerm } = state.recips;
+  let track = searchTracks.get(extra);
+  if (track === undefined) {
+    track = { latest: searchTerm, shown: searchRecipList, emptySent: new Set() };
+    searchTracks.set(extra, track);
+  } else if (track.shown !== searchRecipList) {
+    track.latest = searchTerm;
+    track.shown = searchRecipList;
+  }
+  return track;
+}
+
+function askSearch(extra: LoaderContext, state: RootState, term: string): void {
+  searchTrack(extra, state).latest = term;
+}
+
+function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boolean {
+  return searchTrack(extra, state).latest === term;
+}
+
+// Every header empties its search when it is built or shown again, and the home page rebuilds
+// its header after each load: the same empty search would go out again and again, each time
+// for the answer already in hand or on its way. It goes out again only after another term.
+function repeatsEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
+  const { emptySent } = searchTrack(extra, state);
+  if (term !== '') {
+    emptySent.clear();
+    return false;
+  }
+  if (emptySent.has(kind)) return true;
+  emptySent.add(kind);
+  return false;
+}
+
+/** A failed empty search may be sent again. */
+function forgetEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
+  if (term === '') searchTrack(extra, state).emptySent.delete(kind);
+}
+
+/** Shows search results, remembering them as the loaders' own. */
+const showResults =
+  (list: unknown[], term: string): AppThunk<void> =>
+  (dispatch, getState, extra) => {
+    dispatch(updateSearchList(list, term));
+    searchTrack(extra, getState()).shown = getState().recips.searchRecipList;
+  };
+
+/* Reading answers */
+
+/** The results of a search answer; "nothing found" and a missing list are both empty. */
+function searchResults(body: unknown): unknown[] {
+  return isSet(body, 'nothing_found') ? [] : listField(body, 'search_result');
+}
+
+/* Loaders */
+
+export const searchRecipes =
+  (term: string): AppThunk =>
+  (dispatch, getState, extra) => {
+    askSearch(extra, getState(), term);
+    if (repeatsEmptySearch(extra, getState(), term, 'recipes')) return Promise.resolve('loaded');
+    return withLoadingFlag(
+      dispatch,
+      LOADING_SEARCH_RECIPES_LIST,
+      async () => {
+        const results = searchResults(await searchRecipesReq(extra.http, term, 1));
+        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+      },
+      () => forgetEmptySearch(extra, getState(), term, 'recipes'),
+    );
+  };
+
+/** A further page of recipe results, appended to the results shown when it arrives. */
+export const loadMoreSearchRecipesList =
+  (term: string, page: number): AppThunk =>
+  (dispatch, getState, extra) =>
+    withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
+      const body = await searchRecipesReq(extra.http, term, page);
+      const { searchTerm, searchRecipList } = getState().recips;
+      // A page belongs to the results of its own term only.
+      if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
+      if (isSet(body, 'nothing_found')) {
+        dispatch(showResults([], term));
+        return;
+      }
+      const results = listField(body, 'search_result');
+      if (term === '' || results.length === 0) return;
+      dispatch(showResults([...asList(searchRecipList), ...results], term));
+    });
+
+/** Products by title; offline from the copy's search base, online from the content API. */
+export const searchAllowedProducts =
+  (term: string): AppThunk =>
+  (dispatch, getState, extra) => {
+    askSearch(extra, getState(), term);
+    return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
+      const { isLoadedData, allDataCanEatSearchList } = getState().allData;
+      if (isLoadedData) {
+        // An empty list until a copy is replayed, then a record with `list`.
+        dispatch(
+          showResults(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
+        );
+        return;
+      }
+      if (repeatsEmptySearch(extra, getState(), term, 'products')) return;
+      try {
+        const results = searchResults(await searchAllowedProductsReq(extra.http, term));
+        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+      } catch (error) {
+        forgetEmptySearch(extra, getState(), term, 'products');
+        throw error;
+      }
+    });
+  };
+
+/** Items whose title contains the term, ignoring case (Cyrillic included), in list order. */
+function filterByTitle(items: unknown[], term: string): unknown[] {
+  const needle = term.toLowerCase();
+  return items.filter((item) => {
+    if (!isRecord(item)) return false;
+    const title = typeof item.title === 'string' ? item.title : '';
+    return title.toLowerCase().includes(needle);
+  });
+}

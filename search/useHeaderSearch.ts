@@ -1,0 +1,76 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  searchAllowedProducts,
+  searchRecipes,
+  showSearchLayout,
+  updateSearchList,
+} from './loaders';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { filterOfflineRecipes } from './filterOfflineRecipes';
+
+export interface HeaderSearchMode {
+  isSearchByRecips?: boolean;
+  isDiseas?: boolean;
+  termDiseas?: string;
+  setTermDiseas?: (text: string) => void;
+}
+
+// A failed search leaves the results as they were; nobody is told.
+const ignore = () => {};
+
+/**
+ * The header's search box: what it shows, what a change does, and the reset that hides the
+ * overlay when the header's own text is empty (at build, on clear, on focus, when
+ * `isLoadedData` changes).
+ */
+export function useHeaderSearch({
+  isSearchByRecips,
+  isDiseas,
+  termDiseas,
+  setTermDiseas,
+}: HeaderSearchMode) {
+  const dispatch = useAppDispatch();
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const recipsList = useAppSelector((s) => s.recips.recipsList);
+  const [text, setText] = useState('');
+
+  const onChangeText = (value: string) => {
+    if (isDiseas) {
+      setTermDiseas?.(value);
+      return;
+    }
+    setText(value);
+    if (!isSearchByRecips) {
+      dispatch(searchAllowedProducts(value)).catch(ignore);
+    } else if (isLoadedData) {
+      dispatch(updateSearchList(filterOfflineRecipes(recipsList, value), value));
+    } else {
+      dispatch(searchRecipes(value)).catch(ignore);
+    }
+  };
+
+  useEffect(() => {
+    if (text !== '') {
+      dispatch(showSearchLayout(true));
+      return;
+    }
+    dispatch(showSearchLayout(false));
+    dispatch(searchAllowedProducts('')).catch(ignore);
+    dispatch(searchRecipes('')).catch(ignore);
+    if (!isLoadedData) dispatch(updateSearchList([], ''));
+  }, [dispatch, text, isLoadedData]);
+
+  // Coming back to the page (or reopening it) starts with an empty box.
+  useFocusEffect(useCallback(() => setText(''), []));
+
+  return {
+    /** What the box shows: the page's own text in page-term mode. */
+    value: isDiseas ? (termDiseas ?? '') : text,
+    onChangeText,
+    /** The header's own text; the page's text never shows the clear button. */
+    canClear: text !== '',
+    clear: () => setText(''),
+  };
+}

@@ -1,0 +1,53 @@
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useAppSelector } from '../state/hooks';
+import { imageAddress } from '../state/imageAddress';
+import { isRecord, shownText } from '../state/contentReader';
+import { getWindowSize } from './windowSize';
+
+export interface CategoryTileProps {
+  /** The item shown; the tile reads `title` and `icon`. */
+  el: unknown;
+  actionFn?: () => void;
+}
+
+/** Two columns on a phone, four on a tablet, from the window width taken at start. */
+export function categoryTileSize(windowWidth: number, isMobileDevice: boolean) {
+  const columns = isMobileDevice ? 2 : 4;
+  return { tile: windowWidth / columns, picture: (windowWidth - 30) / columns };
+}
+
+/** A picture tile with its title: the grid cell of the home page and of three other pages. */
+export function CategoryTile({ el, actionFn }: CategoryTileProps) {
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const item = isRecord(el) ? el : {};
+  const { tile, picture } = categoryTileSize(getWindowSize().width, isMobileDevice);
+  const title = shownText(item.title);
+  const address = imageAddress(item.icon, isLoadedData);
+
+  return (
+    <TouchableOpacity
+      testID="CategoryTile"
+      accessibilityRole="button"
+      style={[styles.tile, { width: tile }]}
+      onPress={() => actionFn?.()}
+    >
+      <Image
+        testID="CategoryTileImage"
+        source={address ? { uri: address } : undefined}
+        alt={title}
+        resizeMode="cover"
+        style={{ width: picture, height: picture }}
+      />
+      <Text style={[styles.title, { width: picture }]} numberOfLines={3} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginTop: 20, padding: 10, alignItems: 'center' },
+  title: { marginTop: 6, textAlign: 'center', color: '#000', fontWeight: '500' },
+});

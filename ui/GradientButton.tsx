@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-native';
+
+import { shownText } from '../state/contentReader';
+import { gradientColors } from './Palette';
+
+export interface GradientButtonProps {
+  label?: string;
+  actionFn?: () => void;
+  /** Replaces the label entirely. */
+  children?: ReactNode;
+  /** Points or a percentage text; absent or 0 gives 290. */
+  width?: number | `${number}%`;
+  /** Absent or 0 gives 44. */
+  height?: number;
+  /** Absent gives 6; 0 gives square corners. */
+  borderRadius?: number;
+}
+
+export const DEFAULT_BUTTON_WIDTH = 290;
+export const DEFAULT_BUTTON_HEIGHT = 44;
+export const DEFAULT_BUTTON_RADIUS = 6;
+
+export function GradientButton({
+  label,
+  actionFn,
+  children,
+  width,
+  height,
+  borderRadius,
+}: GradientButtonProps) {
+  // The width sits on the pressable so a percentage is taken of the button's container.
+  const resolvedWidth: DimensionValue = width || DEFAULT_BUTTON_WIDTH;
+  const resolvedHeight = height || DEFAULT_BUTTON_HEIGHT;
+  const radius = borderRadius ?? DEFAULT_BUTTON_RADIUS;
+  return (
+    <TouchableOpacity
+      testID="GradientButton"
+      accessibilityRole="button"
+      onPress={() => actionFn?.()}
+      style={{ width: resolvedWidth }}
+    >
+      <LinearGradient
+        testID="GradientButtonFill"
+        colors={gradientColors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.fill, { height: resolvedHeight, borderRadius: radius }]}
+      >
+        {children != null && children !== false ? (
+          children
+        ) : (
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {shownText(label)}
+          </Text>
+        )}
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { color: '#fff', fontWeight: '600' },
+});

@@ -1,0 +1,88 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppSelector } from '../state/hooks';
+import { imageAddress } from '../state/imageAddress';
+import type { ContentId } from '../state/types';
+import { contentIdOf, isRecord, shownText } from '../state/contentReader';
+import { noPhotoImg } from './noPhotoImg';
+import { getWindowSize } from './windowSize';
+
+export interface ItemCardProps {
+  el: unknown;
+  onPushToLink?: (id: ContentId | undefined) => void;
+  /** Take the picture from `icon` instead of `image`. */
+  isIcon?: boolean;
+}
+
+export function itemCardSide(windowWidth: number, isMobileDevice: boolean): number {
+  return (windowWidth - 36) / (isMobileDevice ? 2 : 4);
+}
+
+/** The square picture card of the article, recipe, weekly-menu and favourites lists. */
+export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const item = isRecord(el) ? el : {};
+  const side = itemCardSide(getWindowSize().width, isMobileDevice);
+  // An empty chosen field shows the fallback too, even when the other field is set.
+  const address = imageAddress(isIcon ? item.icon : item.image, isLoadedData);
+  const timeTitle = shownText(item.time_title);
+  // An id that is no number or text (null, a record) names no page to open.
+  const id = contentIdOf(item.id);
+
+  return (
+    <TouchableOpacity
+      testID="ItemCard"
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      style={styles.card}
+      onPress={() => {
+        if (id !== undefined && id !== 0) onPushToLink?.(id);
+      }}
+    >
+      <View testID="ItemCardSquare" style={[styles.square, { width: side, height: side }]}>
+        <Image
+          testID="ItemCardImage"
+          source={address ? { uri: address } : noPhotoImg}
+          resizeMode="cover"
+          style={[styles.fill, styles.rounded]}
+        />
+        <LinearGradient
+          colors={['transparent', '#f0f0f0']}
+          style={[styles.fill, styles.rounded]}
+          pointerEvents="none"
+        />
+        <View style={styles.textBlock}>
+          {timeTitle !== '' && (
+            <Text style={styles.timeTitle} numberOfLines={1} ellipsizeMode="tail">
+              {timeTitle}
+            </Text>
+          )}
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {shownText(item.title)}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  square: { position: 'relative' },
+  fill: StyleSheet.absoluteFill,
+  rounded: { borderRadius: 15 },
+  textBlock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 82,
+    margin: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeTitle: { color: '#000', marginBottom: 4 },
+  title: { color: '#000', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GradientButton } from './GradientButton';
+import { getWindowSize } from './windowSize';
+
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить. Проверьте подключение к интернету.';
+export const RETRY_LABEL = 'Повторить';
+
+/**
+ * What a page shows in place of an item whose load failed: never the item held before, which
+ * may be another one than the user asked for.
+ */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { width } = getWindowSize();
+  return (
+    <View testID="LoadFailure" style={[styles.root, { marginTop: width * 0.2 }]}>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <GradientButton label={RETRY_LABEL} width={Math.min(200, width - 56)} actionFn={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', paddingHorizontal: 28 },
+  text: { fontSize: 18, textAlign: 'center', color: '#000', marginBottom: 20 },
+});

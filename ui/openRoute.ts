@@ -1,0 +1,63 @@
+import {
+  DrawerActions,
+  NavigationContainerRefContext,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import type { ContentId } from '../state/types';
+import type { RouteName } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** What opening a route needs of the navigation container (its ref). */
+export interface NavigationRoot {
+  getRootState(): AnyState | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
+function findPageStack(state: AnyState | undefined): NavigationState | undefined {
+  if (!state) return undefined;
+  if (state.routeNames?.includes('MainPage') && state.key) return state as NavigationState;
+  for (const route of state.routes) {
+    const found = findPageStack(route.state);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Opens `name` in the page stack from anywhere (a page, the drawer): goes back to the most recent
+ * page of that route, closing the pages above it and handing it the new `id`, or else pushes a
+ * new page. An open drawer closes. While the stack is not shown (a network check) nothing opens.
+ */
+export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId): void {
+  const rootState = root.getRootState();
+  const stack = findPageStack(rootState);
+  if (!stack) return;
+  const params = id === undefined ? undefined : { id };
+  const open = stack.routes.slice(0, stack.index + 1).some((route) => route.name === name)
+    ? StackActions.popTo(name, params)
+    : StackActions.push(name, params);
+  root.dispatch({ ...open, target: stack.key });
+
+  const history = (rootState as { history?: { type: string }[] } | undefined)?.history;
+  if (rootState?.type === 'drawer' && history?.some((entry) => entry.type === 'drawer')) {
+    root.dispatch({ ...DrawerActions.closeDrawer(), target: rootState.key });
+  }
+}
+
+/** The open operation for views: `open('ArticlePage', 210)`. */
+export function useOpenRoute(): (name: RouteName, id?: ContentId) => void {
+  // The container sees the whole tree, so the drawer's menu reaches the stack below it too.
+  const root = useContext(NavigationContainerRefContext);
+  return useCallback(
+    (name: RouteName, id?: ContentId) => {
+      if (root) openRoute(root as NavigationRoot, name, id);
+    },
+    [root],
+  );
+}
