@@ -127,7 +127,7 @@ async function loadItem(
   dispatch: (action: Action<unknown>) => unknown,
   extra: LoaderContext,
 ): Promise<LoadOutcome> {
-  const ticket = select(extra, kind.topic, true);
+  const ticket = select(extra, kind.topic, { request: true });
   dispatch(onDs(kind.flag, true));
   try {
     const body = await kind.request(extra.http, id);

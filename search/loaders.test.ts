@@ -3,6 +3,7 @@ import {
   loadMoreSearchRecipesList,
   searchAllowedProducts,
   searchRecipes,
+  showHeaderResults,
   updateSearchList,
 } from './loaders';
 
@@ -182,7 +183,7 @@ describe('answers for a term that is no longer in the box', () => {
     const reset = later();
     const { run, store, recips } = setupLoaderStore({ [path('')]: reset.answer });
     const done = run(searchRecipes(''));
-    store.dispatch(updateSearchList([a], 'ом'));
+    store.dispatch(showHeaderResults([a], 'ом'));
     reset.resolve({ nothing_found: true });
     await done;
     expect(recips()).toMatchObject({ searchRecipList: [a], searchTerm: 'ом' });

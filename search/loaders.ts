@@ -5,6 +5,7 @@ import {
   type Action,
 } from '../state/actionTypes';
 import { isRecord, isSet, listField, asList } from '../state/contentReader';
+import { latestKey, select } from '../state/latestAsked';
 import { withLoadingFlag } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
@@ -23,65 +24,55 @@ export function updateSearchList(list: unknown[], term: string): Action<SearchLi
 
 /* Latest search term, per store */
 
-// Every keystroke starts a search and their answers may come back out of order; an
-// answer for a term other than the latest one asked for is dropped, so the overlay
-// always matches the text in the box. The header also sets results itself with
-// updateSearchList (offline recipe search); such a dispatch shows up as a result
-// list the loaders did not put there, and its term then counts as the latest.
-interface SearchTrack {
-  latest: string;
-  shown: unknown;
-  /** Empty searches sent (recipes; products by mode) with no other term asked since. */
-  emptySent: Set<string>;
-}
-const searchTracks = new WeakMap<LoaderContext, SearchTrack>();
-
-function searchTrack(extra: LoaderContext, state: RootState): SearchTrack {
-  const { searchRecipList, searchTerm } = state.recips;
-  let track = searchTracks.get(extra);
-  if (track === undefined) {
-    track = { latest: searchTerm, shown: searchRecipList, emptySent: new Set() };
-    searchTracks.set(extra, track);
-  } else if (track.shown !== searchRecipList) {
-    track.latest = searchTerm;
-    track.shown = searchRecipList;
-  }
-  return track;
+// Every keystroke starts a search and their answers may come back out of order; an answer for
+// a term other than the latest one asked for is dropped, so the overlay always matches the text
+// in the box. Results the header sets itself (showHeaderResults) ask for their term too.
+function askSearch(extra: LoaderContext, term: string): void {
+  select(extra, 'search', { key: term });
 }
 
-function askSearch(extra: LoaderContext, state: RootState, term: string): void {
-  searchTrack(extra, state).latest = term;
-}
-
+// Before any search of this store, the term the store holds counts as the latest.
 function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boolean {
-  return searchTrack(extra, state).latest === term;
+  return (latestKey(extra, 'search') ?? state.recips.searchTerm) === term;
+}
+
+/** Empty searches sent (recipes; products by mode) with no other term asked since, per store. */
+const emptySent = new WeakMap<LoaderContext, Set<string>>();
+
+function emptySentOf(extra: LoaderContext): Set<string> {
+  let sent = emptySent.get(extra);
+  if (!sent) {
+    sent = new Set();
+    emptySent.set(extra, sent);
+  }
+  return sent;
 }
 
 // Every header empties its search when it is built or shown again, and the home page rebuilds
 // its header after each load: the same empty search would go out again and again, each time
 // for the answer already in hand or on its way. It goes out again only after another term.
-function repeatsEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
-  const { emptySent } = searchTrack(extra, state);
+function repeatsEmptySearch(extra: LoaderContext, term: string, kind: string): boolean {
+  const sent = emptySentOf(extra);
   if (term !== '') {
-    emptySent.clear();
+    sent.clear();
     return false;
   }
-  if (emptySent.has(kind)) return true;
-  emptySent.add(kind);
+  if (sent.has(kind)) return true;
+  sent.add(kind);
   return false;
 }
 
 /** A failed empty search may be sent again. */
-function forgetEmptySearch(extra: LoaderContext, state: RootState, term: string, kind: string) {
-  if (term === '') searchTrack(extra, state).emptySent.delete(kind);
+function forgetEmptySearch(extra: LoaderContext, term: string, kind: string): void {
+  if (term === '') emptySentOf(extra).delete(kind);
 }
 
-/** Shows search results, remembering them as the loaders' own. */
-const showResults =
+/** Results the header found itself (the offline recipe search): their term is the latest. */
+export const showHeaderResults =
   (list: unknown[], term: string): AppThunk<void> =>
-  (dispatch, getState, extra) => {
+  (dispatch, _getState, extra) => {
+    askSearch(extra, term);
     dispatch(updateSearchList(list, term));
-    searchTrack(extra, getState()).shown = getState().recips.searchRecipList;
   };
 
 /* Reading answers */
@@ -96,16 +87,16 @@ function searchResults(body: unknown): unknown[] {
 export const searchRecipes =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
-    askSearch(extra, getState(), term);
-    if (repeatsEmptySearch(extra, getState(), term, 'recipes')) return Promise.resolve('loaded');
+    askSearch(extra, term);
+    if (repeatsEmptySearch(extra, term, 'recipes')) return Promise.resolve('loaded');
     return withLoadingFlag(
       dispatch,
       LOADING_SEARCH_RECIPES_LIST,
       async () => {
         const results = searchResults(await searchRecipesReq(extra.http, term, 1));
-        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+        if (isLatestTerm(extra, getState(), term)) dispatch(updateSearchList(results, term));
       },
-      () => forgetEmptySearch(extra, getState(), term, 'recipes'),
+      () => forgetEmptySearch(extra, term, 'recipes'),
     );
   };
 
@@ -119,34 +110,34 @@ export const loadMoreSearchRecipesList =
       // A page belongs to the results of its own term only.
       if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
       if (isSet(body, 'nothing_found')) {
-        dispatch(showResults([], term));
+        dispatch(updateSearchList([], term));
         return;
       }
       const results = listField(body, 'search_result');
       if (term === '' || results.length === 0) return;
-      dispatch(showResults([...asList(searchRecipList), ...results], term));
+      dispatch(updateSearchList([...asList(searchRecipList), ...results], term));
     });
 
 /** Products by title; offline from the copy's search base, online from the content API. */
 export const searchAllowedProducts =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
-    askSearch(extra, getState(), term);
+    askSearch(extra, term);
     return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
       const { isLoadedData, allDataCanEatSearchList } = getState().allData;
       if (isLoadedData) {
         // An empty list until a copy is replayed, then a record with `list`.
         dispatch(
-          showResults(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
+          updateSearchList(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
         );
         return;
       }
-      if (repeatsEmptySearch(extra, getState(), term, 'products')) return;
+      if (repeatsEmptySearch(extra, term, 'products')) return;
       try {
         const results = searchResults(await searchAllowedProductsReq(extra.http, term));
-        if (isLatestTerm(extra, getState(), term)) dispatch(showResults(results, term));
+        if (isLatestTerm(extra, getState(), term)) dispatch(updateSearchList(results, term));
       } catch (error) {
-        forgetEmptySearch(extra, getState(), term, 'products');
+        forgetEmptySearch(extra, term, 'products');
         throw error;
       }
     });

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   searchAllowedProducts,
   searchRecipes,
+  showHeaderResults,
   showSearchLayout,
-  updateSearchList,
 } from './loaders';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
@@ -45,7 +45,7 @@ export function useHeaderSearch({
     if (!isSearchByRecips) {
       dispatch(searchAllowedProducts(value)).catch(ignore);
     } else if (isLoadedData) {
-      dispatch(updateSearchList(filterOfflineRecipes(recipsList, value), value));
+      dispatch(showHeaderResults(filterOfflineRecipes(recipsList, value), value));
     } else {
       dispatch(searchRecipes(value)).catch(ignore);
     }
@@ -59,7 +59,7 @@ export function useHeaderSearch({
     dispatch(showSearchLayout(false));
     dispatch(searchAllowedProducts('')).catch(ignore);
     dispatch(searchRecipes('')).catch(ignore);
-    if (!isLoadedData) dispatch(updateSearchList([], ''));
+    if (!isLoadedData) dispatch(showHeaderResults([], ''));
   }, [dispatch, text, isLoadedData]);
 
   // Coming back to the page (or reopening it) starts with an empty box.
