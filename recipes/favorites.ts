@@ -2,6 +2,7 @@ import { isRecord } from '../state/contentReader';
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
 import { sameId } from '../state/contentId';
+import { inTurn } from '../state/serialQueue';
 
 /** The device key that holds the favourite recipes: the JSON text of a list of whole records. */
 export const FAVORITES_KEY = '@favorites';
@@ -58,19 +59,8 @@ export function toggledFavorites(
   return { list: [...list, recipe], marked: true };
 }
 
-// Every read and write of the key goes through one queue per store, so a toggle always works
+// Every read and write of the key waits its turn in the store's queue, so a toggle always works
 // on the list the previous toggle wrote: two quick taps neither lose nor duplicate an entry.
-const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
-
-function inTurn<T>(keyValue: KeyValueStore, task: () => Promise<T>): Promise<T> {
-  const previous = queues.get(keyValue) ?? Promise.resolve();
-  const next = previous.then(task, task);
-  queues.set(
-    keyValue,
-    next.catch(() => undefined),
-  );
-  return next;
-}
 
 /** Reads `@favorites` after every toggle asked for so far has been written. */
 export function readFavorites(keyValue: KeyValueStore): Promise<FavoritesReading> {

@@ -5,7 +5,7 @@ import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { AlarmPage } from './AlarmPage';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
-import { inReminderQueue } from './reminderQueue';
+import { inTurn } from '../state/serialQueue';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';
 
 // The suite runs as Android: the meal button and each intake row open the system picker.
@@ -66,7 +66,7 @@ async function act1(view: View, action: Action) {
     fireEvent.press(screen.getByLabelText('Удалить напоминания о еде'));
   }
   // Every change runs in the reminders' queue: once a task queued after it has run, it is done.
-  await act(() => inReminderQueue(view.services.notifications, async () => {}));
+  await act(() => inTurn(view.services.notifications, async () => {}));
   await act(async () => {});
   if ('add' in action) expect(view.services.dialogs.alerts().at(-1)).toBe(ADDED_MESSAGE);
 }

@@ -7,7 +7,7 @@ import {
   getAlarmsFromStorageAndCreate,
   type ScheduleServices,
 } from './getAlarmsFromStorageAndCreate';
-import { inReminderQueue } from './reminderQueue';
+import { inTurn } from '../state/serialQueue';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -86,7 +86,7 @@ async function keepDamagedFoodTimes(keyValue: KeyValueStore): Promise<void> {
  * repeat (it cancels first), and queued behind any change under way.
  */
 export function rearmReminders(services: ReminderServices): Promise<void> {
-  return inReminderQueue(services.notifications, () => rescheduleAll(services, 'starting the app'));
+  return inTurn(services.notifications, () => rescheduleAll(services, 'starting the app'));
 }
 
 export type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
@@ -97,7 +97,7 @@ export function saveFoodTimes(
   firstMeal: Date,
   os: OsName,
 ): Promise<FoodTimesOutcome> {
-  return inReminderQueue(services.notifications, async () => {
+  return inTurn(services.notifications, async () => {
     const times = mealTimesFrom(firstMeal);
     if (exceedsLimit(os, alarmCount(times, await readMedicTimes(services.keyValue)))) {
       return { kind: 'tooMany' };
@@ -111,7 +111,7 @@ export function saveFoodTimes(
 
 /** Removes the meal times; only the medicine reminders stay scheduled. */
 export function removeFoodTimes(services: ReminderServices): Promise<void> {
-  return inReminderQueue(services.notifications, async () => {
+  return inTurn(services.notifications, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
     await rescheduleAll(services, 'removing the meal times');
@@ -128,7 +128,7 @@ export function deleteMedicTime(
   at: number,
   record: MedicRecord,
 ): Promise<MedicRecord[]> {
-  return inReminderQueue(services.notifications, async () => {
+  return inTurn(services.notifications, async () => {
     const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
     const rows = reading.entries.flatMap((entry, place) => ('record' in entry ? [place] : []));
     const same = (place: number) =>
@@ -161,7 +161,7 @@ export function addMedicTime(
   medicine: { name: string; alarms: TimeText[] },
   os: OsName,
 ): Promise<AddMedicineOutcome> {
-  return inReminderQueue(services.notifications, async () => {
+  return inTurn(services.notifications, async () => {
     const { keyValue, notifications } = services;
     let text: string | null;
     let reading: MedicTimesReading;
