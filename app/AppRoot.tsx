@@ -14,10 +14,10 @@ import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { rearmReminders } from '../reminders/reminderChanges';
 import type { AppStore } from '../state/store';
+import { getWindowSize } from '../ui/windowSize';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
-import { getWindowSize } from '../ui/windowSize';
 
 // The window's size is taken once, before the first view is laid out.
 getWindowSize();

@@ -1,3 +1,7 @@
+import { FavoritesPage } from '../recipes/FavoritesPage';
+import { RecipsKelmoPage } from '../recipes/RecipsKelmoPage';
+import { ResipsKelmoCatalogPage } from '../recipes/ResipsKelmoCatalogPage';
+import { ResipsKelmoItemPage } from '../recipes/ResipsKelmoItemPage';
 import { AboutLiverPage } from '../reference/AboutLiverPage';
 import { ArticlePage } from '../reference/ArticlePage';
 import { HowTreatPage } from '../reference/HowTreatPage';
@@ -6,10 +10,6 @@ import { KelmoPage } from '../reference/KelmoPage';
 import { LegalInfoPage } from '../reference/LegalInfoPage';
 import { LiverDiseasePage } from '../reference/LiverDiseasePage';
 import { MenuWeekPage } from '../reference/MenuWeekPage';
-import { FavoritesPage } from '../recipes/FavoritesPage';
-import { RecipsKelmoPage } from '../recipes/RecipsKelmoPage';
-import { ResipsKelmoCatalogPage } from '../recipes/ResipsKelmoCatalogPage';
-import { ResipsKelmoItemPage } from '../recipes/ResipsKelmoItemPage';
 import { AlarmInstructionPage } from '../reminders/AlarmInstructionPage';
 import { AlarmPage } from '../reminders/AlarmPage';
 

@@ -1,5 +1,5 @@
-import { lazyPage, type LazyPage } from './navigation/lazyPage';
 import type { PageProps, RouteName } from '../ui/routes';
+import { lazyPage, type LazyPage } from './navigation/lazyPage';
 
 type LazyRoute = Exclude<RouteName, 'MainPage'>;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { renderApp } from '../jest/testUtils';
 import {
   createFakeKeyValue,
   createFakeNotifications,
@@ -8,7 +9,6 @@ import {
 } from '../platform/fakes';
 import { UNAVAILABLE_NOTICES } from '../reminders/AlarmPage';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from '../reminders/reminderStore';
-import { renderApp } from '../jest/testUtils';
 
 const http = {
   '/main': {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setup } from '../jest/testUtils';
 import { allDataPath } from '../offline/allDataFile';
 import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../offline/downloadFixtures';
 import {
@@ -9,7 +10,6 @@ import {
 } from '../offline/getAllData';
 import { createFakeFiles, FAKE_PICTURE } from '../platform/fakes';
 import type { DownloadProgress } from '../state/slices';
-import { setup } from '../jest/testUtils';
 import { HeaderBar } from './HeaderBar';
 
 const SITE = FIXTURE_SITE;

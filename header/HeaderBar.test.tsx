@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getAllData } from '../offline/getAllData';
+import { setup } from '../jest/testUtils';
 import { ALL_DATA_FILE_NAME } from '../offline/allDataFile';
 import { COPY_DELETED_MESSAGE } from '../offline/deleteAllData';
+import { getAllData } from '../offline/getAllData';
 import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';
-import { setup } from '../jest/testUtils';
 import { Palette } from '../ui/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
 import { DELETE_COPY_QUESTION } from './useSyncDialog';

@@ -10,19 +10,19 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
 import { settings } from '../config/settings';
-import { useOpenRoute } from '../ui/openRoute';
+import { SearchResultsLayout } from '../search/SearchResultsLayout';
+import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
+import { useAppSelector } from '../state/hooks';
 import { BackIcon } from '../ui/icons/BackIcon';
-import { CloseCircleGlyph } from '../ui/icons/glyphs';
 import { DownloadIcon } from '../ui/icons/DownloadIcon';
+import { CloseCircleGlyph } from '../ui/icons/glyphs';
 import { LogoImage } from '../ui/icons/LogoImage';
 import { MenuIcon } from '../ui/icons/MenuIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
+import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
 import { DownloadStrip } from './DownloadStrip';
-import { SearchResultsLayout } from '../search/SearchResultsLayout';
-import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
 import { useSyncDialog } from './useSyncDialog';
 
 export type HeaderBarProps = HeaderSearchMode;

@@ -14,13 +14,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppShell } from '../app/AppRoot';
 import { createFakeServices } from '../platform/fakes';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { createFakeHttp, type FakeAnswer } from '../state/fakeHttp';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import { makeStore, type AppStore } from '../state/store';
-import { AppShell } from '../app/AppRoot';
 import {
   ROUTE_NAMES,
   type PageProps,

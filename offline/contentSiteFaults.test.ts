@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
-import { startContentSite, type ContentSite } from '../content-site/server';
 import type { Fault } from '../content-site/faults';
 import { DRAWER_IMAGE_PATH } from '../content-site/images';
+import { startContentSite, type ContentSite } from '../content-site/server';
 import { createFakeServices } from '../platform/fakes';
 import { createCacheFileStore, OFFLINE_CACHE } from '../platform/files/cacheFiles';
 import { createMemoryCaches } from '../platform/files/memoryCaches';

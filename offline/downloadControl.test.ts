@@ -11,13 +11,13 @@ import { onDs } from '../state/onDs';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';
 import { parseCopyFacts, serializeCopyFacts } from './copyFacts';
-import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
 import {
   COPY_DELETED_MESSAGE,
   COPY_DELETE_FAILED_MESSAGE,
   copyPictureNames,
   deleteAllData,
 } from './deleteAllData';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,

@@ -1,5 +1,5 @@
-import type { HttpClient } from '../state/httpClient';
 import { settings } from '../config/settings';
+import type { HttpClient } from '../state/httpClient';
 
 /** The whole published content in one answer. */
 export function getAllDataReq(

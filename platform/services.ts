@@ -13,13 +13,13 @@ import type { DevLog } from './log/types';
 import { network } from './network/network';
 import type { NetworkState } from './network/types';
 import { notifications } from './notifications/notifications';
+import type { Notifications } from './notifications/types';
 import { offlineCopy } from './offlineCopy/offlineCopy';
 import type { OfflineCopyStore } from './offlineCopy/types';
-import type { Notifications } from './notifications/types';
 import { share } from './share/share';
 import type { Sharing } from './share/types';
-import { urls } from './urls/urls';
 import type { UrlOpener } from './urls/types';
+import { urls } from './urls/urls';
 
 export type { DeviceInfo, DeviceKind } from './device/types';
 export type { DialogButton, DialogButtonStyle, Dialogs } from './dialogs/types';

@@ -3,17 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { useOpenRoute } from '../ui/openRoute';
-import { GradientButton } from '../ui/GradientButton';
-import { GradientText } from '../ui/GradientText';
-import { ItemCard } from '../ui/ItemCard';
-import { LoadingScreen } from '../ui/LoadingScreen';
-import { getWindowSize } from '../ui/windowSize';
 import { useServices } from '../platform/ServicesContext';
 import { useAppSelector } from '../state/hooks';
+import { GradientButton } from '../ui/GradientButton';
+import { GradientText } from '../ui/GradientText';
+import { keyedById, type GridItem } from '../ui/gridItems';
+import { ItemCard } from '../ui/ItemCard';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { useOpenRoute } from '../ui/openRoute';
+import { getWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { keyedById, type GridItem } from '../ui/gridItems';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';

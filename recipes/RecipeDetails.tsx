@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AutoHeightHtml } from '../ui/AutoHeightHtml';
-import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
+import { settings } from '../config/settings';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
-import { linkDecision } from '../ui/linkRule';
 import { imageAddress } from '../state/imageAddress';
-import { settings } from '../config/settings';
+import { AutoHeightHtml } from '../ui/AutoHeightHtml';
+import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
+import { linkDecision } from '../ui/linkRule';
 import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';

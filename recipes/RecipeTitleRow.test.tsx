@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../ui/routes';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { createFakeShare } from '../platform/fakes';
 import type { ShareOutcome } from '../platform/services';
+import type { PageProps } from '../ui/routes';
 import {
   RECIPE_COPIED_MESSAGE,
   SHARE_FAILED_MESSAGE,

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import type { ShareOutcome } from '../platform/services';
+import { useServices } from '../platform/ServicesContext';
 import { GradientText } from '../ui/GradientText';
 import { BoxShareGlyph, ShareGlyph } from '../ui/icons/glyphs';
 import { gradientColors } from '../ui/Palette';
-import type { ShareOutcome } from '../platform/services';
-import { useServices } from '../platform/ServicesContext';
 import {
   canShareRecipe,
   RECIPE_COPIED_MESSAGE,

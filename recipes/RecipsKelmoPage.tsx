@@ -2,13 +2,13 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { CategoryTile } from '../ui/CategoryTile';
-import { useOpenRoute } from '../ui/openRoute';
 import { contentIdOf } from '../state/contentReader';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ContentItem } from '../state/types';
+import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { useOpenRoute } from '../ui/openRoute';
 import { getCategoriesRecipsList } from './loaders';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */

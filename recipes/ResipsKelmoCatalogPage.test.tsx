@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import type { PageProps } from '../ui/routes';
 import { setup } from '../jest/testUtils';
-import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import { createFakeKeyValue } from '../platform/fakes';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import type { PageProps } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { FAVORITES_BUTTON_LABEL, ResipsKelmoCatalogPage } from './ResipsKelmoCatalogPage';
 

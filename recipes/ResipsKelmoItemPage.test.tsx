@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps, RouteParams } from '../ui/routes';
-import { setup, type StateOverrides } from '../jest/testUtils';
-import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
-import { createFakeKeyValue } from '../platform/fakes';
 import { settings } from '../config/settings';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import { createFakeKeyValue } from '../platform/fakes';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
 import { getRecipById } from './loaders';

@@ -1,4 +1,3 @@
-import type { AppThunk } from '../state/store';
 import { setupLoaderStore, later, flush, a, b, c } from '../jest/loaderStore';
 import {
   loadMoreSearchRecipesList,
@@ -7,6 +6,7 @@ import {
   showSearchLayout,
   updateSearchList,
 } from '../search/loaders';
+import type { AppThunk } from '../state/store';
 import {
   getCategoriesRecipsList,
   getRecipById,

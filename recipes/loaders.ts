@@ -7,8 +7,8 @@ import {
   LOADING_RECIP_BY_ID,
   type Action,
 } from '../state/actionTypes';
-import { currentSelection, isLatestSelection, select } from '../state/latestAsked';
 import { asList, isRecord, listField } from '../state/contentReader';
+import { currentSelection, isLatestSelection, select } from '../state/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';

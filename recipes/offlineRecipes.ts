@@ -1,5 +1,5 @@
-import { isRecord, recordsOf } from '../state/contentReader';
 import { findById } from '../state/contentId';
+import { isRecord, recordsOf } from '../state/contentReader';
 import type { ContentItem } from '../state/types';
 
 // In offline mode the recipe pages pick their content out of the replayed offline copy

@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../ui/routes';
 import { setup } from '../jest/testUtils';
 import { createFakeKeepAwake } from '../platform/fakes';
+import type { PageProps } from '../ui/routes';
 import { ResipsKelmoItemPage } from './ResipsKelmoItemPage';
 
 const Page = ResipsKelmoItemPage as ComponentType<PageProps>;

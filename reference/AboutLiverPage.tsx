@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { CategoryTile } from '../ui/CategoryTile';
-import { useOpenRoute } from '../ui/openRoute';
-import { ContentGrid } from '../ui/ContentGrid';
 import { contentIdOf } from '../state/contentReader';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
+import { CategoryTile } from '../ui/CategoryTile';
+import { ContentGrid } from '../ui/ContentGrid';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getLiverArticleList } from './loaders';
 import { useOnlineLoad } from './useOnlineLoad';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useDocumentGuard } from '../ui/documentGuard';
 import { settings } from '../config/settings';
+import { useDocumentGuard } from '../ui/documentGuard';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 

@@ -1,9 +1,9 @@
 import { createElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../config/settings';
 import { frameHeadScripts } from '../ui/frameLinkListener';
 import { useGuardedFrame } from '../ui/useGuardedFrame';
-import { settings } from '../config/settings';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 

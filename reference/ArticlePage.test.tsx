@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { PageProps } from '../ui/routes';
-import { setup, type StateOverrides } from '../jest/testUtils';
-import type { FakeAnswer } from '../state/fakeHttp';
-import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
 import { settings } from '../config/settings';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
+import type { FakeAnswer } from '../state/fakeHttp';
+import type { PageProps } from '../ui/routes';
 import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
 
 const article = { id: '210', content: '<p>Диета</p><img src="images/a.jpg">' };

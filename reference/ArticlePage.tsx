@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../header/HeaderBar';
-import type { PageProps } from '../ui/routes';
-import { isRecord } from '../state/contentReader';
-import { LoadFailurePage } from '../header/LoadFailurePage';
-import { LoadingScreen } from '../ui/LoadingScreen';
-import { getWindowSize } from '../ui/windowSize';
-import { openOutside } from '../platform/urls/openOutside';
-import { useServices } from '../platform/ServicesContext';
-import { useAppSelector } from '../state/hooks';
 import { settings } from '../config/settings';
-import { ArticleHtmlView } from './ArticleHtmlView';
+import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { useServices } from '../platform/ServicesContext';
+import { openOutside } from '../platform/urls/openOutside';
+import { isRecord } from '../state/contentReader';
+import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import type { PageProps } from '../ui/routes';
+import { getWindowSize } from '../ui/windowSize';
+import { ArticleHtmlView } from './ArticleHtmlView';
 import { selectArticle } from './loaders';
 import { useItemSelection } from './useItemSelection';
 

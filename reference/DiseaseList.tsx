@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { contentIdOf, shownText } from '../state/contentReader';
+import type { ContentId } from '../state/types';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { keyedById } from '../ui/gridItems';
 import { Palette } from '../ui/Palette';
-import type { ContentId } from '../state/types';
 
 export interface DiseaseListProps {
   categories: unknown[];

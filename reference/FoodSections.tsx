@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../state/contentReader';
-import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { useAppSelector } from '../state/hooks';
 import { imageAddress } from '../state/imageAddress';
+import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 
 export interface FoodSection {
   heading: string;

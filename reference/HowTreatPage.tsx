@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { useOpenRoute } from '../ui/openRoute';
+import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useAppSelector } from '../state/hooks';
+import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getTreats } from './loaders';
 import { useOnlineLoad } from './useOnlineLoad';

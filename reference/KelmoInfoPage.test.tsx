@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../ui/routes';
-import { setup, type StateOverrides } from '../jest/testUtils';
 import { settings } from '../config/settings';
+import { setup, type StateOverrides } from '../jest/testUtils';
+import type { PageProps } from '../ui/routes';
 import { FORBIDDEN_HEADING, ALLOWED_HEADING, KelmoInfoPage } from './KelmoInfoPage';
 
 const group = {

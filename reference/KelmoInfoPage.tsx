@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import type { PageProps } from '../ui/routes';
-import { isRecord } from '../state/contentReader';
 import { LoadFailurePage } from '../header/LoadFailurePage';
+import { isRecord } from '../state/contentReader';
+import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { Palette } from '../ui/Palette';
-import { useAppSelector } from '../state/hooks';
+import type { PageProps } from '../ui/routes';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
 import { selectKelmoInfo } from './loaders';

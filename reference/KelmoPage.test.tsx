@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../ui/routes';
 import { setup } from '../jest/testUtils';
 import type { FakeAnswer } from '../state/fakeHttp';
+import type { PageProps } from '../ui/routes';
 import { DAILY_AMOUNT_LINK, KelmoPage } from './KelmoPage';
 
 const groups = [

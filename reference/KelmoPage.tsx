@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { CategoryTile } from '../ui/CategoryTile';
-import { useOpenRoute } from '../ui/openRoute';
-import { ContentGrid } from '../ui/ContentGrid';
 import { contentIdOf } from '../state/contentReader';
+import { useAppSelector } from '../state/hooks';
+import { CategoryTile } from '../ui/CategoryTile';
+import { ContentGrid } from '../ui/ContentGrid';
 import { WarningGlyph } from '../ui/icons/glyphs';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useAppSelector } from '../state/hooks';
+import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getKelmoCategories } from './loaders';
 import { useOnlineLoad } from './useOnlineLoad';

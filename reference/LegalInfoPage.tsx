@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { useOpenRoute } from '../ui/openRoute';
+import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
-import { useAppSelector } from '../state/hooks';
 import { layout } from './layout';
 import { getLegalInfoList } from './loaders';
 import { useOnlineLoad } from './useOnlineLoad';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PageProps } from '../ui/routes';
 import { setup } from '../jest/testUtils';
 import { Palette } from '../ui/Palette';
+import type { PageProps } from '../ui/routes';
 import { LiverDiseasePage } from './LiverDiseasePage';
 
 const categories = [

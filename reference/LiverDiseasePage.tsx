@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { useOpenRoute } from '../ui/openRoute';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useAppSelector } from '../state/hooks';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { useOpenRoute } from '../ui/openRoute';
 import { DiseaseList } from './DiseaseList';
 import { filterDiseases } from './filterDiseases';
 import { layout } from './layout';

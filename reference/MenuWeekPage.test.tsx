@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps } from '../ui/routes';
 import { setup, type StateOverrides } from '../jest/testUtils';
+import type { PageProps } from '../ui/routes';
 import { MenuWeekPage } from './MenuWeekPage';
 import { toggleDay } from './openDays';
 

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { useOpenRoute } from '../ui/openRoute';
+import { useAppSelector } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
 import { keyedById } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useAppSelector } from '../state/hooks';
+import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getMenuWeekList } from './loaders';
 import { menuWeekSections } from './menuWeekSections';

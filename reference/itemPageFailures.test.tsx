@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps, RouteName } from '../ui/routes';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import type { PageProps, RouteName } from '../ui/routes';
 import { ArticlePage } from './ArticlePage';
 import { KelmoInfoPage } from './KelmoInfoPage';
 

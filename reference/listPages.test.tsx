@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { PageProps, RouteName } from '../ui/routes';
-import { setup, type StateOverrides } from '../jest/testUtils';
 import { settings } from '../config/settings';
+import { setup, type StateOverrides } from '../jest/testUtils';
 import type { ContentItem } from '../state/types';
+import type { PageProps, RouteName } from '../ui/routes';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';
 import { LEGAL_INFO_EMPTY, LegalInfoPage } from './LegalInfoPage';

@@ -19,14 +19,14 @@ import {
   type ActionType,
 } from '../state/actionTypes';
 import { findById } from '../state/contentId';
-import type { HttpClient } from '../state/httpClient';
 import { listField } from '../state/contentReader';
+import type { HttpClient } from '../state/httpClient';
+import { isLatestRequest, isLatestSelection, select, type Topic } from '../state/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import { sortWeekByWeekDays } from '../state/sortWeekByWeekDays';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, WeekDay } from '../state/types';
-import { isLatestRequest, isLatestSelection, select, type Topic } from '../state/latestAsked';
 import {
   getCurArticleReq,
   getDiseaseListReq,

@@ -3,9 +3,9 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { MainPage } from '../app/home/MainPage';
 import { DrawerMenu } from '../app/navigation/DrawerMenu';
-import type { PageProps, RouteName, RouteParams } from '../ui/routes';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { SHOWN_TEXT_LIMIT, shownText } from '../state/contentReader';
+import type { PageProps, RouteName, RouteParams } from '../ui/routes';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';
 import { KelmoInfoPage } from './KelmoInfoPage';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { GradientButton } from '../ui/GradientButton';
+import { NumberedSteps } from './InstructionSet';
 import { generalAdviceSteps, generalAdviceText } from './phoneInstructions';
 import { phones, type PhoneBrand } from './phones';
-import { NumberedSteps } from './InstructionSet';
 
 /** Space between the first step and the advice below it. */
 export const FIRST_STEP_GAP = 24;

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { GradientButton } from '../ui/GradientButton';
 import { useServices } from '../platform/ServicesContext';
+import { GradientButton } from '../ui/GradientButton';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { TimePickerPopover } from './TimePickerPopover';
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette } from '../ui/Palette';
 import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
+import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
 import { IntakeTimeRow } from './IntakeTimeRow';

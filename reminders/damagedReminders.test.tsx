@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
+import { inTurn } from '../state/serialQueue';
 import { AlarmPage } from './AlarmPage';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
-import { inTurn } from '../state/serialQueue';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';
 
 // The suite runs as Android: the meal button and each intake row open the system picker.

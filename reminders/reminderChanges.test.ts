@@ -4,6 +4,7 @@ import { createFakeKeyValue, createFakeLog, createFakeNotifications } from '../p
 import { createAlarm, FOOD_ALARM_BODY, MEDIC_ALARM_BODY } from './createAlarm';
 import { timeText } from './formatTime';
 import { getAlarmsFromStorageAndCreate } from './getAlarmsFromStorageAndCreate';
+import { receptions } from './receptions';
 import {
   addMedicTime,
   deleteMedicTime,
@@ -13,7 +14,6 @@ import {
   saveFoodTimes,
   type ReminderServices,
 } from './reminderChanges';
-import { receptions } from './receptions';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseFoodTimes, parseMedicTimes } from './reminderStore';
 
 function fakes(stored: Record<string, string> = {}) {

@@ -1,13 +1,13 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DevLog } from '../platform/log/types';
+import { inTurn } from '../state/serialQueue';
 import { createAlarm } from './createAlarm';
 import { mealTimesFrom, type TimeText } from './formatTime';
 import {
   getAlarmsFromStorageAndCreate,
   type ScheduleServices,
 } from './getAlarmsFromStorageAndCreate';
-import { inTurn } from '../state/serialQueue';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,

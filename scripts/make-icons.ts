@@ -4,9 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Palette } from '../ui/Palette';
-import { logoPngDataUri } from './logoDataUri';
 import { launchBrowser } from './browser';
 import { ROOT } from './buildWeb';
+import { logoPngDataUri } from './logoDataUri';
 import {
   APPLE_TOUCH_ICON,
   ICONS_DIR,

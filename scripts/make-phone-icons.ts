@@ -4,8 +4,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from './browser';
-import { logoPngDataUri } from './logoDataUri';
 import { ROOT } from './buildWeb';
+import { logoPngDataUri } from './logoDataUri';
 
 interface IconSpec {
   file: string;

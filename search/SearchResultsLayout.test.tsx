@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
-import type { RootState } from '../state/store';
 import { setup, type StateOverrides } from '../jest/testUtils';
+import type { RootState } from '../state/store';
 import { recipeRowPicture, SearchResultsLayout } from './SearchResultsLayout';
 
 const searchPage = (term: string, page: number) =>

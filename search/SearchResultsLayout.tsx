@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadMoreSearchRecipesList } from './loaders';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { settings } from '../config/settings';
-import { useOpenRoute } from '../ui/openRoute';
 import { contentIdOf, recordsOf, textOf } from '../state/contentReader';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { getWindowSize } from '../ui/windowSize';
+import { loadMoreSearchRecipesList } from './loaders';
 
 type Row = Record<string, unknown>;
 

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { filterOfflineRecipes } from './filterOfflineRecipes';
 import {
   searchAllowedProducts,
   searchRecipes,
   showHeaderResults,
   showSearchLayout,
 } from './loaders';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { filterOfflineRecipes } from './filterOfflineRecipes';
 
 export interface HeaderSearchMode {
   isSearchByRecips?: boolean;

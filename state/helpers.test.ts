@@ -1,7 +1,7 @@
+import { resolveSettings } from '../config/settings';
 import { findById, idAsNumber } from './contentId';
 import { imageAddress } from './imageAddress';
 import { parseCategoriesList } from './parseCategoriesList';
-import { resolveSettings } from '../config/settings';
 import { sortWeekByWeekDays } from './sortWeekByWeekDays';
 
 describe('parseCategoriesList', () => {

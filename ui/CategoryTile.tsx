@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { isRecord, shownText } from '../state/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { imageAddress } from '../state/imageAddress';
-import { isRecord, shownText } from '../state/contentReader';
 import { getWindowSize } from './windowSize';
 
 export interface CategoryTileProps {

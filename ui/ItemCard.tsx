@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { contentIdOf, isRecord, shownText } from '../state/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { imageAddress } from '../state/imageAddress';
 import type { ContentId } from '../state/types';
-import { contentIdOf, isRecord, shownText } from '../state/contentReader';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { ArticleHtmlView } from '../reference/ArticleHtmlView';
 import { setWindowSize } from '../jest/testUtils';
+import { ArticleHtmlView } from '../reference/ArticleHtmlView';
 import { AutoHeightHtml } from './AutoHeightHtml';
 import type { HtmlNavigation } from './autoHeightHtmlProps';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { parseCategoriesList } from '../../state/parseCategoriesList';
 import { setup } from '../../jest/testUtils';
+import { parseCategoriesList } from '../../state/parseCategoriesList';
 import { MainPage } from './MainPage';
 
 const sections = [

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCategoriesList } from '../../state/categories';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../header/HeaderBar';
-import { preloadPages } from '../lazyPages';
+import { getCategoriesList } from '../../state/categories';
+import { contentIdOf, recordsOf } from '../../state/contentReader';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CategoryTile } from '../../ui/CategoryTile';
+import { ContentGrid } from '../../ui/ContentGrid';
+import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
 import { isRouteName } from '../../ui/routes';
-import { ContentGrid } from '../../ui/ContentGrid';
-import { contentIdOf, recordsOf } from '../../state/contentReader';
-import { LoadingScreen } from '../../ui/LoadingScreen';
-import { CategoryTile } from '../../ui/CategoryTile';
+import { preloadPages } from '../lazyPages';
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ContentId } from '../../state/types';
 import { shownText } from '../../state/contentReader';
-import type { RouteName } from '../../ui/routes';
+import type { ContentId } from '../../state/types';
 import { useOpenRoute } from '../../ui/openRoute';
+import type { RouteName } from '../../ui/routes';
 
 export interface DrawerEntryProps {
   /** Shown on two lines at most. */

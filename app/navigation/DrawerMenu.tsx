@@ -2,15 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { settings } from '../../config/settings';
 import { getCategoriesList } from '../../state/categories';
+import { contentIdOf, textOf } from '../../state/contentReader';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { imageAddress } from '../../state/imageAddress';
-import { settings } from '../../config/settings';
-import { isRouteName } from '../../ui/routes';
-import { contentIdOf, textOf } from '../../state/contentReader';
 import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
-import { keyedById } from '../../ui/gridItems';
 import { GradientText } from '../../ui/GradientText';
+import { keyedById } from '../../ui/gridItems';
+import { isRouteName } from '../../ui/routes';
 import { DrawerEntry } from './DrawerEntry';
 
 /** The drawer's content: the app's sections, favourites and the age mark. */

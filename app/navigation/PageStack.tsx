@@ -4,9 +4,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { getDeviceType } from '../../offline/getDeviceType';
 import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { pages } from '../pages';
-import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
+import { pages } from '../pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PageProps } from '../../ui/routes';
 import { setup } from '../../jest/testUtils';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../../ui/LoadFailure';
+import type { PageProps } from '../../ui/routes';
 import { lazyPage } from './lazyPage';
 
 function Shown({ route }: PageProps) {

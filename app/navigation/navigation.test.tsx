@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { settings } from '../../config/settings';
+import { renderApp, setup } from '../../jest/testUtils';
 import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
 import { parseCategoriesList } from '../../state/parseCategoriesList';
-import { settings } from '../../config/settings';
-import { PUSH_REFUSED_MESSAGE } from '../registerForPushNotification';
-import type { RouteName } from '../../ui/routes';
-import { renderApp, setup } from '../../jest/testUtils';
-import { DrawerMenu } from './DrawerMenu';
 import { openRoute } from '../../ui/openRoute';
+import type { RouteName } from '../../ui/routes';
+import { PUSH_REFUSED_MESSAGE } from '../registerForPushNotification';
+import { DrawerMenu } from './DrawerMenu';
 
 const sections = [
   { id: 0, title: 'Диета Кельмо', icon: 'media/main/dieta.png' },

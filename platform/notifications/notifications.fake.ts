@@ -1,5 +1,4 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
-import { unavailableNotifications } from './unavailableNotifications';
 import type {
   DailyNotification,
   ExactAlarms,
@@ -7,6 +6,7 @@ import type {
   PermissionStatus,
   UnavailableReason,
 } from './types';
+import { unavailableNotifications } from './unavailableNotifications';
 
 export interface ScheduledNotification extends DailyNotification {
   id: string;

@@ -1,0 +1,116 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useServices } from '../platform/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { LoadOutcome } from '../state/loaderHelpers';
+import type { ContentId, ContentItem } from '../state/types';
+import { keyedById, type GridItem } from '../ui/gridItems';
+import { readFavorites } from './favorites';
+import { getRecipsList, loadMoreRecips } from './loaders';
+import { offlineCategoryRecipes } from './offlineRecipes';
+
+/** Online, the category whose first page this page has asked for, and how that ended. */
+interface FirstPage {
+  id: unknown;
+  failed: boolean;
+}
+
+/** Paging of one category: the last page that came back, and whether a further one is asked for. */
+interface Paging {
+  page: number;
+  asking: boolean;
+}
+
+export interface CategoryRecipes {
+  /** 'loading' until the page's own first page has come back: the list may hold another category. */
+  status: 'loading' | 'failed' | 'ready';
+  cards: GridItem<ContentItem>[];
+  /** Asks for the next page online; undefined offline, where the copy holds every recipe. */
+  onEndReached?: () => void;
+  retry: () => void;
+  /** Whether any favourite is kept, for the button to them. */
+  hasFavorites: boolean;
+}
+
+/** The recipes of one category for its page: the first page, paging, and the favourites button. */
+export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
+  const dispatch = useAppDispatch();
+  const { keyValue } = useServices();
+  const recipsList = useAppSelector((s) => s.recips.recipsList);
+  const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
+  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
+  const [hasFavorites, setHasFavorites] = useState(false);
+  // Each retry after a failed first page asks again.
+  const [attempt, setAttempt] = useState(0);
+  const paging = useRef<Paging>({ page: 1, asking: false });
+
+  useFocusEffect(
+    useCallback(() => {
+      readFavorites(keyValue)
+        .then((reading) => {
+          // A value that cannot be read leaves the button as it was.
+          if (reading) setHasFavorites(reading.list.length > 0);
+        })
+        .catch(() => {});
+    }, [keyValue]),
+  );
+
+  useEffect(() => {
+    if (id === undefined || isLoadedData) return;
+    let live = true;
+    // The first page replaces the list, so paging starts over with each category.
+    paging.current = { page: 1, asking: false };
+    dispatch(getRecipsList(id))
+      .catch((): LoadOutcome => 'failed')
+      .then((outcome) => {
+        if (live) setFirstPage({ id, failed: outcome === 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, id, isLoadedData, attempt]);
+
+  // Offline, the replayed copy holds the categories with their recipes.
+  const cards = useMemo(
+    () =>
+      keyedById<ContentItem>(isLoadedData ? offlineCategoryRecipes(recipsList, id) : recipsList),
+    [isLoadedData, recipsList, id],
+  );
+
+  // The counter moves on only when a page has come back: after a failure the next end report
+  // asks for the same page again. One further page at a time, so none is appended twice.
+  const onEndReached = useCallback(() => {
+    const current = paging.current;
+    if (id === undefined || current.asking) return;
+    current.asking = true;
+    const next = current.page + 1;
+    dispatch(loadMoreRecips(id, next))
+      .catch((): LoadOutcome => 'failed')
+      .then((outcome) => {
+        if (outcome === 'loaded') current.page = next;
+        current.asking = false;
+      });
+  }, [dispatch, id]);
+
+  const retry = () => {
+    setFirstPage(undefined);
+    setAttempt((n) => n + 1);
+  };
+
+  const initialising = !isLoadedData && id !== undefined && firstPage?.id !== id;
+  const status =
+    initialising || loadingRecipsList
+      ? 'loading'
+      : !isLoadedData && firstPage?.failed
+        ? 'failed'
+        : 'ready';
+  return {
+    status,
+    cards,
+    onEndReached: isLoadedData ? undefined : onEndReached,
+    retry,
+    hasFavorites,
+  };
+}
