@@ -13,7 +13,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { getWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import { selectArticle } from './loaders';
+import { showArticle } from './loaders';
 import { useItemSelection } from './useItemSelection';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
@@ -25,7 +25,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const curArticle = useAppSelector((s) => s.article.curArticle);
   const loading = useAppSelector((s) => s.article.loadingCurArticle);
 
-  const { pending, failed, retry } = useItemSelection(selectArticle, id);
+  const { pending, failed, retry } = useItemSelection(showArticle, id);
 
   const shown = !pending && !loading && !failed;
   useEffect(() => {

@@ -11,8 +11,8 @@ import {
   getLiverArticleList,
   getMenuWeekList,
   getTreats,
-  selectArticle,
-  selectKelmoInfo,
+  showArticle,
+  showKelmoInfo,
   updateCurArticle,
   updateKelmoInfoById,
 } from './loaders';
@@ -222,20 +222,20 @@ describe('plain action makers', () => {
 
 describe.each([
   {
-    name: 'selectKelmoInfo',
-    select: selectKelmoInfo,
+    name: 'showKelmoInfo',
+    show: showKelmoInfo,
     stored: 'allDataCanEatList',
     path: '/kelmo_categories/?category_id=',
     read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],
   },
   {
-    name: 'selectArticle',
-    select: selectArticle,
+    name: 'showArticle',
+    show: showArticle,
     stored: 'allDataArticles',
     path: '/articles/?article_id=',
     read: (s: RootState) => [s.article.curArticle, s.article.loadingCurArticle],
   },
-] as const)('$name', ({ select, stored, path, read }) => {
+] as const)('$name', ({ show, stored, path, read }) => {
   const records = [null, { id: 'x' }, { id: '7', title: 'семь' }, { id: 210, title: '210' }];
   const offline = (list: unknown[] = records) => {
     const context = storeWith({});
@@ -256,7 +256,7 @@ describe.each([
     'offline, id %p picks the stored record with the same number, asking nothing',
     async (id, expected) => {
       const { store, http } = offline();
-      await store.dispatch(select(id));
+      await store.dispatch(show(id));
       expect(read(store.getState())).toEqual([expected, false]);
       expect(http.requests).toEqual([]);
     },
@@ -266,7 +266,7 @@ describe.each([
     const { store, http } = offline();
     store.dispatch({ type: 'GET_KELMO_INFO_BY_ID', payload: { id: 'old' } });
     store.dispatch({ type: 'GET_CUR_ARTICLE', payload: { id: 'old' } });
-    await store.dispatch(select(id));
+    await store.dispatch(show(id));
     expect(read(store.getState())[0]).toEqual({ id: 'old' });
     expect(http.requests).toEqual([]);
   });

@@ -156,7 +156,7 @@ export const getCurArticle =
  * What a page shows for its route id: online the loader's answer, offline the stored record
  * whose id is the same number (an empty record when there is none). No id, or 0, selects nothing.
  */
-function selectItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
+function showItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
   return (id: unknown): AppThunk<Promise<LoadOutcome>> =>
     async (dispatch, getState, extra) => {
       if (!isGivenId(id)) return 'loaded';
@@ -168,5 +168,5 @@ function selectItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
     };
 }
 
-export const selectKelmoInfo = selectItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
-export const selectArticle = selectItem(articleKind, (s) => s.allData.allDataArticles);
+export const showKelmoInfo = showItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
+export const showArticle = showItem(articleKind, (s) => s.allData.allDataArticles);

@@ -14,9 +14,9 @@ export interface ItemSelection {
   retry: () => void;
 }
 
-/** Runs a single-item page's selection for its route id, and again on each retry. */
+/** Shows a single-item page's item for its route id, and again on each retry. */
 export function useItemSelection(
-  select: (id: unknown) => AppThunk<Promise<LoadOutcome>>,
+  show: (id: unknown) => AppThunk<Promise<LoadOutcome>>,
   id: unknown,
 ): ItemSelection {
   const dispatch = useAppDispatch();
@@ -26,7 +26,7 @@ export function useItemSelection(
 
   useEffect(() => {
     let live = true;
-    dispatch(select(id))
+    dispatch(show(id))
       .then((outcome) => {
         if (live) setFailed(outcome === 'failed');
       })
@@ -37,7 +37,7 @@ export function useItemSelection(
     return () => {
       live = false;
     };
-  }, [dispatch, select, id, attempt]);
+  }, [dispatch, show, id, attempt]);
 
   const retry = useCallback(() => {
     setFailed(false);
