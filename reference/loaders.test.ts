@@ -274,7 +274,7 @@ describe.each([
   it('online, it loads the id from the content API', async () => {
     const { store, http } = storeWith({ [`${path}7`]: { id: 7 } });
     store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
-    await store.dispatch(select('7'));
+    await store.dispatch(show('7'));
     expect(http.requests).toEqual([`${path}7`]);
     expect(read(store.getState())).toEqual([{ id: 7 }, false]);
   });
@@ -283,14 +283,14 @@ describe.each([
     const request = deferred();
     const { store } = storeWith({ [`${path}1`]: request.route });
     store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
-    const loading = store.dispatch(select(1));
+    const loading = store.dispatch(show(1));
     store.dispatch({
       type:
         stored === 'allDataArticles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
       payload: records,
     });
     store.dispatch({ type: 'IS_LOADED_DATA', payload: true });
-    await store.dispatch(select(7));
+    await store.dispatch(show(7));
     request.answer({ id: 1 });
     await loading;
     expect(read(store.getState())).toEqual([{ id: '7', title: 'семь' }, false]);
