@@ -1,39 +1,33 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { createElement, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { useDocumentGuard } from '../ui/documentGuard';
+import { frameHeadScripts } from '../ui/frameLinkListener';
+import { useGuardedFrame } from '../ui/useGuardedFrame';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 
 /**
- * The article in a web view: its scripts and DOM storage work, files on the device stay out of
- * reach, and no message bridge is offered to the article's scripts (no onMessage). New windows
- * are off so that links opening one reach the link rule too. Only the article is ever shown.
+ * The article in a sandboxed frame: its scripts run, but without "allow-same-origin" it has an
+ * origin of its own (no access to the app's storage or DOM), it can open no windows, and it
+ * only ever shows the article.
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
-  // With the site's root as the document's address, relative and site-relative links reach the
-  // link rule as the real addresses they name (about:blank would leave them nowhere).
-  const source = useMemo(
-    () => ({ html: articleDocument(content, settings.imgPath), baseUrl: settings.imgPath }),
+  const build = useCallback(
+    (token: string) => articleDocument(content, settings.imgPath, frameHeadScripts(token)),
     [content],
   );
-  const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);
+  const onLink = useCallback((href: string) => void onNavigation({ url: href }), [onNavigation]);
+  const { props } = useGuardedFrame(build, { onLink });
+
   return (
-    <WebView
-      testID="ArticleHtmlView"
-      style={styles.view}
-      source={source}
-      originWhitelist={['*']}
-      javaScriptEnabled
-      domStorageEnabled
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-    />
+    <View testID="ArticleHtmlView" style={styles.view}>
+      {createElement('iframe', {
+        ...props,
+        title: 'Статья',
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
   );
 }
 

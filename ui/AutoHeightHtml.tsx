@@ -1,18 +1,17 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import AutoHeightWebView from 'react-native-autoheight-webview';
+import { createElement, useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
-import { useDocumentGuard } from './documentGuard';
 import { acceptedHeight, frameHeightCap } from './frameHeight';
+import { framedDocument } from './framedDocument';
+import { useGuardedFrame } from './useGuardedFrame';
 
 export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
 /**
- * An HTML document shown at its content's height, inside a page that scrolls: the view does
- * not scroll itself. The document reaches no local files and talks to the app only through
- * the size messages of the auto-height view, of which only a measured number up to a cap is
- * taken: the document's scripts can post them too.
+ * An HTML document shown at its content's height, inside a page that scrolls: a sandboxed
+ * frame (scripts on, no same origin, so the content cannot reach the app, its storage or
+ * its cookies) that tells its height to this view, up to a cap.
  */
 export function AutoHeightHtml({
   html,
@@ -23,31 +22,26 @@ export function AutoHeightHtml({
   onNavigation,
 }: AutoHeightHtmlProps) {
   const [height, setHeight] = useState(0);
-  const onSizeUpdated = useCallback((size: { height: unknown }) => {
-    const accepted = acceptedHeight(size.height, frameHeightCap());
+  const build = useCallback((token: string) => framedDocument(html, token), [html]);
+  // A tapped link: the frame itself never navigates (the listener stopped it).
+  const onLink = useCallback(
+    (href: string) => void onNavigation?.({ url: href, navigationType: 'click' }),
+    [onNavigation],
+  );
+  const onHeight = useCallback((reported: unknown) => {
+    const accepted = acceptedHeight(reported, frameHeightCap());
     if (accepted !== undefined) setHeight(accepted);
   }, []);
-  const onShouldStartLoadWithRequest = useDocumentGuard(html, onNavigation);
+  const { props } = useGuardedFrame(build, { onLink, onHeight });
+
   return (
-    <AutoHeightWebView
-      testID={testID}
-      accessibilityLabel={title}
-      source={{ html }}
-      // The view reads its width from a plain style record, not a style list; the height given
-      // here wins over the one the view took from the document's message.
-      style={{ ...StyleSheet.flatten(style), width, height }}
-      onSizeUpdated={onSizeUpdated}
-      scrollEnabled={false}
-      originWhitelist={['*']}
-      javaScriptEnabled
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      // Links that would open a new window reach the navigation check too.
-      setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-    />
+    <View testID={testID} style={[{ width, height }, style]}>
+      {createElement('iframe', {
+        ...props,
+        title,
+        scrolling: 'no',
+        style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden' },
+      })}
+    </View>
   );
 }

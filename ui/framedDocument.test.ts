@@ -1,4 +1,4 @@
-import { framedDocument, sizeReporter } from './AutoHeightHtml.web';
+import { framedDocument, sizeReporter } from './framedDocument';
 import { acceptedHeight } from './frameHeight';
 import { frameHeadScripts } from './frameLinkListener';
 

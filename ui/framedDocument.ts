@@ -1,12 +1,7 @@
-import { createElement, useCallback, useState } from 'react';
-import { View } from 'react-native';
-
-import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
-import { acceptedHeight, frameHeightCap } from './frameHeight';
 import { frameHeadScripts } from './frameLinkListener';
-import { useGuardedFrame } from './useGuardedFrame';
 
-export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
+// What the web's auto-height frame holds: the content, with the scripts that guard it and report
+// its height to the page.
 
 const MESSAGE_KIND = 'auto-height-html';
 
@@ -49,42 +44,4 @@ export function framedDocument(html: string, token: string): string {
   return /<\/body>/i.test(withStyle)
     ? withStyle.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${reporter}</body>`)
     : withStyle + reporter;
-}
-
-/**
- * An HTML document shown at its content's height, inside a page that scrolls: a sandboxed
- * frame (scripts on, no same origin, so the content cannot reach the app, its storage or
- * its cookies) that tells its height to this view, up to a cap.
- */
-export function AutoHeightHtml({
-  html,
-  width,
-  style,
-  testID,
-  title,
-  onNavigation,
-}: AutoHeightHtmlProps) {
-  const [height, setHeight] = useState(0);
-  const build = useCallback((token: string) => framedDocument(html, token), [html]);
-  // A tapped link: the frame itself never navigates (the listener stopped it).
-  const onLink = useCallback(
-    (href: string) => void onNavigation?.({ url: href, navigationType: 'click' }),
-    [onNavigation],
-  );
-  const onHeight = useCallback((reported: unknown) => {
-    const accepted = acceptedHeight(reported, frameHeightCap());
-    if (accepted !== undefined) setHeight(accepted);
-  }, []);
-  const { props } = useGuardedFrame(build, { onLink, onHeight });
-
-  return (
-    <View testID={testID} style={[{ width, height }, style]}>
-      {createElement('iframe', {
-        ...props,
-        title,
-        scrolling: 'no',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden' },
-      })}
-    </View>
-  );
 }

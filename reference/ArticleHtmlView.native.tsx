@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { settings } from '../config/settings';
+import { useDocumentGuard } from '../ui/documentGuard';
+import { articleDocument } from './articleDocument';
+import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
+
+/**
+ * The article in a web view: its scripts and DOM storage work, files on the device stay out of
+ * reach, and no message bridge is offered to the article's scripts (no onMessage). New windows
+ * are off so that links opening one reach the link rule too. Only the article is ever shown.
+ */
+export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
+  // With the site's root as the document's address, relative and site-relative links reach the
+  // link rule as the real addresses they name (about:blank would leave them nowhere).
+  const source = useMemo(
+    () => ({ html: articleDocument(content, settings.imgPath), baseUrl: settings.imgPath }),
+    [content],
+  );
+  const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);
+  return (
+    <WebView
+      testID="ArticleHtmlView"
+      style={styles.view}
+      source={source}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, margin: 2 },
+});
