@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { launchBrowser } from '../scripts/browser';
+
 export const APP_URL = () => required('E2E_APP_URL');
 export const SITE_URL = () => required('E2E_SITE_URL');
 export const ARTIFACTS = join(__dirname, 'artifacts');
@@ -10,6 +12,20 @@ function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
   return value;
+}
+
+let shared: Promise<Browser> | undefined;
+
+/** The test file's browser, launched at its first use; closed after the file's tests. */
+export function fileBrowser(): Promise<Browser> {
+  shared ??= launchBrowser();
+  return shared;
+}
+
+export async function closeFileBrowser(): Promise<void> {
+  const browser = shared;
+  shared = undefined;
+  await (await browser?.catch(() => undefined))?.close();
 }
 
 export interface PageOptions {
@@ -21,11 +37,12 @@ export interface PageOptions {
 
 /** A phone-sized page (360 × 740) in a fresh browser context. */
 export async function openPhonePage(
-  browser: Browser,
   path = '',
   { permissions = ['notifications'], initScript }: PageOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await (
+    await fileBrowser()
+  ).newContext({
     permissions,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -43,12 +60,11 @@ export async function openPhonePage(
  */
 export async function scenario(
   name: string,
-  browser: Browser,
   run: (page: Page) => Promise<void>,
   path = '',
   options: PageOptions = {},
 ) {
-  const page = await openPhonePage(browser, path, options);
+  const page = await openPhonePage(path, options);
   try {
     await run(page);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import {
   HOSTILE_ARTICLE_ID,
@@ -8,16 +8,7 @@ import {
   HOSTILE_RECIPE_ID,
 } from '../content-site/content/testContent';
 import { API_PREFIX } from '../content-site/server';
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const WINDOW_HEIGHT = 740;
 
@@ -73,7 +64,7 @@ async function putBack(root: Locator): Promise<Frame> {
 }
 
 test('hostile article and recipe HTML: the frame keeps its document, nothing opens, the height stays capped', async () => {
-  await scenario('hostile-content', browser, async (page) => {
+  await scenario('hostile-content', async (page) => {
     await fetch(`${SITE_URL()}__control/requests`, { method: 'DELETE' });
     const elsewhere = await watchElsewhere(page);
     await serveHostile(page, 'articles', 'article_id', HOSTILE_ARTICLE_ID);

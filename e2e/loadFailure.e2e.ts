@@ -1,17 +1,8 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(ARTIFACTS, `load-failure-${name}.png`) });
@@ -27,7 +18,7 @@ async function setFaults(faults: object): Promise<void> {
 afterEach(() => setFaults({}));
 
 test('an article that fails to load shows the failure, and «Повторить» brings it', async () => {
-  await scenario('load-failure', browser, async (page) => {
+  await scenario('load-failure', async (page) => {
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
     await setFaults({ api: { 'articles?article_id=210': 500 } });
     await page.getByTestId('CategoryTile').filter({ hasText: 'Что такое диета Кельмо' }).click();

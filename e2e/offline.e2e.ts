@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { imageFileName, remoteImageAddress } from '../offline/imageFile';
-import { launchBrowser } from '../scripts/browser';
 import { APP_URL, ARTIFACTS, scenario, SITE_URL } from './harness';
 import {
   clearSiteRequests,
@@ -13,14 +12,6 @@ import {
   siteRequests,
   storedFileNames,
 } from './siteControl';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Every home tile's picture: its address and whether it was drawn. */
 function tilePictures(page: Page) {
@@ -33,7 +24,7 @@ function tilePictures(page: Page) {
 }
 
 test('the offline copy is downloaded once and the app then starts and works with no network', async () => {
-  await scenario('offline-copy', browser, async (page) => {
+  await scenario('offline-copy', async (page) => {
     // Reminders are not under test: with permission given, no refusal message queues up.
     await page.context().grantPermissions(['notifications']);
     // The worker must hold the app's files before the network goes; the second visit is the
@@ -101,7 +92,7 @@ const isContentPicture = (path: string) =>
   !path.startsWith('api/') && !path.startsWith('assets/app/');
 
 test('a site that goes down midway ends in the failure message, writes no copy, and the next download fetches only what is missing', async () => {
-  await scenario('offline-outage', browser, async (page) => {
+  await scenario('offline-outage', async (page) => {
     await page.getByTestId('CategoryTile').first().waitFor();
     try {
       await setSiteFaults({ downAfterPictures: 60 });

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, eventually, scenario } from './harness';
 import {
   clearSiteRequests,
@@ -12,14 +11,6 @@ import {
   siteRequests,
   storedFileNames,
 } from './siteControl';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const strip = (page: Page) => page.getByTestId('DownloadStrip');
 
@@ -55,7 +46,7 @@ function storedCopyKeys(page: Page): Promise<string[]> {
 }
 
 test('a download shows its count, stops at once, runs again to the end, tells what the copy holds, and the copy can be deleted', async () => {
-  await scenario('offline-copy-control', browser, async (page) => {
+  await scenario('offline-copy-control', async (page) => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await page.getByTestId('CategoryTile').first().waitFor();

@@ -1,15 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
 
@@ -56,7 +47,7 @@ async function goHome(page: Page) {
 }
 
 test('after a download, with no network, every page opens from the kept app and copy', async () => {
-  await scenario('offline-pages', browser, async (page) => {
+  await scenario('offline-pages', async (page) => {
     await page.context().grantPermissions(['notifications']);
     // The worker keeps the app's files, every page's bundle among them, while it installs.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -1,17 +1,8 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SOUPS = 15;
 const SOUP = 'Суп-пюре из кабачков';
@@ -47,7 +38,7 @@ async function picturesLoaded(page: Page): Promise<void> {
 }
 
 test('catalog, paging, recipe, heart and favourites, kept across a reload', async () => {
-  await scenario('recipes', browser, async (page) => {
+  await scenario('recipes', async (page) => {
     await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
     const catalog = page.getByTestId('RecipsKelmoPage');
     await catalog.getByText('Супы').waitFor();

@@ -1,17 +1,8 @@
 import { join } from 'node:path';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(ARTIFACTS, `reference-${name}.png`) });
@@ -104,7 +95,7 @@ async function dayTitles(page: Page): Promise<string[]> {
 }
 
 test('the reference pages online: lists, diseases filter, food group, weekly menu', async () => {
-  await scenario('reference-online', browser, async (page) => {
+  await scenario('reference-online', async (page) => {
     await start(page);
 
     const liver = await openTile(page, 'О печени', 'AboutLiverPage');
@@ -198,7 +189,7 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
 }, 90_000);
 
 test('an article: its pictures come from the content site and its links open outside', async () => {
-  await scenario('reference-article', browser, async (page) => {
+  await scenario('reference-article', async (page) => {
     await start(page);
     await openTile(page, 'Что такое диета Кельмо', 'ArticlePage');
     let frame = await articleFrame(page);
@@ -252,7 +243,7 @@ test('an article: its pictures come from the content site and its links open out
 }, 90_000);
 
 test('the same pages offline, after a download', async () => {
-  await scenario('reference-offline', browser, async (page) => {
+  await scenario('reference-offline', async (page) => {
     await start(page);
     // The worker must hold the app's files before the network goes.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

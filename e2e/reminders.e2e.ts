@@ -1,17 +1,8 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
 import { ARTIFACTS, eventually, scenario } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SCHEDULE_KEY = 'kelmo:scheduledReminders';
 
@@ -62,7 +53,7 @@ async function pickInPopover(page: Page, time: string, close = true): Promise<vo
 }
 
 test('a medicine is checked, saved, listed, stored and scheduled, and deleted', async () => {
-  await scenario('reminders-medicine', browser, async (page) => {
+  await scenario('reminders-medicine', async (page) => {
     await openAlarmPage(page);
     await shot(page, 'page');
 
@@ -106,7 +97,7 @@ test('a medicine is checked, saved, listed, stored and scheduled, and deleted', 
 });
 
 test('adding medicines one after another raises no error in the page', async () => {
-  await scenario('reminders-no-page-error', browser, async (page) => {
+  await scenario('reminders-no-page-error', async (page) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openAlarmPage(page);
@@ -134,7 +125,7 @@ test('adding medicines one after another raises no error in the page', async () 
 });
 
 test('the five meal times are set from the first meal and removed', async () => {
-  await scenario('reminders-meals', browser, async (page) => {
+  await scenario('reminders-meals', async (page) => {
     await openAlarmPage(page);
     await page.getByText('Приём еды по времени').click();
     const popover = page.getByTestId('TimePickerPopover');
@@ -165,7 +156,7 @@ test('the five meal times are set from the first meal and removed', async () => 
 });
 
 test('the troubleshooting page lists twelve brands and scrolls to a brand’s set', async () => {
-  await scenario('reminders-instructions', browser, async (page) => {
+  await scenario('reminders-instructions', async (page) => {
     await openAlarmPage(page);
     await page.getByText('Не приходят уведомления?').click();
     const instructions = page.getByTestId('AlarmInstructionPage');

@@ -1,24 +1,17 @@
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from '../scripts/browser';
-import { APP_URL, ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { APP_URL, ARTIFACTS, eventually, fileBrowser, scenario, SITE_URL } from './harness';
 
 /**
  * A phone-sized page whose notification permission is already granted, so no permission alert
  * covers the app (the alert has a scenario of its own below).
  */
 async function shell(name: string, run: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({
+  const context = await (
+    await fileBrowser()
+  ).newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     locale: 'ru-RU',
@@ -202,7 +195,6 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
 test('a refused notification permission is told in the app dialog', async () => {
   await scenario(
     'push-refused',
-    browser,
     async (page) => {
       const dialog = page.getByTestId('AppDialog');
       await dialog.getByText('Failed to get push token for push notification!').waitFor();

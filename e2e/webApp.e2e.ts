@@ -2,18 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, launchWithProfile } from '../scripts/browser';
+import { launchWithProfile } from '../scripts/browser';
 import { APP_URL, ARTIFACTS, scenario } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SOUP = 'Суп-пюре из кабачков';
 const FOOTER = 'Рецепт из приложения Кельмо';
@@ -103,7 +95,6 @@ test('Chromium finds the web app installable, also when it starts with no networ
 test('without a share sheet, the recipe goes to the clipboard and a message says so', async () => {
   await scenario(
     'share-clipboard',
-    browser,
     async (page) => {
       const recipe = await openSoup(page);
       await recipe.getByLabel('Поделиться рецептом').click();
@@ -133,7 +124,6 @@ test('without a share sheet, the recipe goes to the clipboard and a message says
 test('with a share sheet, the recipe is handed to it and nothing is copied', async () => {
   await scenario(
     'share-sheet',
-    browser,
     async (page) => {
       const recipe = await openSoup(page);
       await shot(page, 'recipe');
@@ -243,7 +233,6 @@ const setHidden = (page: Page, hidden: boolean) =>
 test('the screen is kept on while a recipe is open, again when the tab comes back', async () => {
   await scenario(
     'wake-lock',
-    browser,
     async (page) => {
       await page.getByTestId('MainPage').waitFor();
       expect(await wake(page)).toEqual({ events: [], held: 0 });
@@ -276,7 +265,6 @@ test('the screen is kept on while a recipe is open, again when the tab comes bac
 test('in a browser without a wake lock the recipe opens, shares and is left as usual', async () => {
   await scenario(
     'no-wake-lock',
-    browser,
     async (page) => {
       const errors = pageErrors(page);
       const recipe = await openSoup(page);

@@ -1,0 +1,3 @@
+import { closeFileBrowser } from './harness';
+
+afterAll(closeFileBrowser);
