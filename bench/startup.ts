@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ContentSite } from '../content-site/server';
 import { pairedFigure, type Figure } from './figures';
+import { phoneContext } from './shared';
 
 export interface StartedApp {
   /** Where it is served. */
@@ -56,15 +57,8 @@ async function coldStart(
   waitForTile: boolean,
   site?: ContentSite,
 ): Promise<StartMeasure> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   try {
-    await context.grantPermissions(['notifications']);
-    // tsx names inner functions through a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
     await context.addInitScript(watchStart);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -3,13 +3,11 @@
 //   npx tsx bench/lists/run.ts      (BENCH_LONG, BENCH_SHORT, BENCH_RUNS, BENCH_SITE_PORT)
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX, type ContentSite } from '../../content-site/server';
-import { launchBrowser } from '../../scripts/browser';
-import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
-import { serveStatic, type StaticSite } from '../../scripts/staticServer';
-import { median, startSiteOn } from '../shared';
+import { ROOT } from '../../scripts/buildWeb';
+import { median, phoneContext, withBenchApp } from '../shared';
 
 const LONG = Number(process.env.BENCH_LONG ?? 10_000);
 const SHORT = Number(process.env.BENCH_SHORT ?? 10);
@@ -267,23 +265,9 @@ function line(name: string, { long, short, longAnswer, shortAnswer }: Times): st
 }
 
 async function main(): Promise<void> {
-  const site = await startSiteOn(SITE_PORT, { entries: SHORT });
-  let app: StaticSite | undefined;
-  let browser: Browser | undefined;
-  try {
-    const env = { ...process.env, EXPO_PUBLIC_CONTENT_SITE_URL: site.url };
-    if (!isBuildFresh(DIST, env)) buildWeb(DIST, env);
-    app = await serveStatic(DIST, 0);
+  await withBenchApp(SITE_PORT, { entries: SHORT }, DIST, async ({ site, app, browser }) => {
     console.log(`content site ${site.url}: every list at ${LONG} entries, then at ${SHORT}`);
-
-    browser = await launchBrowser();
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      locale: 'ru-RU',
-    });
-    await context.grantPermissions(['notifications']);
-    // tsx names inner functions through a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    const context = await phoneContext(browser);
     await context.addInitScript(WATCHER);
     const page = await context.newPage();
     page.setDefaultTimeout(PATIENCE);
@@ -316,11 +300,7 @@ async function main(): Promise<void> {
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
     for (const name of names) console.log(line(name, times.get(name)!));
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await site.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

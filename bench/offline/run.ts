@@ -4,14 +4,12 @@
 // BENCH_SITE_PORT to change)
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ContentSite } from '../../content-site/server';
-import { launchBrowser } from '../../scripts/browser';
-import { buildWeb, isBuildFresh, ROOT } from '../../scripts/buildWeb';
-import { serveStatic, type StaticSite } from '../../scripts/staticServer';
+import { ROOT } from '../../scripts/buildWeb';
 import { formatTable, pairedFigure, type Figure } from '../figures';
-import { median, startSiteOn } from '../shared';
+import { median, phoneContext, withBenchApp } from '../shared';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 18);
 const RUNS = Number(process.env.BENCH_OFFLINE_RUNS ?? 3);
@@ -247,24 +245,10 @@ export interface OfflineResult {
 
 /** The download, the second download and the offline start, each beside its limit. */
 export async function measureOffline(): Promise<OfflineResult> {
-  const site = await startSiteOn(SITE_PORT, { scale: SCALE });
-  let app: StaticSite | undefined;
-  let browser: Browser | undefined;
-  try {
-    const env = { ...process.env, EXPO_PUBLIC_CONTENT_SITE_URL: site.url };
-    if (!isBuildFresh(DIST, env)) buildWeb(DIST, env);
-    app = await serveStatic(DIST, 0);
+  return withBenchApp(SITE_PORT, { scale: SCALE }, DIST, async ({ site, app, browser }) => {
     await warmPictures(site);
     const notes = [`content site at scale ${SCALE}: ${site.content.imagePaths.length} pictures`];
-
-    browser = await launchBrowser();
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      locale: 'ru-RU',
-    });
-    await context.grantPermissions(['notifications']);
-    // tsx names inner functions through a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+    const context = await phoneContext(browser);
     const page = await openApp(context, app.url);
     const jsonUrls = [`${site.url}${API_PATH}`, `${site.url}${ALL_TEXT_PATH}`];
 
@@ -382,11 +366,7 @@ export async function measureOffline(): Promise<OfflineResult> {
         ),
       ],
     };
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await site.close();
-  }
+  });
 }
 
 if (require.main === module) {
