@@ -1,3 +1,5 @@
+import { isRecord } from '../state/contentReader';
+
 // iOS keeps an app's files under …/Containers/Data/Application/<id>/Documents/ and gives the
 // container a new id when the app is updated, moving the files along. The offline copy stores
 // absolute picture addresses, so after an update they name a directory that is gone.
@@ -29,7 +31,7 @@ export function documentRelocator(documentDirectory: string): ((address: string)
 export function relocateTexts(value: unknown, relocate: (text: string) => string): unknown {
   if (typeof value === 'string') return relocate(value);
   if (Array.isArray(value)) return value.map((item) => relocateTexts(item, relocate));
-  if (value !== null && typeof value === 'object') {
+  if (isRecord(value)) {
     // fromEntries defines each key as the record's own, a "__proto__" key from the site too.
     return Object.fromEntries(
       Object.entries(value).map(([key, item]) => [key, relocateTexts(item, relocate)]),
