@@ -120,7 +120,9 @@ describe('stopping a download', () => {
     await settle();
     await t.store.dispatch(stopAllData());
     await download;
-    expect(t.http.requests).toEqual(['/req_all']);
+    // The two content requests go out together; no picture is asked for.
+    expect(t.http.requests).toHaveLength(2);
+    expect(t.http.requests[0]).toBe('/req_all');
     expect(t.files.requested).toEqual([]);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
     expect(t.fakes.log.lines().join('\n')).not.toMatch(/getAllData failed/);
@@ -163,14 +165,16 @@ describe('the facts of a new copy', () => {
     expect(t.files.contents.get(FACTS_PATH)).toBe(EARLIER_FACTS);
   });
 
-  it('do not stop the copy when they cannot be counted', async () => {
+  it('count the pictures as the download kept them, with no listing of the store', async () => {
     const t = setup();
     t.files.fail('list', new Error('no listing'));
     await t.download();
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     const copy = t.files.contents.get(allDataPath(t.files)) as string;
-    expect(parseCopyFacts(t.files.contents.get(FACTS_PATH))?.bytes).toBe(
-      new TextEncoder().encode(copy).length,
+    const facts = parseCopyFacts(t.files.contents.get(FACTS_PATH));
+    expect(facts?.pictures).toBeGreaterThan(0);
+    expect(facts?.bytes).toBe(
+      new TextEncoder().encode(copy).length + (facts?.pictures ?? 0) * FAKE_PICTURE.length,
     );
   });
 });

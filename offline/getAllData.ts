@@ -1,4 +1,3 @@
-import type { StoredFile } from '../platform/files/types';
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
@@ -28,21 +27,15 @@ export function downloadDoneMessage(failed: number, total: number): string {
   );
 }
 
-const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
 /** What the new copy holds; its size counts the copy's text and the files of its pictures. */
-async function factsOf(
+function factsOf(
   text: string,
   records: readonly OfflineRecord[],
-  pictures: { stored: ReadonlySet<string>; failed: number },
-  listing: Promise<StoredFile[]>,
+  pictures: { stored: ReadonlyMap<string, number>; failed: number },
   madeAt: number,
-): Promise<CopyFacts> {
-  const names = new Set([...pictures.stored].map(nameOf));
-  const listed = await listing;
-  const pictureBytes = listed
-    .filter((file) => names.has(nameOf(file.path)))
-    .reduce((sum, file) => sum + file.bytes, 0);
+): CopyFacts {
+  let pictureBytes = 0;
+  for (const bytes of pictures.stored.values()) pictureBytes += bytes;
   const recipes = records.find((record) => record.type === 'GET_ALL_DATA_RECIPES_WITH_DETAILS');
   return {
     madeAt,
@@ -91,18 +84,17 @@ export const getAllData =
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
-      const content = await getAllDataReq(http, timeout, signal);
-      const allText = await getAllDataArticlesReq(http, options.imgPath, timeout, signal);
+      const [content, allText] = await Promise.all([
+        getAllDataReq(http, timeout, signal),
+        getAllDataArticlesReq(http, options.imgPath, timeout, signal),
+      ]);
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();
       progress.flush();
       if (signal.aborted) throw new DownloadStopped();
-      // The listing runs in the device's storage while the copy's text is made here. Without a
-      // listing the size is the text's alone: the facts say less, the copy is the same.
-      const listing = files.list().catch((): StoredFile[] => []);
       const text = JSON.stringify(records);
-      const facts = await factsOf(text, records, pictures, listing, options.now());
+      const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
       onAlert(dialogs, downloadDoneMessage(pictures.failed, pictures.total));

@@ -1,4 +1,9 @@
-import { DownloadError, type DownloadFailure, type FileStore } from '../platform/files/types';
+import {
+  DownloadError,
+  type DownloadFailure,
+  type FileStore,
+  type StoredFile,
+} from '../platform/files/types';
 import type { DevLog } from '../platform/log/types';
 import type { NetworkState } from '../platform/network/types';
 import { buildOfflineRecords, type ImageFetcher } from './buildRecords';
@@ -85,10 +90,11 @@ export function createPictureRun({
   onProgress,
 }: PictureRunContext) {
   const limit = createPool(concurrency);
-  const hasPicture = files.pictureLookup();
+  const storedSize = files.pictureLookup();
   const stopping = new AbortController();
   const outcomes = new Map<string, Promise<string | undefined>>();
-  const stored = new Set<string>();
+  // The files of the pictures stored or reused, each once, with their sizes.
+  const stored = new Map<string, number>();
   let failed = 0;
   let settled = 0;
   let inRow = 0;
@@ -130,7 +136,7 @@ export function createPictureRun({
 
   // Gives up at its own limit, counted from its start, or when the run stops; the store is
   // asked to stop, and the picture counts as failed even if the store cannot stop it.
-  async function downloadWithin(address: string, target: string): Promise<string> {
+  async function downloadWithin(address: string, target: string): Promise<StoredFile> {
     if (halted) throw halted;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -163,14 +169,16 @@ export function createPictureRun({
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
       const address = remoteImageAddress(imgPath, path);
       target = `${files.documentDirectory}${imageFileName(address)}`;
-      const local = (await hasPicture(target))
-        ? target
-        : await limit(() => downloadWithin(address, target as string));
+      const size = await storedSize(target);
+      const local =
+        size !== undefined
+          ? { path: target, bytes: size }
+          : await limit(() => downloadWithin(address, target as string));
       if (halted) throw halted;
       inRow = 0;
-      stored.add(local);
+      stored.set(local.path, local.bytes);
       settle();
-      return local;
+      return local.path;
     } catch (error) {
       if (halted) throw halted;
       failed += 1;
@@ -210,8 +218,8 @@ export function createPictureRun({
     get failed() {
       return failed;
     },
-    /** The files of the pictures stored or reused, each once. */
-    get stored(): ReadonlySet<string> {
+    /** The files of the pictures stored or reused, each once, with their sizes. */
+    get stored(): ReadonlyMap<string, number> {
       return stored;
     },
     /**

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { encodePng } from '../../content-site/codecs';
-import { CHECKED_HEADER, createCacheFileStore, OFFLINE_CACHE } from './cacheFiles';
+import { CHECKED_HEADER, createCacheFileStore, OFFLINE_CACHE, SIZE_HEADER } from './cacheFiles';
 import { createMemoryCaches } from './memoryCaches';
 import { DownloadError, type DownloadFailure, type FileStore } from './types';
 
@@ -38,10 +38,13 @@ const picture = (headers: HeadersInit = {}) => new Response(PNG, { headers });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the cache file store download', () => {
-  it('stores a whole picture under the name, marked as checked, and gives the name', async () => {
+  it('stores a whole picture under the name, marked as checked, and gives the name and size', async () => {
     const decode = jest.fn(async () => undefined);
     const t = setup(async () => picture({ 'Content-Length': String(PNG.length) }), decode);
-    await expect(t.files.downloadPicture(URL_, t.target)).resolves.toBe(t.target);
+    await expect(t.files.downloadPicture(URL_, t.target)).resolves.toEqual({
+      path: t.target,
+      bytes: PNG.length,
+    });
     const stored = t.memory.entry(t.target);
     expect(stored?.headers.get(CHECKED_HEADER)).toBe('png');
     expect(stored?.headers.get('Content-Type')).toBe('image/png');
@@ -137,7 +140,9 @@ describe('the cache file store picture check', () => {
     const cache = await t.memory.caches.open(OFFLINE_CACHE);
     for (const path of names.slice(0, 30)) {
       await cache.put(
-        new Request(path, { headers: { [CHECKED_HEADER]: 'png' } }),
+        new Request(path, {
+          headers: { [CHECKED_HEADER]: 'png', [SIZE_HEADER]: String(PNG.length) },
+        }),
         new Response(PNG, { headers: { [CHECKED_HEADER]: 'png' } }),
       );
     }
@@ -147,7 +152,7 @@ describe('the cache file store picture check', () => {
 
     const lookup = t.files.pictureLookup();
     const answers = await Promise.all(names.map((path) => lookup(path)));
-    expect(answers).toEqual(names.map((_, i) => i <= 30));
+    expect(answers).toEqual(names.map((_, i) => (i <= 30 ? PNG.length : undefined)));
     expect(listing).toHaveBeenCalledTimes(1);
     // Only the one stored before pictures were checked is looked at alone.
     expect(match).toHaveBeenCalledTimes(1);

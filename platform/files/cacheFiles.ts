@@ -64,31 +64,36 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
       }),
     );
 
-  // A picture stored before pictures were checked is checked once, and marked when it passes.
-  async function isWholePicture(cache: Cache, path: string, stored: Response): Promise<boolean> {
-    if (stored.headers.has(CHECKED_HEADER)) return true;
+  // The size of a whole picture stored at `path`, undefined for none. A picture stored before
+  // pictures were checked is checked once, and marked when it passes.
+  async function pictureSize(path: string): Promise<number | undefined> {
+    const cache = await open();
+    const stored = await cache.match(path);
+    if (!stored) return undefined;
+    // As a blob the body stays with the browser.
+    if (stored.headers.has(CHECKED_HEADER)) return (await stored.blob()).size;
     const bytes = new Uint8Array(await stored.arrayBuffer());
     const verdict = checkPicture(sampleOf(bytes));
-    if (!verdict.ok) return false;
+    if (!verdict.ok) return undefined;
     await putPicture(cache, path, new Blob([bytes]), verdict.kind).catch(() => undefined);
-    return true;
+    return bytes.length;
   }
 
-  // What one look at the cache shows: every name in it, and the names of checked pictures.
-  async function listing(): Promise<{ names: Set<string>; checked: Set<string> }> {
+  // What one look at the cache shows: every name in it, and checked pictures with the size
+  // marked on their names.
+  async function listing(): Promise<{ names: Set<string>; checked: Map<string, number> }> {
     const requests = await (await open()).keys();
-    const checked = requests.filter((request) => request.headers.has(CHECKED_HEADER));
-    return {
-      names: new Set(requests.map((request) => request.url)),
-      checked: new Set(checked.map((request) => request.url)),
-    };
+    const checked = new Map<string, number>();
+    for (const request of requests) {
+      const size = Number(request.headers.get(SIZE_HEADER) ?? Number.NaN);
+      if (request.headers.has(CHECKED_HEADER) && Number.isFinite(size)) {
+        checked.set(request.url, size);
+      }
+    }
+    return { names: new Set(requests.map((request) => request.url)), checked };
   }
 
-  async function hasPicture(path: string): Promise<boolean> {
-    const cache = await open();
-    const found = await cache.match(path);
-    return found !== undefined && isWholePicture(cache, path, found);
-  }
+  const hasPicture = async (path: string) => (await pictureSize(path)) !== undefined;
 
   async function stored(path: string): Promise<Response> {
     const response = await (await open()).match(path);
@@ -144,12 +149,13 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
       return async (path: string) => {
         const seen = await listed;
         // Without a listing each picture is looked up alone.
-        if (!seen) return hasPicture(path);
+        if (!seen) return pictureSize(path);
         const { names, checked } = seen;
         const href = new URL(path, origin).href;
-        if (checked.has(href)) return true;
-        if (!names.has(href)) return false;
-        return hasPicture(path);
+        const size = checked.get(href);
+        if (size !== undefined) return size;
+        if (!names.has(href)) return undefined;
+        return pictureSize(path);
       };
     },
 
@@ -210,7 +216,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
         await cache.delete(path).catch(() => false);
         throw new DownloadError('aborted', 'Download given up');
       }
-      return path;
+      return { path, bytes: body.size };
     },
 
     // A file stored without its size (not a picture, or from before sizes were marked) is

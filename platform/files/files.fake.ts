@@ -1,6 +1,6 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
 import { checkPicture, sampleOf } from './pictureCheck';
-import { DownloadError, type FileStore } from './types';
+import { DownloadError, type FileStore, type StoredFile } from './types';
 
 /** How a scripted address answers a download. */
 export type DownloadOutcome =
@@ -65,7 +65,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     url: string,
     path: string,
     signal?: AbortSignal,
-  ): Promise<string> {
+  ): Promise<StoredFile> {
     switch (outcome.kind) {
       case 'ok': {
         const verdict = checkPicture(sampleOf(encoder.encode(outcome.body), outcome.contentLength));
@@ -73,7 +73,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
           return Promise.reject(new DownloadError('invalid', `${url}: ${verdict.problem}`));
         }
         contents.set(path, outcome.body);
-        return Promise.resolve(path);
+        return Promise.resolve({ path, bytes: encoder.encode(outcome.body).length });
       }
       case 'status':
         return Promise.reject(
@@ -157,7 +157,8 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       return text !== undefined && checkPicture(sampleOf(encoder.encode(text))).ok;
     },
     pictureLookup() {
-      return (path: string) => this.hasPicture(path);
+      return async (path: string) =>
+        (await this.hasPicture(path)) ? encoder.encode(contents.get(path) ?? '').length : undefined;
     },
     async list() {
       check('list');

@@ -135,7 +135,10 @@ describe('phone file store', () => {
     it('puts a complete answer at the path and leaves nothing else', async () => {
       mockDownload.mockImplementation(answers.ok);
 
-      await expect(files.downloadPicture(url, target)).resolves.toBe(target);
+      await expect(files.downloadPicture(url, target)).resolves.toEqual({
+        path: target,
+        bytes: FAKE_PICTURE.length,
+      });
       expect([...mockDisk]).toEqual([[target, FAKE_PICTURE]]);
       expect(await files.hasPicture(target)).toBe(true);
       expect(mockDownload).toHaveBeenCalledWith(url, expect.anything(), expect.anything());

@@ -109,7 +109,7 @@ export const files: FileStore = {
       } catch (error) {
         throw new DownloadError('store', `Keeping ${url} failed`, error);
       }
-      return target.uri;
+      return { path: target.uri, bytes: target.size ?? 0 };
     } catch (error) {
       removeQuietly(part);
       throw error instanceof DownloadError
@@ -130,7 +130,8 @@ export const files: FileStore = {
   },
 
   pictureLookup() {
-    return (path) => files.hasPicture(path);
+    return async (path) =>
+      (await files.hasPicture(path)) ? (new File(path).size ?? 0) : undefined;
   },
 
   async list() {

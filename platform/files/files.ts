@@ -28,7 +28,7 @@ const noStore = {
   move: unavailable,
   downloadPicture: unavailable,
   hasPicture: async () => false,
-  pictureLookup: () => async () => false,
+  pictureLookup: () => async () => undefined,
   list: async () => [],
   remove: async () => undefined,
 } satisfies FileStore;

@@ -6,9 +6,17 @@ import {
   type PictureReply,
   type PictureWorker,
 } from './pictureWorkers';
-import { DownloadError, type DownloadFailure, type DownloadOptions } from './types';
+import {
+  DownloadError,
+  type DownloadFailure,
+  type DownloadOptions,
+  type StoredFile,
+} from './types';
 
-type Download = (url: string, path: string, options?: DownloadOptions) => Promise<string>;
+type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
+
+/** A stored file of `path`, its size the path's length. */
+const file = (path: string): StoredFile => ({ path, bytes: path.length });
 
 /**
  * Workers that run each job through the worker's own handler over `inWorker`, answering on a
@@ -40,7 +48,9 @@ function setup(inWorker: Download, { startFails = false } = {}) {
       },
     };
   };
-  const onPage = jest.fn<Promise<string>, Parameters<Download>>(async (_url, path) => path);
+  const onPage = jest.fn<Promise<StoredFile>, Parameters<Download>>(async (_url, path) =>
+    file(path),
+  );
   const download = createWorkerDownloads({ start, count: 2, onPage, idleMs: 1000 });
   return { download, workers, onPage };
 }
@@ -49,10 +59,10 @@ const downloads = (jobs: PictureJob[]) => jobs.filter((job) => job.kind === 'dow
 
 describe('picture downloads in workers', () => {
   it('spreads the pictures over the workers and gives each stored name', async () => {
-    const t = setup(async (_url, path) => path);
+    const t = setup(async (_url, path) => file(path));
     const names = ['a', 'b', 'c', 'd'];
     await expect(Promise.all(names.map((name) => t.download(`u/${name}`, name)))).resolves.toEqual(
-      names,
+      names.map(file),
     );
     expect(t.workers.map((worker) => downloads(worker.jobs).length)).toEqual([2, 2]);
     expect(t.onPage).not.toHaveBeenCalled();
@@ -74,8 +84,8 @@ describe('picture downloads in workers', () => {
     const t = setup(async () => {
       throw new DownloadError('invalid', 'no <img> here', new PageOnly('svg'));
     });
-    t.onPage.mockResolvedValueOnce('drawn on the page');
-    await expect(t.download('u/logo.svg', 'logo')).resolves.toBe('drawn on the page');
+    t.onPage.mockResolvedValueOnce(file('drawn on the page'));
+    await expect(t.download('u/logo.svg', 'logo')).resolves.toEqual(file('drawn on the page'));
     expect(t.onPage).toHaveBeenCalledWith('u/logo.svg', 'logo', undefined);
   });
 
@@ -104,30 +114,30 @@ describe('picture downloads in workers', () => {
   });
 
   it('hands the pictures of a broken worker to the page, and every later one', async () => {
-    const t = setup(() => new Promise<string>(() => {}));
+    const t = setup(() => new Promise<StoredFile>(() => {}));
     const first = t.download('u/a', 'a');
     const second = t.download('u/b', 'b');
     t.workers[0].breakDown('script failed to load');
-    await expect(Promise.all([first, second])).resolves.toEqual(['a', 'b']);
-    await expect(t.download('u/c', 'c')).resolves.toBe('c');
+    await expect(Promise.all([first, second])).resolves.toEqual([file('a'), file('b')]);
+    await expect(t.download('u/c', 'c')).resolves.toEqual(file('c'));
     expect(t.onPage.mock.calls.map(([url]) => url)).toEqual(['u/a', 'u/b', 'u/c']);
     expect(t.workers.every((worker) => worker.terminated)).toBe(true);
   });
 
   it('downloads on the page where workers cannot start', async () => {
-    const t = setup(async (_url, path) => path, { startFails: true });
-    await expect(t.download('u/a', 'a')).resolves.toBe('a');
-    await expect(t.download('u/b', 'b')).resolves.toBe('b');
+    const t = setup(async (_url, path) => file(path), { startFails: true });
+    await expect(t.download('u/a', 'a')).resolves.toEqual(file('a'));
+    await expect(t.download('u/b', 'b')).resolves.toEqual(file('b'));
     expect(t.onPage).toHaveBeenCalledTimes(2);
   });
 
   it('lets idle workers go and starts new ones for the next download', async () => {
     jest.useFakeTimers();
     try {
-      const t = setup(async (_url, path) => path);
+      const t = setup(async (_url, path) => file(path));
       const first = t.download('u/a', 'a');
       await jest.advanceTimersByTimeAsync(10);
-      await expect(first).resolves.toBe('a');
+      await expect(first).resolves.toEqual(file('a'));
       // The answer came within the first few milliseconds; idle counts from it.
       await jest.advanceTimersByTimeAsync(900);
       expect(t.workers.some((worker) => worker.terminated)).toBe(false);
@@ -136,7 +146,7 @@ describe('picture downloads in workers', () => {
 
       const next = t.download('u/b', 'b');
       await jest.advanceTimersByTimeAsync(10);
-      await expect(next).resolves.toBe('b');
+      await expect(next).resolves.toEqual(file('b'));
       expect(t.workers).toHaveLength(4);
     } finally {
       jest.useRealTimers();

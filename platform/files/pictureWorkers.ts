@@ -1,4 +1,9 @@
-import { DownloadError, type DownloadFailure, type DownloadOptions } from './types';
+import {
+  DownloadError,
+  type DownloadFailure,
+  type DownloadOptions,
+  type StoredFile,
+} from './types';
 
 /** What the page asks a picture worker: fetch a picture into a name, or give one up. */
 export type PictureJob =
@@ -6,7 +11,7 @@ export type PictureJob =
 
 /** A worker's answer: stored, failed and why, or one only the page can finish. */
 export type PictureReply =
-  | { id: number; outcome: 'stored' }
+  | { id: number; outcome: 'stored'; bytes: number }
   | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string }
   | { id: number; outcome: 'page' };
 
@@ -18,7 +23,7 @@ export interface PictureWorker {
   terminate(): void;
 }
 
-type Download = (url: string, path: string, options?: DownloadOptions) => Promise<string>;
+type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
 
 /** Thrown inside a worker for a picture it cannot check there (an SVG needs an <img>). */
 export class PageOnly extends Error {
@@ -40,8 +45,8 @@ export function pictureJobHandler(download: Download, reply: (answer: PictureRep
     const controller = new AbortController();
     running.set(id, controller);
     try {
-      await download(job.url, job.path, { signal: controller.signal });
-      reply({ id, outcome: 'stored' });
+      const { bytes } = await download(job.url, job.path, { signal: controller.signal });
+      reply({ id, outcome: 'stored', bytes });
     } catch (error) {
       if (error instanceof DownloadError && error.cause instanceof PageOnly) {
         reply({ id, outcome: 'page' });
@@ -59,7 +64,7 @@ interface Pending {
   url: string;
   path: string;
   options?: DownloadOptions;
-  resolve: (path: string) => void;
+  resolve: (file: StoredFile) => void;
   reject: (error: unknown) => void;
 }
 
@@ -128,7 +133,7 @@ export function createWorkerDownloads({
     if (!job) return;
     slot.jobs.delete(reply.id);
     watchIdle();
-    if (reply.outcome === 'stored') job.resolve(job.path);
+    if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });
     else if (reply.outcome === 'failed')
       job.reject(new DownloadError(reply.failure, reply.message));
     else onPage(job.url, job.path, job.options).then(job.resolve, job.reject);
@@ -165,7 +170,7 @@ export function createWorkerDownloads({
     }
     clearTimeout(idleTimer);
     const id = (lastId += 1);
-    return new Promise<string>((resolve, reject) => {
+    return new Promise<StoredFile>((resolve, reject) => {
       const onAbort = () => {
         if (!slot.jobs.delete(id)) return;
         // The worker removes what it stored for a job given up.

@@ -43,22 +43,24 @@ export interface FileStore {
    */
   move(from: string, to: string): Promise<void>;
   /**
-   * Fetches a picture into `path` (replacing it) and resolves with the file's address, only for
+   * Fetches a picture into `path` (replacing it) and resolves with the file: its address and
+   * size. Only for
    * a 2xx answer whose body arrived whole (as long as its Content-Length, when it gives one) and
    * is a whole picture (see pictureCheck; the web also has the browser decode it). Otherwise
    * rejects with a DownloadError and leaves nothing at `path`.
    */
-  downloadPicture(url: string, path: string, options?: DownloadOptions): Promise<string>;
+  downloadPicture(url: string, path: string, options?: DownloadOptions): Promise<StoredFile>;
   /**
    * Whether a whole picture is stored at `path`: a cheap look at its size and signature, so a
    * file damaged earlier is fetched again.
    */
   hasPicture(path: string): Promise<boolean>;
   /**
-   * `hasPicture` for one download: a store may answer from one look at all it holds, taken when
-   * the lookup is made, so the answers are right while nothing else removes pictures meanwhile.
+   * `hasPicture` for one download, answering with the picture's size in bytes (undefined for
+   * none): a store may answer from one look at all it holds, taken when the lookup is made, so
+   * the answers are right while nothing else removes pictures meanwhile.
    */
-  pictureLookup(): (path: string) => Promise<boolean>;
+  pictureLookup(): (path: string) => Promise<number | undefined>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
