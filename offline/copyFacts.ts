@@ -52,15 +52,16 @@ export function formatMadeAt(madeAt: number): string {
 const KB = 1024;
 const MB = KB * 1024;
 const GB = MB * 1024;
-const oneDecimal = new Intl.NumberFormat('ru', { maximumFractionDigits: 1 });
+// Made on first use, like the counts' format: the start shows no size.
+let oneDecimal: Intl.NumberFormat | undefined;
 
 /** "48 МБ"; a small copy in КБ, under 10 of a unit with one decimal. Never rounds down to 0. */
 export function formatSize(bytes: number): string {
   const scaled = (unit: number, name: string) => {
     const value = bytes / unit;
-    return value < 10
-      ? `${oneDecimal.format(Math.max(value, 0.1))} ${name}`
-      : `${formatCount(Math.round(value))} ${name}`;
+    if (value >= 10) return `${formatCount(Math.round(value))} ${name}`;
+    oneDecimal ??= new Intl.NumberFormat('ru', { maximumFractionDigits: 1 });
+    return `${oneDecimal.format(Math.max(value, 0.1))} ${name}`;
   };
   if (bytes >= GB) return scaled(GB, 'ГБ');
   if (bytes >= MB) return scaled(MB, 'МБ');

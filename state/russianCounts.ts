@@ -1,7 +1,9 @@
-const numbers = new Intl.NumberFormat('ru');
+// Made on first use: loading the locale's number data takes a moment the start need not wait.
+let numbers: Intl.NumberFormat | undefined;
 
 /** A count as Russians write it: groups of three digits apart, "3 142". */
 export function formatCount(count: number): string {
+  numbers ??= new Intl.NumberFormat('ru');
   return numbers.format(count);
 }
 
