@@ -76,7 +76,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
 const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('getAllData', () => {
-  it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
+  it('requests both answers, writes the copy, tells the user and changes only the flag', async () => {
     const t = setup(withRecipes('r/1.png', ''), { all_text_resources: [{ id: '210' }] });
     await t.download();
 
@@ -265,6 +265,31 @@ describe('getAllData', () => {
     for (const path of paths) t.files.release(urlOf(path), { kind: 'ok', body: path });
     await done;
     expect(t.files.requested).toEqual(paths.map(urlOf));
+    expect(t.recipes()).toHaveLength(5);
+  });
+
+  it('lets the next request start once a body is in hand, keeping as many again at most', async () => {
+    const paths = ['a', 'b', 'c', 'd', 'e'];
+    const t = setup(withRecipes(...paths));
+    const started: string[] = [];
+    const keep = new Map<string, () => void>();
+    // Every body is in hand at once; keeping it waits for the test.
+    t.files.downloadPicture = (url, path, options) =>
+      new Promise((resolve) => {
+        started.push(url);
+        options?.onReceived?.();
+        keep.set(url, () => resolve({ path, bytes: 1 }));
+      });
+    const done = t.download({ imageConcurrency: 2, imageTimeoutMs: 10_000 });
+
+    await waitFor(5);
+    // Two being kept gave their places to two more; those two hold theirs.
+    expect(started).toEqual(['a', 'b', 'c', 'd'].map(urlOf));
+    keep.get(urlOf('c'))?.();
+    await waitFor(5);
+    expect(started).toEqual(paths.map(urlOf));
+    for (const path of paths) keep.get(urlOf(path))?.();
+    await done;
     expect(t.recipes()).toHaveLength(5);
   });
 

@@ -134,9 +134,18 @@ export function createPictureRun({
     }
   }
 
+  // Pictures whose body is in hand and which gave their place in the pool up while they are
+  // checked and kept: so many again as are fetched at once, at most, to bound what is held.
+  let checking = 0;
+
   // Gives up at its own limit, counted from its start, or when the run stops; the store is
-  // asked to stop, and the picture counts as failed even if the store cannot stop it.
-  async function downloadWithin(address: string, target: string): Promise<StoredFile> {
+  // asked to stop, and the picture counts as failed even if the store cannot stop it. Once its
+  // body is in hand it lets the next picture's request start.
+  async function downloadWithin(
+    address: string,
+    target: string,
+    release: () => void,
+  ): Promise<StoredFile> {
     if (halted) throw halted;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -152,12 +161,28 @@ export function createPictureRun({
       };
       stopping.signal.addEventListener('abort', onStop);
     });
+    let received = false;
+    let gaveUpPlace = false;
+    // An answer breaks a row of pictures with none when it comes, not when it has been kept:
+    // by then later pictures may have failed.
+    const onReceived = () => {
+      if (received) return;
+      received = true;
+      inRow = 0;
+      if (checking >= concurrency) return;
+      gaveUpPlace = true;
+      checking += 1;
+      release();
+    };
     try {
-      return await Promise.race([
-        files.downloadPicture(address, target, { signal: controller.signal }),
+      const file = await Promise.race([
+        files.downloadPicture(address, target, { signal: controller.signal, onReceived }),
         given,
       ]);
+      if (!received) inRow = 0;
+      return file;
     } finally {
+      if (gaveUpPlace) checking -= 1;
       clearTimeout(timer);
       stopping.signal.removeEventListener('abort', onStop);
     }
@@ -170,12 +195,13 @@ export function createPictureRun({
       const address = remoteImageAddress(imgPath, path);
       target = `${files.documentDirectory}${imageFileName(address)}`;
       const size = await storedSize(target);
+      // A picture kept from before breaks a row of pictures with no answer, as an answer does.
+      if (size !== undefined) inRow = 0;
       const local =
         size !== undefined
           ? { path: target, bytes: size }
-          : await limit(() => downloadWithin(address, target as string));
+          : await limit((release) => downloadWithin(address, target as string, release));
       if (halted) throw halted;
-      inRow = 0;
       stored.set(local.path, local.bytes);
       settle();
       return local.path;

@@ -194,6 +194,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
           ? new DownloadError('aborted', 'Download given up', error)
           : new DownloadError('network', `The answer of ${url} broke off`, error);
       }
+      options?.onReceived?.();
       const verdict = checkPicture(sampleOf(bytes, promisedLength(response)));
       if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
       const body = new Blob([bytes], { type: PICTURE_TYPES[verdict.kind] });

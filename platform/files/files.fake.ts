@@ -1,6 +1,6 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
 import { checkPicture, sampleOf } from './pictureCheck';
-import { DownloadError, type FileStore, type StoredFile } from './types';
+import { DownloadError, type DownloadOptions, type FileStore, type StoredFile } from './types';
 
 /** How a scripted address answers a download. */
 export type DownloadOutcome =
@@ -64,10 +64,12 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     outcome: DownloadOutcome,
     url: string,
     path: string,
-    signal?: AbortSignal,
+    options?: DownloadOptions,
   ): Promise<StoredFile> {
+    const signal = options?.signal;
     switch (outcome.kind) {
       case 'ok': {
+        options?.onReceived?.();
         const verdict = checkPicture(sampleOf(encoder.encode(outcome.body), outcome.contentLength));
         if (!verdict.ok) {
           return Promise.reject(new DownloadError('invalid', `${url}: ${verdict.problem}`));
@@ -89,7 +91,10 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
             url,
             settle: (released: DownloadOutcome) => {
               signal?.removeEventListener('abort', giveUp);
-              answer(released, url, path).then(resolve, reject);
+              answer(released, url, path, { onReceived: options?.onReceived }).then(
+                resolve,
+                reject,
+              );
             },
           };
           // As the phones' and the browser's stores do: nothing is kept of a download given up.
@@ -149,7 +154,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       requested.push(url);
       check('downloadPicture');
       if (options?.signal?.aborted) throw new DownloadError('aborted', 'Download given up');
-      return answer(scripts.get(url) ?? others, url, path, options?.signal);
+      return answer(scripts.get(url) ?? others, url, path, options);
     },
     async hasPicture(path) {
       check('hasPicture');

@@ -101,6 +101,7 @@ export const files: FileStore = {
       } catch (error) {
         throw downloadFailure(error, signal);
       }
+      options?.onReceived?.();
       const verdict = checkPicture(sampleFile(part, expectedSize));
       if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
       if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');

@@ -68,6 +68,26 @@ describe('picture downloads in workers', () => {
     expect(t.onPage).not.toHaveBeenCalled();
   });
 
+  it('tells the page when a body is in hand, before the picture is kept', async () => {
+    let keep: () => void = () => {};
+    const t = setup(
+      (_url, path, options) =>
+        new Promise((resolve) => {
+          options?.onReceived?.();
+          keep = () => resolve(file(path));
+        }),
+    );
+    const onReceived = jest.fn();
+    let kept = false;
+    const outcome = t.download('u/a', 'a', { onReceived }).then(() => (kept = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(onReceived).toHaveBeenCalledTimes(1);
+    expect(kept).toBe(false);
+    keep();
+    await outcome;
+    expect(kept).toBe(true);
+  });
+
   it.each<DownloadFailure>(['status', 'invalid', 'network', 'store'])(
     'brings a failure back as the same kind of failure: %s',
     async (failure) => {

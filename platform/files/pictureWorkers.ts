@@ -9,8 +9,12 @@ import {
 export type PictureJob =
   { kind: 'download'; id: number; url: string; path: string } | { kind: 'abort'; id: number };
 
-/** A worker's answer: stored, failed and why, or one only the page can finish. */
+/**
+ * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, or one
+ * only the page can finish.
+ */
 export type PictureReply =
+  | { id: number; outcome: 'received' }
   | { id: number; outcome: 'stored'; bytes: number }
   | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string }
   | { id: number; outcome: 'page' };
@@ -45,7 +49,10 @@ export function pictureJobHandler(download: Download, reply: (answer: PictureRep
     const controller = new AbortController();
     running.set(id, controller);
     try {
-      const { bytes } = await download(job.url, job.path, { signal: controller.signal });
+      const { bytes } = await download(job.url, job.path, {
+        signal: controller.signal,
+        onReceived: () => reply({ id, outcome: 'received' }),
+      });
       reply({ id, outcome: 'stored', bytes });
     } catch (error) {
       if (error instanceof DownloadError && error.cause instanceof PageOnly) {
@@ -131,6 +138,10 @@ export function createWorkerDownloads({
   function onReply(slot: Slot, reply: PictureReply): void {
     const job = slot.jobs.get(reply.id);
     if (!job) return;
+    if (reply.outcome === 'received') {
+      job.options?.onReceived?.();
+      return;
+    }
     slot.jobs.delete(reply.id);
     watchIdle();
     if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });

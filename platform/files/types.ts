@@ -1,6 +1,11 @@
 export interface DownloadOptions {
   /** Aborting gives up the download; a store that cannot stop one may let it finish unseen. */
   signal?: AbortSignal;
+  /**
+   * Called once the answer is whole in hand, before it is checked and kept: the download no
+   * longer holds a connection.
+   */
+  onReceived?: () => void;
 }
 
 /**
