@@ -163,10 +163,12 @@ export function createPictureRun({
     });
     let received = false;
     let gaveUpPlace = false;
+    let over = false;
     // An answer breaks a row of pictures with none when it comes, not when it has been kept:
-    // by then later pictures may have failed.
+    // by then later pictures may have failed. A store's late word after the end counts for
+    // nothing.
     const onReceived = () => {
-      if (received) return;
+      if (received || over) return;
       received = true;
       inRow = 0;
       if (checking >= concurrency) return;
@@ -182,6 +184,7 @@ export function createPictureRun({
       if (!received) inRow = 0;
       return file;
     } finally {
+      over = true;
       if (gaveUpPlace) checking -= 1;
       clearTimeout(timer);
       stopping.signal.removeEventListener('abort', onStop);
