@@ -1,3 +1,4 @@
+import { isRecord } from '../state/contentReader';
 import { countOf, formatCount } from '../state/russianCounts';
 
 /** What an offline copy holds, kept beside it (the copy's own format has no room for it). */
@@ -28,8 +29,8 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
   } catch {
     return undefined;
   }
-  if (value === null || typeof value !== 'object') return undefined;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const record = value;
   const valid = FIELDS.every((name) => {
     const field = record[name];
     return typeof field === 'number' && Number.isFinite(field) && field >= 0;

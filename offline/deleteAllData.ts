@@ -1,4 +1,5 @@
 import { IS_LOADED_DATA } from '../state/actionTypes';
+import { isRecord } from '../state/contentReader';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
@@ -30,7 +31,7 @@ export function copyPictureNames(copyText: string | undefined, directory: string
   }
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(visit);
-    if (value === null || typeof value !== 'object') return;
+    if (!isRecord(value)) return;
     for (const [key, field] of Object.entries(value)) {
       if (PICTURE_FIELDS.has(key) && typeof field === 'string' && field.startsWith(directory)) {
         const name = field.slice(directory.length);

@@ -1,3 +1,5 @@
+import { perOwner } from '../state/perOwner';
+
 /** One download under way, which a stop gives up. */
 export interface DownloadRun {
   readonly signal: AbortSignal;
@@ -10,17 +12,8 @@ interface Entry {
   ended: Promise<void>;
 }
 
-// Keyed by the store's loader context, so each store (the app's, each test's) has its own.
-const runsByOwner = new WeakMap<object, Set<Entry>>();
-
-function runsOf(owner: object): Set<Entry> {
-  let runs = runsByOwner.get(owner);
-  if (!runs) {
-    runs = new Set();
-    runsByOwner.set(owner, runs);
-  }
-  return runs;
-}
+// Keyed by the store's loader context.
+const runsOf = perOwner(() => new Set<Entry>());
 
 export function startDownloadRun(owner: object): DownloadRun {
   const controller = new AbortController();

@@ -6,6 +6,7 @@ import {
 } from '../state/actionTypes';
 import { isRecord, isSet, listField, asList } from '../state/contentReader';
 import { latestKey, select } from '../state/latestAsked';
+import { perOwner } from '../state/perOwner';
 import { withLoadingFlag } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
@@ -37,16 +38,7 @@ function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boo
 }
 
 /** Empty searches sent (recipes; products by mode) with no other term asked since, per store. */
-const emptySent = new WeakMap<LoaderContext, Set<string>>();
-
-function emptySentOf(extra: LoaderContext): Set<string> {
-  let sent = emptySent.get(extra);
-  if (!sent) {
-    sent = new Set();
-    emptySent.set(extra, sent);
-  }
-  return sent;
-}
+const emptySentOf = perOwner(() => new Set<string>());
 
 // Every header empties its search when it is built or shown again, and the home page rebuilds
 // its header after each load: the same empty search would go out again and again, each time

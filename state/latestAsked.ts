@@ -1,3 +1,4 @@
+import { perOwner } from './perOwner';
 import type { LoaderContext } from './store';
 
 // Is this answer still the one asked for? Answers carry no mark of the item they were asked
@@ -15,16 +16,7 @@ interface Tickets {
   keys: Partial<Record<Topic, string>>;
 }
 
-const tickets = new WeakMap<LoaderContext, Tickets>();
-
-function of(extra: LoaderContext): Tickets {
-  let entry = tickets.get(extra);
-  if (!entry) {
-    entry = { next: 1, selected: {}, loading: {}, keys: {} };
-    tickets.set(extra, entry);
-  }
-  return entry;
-}
+const of = perOwner((): Tickets => ({ next: 1, selected: {}, loading: {}, keys: {} }));
 
 /**
  * A new selection; with `request` it is also the latest request of its topic, with `key` it
