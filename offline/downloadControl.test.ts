@@ -120,9 +120,7 @@ describe('stopping a download', () => {
     await settle();
     await t.store.dispatch(stopAllData());
     await download;
-    // The two content requests go out together; no picture is asked for.
-    expect(t.http.requests).toHaveLength(2);
-    expect(t.http.requests[0]).toBe('/req_all');
+    expect(t.http.requests).toEqual(['/req_all']);
     expect(t.files.requested).toEqual([]);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
     expect(t.fakes.log.lines().join('\n')).not.toMatch(/getAllData failed/);

@@ -76,7 +76,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
 const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('getAllData', () => {
-  it('requests both answers, writes the copy, tells the user and changes only the flag', async () => {
+  it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
     const t = setup(withRecipes('r/1.png', ''), { all_text_resources: [{ id: '210' }] });
     await t.download();
 

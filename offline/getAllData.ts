@@ -84,10 +84,8 @@ export const getAllData =
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
-      const [content, allText] = await Promise.all([
-        getAllDataReq(http, timeout, signal),
-        getAllDataArticlesReq(http, options.imgPath, timeout, signal),
-      ]);
+      const content = await getAllDataReq(http, timeout, signal);
+      const allText = await getAllDataArticlesReq(http, options.imgPath, timeout, signal);
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();
