@@ -44,6 +44,11 @@ async function warmPictures(site: ContentSite): Promise<void> {
 
 /** Presses sync, confirms, and gives the time from the confirming click to the success message. */
 async function timedDownload(page: Page): Promise<number> {
+  await page.getByLabel(SYNC_LABEL).first().click();
+  const dialog = page.getByTestId('AppDialog');
+  const confirm = dialog.getByText('Загрузить данные');
+  await confirm.waitFor();
+  // Armed only now, so the time starts at the confirming click, not at the sync button.
   await page.evaluate((message) => {
     const bench = window as unknown as { __download?: Promise<number>; __clicked?: number };
     bench.__clicked = undefined;
@@ -67,9 +72,7 @@ async function timedDownload(page: Page): Promise<number> {
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
   }, DONE_MESSAGE);
-  await page.getByLabel(SYNC_LABEL).first().click();
-  const dialog = page.getByTestId('AppDialog');
-  await dialog.getByText('Загрузить данные').click();
+  await confirm.click();
   const elapsed = await page.evaluate(
     () => (window as unknown as { __download: Promise<number> }).__download,
   );
