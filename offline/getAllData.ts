@@ -11,6 +11,7 @@ import { onAlert } from './onAlert';
 import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
 import { createProgressReport } from './progressReport';
 import { getAllDataArticlesReq, getAllDataReq } from './requests';
+import { utf8Length } from './utf8';
 
 export const DOWNLOAD_DONE_MESSAGE = 'Данные успешно загружены!';
 export const DOWNLOAD_FAILED_MESSAGE = 'Ошибка при загрузке данных! Попробуйте снова позже!';
@@ -42,7 +43,7 @@ function factsOf(
     recipes: Array.isArray(recipes?.data) ? recipes.data.length : 0,
     pictures: pictures.stored.size,
     missingPictures: pictures.failed,
-    bytes: new TextEncoder().encode(text).length + pictureBytes,
+    bytes: utf8Length(text) + pictureBytes,
   };
 }
 

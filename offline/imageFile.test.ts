@@ -40,6 +40,18 @@ describe('picture addresses', () => {
     expect(fnv1a64('a')).toBe('af63dc4c8601ec8c');
     expect(fnv1a64('foobar')).toBe('85944171f73967e8');
 
+    // The same as the plain per-byte definition, ASCII or not.
+    const byDefinition = (text: string) => {
+      let hash = 0xcbf29ce484222325n;
+      for (const byte of new TextEncoder().encode(text)) {
+        hash = ((hash ^ BigInt(byte)) * 0x100000001b3n) & 0xffffffffffffffffn;
+      }
+      return hash.toString(16).padStart(16, '0');
+    };
+    for (const text of ['http://site/media/%D0%A1.png', 'media/Суп.png', 'a😀', '\u007f\u0080']) {
+      expect(fnv1a64(text)).toBe(byDefinition(text));
+    }
+
     const name = imageFileName('http://site/media/a.png');
     expect(name).toMatch(/^[0-9a-f]{16}$/);
     expect(imageFileName('http://site/media/a.png')).toBe(name);

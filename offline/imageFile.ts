@@ -13,14 +13,17 @@ const FNV_OFFSET_HI = 0xcbf29ce4;
 const FNV_OFFSET_LO = 0x84222325;
 const FNV_PRIME_LO = 0x1b3;
 const TWO_TO_32 = 0x100000000;
+const ASCII = /^[\x00-\x7f]*$/;
 
 /** FNV-1a, 64 bits, over the UTF-8 bytes of the text, as 16 hex digits. */
 export function fnv1a64(text: string): string {
   let hi = FNV_OFFSET_HI;
   let lo = FNV_OFFSET_LO;
-  const bytes = new TextEncoder().encode(text);
-  for (let i = 0; i < bytes.length; i += 1) {
-    lo = (lo ^ bytes[i]) >>> 0;
+  // An address is ASCII once escaped: its characters are its bytes, with nothing to encode.
+  const bytes = ASCII.test(text) ? undefined : new TextEncoder().encode(text);
+  const length = bytes ? bytes.length : text.length;
+  for (let i = 0; i < length; i += 1) {
+    lo = (lo ^ (bytes ? bytes[i] : text.charCodeAt(i))) >>> 0;
     const low = lo * FNV_PRIME_LO;
     hi = (Math.imul(hi, FNV_PRIME_LO) + (lo << 8) + Math.floor(low / TWO_TO_32)) >>> 0;
     lo = low >>> 0;

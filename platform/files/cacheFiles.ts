@@ -151,7 +151,8 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
         // Without a listing each picture is looked up alone.
         if (!seen) return pictureSize(path);
         const { names, checked } = seen;
-        const href = new URL(path, origin).href;
+        // The store's own paths are whole addresses already; others are made so.
+        const href = names.has(path) ? path : new URL(path, origin).href;
         const size = checked.get(href);
         if (size !== undefined) return size;
         if (!names.has(href)) return undefined;
