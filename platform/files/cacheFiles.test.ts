@@ -156,6 +156,18 @@ describe('the cache file store picture check', () => {
     expect(listing).toHaveBeenCalledTimes(1);
     // Only the one stored before pictures were checked is looked at alone.
     expect(match).toHaveBeenCalledTimes(1);
+
+    // Taken elsewhere (by a worker) and handed over as a copy, the listing answers the same.
+    const own = createCacheFileStore({ caches: t.memory.caches, fetch, origin: ORIGIN });
+    const given = createCacheFileStore({
+      caches: t.memory.caches,
+      fetch,
+      origin: ORIGIN,
+      listing: async () => structuredClone(await own.listing()),
+    });
+    const fromGiven = given.pictureLookup();
+    await expect(Promise.all(names.map((path) => fromGiven(path)))).resolves.toEqual(answers);
+    expect(listing).toHaveBeenCalledTimes(2);
   });
 
   it('moves only to a free name', async () => {

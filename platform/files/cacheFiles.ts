@@ -1,5 +1,5 @@
 import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
-import { DownloadError, type FileStore } from './types';
+import { DownloadError, type FileStore, type StoreListing } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
 export const OFFLINE_PATH = '/__offline/';
@@ -30,6 +30,8 @@ interface CacheStoreDeps {
   origin: string;
   /** Has the browser decode a picture; rejects when it cannot. */
   decode?: (picture: Blob, kind: PictureKind) => Promise<void>;
+  /** Who takes the listing a download's lookup answers from; by default the store itself. */
+  listing?: () => Promise<StoreListing>;
 }
 
 let partCount = 0;
@@ -49,7 +51,7 @@ function promisedLength(response: Response): number | null {
  * A file store in the browser's Cache Storage: a file is a cached response under a same-origin
  * address, so an <img> can show a stored picture through the service worker.
  */
-export function createCacheFileStore({ caches, fetch, origin, decode }: CacheStoreDeps) {
+export function createCacheFileStore({ caches, fetch, origin, decode, listing }: CacheStoreDeps) {
   const open = () => caches.open(OFFLINE_CACHE);
   const partFor = (path: string) => {
     partCount += 1;
@@ -81,7 +83,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
 
   // What one look at the cache shows: every name in it, and checked pictures with the size
   // marked on their names.
-  async function listing(): Promise<{ names: Set<string>; checked: Map<string, number> }> {
+  async function ownListing(): Promise<StoreListing> {
     const requests = await (await open()).keys();
     const checked = new Map<string, number>();
     for (const request of requests) {
@@ -131,7 +133,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
     return response;
   }
 
-  return {
+  const store = {
     documentDirectory: `${origin}${OFFLINE_PATH}`,
 
     async exists(path) {
@@ -145,7 +147,7 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
     // dozen look-ups. It is taken at once, so that it runs while the content is fetched. Only a
     // picture from before pictures were checked is looked at alone.
     pictureLookup() {
-      const listed = listing().catch(() => null);
+      const listed = (listing ?? ownListing)().catch(() => null);
       return async (path: string) => {
         const seen = await listed;
         // Without a listing each picture is looked up alone.
@@ -241,4 +243,6 @@ export function createCacheFileStore({ caches, fetch, origin, decode }: CacheSto
       await (await open()).delete(path);
     },
   } satisfies FileStore;
+  // The listing alone, for a picture worker to take on the page's behalf.
+  return { ...store, listing: ownListing };
 }

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
 import type { PictureKind } from './pictureCheck';
-import { createWorkerDownloads, type PictureReply, type PictureWorker } from './pictureWorkers';
+import { createPictureWorkers, type PictureReply, type PictureWorker } from './pictureWorkers';
 import type { FileStore } from './types';
 
 // The service worker serves the stored files and keeps the app's own files, so the app starts
@@ -73,21 +73,24 @@ const WORKER_IDLE_MS = 20_000;
 function browserFiles(): FileStore {
   if (typeof window === 'undefined' || typeof caches === 'undefined') return noStore;
   registerOfflineWorker();
-  const store = createCacheFileStore({
+  const deps = {
     caches,
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     origin: window.location.origin,
     decode: decodePicture,
+  };
+  const onPage = createCacheFileStore(deps);
+  if (typeof Worker !== 'function') return onPage;
+  const workers = createPictureWorkers({
+    start: startPictureWorker,
+    count: PICTURE_WORKERS,
+    onPage: onPage.downloadPicture,
+    listOnPage: onPage.listing,
+    idleMs: WORKER_IDLE_MS,
   });
-  if (typeof Worker !== 'function') return store;
   return {
-    ...store,
-    downloadPicture: createWorkerDownloads({
-      start: startPictureWorker,
-      count: PICTURE_WORKERS,
-      onPage: store.downloadPicture,
-      idleMs: WORKER_IDLE_MS,
-    }),
+    ...createCacheFileStore({ ...deps, listing: workers.listing }),
+    downloadPicture: workers.downloadPicture,
   };
 }
 

@@ -1,4 +1,5 @@
-// A picture worker's own script: downloads pictures into the offline files, off the page's thread.
+// A picture worker's own script: downloads pictures into the offline files and lists them, off
+// the page's thread.
 import { createCacheFileStore } from './cacheFiles';
 import type { PictureKind } from './pictureCheck';
 import { PageOnly, pictureJobHandler, type PictureJob, type PictureReply } from './pictureWorkers';
@@ -16,8 +17,9 @@ const store = createCacheFileStore({
   decode: decodeHere,
 });
 
-const handle = pictureJobHandler(store.downloadPicture, (reply: PictureReply) =>
-  self.postMessage(reply),
+const handle = pictureJobHandler(
+  { download: store.downloadPicture, listing: store.listing },
+  (reply: PictureReply) => self.postMessage(reply),
 );
 
 self.onmessage = (event: MessageEvent<PictureJob>) => {

@@ -1,5 +1,5 @@
 import {
-  createWorkerDownloads,
+  createPictureWorkers,
   PageOnly,
   pictureJobHandler,
   type PictureJob,
@@ -11,6 +11,7 @@ import {
   type DownloadFailure,
   type DownloadOptions,
   type StoredFile,
+  type StoreListing,
 } from './types';
 
 type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
@@ -18,11 +19,22 @@ type Download = (url: string, path: string, options?: DownloadOptions) => Promis
 /** A stored file of `path`, its size the path's length. */
 const file = (path: string): StoredFile => ({ path, bytes: path.length });
 
+const listingOf = (...names: string[]): StoreListing => ({
+  names: new Set(names),
+  checked: new Map(names.map((name) => [name, name.length])),
+});
+
 /**
- * Workers that run each job through the worker's own handler over `inWorker`, answering on a
- * later turn as a real worker would; each keeps the jobs it was given.
+ * Workers that run each job through the worker's own handler over `inWorker` (and `listing`),
+ * answering on a later turn as a real worker would; each keeps the jobs it was given.
  */
-function setup(inWorker: Download, { startFails = false } = {}) {
+function setup(
+  inWorker: Download,
+  {
+    startFails = false,
+    listing = async () => listingOf('in the worker'),
+  }: { startFails?: boolean; listing?: () => Promise<StoreListing> } = {},
+) {
   const workers: {
     jobs: PictureJob[];
     terminated: boolean;
@@ -33,7 +45,9 @@ function setup(inWorker: Download, { startFails = false } = {}) {
     const record = { jobs: [] as PictureJob[], terminated: false, breakDown: (_: unknown) => {} };
     workers.push(record);
     let reply: (answer: PictureReply) => void = () => {};
-    const handle = pictureJobHandler(inWorker, (answer) => reply(answer));
+    const handle = pictureJobHandler({ download: inWorker, listing }, (answer) =>
+      reply(structuredClone(answer)),
+    );
     return {
       post(job) {
         record.jobs.push(job);
@@ -51,8 +65,9 @@ function setup(inWorker: Download, { startFails = false } = {}) {
   const onPage = jest.fn<Promise<StoredFile>, Parameters<Download>>(async (_url, path) =>
     file(path),
   );
-  const download = createWorkerDownloads({ start, count: 2, onPage, idleMs: 1000 });
-  return { download, workers, onPage };
+  const listOnPage = jest.fn(async () => listingOf('on the page'));
+  const pool = createPictureWorkers({ start, count: 2, onPage, listOnPage, idleMs: 1000 });
+  return { download: pool.downloadPicture, listing: pool.listing, workers, onPage, listOnPage };
 }
 
 const downloads = (jobs: PictureJob[]) => jobs.filter((job) => job.kind === 'download');
@@ -149,6 +164,31 @@ describe('picture downloads in workers', () => {
     await expect(t.download('u/a', 'a')).resolves.toEqual(file('a'));
     await expect(t.download('u/b', 'b')).resolves.toEqual(file('b'));
     expect(t.onPage).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the listing', () => {
+    it('is taken in a worker and arrives whole', async () => {
+      const t = setup(async (_url, path) => file(path));
+      await expect(t.listing()).resolves.toEqual(listingOf('in the worker'));
+      expect(t.workers[0].jobs).toEqual([{ kind: 'list', id: 1 }]);
+      expect(t.listOnPage).not.toHaveBeenCalled();
+    });
+
+    it('fails as the worker failed to take it', async () => {
+      const t = setup(async (_url, path) => file(path), {
+        listing: () => Promise.reject(new Error('storage gone')),
+      });
+      await expect(t.listing()).rejects.toMatchObject({ failure: 'store' });
+    });
+
+    it('is taken on the page when its worker breaks or no worker can start', async () => {
+      const t = setup(async (_url, path) => file(path), { listing: () => new Promise(() => {}) });
+      const listed = t.listing();
+      t.workers[0].breakDown('died');
+      await expect(listed).resolves.toEqual(listingOf('on the page'));
+      const none = setup(async (_url, path) => file(path), { startFails: true });
+      await expect(none.listing()).resolves.toEqual(listingOf('on the page'));
+    });
   });
 
   it('lets idle workers go and starts new ones for the next download', async () => {

@@ -3,17 +3,21 @@ import {
   type DownloadFailure,
   type DownloadOptions,
   type StoredFile,
+  type StoreListing,
 } from './types';
 
-/** What the page asks a picture worker: fetch a picture into a name, or give one up. */
+/** What the page asks a picture worker: fetch a picture into a name, give one up, or list. */
 export type PictureJob =
-  { kind: 'download'; id: number; url: string; path: string } | { kind: 'abort'; id: number };
+  | { kind: 'download'; id: number; url: string; path: string }
+  | { kind: 'abort'; id: number }
+  | { kind: 'list'; id: number };
 
 /**
- * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, or one
- * only the page can finish.
+ * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, one
+ * only the page can finish, or the store's listing.
  */
 export type PictureReply =
+  | { id: number; outcome: 'listed'; listing: StoreListing }
   | { id: number; outcome: 'received' }
   | { id: number; outcome: 'stored'; bytes: number }
   | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string }
@@ -28,6 +32,7 @@ export interface PictureWorker {
 }
 
 type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
+type Listing = () => Promise<StoreListing>;
 
 /** Thrown inside a worker for a picture it cannot check there (an SVG needs an <img>). */
 export class PageOnly extends Error {
@@ -38,7 +43,10 @@ export class PageOnly extends Error {
 }
 
 /** The worker's side: runs each job with the worker's own store and answers it. */
-export function pictureJobHandler(download: Download, reply: (answer: PictureReply) => void) {
+export function pictureJobHandler(
+  { download, listing }: { download: Download; listing: Listing },
+  reply: (answer: PictureReply) => void,
+) {
   const running = new Map<number, AbortController>();
   return async (job: PictureJob): Promise<void> => {
     if (job.kind === 'abort') {
@@ -46,6 +54,14 @@ export function pictureJobHandler(download: Download, reply: (answer: PictureRep
       return;
     }
     const { id } = job;
+    if (job.kind === 'list') {
+      try {
+        reply({ id, outcome: 'listed', listing: await listing() });
+      } catch (error) {
+        reply({ id, outcome: 'failed', failure: 'store', message: String(error) });
+      }
+      return;
+    }
     const controller = new AbortController();
     running.set(id, controller);
     try {
@@ -68,10 +84,12 @@ export function pictureJobHandler(download: Download, reply: (answer: PictureRep
 }
 
 interface Pending {
-  url: string;
+  /** Does the job on the page instead, for a worker that broke or handed it back. */
+  onPage: () => Promise<unknown>;
+  /** Where a download keeps its picture. */
   path: string;
   options?: DownloadOptions;
-  resolve: (file: StoredFile) => void;
+  resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
@@ -80,28 +98,31 @@ interface Slot {
   jobs: Map<number, Pending>;
 }
 
-export interface WorkerDownloadsOptions {
+export interface PictureWorkersOptions {
   start: () => PictureWorker;
   /** Workers run at once; the jobs are spread over them. */
   count: number;
   /** The page's own download: for what a worker hands back, and when workers cannot run. */
   onPage: Download;
+  /** The page's own listing, likewise. */
+  listOnPage: Listing;
   /** Workers with nothing to do are let go after this long. */
   idleMs: number;
 }
 
 /**
- * Picture downloads run in workers, off the page's thread: fetching, checking, decoding and
- * storing thousands of pictures there would keep the page busy for seconds. Workers start with
- * the first picture and end when idle; a worker that breaks hands its pictures to the page,
- * which then does all of them.
+ * Picture downloads, and the store's listing, run in workers, off the page's thread: fetching,
+ * checking, decoding and storing thousands of pictures there would keep the page busy for
+ * seconds. Workers start with the first job and end when idle; a worker that breaks hands its
+ * jobs to the page, which then does all of them.
  */
-export function createWorkerDownloads({
+export function createPictureWorkers({
   start,
   count,
   onPage,
+  listOnPage,
   idleMs,
-}: WorkerDownloadsOptions): Download {
+}: PictureWorkersOptions): { downloadPicture: Download; listing: Listing } {
   let slots: Slot[] = [];
   let broken = false;
   let lastId = 0;
@@ -121,15 +142,13 @@ export function createWorkerDownloads({
 
   function onBroken(slot: Slot, error: unknown): void {
     if (!slots.includes(slot)) return;
-    console.log('picture worker broke; the page downloads instead', error);
+    console.log('picture worker broke; the page goes on instead', error);
     broken = true;
     const left = [...slots];
     slots = [];
     for (const each of left) {
       each.worker.terminate();
-      for (const job of each.jobs.values()) {
-        onPage(job.url, job.path, job.options).then(job.resolve, job.reject);
-      }
+      for (const job of each.jobs.values()) job.onPage().then(job.resolve, job.reject);
       each.jobs.clear();
     }
     watchIdle();
@@ -145,9 +164,10 @@ export function createWorkerDownloads({
     slot.jobs.delete(reply.id);
     watchIdle();
     if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });
+    else if (reply.outcome === 'listed') job.resolve(reply.listing);
     else if (reply.outcome === 'failed')
       job.reject(new DownloadError(reply.failure, reply.message));
-    else onPage(job.url, job.path, job.options).then(job.resolve, job.reject);
+    else job.onPage().then(job.resolve, job.reject);
   }
 
   function startSlots(): void {
@@ -166,19 +186,25 @@ export function createWorkerDownloads({
     return slots.reduce((best, slot) => (slot.jobs.size < best.jobs.size ? slot : best));
   }
 
-  return (url, path, options) => {
-    const signal = options?.signal;
-    if (signal?.aborted) return Promise.reject(new DownloadError('aborted', 'Download given up'));
-    if (broken) return onPage(url, path, options);
-    let slot: Slot;
+  // A slot for the next job, or none when workers cannot run here.
+  function slotForJob(): Slot | undefined {
+    if (broken) return undefined;
     try {
-      slot = leastBusy();
+      return leastBusy();
     } catch (error) {
-      console.log('picture workers cannot start; the page downloads instead', error);
+      console.log('picture workers cannot start; the page goes on instead', error);
       broken = true;
       letGo();
-      return onPage(url, path, options);
+      return undefined;
     }
+  }
+
+  function downloadPicture(url: string, path: string, options?: DownloadOptions) {
+    const signal = options?.signal;
+    if (signal?.aborted) return Promise.reject(new DownloadError('aborted', 'Download given up'));
+    const onPageInstead = () => onPage(url, path, options);
+    const slot = slotForJob();
+    if (!slot) return onPageInstead();
     clearTimeout(idleTimer);
     const id = (lastId += 1);
     return new Promise<StoredFile>((resolve, reject) => {
@@ -195,9 +221,35 @@ export function createWorkerDownloads({
           signal?.removeEventListener('abort', onAbort);
           settle(value);
         };
-      slot.jobs.set(id, { url, path, options, resolve: done(resolve), reject: done(reject) });
+      slot.jobs.set(id, {
+        onPage: onPageInstead,
+        path,
+        options,
+        resolve: done(resolve as (value: unknown) => void),
+        reject: done(reject),
+      });
       signal?.addEventListener('abort', onAbort);
       slot.worker.post({ kind: 'download', id, url, path });
     });
-  };
+  }
+
+  // Made in a worker, the listing's thousands of requests do not hold up the page's thread
+  // while the content it waits for arrives.
+  function listing(): Promise<StoreListing> {
+    const slot = slotForJob();
+    if (!slot) return listOnPage();
+    clearTimeout(idleTimer);
+    const id = (lastId += 1);
+    return new Promise<StoreListing>((resolve, reject) => {
+      slot.jobs.set(id, {
+        onPage: listOnPage,
+        path: '',
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      });
+      slot.worker.post({ kind: 'list', id });
+    });
+  }
+
+  return { downloadPicture, listing };
 }

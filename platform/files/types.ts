@@ -26,6 +26,12 @@ export class DownloadError extends Error {
   }
 }
 
+/** One look at what a picture store holds: every name, and the checked pictures' sizes. */
+export interface StoreListing {
+  names: Set<string>;
+  checked: Map<string, number>;
+}
+
 /** A file in the document directory and the bytes it takes. */
 export interface StoredFile {
   path: string;
