@@ -10,18 +10,12 @@ export function utf8Length(text: string): number {
     if (code < 0x80) continue;
     if (code < 0x800) {
       bytes += 1;
-    } else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      // A pair is two units and four bytes; a high half alone is three, as below.
-      if (next >= 0xdc00 && next < 0xe000) {
-        bytes += 2;
-        i += 1;
-      } else {
-        bytes += 2;
-      }
-    } else {
-      bytes += 2;
+      continue;
     }
+    // Three bytes, a lone surrogate's among them; a pair takes four for its two units.
+    bytes += 2;
+    const next = text.charCodeAt(i + 1);
+    if (code >= 0xd800 && code < 0xdc00 && next >= 0xdc00 && next < 0xe000) i += 1;
   }
   return bytes;
 }
