@@ -54,7 +54,11 @@ export const deleteAllData =
   (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
     const { offlineCopy, files, log, dialogs } = context;
     await stopDownloadRuns(context);
-    const copyText = await offlineCopy.read().catch(() => undefined);
+    // The pictures of every copy kept, the earlier one too.
+    const copyTexts = await offlineCopy
+      .copies()
+      .then((found) => Promise.all(found.map((stored) => stored.read().catch(() => undefined))))
+      .catch(() => []);
     try {
       // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
       await offlineCopy.remove();
@@ -63,7 +67,9 @@ export const deleteAllData =
       onAlert(dialogs, COPY_DELETE_FAILED_MESSAGE);
       return;
     }
-    const referenced = copyPictureNames(copyText, files.documentDirectory);
+    const referenced = new Set(
+      copyTexts.flatMap((text) => [...copyPictureNames(text, files.documentDirectory)]),
+    );
     const limit = createPool(REMOVALS_AT_ONCE);
     // What is left behind is loose pictures, which the next download reuses.
     const leftBehind = (error: unknown) => log.log('deleteAllData left a picture behind', error);

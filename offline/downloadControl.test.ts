@@ -188,14 +188,21 @@ describe('deleting the copy', () => {
     const t = setup(contentWith(paths.slice(0, 3)), others);
     await t.download();
     const copyPath = allDataPath(t.files);
-    // Left by earlier runs: the kept copy, a part file, a loose picture, a picture named by an
-    // older version that the copy points to.
+    // Left by earlier runs: the kept copy, part files of a picture and of a copy, an older
+    // version's temporary copy, a loose picture, pictures named by an older version that the
+    // copy or the kept one points to.
     const olderName = `${fakeDocumentDirectory}image-17.png`;
+    const keptOlderName = `${fakeDocumentDirectory}image-18.png`;
     const loose = `${fakeDocumentDirectory}0123456789abcdef`;
-    t.files.contents.set(`${copyPath}.old`, EARLIER_COPY);
+    const kept = JSON.parse(EARLIER_COPY);
+    kept[0].data[0].icon = keptOlderName;
+    t.files.contents.set(`${copyPath}.old`, JSON.stringify(kept));
     t.files.contents.set(`${fileOf('r/9.png')}.4.part`, 'half');
+    t.files.contents.set(`${copyPath}.new.7.part`, 'half');
+    t.files.contents.set(`${copyPath}.1766500000000-1.tmp`, EARLIER_COPY);
     t.files.contents.set(loose, FAKE_PICTURE);
     t.files.contents.set(olderName, FAKE_PICTURE);
+    t.files.contents.set(keptOlderName, FAKE_PICTURE);
     const copy = JSON.parse(t.files.contents.get(copyPath) as string);
     copy[8].data[0].image = olderName;
     t.files.contents.set(copyPath, JSON.stringify(copy));

@@ -12,6 +12,10 @@ const COPY = JSON.stringify([
   { type: 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', data: { list: [], term: '' } },
   { type: 'SOMETHING_NEWER', data: 1 },
 ]);
+// The copy before it, kept until a start has used the new one.
+const EARLIER = JSON.stringify([
+  { type: 'GET_CATEGORIES_LIST', data: [{ id: 9, title: 'Раньше' }] },
+]);
 const REPLAYED = ['GET_CATEGORIES_LIST', 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
 
 // A record without a type between two good ones: replaying the first would half-fill the store.
@@ -21,7 +25,15 @@ const BAD_RECORD_MIDWAY = JSON.stringify([
   { type: 'GET_LEGAL_INFO_LIST', data: [{ id: 2 }] },
 ]);
 
-type Copy = 'none' | 'good' | 'kept aside' | 'unreadable' | 'not JSON' | 'bad record midway';
+type Copy =
+  | 'none'
+  | 'good'
+  | 'kept aside'
+  | 'unreadable'
+  | 'not JSON'
+  | 'bad record midway'
+  | 'new one empty, earlier kept'
+  | 'new one cut short, earlier kept';
 
 function setup(reachable: boolean | null | 'fails', copy: Copy) {
   const files = createFakeFiles();
@@ -31,6 +43,15 @@ function setup(reachable: boolean | null | 'fails', copy: Copy) {
   if (copy === 'bad record midway') files.contents.set(path, BAD_RECORD_MIDWAY);
   // A replacement stopped between moving the earlier copy aside and putting the new one in place.
   if (copy === 'kept aside') files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, COPY);
+  // A download just before a power cut: the new text never reached storage whole.
+  if (copy === 'new one empty, earlier kept') {
+    files.contents.set(path, '');
+    files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, COPY);
+  }
+  if (copy === 'new one cut short, earlier kept') {
+    files.contents.set(path, COPY.slice(0, COPY.length / 2));
+    files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, COPY);
+  }
   if (copy === 'unreadable') {
     files.contents.set(path, COPY);
     files.fail('readText', new Error('I/O error'));
@@ -73,6 +94,10 @@ describe('onCheckAllDataAndNetwork', () => {
     [true, 'unreadable', ONLINE, false],
     [false, 'good', USE_COPY, true],
     [false, 'kept aside', USE_COPY, true],
+    [false, 'new one empty, earlier kept', USE_COPY, true],
+    [false, 'new one cut short, earlier kept', USE_COPY, true],
+    [null, 'new one cut short, earlier kept', USE_COPY, true],
+    [true, 'new one cut short, earlier kept', ONLINE, false],
     // A copy that cannot be read whole: online, where a failed load says so.
     [false, 'bad record midway', ONLINE, false],
     [false, 'none', ONLINE, false],
@@ -107,6 +132,38 @@ describe('onCheckAllDataAndNetwork', () => {
     await store.dispatch(onCheckAllDataAndNetwork());
     expect(store.getState().categories).toEqual(before.categories);
     expect(store.getState().legalInfo).toEqual(before.legalInfo);
+  });
+
+  it.each([
+    ['reads back: it starts from the new one and keeps it alone', COPY, 1, { ALL_DATA: COPY }],
+    [
+      'reads back empty: it starts from the earlier one, which takes the copy’s name',
+      '',
+      9,
+      { ALL_DATA: EARLIER, 'ALL_DATA.damaged': '' },
+    ],
+  ])('a start whose new copy %s', async (_case, newest, categoryId, left) => {
+    const files = createFakeFiles();
+    const path = allDataPath(files);
+    files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, EARLIER);
+    files.contents.set(path, newest);
+    const fakes = createFakeServices({ files, network: createFakeNetwork(false) });
+    const store = makeStore({ ...fakes, http: createFakeHttp() });
+
+    await store.dispatch(onCheckAllDataAndNetwork());
+
+    expect(store.getState().allData.isLoadedData).toBe(true);
+    expect(store.getState().categories.categoriesList).toEqual([
+      expect.objectContaining({ id: categoryId }),
+    ]);
+    expect(Object.fromEntries(files.contents)).toEqual(
+      Object.fromEntries(
+        Object.entries(left).map(([name, text]) => [`${files.documentDirectory}${name}`, text]),
+      ),
+    );
+    expect(fakes.log.lines()).toEqual(
+      newest === '' ? [expect.stringMatching(/newest offline copy cannot be read/)] : [],
+    );
   });
 
   it('logs why it fell back', async () => {

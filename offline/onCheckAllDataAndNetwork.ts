@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-import type { FileStore } from '../platform/files/types';
 import type { DevLog } from '../platform/log/types';
-import type { OfflineCopyStore } from '../platform/offlineCopy/types';
+import type { OfflineCopyStore, StoredCopy } from '../platform/offlineCopy/types';
+import type { Services } from '../platform/services';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
 import { onDs } from '../state/onDs';
 import type { AppDispatch, AppThunk } from '../state/store';
@@ -31,56 +31,86 @@ function mark(name: string): boolean {
   return true;
 }
 
-async function useCopy(
-  dispatch: AppDispatch,
+/**
+ * The actions of the newest copy that reads back whole, and that copy. A copy written just
+ * before a power cut may read back empty or cut short; the one it replaced is kept for this.
+ */
+async function readUsable(
   copy: OfflineCopyStore,
-  files: FileStore,
-): Promise<void> {
-  const timed = mark('offline-replay-start');
-  let actions = replayActions(await copy.read());
-  // Pictures stored before an iPhone update moved the app's files are found where they are now.
-  const relocate = documentRelocator(files.documentDirectory);
-  if (relocate) {
-    actions = actions.map((action) => ({
-      ...action,
-      payload: relocateTexts(action.payload, relocate),
-    }));
+  log: DevLog,
+): Promise<{ actions: UnknownAction[]; stored: StoredCopy }> {
+  let newestError: unknown = new Error('There is no offline copy');
+  const found = await copy.copies();
+  for (const [index, stored] of found.entries()) {
+    try {
+      return { actions: replayActions(await stored.read()), stored };
+    } catch (error) {
+      if (index > 0) continue;
+      newestError = error;
+      if (found.length > 1) {
+        log.log('onCheckAllDataAndNetwork: the newest offline copy cannot be read', error);
+      }
+    }
   }
-  actions.forEach((action) => dispatch(action));
+  throw newestError;
+}
+
+/** Replays a copy into the store; resolves with the copy used, or rejects before any dispatch. */
+async function replayCopy(
+  dispatch: AppDispatch,
+  { offlineCopy, files, log }: Pick<Services, 'offlineCopy' | 'files' | 'log'>,
+): Promise<StoredCopy> {
+  const timed = mark('offline-replay-start');
+  const { actions, stored } = await readUsable(offlineCopy, log);
+  // Pictures stored before an iPhone update moved the app's files are found where they are now.
+  // All mapped before the first dispatch, as a copy is replayed whole or not at all.
+  const relocate = documentRelocator(files.documentDirectory);
+  const replayed = relocate
+    ? actions.map((action) => ({ ...action, payload: relocateTexts(action.payload, relocate) }))
+    : actions;
+  replayed.forEach((action) => dispatch(action));
   dispatch(onDs(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
     performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');
   }
+  return stored;
 }
 
 /**
  * Chooses between the network and the offline copy: the copy is used when the internet is not
  * reported reachable and the copy exists. If the network service fails, the copy alone decides.
  * A copy that cannot be read whole leaves the app online: pages then say when a load fails,
- * instead of an offline mode with nothing in it.
+ * instead of an offline mode with nothing in it. Once the pages are shown, the store is told
+ * which copy served, so it can let go of what it kept in case that one did not read back.
  */
-export const onCheckAllDataAndNetwork =
-  (): AppThunk =>
-  async (dispatch, _getState, { network, offlineCopy, files, log }) => {
-    dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
-    try {
-      const reachable = await network.isInternetReachable().catch((error: unknown) => {
-        log.log('onCheckAllDataAndNetwork: the network check failed', error);
-        return null;
-      });
-      if (reachable !== true && (await copyExists(offlineCopy, log))) {
-        try {
-          await useCopy(dispatch, offlineCopy, files);
-          return;
-        } catch (error) {
-          log.log('onCheckAllDataAndNetwork: the offline copy cannot be read', error);
-        }
+export const onCheckAllDataAndNetwork = (): AppThunk => async (dispatch, _getState, services) => {
+  const used = await check(dispatch, services);
+  await used?.used().catch((error: unknown) => {
+    services.log.log('onCheckAllDataAndNetwork: tidying the offline copy failed', error);
+  });
+};
+
+async function check(dispatch: AppDispatch, services: Services): Promise<StoredCopy | undefined> {
+  const { network, offlineCopy, log } = services;
+  dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
+  try {
+    const reachable = await network.isInternetReachable().catch((error: unknown) => {
+      log.log('onCheckAllDataAndNetwork: the network check failed', error);
+      return null;
+    });
+    if (reachable !== true && (await copyExists(offlineCopy, log))) {
+      try {
+        return await replayCopy(dispatch, services);
+      } catch (error) {
+        log.log('onCheckAllDataAndNetwork: the offline copy cannot be read', error);
       }
-      dispatch(onDs(IS_LOADED_DATA, false));
-    } finally {
-      dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
     }
-  };
+    dispatch(onDs(IS_LOADED_DATA, false));
+    return undefined;
+  } finally {
+    dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
+  }
+}
 
 async function copyExists(copy: OfflineCopyStore, log: DevLog): Promise<boolean> {
   try {

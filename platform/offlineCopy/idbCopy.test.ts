@@ -94,6 +94,17 @@ describe('the offline copy in IndexedDB', () => {
     expect(await t.copy.read()).toBe('[1]');
   });
 
+  it('offers a start its one copy, which stays once used', async () => {
+    const t = setup();
+    expect(await t.copy.copies()).toEqual([]);
+    await t.copy.replace('[1]', 'facts');
+    const found = await t.copy.copies();
+    expect(found).toHaveLength(1);
+    expect(await found[0].read()).toBe('[1]');
+    await found[0].used();
+    expect([await t.copy.read(), await t.copy.facts()]).toEqual(['[1]', 'facts']);
+  });
+
   it('reads a copy kept as a file by an earlier version until the first replacement', async () => {
     const t = setup('[0]');
     expect(await t.copy.exists()).toBe(true);

@@ -75,12 +75,16 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
     return count > 0;
   }
 
+  const exists = async () =>
+    (await isStored().catch(() => false)) || (await legacy.exists(legacyPath()));
+  const read = async () => (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
+
   return {
-    async exists() {
-      return (await isStored().catch(() => false)) || (await legacy.exists(legacyPath()));
-    },
-    async read() {
-      return (await storedOrNone()) ?? (await legacy.readText(legacyPath()));
+    exists,
+    read,
+    // A transaction lands whole or not at all, so there is only ever the one copy to use.
+    async copies() {
+      return (await exists()) ? [{ read, used: async () => undefined }] : [];
     },
     async replace(text, facts) {
       const db = await open();

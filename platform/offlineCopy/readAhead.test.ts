@@ -1,16 +1,23 @@
 import { readAhead } from './readAhead';
 import type { OfflineCopyStore } from './types';
 
-function memoryStore(initial?: string) {
+function memoryStore(initial?: string, earlier?: string) {
   let text = initial;
+  const read = async (): Promise<string> => {
+    store.reads += 1;
+    if (text === undefined) throw new Error('no copy');
+    return text;
+  };
   const store = {
     reads: 0,
     exists: async () => text !== undefined,
-    read: async () => {
-      store.reads += 1;
-      if (text === undefined) throw new Error('no copy');
-      return text;
-    },
+    read,
+    copies: async () => [
+      ...(text === undefined ? [] : [{ read, used: async () => undefined }]),
+      ...(earlier === undefined
+        ? []
+        : [{ read: async () => earlier, used: async () => undefined }]),
+    ],
     replace: async (next: string) => {
       text = next;
     },
@@ -41,6 +48,17 @@ describe('readAhead', () => {
     await expect(copy.read()).resolves.toBe('[2]');
     await expect(copy.read()).resolves.toBe('[2]');
     expect(store.reads).toBe(3);
+  });
+
+  it('the newest of the copies a start may use takes what was read ahead, once', async () => {
+    const store = memoryStore('[1]', '[0]');
+    const copy = readAhead(store, true);
+    const [newest, earlier] = await copy.copies();
+    await expect(newest.read()).resolves.toBe('[1]');
+    await expect(earlier.read()).resolves.toBe('[0]');
+    expect(store.reads).toBe(1);
+    await expect((await copy.copies())[0].read()).resolves.toBe('[1]');
+    expect(store.reads).toBe(2);
   });
 
   it('after a removal no copy is read from what was read ahead', async () => {

@@ -3,7 +3,8 @@ import type { OfflineCopyStore } from './types';
 /**
  * A store that, when `offline` says the start will most likely use the copy, starts reading it
  * at once: the megabytes then come in while the app is being built instead of after the network
- * check. The first read takes what was read ahead; a replacement or a removal drops it.
+ * check. The first read of the newest copy takes what was read ahead; a replacement or a
+ * removal drops it.
  */
 export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCopyStore {
   // No copy, or one that cannot be read: the read proper says so.
@@ -14,6 +15,15 @@ export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCop
       const early = ahead;
       ahead = undefined;
       return (await early) ?? store.read();
+    },
+    async copies() {
+      const found = await store.copies();
+      const early = ahead;
+      ahead = undefined;
+      if (early === undefined || found.length === 0) return found;
+      // What was read ahead is the newest copy, the first one found.
+      const [newest, ...rest] = found;
+      return [{ ...newest, read: async () => (await early) ?? newest.read() }, ...rest];
     },
     async replace(text, facts) {
       ahead = undefined;
