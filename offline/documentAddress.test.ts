@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { isRecord } from '../state/contentReader';
 import { documentRelocator, relocateTexts } from './documentAddress';
 
 const APPS = 'file:///var/mobile/Containers/Data/Application';
@@ -62,5 +65,75 @@ describe('relocateTexts', () => {
     );
     // A "__proto__" key stays a field of the item and sets no prototype.
     expect(Object.getPrototypeOf(mapped)).toBe(Object.prototype);
+  });
+});
+
+describe('relocateTexts against a full copy of everything', () => {
+  // What a replay gave before: every record and list copied, every text mapped.
+  const copyAll = (value: unknown, relocate: (text: string) => string): unknown => {
+    if (typeof value === 'string') return relocate(value);
+    if (Array.isArray(value)) return value.map((item) => copyAll(item, relocate));
+    if (isRecord(value)) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyAll(v, relocate)]));
+    }
+    return value;
+  };
+  const relocate = documentRelocator(TODAY) as (text: string) => string;
+  const moves = (value: unknown) =>
+    JSON.stringify(copyAll(value, relocate)) !== JSON.stringify(value);
+
+  // Every part in which no text moves is the part given, not a copy of it.
+  const expectShared = (given: unknown, mapped: unknown): void => {
+    if (!moves(given)) return expect(mapped).toBe(given);
+    expect(mapped).not.toBe(given);
+    if (Array.isArray(given))
+      given.forEach((item, i) => expectShared(item, (mapped as unknown[])[i]));
+    else if (isRecord(given)) {
+      Object.entries(given).forEach(([k, v]) =>
+        expectShared(v, (mapped as Record<string, unknown>)[k]),
+      );
+    }
+  };
+
+  const text = fc.oneof(
+    fc.string(),
+    fc.constantFrom(`${BEFORE}aa11`, `${TODAY}bb22`, '', 'https://kelmo.example/media/a.png'),
+  );
+  const { json } = fc.letrec<{ json: unknown }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: 'small' },
+      text,
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.array(tie('json'), { maxLength: 4 }),
+      fc.dictionary(fc.oneof(fc.string(), fc.constantFrom('icon', 'image')), tie('json'), {
+        maxKeys: 4,
+      }),
+    ),
+  }));
+
+  it('gives the same result, copies only what moves, and leaves the parsed copy as it was', () => {
+    fc.assert(
+      fc.property(json, (generated) => {
+        // What a replay maps: parsed JSON.
+        const given: unknown = JSON.parse(JSON.stringify(generated) ?? 'null');
+        const before = JSON.stringify(given);
+        const mapped = relocateTexts(given, relocate);
+        expect(mapped).toEqual(copyAll(given, relocate));
+        expect(JSON.stringify(given)).toBe(before);
+        expectShared(given, mapped);
+      }),
+    );
+  });
+
+  it('a copy whose pictures are where they were comes back as it is', () => {
+    const records = JSON.parse(
+      JSON.stringify([
+        { type: 'GET_RECIPS_LIST', data: [{ id: '2', recipes: [{ image: `${TODAY}bb22` }] }] },
+        { type: 'GET_ALL_DATA_ARTICLES_LIST', data: [{ id: 7, content: '<p>file:///x</p>' }] },
+      ]),
+    );
+    expect(relocateTexts(records, relocate)).toBe(records);
   });
 });

@@ -21,20 +21,43 @@ export function documentRelocator(documentDirectory: string): ((address: string)
   const [, parent, container] = today;
   const earlier = new RegExp(`^${escapeRegExp(parent)}([^/]+)/Documents/([^/]+)$`);
   return (address) => {
+    // Most texts are no file address at all: article bodies, titles, addresses on the web.
+    if (!address.startsWith('file:')) return address;
     const match = earlier.exec(withoutPrivate(address));
     if (!match || match[1] === container) return address;
     return `${documentDirectory}${match[2]}`;
   };
 }
 
-/** A copy of parsed JSON `value` with every text passed through `relocate`. */
+/**
+ * Parsed JSON `value` with every text passed through `relocate`. Only the records and lists on
+ * the way to a text that changes are copied; the rest is the same as in `value`, so a copy
+ * whose pictures are where they were is replayed without copying any of it. `value` stays
+ * as it is.
+ */
 export function relocateTexts(value: unknown, relocate: (text: string) => string): unknown {
   if (typeof value === 'string') return relocate(value);
-  if (Array.isArray(value)) return value.map((item) => relocateTexts(item, relocate));
+  if (Array.isArray(value)) {
+    let copied: unknown[] | undefined;
+    value.forEach((item, index) => {
+      const mapped = relocateTexts(item, relocate);
+      if (mapped === item) return;
+      copied ??= value.slice();
+      copied[index] = mapped;
+    });
+    return copied ?? value;
+  }
   if (isRecord(value)) {
+    let changed: Map<string, unknown> | undefined;
+    for (const [key, item] of Object.entries(value)) {
+      const mapped = relocateTexts(item, relocate);
+      if (mapped !== item) (changed ??= new Map()).set(key, mapped);
+    }
+    if (!changed) return value;
+    const found = changed;
     // fromEntries defines each key as the record's own, a "__proto__" key from the site too.
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, relocateTexts(item, relocate)]),
+      Object.entries(value).map(([key, item]) => [key, found.has(key) ? found.get(key) : item]),
     );
   }
   return value;
