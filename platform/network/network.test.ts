@@ -1,18 +1,114 @@
+import type { NetInfoConfiguration } from '@react-native-community/netinfo';
+// NetInfo's own defaults and reachability check, which `configure` puts together.
+import NETINFO_DEFAULTS from '@react-native-community/netinfo/src/internal/defaultConfiguration';
+import InternetReachability from '@react-native-community/netinfo/src/internal/internetReachability';
+
 import { settings } from '../../config/settings';
 
-describe('network state in a browser', () => {
-  it('checks reachability against the content site with a GET, like every other request', () => {
-    let configure: jest.Mock | undefined;
-    jest.isolateModules(() => {
-      require('react-native').Platform.OS = 'web';
-      configure = require('@react-native-community/netinfo').configure;
-      require('./network');
-    });
-    expect(configure).toHaveBeenCalledWith(
-      expect.objectContaining({
-        reachabilityUrl: `${settings.contentApiBase}/main`,
+const SITE_CHECK = `${settings.contentApiBase}/main`;
+// The longest a timer waits: the check is not repeated.
+const NEVER = 2 ** 31 - 1;
+
+function configurationOn(os: string): NetInfoConfiguration {
+  let configure: jest.Mock | undefined;
+  jest.isolateModules(() => {
+    require('react-native').Platform.OS = os;
+    configure = require('@react-native-community/netinfo').configure;
+    require('./network');
+  });
+  expect(configure).toHaveBeenCalledTimes(1);
+  return { ...configure?.mock.calls[0][0] } as NetInfoConfiguration;
+}
+
+describe('network state', () => {
+  it.each(['android', 'ios', 'web'])(
+    'on %s, checks reachability against the content site with a GET, once, within 8 s',
+    async (os) => {
+      const configuration = configurationOn(os);
+      expect(configuration).toMatchObject({
+        reachabilityUrl: SITE_CHECK,
         reachabilityMethod: 'GET',
-      }),
+        reachabilityRequestTimeout: 8_000,
+        reachabilityLongTimeout: NEVER,
+        reachabilityShortTimeout: NEVER,
+        useNativeReachability: false,
+      });
+      const answer = (status: number) => ({ ok: status < 300, status }) as Response;
+      await expect(configuration.reachabilityTest(answer(200))).resolves.toBe(true);
+      await expect(configuration.reachabilityTest(answer(503))).resolves.toBe(false);
+    },
+  );
+
+  describe('NetInfo’s check under this configuration', () => {
+    const realFetch = global.fetch;
+    let fetch: jest.Mock;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      fetch = jest.fn();
+      global.fetch = fetch;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      global.fetch = realFetch;
+    });
+
+    function check(nativeState: { isConnected: boolean; isInternetReachable?: boolean }) {
+      const answers: (boolean | null | undefined)[] = [];
+      const configuration = { ...NETINFO_DEFAULTS, ...configurationOn('android') };
+      const reachability = new InternetReachability(configuration, (value) => answers.push(value));
+      reachability.update({ type: 'wifi', details: null, ...nativeState } as never);
+      return { answers, reachability };
+    }
+
+    it.each([
+      // Android's own validation failed (its check address out of reach); the site answers.
+      [
+        'Android says the network is not validated',
+        { isConnected: true, isInternetReachable: false },
+        200,
+        true,
+      ],
+      [
+        'Android says the network is validated',
+        { isConnected: true, isInternetReachable: true },
+        503,
+        false,
+      ],
+      // iOS gives no answer of its own.
+      ['iOS is connected', { isConnected: true }, 200, true],
+    ])(
+      'asks the site when %s, and takes its answer',
+      async (_case, nativeState, status, reachable) => {
+        fetch.mockResolvedValue({ ok: status < 300, status });
+        const { answers, reachability } = check(nativeState);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(fetch).toHaveBeenCalledTimes(1);
+        expect(fetch.mock.calls[0][0]).toBe(SITE_CHECK);
+        expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'GET' });
+        expect(answers.at(-1)).toBe(reachable);
+        // An hour later nothing has been asked again.
+        await jest.advanceTimersByTimeAsync(3_600_000);
+        expect(fetch).toHaveBeenCalledTimes(1);
+        reachability.tearDown();
+      },
     );
+
+    it('says unreachable when the site does not answer within 8 s', async () => {
+      fetch.mockReturnValue(new Promise(() => undefined));
+      const { answers, reachability } = check({ isConnected: true, isInternetReachable: true });
+      await jest.advanceTimersByTimeAsync(7_999);
+      expect(answers).toEqual([null]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([null, false]);
+      reachability.tearDown();
+    });
+
+    it('says unreachable at once, asking nothing, when the phone has no connection', async () => {
+      const { answers } = check({ isConnected: false, isInternetReachable: false });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(answers).toEqual([false]);
+    });
   });
 });
