@@ -129,60 +129,92 @@ describe('the offline copy as a file', () => {
   );
 
   it.each([
-    ['as it was', undefined, NEWER, {}],
-    ['empty', 'empty', OLD, { kept: OLD }],
+    ['as it was', false, NEWER, {}],
+    ['empty', true, OLD, { [DAMAGED_COPY_SUFFIX]: '' }],
   ] as const)(
     'keeps the copy last known to read back through a second download; the newest reads back %s',
-    async (_case, how, found, left) => {
+    async (_case, lost, found, left) => {
       const t = setup(OLD);
       await t.copy.replace(NEW, NEW_FACTS);
       // Another run, before any start has used the new copy.
       await createFileCopy(t.files).replace(NEWER);
       expect(t.stored()).toEqual({ [t.path]: NEWER, [t.kept]: OLD });
-      if (how) powerCut(t.files, [NEWER], how);
+      if (lost) powerCut(t.files, [NEWER], 'empty');
       expect(await t.start()).toBe(found);
-      expect(t.stored()).toEqual({
-        [t.path]: found,
-        ...('kept' in left ? { [`${t.path}${DAMAGED_COPY_SUFFIX}`]: '' } : {}),
-      });
+      const besides = Object.entries(left).map(([suffix, text]) => [`${t.path}${suffix}`, text]);
+      expect(t.stored()).toEqual({ [t.path]: found, ...Object.fromEntries(besides) });
     },
   );
 });
 
 describe('the offline copy as a file, when the app is killed or the power goes', () => {
-  it('finds a whole copy, old or new, whatever step a replacement stops at, never with the other’s facts', async () => {
-    const counted = setup(OLD, OLD_FACTS);
-    const steps = await callsOf(counted.files, () => counted.copy.replace(NEW, NEW_FACTS));
-    expect(steps).toBeGreaterThan(3);
-    const seen = new Set<string>();
-    for (let step = 0; step <= steps; step += 1) {
-      for (const cut of [undefined, 'empty', 'cut short'] as const) {
-        const t = setup(OLD, OLD_FACTS);
-        t.files.stopAfter(step);
-        await t.copy.replace(NEW, NEW_FACTS).catch(() => undefined);
-        t.files.stopAfter(null);
-        if (cut) powerCut(t.files, [NEW, NEW_FACTS], cut);
-        else {
-          const later = createFileCopy(t.files);
-          const found = [await later.read(), await later.facts()];
-          expect([
-            [OLD, OLD_FACTS],
-            [OLD, undefined],
-            [NEW, undefined],
-            [NEW, NEW_FACTS],
-          ]).toContainEqual(found);
-          seen.add(found.join(' '));
+  const NEWER_FACTS = 'facts of the newer copy';
+  it.each([
+    {
+      earlier: 'one copy in use',
+      before: (t: ReturnType<typeof setup>) => t.files.contents.set(t.facts, OLD_FACTS),
+      replacing: [NEW, NEW_FACTS],
+      found: [
+        [OLD, OLD_FACTS],
+        [OLD, undefined],
+        [NEW, undefined],
+        [NEW, NEW_FACTS],
+      ],
+      // What the power cut can take: what no start has read back.
+      unproven: [NEW, NEW_FACTS],
+    },
+    {
+      earlier: 'a copy no start has used beside the kept one',
+      before: (t: ReturnType<typeof setup>) => {
+        t.files.contents.set(t.path, NEW);
+        t.files.contents.set(t.facts, NEW_FACTS);
+        t.files.contents.set(t.kept, OLD);
+      },
+      replacing: [NEWER, NEWER_FACTS],
+      found: [
+        [NEW, NEW_FACTS],
+        [NEW, undefined],
+        [OLD, undefined],
+        [NEWER, undefined],
+        [NEWER, NEWER_FACTS],
+      ],
+      unproven: [NEW, NEW_FACTS, NEWER, NEWER_FACTS],
+    },
+  ])(
+    'with $earlier, a replacement stopped at any step leaves a whole copy, never with another’s facts, and a power cut the earlier one',
+    async ({ before, replacing: [text, facts], found, unproven }) => {
+      const prepare = () => {
+        const t = setup(OLD);
+        before(t);
+        return t;
+      };
+      const counted = prepare();
+      const steps = await callsOf(counted.files, () => counted.copy.replace(text, facts));
+      expect(steps).toBeGreaterThan(3);
+      const seen = new Set<string>();
+      for (let step = 0; step <= steps; step += 1) {
+        for (const cut of [undefined, 'empty', 'cut short'] as const) {
+          const t = prepare();
+          t.files.stopAfter(step);
+          await t.copy.replace(text, facts).catch(() => undefined);
+          t.files.stopAfter(null);
+          if (cut) powerCut(t.files, unproven, cut);
+          else {
+            const later = createFileCopy(t.files);
+            const pair = [await later.read(), await later.facts()];
+            expect(found).toContainEqual(pair);
+            seen.add(pair.join(' '));
+          }
+          const used = await t.start();
+          // With nothing lost, a whole copy of those above; else the one last read back.
+          expect(cut ? [OLD] : found.map(([copy]) => copy)).toContain(used);
+          expect(await t.start()).toBe(used);
         }
-        const used = await t.start();
-        expect([OLD, NEW]).toContain(used);
-        // A whole replacement whose text did not reach storage: the earlier copy serves.
-        if (cut && step === steps) expect(used).toBe(OLD);
-        expect(await t.start()).toBe(used);
       }
-    }
-    expect(seen).toContain(`${OLD} ${OLD_FACTS}`);
-    expect(seen).toContain(`${NEW} ${NEW_FACTS}`);
-  });
+      expect(seen).toContain(found[0].join(' '));
+      expect(seen).toContain(`${text} ${facts}`);
+    },
+  );
 
   it.each([
     ['the new copy reads back', NEW, NEW],
