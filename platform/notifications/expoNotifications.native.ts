@@ -1,7 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { Notifications, PermissionStatus } from './types';
+import type { NotificationPermission, Notifications, PermissionStatus } from './types';
 
 // Imported only where it loads: in Expo Go on Android this module throws at import
 // (notifications.native.ts chooses).
@@ -9,9 +9,15 @@ import type { Notifications, PermissionStatus } from './types';
 const channelId = 'reminders';
 const vibrationPattern = [0, 250, 250, 250];
 
-function statusOf(response: { status: string }): PermissionStatus {
-  const { status } = response;
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+// Android 13+: 'denied' once asked and refused, or with the app's notifications switched off;
+// below 13 only the switch counts and nothing is asked. iOS: 'denied' is final until Settings;
+// provisional (which the app never asks for) comes as 'undetermined'.
+function permissionOf(response: { status: string; canAskAgain: boolean }): NotificationPermission {
+  const status: PermissionStatus =
+    response.status === 'granted' || response.status === 'denied'
+      ? response.status
+      : 'undetermined';
+  return { status, canAskAgain: response.canAskAgain };
 }
 
 // Android drops notifications posted to a channel that does not exist, so scheduling makes sure
@@ -20,14 +26,19 @@ let channelReady: Promise<void> | undefined;
 
 export const expoNotifications: Omit<
   Notifications,
-  'unavailableReason' | 'exactAlarms' | 'openExactAlarmSettings'
+  | 'unavailableReason'
+  | 'exactAlarms'
+  | 'openExactAlarmSettings'
+  | 'permissionSettings'
+  | 'openNotificationSettings'
+  | 'onPermissionChange'
 > = {
-  async getPermissionStatus() {
-    return statusOf(await ExpoNotifications.getPermissionsAsync());
+  async getPermission() {
+    return permissionOf(await ExpoNotifications.getPermissionsAsync());
   },
 
   async requestPermission() {
-    return statusOf(await ExpoNotifications.requestPermissionsAsync());
+    return permissionOf(await ExpoNotifications.requestPermissionsAsync());
   },
 
   setForegroundPresentation() {
