@@ -18,6 +18,7 @@ import { formatTime } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { openSystemTimePicker } from './openSystemTimePicker';
+import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import {
   ADD_FAILED_MESSAGE,
   addMedicTime,
@@ -45,6 +46,11 @@ export interface MedicineReminderDialogProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   setMedicTimes: (list: MedicRecord[]) => void;
+  /**
+   * Asks for notifications the first time a reminder is turned on; resolves with whether
+   * reminders will ring. Without it they are taken as allowed.
+   */
+  allowReminders?: () => Promise<boolean>;
 }
 
 /**
@@ -55,6 +61,7 @@ export function MedicineReminderDialog({
   open,
   setOpen,
   setMedicTimes,
+  allowReminders,
 }: MedicineReminderDialogProps) {
   const services = useServices();
   const [name, setName] = useState('');
@@ -80,13 +87,19 @@ export function MedicineReminderDialog({
     }
     saving.current = true;
     try {
-      const outcome = await addMedicTime(services, { name, alarms }, Platform.OS as OsName);
-      if (outcome.kind === 'added') {
+      const allowed = (await allowReminders?.()) ?? true;
+      const outcome = await addMedicTime(
+        services,
+        { name, alarms },
+        Platform.OS as OsName,
+        allowed,
+      );
+      if (outcome.kind === 'added' || outcome.kind === 'kept') {
         setMedicTimes(outcome.list);
         setName('');
         setIntakes(noIntakes);
         setOpen(false);
-        onAlert(services.dialogs, ADDED_MESSAGE);
+        onAlert(services.dialogs, outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
       } else {
         onAlert(
           services.dialogs,

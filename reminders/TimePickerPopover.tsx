@@ -23,7 +23,8 @@ export interface TimePickerPopoverProps {
   button: (triggerProps: PopoverTriggerProps) => ReactNode;
   value: Date | undefined;
   setValue: (date: Date) => void;
-  takeDate?: () => void;
+  /** Runs with "Выбрать"; `close` closes the popover, which otherwise stays open. */
+  takeDate?: (close: () => void) => void;
   showBtn?: boolean;
   isReceptionsFood?: boolean;
   /**
@@ -86,7 +87,7 @@ export function TimePickerPopover({
           {showBtn && (
             <TouchableOpacity
               accessibilityRole="button"
-              onPress={() => takeDate?.()}
+              onPress={() => takeDate?.(() => setVisible(false))}
               style={styles.choose}
             >
               <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
