@@ -33,9 +33,9 @@ export async function askPermission(services: ReminderServices): Promise<Notific
 }
 
 /**
- * A reminder is being turned on: the first time, while nothing has been answered, the platform
- * asks. Resolves with whether reminders will ring; where that cannot be read, nothing is
- * claimed and it resolves true.
+ * A reminder is being turned on: while nothing has been answered, the platform asks (Android
+ * 13+ also once more after a first refusal, as it allows). Resolves with whether reminders
+ * will ring; where that cannot be read, nothing is claimed and it resolves true.
  */
 export async function allowOnFirstUse(services: ReminderServices): Promise<boolean> {
   if (services.notifications.unavailableReason) return true;

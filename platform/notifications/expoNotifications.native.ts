@@ -1,5 +1,5 @@
 import * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { NotificationPermission, Notifications, PermissionStatus } from './types';
 
@@ -9,14 +9,28 @@ import type { NotificationPermission, Notifications, PermissionStatus } from './
 const channelId = 'reminders';
 const vibrationPattern = [0, 250, 250, 250];
 
-// Android 13+: 'denied' once asked and refused, or with the app's notifications switched off;
-// below 13 only the switch counts and nothing is asked. iOS: 'denied' is final until Settings;
-// provisional (which the app never asks for) comes as 'undetermined'.
-function permissionOf(response: { status: string; canAskAgain: boolean }): NotificationPermission {
+// iOS: 'denied' is final until Settings; provisional (which the app never asks for) comes as
+// 'undetermined'. Below Android 13 only the app's notification switch counts and nothing is
+// asked: 'denied' comes with no question left.
+async function permissionOf(response: {
+  status: string;
+  canAskAgain: boolean;
+}): Promise<NotificationPermission> {
   const status: PermissionStatus =
     response.status === 'granted' || response.status === 'denied'
       ? response.status
       : 'undetermined';
+  if (Platform.OS === 'android' && status === 'denied' && response.canAskAgain) {
+    // Android 13+ reports notifications off ('denied') before anything is asked, as it does
+    // after one refusal, with the question still to come. Only when the permission itself is
+    // granted and the app's notifications are switched off would asking show nothing.
+    const granted = await Promise.resolve()
+      .then(() => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS))
+      .catch(() => false);
+    return granted
+      ? { status: 'denied', canAskAgain: false }
+      : { status: 'undetermined', canAskAgain: true };
+  }
   return { status, canAskAgain: response.canAskAgain };
 }
 
