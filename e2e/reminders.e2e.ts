@@ -29,7 +29,7 @@ async function schedule(page: Page): Promise<string[]> {
 }
 
 async function openAlarmPage(page: Page): Promise<void> {
-  // With permission given, no refusal message queues up in front of the reminders' own.
+  // With notifications allowed the page has nothing to say of them.
   await page.context().grantPermissions(['notifications']);
   await page.reload();
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
