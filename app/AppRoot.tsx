@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
+import { watchNotificationPermission } from '../reminders/notificationPermission';
 import { rearmReminders } from '../reminders/reminderChanges';
 import type { AppStore } from '../state/store';
 import { getWindowSize } from '../ui/windowSize';
@@ -42,6 +43,8 @@ export function AppShell({
     if (Platform.OS !== 'web' && !services.notifications.unavailableReason) {
       void rearmReminders(services);
     }
+    // Notifications allowed in the system's settings: the reminders are set again on return.
+    return watchNotificationPermission(services);
   }, [services]);
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { renderApp } from '../jest/testUtils';
 import {
@@ -73,6 +73,28 @@ describe('start-up', () => {
     expect(app.services.log.lines()).toEqual([]);
   });
 
+  it('asks nothing at start; notifications allowed in the settings later set every reminder on return', async () => {
+    const addListener = jest.mocked(AppState.addEventListener);
+    addListener.mockClear();
+    const notifications = createFakeNotifications('denied');
+    // As on an iPhone: nothing can be scheduled while refused.
+    notifications.fail('scheduleDaily', new Error('Notifications are not allowed'));
+    const app = renderApp({
+      http,
+      services: { keyValue: createFakeKeyValue(stored), notifications },
+    });
+    expect(await onHome('Рецепты')).toBeTruthy();
+    await waitFor(() => expect(notifications.foregroundPresentationSet).toBe(true));
+    expect(notifications.permissionRequests).toBe(0);
+    expect(app.services.dialogs.shown).toEqual([]);
+    expect(notifications.scheduled).toEqual([]);
+
+    notifications.fail('scheduleDaily', null);
+    notifications.setPermission('granted');
+    await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
+    await waitFor(() => expect(notifications.scheduled).toHaveLength(7));
+  });
+
   it('in the browser leaves the schedule alone: nothing there cancels it', async () => {
     Platform.OS = 'web';
     const notifications = createFakeNotifications();
@@ -97,6 +119,8 @@ describe('start-up', () => {
     await act(async () => fireEvent.press(await onHome('Напоминания')));
     const page = await screen.findByTestId('AlarmPage');
     expect(within(page).getByText(UNAVAILABLE_NOTICES.expoGo)).toBeTruthy();
+    // Nothing there to allow: no word of notifications.
+    expect(within(page).queryByTestId('PermissionNotice')).toBeNull();
     // The stored reminders are still shown.
     expect(await within(page).findByText('07:00;')).toBeTruthy();
   });

@@ -29,7 +29,7 @@ async function schedule(page: Page): Promise<string[]> {
 }
 
 async function openAlarmPage(page: Page): Promise<void> {
-  // With permission given, no refusal message queues up in front of the reminders' own.
+  // With notifications allowed the page has nothing to say of them.
   await page.context().grantPermissions(['notifications']);
   await page.reload();
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
@@ -175,4 +175,92 @@ test('the troubleshooting page lists twelve brands and scrolls to a brand’s se
     await eventually(async () => (await distance()) < 8);
     await shot(page, 'instructions-xiaomi');
   });
+});
+
+const KEPT_SILENT =
+  'Напоминания сохранены, но не придут, пока уведомления не разрешены. Подробнее — вверху ' +
+  'страницы напоминаний.';
+const REFUSED_IN_BROWSER = 'Браузер не разрешает этому сайту показывать уведомления';
+
+test('notifications blocked for the site: the page says so, keeps the reminders, and sees them allowed', async () => {
+  await scenario(
+    'reminders-permission-refused',
+    async (page) => {
+      // Headless Chromium without a grant answers as a browser where the site was blocked.
+      await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
+      const notice = page.getByTestId('PermissionNotice');
+      await notice.getByText(REFUSED_IN_BROWSER, { exact: false }).waitFor();
+      // A page cannot open the browser's settings: the notice tells the way, with no button.
+      expect(await notice.getByRole('button').count()).toBe(0);
+
+      await page.getByText('Приём еды по времени').click();
+      await pickInPopover(page, '08:00', false);
+      await page.getByTestId('TimePickerPopover').getByText('Выбрать').click();
+      // The popover closes for the message, which would lie under it otherwise.
+      await pressOk(page, KEPT_SILENT);
+      await page.getByTestId('TimePickerPopover').waitFor({ state: 'detached' });
+      await page.getByTestId('MealTimes').getByText('08:00;').waitFor();
+      await shot(page, 'permission-refused');
+      expect(await stored(page, '@foodTimes')).toEqual([
+        '08:00',
+        '11:00',
+        '14:00',
+        '17:00',
+        '20:00',
+      ]);
+      expect(await schedule(page)).toHaveLength(5);
+
+      // Allowed in the site's settings: the page sees it without a reload.
+      await page.context().grantPermissions(['notifications']);
+      await notice.waitFor({ state: 'detached' });
+    },
+    '',
+    { permissions: [] },
+  );
+});
+
+test('the browser is asked when the first reminder is turned on, not before', async () => {
+  await scenario(
+    'reminders-permission-asked',
+    async (page) => {
+      await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
+      await page.getByTestId('AlarmPage').waitFor();
+      expect(await page.getByTestId('PermissionNotice').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
+
+      await page.getByText('Приём лекарств по времени').click();
+      const medicineDialog = page.getByTestId('MedicineReminderDialog');
+      await medicineDialog.getByLabel('Название лекарства').fill('Урсосан');
+      await medicineDialog.getByLabel(/^Первый прием:/).click();
+      await pickInPopover(page, '09:00');
+      await medicineDialog.getByText('Сохранить').click();
+      await pressOk(page, KEPT_SILENT);
+      expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+      await page.getByTestId('MedicineEntry').getByText('Урсосан').waitFor();
+      await page
+        .getByTestId('PermissionNotice')
+        .getByText(REFUSED_IN_BROWSER, { exact: false })
+        .waitFor();
+      expect(await stored(page, '@medicTimes')).toEqual([
+        { name: 'Урсосан', alarms: ['09:00'], idx: 0 },
+      ]);
+    },
+    '',
+    {
+      permissions: [],
+      // Stands in for a browser that has not asked yet; its question is answered "Block". Plain
+      // functions only: the test's compiler would turn an async one into a helper the page lacks.
+      initScript: () => {
+        const w = window as unknown as { asked: number };
+        w.asked = 0;
+        let state: NotificationPermission = 'default';
+        Object.defineProperty(Notification, 'permission', { get: () => state, configurable: true });
+        Notification.requestPermission = () => {
+          w.asked += 1;
+          state = 'denied';
+          return Promise.resolve(state);
+        };
+      },
+    },
+  );
 });

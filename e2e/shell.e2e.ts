@@ -4,10 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { APP_URL, ARTIFACTS, eventually, fileBrowser, scenario, SITE_URL } from './harness';
 
-/**
- * A phone-sized page whose notification permission is already granted, so no permission alert
- * covers the app (the alert has a scenario of its own below).
- */
+/** A phone-sized page whose notification permission is already granted. */
 async function shell(name: string, run: (page: Page) => Promise<void>) {
   const context = await (
     await fileBrowser()
@@ -192,17 +189,33 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
   });
 });
 
-test('a refused notification permission is told in the app dialog', async () => {
+test('without the notification permission the app starts asking and saying nothing', async () => {
   await scenario(
-    'push-refused',
+    'no-permission-at-start',
     async (page) => {
-      const dialog = page.getByTestId('AppDialog');
-      await dialog.getByText('Failed to get push token for push notification!').waitFor();
-      await dialog.getByText('OK', { exact: true }).click();
-      await dialog.waitFor({ state: 'detached' });
       await home(page).getByTestId('CategoryTile').first().waitFor();
+      // Anything shown or asked at start would be there by the time the content is.
+      await home(page).getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).waitFor();
+      expect(await page.getByTestId('AppDialog').count()).toBe(0);
+      const asked = () => page.evaluate(() => (window as unknown as { asked: number }).asked);
+      expect(await asked()).toBe(0);
+      // The count does count.
+      await page.evaluate(() => Notification.requestPermission());
+      expect(await asked()).toBe(1);
     },
     '',
-    { permissions: [] },
+    {
+      permissions: [],
+      // Counts the questions the page puts to the browser.
+      initScript: () => {
+        const w = window as unknown as { asked: number };
+        w.asked = 0;
+        const original = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = (callback) => {
+          w.asked += 1;
+          return original(callback);
+        };
+      },
+    },
   );
 });

@@ -13,6 +13,7 @@ import type { TimeText } from './formatTime';
 import { MealTimeControl } from './MealTimeControl';
 import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
 import { MedicineReminderDialog } from './MedicineReminderDialog';
+import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import {
   deleteMedicTime,
   removeFoodTimes,
@@ -22,6 +23,7 @@ import {
 } from './reminderChanges';
 import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
 import { useExactAlarms } from './useExactAlarms';
+import { useNotificationPermission } from './useNotificationPermission';
 
 export const UNAVAILABLE_NOTICES = {
   expoGo:
@@ -41,7 +43,14 @@ export function AlarmPage() {
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const exactAlarms = useExactAlarms();
+  const permission = useNotificationPermission();
   const unavailable = services.notifications.unavailableReason;
+  const noticeKind = permissionNoticeKind(
+    permission.permission,
+    services.notifications.permissionSettings,
+    mealTimes.length > 0 || medicines.length > 0,
+    Platform.OS,
+  );
 
   useEffect(() => {
     let alive = true;
@@ -62,10 +71,17 @@ export function AlarmPage() {
   // Store failures are not shown; the page keeps what it showed.
   const failed = (what: string) => (error: unknown) => services.log.log(`${what} failed`, error);
 
-  const onChooseFirstMeal = (date: Date) => {
+  const onChooseFirstMeal = async (date: Date, closePicker?: () => void) => {
+    const allowed = await permission.allowReminders();
+    const say = (message: string) => {
+      closePicker?.();
+      onAlert(services.dialogs, message);
+    };
     saveFoodTimes(services, date, Platform.OS as OsName).then((outcome) => {
-      if (outcome.kind === 'saved') setMealTimes(outcome.times);
-      else onAlert(services.dialogs, TOO_MANY_REMINDERS_MESSAGE);
+      if (outcome.kind === 'saved') {
+        setMealTimes(outcome.times);
+        if (!allowed) say(REMINDERS_KEPT_SILENT);
+      } else say(TOO_MANY_REMINDERS_MESSAGE);
     }, failed('Setting the meal times'));
   };
 
@@ -88,7 +104,15 @@ export function AlarmPage() {
             {UNAVAILABLE_NOTICES[unavailable]}
           </Text>
         )}
-        {exactAlarms.state === 'denied' && (
+        {noticeKind && (
+          <PermissionNotice
+            kind={noticeKind}
+            onOpenSettings={() => void permission.openSettings()}
+            onAsk={() => void permission.ask()}
+          />
+        )}
+        {/* Without notifications the exact-alarm switch changes nothing yet. */}
+        {!noticeKind && exactAlarms.state === 'denied' && (
           <View style={styles.exactAlarms}>
             <ExactAlarmAdvice
               text={EXACT_ALARM_WARNING}
@@ -106,7 +130,7 @@ export function AlarmPage() {
           <MealTimeControl
             selected={selected}
             setSelected={setSelected}
-            onChoose={onChooseFirstMeal}
+            onChoose={(date, closePicker) => void onChooseFirstMeal(date, closePicker)}
           />
           {mealTimes.length > 0 && (
             <View style={styles.mealRow} testID="MealTimes">
@@ -141,6 +165,7 @@ export function AlarmPage() {
         open={dialogOpen}
         setOpen={setDialogOpen}
         setMedicTimes={setMedicines}
+        allowReminders={permission.allowReminders}
       />
     </View>
   );

@@ -12,8 +12,11 @@ export interface MealTimeControlProps {
   /** The first meal's time as last chosen. */
   selected: Date;
   setSelected: (date: Date) => void;
-  /** Runs with the chosen first meal's time. */
-  onChoose: (date: Date) => void;
+  /**
+   * Runs with the chosen first meal's time; on iOS and the web with how to close the popover,
+   * which otherwise stays open (a message to say would be hidden under it in the browser).
+   */
+  onChoose: (date: Date, closePicker?: () => void) => void;
 }
 
 /**
@@ -49,7 +52,7 @@ export function MealTimeControl({ selected, setSelected, onChoose }: MealTimeCon
       showBtn
       value={selected}
       setValue={setSelected}
-      takeDate={() => onChoose(selected)}
+      takeDate={(close) => onChoose(selected, close)}
       button={({ ref, onPress }) => (
         <GradientButton>
           <TouchableOpacity

@@ -18,6 +18,7 @@ import { formatTime } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { openSystemTimePicker } from './openSystemTimePicker';
+import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import {
   ADD_FAILED_MESSAGE,
   addMedicTime,
@@ -25,7 +26,7 @@ import {
   type OsName,
 } from './reminderChanges';
 import type { MedicRecord } from './reminderStore';
-import { TimePickerPopover } from './TimePickerPopover';
+import { createPopoverAnchor, TimePopover, type PopoverAnchor } from './TimePickerPopover';
 
 export const NO_INTAKE_MESSAGE = 'Выберите хотя бы один прием!';
 export const NO_NAME_MESSAGE = 'Введите название лекарства';
@@ -45,6 +46,11 @@ export interface MedicineReminderDialogProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   setMedicTimes: (list: MedicRecord[]) => void;
+  /**
+   * Asks for notifications the first time a reminder is turned on; resolves with whether
+   * reminders will ring. Without it they are taken as allowed.
+   */
+  allowReminders?: () => Promise<boolean>;
 }
 
 /**
@@ -55,12 +61,33 @@ export function MedicineReminderDialog({
   open,
   setOpen,
   setMedicTimes,
+  allowReminders,
 }: MedicineReminderDialogProps) {
   const services = useServices();
   const [name, setName] = useState('');
   const [intakes, setIntakes] = useState<Intakes>(noIntakes);
   // A second press while the first save still runs would add the medicine twice.
   const saving = useRef(false);
+  // iOS and the web: one popover for the three rows, drawn after them so that it lies above
+  // every row (in the dialog's view tree a row drawn later would cover it and take its taps).
+  const [openIntake, setOpenIntake] = useState<IntakeKey | null>(null);
+  // The row the popover shows, kept while it closes.
+  const [shownIntake, setShownIntake] = useState<IntakeKey>('first');
+  const [anchors] = useState(
+    () =>
+      Object.fromEntries(INTAKES.map(({ key }) => [key, createPopoverAnchor()])) as Record<
+        IntakeKey,
+        PopoverAnchor
+      >,
+  );
+  const openPopover = (key: IntakeKey) => {
+    setShownIntake(key);
+    setOpenIntake(key);
+  };
+  const close = () => {
+    setOpenIntake(null);
+    setOpen(false);
+  };
 
   const setIntake = (key: IntakeKey, date: Date | undefined) =>
     setIntakes((current) => ({ ...current, [key]: date }));
@@ -80,13 +107,19 @@ export function MedicineReminderDialog({
     }
     saving.current = true;
     try {
-      const outcome = await addMedicTime(services, { name, alarms }, Platform.OS as OsName);
-      if (outcome.kind === 'added') {
+      const allowed = (await allowReminders?.()) ?? true;
+      const outcome = await addMedicTime(
+        services,
+        { name, alarms },
+        Platform.OS as OsName,
+        allowed,
+      );
+      if (outcome.kind === 'added' || outcome.kind === 'kept') {
         setMedicTimes(outcome.list);
         setName('');
         setIntakes(noIntakes);
-        setOpen(false);
-        onAlert(services.dialogs, ADDED_MESSAGE);
+        close();
+        onAlert(services.dialogs, outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
       } else {
         onAlert(
           services.dialogs,
@@ -101,12 +134,12 @@ export function MedicineReminderDialog({
   const systemPicker = Platform.OS === 'android';
 
   return (
-    <FullScreenDialog visible={open} onRequestClose={() => setOpen(false)}>
+    <FullScreenDialog visible={open} onRequestClose={close}>
       <SafeAreaView style={styles.root} testID="MedicineReminderDialog">
         <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
           <View style={styles.root}>
             <View style={styles.bar}>
-              <TouchableOpacity accessibilityRole="button" onPress={() => setOpen(false)}>
+              <TouchableOpacity accessibilityRole="button" onPress={close}>
                 <Text style={styles.barButton}>Закрыть</Text>
               </TouchableOpacity>
               <Text style={styles.title}>Приём лекарств</Text>
@@ -138,20 +171,23 @@ export function MedicineReminderDialog({
                       }
                     />
                   ) : (
-                    <TimePickerPopover
+                    <IntakeTimeRow
                       key={key}
-                      insideModal
-                      value={intakes[key]}
-                      setValue={(date) => setIntake(key, date)}
-                      button={(triggerProps) => (
-                        <IntakeTimeRow
-                          label={label}
-                          date={intakes[key]}
-                          triggerProps={triggerProps}
-                        />
-                      )}
+                      label={label}
+                      date={intakes[key]}
+                      triggerProps={{ ref: anchors[key].keep, onPress: () => openPopover(key) }}
                     />
                   ),
+                )}
+                {!systemPicker && (
+                  <TimePopover
+                    insideModal
+                    visible={openIntake !== null}
+                    onClose={() => setOpenIntake(null)}
+                    anchor={anchors[shownIntake]}
+                    value={intakes[shownIntake]}
+                    setValue={(date) => setIntake(shownIntake, date)}
+                  />
                 )}
               </View>
             </View>

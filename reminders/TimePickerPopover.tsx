@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useRef,
-  useState,
-  type Component,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useState, type Component, type ReactNode, type Ref, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
@@ -19,8 +11,32 @@ export interface PopoverTriggerProps {
   onPress: () => void;
 }
 
-export interface TimePickerPopoverProps {
-  button: (triggerProps: PopoverTriggerProps) => ReactNode;
+/**
+ * Where a popover points. For two seconds after it opens, and again when its display area
+ * changes, the popover measures its trigger every 100 ms and rejects, uncaught, once the ref
+ * reads null. A trigger can go while that runs (with the dialog, right after a save), so the
+ * ref keeps the last trigger it had: one no longer shown measures as an empty box, which ends
+ * the measuring quietly.
+ */
+export interface PopoverAnchor {
+  ref: RefObject<View | null>;
+  keep: (node: View | null) => void;
+}
+
+export function createPopoverAnchor(): PopoverAnchor {
+  const ref: RefObject<View | null> = { current: null };
+  return {
+    ref,
+    keep: (node) => {
+      if (node) ref.current = node;
+    },
+  };
+}
+
+export interface TimePopoverProps {
+  visible: boolean;
+  onClose: () => void;
+  anchor: PopoverAnchor;
   value: Date | undefined;
   setValue: (date: Date) => void;
   takeDate?: () => void;
@@ -28,7 +44,7 @@ export interface TimePickerPopoverProps {
   isReceptionsFood?: boolean;
   /**
    * The popover is shown from inside a full-screen modal. On the phones it then draws in the
-   * view tree: its own native modal cannot open over another one on iOS.
+   * view tree, where it sits: its own native modal cannot open over another one on iOS.
    */
   insideModal?: boolean;
 }
@@ -36,64 +52,80 @@ export interface TimePickerPopoverProps {
 export const CHOOSE_LABEL = 'Выбрать';
 export const FIRST_MEAL_HEADING = 'Первый прием пищи';
 
-/** A small popover with a time spinner; it closes only through its close control. */
-export function TimePickerPopover({
-  button,
+/** The popover with a time spinner, pointing at `anchor`; it closes only through its close control. */
+export function TimePopover({
+  visible,
+  onClose,
+  anchor,
   value,
   setValue,
   takeDate,
   showBtn,
   isReceptionsFood,
   insideModal,
-}: TimePickerPopoverProps) {
-  const [visible, setVisible] = useState(false);
+}: TimePopoverProps) {
   // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
   const [openedAt] = useState(() => new Date());
-  // For two seconds after it opens, and again when its display area changes, the popover
-  // measures its trigger every 100 ms and rejects, uncaught, once the ref reads null. The
-  // trigger goes with the dialog right after a save, so the ref keeps the last trigger it had:
-  // a trigger no longer shown measures as an empty box, which ends the measuring quietly.
-  const anchor = useRef<View | null>(null);
-  const keepAnchor = useCallback((node: View | null) => {
-    if (node) anchor.current = node;
-  }, []);
-
   return (
-    <>
-      {/* eslint-disable-next-line react-hooks/refs -- a callback ref for the trigger; nothing here reads the ref while drawing */}
-      {button({ ref: keepAnchor, onPress: () => setVisible(true) })}
-      <Popover
-        mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
-        isVisible={visible}
-        onRequestClose={() => setVisible(false)}
-        from={anchor as unknown as RefObject<Component>}
-        popoverStyle={styles.popover}
-      >
-        <View testID="TimePickerPopover">
+    <Popover
+      mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
+      isVisible={visible}
+      onRequestClose={onClose}
+      from={anchor.ref as unknown as RefObject<Component>}
+      popoverStyle={styles.popover}
+    >
+      <View testID="TimePickerPopover">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть выбор времени"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <CloseGlyph size={20} color="#555" />
+        </TouchableOpacity>
+        <View style={styles.body}>
+          {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
+          <TimeSpinner value={value ?? openedAt} onChange={setValue} />
+        </View>
+        {showBtn && (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Закрыть выбор времени"
-            hitSlop={8}
-            onPress={() => setVisible(false)}
-            style={styles.close}
+            onPress={() => takeDate?.()}
+            style={styles.choose}
           >
-            <CloseGlyph size={20} color="#555" />
+            <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
           </TouchableOpacity>
-          <View style={styles.body}>
-            {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
-            <TimeSpinner value={value ?? openedAt} onChange={setValue} />
-          </View>
-          {showBtn && (
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={() => takeDate?.()}
-              style={styles.choose}
-            >
-              <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
-            </TouchableOpacity>
-          )}
-        </View>
-      </Popover>
+        )}
+      </View>
+    </Popover>
+  );
+}
+
+export interface TimePickerPopoverProps extends Omit<
+  TimePopoverProps,
+  'visible' | 'onClose' | 'anchor' | 'takeDate'
+> {
+  button: (triggerProps: PopoverTriggerProps) => ReactNode;
+  /** Runs with "Выбрать"; `close` closes the popover, which otherwise stays open. */
+  takeDate?: (close: () => void) => void;
+}
+
+/** A trigger and its own popover. */
+export function TimePickerPopover({ button, takeDate, ...popover }: TimePickerPopoverProps) {
+  const [visible, setVisible] = useState(false);
+  const [anchor] = useState(createPopoverAnchor);
+  const close = () => setVisible(false);
+  return (
+    <>
+      {button({ ref: anchor.keep, onPress: () => setVisible(true) })}
+      <TimePopover
+        {...popover}
+        visible={visible}
+        onClose={close}
+        anchor={anchor}
+        takeDate={() => takeDate?.(close)}
+      />
     </>
   );
 }

@@ -196,6 +196,19 @@ describe('changes of the reminders', () => {
     expect(f.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe(stored);
   });
 
+  it.each([
+    ['the schedule takes it', false],
+    ['the schedule refuses it, as iOS may then', true],
+  ])('keeps a medicine while notifications are not allowed: %s', async (_case, refused) => {
+    const f = fakes();
+    if (refused) f.notifications.fail('scheduleDaily', new Error('Notifications not allowed'));
+    const outcome = await addMedicTime(f, { name: 'Б', alarms: ['09:00'] }, 'ios', false);
+    const list = [{ name: 'Б', alarms: ['09:00'], idx: 0 }];
+    expect(outcome).toEqual({ kind: 'kept', list });
+    expect(parseMedicTimes(f.keyValue.entries.get(MEDIC_TIMES_KEY) ?? null)).toEqual(list);
+    expect(scheduledNow(f)).toHaveLength(refused ? 0 : 1);
+  });
+
   describe(`iOS keeps at most ${IOS_PENDING_LIMIT} reminders`, () => {
     // 19 medicines of three times and the five meals: 62 reminders.
     const full = () => {

@@ -149,17 +149,24 @@ export function deleteMedicTime(
 }
 
 export type AddMedicineOutcome =
-  { kind: 'added'; list: MedicRecord[] } | { kind: 'tooMany' } | { kind: 'failed' };
+  | { kind: 'added'; list: MedicRecord[] }
+  /** Stored, but it will not ring until notifications are allowed. */
+  | { kind: 'kept'; list: MedicRecord[] }
+  | { kind: 'tooMany' }
+  | { kind: 'failed' };
 
 /**
  * Appends a medicine, renumbers the list and schedules the new record's times only. When its
  * reminders cannot all be scheduled, the record is taken out again, so nothing is stored that
- * is not set.
+ * is not set. While notifications are not allowed (`allowed` false) the record is kept
+ * whatever the scheduling did: iOS may refuse to schedule then, and everything is set again
+ * once they are allowed.
  */
 export function addMedicTime(
   services: ReminderServices,
   medicine: { name: string; alarms: TimeText[] },
   os: OsName,
+  allowed = true,
 ): Promise<AddMedicineOutcome> {
   return inTurn(services.notifications, async () => {
     const { keyValue, notifications } = services;
@@ -193,9 +200,10 @@ export function addMedicTime(
       await Promise.all(
         medicine.alarms.map((time) => createAlarm(notifications, time, medicine.name)),
       );
-      return { kind: 'added', list };
+      return allowed ? { kind: 'added', list } : { kind: 'kept', list };
     } catch (error) {
       services.log.log('Scheduling a medicine failed', error);
+      if (!allowed) return { kind: 'kept', list };
       try {
         if (text !== null) await keyValue.setItem(MEDIC_TIMES_KEY, text);
         else await keyValue.removeItem(MEDIC_TIMES_KEY);

@@ -7,7 +7,6 @@ import { createFakeDevice, createFakeNotifications } from '../../platform/fakes'
 import { parseCategoriesList } from '../../state/parseCategoriesList';
 import { openRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
-import { PUSH_REFUSED_MESSAGE } from '../registerForPushNotification';
 import { DrawerMenu } from './DrawerMenu';
 
 const sections = [
@@ -158,11 +157,16 @@ describe('the app shell', () => {
     expect(app.stackRoutes()).toEqual(['MainPage']);
   });
 
-  it('a refused notification permission is told once and the app still shows its content', async () => {
-    const notifications = createFakeNotifications('undetermined');
-    notifications.answerRequestsWith('denied');
-    const app = renderApp({ http, services: { notifications } });
-    expect(await onHome('Рецепты')).toBeTruthy();
-    expect(app.services.dialogs.alerts()).toEqual([PUSH_REFUSED_MESSAGE]);
-  });
+  it.each(['undetermined', 'denied'] as const)(
+    'with the notification permission %s the app starts without asking or telling anything',
+    async (status) => {
+      const notifications = createFakeNotifications(status);
+      notifications.answerRequestsWith('denied');
+      const app = renderApp({ http, services: { notifications } });
+      expect(await onHome('Рецепты')).toBeTruthy();
+      await waitFor(() => expect(notifications.foregroundPresentationSet).toBe(true));
+      expect(notifications.permissionRequests).toBe(0);
+      expect(app.services.dialogs.shown).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Notifications, PermissionStatus } from './types';
+import type { NotificationPermission, Notifications, PermissionStatus } from './types';
 
 // Imported only where it loads: in Expo Go on Android this module throws at import
 // (notifications.native.ts chooses).
@@ -9,9 +9,29 @@ import type { Notifications, PermissionStatus } from './types';
 const channelId = 'reminders';
 const vibrationPattern = [0, 250, 250, 250];
 
-function statusOf(response: { status: string }): PermissionStatus {
-  const { status } = response;
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+// iOS: 'denied' is final until Settings; provisional (which the app never asks for) comes as
+// 'undetermined'. Below Android 13 only the app's notification switch counts and nothing is
+// asked: 'denied' comes with no question left.
+async function permissionOf(response: {
+  status: string;
+  canAskAgain: boolean;
+}): Promise<NotificationPermission> {
+  const status: PermissionStatus =
+    response.status === 'granted' || response.status === 'denied'
+      ? response.status
+      : 'undetermined';
+  if (Platform.OS === 'android' && status === 'denied' && response.canAskAgain) {
+    // Android 13+ reports notifications off ('denied') before anything is asked, as it does
+    // after one refusal, with the question still to come. Only when the permission itself is
+    // granted and the app's notifications are switched off would asking show nothing.
+    const granted = await Promise.resolve()
+      .then(() => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS))
+      .catch(() => false);
+    return granted
+      ? { status: 'denied', canAskAgain: false }
+      : { status: 'undetermined', canAskAgain: true };
+  }
+  return { status, canAskAgain: response.canAskAgain };
 }
 
 // Android drops notifications posted to a channel that does not exist, so scheduling makes sure
@@ -20,14 +40,19 @@ let channelReady: Promise<void> | undefined;
 
 export const expoNotifications: Omit<
   Notifications,
-  'unavailableReason' | 'exactAlarms' | 'openExactAlarmSettings'
+  | 'unavailableReason'
+  | 'exactAlarms'
+  | 'openExactAlarmSettings'
+  | 'permissionSettings'
+  | 'openNotificationSettings'
+  | 'onPermissionChange'
 > = {
-  async getPermissionStatus() {
-    return statusOf(await ExpoNotifications.getPermissionsAsync());
+  async getPermission() {
+    return permissionOf(await ExpoNotifications.getPermissionsAsync());
   },
 
   async requestPermission() {
-    return statusOf(await ExpoNotifications.requestPermissionsAsync());
+    return permissionOf(await ExpoNotifications.requestPermissionsAsync());
   },
 
   setForegroundPresentation() {

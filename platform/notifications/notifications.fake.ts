@@ -2,7 +2,9 @@ import { createFailures, type FailureControls } from '../fakeFailures';
 import type {
   DailyNotification,
   ExactAlarms,
+  NotificationPermission,
   Notifications,
+  PermissionSettings,
   PermissionStatus,
   UnavailableReason,
 } from './types';
@@ -18,9 +20,19 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   readonly permissionRequests: number;
   readonly foregroundPresentationSet: boolean;
   readonly androidChannelEnsured: boolean;
-  setPermission(status: PermissionStatus): void;
+  /**
+   * Sets the permission as the platform would report it; by default the question can be shown
+   * again only while nothing has been answered.
+   */
+  setPermission(status: PermissionStatus, canAskAgain?: boolean): void;
+  /** Sets it as a browser's site settings would, telling whoever listens for changes. */
+  changePermission(status: PermissionStatus): void;
   /** What the user answers to later permission requests (at first: granted). */
   answerRequestsWith(status: PermissionStatus): void;
+  /** Where refused notifications are allowed (at first: the app's settings). */
+  setPermissionSettings(place: PermissionSettings): void;
+  /** How often the app's notification settings were opened. */
+  readonly notificationSettingsOpened: number;
   /** What the phone says of exact alarms (at first: allowed). */
   setExactAlarms(answer: ExactAlarms): void;
   /** How often the exact-alarm screen was opened. */
@@ -37,6 +49,11 @@ export function createUnavailableFakeNotifications(reason: UnavailableReason = '
 
 export function createFakeNotifications(permission: PermissionStatus = 'granted') {
   let status = permission;
+  let canAsk = permission === 'undetermined';
+  let settingsPlace: PermissionSettings = 'app';
+  let notificationSettingsOpened = 0;
+  const permissionListeners = new Set<() => void>();
+  const current = (): NotificationPermission => ({ status, canAskAgain: canAsk });
   let answer: PermissionStatus = 'granted';
   let lastId = 0;
   let permissionRequests = 0;
@@ -49,6 +66,15 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
 
   return {
     unavailableReason: null,
+    get permissionSettings() {
+      return settingsPlace;
+    },
+    setPermissionSettings(place) {
+      settingsPlace = place;
+    },
+    get notificationSettingsOpened() {
+      return notificationSettingsOpened;
+    },
     scheduled,
     get exactAlarmSettingsOpened() {
       return exactAlarmSettingsOpened;
@@ -66,22 +92,41 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       return androidChannelEnsured;
     },
     fail: failures.fail,
-    setPermission(value) {
+    setPermission(value, canAskAgain = value === 'undetermined') {
       status = value;
+      canAsk = canAskAgain;
+    },
+    changePermission(value) {
+      status = value;
+      canAsk = value === 'undetermined';
+      permissionListeners.forEach((listener) => listener());
     },
     answerRequestsWith(value) {
       answer = value;
     },
-    async getPermissionStatus() {
-      failures.check('getPermissionStatus');
-      return status;
+    async getPermission() {
+      failures.check('getPermission');
+      return current();
     },
     async requestPermission() {
       failures.check('requestPermission');
       permissionRequests += 1;
-      // Once answered, the platform stops asking.
-      if (status === 'undetermined') status = answer;
-      return status;
+      // Once answered, the platform stops asking; a question dismissed may come again.
+      if (canAsk) {
+        status = answer;
+        canAsk = answer === 'undetermined';
+      }
+      return current();
+    },
+    async openNotificationSettings() {
+      failures.check('openNotificationSettings');
+      notificationSettingsOpened += 1;
+    },
+    onPermissionChange(listener) {
+      permissionListeners.add(listener);
+      return () => {
+        permissionListeners.delete(listener);
+      };
     },
     setForegroundPresentation() {
       failures.check('setForegroundPresentation');

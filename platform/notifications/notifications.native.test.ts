@@ -1,4 +1,5 @@
 import * as ExpoNotifications from 'expo-notifications';
+import { PermissionsAndroid } from 'react-native';
 
 import { notifications } from './notifications';
 
@@ -64,5 +65,40 @@ describe('phone notifications', () => {
     });
     expect(second.content.sound).toBe(false);
     expect(second.trigger).toMatchObject({ hour: 0, minute: 0 });
+  });
+
+  it.each<[string, string, boolean, boolean, object]>([
+    [
+      'Android 13+ before the question, or after one refusal: off, yet the question comes',
+      'denied',
+      true,
+      false,
+      { status: 'undetermined', canAskAgain: true },
+    ],
+    [
+      'allowed, then switched off in the settings: asking shows nothing',
+      'denied',
+      true,
+      true,
+      { status: 'denied', canAskAgain: false },
+    ],
+    [
+      'refused twice, or switched off below Android 13',
+      'denied',
+      false,
+      false,
+      { status: 'denied', canAskAgain: false },
+    ],
+    ['allowed', 'granted', true, true, { status: 'granted', canAskAgain: true }],
+  ])('reads the permission: %s', async (_case, status, canAskAgain, postGranted, expected) => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(postGranted);
+    mocked.getPermissionsAsync.mockResolvedValueOnce({
+      status,
+      canAskAgain,
+      granted: status === 'granted',
+      expires: 'never',
+    } as Awaited<ReturnType<typeof ExpoNotifications.getPermissionsAsync>>);
+    await expect(notifications.getPermission()).resolves.toEqual(expected);
+    check.mockRestore();
   });
 });

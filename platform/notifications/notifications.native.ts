@@ -2,6 +2,7 @@ import { isRunningInExpoGo } from 'expo';
 import { Platform } from 'react-native';
 
 import { exactAlarms, openExactAlarmSettings } from './exactAlarms';
+import { openNotificationSettings } from './notificationSettings';
 import type { Notifications } from './types';
 import { unavailableNotifications } from './unavailableNotifications';
 
@@ -16,7 +17,17 @@ function load(): Notifications {
     // A require, not an import: it runs here, inside the try, and only on this path.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { expoNotifications } = require('./expoNotifications') as Loaded;
-    return { ...expoNotifications, unavailableReason: null, exactAlarms, openExactAlarmSettings };
+    return {
+      ...expoNotifications,
+      unavailableReason: null,
+      exactAlarms,
+      openExactAlarmSettings,
+      permissionSettings: 'app',
+      openNotificationSettings,
+      // The permission changes only in the system's settings: the app is back in front after,
+      // which its own AppState listeners see.
+      onPermissionChange: () => () => undefined,
+    };
   } catch (error) {
     console.warn('expo-notifications could not be loaded; reminders are off', error);
     return unavailableNotifications(isRunningInExpoGo() ? 'expoGo' : 'failed');

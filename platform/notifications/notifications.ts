@@ -1,4 +1,9 @@
-import type { DailyNotification, Notifications, PermissionStatus } from './types';
+import type {
+  DailyNotification,
+  NotificationPermission,
+  Notifications,
+  PermissionStatus,
+} from './types';
 import { dueBetween, loadSchedule, saveSchedule, type WebReminder } from './webSchedule';
 
 function browserStatus(): PermissionStatus {
@@ -11,6 +16,12 @@ function browserStatus(): PermissionStatus {
     default:
       return 'undetermined';
   }
+}
+
+// A refusal in a browser is final for the site: only its site settings undo it.
+function browserPermission(): NotificationPermission {
+  const status = browserStatus();
+  return { status, canAskAgain: status === 'undetermined' };
 }
 
 const storage = (): Storage | undefined =>
@@ -59,14 +70,39 @@ function newId(): string {
 export const notifications = {
   unavailableReason: null,
 
-  async getPermissionStatus() {
-    return browserStatus();
+  permissionSettings: typeof Notification === 'undefined' ? 'none' : 'site',
+
+  async getPermission() {
+    return browserPermission();
   },
 
   async requestPermission() {
-    if (typeof Notification === 'undefined') return 'denied';
-    await Notification.requestPermission();
-    return browserStatus();
+    if (typeof Notification !== 'undefined') await Notification.requestPermission();
+    return browserPermission();
+  },
+
+  async openNotificationSettings() {
+    throw new Error("A page cannot open the browser's settings");
+  },
+
+  // Allowing the site from the address bar leaves the page in view: no visibility change tells
+  // of it, the permission's own change event does.
+  onPermissionChange(listener: () => void) {
+    let stopped = false;
+    let stop: () => void = () => undefined;
+    const query = typeof navigator === 'undefined' ? undefined : navigator.permissions?.query;
+    query
+      ?.call(navigator.permissions, { name: 'notifications' })
+      .then((status) => {
+        if (stopped) return;
+        status.addEventListener('change', listener);
+        stop = () => status.removeEventListener('change', listener);
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      stop();
+    };
   },
 
   setForegroundPresentation() {},

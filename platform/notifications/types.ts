@@ -1,5 +1,22 @@
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** What the platform says of the permission to show notifications. */
+export interface NotificationPermission {
+  status: PermissionStatus;
+  /**
+   * Whether asking would still show the platform's question. After a refusal iOS and the
+   * browsers never ask again, Android 13+ once more; below Android 13 there is no question.
+   */
+  canAskAgain: boolean;
+}
+
+/**
+ * Where a person allows notifications once refused: the app's notification settings on a phone
+ * (`openNotificationSettings`), the site's settings in a browser, nowhere in a browser that
+ * shows no notifications at all.
+ */
+export type PermissionSettings = 'app' | 'site' | 'none';
+
 /** Why this build of the app can set no reminders at all: Expo Go, or a library that failed to load. */
 export type UnavailableReason = 'expoGo' | 'failed';
 
@@ -27,9 +44,22 @@ export interface DailyNotification {
 export interface Notifications {
   /** Null where reminders work; otherwise every call below rejects. */
   readonly unavailableReason: UnavailableReason | null;
-  getPermissionStatus(): Promise<PermissionStatus>;
-  /** Asks the user where the platform still may; resolves with the status after the answer. */
-  requestPermission(): Promise<PermissionStatus>;
+  readonly permissionSettings: PermissionSettings;
+  /** Reads the permission; asks nothing. */
+  getPermission(): Promise<NotificationPermission>;
+  /** Asks the user where the platform still may; resolves with the permission after the answer. */
+  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Opens the system screen of this app's notifications (on iOS the app's page in Settings,
+   * which holds them). Rejects where there is none.
+   */
+  openNotificationSettings(): Promise<void>;
+  /**
+   * Calls back when the permission may have changed while the app stayed in front (a browser's
+   * site settings). On a phone it changes only in the system's settings, away from the app.
+   * Returns the unsubscribe.
+   */
+  onPermissionChange(listener: () => void): () => void;
   /** While the app is open: show the alert, play the sound, set the badge. */
   setForegroundPresentation(): void;
   /** Android needs a channel with high importance, sound and vibration; elsewhere a no-op. */

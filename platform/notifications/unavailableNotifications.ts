@@ -5,8 +5,11 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
   const refuse = () => Promise.reject(new Error(`Notifications are unavailable here (${reason})`));
   return {
     unavailableReason: reason,
-    getPermissionStatus: refuse,
+    permissionSettings: 'none',
+    getPermission: refuse,
     requestPermission: refuse,
+    openNotificationSettings: refuse,
+    onPermissionChange: () => () => undefined,
     setForegroundPresentation() {},
     ensureAndroidChannel: refuse,
     scheduleDaily: refuse,
