@@ -100,6 +100,13 @@ describe('the native app config', () => {
     expect(seen).toBeLessThan(width * height * 0.9);
   });
 
+  it('asks iOS for no Push Notifications capability: the reminders are local notifications', () => {
+    expect(introspected.ios.entitlements).not.toHaveProperty('aps-environment');
+    expect(iosFiles.entitlements).not.toHaveProperty('aps-environment');
+    // Nor the background mode only a push would wake.
+    expect(iosFiles.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
+  });
+
   it('keeps the app light on both phones, also when the phone is in dark mode', () => {
     expect(config.userInterfaceStyle).toBe('light');
     // Android reads the style through the system UI module; without it the setting is ignored.
