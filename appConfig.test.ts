@@ -107,6 +107,23 @@ describe('the native app config', () => {
     expect(iosFiles.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
   });
 
+  it('lets Android tell whether an app opens http and https links', () => {
+    type Item = { $: Record<string, string> };
+    type Intent = { action?: Item[]; category?: Item[]; data?: Item[] };
+    const intents: Intent[] = (androidFiles.manifest.manifest.queries ?? []).flatMap(
+      (query: { intent?: Intent[] }) => query.intent ?? [],
+    );
+    const names = (items: Item[] = []) => items.map((item) => item.$['android:name']);
+    const browsable = intents
+      .filter(
+        (intent) =>
+          names(intent.action).includes('android.intent.action.VIEW') &&
+          names(intent.category).includes('android.intent.category.BROWSABLE'),
+      )
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    expect([...new Set(browsable)].sort()).toEqual(['http', 'https']);
+  });
+
   it('keeps the app light on both phones, also when the phone is in dark mode', () => {
     expect(config.userInterfaceStyle).toBe('light');
     // Android reads the style through the system UI module; without it the setting is ignored.
