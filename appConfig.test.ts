@@ -5,14 +5,20 @@ import { inflateSync } from 'node:zlib';
 
 import { Palette } from './ui/Palette';
 
+const expoConfig = (type: 'prebuild' | 'introspect') =>
+  JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', type, '--json'], {
+      cwd: __dirname,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    }),
+  );
 // What a native build is made from: the config after every plugin has had its say.
-const config = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
-    cwd: __dirname,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  }),
-);
+const config = expoConfig('prebuild');
+// The same, with the plugins' changes to the native files (entitlements, Info.plist, the Android
+// manifest and resources), which the prebuild config does not show.
+const introspected = expoConfig('introspect');
+const { android: androidFiles, ios: iosFiles } = introspected._internal.modResults;
 
 function pngSize(path: string) {
   const bytes = readFileSync(join(__dirname, path));
@@ -92,5 +98,43 @@ describe('the native app config', () => {
     // Some of it is drawn, and not the whole square.
     expect(seen).toBeGreaterThan(width * height * 0.1);
     expect(seen).toBeLessThan(width * height * 0.9);
+  });
+
+  it('asks iOS for no Push Notifications capability: the reminders are local notifications', () => {
+    expect(introspected.ios.entitlements).not.toHaveProperty('aps-environment');
+    expect(iosFiles.entitlements).not.toHaveProperty('aps-environment');
+    // Nor the background mode only a push would wake.
+    expect(iosFiles.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
+  });
+
+  it('lets Android tell whether an app opens http and https links', () => {
+    type Item = { $: Record<string, string> };
+    type Intent = { action?: Item[]; category?: Item[]; data?: Item[] };
+    const intents: Intent[] = (androidFiles.manifest.manifest.queries ?? []).flatMap(
+      (query: { intent?: Intent[] }) => query.intent ?? [],
+    );
+    const names = (items: Item[] = []) => items.map((item) => item.$['android:name']);
+    const browsable = intents
+      .filter(
+        (intent) =>
+          names(intent.action).includes('android.intent.action.VIEW') &&
+          names(intent.category).includes('android.intent.category.BROWSABLE'),
+      )
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    expect([...new Set(browsable)].sort()).toEqual(['http', 'https']);
+  });
+
+  it('keeps the app light on both phones, also when the phone is in dark mode', () => {
+    expect(config.userInterfaceStyle).toBe('light');
+    // Android reads the style through the system UI module; without it the setting is ignored.
+    expect(config._internal.pluginHistory['expo-system-ui']).toEqual({
+      name: 'expo-system-ui',
+      version: require('expo-system-ui/package.json').version,
+    });
+    expect(androidFiles.strings.resources.string).toContainEqual({
+      $: { name: 'expo_system_ui_user_interface_style', translatable: 'false' },
+      _: 'light',
+    });
+    expect(iosFiles.infoPlist.UIUserInterfaceStyle).toBe('Light');
   });
 });

@@ -11,8 +11,9 @@ config.cacheStores = [
 ];
 
 // The toolkit reaches for an icon font whenever it is loaded, for the icons of components the
-// app does not use (it draws no toolkit icon): its glyph map alone would be the largest module
-// of every bundle. Without it the toolkit would draw a plain fallback, never a crash.
+// app does not use (it draws its own icons, PathIcon). The app depends on none of these, and the
+// toolkit then draws a plain fallback; should one arrive as another package's dependency, its
+// glyph map alone would be the largest module of every bundle, so the toolkit never gets it.
 const TOOLKIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const TOOLKIT_ICON_FONTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -103,16 +103,20 @@ describe('ArticlePage links', () => {
     return page;
   }
 
-  it('android: a tapped https link opens in the browser and the article stays', async () => {
-    const { services } = await shown('android');
-    let load = true;
-    await act(async () => {
-      load = navigate('https://example.org/a');
-    });
-    expect(load).toBe(false);
-    expect(services.urls.asked).toEqual(['https://example.org/a']);
-    expect(services.urls.opened).toEqual(['https://example.org/a']);
-  });
+  // Android 11+ answers for plain http too: the manifest declares both (plugins/).
+  it.each(['https://example.org/a', 'http://example.org/a'])(
+    'android: a tapped %s link opens in the browser and the article stays',
+    async (url) => {
+      const { services } = await shown('android');
+      let load = true;
+      await act(async () => {
+        load = navigate(url);
+      });
+      expect(load).toBe(false);
+      expect(services.urls.asked).toEqual([url]);
+      expect(services.urls.opened).toEqual([url]);
+    },
+  );
 
   it('android: a site path opens on the content site, and the view loads it too', async () => {
     const { services } = await shown('android');
