@@ -2,6 +2,59 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The README's floors, top down: a folder imports only from the folders below it (type-only
+// imports aside), and the folders of one floor do not import each other.
+const FLOORS = [
+  ['app'],
+  ['recipes', 'reference', 'reminders'],
+  ['header'],
+  ['search'],
+  ['ui'],
+  ['offline'],
+  ['state'],
+  ['platform'],
+  ['config'],
+];
+// Tools and test helpers: the app's own code never imports them.
+const OUTSIDE = ['jest', 'content-site', 'scripts', 'e2e', 'bench'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// Imports are relative ("../state/hooks", "../../ui/Palette"): the first folder after the climb.
+const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const restricted = (patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
+// One block per folder: a later block for the same rule replaces the options, so the production
+// block carries both patterns and the tests' block the floors only.
+const floorBlocks = FLOORS.flatMap((floor, level) =>
+  floor.flatMap((folder) => {
+    const above = [...FLOORS.slice(0, level).flat(), ...floor.filter((other) => other !== folder)];
+    const up = above.length
+      ? [
+          {
+            regex: into(above),
+            allowTypeImports: true,
+            message: `${folder}/ imports only from the folders below it (README, Folders).`,
+          },
+        ]
+      : [];
+    const outside = {
+      regex: into(OUTSIDE),
+      message: 'The app does not import tools or test helpers.',
+    };
+    return [
+      {
+        files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+        ignores: TESTS,
+        rules: restricted([...up, outside]),
+      },
+      ...(up.length
+        ? [{ files: TESTS.map((test) => `${folder}/${test}`), rules: restricted(up) }]
+        : []),
+    ];
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,4 +75,5 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...floorBlocks,
 ]);

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { setWindowSize } from '../jest/testUtils';
-import { ArticleHtmlView } from '../reference/ArticleHtmlView';
-import { AutoHeightHtml } from './AutoHeightHtml';
-import type { HtmlNavigation } from './autoHeightHtmlProps';
+import { ArticleHtmlView } from './ArticleHtmlView';
+import { AutoHeightHtml } from '../ui/AutoHeightHtml';
+import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 
 type Rule = (request: HtmlNavigation) => boolean;
 

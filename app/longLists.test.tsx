@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { MainPage } from '../app/home/MainPage';
-import { DrawerMenu } from '../app/navigation/DrawerMenu';
+import { MainPage } from './home/MainPage';
+import { DrawerMenu } from './navigation/DrawerMenu';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { SHOWN_TEXT_LIMIT, shownText } from '../state/contentReader';
 import type { PageProps, RouteName, RouteParams } from '../ui/routes';
-import { AboutLiverPage } from './AboutLiverPage';
-import { HowTreatPage } from './HowTreatPage';
-import { KelmoInfoPage } from './KelmoInfoPage';
-import { KelmoPage } from './KelmoPage';
-import { LegalInfoPage } from './LegalInfoPage';
-import { LiverDiseasePage } from './LiverDiseasePage';
-import { MenuWeekPage } from './MenuWeekPage';
+import { AboutLiverPage } from '../reference/AboutLiverPage';
+import { HowTreatPage } from '../reference/HowTreatPage';
+import { KelmoInfoPage } from '../reference/KelmoInfoPage';
+import { KelmoPage } from '../reference/KelmoPage';
+import { LegalInfoPage } from '../reference/LegalInfoPage';
+import { LiverDiseasePage } from '../reference/LiverDiseasePage';
+import { MenuWeekPage } from '../reference/MenuWeekPage';
 
 // Enough to tell a list drawn a screen at a time from one drawn whole; drawing it whole takes
 // this renderer half a minute already (and minutes at 10,000).
