@@ -3,7 +3,6 @@ import { isRecord } from '../state/contentReader';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
-import { onAlert } from './onAlert';
 import { createPool } from './pool';
 
 export const COPY_DELETED_MESSAGE = 'Сохранённая копия удалена.';
@@ -64,7 +63,7 @@ export const deleteAllData =
       await offlineCopy.remove();
     } catch (error) {
       log.log('deleteAllData failed', error);
-      onAlert(dialogs, COPY_DELETE_FAILED_MESSAGE);
+      dialogs.alert(COPY_DELETE_FAILED_MESSAGE);
       return;
     }
     const referenced = new Set(
@@ -86,5 +85,5 @@ export const deleteAllData =
         .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
     );
     dispatch(onDs(IS_LOADED_DATA, false));
-    onAlert(dialogs, COPY_DELETED_MESSAGE);
+    dialogs.alert(COPY_DELETED_MESSAGE);
   };

@@ -7,7 +7,6 @@ import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { serializeCopyFacts, type CopyFacts } from './copyFacts';
 import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
-import { onAlert } from './onAlert';
 import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
 import { createProgressReport } from './progressReport';
 import { getAllDataArticlesReq, getAllDataReq } from './requests';
@@ -96,14 +95,14 @@ export const getAllData =
       const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
-      onAlert(dialogs, downloadDoneMessage(pictures.failed, pictures.total));
+      dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
       if (signal.aborted) {
         log.log('getAllData stopped by the user');
-        onAlert(dialogs, await stoppedMessage(hadCopy));
+        dialogs.alert(await stoppedMessage(hadCopy));
       } else {
         log.log('getAllData failed', error);
-        onAlert(dialogs, DOWNLOAD_FAILED_MESSAGE);
+        dialogs.alert(DOWNLOAD_FAILED_MESSAGE);
       }
     } finally {
       signal.removeEventListener('abort', onStop);

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { MinusCircleGlyph } from '../ui/icons/glyphs';
@@ -75,7 +74,7 @@ export function AlarmPage() {
     const allowed = await permission.allowReminders();
     const say = (message: string) => {
       closePicker?.();
-      onAlert(services.dialogs, message);
+      services.dialogs.alert(message);
     };
     saveFoodTimes(services, date, Platform.OS as OsName).then((outcome) => {
       if (outcome.kind === 'saved') {

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onAlert } from '../offline/onAlert';
 import { useServices } from '../platform/ServicesContext';
 import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
@@ -98,11 +97,11 @@ export function MedicineReminderDialog({
       (time): time is string => time !== undefined,
     );
     if (alarms.length === 0) {
-      onAlert(services.dialogs, NO_INTAKE_MESSAGE);
+      services.dialogs.alert(NO_INTAKE_MESSAGE);
       return;
     }
     if (name === '') {
-      onAlert(services.dialogs, NO_NAME_MESSAGE);
+      services.dialogs.alert(NO_NAME_MESSAGE);
       return;
     }
     saving.current = true;
@@ -119,10 +118,9 @@ export function MedicineReminderDialog({
         setName('');
         setIntakes(noIntakes);
         close();
-        onAlert(services.dialogs, outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
+        services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
       } else {
-        onAlert(
-          services.dialogs,
+        services.dialogs.alert(
           outcome.kind === 'tooMany' ? TOO_MANY_REMINDERS_MESSAGE : ADD_FAILED_MESSAGE,
         );
       }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { onAlert } from '../offline/onAlert';
 import type { ExactAlarms } from '../platform/notifications/types';
 import { useServices } from '../platform/ServicesContext';
 import { rearmReminders } from './reminderChanges';
@@ -51,7 +50,7 @@ export function useExactAlarms() {
       await services.notifications.openExactAlarmSettings();
     } catch (error) {
       services.log.log('Opening the exact alarm settings failed', error);
-      onAlert(services.dialogs, EXACT_ALARM_SETTINGS_FAILED);
+      services.dialogs.alert(EXACT_ALARM_SETTINGS_FAILED);
       return;
     }
     // Back from the system screen: whatever was switched, the alarms are set again under it.

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { onAlert } from '../offline/onAlert';
 import type { NotificationPermission } from '../platform/notifications/types';
 import { useServices } from '../platform/ServicesContext';
 import { allowOnFirstUse, askPermission, checkPermission } from './notificationPermission';
@@ -66,8 +65,7 @@ export function useNotificationPermission() {
       await services.notifications.openNotificationSettings();
     } catch (error) {
       services.log.log('Opening the notification settings failed', error);
-      onAlert(
-        services.dialogs,
+      services.dialogs.alert(
         NOTIFICATION_SETTINGS_FAILED[Platform.OS === 'ios' ? 'ios' : 'android'],
       );
       return;
