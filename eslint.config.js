@@ -13,6 +13,7 @@ const FLOORS = [
   ['offline'],
   ['state'],
   ['platform'],
+  ['lib'],
   ['config'],
 ];
 // Tools and test helpers: the app's own code never imports them.

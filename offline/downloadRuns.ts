@@ -1,4 +1,4 @@
-import { perOwner } from '../state/perOwner';
+import { perOwner } from '../lib/perOwner';
 
 /** One download under way, which a stop gives up. */
 export interface DownloadRun {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
-import { inTurn } from '../state/serialQueue';
+import { inTurn } from '../lib/serialQueue';
 import { AlarmPage } from './AlarmPage';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';

@@ -1,7 +1,7 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DevLog } from '../platform/log/types';
-import { inTurn } from '../state/serialQueue';
+import { inTurn } from '../lib/serialQueue';
 import { createAlarm } from './createAlarm';
 import { mealTimesFrom, type TimeText } from './formatTime';
 import {

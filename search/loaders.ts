@@ -6,7 +6,7 @@ import {
 } from '../state/actionTypes';
 import { isRecord, isSet, listField, asList } from '../state/contentReader';
 import { latestKey, select } from '../state/latestAsked';
-import { perOwner } from '../state/perOwner';
+import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';

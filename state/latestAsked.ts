@@ -1,4 +1,4 @@
-import { perOwner } from './perOwner';
+import { perOwner } from '../lib/perOwner';
 import type { LoaderContext } from './store';
 
 // Is this answer still the one asked for? Answers carry no mark of the item they were asked
