@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { createServices } from '../platform/services';
-import { createHttpClient } from '../state/httpClient';
+import { createHttpClient } from '../platform/http/httpClient';
 import { makeStore } from '../state/store';
 
 /** The one store of the app, wired to this platform's services. */

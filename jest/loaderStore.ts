@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type UnknownActio
 import { withExtraArgument } from 'redux-thunk';
 
 import { createFakeServices } from '../platform/fakes';
-import { createFakeHttp, type FakeAnswer } from '../state/fakeHttp';
+import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import type { AppThunk, LoaderContext } from '../state/store';
 

@@ -18,7 +18,7 @@ import { AppShell } from '../app/AppRoot';
 import { createFakeServices } from '../platform/fakes';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
-import { createFakeHttp, type FakeAnswer } from '../state/fakeHttp';
+import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import { makeStore, type AppStore } from '../state/store';
 import {

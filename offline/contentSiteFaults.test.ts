@@ -8,7 +8,7 @@ import { createFakeServices } from '../platform/fakes';
 import { createCacheFileStore, OFFLINE_CACHE } from '../platform/files/cacheFiles';
 import { createMemoryCaches } from '../platform/files/memoryCaches';
 import type { FileStore } from '../platform/files/types';
-import { createHttpClient } from '../state/httpClient';
+import { createHttpClient } from '../platform/http/httpClient';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';
 import type { DownloadSettings } from './downloadSettings';

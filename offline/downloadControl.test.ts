@@ -6,7 +6,7 @@ import {
   fakeDocumentDirectory,
 } from '../platform/fakes';
 import { IS_LOADED_DATA } from '../state/actionTypes';
-import { createFakeHttp } from '../state/fakeHttp';
+import { createFakeHttp } from '../platform/http/http.fake';
 import { onDs } from '../state/onDs';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';

@@ -4,8 +4,8 @@ import {
   createFakeServices,
   FAKE_PICTURE,
 } from '../platform/fakes';
-import { createFakeHttp } from '../state/fakeHttp';
-import { HttpError } from '../state/httpClient';
+import { createFakeHttp } from '../platform/http/http.fake';
+import { HttpError } from '../platform/http/httpClient';
 import { makeStore } from '../state/store';
 import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
 import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';

@@ -1,6 +1,6 @@
 import { createFakeDevice, createFakeServices } from '../platform/fakes';
 import type { DeviceKind } from '../platform/services';
-import { createFakeHttp } from '../state/fakeHttp';
+import { createFakeHttp } from '../platform/http/http.fake';
 import { makeStore } from '../state/store';
 import { getDeviceType } from './getDeviceType';
 

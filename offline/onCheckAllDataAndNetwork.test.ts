@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platform/fakes';
-import { createFakeHttp } from '../state/fakeHttp';
+import { createFakeHttp } from '../platform/http/http.fake';
 import { rootReducer } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import type { HttpClient } from '../state/httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 
 /** The whole published content in one answer. */
 export function getAllDataReq(

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../state/httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 import type { ContentId } from '../state/types';
 
 export function getCategoriesRecipsListReq(http: HttpClient): Promise<unknown> {

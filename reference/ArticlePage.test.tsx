@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
-import type { FakeAnswer } from '../state/fakeHttp';
+import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
 import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { setup } from '../jest/testUtils';
-import type { FakeAnswer } from '../state/fakeHttp';
+import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
 import { DAILY_AMOUNT_LINK, KelmoPage } from './KelmoPage';
 

@@ -1,5 +1,5 @@
 import { createFakeServices } from '../platform/fakes';
-import { createFakeHttp, type FakeAnswer } from '../state/fakeHttp';
+import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import type { RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import {

@@ -20,7 +20,7 @@ import {
 } from '../state/actionTypes';
 import { findById } from '../state/contentId';
 import { listField } from '../state/contentReader';
-import type { HttpClient } from '../state/httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../state/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../state/httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 
 // Terms go in as query values: "&", "#", "+" or "=" typed in the box must reach the
 // server as part of the term.

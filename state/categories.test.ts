@@ -1,7 +1,7 @@
 import { createFakeServices } from '../platform/fakes';
 import { getCategoriesList } from './categories';
-import { createFakeHttp } from './fakeHttp';
-import { HttpError } from './httpClient';
+import { createFakeHttp } from '../platform/http/http.fake';
+import { HttpError } from '../platform/http/httpClient';
 import { makeStore } from './store';
 
 function setup(main: unknown) {

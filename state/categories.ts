@@ -1,6 +1,6 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from './actionTypes';
 import { fieldOf } from './contentReader';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 import { withLoadingFlag } from './loaderHelpers';
 import { onDs } from './onDs';
 import { parseCategoriesList } from './parseCategoriesList';

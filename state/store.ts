@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import type { Services } from '../platform/services';
-import type { HttpClient } from './httpClient';
+import type { HttpClient } from '../platform/http/httpClient';
 import { rootReducer, type RootState } from './rootReducer';
 
 /** What every loader receives besides dispatch and getState. */
