@@ -12,6 +12,7 @@ const FLOORS = [
   ['ui'],
   ['offline'],
   ['state'],
+  ['content'],
   ['platform'],
   ['lib'],
   ['config'],

@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { MainPage } from './home/MainPage';
 import { DrawerMenu } from './navigation/DrawerMenu';
 import { setup, type StateOverrides } from '../jest/testUtils';
-import { SHOWN_TEXT_LIMIT, shownText } from '../state/contentReader';
+import { SHOWN_TEXT_LIMIT, shownText } from '../content/contentReader';
 import type { PageProps, RouteName, RouteParams } from '../ui/routes';
 import { AboutLiverPage } from '../reference/AboutLiverPage';
 import { HowTreatPage } from '../reference/HowTreatPage';

@@ -1,7 +1,7 @@
 import * as T from '../state/actionTypes';
-import { requiredItem, requiredList, requiredRecord } from '../state/contentReader';
-import { parseCategoriesList } from '../state/parseCategoriesList';
-import type { ContentItem, HomeCategory, ProductSearchItem, SearchList } from '../state/types';
+import { requiredItem, requiredList, requiredRecord } from '../content/contentReader';
+import { withSectionRoutes } from '../content/homeSections';
+import type { ContentItem, HomeCategory, ProductSearchItem, SearchList } from '../content/types';
 
 /** One record of the offline copy: an action type and its payload, replayed as they stand. */
 export interface OfflineRecord {
@@ -112,7 +112,7 @@ export async function buildOfflineRecords(
 ): Promise<OfflineRecord[]> {
   const articles = requiredList(allText, 'all_text_resources');
 
-  const home = parseCategoriesList(
+  const home = withSectionRoutes(
     (await allWithImages(
       requiredList(content, 'main_page.content'),
       'main_page.content',

@@ -1,4 +1,4 @@
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { countOf, formatCount } from '../state/russianCounts';
 
 /** What an offline copy holds, kept beside it (the copy's own format has no room for it). */

@@ -1,5 +1,5 @@
 import { IS_LOADED_DATA } from '../state/actionTypes';
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { documentRelocator, relocateTexts } from './documentAddress';
 
 const APPS = 'file:///var/mobile/Containers/Data/Application';

@@ -1,4 +1,4 @@
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 
 // iOS keeps an app's files under …/Containers/Data/Application/<id>/Documents/ and gives the
 // container a new id when the app is updated, moving the files along. The offline copy stores

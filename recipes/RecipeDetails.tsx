@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
-import { imageAddress } from '../state/imageAddress';
+import { pictureAddress } from '../content/pictureAddress';
 import { AutoHeightHtml } from '../ui/AutoHeightHtml';
 import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 import { linkDecision } from '../ui/linkRule';
@@ -30,7 +30,7 @@ export function RecipeDetails({
   marked,
   onHeart,
 }: RecipeDetailsProps) {
-  const address = imageAddress(recipe.image, isLoadedData);
+  const address = pictureAddress(recipe.image, isLoadedData);
   const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.

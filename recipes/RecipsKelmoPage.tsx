@@ -2,9 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { contentIdOf } from '../state/contentReader';
+import { contentIdOf } from '../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { ContentItem } from '../state/types';
+import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { LoadingScreen } from '../ui/LoadingScreen';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../header/HeaderBar';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
-import type { ContentItem } from '../state/types';
+import type { ContentItem } from '../content/types';
 import { GradientButton } from '../ui/GradientButton';
 import type { GridItem } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';

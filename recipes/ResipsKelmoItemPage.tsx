@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { LoadFailurePage } from '../header/LoadFailurePage';
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';

@@ -1,7 +1,7 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
-import { sameId } from '../state/contentId';
-import { isRecord } from '../state/contentReader';
+import { sameId } from '../content/contentId';
+import { isRecord } from '../content/contentReader';
 import { inTurn } from '../lib/serialQueue';
 
 /** The device key that holds the favourite recipes: the JSON text of a list of whole records. */

@@ -7,12 +7,12 @@ import {
   LOADING_RECIP_BY_ID,
   type Action,
 } from '../state/actionTypes';
-import { asList, isRecord, listField } from '../state/contentReader';
+import { asList, isRecord, listField } from '../content/contentReader';
 import { currentSelection, isLatestSelection, select } from '../state/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
-import type { ContentId, ContentItem } from '../state/types';
+import type { ContentId, ContentItem } from '../content/types';
 import { getCategoriesRecipsListReq, getRecipByIdReq, getRecipsListReq } from './requests';
 
 /* Plain action makers */

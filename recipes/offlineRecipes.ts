@@ -1,6 +1,6 @@
-import { findById } from '../state/contentId';
-import { isRecord, recordsOf } from '../state/contentReader';
-import type { ContentItem } from '../state/types';
+import { findById } from '../content/contentId';
+import { isRecord, recordsOf } from '../content/contentReader';
+import type { ContentItem } from '../content/types';
 
 // In offline mode the recipe pages pick their content out of the replayed offline copy
 // by the route id, which may be numeric text while the copy holds numbers (or the reverse).

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, textOf } from '../state/contentReader';
+import { isRecord, recordsOf, textOf } from '../content/contentReader';
 
 export interface IngredientLine {
   title: string;

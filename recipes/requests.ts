@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/http/httpClient';
-import type { ContentId } from '../state/types';
+import type { ContentId } from '../content/types';
 
 export function getCategoriesRecipsListReq(http: HttpClient): Promise<unknown> {
   return http.get('/recipe_categories');

@@ -1,4 +1,4 @@
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import type { LoadOutcome } from '../state/loaderHelpers';
 import { sameRecipeId } from './favorites';
 

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useServices } from '../platform/ServicesContext';
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { LoadOutcome } from '../state/loaderHelpers';
 import type { RootState } from '../state/store';
-import type { ContentId } from '../state/types';
+import type { ContentId } from '../content/types';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';
 import { getRecipById, updateRecipById } from './loaders';
 import { offlineRecipe } from './offlineRecipes';

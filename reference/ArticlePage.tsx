@@ -6,7 +6,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { LoadingScreen } from '../ui/LoadingScreen';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { contentIdOf, shownText } from '../state/contentReader';
-import type { ContentId } from '../state/types';
+import { contentIdOf, shownText } from '../content/contentReader';
+import type { ContentId } from '../content/types';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { keyedById } from '../ui/gridItems';
 import { Palette } from '../ui/Palette';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../state/contentReader';
+import { shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
-import { imageAddress } from '../state/imageAddress';
+import { pictureAddress } from '../content/pictureAddress';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 
 export interface FoodSection {
@@ -34,7 +34,7 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(_food, index) => String(index)}
       renderSectionHeader={({ section: { heading, color, icon } }) => {
-        const address = imageAddress(icon, isLoadedData);
+        const address = pictureAddress(icon, isLoadedData);
         return (
           <View style={styles.heading} testID="FoodSection">
             <Image

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { contentIdOf } from '../state/contentReader';
+import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';

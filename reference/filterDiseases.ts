@@ -1,4 +1,4 @@
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 
 /**
  * The disease categories whose diseases' titles contain `term`, both sides lower-cased (every

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
-import type { ContentItem } from '../state/types';
+import type { ContentItem } from '../content/types';
 import type { PageProps, RouteName } from '../ui/routes';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';

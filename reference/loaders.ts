@@ -18,15 +18,15 @@ import {
   type Action,
   type ActionType,
 } from '../state/actionTypes';
-import { findById } from '../state/contentId';
-import { listField } from '../state/contentReader';
+import { findById } from '../content/contentId';
+import { listField } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../state/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import { sortWeekByWeekDays } from '../state/sortWeekByWeekDays';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
-import type { ContentId, WeekDay } from '../state/types';
+import type { ContentId, WeekDay } from '../content/types';
 import {
   getCurArticleReq,
   getDiseaseListReq,
@@ -37,7 +37,7 @@ import {
   getMenuWeekListReq,
   getTreatsReq,
 } from './requests';
-import { isGivenId } from './routeId';
+import { isGivenId } from '../content/routeId';
 
 /* Lists: one request, one field of the answer, the loading flag around it */
 

@@ -1,4 +1,4 @@
-import { textOf } from '../state/contentReader';
+import { textOf } from '../content/contentReader';
 import { keyedById, type GridItem } from '../ui/gridItems';
 
 type Entry = GridItem<Record<string, unknown>>;

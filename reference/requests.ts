@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/http/httpClient';
-import type { ContentId } from '../state/types';
+import type { ContentId } from '../content/types';
 
 export function getLiverArticleListReq(http: HttpClient): Promise<unknown> {
   return http.get('/about_the_liver');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import type { LoadOutcome } from '../state/loaderHelpers';
 import type { AppThunk } from '../state/store';
-import { isGivenId } from './routeId';
+import { isGivenId } from '../content/routeId';
 
 export interface ItemSelection {
   /** The item is picked in an effect: until then the page must not show the one held before. */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 import { isTimeText, MEALS_A_DAY, type TimeText } from './formatTime';
 
 export const FOOD_TIMES_KEY = '@foodTimes';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { contentIdOf, recordsOf, textOf } from '../state/contentReader';
+import { contentIdOf, recordsOf, textOf } from '../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';

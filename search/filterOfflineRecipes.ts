@@ -1,4 +1,4 @@
-import { recordsOf, textOf } from '../state/contentReader';
+import { recordsOf, textOf } from '../content/contentReader';
 
 /**
  * Offline recipe search: `recipsList` then holds the recipe categories, each with its list

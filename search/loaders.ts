@@ -4,13 +4,13 @@ import {
   SHOW_SEARCH_LAYOUT,
   type Action,
 } from '../state/actionTypes';
-import { isRecord, isSet, listField, asList } from '../state/contentReader';
+import { isRecord, isSet, listField, asList } from '../content/contentReader';
 import { latestKey, select } from '../state/latestAsked';
 import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../state/loaderHelpers';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
-import type { SearchList } from '../state/types';
+import type { SearchList } from '../content/types';
 import { searchAllowedProductsReq, searchRecipesReq } from './requests';
 
 /* Plain action makers */

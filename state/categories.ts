@@ -1,11 +1,11 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from './actionTypes';
-import { fieldOf } from './contentReader';
+import { fieldOf } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import { withLoadingFlag } from './loaderHelpers';
 import { onDs } from './onDs';
-import { parseCategoriesList } from './parseCategoriesList';
+import { withSectionRoutes } from '../content/homeSections';
 import type { AppThunk } from './store';
-import type { HomeCategory } from './types';
+import type { HomeCategory } from '../content/types';
 
 export function getCategoriesListReq(http: HttpClient): Promise<unknown> {
   return http.get('/main');
@@ -21,7 +21,7 @@ export const getCategoriesList =
       async () => {
         const content = fieldOf(await getCategoriesListReq(http), 'content');
         if (!Array.isArray(content)) throw new Error('/main answered without content');
-        dispatch(onDs(GET_CATEGORIES_LIST, parseCategoriesList(content as HomeCategory[])));
+        dispatch(onDs(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
       },
       () => dispatch(onDs(GET_CATEGORIES_LIST, [])),
     );

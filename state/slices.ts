@@ -1,6 +1,12 @@
 import * as T from './actionTypes';
 import { makeSliceReducer, type SliceTable } from './sliceReducer';
-import type { ContentItem, HomeCategory, ProductSearchItem, SearchList, WeekDay } from './types';
+import type {
+  ContentItem,
+  HomeCategory,
+  ProductSearchItem,
+  SearchList,
+  WeekDay,
+} from '../content/types';
 
 function define<S extends object>(initial: S, table: SliceTable<S>) {
   return { initial, reducer: makeSliceReducer(initial, table) };

@@ -1,4 +1,4 @@
-import type { WeekDay } from './types';
+import type { WeekDay } from '../content/types';
 
 const WEEKDAYS = [
   'понедельник',

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { isRecord, shownText } from '../state/contentReader';
+import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
-import { imageAddress } from '../state/imageAddress';
+import { pictureAddress } from '../content/pictureAddress';
 import { getWindowSize } from './windowSize';
 
 export interface CategoryTileProps {
@@ -24,7 +24,7 @@ export function CategoryTile({ el, actionFn }: CategoryTileProps) {
   const item = isRecord(el) ? el : {};
   const { tile, picture } = categoryTileSize(getWindowSize().width, isMobileDevice);
   const title = shownText(item.title);
-  const address = imageAddress(item.icon, isLoadedData);
+  const address = pictureAddress(item.icon, isLoadedData);
 
   return (
     <TouchableOpacity

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-native';
 
-import { shownText } from '../state/contentReader';
+import { shownText } from '../content/contentReader';
 import { gradientColors } from './Palette';
 
 export interface GradientButtonProps {

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { contentIdOf, isRecord, shownText } from '../state/contentReader';
+import { contentIdOf, isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
-import { imageAddress } from '../state/imageAddress';
-import type { ContentId } from '../state/types';
+import { pictureAddress } from '../content/pictureAddress';
+import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
 
@@ -26,7 +26,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
   const item = isRecord(el) ? el : {};
   const side = itemCardSide(getWindowSize().width, isMobileDevice);
   // An empty chosen field shows the fallback too, even when the other field is set.
-  const address = imageAddress(isIcon ? item.icon : item.image, isLoadedData);
+  const address = pictureAddress(isIcon ? item.icon : item.image, isLoadedData);
   const timeTitle = shownText(item.time_title);
   // An id that is no number or text (null, a record) names no page to open.
   const id = contentIdOf(item.id);

@@ -1,4 +1,4 @@
-import { recordsOf } from '../state/contentReader';
+import { recordsOf } from '../content/contentReader';
 
 export interface GridItem<T> {
   key: string;

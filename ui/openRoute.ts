@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import type { ContentId } from '../state/types';
+import type { ContentId } from '../content/types';
 import type { RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

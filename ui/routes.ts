@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ContentId } from '../state/types';
+import type { ContentId } from '../content/types';
 
 /** The one parameter a page may take. */
 export interface RouteParams {

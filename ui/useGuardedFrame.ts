@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isRecord } from '../state/contentReader';
+import { isRecord } from '../content/contentReader';
 
 function newToken(): string {
   const bytes = new Uint8Array(16);

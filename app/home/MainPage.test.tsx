@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../jest/testUtils';
-import { parseCategoriesList } from '../../state/parseCategoriesList';
+import { withSectionRoutes } from '../../content/homeSections';
 import { MainPage } from './MainPage';
 
 const sections = [
@@ -32,7 +32,7 @@ describe('MainPage', () => {
   });
 
   it('offline: shows the stored sections with their local pictures and asks nothing', async () => {
-    const stored = parseCategoriesList([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
+    const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
     const { http } = setup(MainPage, { state: { categories: { categoriesList: stored } } });
     await act(async () => {});
     expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
 import { getCategoriesList } from '../../state/categories';
-import { contentIdOf, recordsOf } from '../../state/contentReader';
+import { contentIdOf, recordsOf } from '../../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CategoryTile } from '../../ui/CategoryTile';
 import { ContentGrid } from '../../ui/ContentGrid';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { shownText } from '../../state/contentReader';
-import type { ContentId } from '../../state/types';
+import { shownText } from '../../content/contentReader';
+import type { ContentId } from '../../content/types';
 import { useOpenRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
 

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
 import { getCategoriesList } from '../../state/categories';
-import { contentIdOf, textOf } from '../../state/contentReader';
+import { contentIdOf, textOf } from '../../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { imageAddress } from '../../state/imageAddress';
+import { pictureAddress } from '../../content/pictureAddress';
 import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
 import { keyedById } from '../../ui/gridItems';
@@ -49,7 +49,7 @@ export function DrawerMenu() {
         renderItem={({ item: { item: category } }) => (
           <DrawerEntry
             label={textOf(category.title)}
-            icon={imageAddress(category.icon, isLoadedData)}
+            icon={pictureAddress(category.icon, isLoadedData)}
             path={isRouteName(category.path) ? category.path : undefined}
             id={contentIdOf(category._id)}
           />

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { settings } from '../../config/settings';
 import { renderApp, setup } from '../../jest/testUtils';
 import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
-import { parseCategoriesList } from '../../state/parseCategoriesList';
+import { withSectionRoutes } from '../../content/homeSections';
 import { openRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
@@ -72,7 +72,7 @@ describe('DrawerMenu', () => {
   });
 
   it('offline: the stored sections with local icons, and no request', async () => {
-    const stored = parseCategoriesList([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
+    const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
     const { http } = setup(<DrawerMenu />, { state: { categories: { categoriesList: stored } } });
     await act(async () => {});
     expect(imageByAlt('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });

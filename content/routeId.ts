@@ -1,5 +1,5 @@
-import { idAsNumber } from '../state/contentId';
-import type { ContentId } from '../state/types';
+import { idAsNumber } from './contentId';
+import type { ContentId } from './types';
 
 /** A route id that selects something: none, empty text and 0 (as number or text) select nothing. */
 export function isGivenId(id: unknown): id is ContentId {

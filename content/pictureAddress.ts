@@ -4,11 +4,11 @@ import { settings } from '../config/settings';
  * Online, content pictures are paths relative to the content site; in the offline
  * copy the same field already holds a local file address.
  */
-export function imageAddress(
+export function pictureAddress(
   path: unknown,
-  isLoadedData: boolean,
+  usingOfflineCopy: boolean,
   imgPath: string = settings.imgPath,
 ): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
-  return isLoadedData ? path : `${imgPath}${path}`;
+  return usingOfflineCopy ? path : `${imgPath}${path}`;
 }

@@ -1,7 +1,7 @@
 import { idAsNumber } from './contentId';
 import type { HomeCategory } from './types';
 
-export const CATEGORY_ROUTES = [
+export const SECTION_ROUTES = [
   'KelmoPage',
   'RecipsKelmoPage',
   'MenuWeekPage',
@@ -16,9 +16,9 @@ export const CATEGORY_ROUTES = [
 /** The home section with id 3 opens this article. */
 export const HOME_ARTICLE_ID = 210;
 
-export function parseCategoriesList(list: readonly HomeCategory[]): HomeCategory[] {
+export function withSectionRoutes(list: readonly HomeCategory[]): HomeCategory[] {
   return list.map((item) => {
-    const path = CATEGORY_ROUTES[idAsNumber(item?.id)];
+    const path = SECTION_ROUTES[idAsNumber(item?.id)];
     if (path === undefined) return item;
     return path === 'ArticlePage' ? { ...item, path, _id: HOME_ARTICLE_ID } : { ...item, path };
   });
