@@ -9,6 +9,7 @@ const FLOORS = [
   ['recipes', 'reference', 'reminders'],
   ['header'],
   ['search'],
+  ['loading'],
   ['ui'],
   ['offline'],
   ['state'],

@@ -8,8 +8,8 @@ import {
   type Action,
 } from '../state/actionTypes';
 import { asList, isRecord, listField } from '../content/contentReader';
-import { currentSelection, isLatestSelection, select } from '../state/latestAsked';
-import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
+import { currentSelection, isLatestSelection, select } from '../loading/latestAsked';
+import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';

@@ -1,5 +1,5 @@
 import { isRecord } from '../content/contentReader';
-import type { LoadOutcome } from '../state/loaderHelpers';
+import type { LoadOutcome } from '../loading/loadingFlag';
 import { sameRecipeId } from './favorites';
 
 /** What a recipe page knows once its own load for `id` is done. */

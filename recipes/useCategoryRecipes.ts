@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { LoadOutcome } from '../state/loaderHelpers';
+import type { LoadOutcome } from '../loading/loadingFlag';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';

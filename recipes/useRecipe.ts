@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { useServices } from '../platform/ServicesContext';
 import { isRecord } from '../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { LoadOutcome } from '../state/loaderHelpers';
+import type { LoadOutcome } from '../loading/loadingFlag';
 import type { RootState } from '../state/store';
 import type { ContentId } from '../content/types';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';

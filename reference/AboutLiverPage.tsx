@@ -9,7 +9,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getLiverArticleList } from './loaders';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {

@@ -14,7 +14,7 @@ import type { PageProps } from '../ui/routes';
 import { getWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { showArticle } from './loaders';
-import { useItemSelection } from './useItemSelection';
+import { useItemSelection } from '../loading/useItemSelection';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 

@@ -8,7 +8,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getTreats } from './loaders';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about treatment, as picture cards. */
 export function HowTreatPage() {

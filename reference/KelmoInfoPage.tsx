@@ -10,7 +10,7 @@ import type { PageProps } from '../ui/routes';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
 import { showKelmoInfo } from './loaders';
-import { useItemSelection } from './useItemSelection';
+import { useItemSelection } from '../loading/useItemSelection';
 
 export const ALLOWED_HEADING = 'МОЖНО';
 export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';

@@ -10,7 +10,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { getKelmoCategories } from './loaders';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** The article on how much to eat each day. */
 export const DAILY_AMOUNT_ARTICLE_ID = 9044;

@@ -9,7 +9,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
 import { layout } from './layout';
 import { getLegalInfoList } from './loaders';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 export const LEGAL_INFO_EMPTY = 'Правовая информация пока пуста';
 

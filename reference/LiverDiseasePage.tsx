@@ -9,7 +9,7 @@ import { DiseaseList } from './DiseaseList';
 import { filterDiseases } from './filterDiseases';
 import { layout } from './layout';
 import { getDiseaseList } from './loaders';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Diseases by category; the header's search box filters them on this page. */
 export function LiverDiseasePage() {

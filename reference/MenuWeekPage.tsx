@@ -13,7 +13,7 @@ import { layout } from './layout';
 import { getMenuWeekList } from './loaders';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
-import { useOnlineLoad } from './useOnlineLoad';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function MenuWeekPage() {

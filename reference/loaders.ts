@@ -21,10 +21,10 @@ import {
 import { findById } from '../content/contentId';
 import { listField } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
-import { isLatestRequest, isLatestSelection, select, type Topic } from '../state/latestAsked';
-import { withLoadingFlag, type LoadOutcome } from '../state/loaderHelpers';
+import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
+import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { onDs } from '../state/onDs';
-import { sortWeekByWeekDays } from '../state/sortWeekByWeekDays';
+import { mondayFirst } from './weekOrder';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, WeekDay } from '../content/types';
 import {
@@ -86,7 +86,7 @@ export const getMenuWeekList =
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
       const days = listField(await getMenuWeekListReq(http), 'days_of_week') as WeekDay[];
-      dispatch(onDs(GET_MENU_WEEK_LIST, sortWeekByWeekDays(days)));
+      dispatch(onDs(GET_MENU_WEEK_LIST, mondayFirst(days)));
     });
 
 /* Single items: a food group and an article */

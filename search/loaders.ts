@@ -5,9 +5,9 @@ import {
   type Action,
 } from '../state/actionTypes';
 import { isRecord, isSet, listField, asList } from '../content/contentReader';
-import { latestKey, select } from '../state/latestAsked';
+import { latestKey, select } from '../loading/latestAsked';
 import { perOwner } from '../lib/perOwner';
-import { withLoadingFlag } from '../state/loaderHelpers';
+import { withLoadingFlag } from '../loading/loadingFlag';
 import { onDs } from '../state/onDs';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';

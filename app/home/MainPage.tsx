@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
-import { getCategoriesList } from '../../state/categories';
+import { loadHomeSections } from './homeSections';
 import { contentIdOf, recordsOf } from '../../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CategoryTile } from '../../ui/CategoryTile';
@@ -22,7 +22,7 @@ export function MainPage() {
 
   useEffect(() => {
     // Offline, the sections are already in the store from the offline copy.
-    if (!isLoadedData) void dispatch(getCategoriesList());
+    if (!isLoadedData) void dispatch(loadHomeSections());
   }, [dispatch, isLoadedData]);
 
   const tileRoutes = recordsOf(categoriesList)

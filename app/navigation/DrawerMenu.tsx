@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
-import { getCategoriesList } from '../../state/categories';
+import { loadHomeSections } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { pictureAddress } from '../../content/pictureAddress';
@@ -22,7 +22,7 @@ export function DrawerMenu() {
 
   useEffect(() => {
     // Offline, the sections are already in the store from the offline copy.
-    if (!isLoadedData) void dispatch(getCategoriesList());
+    if (!isLoadedData) void dispatch(loadHomeSections());
   }, [dispatch, isLoadedData]);
 
   return (

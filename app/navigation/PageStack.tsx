@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { getDeviceType } from '../../offline/getDeviceType';
+import { detectPhoneLayout } from '../detectPhoneLayout';
 import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -21,7 +21,7 @@ export function PageStack() {
   const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
 
   useEffect(() => {
-    void dispatch(getDeviceType());
+    void dispatch(detectPhoneLayout());
   }, [dispatch]);
 
   // The mode the latest check was started for. When a check changes the mode, the next one is

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch } from '../state/hooks';
-import type { LoadOutcome } from '../state/loaderHelpers';
+import type { LoadOutcome } from './loadingFlag';
 import type { AppThunk } from '../state/store';
 import { isGivenId } from '../content/routeId';
 

@@ -1,9 +1,9 @@
-import { sortWeekByWeekDays } from './sortWeekByWeekDays';
+import { mondayFirst } from './weekOrder';
 
-describe('sortWeekByWeekDays', () => {
+describe('mondayFirst', () => {
   it('orders Cyrillic titles in any letter case, Monday first', () => {
     const days = [{ title: 'Среда' }, { title: 'ПОНЕДЕЛЬНИК' }, { title: 'воскресенье' }];
-    const out = sortWeekByWeekDays(days);
+    const out = mondayFirst(days);
     expect(out.map((d) => [d.title, d.sortId])).toEqual([
       ['ПОНЕДЕЛЬНИК', 0],
       ['Среда', 2],
@@ -13,7 +13,7 @@ describe('sortWeekByWeekDays', () => {
   });
 
   it('keeps days that name no weekday after the week, in their order', () => {
-    const out = sortWeekByWeekDays([
+    const out = mondayFirst([
       { title: 'Праздник' },
       { title: 'Вторник' },
       { title: 42 },

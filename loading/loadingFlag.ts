@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import type { ActionType } from './actionTypes';
-import { onDs } from './onDs';
+import type { ActionType } from '../state/actionTypes';
+import { onDs } from '../state/onDs';
 
 /**
  * How a load ended: its answer stored; no usable answer (the slice keeps what it held, which

@@ -1,5 +1,5 @@
 import { perOwner } from '../lib/perOwner';
-import type { LoaderContext } from './store';
+import type { LoaderContext } from '../state/store';
 
 // Is this answer still the one asked for? Answers carry no mark of the item they were asked
 // for. Each selection of a food group, an article, a recipe category or a search term takes a

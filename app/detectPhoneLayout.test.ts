@@ -2,9 +2,9 @@ import { createFakeDevice, createFakeServices } from '../platform/fakes';
 import type { DeviceKind } from '../platform/services';
 import { createFakeHttp } from '../platform/http/http.fake';
 import { makeStore } from '../state/store';
-import { getDeviceType } from './getDeviceType';
+import { detectPhoneLayout } from './detectPhoneLayout';
 
-describe('getDeviceType', () => {
+describe('detectPhoneLayout', () => {
   it.each<[DeviceKind | 'fails', boolean]>([
     ['phone', true],
     ['tablet', false],
@@ -17,7 +17,7 @@ describe('getDeviceType', () => {
     if (kind === 'fails') device.fail('getDeviceType', new Error('no service'));
     const store = makeStore({ ...createFakeServices({ device }), http: createFakeHttp() });
     store.dispatch({ type: 'SET_MOBILE_DEVICE', payload: !mobile });
-    await store.dispatch(getDeviceType());
+    await store.dispatch(detectPhoneLayout());
     expect(store.getState().allData.isMobileDevice).toBe(mobile);
   });
 });

@@ -3,13 +3,13 @@ import { onDs } from '../state/onDs';
 import type { AppThunk } from '../state/store';
 
 /** Everything but a tablet lays out as a phone: two tiles a row instead of four. */
-export const getDeviceType =
+export const detectPhoneLayout =
   (): AppThunk =>
   async (dispatch, _getState, { device, log }) => {
     try {
       dispatch(onDs(SET_MOBILE_DEVICE, (await device.getDeviceType()) !== 'tablet'));
     } catch (error) {
-      log.log('getDeviceType failed', error);
+      log.log('phone layout check failed', error);
       dispatch(onDs(SET_MOBILE_DEVICE, true));
     }
   };

@@ -11,7 +11,7 @@ const WEEKDAYS = [
 ];
 
 /** Monday first; a day whose title names no weekday keeps its place among the rest, after Sunday. */
-export function sortWeekByWeekDays(days: readonly WeekDay[]): WeekDay[] {
+export function mondayFirst(days: readonly WeekDay[]): WeekDay[] {
   const marked = days.map((day) => {
     const title = day?.title;
     const sortId = typeof title === 'string' ? WEEKDAYS.indexOf(title.toLowerCase()) : -1;

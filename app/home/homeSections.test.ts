@@ -1,8 +1,8 @@
-import { createFakeServices } from '../platform/fakes';
-import { getCategoriesList } from './categories';
-import { createFakeHttp } from '../platform/http/http.fake';
-import { HttpError } from '../platform/http/httpClient';
-import { makeStore } from './store';
+import { createFakeServices } from '../../platform/fakes';
+import { loadHomeSections } from './homeSections';
+import { createFakeHttp } from '../../platform/http/http.fake';
+import { HttpError } from '../../platform/http/httpClient';
+import { makeStore } from '../../state/store';
 
 function setup(main: unknown) {
   const http = createFakeHttp({ '/main': main });
@@ -15,7 +15,7 @@ function setup(main: unknown) {
   return { http, store, flags };
 }
 
-describe('getCategoriesList', () => {
+describe('loadHomeSections', () => {
   it('stores the sections with their routes, raising the flag first and lowering it last', async () => {
     const { http, store, flags } = setup({
       content: [
@@ -23,7 +23,7 @@ describe('getCategoriesList', () => {
         { id: '3', title: 'О диете', _id: 1 },
       ],
     });
-    await store.dispatch(getCategoriesList());
+    await store.dispatch(loadHomeSections());
     expect(http.requests).toEqual(['/main']);
     expect(store.getState().categories).toEqual({
       categoriesList: [
@@ -43,7 +43,7 @@ describe('getCategoriesList', () => {
   ])('leaves an empty list after %s', async (_name, main) => {
     const { store, flags } = setup(main);
     store.dispatch({ type: 'GET_CATEGORIES_LIST', payload: [{ id: 1 }] });
-    await store.dispatch(getCategoriesList());
+    await store.dispatch(loadHomeSections());
     expect(store.getState().categories).toEqual({
       categoriesList: [],
       loadingCategoriesList: false,

@@ -1,0 +1,27 @@
+import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
+import { fieldOf } from '../../content/contentReader';
+import type { HttpClient } from '../../platform/http/httpClient';
+import { withLoadingFlag } from '../../loading/loadingFlag';
+import { onDs } from '../../state/onDs';
+import { withSectionRoutes } from '../../content/homeSections';
+import type { AppThunk } from '../../state/store';
+import type { HomeCategory } from '../../content/types';
+
+export function requestHomeSections(http: HttpClient): Promise<unknown> {
+  return http.get('/main');
+}
+
+/** Home sections for the home page and the drawer; any failure leaves an empty list. */
+export const loadHomeSections =
+  (): AppThunk =>
+  (dispatch, _getState, { http }) =>
+    withLoadingFlag(
+      dispatch,
+      LOADING_CATEGORIES_LIST,
+      async () => {
+        const content = fieldOf(await requestHomeSections(http), 'content');
+        if (!Array.isArray(content)) throw new Error('/main answered without content');
+        dispatch(onDs(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
+      },
+      () => dispatch(onDs(GET_CATEGORIES_LIST, [])),
+    );
