@@ -1,5 +1,5 @@
 import { SET_MOBILE_DEVICE } from '../state/actionTypes';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 
 /** Everything but a tablet lays out as a phone: two tiles a row instead of four. */
@@ -7,9 +7,9 @@ export const detectPhoneLayout =
   (): AppThunk =>
   async (dispatch, _getState, { device, log }) => {
     try {
-      dispatch(onDs(SET_MOBILE_DEVICE, (await device.getDeviceType()) !== 'tablet'));
+      dispatch(makeAction(SET_MOBILE_DEVICE, (await device.getDeviceType()) !== 'tablet'));
     } catch (error) {
       log.log('phone layout check failed', error);
-      dispatch(onDs(SET_MOBILE_DEVICE, true));
+      dispatch(makeAction(SET_MOBILE_DEVICE, true));
     }
   };

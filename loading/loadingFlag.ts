@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import type { ActionType } from '../state/actionTypes';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 
 /**
  * How a load ended: its answer stored; no usable answer (the slice keeps what it held, which
@@ -20,7 +20,7 @@ export async function withLoadingFlag(
   work: () => Promise<void>,
   onFailure: (error: unknown) => void = () => {},
 ): Promise<LoadOutcome> {
-  dispatch(onDs(flag, true));
+  dispatch(makeAction(flag, true));
   try {
     await work();
     return 'loaded';
@@ -28,6 +28,6 @@ export async function withLoadingFlag(
     onFailure(error);
     return 'failed';
   } finally {
-    dispatch(onDs(flag, false));
+    dispatch(makeAction(flag, false));
   }
 }

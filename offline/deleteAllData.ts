@@ -1,6 +1,6 @@
 import { IS_LOADED_DATA } from '../state/actionTypes';
 import { isRecord } from '../content/contentReader';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
 import { createPool } from './pool';
@@ -84,6 +84,6 @@ export const deleteAllData =
         })
         .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
     );
-    dispatch(onDs(IS_LOADED_DATA, false));
+    dispatch(makeAction(IS_LOADED_DATA, false));
     dialogs.alert(COPY_DELETED_MESSAGE);
   };

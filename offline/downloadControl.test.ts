@@ -7,7 +7,7 @@ import {
 } from '../platform/fakes';
 import { IS_LOADED_DATA } from '../state/actionTypes';
 import { createFakeHttp } from '../platform/http/http.fake';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import { makeStore } from '../state/store';
 import { allDataPath } from './allDataFile';
 import { parseCopyFacts, serializeCopyFacts } from './copyFacts';
@@ -206,7 +206,7 @@ describe('deleting the copy', () => {
     const copy = JSON.parse(t.files.contents.get(copyPath) as string);
     copy[8].data[0].image = olderName;
     t.files.contents.set(copyPath, JSON.stringify(copy));
-    t.store.dispatch(onDs(IS_LOADED_DATA, true));
+    t.store.dispatch(makeAction(IS_LOADED_DATA, true));
 
     await t.store.dispatch(deleteAllData());
     expect(Object.fromEntries(t.files.contents)).toEqual(others);
@@ -237,7 +237,7 @@ describe('deleting the copy', () => {
 
   it('says so when the copy cannot be removed, and keeps the mode', async () => {
     const t = setup(contentWith(paths), withEarlierCopy);
-    t.store.dispatch(onDs(IS_LOADED_DATA, true));
+    t.store.dispatch(makeAction(IS_LOADED_DATA, true));
     t.files.fail('remove', new Error('read-only'));
     await t.store.dispatch(deleteAllData());
     expect(t.fakes.dialogs.alerts()).toEqual([COPY_DELETE_FAILED_MESSAGE]);

@@ -1,6 +1,6 @@
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import { formatCount } from '../state/russianCounts';
 import type { AppThunk } from '../state/store';
 import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
@@ -65,8 +65,8 @@ export const getAllData =
     const options = { ...downloadSettings, ...overrides };
     const run = startDownloadRun(context);
     const { signal } = run;
-    dispatch(onDs(LOADING_ALL_DATA, true));
-    dispatch(onDs(GET_ALL_DATA_PROGRESS, null));
+    dispatch(makeAction(LOADING_ALL_DATA, true));
+    dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
     const hadCopy = hasCopy(offlineCopy);
     const progress = createProgressReport(dispatch, options.progressIntervalMs);
@@ -109,7 +109,7 @@ export const getAllData =
       // A build that failed midway may leave pictures waiting: none of them is asked for now.
       pictures.stop();
       progress.end();
-      dispatch(onDs(LOADING_ALL_DATA, false));
+      dispatch(makeAction(LOADING_ALL_DATA, false));
       run.ended();
     }
   };

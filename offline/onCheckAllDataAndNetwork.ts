@@ -4,7 +4,7 @@ import type { DevLog } from '../platform/log/types';
 import type { OfflineCopyStore, StoredCopy } from '../platform/offlineCopy/types';
 import type { Services } from '../platform/services';
 import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { documentRelocator, relocateTexts } from './documentAddress';
 
@@ -69,7 +69,7 @@ async function replayCopy(
     ? actions.map((action) => ({ ...action, payload: relocateTexts(action.payload, relocate) }))
     : actions;
   replayed.forEach((action) => dispatch(action));
-  dispatch(onDs(IS_LOADED_DATA, true));
+  dispatch(makeAction(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
     performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');
   }
@@ -92,7 +92,7 @@ export const onCheckAllDataAndNetwork = (): AppThunk => async (dispatch, _getSta
 
 async function check(dispatch: AppDispatch, services: Services): Promise<StoredCopy | undefined> {
   const { network, offlineCopy, log } = services;
-  dispatch(onDs(CHECK_LOADING_ALL_DATA, true));
+  dispatch(makeAction(CHECK_LOADING_ALL_DATA, true));
   try {
     const reachable = await network.isInternetReachable().catch((error: unknown) => {
       log.log('onCheckAllDataAndNetwork: the network check failed', error);
@@ -105,10 +105,10 @@ async function check(dispatch: AppDispatch, services: Services): Promise<StoredC
         log.log('onCheckAllDataAndNetwork: the offline copy cannot be read', error);
       }
     }
-    dispatch(onDs(IS_LOADED_DATA, false));
+    dispatch(makeAction(IS_LOADED_DATA, false));
     return undefined;
   } finally {
-    dispatch(onDs(CHECK_LOADING_ALL_DATA, false));
+    dispatch(makeAction(CHECK_LOADING_ALL_DATA, false));
   }
 }
 

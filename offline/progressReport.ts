@@ -1,5 +1,5 @@
 import { GET_ALL_DATA_PROGRESS } from '../state/actionTypes';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppDispatch } from '../state/store';
 
 /**
@@ -15,7 +15,7 @@ export function createProgressReport(dispatch: AppDispatch, intervalMs: number) 
   function show(): void {
     if (total === undefined || done === shown) return;
     shown = done;
-    dispatch(onDs(GET_ALL_DATA_PROGRESS, { done, total }));
+    dispatch(makeAction(GET_ALL_DATA_PROGRESS, { done, total }));
   }
 
   function wait(): void {
@@ -54,7 +54,7 @@ export function createProgressReport(dispatch: AppDispatch, intervalMs: number) 
       clearTimeout(timer);
       timer = undefined;
       total = undefined;
-      dispatch(onDs(GET_ALL_DATA_PROGRESS, null));
+      dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     },
   };
 }

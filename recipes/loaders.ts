@@ -10,7 +10,7 @@ import {
 import { asList, isRecord, listField } from '../content/contentReader';
 import { currentSelection, isLatestSelection, select } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';
 import { getCategoriesRecipsListReq, getRecipByIdReq, getRecipsListReq } from './requests';
@@ -21,7 +21,7 @@ import { getCategoriesRecipsListReq, getRecipByIdReq, getRecipsListReq } from '.
 export function updateRecipById(
   recipe?: ContentItem | null,
 ): Action<ContentItem | null | undefined> {
-  return onDs(GET_RECIP_BY_ID, recipe);
+  return makeAction(GET_RECIP_BY_ID, recipe);
 }
 
 /* Loaders */
@@ -31,7 +31,7 @@ export const getCategoriesRecipsList =
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_CATEGORIES_RECIPS_LIST, async () => {
       const body = await getCategoriesRecipsListReq(http);
-      dispatch(onDs(GET_CATEGORIES_RECIPS_LIST, listField(body, 'categories')));
+      dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, listField(body, 'categories')));
     });
 
 /**
@@ -46,7 +46,7 @@ export const getRecipsList =
     const done = await withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
       const body = await getRecipsListReq(extra.http, id, 1);
       if (isLatestSelection(extra, 'recipsList', ticket)) {
-        dispatch(onDs(GET_RECIPS_LIST, listField(body, 'recipes')));
+        dispatch(makeAction(GET_RECIPS_LIST, listField(body, 'recipes')));
       } else outcome = 'dropped';
     });
     return done === 'failed' ? done : outcome;
@@ -65,7 +65,9 @@ export const loadMoreRecips =
       const recipes = listField(await getRecipsListReq(extra.http, id, page), 'recipes');
       if (!isLatestSelection(extra, 'recipsList', ticket)) return 'dropped';
       if (recipes.length > 0) {
-        dispatch(onDs(GET_RECIPS_LIST, [...asList(getState().recips.recipsList), ...recipes]));
+        dispatch(
+          makeAction(GET_RECIPS_LIST, [...asList(getState().recips.recipsList), ...recipes]),
+        );
       }
       return 'loaded';
     } catch {

@@ -23,7 +23,7 @@ import { listField } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import { mondayFirst } from './weekOrder';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, WeekDay } from '../content/types';
@@ -50,7 +50,7 @@ function listLoader(
   return () =>
     (dispatch, _getState, { http }) =>
       withLoadingFlag(dispatch, flagAction, async () => {
-        dispatch(onDs(listAction, listField(await request(http), field)));
+        dispatch(makeAction(listAction, listField(await request(http), field)));
       });
 }
 
@@ -86,17 +86,17 @@ export const getMenuWeekList =
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
       const days = listField(await getMenuWeekListReq(http), 'days_of_week') as WeekDay[];
-      dispatch(onDs(GET_MENU_WEEK_LIST, mondayFirst(days)));
+      dispatch(makeAction(GET_MENU_WEEK_LIST, mondayFirst(days)));
     });
 
 /* Single items: a food group and an article */
 
 export function updateKelmoInfoById(record: unknown): Action<unknown> {
-  return onDs(GET_KELMO_INFO_BY_ID, record);
+  return makeAction(GET_KELMO_INFO_BY_ID, record);
 }
 
 export function updateCurArticle(record: unknown): Action<unknown> {
-  return onDs(GET_CUR_ARTICLE, record);
+  return makeAction(GET_CUR_ARTICLE, record);
 }
 
 interface ItemKind {
@@ -128,7 +128,7 @@ async function loadItem(
   extra: LoaderContext,
 ): Promise<LoadOutcome> {
   const ticket = select(extra, kind.topic, { request: true });
-  dispatch(onDs(kind.flag, true));
+  dispatch(makeAction(kind.flag, true));
   try {
     const body = await kind.request(extra.http, id);
     if (!isLatestSelection(extra, kind.topic, ticket)) return 'dropped';
@@ -138,7 +138,7 @@ async function loadItem(
     // The slice keeps the item it held: the page shows the failure instead.
     return isLatestSelection(extra, kind.topic, ticket) ? 'failed' : 'dropped';
   } finally {
-    if (isLatestRequest(extra, kind.topic, ticket)) dispatch(onDs(kind.flag, false));
+    if (isLatestRequest(extra, kind.topic, ticket)) dispatch(makeAction(kind.flag, false));
   }
 }
 

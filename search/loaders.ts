@@ -8,7 +8,7 @@ import { isRecord, isSet, listField, asList } from '../content/contentReader';
 import { latestKey, select } from '../loading/latestAsked';
 import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../loading/loadingFlag';
-import { onDs } from '../state/onDs';
+import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
 import { searchAllowedProductsReq, searchRecipesReq } from './requests';
@@ -16,11 +16,11 @@ import { searchAllowedProductsReq, searchRecipesReq } from './requests';
 /* Plain action makers */
 
 export function showSearchLayout(flag: boolean): Action<boolean> {
-  return onDs(SHOW_SEARCH_LAYOUT, flag);
+  return makeAction(SHOW_SEARCH_LAYOUT, flag);
 }
 
 export function updateSearchList(list: unknown[], term: string): Action<SearchList<unknown>> {
-  return onDs(GET_SEARCH_RECIPES_LIST, { list, term });
+  return makeAction(GET_SEARCH_RECIPES_LIST, { list, term });
 }
 
 /* Latest search term, per store */

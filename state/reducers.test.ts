@@ -1,5 +1,5 @@
 import * as T from './actionTypes';
-import { onDs } from './onDs';
+import { makeAction } from './makeAction';
 import { rootReducer, type RootState } from './rootReducer';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
@@ -94,7 +94,7 @@ describe('state store', () => {
     (type, slice, field) => {
       const before = initial();
       const payload = { marker: type };
-      const after = rootReducer(before, onDs(type as T.ActionType, payload));
+      const after = rootReducer(before, makeAction(type as T.ActionType, payload));
       expect((after[slice] as unknown as Record<string, unknown>)[field]).toBe(payload);
       expect(after[slice]).not.toBe(before[slice]);
       const { [field]: _changed, ...rest } = after[slice] as unknown as Record<string, unknown>;
@@ -108,10 +108,13 @@ describe('state store', () => {
 
   it('sets both search fields from one record, and clears them with an empty one', () => {
     const list = [{ id: 1, title: 'Суп' }];
-    let state = rootReducer(initial(), onDs(T.GET_SEARCH_RECIPES_LIST, { list, term: 'суп' }));
+    let state = rootReducer(
+      initial(),
+      makeAction(T.GET_SEARCH_RECIPES_LIST, { list, term: 'суп' }),
+    );
     expect(state.recips.searchRecipList).toBe(list);
     expect(state.recips.searchTerm).toBe('суп');
-    state = rootReducer(state, onDs(T.GET_SEARCH_RECIPES_LIST, { list: [], term: '' }));
+    state = rootReducer(state, makeAction(T.GET_SEARCH_RECIPES_LIST, { list: [], term: '' }));
     expect(state.recips.searchRecipList).toEqual([]);
     expect(state.recips.searchTerm).toBe('');
   });
@@ -127,7 +130,7 @@ describe('state store', () => {
 
   it('dispatching the same value again still makes a new slice record', () => {
     const before = initial();
-    const after = rootReducer(before, onDs(T.IS_LOADED_DATA, true));
+    const after = rootReducer(before, makeAction(T.IS_LOADED_DATA, true));
     expect(after.allData).not.toBe(before.allData);
     expect(after.allData).toEqual(before.allData);
   });

@@ -2,7 +2,7 @@ import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/action
 import { fieldOf } from '../../content/contentReader';
 import type { HttpClient } from '../../platform/http/httpClient';
 import { withLoadingFlag } from '../../loading/loadingFlag';
-import { onDs } from '../../state/onDs';
+import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
 import type { AppThunk } from '../../state/store';
 import type { HomeCategory } from '../../content/types';
@@ -21,7 +21,7 @@ export const loadHomeSections =
       async () => {
         const content = fieldOf(await requestHomeSections(http), 'content');
         if (!Array.isArray(content)) throw new Error('/main answered without content');
-        dispatch(onDs(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
+        dispatch(makeAction(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
       },
-      () => dispatch(onDs(GET_CATEGORIES_LIST, [])),
+      () => dispatch(makeAction(GET_CATEGORIES_LIST, [])),
     );
