@@ -6,8 +6,8 @@ import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../offline/downlo
 import {
   DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
   DOWNLOAD_STOPPED_MESSAGE,
-  getAllData,
-} from '../offline/getAllData';
+  downloadOfflineCopy,
+} from '../offline/downloadOfflineCopy';
 import { createFakeFiles, FAKE_PICTURE } from '../platform/fakes';
 import type { DownloadProgress } from '../state/slices';
 import { HeaderBar } from './HeaderBar';
@@ -48,7 +48,9 @@ function renderDownload(earlierCopy?: string) {
   });
   let finished = false;
   const download = t.store
-    .dispatch(getAllData({ imgPath: SITE, imageConcurrency: 4, progressIntervalMs: INTERVAL }))
+    .dispatch(
+      downloadOfflineCopy({ imgPath: SITE, imageConcurrency: 4, progressIntervalMs: INTERVAL }),
+    )
     .finally(() => (finished = true));
   const released = new Set<string>();
   // Lets the next `count` pictures under way through.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { stopAllData } from '../offline/getAllData';
+import { stopCopyDownload } from '../offline/downloadOfflineCopy';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatCount } from '../state/russianCounts';
 import type { DownloadProgress } from '../state/slices';
@@ -34,7 +34,7 @@ export function DownloadStrip() {
           accessibilityLabel={STOP_DOWNLOAD_LABEL}
           hitSlop={10}
           onPress={() => {
-            dispatch(stopAllData()).catch(() => {});
+            dispatch(stopCopyDownload()).catch(() => {});
           }}
           style={styles.stop}
         >

@@ -3,16 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { setup } from '../jest/testUtils';
 import { ALL_DATA_FILE_NAME } from '../offline/allDataFile';
-import { COPY_DELETED_MESSAGE } from '../offline/deleteAllData';
-import { getAllData } from '../offline/getAllData';
+import { COPY_DELETED_MESSAGE } from '../offline/deleteOfflineCopy';
+import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
 import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';
 import { Palette } from '../ui/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
 import { DELETE_COPY_QUESTION } from './useSyncDialog';
 
-jest.mock('../offline/getAllData', () => ({
-  ...jest.requireActual('../offline/getAllData'),
-  getAllData: jest.fn(() => async () => {}),
+jest.mock('../offline/downloadOfflineCopy', () => ({
+  ...jest.requireActual('../offline/downloadOfflineCopy'),
+  downloadOfflineCopy: jest.fn(() => async () => {}),
 }));
 
 const recipeSearch = (term: string, page = 1) =>
@@ -227,15 +227,15 @@ describe('HeaderBar buttons', () => {
       expect(services.dialogs.shown).toHaveLength(1);
       expect(services.dialogs.shown[0]).toMatchObject({ title: SYNC_TITLE, message });
       expect(services.dialogs.shown[0].buttons.map((b) => b.text)).toEqual(buttons);
-      jest.mocked(getAllData).mockClear();
+      jest.mocked(downloadOfflineCopy).mockClear();
       services.dialogs.press(cancel);
-      expect(getAllData).not.toHaveBeenCalled();
+      expect(downloadOfflineCopy).not.toHaveBeenCalled();
 
       await act(async () =>
         fireEvent.press(screen.getByLabelText('Скачать данные для работы без интернета')),
       );
       services.dialogs.press('Загрузить данные');
-      expect(getAllData).toHaveBeenCalledTimes(1);
+      expect(downloadOfflineCopy).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,6 +1,6 @@
 import { parseCopyFacts, copyFactsText } from '../offline/copyFacts';
-import { deleteAllData } from '../offline/deleteAllData';
-import { getAllData } from '../offline/getAllData';
+import { deleteOfflineCopy } from '../offline/deleteOfflineCopy';
+import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch } from '../state/hooks';
 
@@ -36,7 +36,7 @@ export function useSyncDialog(): () => Promise<void> {
       return;
     }
     const load = () => {
-      dispatch(getAllData()).catch(() => {});
+      dispatch(downloadOfflineCopy()).catch(() => {});
     };
     if (!exists) {
       dialogs.confirm(SYNC_TITLE, SYNC_CACHE_MESSAGE, [
@@ -53,7 +53,7 @@ export function useSyncDialog(): () => Promise<void> {
           text: 'Удалить',
           style: 'destructive',
           onPress: () => {
-            dispatch(deleteAllData()).catch(() => {});
+            dispatch(deleteOfflineCopy()).catch(() => {});
           },
         },
       ]);

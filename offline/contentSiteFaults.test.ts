@@ -17,9 +17,9 @@ import {
   DOWNLOAD_FAILED_MESSAGE,
   DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
   downloadDoneMessage,
-  getAllData,
-  stopAllData,
-} from './getAllData';
+  downloadOfflineCopy,
+  stopCopyDownload,
+} from './downloadOfflineCopy';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
 // A plain GET over node:http: under jest the global fetch is the app runtime's, not Node's.
@@ -89,7 +89,7 @@ function setup() {
   const store = makeStore({ ...fakes, http });
   const startDownload = (overrides: Partial<DownloadSettings> = {}) =>
     store.dispatch(
-      getAllData({
+      downloadOfflineCopy({
         imgPath: site.url,
         imageTimeoutMs: IMAGE_TIMEOUT_MS,
         imageConcurrency: 8,
@@ -282,7 +282,7 @@ describe('the download against the content site', () => {
     }
     const askedBefore = site.requests().length;
 
-    await t.store.dispatch(stopAllData());
+    await t.store.dispatch(stopCopyDownload());
     await download;
     // One more request of our own: whatever was on its way before the stop has arrived by its end.
     await fetchOverNode(site.url);

@@ -15,16 +15,16 @@ import {
   COPY_DELETED_MESSAGE,
   COPY_DELETE_FAILED_MESSAGE,
   copyPictureNames,
-  deleteAllData,
-} from './deleteAllData';
+  deleteOfflineCopy,
+} from './deleteOfflineCopy';
 import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
   DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
-  getAllData,
-  stopAllData,
-} from './getAllData';
+  downloadOfflineCopy,
+  stopCopyDownload,
+} from './downloadOfflineCopy';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
 const SITE = FIXTURE_SITE;
@@ -63,7 +63,12 @@ function setup(content: unknown = contentWith(paths), earlier: Record<string, st
   const store = makeStore({ ...fakes, http });
   const download = () =>
     store.dispatch(
-      getAllData({ imgPath: SITE, imageConcurrency: 2, imageTimeoutMs: 1000, now: () => MADE_AT }),
+      downloadOfflineCopy({
+        imgPath: SITE,
+        imageConcurrency: 2,
+        imageTimeoutMs: 1000,
+        now: () => MADE_AT,
+      }),
     );
   return { files, keyValue, http, fakes, store, download };
 }
@@ -91,7 +96,7 @@ describe('stopping a download', () => {
     }
     expect(t.files.requested).toEqual(paths.slice(0, 5).map(urlOf));
 
-    await t.store.dispatch(stopAllData());
+    await t.store.dispatch(stopCopyDownload());
     await first;
     expect(t.store.getState().allData.loadingAllData).toBe(false);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
@@ -118,17 +123,17 @@ describe('stopping a download', () => {
     t.http.routes['/req_all'] = () => new Promise(() => undefined);
     const download = t.download();
     await settle();
-    await t.store.dispatch(stopAllData());
+    await t.store.dispatch(stopCopyDownload());
     await download;
     expect(t.http.requests).toEqual(['/req_all']);
     expect(t.files.requested).toEqual([]);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
-    expect(t.fakes.log.lines().join('\n')).not.toMatch(/getAllData failed/);
+    expect(t.fakes.log.lines().join('\n')).not.toMatch(/downloadOfflineCopy failed/);
   });
 
   it('does nothing when no download runs', async () => {
     const t = setup();
-    await t.store.dispatch(stopAllData());
+    await t.store.dispatch(stopCopyDownload());
     expect(t.fakes.dialogs.alerts()).toEqual([]);
   });
 });
@@ -208,7 +213,7 @@ describe('deleting the copy', () => {
     t.files.contents.set(copyPath, JSON.stringify(copy));
     t.store.dispatch(makeAction(IS_LOADED_DATA, true));
 
-    await t.store.dispatch(deleteAllData());
+    await t.store.dispatch(deleteOfflineCopy());
     expect(Object.fromEntries(t.files.contents)).toEqual(others);
     expect(Object.fromEntries(t.keyValue.entries)).toEqual({
       '@favorites': FAVORITES,
@@ -224,7 +229,7 @@ describe('deleting the copy', () => {
     t.files.scriptOthers({ kind: 'stall' });
     const download = t.download();
     await settle();
-    await t.store.dispatch(deleteAllData());
+    await t.store.dispatch(deleteOfflineCopy());
     await download;
     paths.forEach((path) => t.files.release(urlOf(path), { kind: 'ok', body: FAKE_PICTURE }));
     await settle();
@@ -239,10 +244,10 @@ describe('deleting the copy', () => {
     const t = setup(contentWith(paths), withEarlierCopy);
     t.store.dispatch(makeAction(IS_LOADED_DATA, true));
     t.files.fail('remove', new Error('read-only'));
-    await t.store.dispatch(deleteAllData());
+    await t.store.dispatch(deleteOfflineCopy());
     expect(t.fakes.dialogs.alerts()).toEqual([COPY_DELETE_FAILED_MESSAGE]);
     expect(t.store.getState().allData.isLoadedData).toBe(true);
-    expect(t.fakes.log.lines().join('\n')).toMatch(/deleteAllData failed/);
+    expect(t.fakes.log.lines().join('\n')).toMatch(/deleteOfflineCopy failed/);
   });
 
   it('takes picture names only from picture fields, and only files right in the folder', () => {

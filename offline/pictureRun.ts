@@ -110,7 +110,7 @@ export function createPictureRun({
 
   function loseConnection(reason: string): void {
     if (halted) return;
-    log.log('getAllData stops:', reason);
+    log.log('downloadOfflineCopy stops:', reason);
     halt(new ConnectionLost(reason));
   }
 

@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import type { HttpClient } from '../platform/http/httpClient';
 
 /** The whole published content in one answer. */
-export function getAllDataReq(
+export function requestWholeContent(
   http: HttpClient,
   idleTimeoutMs?: number,
   signal?: AbortSignal,
@@ -11,7 +11,7 @@ export function getAllDataReq(
 }
 
 /** Every article in full; this address lies outside the API base and has a hyphen in it. */
-export function getAllDataArticlesReq(
+export function requestAllArticles(
   http: HttpClient,
   imgPath: string = settings.imgPath,
   idleTimeoutMs?: number,

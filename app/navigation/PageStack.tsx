@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { detectPhoneLayout } from '../detectPhoneLayout';
-import { onCheckAllDataAndNetwork } from '../../offline/onCheckAllDataAndNetwork';
+import { chooseContentSource } from '../../offline/chooseContentSource';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
@@ -32,7 +32,7 @@ export function PageStack() {
     // The one extra render draws the loading indicator, which the check shows anyway.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCheckedFor(isLoadedData);
-    void dispatch(onCheckAllDataAndNetwork());
+    void dispatch(chooseContentSource());
   }, [dispatch, isLoadedData]);
 
   // The pages are discarded while the check runs, so the stack starts again at MainPage.

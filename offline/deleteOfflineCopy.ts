@@ -49,7 +49,7 @@ export function copyPictureNames(copyText: string | undefined, directory: string
  * download under way stops first. Favourites and reminders live elsewhere and stay. The app
  * goes on in online mode.
  */
-export const deleteAllData =
+export const deleteOfflineCopy =
   (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
     const { offlineCopy, files, log, dialogs } = context;
     await stopDownloadRuns(context);
@@ -62,7 +62,7 @@ export const deleteAllData =
       // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
       await offlineCopy.remove();
     } catch (error) {
-      log.log('deleteAllData failed', error);
+      log.log('deleteOfflineCopy failed', error);
       dialogs.alert(COPY_DELETE_FAILED_MESSAGE);
       return;
     }
@@ -71,7 +71,8 @@ export const deleteAllData =
     );
     const limit = createPool(REMOVALS_AT_ONCE);
     // What is left behind is loose pictures, which the next download reuses.
-    const leftBehind = (error: unknown) => log.log('deleteAllData left a picture behind', error);
+    const leftBehind = (error: unknown) =>
+      log.log('deleteOfflineCopy left a picture behind', error);
     const listed = await files.list().catch((error: unknown) => {
       leftBehind(error);
       return [];

@@ -9,7 +9,7 @@ import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
 import { createProgressReport } from './progressReport';
-import { getAllDataArticlesReq, getAllDataReq } from './requests';
+import { requestAllArticles, requestWholeContent } from './requests';
 import { utf8Length } from './utf8';
 
 export const DOWNLOAD_DONE_MESSAGE = 'Данные успешно загружены!';
@@ -55,10 +55,10 @@ const hasCopy = (offlineCopy: OfflineCopyStore) => offlineCopy.exists().catch(()
 /**
  * Downloads the whole content with its pictures and writes the offline copy with its facts.
  * Changes nothing in the store but the download flag and its progress; the copy is used from
- * the next check that finds no internet. A lost connection or a stop (stopAllData) ends it with
+ * the next check that finds no internet. A lost connection or a stop (stopCopyDownload) ends it with
  * the earlier copy as it was; the pictures stored so far stay for the next download.
  */
-export const getAllData =
+export const downloadOfflineCopy =
   (overrides: Partial<DownloadSettings> = {}): AppThunk =>
   async (dispatch, _getState, context) => {
     const { http, files, offlineCopy, network, log, dialogs } = context;
@@ -84,8 +84,8 @@ export const getAllData =
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
-      const content = await getAllDataReq(http, timeout, signal);
-      const allText = await getAllDataArticlesReq(http, options.imgPath, timeout, signal);
+      const content = await requestWholeContent(http, timeout, signal);
+      const allText = await requestAllArticles(http, options.imgPath, timeout, signal);
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();
@@ -98,10 +98,10 @@ export const getAllData =
       dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
       if (signal.aborted) {
-        log.log('getAllData stopped by the user');
+        log.log('downloadOfflineCopy stopped by the user');
         dialogs.alert(await stoppedMessage(hadCopy));
       } else {
-        log.log('getAllData failed', error);
+        log.log('downloadOfflineCopy failed', error);
         dialogs.alert(DOWNLOAD_FAILED_MESSAGE);
       }
     } finally {
@@ -118,5 +118,5 @@ export const getAllData =
  * Stops the downloads under way at once: no picture or request starts after it, those running
  * are given up, the earlier copy stays as it was. Resolves once they have ended.
  */
-export const stopAllData = (): AppThunk<Promise<void>> => (_dispatch, _getState, context) =>
+export const stopCopyDownload = (): AppThunk<Promise<void>> => (_dispatch, _getState, context) =>
   stopDownloadRuns(context);

@@ -13,8 +13,8 @@ import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
   downloadDoneMessage,
-  getAllData,
-} from './getAllData';
+  downloadOfflineCopy,
+} from './downloadOfflineCopy';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
 const SITE = FIXTURE_SITE;
@@ -50,7 +50,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
     if (actions[actions.length - 1] !== flag) actions.push(flag);
   });
   const download = (overrides = {}) =>
-    store.dispatch(getAllData({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
+    store.dispatch(downloadOfflineCopy({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
   const pictureFiles = () =>
     [...files.contents.keys()].filter((key) => !key.startsWith(allDataPath(files)));
   const storedCopy = () => {
@@ -75,7 +75,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
 
 const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('getAllData', () => {
+describe('downloadOfflineCopy', () => {
   it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
     const t = setup(withRecipes('r/1.png', ''), { all_text_resources: [{ id: '210' }] });
     await t.download();
@@ -351,7 +351,7 @@ describe('getAllData', () => {
 
       expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
-      expect(t.fakes.log.lines().join('\n')).toMatch(/getAllData failed/);
+      expect(t.fakes.log.lines().join('\n')).toMatch(/downloadOfflineCopy failed/);
       expect(t.actions).toEqual([true, false]);
       expect([...t.files.contents.keys()].filter((k) => k.includes('ALL_DATA'))).toEqual([
         allDataPath(t.files),

@@ -48,7 +48,7 @@ async function readUsable(
       if (index > 0) continue;
       newestError = error;
       if (found.length > 1) {
-        log.log('onCheckAllDataAndNetwork: the newest offline copy cannot be read', error);
+        log.log('chooseContentSource: the newest offline copy cannot be read', error);
       }
     }
   }
@@ -83,10 +83,10 @@ async function replayCopy(
  * instead of an offline mode with nothing in it. Once the pages are shown, the store is told
  * which copy served, so it can let go of what it kept in case that one did not read back.
  */
-export const onCheckAllDataAndNetwork = (): AppThunk => async (dispatch, _getState, services) => {
+export const chooseContentSource = (): AppThunk => async (dispatch, _getState, services) => {
   const used = await check(dispatch, services);
   await used?.used().catch((error: unknown) => {
-    services.log.log('onCheckAllDataAndNetwork: tidying the offline copy failed', error);
+    services.log.log('chooseContentSource: tidying the offline copy failed', error);
   });
 };
 
@@ -95,14 +95,14 @@ async function check(dispatch: AppDispatch, services: Services): Promise<StoredC
   dispatch(makeAction(CHECK_LOADING_ALL_DATA, true));
   try {
     const reachable = await network.isInternetReachable().catch((error: unknown) => {
-      log.log('onCheckAllDataAndNetwork: the network check failed', error);
+      log.log('chooseContentSource: the network check failed', error);
       return null;
     });
     if (reachable !== true && (await copyExists(offlineCopy, log))) {
       try {
         return await replayCopy(dispatch, services);
       } catch (error) {
-        log.log('onCheckAllDataAndNetwork: the offline copy cannot be read', error);
+        log.log('chooseContentSource: the offline copy cannot be read', error);
       }
     }
     dispatch(makeAction(IS_LOADED_DATA, false));
@@ -116,7 +116,7 @@ async function copyExists(copy: OfflineCopyStore, log: DevLog): Promise<boolean>
   try {
     return await copy.exists();
   } catch (error) {
-    log.log('onCheckAllDataAndNetwork: looking for the offline copy failed', error);
+    log.log('chooseContentSource: looking for the offline copy failed', error);
     return false;
   }
 }

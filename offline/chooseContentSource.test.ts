@@ -5,7 +5,7 @@ import { createFakeHttp } from '../platform/http/http.fake';
 import { rootReducer } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
-import { onCheckAllDataAndNetwork, replayActions } from './onCheckAllDataAndNetwork';
+import { chooseContentSource, replayActions } from './chooseContentSource';
 
 const COPY = JSON.stringify([
   { type: 'GET_CATEGORIES_LIST', data: [{ id: 1, title: 'Рецепты' }] },
@@ -87,7 +87,7 @@ const ONLINE = [
   'CHECK_LOADING_ALL_DATA false',
 ];
 
-describe('onCheckAllDataAndNetwork', () => {
+describe('chooseContentSource', () => {
   it.each<[boolean | null | 'fails', Copy, string[], boolean]>([
     [true, 'good', ONLINE, false],
     [true, 'none', ONLINE, false],
@@ -113,7 +113,7 @@ describe('onCheckAllDataAndNetwork', () => {
     ['fails', 'not JSON', ONLINE, false],
   ])('reachable %p, copy %s', async (reachable, copy, expected, isLoadedData) => {
     const { store, dispatched } = setup(reachable, copy);
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
     expect(dispatched).toEqual(expected);
     expect(store.getState().allData.isLoadedData).toBe(isLoadedData);
     expect(store.getState().allData.isCheckLoadingAllData).toBe(false);
@@ -121,7 +121,7 @@ describe('onCheckAllDataAndNetwork', () => {
 
   it('replays the records into the slices they fill', async () => {
     const { store } = setup(false, 'good');
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
     expect(store.getState().categories.categoriesList).toEqual([{ id: 1, title: 'Рецепты' }]);
     expect(store.getState().allData.allDataCanEatSearchList).toEqual({ list: [], term: '' });
   });
@@ -129,7 +129,7 @@ describe('onCheckAllDataAndNetwork', () => {
   it('replays nothing of a copy whose bad record sits in the middle', async () => {
     const { store } = setup(false, 'bad record midway');
     const before = store.getState();
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
     expect(store.getState().categories).toEqual(before.categories);
     expect(store.getState().legalInfo).toEqual(before.legalInfo);
   });
@@ -150,7 +150,7 @@ describe('onCheckAllDataAndNetwork', () => {
     const fakes = createFakeServices({ files, network: createFakeNetwork(false) });
     const store = makeStore({ ...fakes, http: createFakeHttp() });
 
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
 
     expect(store.getState().allData.isLoadedData).toBe(true);
     expect(store.getState().categories.categoriesList).toEqual([
@@ -168,7 +168,7 @@ describe('onCheckAllDataAndNetwork', () => {
 
   it('logs why it fell back', async () => {
     const { store, fakes } = setup('fails', 'unreadable');
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
     expect(fakes.log.lines()).toEqual([
       expect.stringMatching(/network check failed.*no service/),
       expect.stringMatching(/offline copy cannot be read.*I\/O error/),
@@ -224,7 +224,7 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
       http: createFakeHttp(),
     });
 
-    await store.dispatch(onCheckAllDataAndNetwork());
+    await store.dispatch(chooseContentSource());
 
     const state = store.getState();
     expect(state.categories.categoriesList).toEqual([{ id: 1, icon: `${today}aa11` }]);
