@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { createFakeKeyValue, createFakeLog, createFakeNotifications } from '../platform/fakes';
-import { createAlarm, FOOD_ALARM_BODY, MEDIC_ALARM_BODY } from './createAlarm';
+import { scheduleReminder, FOOD_ALARM_BODY, MEDIC_ALARM_BODY } from './scheduleReminder';
 import { timeText } from './formatTime';
-import { getAlarmsFromStorageAndCreate } from './getAlarmsFromStorageAndCreate';
-import { receptions } from './receptions';
+import { rescheduleAll } from './rescheduleAll';
+import { MEAL_NAMES } from './mealNames';
 import {
   addMedicTime,
   deleteMedicTime,
@@ -45,7 +45,7 @@ function describedBy(entries: ReadonlyMap<string, string>): Reminder[] {
     r.alarms.map((time) => reminder(r.name, MEDIC_ALARM_BODY, time)),
   );
   const meals = (parseFoodTimes(entries.get(FOOD_TIMES_KEY) ?? null) ?? []).map((time, i) =>
-    reminder(receptions[i], FOOD_ALARM_BODY, time),
+    reminder(MEAL_NAMES[i], FOOD_ALARM_BODY, time),
   );
   return [...medicines, ...meals];
 }
@@ -55,15 +55,15 @@ const scheduledNow = (f: Fakes): Reminder[] =>
 
 const sorted = (list: Reminder[]) => list.map((r) => JSON.stringify(r)).sort();
 
-describe('createAlarm', () => {
+describe('scheduleReminder', () => {
   it.each([
     ['a medicine', '07:05', 'Урсосан', null, { title: 'Урсосан', body: MEDIC_ALARM_BODY }],
     ['a meal', '00:00', null, 'Первый прием', { title: 'Первый прием', body: FOOD_ALARM_BODY }],
     ['both names: a medicine', '23:59', 'Гептрал', 'Второй прием', { title: 'Гептрал' }],
     ['neither name: empty texts', '12:30', null, null, { title: '', body: '' }],
-  ])('%s', async (_case, time, medicName, receptionName, content) => {
+  ])('%s', async (_case, time, medicineName, mealName, content) => {
     const notifications = createFakeNotifications();
-    await createAlarm(notifications, time, medicName, receptionName);
+    await scheduleReminder(notifications, time, medicineName, mealName);
     const [hour, minute] = time.split(':').map(Number);
     expect(notifications.scheduled).toEqual([
       expect.objectContaining({ ...content, hour, minute, sound: true }),
@@ -71,27 +71,27 @@ describe('createAlarm', () => {
   });
 });
 
-describe('getAlarmsFromStorageAndCreate', () => {
+describe('rescheduleAll', () => {
   const meals = JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']);
 
   it('with both keys absent cancels everything and schedules nothing', async () => {
     const f = fakes();
-    await createAlarm(f.notifications, '09:00', 'Старое');
-    await getAlarmsFromStorageAndCreate(f);
+    await scheduleReminder(f.notifications, '09:00', 'Старое');
+    await rescheduleAll(f);
     expect(f.notifications.scheduled).toEqual([]);
   });
 
   it('with an empty medicine list and five meals schedules exactly the five meals', async () => {
     const f = fakes({ [MEDIC_TIMES_KEY]: '[]', [FOOD_TIMES_KEY]: meals });
-    await getAlarmsFromStorageAndCreate(f);
-    expect(scheduledNow(f).map((r) => r.title)).toEqual([...receptions]);
+    await rescheduleAll(f);
+    expect(scheduledNow(f).map((r) => r.title)).toEqual([...MEAL_NAMES]);
     expect(scheduledNow(f)[3]).toEqual(reminder('Четверный прием', FOOD_ALARM_BODY, '17:00'));
   });
 
   it('schedules the medicines before the meals, each time of a medicine once', async () => {
     const medicines = [{ name: 'Урсосан', alarms: ['20:00', '08:00', '08:00'], idx: 0 }];
     const f = fakes({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines), [FOOD_TIMES_KEY]: meals });
-    await getAlarmsFromStorageAndCreate(f);
+    await rescheduleAll(f);
     expect(scheduledNow(f)).toEqual(describedBy(f.keyValue.entries));
     expect(
       scheduledNow(f)
@@ -102,16 +102,16 @@ describe('getAlarmsFromStorageAndCreate', () => {
 
   it('keeps the schedule as it was when the store cannot be read', async () => {
     const f = fakes({ [FOOD_TIMES_KEY]: meals });
-    await getAlarmsFromStorageAndCreate(f);
+    await rescheduleAll(f);
     const before = scheduledNow(f);
     f.keyValue.fail('getItem', new Error('storage unavailable'));
-    await expect(getAlarmsFromStorageAndCreate(f)).rejects.toThrow('storage unavailable');
+    await expect(rescheduleAll(f)).rejects.toThrow('storage unavailable');
     expect(scheduledNow(f)).toEqual(before);
   });
 
   it('reads a damaged value as nothing stored instead of failing', async () => {
     const f = fakes({ [MEDIC_TIMES_KEY]: '{oops', [FOOD_TIMES_KEY]: '"08:00"' });
-    await expect(getAlarmsFromStorageAndCreate(f)).resolves.toBeUndefined();
+    await expect(rescheduleAll(f)).resolves.toBeUndefined();
     expect(f.notifications.scheduled).toEqual([]);
   });
 });
@@ -188,7 +188,7 @@ describe('changes of the reminders', () => {
   it('takes a medicine out again when its reminders cannot be scheduled', async () => {
     const stored = JSON.stringify([{ name: 'А', alarms: ['08:00'], idx: 4 }]);
     const f = fakes({ [MEDIC_TIMES_KEY]: stored });
-    await getAlarmsFromStorageAndCreate(f);
+    await rescheduleAll(f);
     f.notifications.fail('scheduleDaily', new Error('no room'));
     expect(await addMedicTime(f, { name: 'Б', alarms: ['09:00'] }, 'android')).toEqual({
       kind: 'failed',

@@ -2,12 +2,9 @@ import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DevLog } from '../platform/log/types';
 import { inTurn } from '../lib/serialQueue';
-import { createAlarm } from './createAlarm';
+import { scheduleReminder } from './scheduleReminder';
 import { mealTimesFrom, type TimeText } from './formatTime';
-import {
-  getAlarmsFromStorageAndCreate,
-  type ScheduleServices,
-} from './getAlarmsFromStorageAndCreate';
+import { rescheduleAll, type ScheduleServices } from './rescheduleAll';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -48,9 +45,9 @@ function exceedsLimit(os: OsName, count: number): boolean {
 }
 
 // Failures of the schedule are not shown to the user; whoever reads the log sees them.
-async function rescheduleAll(services: ReminderServices, change: string): Promise<void> {
+async function rescheduleLogged(services: ReminderServices, change: string): Promise<void> {
   try {
-    await getAlarmsFromStorageAndCreate(services);
+    await rescheduleAll(services);
   } catch (error) {
     services.log.log(`Rescheduling after ${change} failed`, error);
   }
@@ -86,7 +83,7 @@ async function keepDamagedFoodTimes(keyValue: KeyValueStore): Promise<void> {
  * repeat (it cancels first), and queued behind any change under way.
  */
 export function rearmReminders(services: ReminderServices): Promise<void> {
-  return inTurn(services.notifications, () => rescheduleAll(services, 'starting the app'));
+  return inTurn(services.notifications, () => rescheduleLogged(services, 'starting the app'));
 }
 
 export type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
@@ -104,7 +101,7 @@ export function saveFoodTimes(
     }
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
-    await rescheduleAll(services, 'setting the meal times');
+    await rescheduleLogged(services, 'setting the meal times');
     return { kind: 'saved', times };
   });
 }
@@ -114,7 +111,7 @@ export function removeFoodTimes(services: ReminderServices): Promise<void> {
   return inTurn(services.notifications, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
-    await rescheduleAll(services, 'removing the meal times');
+    await rescheduleLogged(services, 'removing the meal times');
   });
 }
 
@@ -143,7 +140,7 @@ export function deleteMedicTime(
             reading.entries.filter((_entry, i) => i !== place),
           );
     // Even when nothing was taken out, the schedule is made to match the store again.
-    await rescheduleAll(services, 'deleting a medicine');
+    await rescheduleLogged(services, 'deleting a medicine');
     return kept;
   });
 }
@@ -198,7 +195,7 @@ export function addMedicTime(
 
     try {
       await Promise.all(
-        medicine.alarms.map((time) => createAlarm(notifications, time, medicine.name)),
+        medicine.alarms.map((time) => scheduleReminder(notifications, time, medicine.name)),
       );
       return allowed ? { kind: 'added', list } : { kind: 'kept', list };
     } catch (error) {
@@ -211,7 +208,7 @@ export function addMedicTime(
         services.log.log('Taking the medicine out again failed', undoError);
       }
       // Drops whatever part of the new record did get scheduled.
-      await rescheduleAll(services, 'a failed addition');
+      await rescheduleLogged(services, 'a failed addition');
       return { kind: 'failed' };
     }
   });

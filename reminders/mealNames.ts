@@ -1,5 +1,5 @@
 /** The five meals of the day, in order; meal i is reminded at `@foodTimes`[i]. */
-export const receptions = [
+export const MEAL_NAMES = [
   'Первый прием',
   'Второй прием',
   'Третий прием',

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Notifications } from '../platform/notifications/types';
-import { createAlarm } from './createAlarm';
-import { receptions } from './receptions';
+import { scheduleReminder } from './scheduleReminder';
+import { MEAL_NAMES } from './mealNames';
 import { readFoodTimes, readMedicTimes } from './reminderStore';
 
 export interface ScheduleServices {
@@ -16,20 +16,18 @@ export interface ScheduleServices {
  * The requests go out one after another without waiting for each; the promise settles when all
  * have, and rejects if any failed.
  */
-export async function getAlarmsFromStorageAndCreate({
-  keyValue,
-  notifications,
-}: ScheduleServices): Promise<void> {
+export async function rescheduleAll({ keyValue, notifications }: ScheduleServices): Promise<void> {
   const medicTimes = await readMedicTimes(keyValue);
   const foodTimes = await readFoodTimes(keyValue);
   await notifications.cancelAll();
 
   const requests: Promise<string>[] = [];
   for (const record of medicTimes ?? []) {
-    for (const time of record.alarms) requests.push(createAlarm(notifications, time, record.name));
+    for (const time of record.alarms)
+      requests.push(scheduleReminder(notifications, time, record.name));
   }
   (foodTimes ?? []).forEach((time, i) => {
-    requests.push(createAlarm(notifications, time, null, receptions[i]));
+    requests.push(scheduleReminder(notifications, time, null, MEAL_NAMES[i]));
   });
   await Promise.all(requests);
 }
