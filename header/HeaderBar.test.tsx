@@ -57,7 +57,7 @@ describe('HeaderBar search', () => {
   });
 
   it('offline recipe mode filters the categories of the offline copy and asks nothing', async () => {
-    const { http, store } = setup(<HeaderBar isSearchByRecips />, {
+    const { http, store } = setup(<HeaderBar searchRecipes />, {
       state: { recips: { recipsList } },
     });
     await act(async () => {});
@@ -81,7 +81,7 @@ describe('HeaderBar search', () => {
   });
 
   it('online recipe mode searches the content API; a result opens its recipe', async () => {
-    const { store, stackRoutes, stackParams } = setup(<HeaderBar isSearchByRecips />, {
+    const { store, stackRoutes, stackParams } = setup(<HeaderBar searchRecipes />, {
       state: { allData: { isLoadedData: false } },
       http: {
         [recipeSearch('суп')]: {
@@ -160,7 +160,7 @@ describe('HeaderBar search', () => {
   });
 
   it('coming back to the page empties the box and hides the overlay', async () => {
-    const { store, navigationRef } = setup(<HeaderBar isSearchByRecips />, {
+    const { store, navigationRef } = setup(<HeaderBar searchRecipes />, {
       state: { recips: { recipsList } },
     });
     await type('борщ');
@@ -184,11 +184,10 @@ describe('HeaderBar search', () => {
   });
 
   it('page-term mode: the box edits the page text; no overlay, no clear button, no search', async () => {
-    const setTermDiseas = jest.fn();
-    const { http, store } = setup(
-      <HeaderBar isDiseas termDiseas="гепатит" setTermDiseas={setTermDiseas} />,
-      { state: { allData: { isLoadedData: false } } },
-    );
+    const onChange = jest.fn();
+    const { http, store } = setup(<HeaderBar filter={{ term: 'гепатит', onChange }} />, {
+      state: { allData: { isLoadedData: false } },
+    });
     await act(async () => {});
     http.requests.length = 0;
 
@@ -196,7 +195,7 @@ describe('HeaderBar search', () => {
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
     await type('гепатит С');
 
-    expect(setTermDiseas).toHaveBeenCalledWith('гепатит С');
+    expect(onChange).toHaveBeenCalledWith('гепатит С');
     expect(store.getState().recips.isShowSearchLayout).toBe(false);
     expect(http.requests).toEqual([]);
   });

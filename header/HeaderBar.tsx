@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { settings } from '../config/settings';
-import { SearchResultsLayout } from '../search/SearchResultsLayout';
+import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
 import { useAppSelector } from '../state/hooks';
 import { BackIcon } from '../ui/icons/BackIcon';
@@ -45,8 +45,8 @@ function IconButton(props: { label: string; onPress: () => void; children: React
 
 /**
  * The top of every page: drawer, home, offline copy, back, and the search box. The search
- * looks up products unless the page asks for recipes (`isSearchByRecips`) or owns the text
- * itself (`isDiseas` with `termDiseas` and `setTermDiseas`).
+ * looks up products unless the page asks for recipes (`searchRecipes`) or filters its own
+ * list with the box (`filter`).
  */
 export function HeaderBar(props: HeaderBarProps) {
   const navigation = useNavigation();
@@ -120,7 +120,7 @@ export function HeaderBar(props: HeaderBarProps) {
         </View>
       </ImageBackground>
       {loadingAllData && <DownloadStrip />}
-      <SearchResultsLayout isSearchByRecips={props.isSearchByRecips} />
+      <SearchResultsOverlay searchRecipes={props.searchRecipes} />
     </View>
   );
 }

@@ -6,18 +6,18 @@ import { HeaderBar } from './HeaderBar';
 /** A whole page whose item failed to load: the header bar over the failure. */
 export function LoadFailurePage({
   testID,
-  isSearchByRecips,
+  searchRecipes,
   onRetry,
 }: {
   /** The page's route name. */
   testID: string;
   /** As the page's own header bar has it. */
-  isSearchByRecips?: boolean;
+  searchRecipes?: boolean;
   onRetry: () => void;
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <HeaderBar isSearchByRecips={isSearchByRecips} />
+      <HeaderBar searchRecipes={searchRecipes} />
       <LoadFailure onRetry={onRetry} />
     </View>
   );

@@ -38,7 +38,7 @@ export function RecipsKelmoPage() {
 
   return (
     <View style={styles.root} testID="RecipsKelmoPage">
-      <HeaderBar isSearchByRecips />
+      <HeaderBar searchRecipes />
       <FlatList
         // A grid cannot change its column count in place.
         key={columns}

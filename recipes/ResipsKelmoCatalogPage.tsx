@@ -24,7 +24,7 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
 
   if (status === 'loading') return <LoadingScreen />;
   if (status === 'failed') {
-    return <LoadFailurePage testID="ResipsKelmoCatalogPage" isSearchByRecips onRetry={retry} />;
+    return <LoadFailurePage testID="ResipsKelmoCatalogPage" searchRecipes onRetry={retry} />;
   }
 
   const columns = isMobileDevice ? 2 : 4;
@@ -34,7 +34,7 @@ export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogP
 
   return (
     <View style={styles.root} testID="ResipsKelmoCatalogPage">
-      <HeaderBar isSearchByRecips />
+      <HeaderBar searchRecipes />
       <FlatList
         testID="RecipeGrid"
         key={columns}

@@ -3,7 +3,7 @@ import {
   loadMoreSearchRecipesList,
   searchAllowedProducts,
   searchRecipes,
-  showSearchLayout,
+  showSearchOverlay,
   updateSearchList,
 } from '../search/loaders';
 import type { AppThunk } from '../state/store';
@@ -51,7 +51,7 @@ describe('action makers', () => {
   it('make one action each', () => {
     expect(updateRecipById(a)).toEqual({ type: 'GET_RECIP_BY_ID', payload: a });
     expect(updateRecipById()).toEqual({ type: 'GET_RECIP_BY_ID', payload: undefined });
-    expect(showSearchLayout(true)).toEqual({ type: 'SHOW_SEARCH_LAYOUT', payload: true });
+    expect(showSearchOverlay(true)).toEqual({ type: 'SHOW_SEARCH_LAYOUT', payload: true });
     expect(updateSearchList([a], 'ом')).toEqual({
       type: 'GET_SEARCH_RECIPES_LIST',
       payload: { list: [a], term: 'ом' },

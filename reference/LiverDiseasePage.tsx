@@ -24,7 +24,7 @@ export function LiverDiseasePage() {
 
   return (
     <View style={layout.root} testID="LiverDiseasePage">
-      <HeaderBar isDiseas termDiseas={term} setTermDiseas={setTerm} />
+      <HeaderBar filter={{ term, onChange: setTerm }} />
       <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
     </View>
   );

@@ -15,7 +15,7 @@ import { searchAllowedProductsReq, searchRecipesReq } from './requests';
 
 /* Plain action makers */
 
-export function showSearchLayout(flag: boolean): Action<boolean> {
+export function showSearchOverlay(flag: boolean): Action<boolean> {
   return makeAction(SHOW_SEARCH_LAYOUT, flag);
 }
 

@@ -7,14 +7,13 @@ import {
   searchAllowedProducts,
   searchRecipes,
   showHeaderResults,
-  showSearchLayout,
+  showSearchOverlay,
 } from './loaders';
 
 export interface HeaderSearchMode {
-  isSearchByRecips?: boolean;
-  isDiseas?: boolean;
-  termDiseas?: string;
-  setTermDiseas?: (text: string) => void;
+  searchRecipes?: boolean;
+  /** The page filters its own list with the box: it holds the term and hears every change. */
+  filter?: { term: string; onChange: (text: string) => void };
 }
 
 // A failed search leaves the results as they were; nobody is told.
@@ -25,24 +24,19 @@ const ignore = () => {};
  * overlay when the header's own text is empty (at build, on clear, on focus, when
  * `isLoadedData` changes).
  */
-export function useHeaderSearch({
-  isSearchByRecips,
-  isDiseas,
-  termDiseas,
-  setTermDiseas,
-}: HeaderSearchMode) {
+export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
   const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
   const recipsList = useAppSelector((s) => s.recips.recipsList);
   const [text, setText] = useState('');
 
   const onChangeText = (value: string) => {
-    if (isDiseas) {
-      setTermDiseas?.(value);
+    if (filter) {
+      filter.onChange(value);
       return;
     }
     setText(value);
-    if (!isSearchByRecips) {
+    if (!byRecipes) {
       dispatch(searchAllowedProducts(value)).catch(ignore);
     } else if (isLoadedData) {
       dispatch(showHeaderResults(filterOfflineRecipes(recipsList, value), value));
@@ -53,10 +47,10 @@ export function useHeaderSearch({
 
   useEffect(() => {
     if (text !== '') {
-      dispatch(showSearchLayout(true));
+      dispatch(showSearchOverlay(true));
       return;
     }
-    dispatch(showSearchLayout(false));
+    dispatch(showSearchOverlay(false));
     dispatch(searchAllowedProducts('')).catch(ignore);
     dispatch(searchRecipes('')).catch(ignore);
     if (!isLoadedData) dispatch(showHeaderResults([], ''));
@@ -67,7 +61,7 @@ export function useHeaderSearch({
 
   return {
     /** What the box shows: the page's own text in page-term mode. */
-    value: isDiseas ? (termDiseas ?? '') : text,
+    value: filter ? filter.term : text,
     onChangeText,
     /** The header's own text; the page's text never shows the clear button. */
     canClear: text !== '',

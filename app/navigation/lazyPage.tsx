@@ -17,7 +17,7 @@ export interface LazyPage<P extends object> {
 export function lazyPage<P extends object>(
   testID: string,
   load: () => Promise<ComponentType<P>>,
-  isSearchByRecips?: boolean,
+  searchRecipes?: boolean,
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -57,7 +57,7 @@ export function lazyPage<P extends object>(
       return (
         <LoadFailurePage
           testID={testID}
-          isSearchByRecips={isSearchByRecips}
+          searchRecipes={searchRecipes}
           onRetry={() => setFailed(false)}
         />
       );

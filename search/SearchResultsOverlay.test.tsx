@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { RootState } from '../state/store';
-import { recipeRowPicture, SearchResultsLayout } from './SearchResultsLayout';
+import { recipeRowPicture, SearchResultsOverlay } from './SearchResultsOverlay';
 
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
@@ -16,21 +16,21 @@ function shown(recips: Partial<RootState['recips']>, isLoadedData = false): Stat
 const endOfList = () =>
   act(async () => fireEvent(screen.getByTestId('SearchResultsList'), 'onEndReached'));
 
-describe('SearchResultsLayout', () => {
+describe('SearchResultsOverlay', () => {
   it('takes no room while hidden', () => {
-    setup(<SearchResultsLayout />, { state: { recips: { searchTerm: 'я' } } });
+    setup(<SearchResultsOverlay />, { state: { recips: { searchTerm: 'я' } } });
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
   it('is the window wide and its height minus 120, under the header', () => {
-    setup(<SearchResultsLayout />, { state: shown({ searchTerm: 'я' }) });
+    setup(<SearchResultsOverlay />, { state: shown({ searchTerm: 'я' }) });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
       { width: 360, height: 620, marginBottom: 20, backgroundColor: '#fff' },
     );
   });
 
   it('product rows: МОЖНО for allowed, НЕЛЬЗЯ otherwise; odd rows are skipped or shown as text', () => {
-    setup(<SearchResultsLayout />, {
+    setup(<SearchResultsOverlay />, {
       state: shown({
         searchTerm: 'я',
         searchRecipList: [
@@ -48,7 +48,7 @@ describe('SearchResultsLayout', () => {
   });
 
   it('a result list that is not a list shows no rows', () => {
-    setup(<SearchResultsLayout />, {
+    setup(<SearchResultsOverlay />, {
       state: shown({ searchTerm: 'я', searchRecipList: { oops: 1 } as never }),
     });
     expect(screen.getByTestId('SearchResultsLayout')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('SearchResultsLayout', () => {
   });
 
   it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
-    const { stackRoutes, stackParams } = setup(<SearchResultsLayout isSearchByRecips />, {
+    const { stackRoutes, stackParams } = setup(<SearchResultsOverlay searchRecipes />, {
       state: shown({
         searchTerm: 'суп',
         searchRecipList: [
@@ -89,7 +89,7 @@ describe('SearchResultsLayout', () => {
   });
 
   it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
-    const { http, store } = setup(<SearchResultsLayout isSearchByRecips />, {
+    const { http, store } = setup(<SearchResultsOverlay searchRecipes />, {
       state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }),
     });
     await endOfList();
@@ -109,8 +109,8 @@ describe('SearchResultsLayout', () => {
   it.each([
     ['offline recipe results', true, true],
     ['product results', false, false],
-  ])('%s have one page', async (_name, isLoadedData, isSearchByRecips) => {
-    const { http } = setup(<SearchResultsLayout isSearchByRecips={isSearchByRecips} />, {
+  ])('%s have one page', async (_name, isLoadedData, searchRecipes) => {
+    const { http } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
       state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }, isLoadedData),
     });
     await endOfList();

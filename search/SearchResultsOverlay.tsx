@@ -58,7 +58,7 @@ function ProductRow({ row, width }: { row: Row; width: number }) {
 }
 
 /** The search results under the header, shared by every page through the store. */
-export function SearchResultsLayout({ isSearchByRecips }: { isSearchByRecips?: boolean }) {
+export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolean }) {
   const dispatch = useAppDispatch();
   const isShowSearchLayout = useAppSelector((s) => s.recips.isShowSearchLayout);
   const searchRecipList = useAppSelector((s) => s.recips.searchRecipList);
@@ -79,7 +79,7 @@ export function SearchResultsLayout({ isSearchByRecips }: { isSearchByRecips?: b
   const rows = hasTerm ? recordsOf(searchRecipList) : [];
 
   const onEndReached = () => {
-    if (!isSearchByRecips || isLoadedData) return;
+    if (!searchRecipes || isLoadedData) return;
     lastPage.current += 1;
     dispatch(loadMoreSearchRecipesList(searchTerm, lastPage.current)).catch(() => {});
   };
@@ -101,7 +101,7 @@ export function SearchResultsLayout({ isSearchByRecips }: { isSearchByRecips?: b
         onEndReachedThreshold={0.9}
         onEndReached={onEndReached}
         renderItem={({ item }) =>
-          isSearchByRecips ? (
+          searchRecipes ? (
             <RecipeRow row={item} width={width} />
           ) : (
             <ProductRow row={item} width={width} />
