@@ -3,7 +3,7 @@ import { resolveSettings } from './settings';
 describe('settings', () => {
   it('adds a missing final slash and derives the API base and icon', () => {
     expect(resolveSettings({ contentSiteUrl: 'https://kelmo.example' })).toEqual({
-      imgPath: 'https://kelmo.example/',
+      contentSiteRoot: 'https://kelmo.example/',
       contentApiBase: 'https://kelmo.example/api/v1/get/app_content',
       favoritesIconUrl: 'https://kelmo.example/assets/app/favorites.png',
     });
@@ -11,7 +11,7 @@ describe('settings', () => {
 
   it('falls back to the local reference site and keeps a given icon address', () => {
     const s = resolveSettings({ contentSiteUrl: '', favoritesIconUrl: 'https://cdn/fav.png' });
-    expect(s.imgPath).toBe('http://127.0.0.1:8080/');
+    expect(s.contentSiteRoot).toBe('http://127.0.0.1:8080/');
     expect(s.favoritesIconUrl).toBe('https://cdn/fav.png');
   });
 });

@@ -1,6 +1,6 @@
 export interface Settings {
   /** Content site root, ending with "/": prefix of every relative picture path. */
-  imgPath: string;
+  contentSiteRoot: string;
   /** Base of every content API request; endpoint paths start with "/". */
   contentApiBase: string;
   /** Full address of the drawer's favourites icon. */
@@ -18,11 +18,12 @@ export function resolveSettings(env: {
   contentSiteUrl?: string;
   favoritesIconUrl?: string;
 }): Settings {
-  const imgPath = withFinalSlash(env.contentSiteUrl?.trim() || DEFAULT_CONTENT_SITE_URL);
+  const contentSiteRoot = withFinalSlash(env.contentSiteUrl?.trim() || DEFAULT_CONTENT_SITE_URL);
   return {
-    imgPath,
-    contentApiBase: `${imgPath}api/v1/get/app_content`,
-    favoritesIconUrl: env.favoritesIconUrl?.trim() || `${imgPath}${DEFAULT_FAVORITES_ICON_PATH}`,
+    contentSiteRoot,
+    contentApiBase: `${contentSiteRoot}api/v1/get/app_content`,
+    favoritesIconUrl:
+      env.favoritesIconUrl?.trim() || `${contentSiteRoot}${DEFAULT_FAVORITES_ICON_PATH}`,
   };
 }
 

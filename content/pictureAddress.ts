@@ -7,8 +7,8 @@ import { settings } from '../config/settings';
 export function pictureAddress(
   path: unknown,
   usingOfflineCopy: boolean,
-  imgPath: string = settings.imgPath,
+  contentSiteRoot: string = settings.contentSiteRoot,
 ): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
-  return usingOfflineCopy ? path : `${imgPath}${path}`;
+  return usingOfflineCopy ? path : `${contentSiteRoot}${path}`;
 }

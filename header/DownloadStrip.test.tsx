@@ -49,7 +49,11 @@ function renderDownload(earlierCopy?: string) {
   let finished = false;
   const download = t.store
     .dispatch(
-      downloadOfflineCopy({ imgPath: SITE, imageConcurrency: 4, progressIntervalMs: INTERVAL }),
+      downloadOfflineCopy({
+        contentSiteRoot: SITE,
+        imageConcurrency: 4,
+        progressIntervalMs: INTERVAL,
+      }),
     )
     .finally(() => (finished = true));
   const released = new Set<string>();

@@ -59,7 +59,7 @@ export function HeaderBar(props: HeaderBarProps) {
   return (
     <View testID="HeaderBar" style={{ width }}>
       <ImageBackground
-        source={{ uri: `${settings.imgPath}assets/app/headerImgBg.png` }}
+        source={{ uri: `${settings.contentSiteRoot}assets/app/headerImgBg.png` }}
         resizeMode="cover"
         style={[styles.header, { width }]}
       >

@@ -90,7 +90,7 @@ function setup() {
   const startDownload = (overrides: Partial<DownloadSettings> = {}) =>
     store.dispatch(
       downloadOfflineCopy({
-        imgPath: site.url,
+        contentSiteRoot: site.url,
         imageTimeoutMs: IMAGE_TIMEOUT_MS,
         imageConcurrency: 8,
         ...overrides,

@@ -64,7 +64,7 @@ function setup(content: unknown = contentWith(paths), earlier: Record<string, st
   const download = () =>
     store.dispatch(
       downloadOfflineCopy({
-        imgPath: SITE,
+        contentSiteRoot: SITE,
         imageConcurrency: 2,
         imageTimeoutMs: 1000,
         now: () => MADE_AT,

@@ -50,7 +50,9 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
     if (actions[actions.length - 1] !== flag) actions.push(flag);
   });
   const download = (overrides = {}) =>
-    store.dispatch(downloadOfflineCopy({ imgPath: SITE, imageTimeoutMs: 200, ...overrides }));
+    store.dispatch(
+      downloadOfflineCopy({ contentSiteRoot: SITE, imageTimeoutMs: 200, ...overrides }),
+    );
   const pictureFiles = () =>
     [...files.contents.keys()].filter((key) => !key.startsWith(allDataPath(files)));
   const storedCopy = () => {

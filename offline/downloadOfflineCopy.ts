@@ -74,7 +74,7 @@ export const downloadOfflineCopy =
       files,
       log,
       network,
-      imgPath: options.imgPath,
+      contentSiteRoot: options.contentSiteRoot,
       timeoutMs: options.imageTimeoutMs,
       concurrency: options.imageConcurrency,
       lostAfterFailuresInRow: options.lostAfterFailuresInRow,
@@ -85,7 +85,7 @@ export const downloadOfflineCopy =
     try {
       const timeout = options.contentIdleTimeoutMs;
       const content = await requestWholeContent(http, timeout, signal);
-      const allText = await requestAllArticles(http, options.imgPath, timeout, signal);
+      const allText = await requestAllArticles(http, options.contentSiteRoot, timeout, signal);
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();

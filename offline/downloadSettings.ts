@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 
 export interface DownloadSettings {
   /** Content site root, ending with "/": pictures and the all-text address live under it. */
-  imgPath: string;
+  contentSiteRoot: string;
   /** Time one picture may take, counted from its own start; past it the picture counts as failed. */
   imageTimeoutMs: number;
   /** Pictures fetched at once. More would only queue inside the platform, on their time limits. */
@@ -41,7 +41,7 @@ export function imageConcurrencyFor(os: string): number {
 }
 
 export const downloadSettings: DownloadSettings = {
-  imgPath: settings.imgPath,
+  contentSiteRoot: settings.contentSiteRoot,
   imageTimeoutMs: 30_000,
   imageConcurrency: imageConcurrencyFor(Platform.OS),
   contentIdleTimeoutMs: 30_000,

@@ -3,8 +3,8 @@
  * digits and - _ . ! ~ * ' ( ) ; , / ? : @ & = + $ # becomes UTF-8 %XX escapes, a "%" already in
  * the path included. That is exactly encodeURI's set. Throws on text that is no valid UTF-16.
  */
-export function remoteImageAddress(imgPath: string, path: string): string {
-  return encodeURI(`${imgPath}${path}`);
+export function remoteImageAddress(contentSiteRoot: string, path: string): string {
+  return encodeURI(`${contentSiteRoot}${path}`);
 }
 
 // 64-bit arithmetic in two 32-bit halves: BigInt steps per byte cost a download of thousands of

@@ -14,7 +14,7 @@ export interface PictureRunContext {
   files: FileStore;
   log: DevLog;
   network: NetworkState;
-  imgPath: string;
+  contentSiteRoot: string;
   timeoutMs: number;
   concurrency: number;
   lostAfterFailuresInRow: number;
@@ -83,7 +83,7 @@ export function createPictureRun({
   files,
   log,
   network,
-  imgPath,
+  contentSiteRoot,
   timeoutMs,
   concurrency,
   lostAfterFailuresInRow,
@@ -195,7 +195,7 @@ export function createPictureRun({
     let target: string | undefined;
     try {
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
-      const address = remoteImageAddress(imgPath, path);
+      const address = remoteImageAddress(contentSiteRoot, path);
       target = `${files.documentDirectory}${imageFileName(address)}`;
       const size = await storedSize(target);
       // A picture kept from before breaks a row of pictures with no answer, as an answer does.

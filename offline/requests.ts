@@ -13,9 +13,9 @@ export function requestWholeContent(
 /** Every article in full; this address lies outside the API base and has a hyphen in it. */
 export function requestAllArticles(
   http: HttpClient,
-  imgPath: string = settings.imgPath,
+  contentSiteRoot: string = settings.contentSiteRoot,
   idleTimeoutMs?: number,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  return http.get(`${imgPath}api/v1/get/app-content/all-text`, { idleTimeoutMs, signal });
+  return http.get(`${contentSiteRoot}api/v1/get/app-content/all-text`, { idleTimeoutMs, signal });
 }

@@ -36,7 +36,7 @@ export function RecipeDetails({
   // view it would replace the description with no way back.
   const onNavigation = useCallback(
     (request: HtmlNavigation) => {
-      const decision = linkDecision(request, Platform.OS, settings.imgPath);
+      const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
       if (decision.open === undefined) return decision.load;
       void openOutside({ urls, dialogs }, decision.open);
       return false;

@@ -49,7 +49,7 @@ describe('ResipsKelmoItemPage', () => {
   it.each([
     ['https://example.org/a', false, 'https://example.org/a'],
     ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
-    ['/stati/210', false, `${settings.imgPath}stati/210`],
+    ['/stati/210', false, `${settings.contentSiteRoot}stati/210`],
     ['about:blank', false, undefined],
   ])(
     'a link %s in the description: view loads it %p, opened outside: %p',
@@ -67,7 +67,7 @@ describe('ResipsKelmoItemPage', () => {
     await screen.findAllByText('Суп-пюре из кабачков');
     expect(http.requests).toContain(soupPath);
     expect(screen.getByTestId('RecipeImage').props.source).toEqual({
-      uri: `${settings.imgPath}media/recipes/27.png`,
+      uri: `${settings.contentSiteRoot}media/recipes/27.png`,
     });
     expect(screen.getByText('• Кабачки 400 г')).toBeTruthy();
     expect(screen.getByText('• Соль по вкусу')).toBeTruthy();

@@ -16,7 +16,10 @@ export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps)
   // With the site's root as the document's address, relative and site-relative links reach the
   // link rule as the real addresses they name (about:blank would leave them nowhere).
   const source = useMemo(
-    () => ({ html: articleDocument(content, settings.imgPath), baseUrl: settings.imgPath }),
+    () => ({
+      html: articleDocument(content, settings.contentSiteRoot),
+      baseUrl: settings.contentSiteRoot,
+    }),
     [content],
   );
   const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);

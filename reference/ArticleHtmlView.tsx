@@ -14,7 +14,7 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
   const build = useCallback(
-    (token: string) => articleDocument(content, settings.imgPath, frameHeadScripts(token)),
+    (token: string) => articleDocument(content, settings.contentSiteRoot, frameHeadScripts(token)),
     [content],
   );
   const onLink = useCallback((href: string) => void onNavigation({ url: href }), [onNavigation]);

@@ -34,7 +34,7 @@ describe('ArticlePage', () => {
     expect(html()).toBe(
       '<!DOCTYPE html><html><head>' +
         '<meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
-        `<body><p>Диета</p><img src="${settings.imgPath}images/a.jpg"></body></html>`,
+        `<body><p>Диета</p><img src="${settings.contentSiteRoot}images/a.jpg"></body></html>`,
     );
     expect(view().props).toMatchObject({
       javaScriptEnabled: true,
@@ -45,11 +45,11 @@ describe('ArticlePage', () => {
       originWhitelist: ['*'],
     });
     // Relative links in the article resolve against the content site, not about:blank.
-    expect(view().props.source.baseUrl).toBe(settings.imgPath);
+    expect(view().props.source.baseUrl).toBe(settings.contentSiteRoot);
     // No message bridge into the article's scripts.
     expect(view().props.onMessage).toBeUndefined();
     expect(services.log.lines()).toContainEqual(
-      `7777- ${settings.imgPath} ${JSON.stringify(article)}`,
+      `7777- ${settings.contentSiteRoot} ${JSON.stringify(article)}`,
     );
   });
 
@@ -69,7 +69,7 @@ describe('ArticlePage', () => {
     await act(async () => {});
     expect(html()).toContain('<p>Диета</p>');
     // Pictures come from the content site even offline.
-    expect(html()).toContain(`src="${settings.imgPath}images/a.jpg"`);
+    expect(html()).toContain(`src="${settings.contentSiteRoot}images/a.jpg"`);
     expect(http.requests.filter((path) => path.startsWith('/articles'))).toEqual([]);
   });
 
@@ -125,7 +125,7 @@ describe('ArticlePage links', () => {
       load = navigate('/stati/210');
     });
     expect(load).toBe(true);
-    expect(services.urls.opened).toEqual([`${settings.imgPath}stati/210`]);
+    expect(services.urls.opened).toEqual([`${settings.contentSiteRoot}stati/210`]);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('ArticlePage links', () => {
   it('ios: only a "click" opens anything; the first load opens nothing', async () => {
     const { services } = await shown('ios');
     await act(async () => {
-      expect(navigate(settings.imgPath, 'other')).toBe(true);
+      expect(navigate(settings.contentSiteRoot, 'other')).toBe(true);
       // A script or a refresh taking the view elsewhere: refused, and nothing opens.
       expect(navigate('https://example.org/a', 'other')).toBe(false);
     });
@@ -165,7 +165,7 @@ describe('ArticlePage links', () => {
       services.urls.setCanOpen(false);
       await act(async () => {
         // iOS reports the document's own load first, at its base address.
-        expect(navigate(settings.imgPath, 'other')).toBe(true);
+        expect(navigate(settings.contentSiteRoot, 'other')).toBe(true);
         expect(navigate(url, 'click')).toBe(false);
       });
       expect(services.urls.asked).toEqual([]);

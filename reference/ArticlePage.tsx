@@ -29,12 +29,12 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 
   const shown = !pending && !loading && !failed;
   useEffect(() => {
-    if (shown) log.log('7777-', settings.imgPath, curArticle);
+    if (shown) log.log('7777-', settings.contentSiteRoot, curArticle);
   }, [shown, curArticle, log]);
 
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
-      const decision = linkDecision(request, Platform.OS, settings.imgPath);
+      const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
       if (decision.open !== undefined) void openOutside({ urls, dialogs }, decision.open);
       return decision.load;
     },

@@ -40,7 +40,7 @@ describe('KelmoInfoPage', () => {
     expect(screen.getByText(FORBIDDEN_HEADING)).toBeTruthy();
     expect(bullets()).toEqual(['• Картофель', '• Морковь', '• Щавель']);
     expect(screen.getByLabelText(ALLOWED_HEADING).props.source).toEqual({
-      uri: `${settings.imgPath}media/kelmo/yes.png`,
+      uri: `${settings.contentSiteRoot}media/kelmo/yes.png`,
     });
   });
 

@@ -7,10 +7,10 @@ const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
  * addresses stay as they are; a path from the site's root ("/media/a.png") gets the address
  * without its final slash.
  */
-export function rewriteSrc(content: string, imgPath: string): string {
+export function rewriteSrc(content: string, contentSiteRoot: string): string {
   return content.replace(/src="([^"]*)/g, (_match, value: string) => {
     if (ABSOLUTE.test(value)) return `src="${value}`;
-    const base = value.startsWith('/') ? imgPath.replace(/\/$/, '') : imgPath;
+    const base = value.startsWith('/') ? contentSiteRoot.replace(/\/$/, '') : contentSiteRoot;
     return `src="${base}${value}`;
   });
 }
@@ -18,10 +18,10 @@ export function rewriteSrc(content: string, imgPath: string): string {
 export const VIEWPORT = 'width=device-width, initial-scale=1.0';
 
 /** The document the article view renders: a viewport declaration and the article's body. */
-export function articleDocument(content: string, imgPath: string, extraHead = ''): string {
+export function articleDocument(content: string, contentSiteRoot: string, extraHead = ''): string {
   return (
     '<!DOCTYPE html><html><head>' +
     `<meta name="viewport" content="${VIEWPORT}">${extraHead}` +
-    `</head><body>${rewriteSrc(content, imgPath)}</body></html>`
+    `</head><body>${rewriteSrc(content, contentSiteRoot)}</body></html>`
   );
 }

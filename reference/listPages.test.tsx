@@ -67,7 +67,7 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.getAllByTestId(item)).toHaveLength(2);
     expect(screen.getAllByTestId(picture)[0].props.source).toEqual({
-      uri: `${settings.imgPath}media/a.png`,
+      uri: `${settings.contentSiteRoot}media/a.png`,
     });
 
     fireEvent.press(screen.getByText('Как устроена печень'));

@@ -60,7 +60,7 @@ describe('SearchResultsOverlay', () => {
       'online with icon',
       { icon: 'media/i.jpg', image: 'x.jpg' },
       false,
-      `${settings.imgPath}media/i.jpg`,
+      `${settings.contentSiteRoot}media/i.jpg`,
     ],
     ['offline with icon', { icon: 'media/i.jpg', image: 'file:///x.jpg' }, true, 'file:///x.jpg'],
     ['online without icon', { image: 'file:///x.jpg' }, false, 'file:///x.jpg'],

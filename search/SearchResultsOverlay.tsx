@@ -14,7 +14,7 @@ type Row = Record<string, unknown>;
 /** Online, a row's `icon` is a path on the content site; otherwise `image` is used as it is. */
 export function recipeRowPicture(row: Row, isLoadedData: boolean): string | undefined {
   if (!isLoadedData && typeof row.icon === 'string' && row.icon !== '') {
-    return `${settings.imgPath}${row.icon}`;
+    return `${settings.contentSiteRoot}${row.icon}`;
   }
   return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
 }

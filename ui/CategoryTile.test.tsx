@@ -22,7 +22,7 @@ describe('CategoryTile', () => {
   });
 
   it.each([
-    ['online', false, `${settings.imgPath}media/r.png`],
+    ['online', false, `${settings.contentSiteRoot}media/r.png`],
     ['offline', true, 'media/r.png'],
   ])('%s the picture follows the image rule; a tap calls actionFn', (_name, isLoadedData, uri) => {
     const actionFn = jest.fn();

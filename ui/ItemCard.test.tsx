@@ -27,7 +27,7 @@ describe('ItemCard', () => {
       { image: 'media/a.jpg' },
       false,
       false,
-      { uri: `${settings.imgPath}media/a.jpg` },
+      { uri: `${settings.contentSiteRoot}media/a.jpg` },
     ],
     ['offline image', { image: 'file:///a.jpg' }, true, false, { uri: 'file:///a.jpg' }],
     [
@@ -35,7 +35,7 @@ describe('ItemCard', () => {
       { icon: 'media/i.png', image: 'media/a.jpg' },
       false,
       true,
-      { uri: `${settings.imgPath}media/i.png` },
+      { uri: `${settings.contentSiteRoot}media/i.png` },
     ],
     ['no picture online', {}, false, false, noPhotoImg],
     ['no picture offline', {}, true, true, noPhotoImg],

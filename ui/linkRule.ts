@@ -26,17 +26,17 @@ export interface LinkDecision {
 export function linkDecision(
   request: NavigationRequest,
   os: string,
-  imgPath: string,
+  contentSiteRoot: string,
 ): LinkDecision {
   const { url } = request;
   const byUser = os !== 'ios' || request.navigationType === 'click';
   if (!byUser) return { load: request.isTopFrame === false };
   // A jump within the article: the phone's document has the site's root as its address.
-  if (url.startsWith(`${imgPath}#`)) return { load: true };
+  if (url.startsWith(`${contentSiteRoot}#`)) return { load: true };
   if (/^https?:/i.test(url)) return { load: false, open: url };
   if (/^(mailto|tel):/i.test(url)) return { load: false, open: url };
   if (url.startsWith('/') && !url.startsWith('//')) {
-    return { load: true, open: `${imgPath.replace(/\/$/, '')}${url}` };
+    return { load: true, open: `${contentSiteRoot.replace(/\/$/, '')}${url}` };
   }
   return { load: true };
 }

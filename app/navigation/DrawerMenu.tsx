@@ -29,12 +29,12 @@ export function DrawerMenu() {
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">
       <View style={styles.top}>
         <Image
-          source={{ uri: `${settings.imgPath}assets/app/drawerImage.jpg` }}
+          source={{ uri: `${settings.contentSiteRoot}assets/app/drawerImage.jpg` }}
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
         />
         <Image
-          source={{ uri: `${settings.imgPath}assets/app/kelmo.png` }}
+          source={{ uri: `${settings.contentSiteRoot}assets/app/kelmo.png` }}
           alt="Kelmo"
           resizeMode="contain"
           style={styles.logo}

@@ -63,7 +63,7 @@ describe('DrawerMenu', () => {
     expect(http.requests).toContain('/main');
     expect(ageMark()).toBeTruthy();
     expect(imageByAlt('Рецепты').props.source).toEqual({
-      uri: `${settings.imgPath}media/main/recepty.png`,
+      uri: `${settings.contentSiteRoot}media/main/recepty.png`,
     });
     expect(imageByAlt('Избранные рецепты').props.source).toEqual({
       uri: settings.favoritesIconUrl,

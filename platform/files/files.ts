@@ -9,7 +9,7 @@ import type { FileStore } from './types';
 function registerOfflineWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // The worker also keeps the header and drawer pictures, which come from the content site.
-  const url = `/sw.js?site=${encodeURIComponent(settings.imgPath)}`;
+  const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
   navigator.serviceWorker.register(url, { scope: '/' }).catch((error: unknown) => {
     console.log('service worker registration failed', error);
   });
