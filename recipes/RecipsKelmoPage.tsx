@@ -9,7 +9,7 @@ import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
-import { getCategoriesRecipsList } from './loaders';
+import { loadRecipeCategories } from './loaders';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipsKelmoPage() {
@@ -24,7 +24,7 @@ export function RecipsKelmoPage() {
 
   useEffect(() => {
     // Offline, the categories came with the offline copy.
-    if (!isLoadedData) dispatch(getCategoriesRecipsList()).catch(() => {});
+    if (!isLoadedData) dispatch(loadRecipeCategories()).catch(() => {});
   }, [dispatch, isLoadedData]);
 
   if (loading) return <LoadingScreen />;

@@ -8,7 +8,7 @@ import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
-import { getRecipById } from './loaders';
+import { loadRecipe } from './loaders';
 import { NOTHING_FOUND, ResipsKelmoItemPage } from './ResipsKelmoItemPage';
 
 const soup = {
@@ -162,7 +162,7 @@ describe('ResipsKelmoItemPage', () => {
       },
     });
     // The request of a recipe page the user left before its answer came.
-    const left = store.dispatch(getRecipById(5));
+    const left = store.dispatch(loadRecipe(5));
 
     // It arrives first, while this page still waits for its own recipe...
     await act(async () => answerPorridge(porridge));
@@ -172,7 +172,7 @@ describe('ResipsKelmoItemPage', () => {
     expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
 
     // ...or after it: the page keeps its own recipe.
-    const again = store.dispatch(getRecipById(5));
+    const again = store.dispatch(loadRecipe(5));
     await act(async () => answerPorridge(porridge));
     await act(async () => Promise.all([left, again]));
     expect(store.getState().recips.recipById).toEqual(porridge);

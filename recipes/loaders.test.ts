@@ -1,29 +1,33 @@
 import { setupLoaderStore, later, flush, a, b, c } from '../jest/loaderStore';
 import {
-  loadMoreSearchRecipesList,
-  searchAllowedProducts,
+  loadMoreRecipeResults,
+  searchProducts,
   searchRecipes,
   showSearchOverlay,
-  updateSearchList,
+  setSearchResults,
 } from '../search/loaders';
 import type { AppThunk } from '../state/store';
 import {
-  getCategoriesRecipsList,
-  getRecipById,
-  getRecipsList,
-  loadMoreRecips,
-  updateRecipById,
+  loadRecipeCategories,
+  loadRecipe,
+  loadCategoryRecipes,
+  loadMoreCategoryRecipes,
+  setRecipe,
 } from './loaders';
 
 describe('requests', () => {
   it.each<[string, AppThunk, string]>([
-    ['categories', getCategoriesRecipsList(), '/recipe_categories'],
-    ['a category', getRecipsList(12), '/recipe_categories/?category_id=12&page=1'],
-    ['a further page', loadMoreRecips('12', 3), '/recipe_categories/?category_id=12&page=3'],
-    ['a recipe', getRecipById(7), '/recipes/?recipe_id=7'],
+    ['categories', loadRecipeCategories(), '/recipe_categories'],
+    ['a category', loadCategoryRecipes(12), '/recipe_categories/?category_id=12&page=1'],
+    [
+      'a further page',
+      loadMoreCategoryRecipes('12', 3),
+      '/recipe_categories/?category_id=12&page=3',
+    ],
+    ['a recipe', loadRecipe(7), '/recipes/?recipe_id=7'],
     ['recipes found', searchRecipes('суп'), '/recipes/search/?query=%D1%81%D1%83%D0%BF&page=1'],
-    ['more recipes found', loadMoreSearchRecipesList('a', 2), '/recipes/search/?query=a&page=2'],
-    ['products found', searchAllowedProducts('a'), '/kelmo_categories/search/?query=a'],
+    ['more recipes found', loadMoreRecipeResults('a', 2), '/recipes/search/?query=a&page=2'],
+    ['products found', searchProducts('a'), '/kelmo_categories/search/?query=a'],
   ])('%s: one GET with the right path', async (_name, thunk, path) => {
     const { http, run } = setupLoaderStore({});
     await run(thunk);
@@ -35,7 +39,7 @@ describe('requests', () => {
     async (term) => {
       const { http, run } = setupLoaderStore({});
       await run(searchRecipes(term));
-      await run(searchAllowedProducts(term));
+      await run(searchProducts(term));
       for (const path of http.requests) {
         const query = new URL(path, 'http://site').searchParams;
         expect([...query.keys()]).toEqual(
@@ -49,10 +53,10 @@ describe('requests', () => {
 
 describe('action makers', () => {
   it('make one action each', () => {
-    expect(updateRecipById(a)).toEqual({ type: 'GET_RECIP_BY_ID', payload: a });
-    expect(updateRecipById()).toEqual({ type: 'GET_RECIP_BY_ID', payload: undefined });
+    expect(setRecipe(a)).toEqual({ type: 'GET_RECIP_BY_ID', payload: a });
+    expect(setRecipe()).toEqual({ type: 'GET_RECIP_BY_ID', payload: undefined });
     expect(showSearchOverlay(true)).toEqual({ type: 'SHOW_SEARCH_LAYOUT', payload: true });
-    expect(updateSearchList([a], 'ом')).toEqual({
+    expect(setSearchResults([a], 'ом')).toEqual({
       type: 'GET_SEARCH_RECIPES_LIST',
       payload: { list: [a], term: 'ом' },
     });
@@ -63,9 +67,9 @@ describe('loaders: what the store sees', () => {
   const search = (list: unknown[], term: string) => ['GET_SEARCH_RECIPES_LIST', { list, term }];
   it.each<[string, Record<string, unknown>, AppThunk, unknown[]]>([
     [
-      'getCategoriesRecipsList keeps every category in order',
+      'loadRecipeCategories keeps every category in order',
       { '/recipe_categories': { categories: [b, a] } },
-      getCategoriesRecipsList(),
+      loadRecipeCategories(),
       [
         ['LOADING_CATEGORIES_RECIPS_LIST', true],
         ['GET_CATEGORIES_RECIPS_LIST', [b, a]],
@@ -73,9 +77,9 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'getRecipsList',
+      'loadCategoryRecipes',
       { '/recipe_categories/?category_id=5&page=1': { recipes: [a] } },
-      getRecipsList(5),
+      loadCategoryRecipes(5),
       [
         ['LOADING_RECIPS_LIST', true],
         ['GET_RECIPS_LIST', [a]],
@@ -83,9 +87,9 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'getRecipById stores the whole body',
+      'loadRecipe stores the whole body',
       { '/recipes/?recipe_id=1': { ...a, ingredients: [] } },
-      getRecipById(1),
+      loadRecipe(1),
       [
         ['LOADING_RECIP_BY_ID', true],
         ['GET_RECIP_BY_ID', { ...a, ingredients: [] }],
@@ -103,9 +107,9 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'searchAllowedProducts online',
+      'searchProducts online',
       { '/kelmo_categories/search/?query=a': { search_result: [{ title: 'a', allowed: true }] } },
-      searchAllowedProducts('a'),
+      searchProducts('a'),
       [
         ['LOADING_SEARCH_RECIPES_LIST', true],
         search([{ title: 'a', allowed: true }], 'a'),
@@ -119,17 +123,13 @@ describe('loaders: what the store sees', () => {
   });
 
   it.each<[string, AppThunk, unknown[]]>([
-    ['getCategoriesRecipsList', getCategoriesRecipsList(), ['LOADING_CATEGORIES_RECIPS_LIST']],
-    ['getRecipsList', getRecipsList(1), ['LOADING_RECIPS_LIST']],
-    ['getRecipById', getRecipById(1), ['LOADING_RECIP_BY_ID']],
+    ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST']],
+    ['loadCategoryRecipes', loadCategoryRecipes(1), ['LOADING_RECIPS_LIST']],
+    ['loadRecipe', loadRecipe(1), ['LOADING_RECIP_BY_ID']],
     ['searchRecipes', searchRecipes('a'), ['LOADING_SEARCH_RECIPES_LIST']],
-    [
-      'loadMoreSearchRecipesList',
-      loadMoreSearchRecipesList('a', 2),
-      ['LOADING_SEARCH_RECIPES_LIST'],
-    ],
-    ['searchAllowedProducts', searchAllowedProducts('a'), ['LOADING_SEARCH_RECIPES_LIST']],
-    ['loadMoreRecips', loadMoreRecips(1, 2), []],
+    ['loadMoreRecipeResults', loadMoreRecipeResults('a', 2), ['LOADING_SEARCH_RECIPES_LIST']],
+    ['searchProducts', searchProducts('a'), ['LOADING_SEARCH_RECIPES_LIST']],
+    ['loadMoreCategoryRecipes', loadMoreCategoryRecipes(1, 2), []],
   ])(
     '%s on a failed request only raises and lowers its flag and keeps the slice',
     async (_n, thunk, flags) => {
@@ -168,12 +168,12 @@ describe('malformed answers', () => {
     });
     preset('GET_CATEGORIES_RECIPS_LIST', [a]);
     preset('GET_RECIPS_LIST', [a]);
-    await run(getCategoriesRecipsList());
-    await run(getRecipsList(1));
+    await run(loadRecipeCategories());
+    await run(loadCategoryRecipes(1));
     expect(recips()).toMatchObject({ recipsCategoryList: [], recipsList: [] });
     await run(searchRecipes('x'));
     expect(recips()).toMatchObject({ searchRecipList: [], searchTerm: 'x' });
-    await run(searchAllowedProducts('y'));
+    await run(searchProducts('y'));
     expect(recips()).toMatchObject({ searchRecipList: [], searchTerm: 'y' });
   });
 
@@ -185,12 +185,12 @@ describe('malformed answers', () => {
   ])('a recipe answered with %s stores %p', async (_name, body, stored) => {
     const { run, recips, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
     preset('GET_RECIP_BY_ID', c);
-    await run(getRecipById(2));
+    await run(loadRecipe(2));
     expect(recips().recipById).toEqual(stored);
   });
 });
 
-describe('loadMoreRecips', () => {
+describe('loadMoreCategoryRecipes', () => {
   const page2 = '/recipe_categories/?category_id=4&page=2';
   const page3 = '/recipe_categories/?category_id=4&page=3';
 
@@ -198,7 +198,7 @@ describe('loadMoreRecips', () => {
     const slow = later();
     const { run, actions, recips, preset } = setupLoaderStore({ [page2]: slow.answer });
     preset('GET_RECIPS_LIST', [a]);
-    const done = run(loadMoreRecips(4, 2));
+    const done = run(loadMoreCategoryRecipes(4, 2));
     preset('GET_RECIPS_LIST', [a, b]);
     slow.resolve({ recipes: [c] });
     await done;
@@ -211,7 +211,10 @@ describe('loadMoreRecips', () => {
     const p3 = later();
     const { run, recips, preset } = setupLoaderStore({ [page2]: p2.answer, [page3]: p3.answer });
     preset('GET_RECIPS_LIST', [a]);
-    const both = Promise.all([run(loadMoreRecips(4, 2)), run(loadMoreRecips(4, 3))]);
+    const both = Promise.all([
+      run(loadMoreCategoryRecipes(4, 2)),
+      run(loadMoreCategoryRecipes(4, 3)),
+    ]);
     p3.resolve({ recipes: [c] });
     await flush();
     p2.resolve({ recipes: [b] });
@@ -227,15 +230,15 @@ describe('loadMoreRecips', () => {
     const { http, run, actions, preset } = setupLoaderStore({ [page2]: body });
     preset('GET_RECIPS_LIST', [a]);
     // An empty page is still an answer: the caller moves on.
-    await expect(run(loadMoreRecips(4, 2))).resolves.toBe('loaded');
-    await run(loadMoreRecips(4, 2));
+    await expect(run(loadMoreCategoryRecipes(4, 2))).resolves.toBe('loaded');
+    await run(loadMoreCategoryRecipes(4, 2));
     expect(actions).toEqual([]);
     expect(http.requests).toEqual([page2, page2]);
   });
 
   it.each([
-    ['a further page', (run: (t: AppThunk) => unknown) => run(loadMoreRecips(4, 2))],
-    ['a first page', (run: (t: AppThunk) => unknown) => run(getRecipsList(4))],
+    ['a further page', (run: (t: AppThunk) => unknown) => run(loadMoreCategoryRecipes(4, 2))],
+    ['a first page', (run: (t: AppThunk) => unknown) => run(loadCategoryRecipes(4))],
   ])('%s of a category left for another is dropped, not mixed in', async (_name, ask) => {
     const slow = later();
     const { run, recips } = setupLoaderStore({
@@ -244,7 +247,7 @@ describe('loadMoreRecips', () => {
       '/recipe_categories/?category_id=5&page=1': { recipes: [b] },
     });
     const left = ask(run);
-    await run(getRecipsList(5));
+    await run(loadCategoryRecipes(5));
     slow.resolve({ recipes: [c] });
     await expect(left).resolves.toBe('dropped');
     expect(recips().recipsList).toEqual([b]);

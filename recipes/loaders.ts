@@ -13,24 +13,22 @@ import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';
-import { getCategoriesRecipsListReq, getRecipByIdReq, getRecipsListReq } from './requests';
+import { requestRecipeCategories, requestRecipe, requestCategoryRecipes } from './requests';
 
 /* Plain action makers */
 
 /** The recipe the recipe page shows; nothing when the offline copy has no such recipe. */
-export function updateRecipById(
-  recipe?: ContentItem | null,
-): Action<ContentItem | null | undefined> {
+export function setRecipe(recipe?: ContentItem | null): Action<ContentItem | null | undefined> {
   return makeAction(GET_RECIP_BY_ID, recipe);
 }
 
 /* Loaders */
 
-export const getCategoriesRecipsList =
+export const loadRecipeCategories =
   (): AppThunk =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_CATEGORIES_RECIPS_LIST, async () => {
-      const body = await getCategoriesRecipsListReq(http);
+      const body = await requestRecipeCategories(http);
       dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, listField(body, 'categories')));
     });
 
@@ -38,13 +36,13 @@ export const getCategoriesRecipsList =
  * The first page of a category; it replaces whatever the list held. Pages that arrive after
  * another category was asked for are dropped: they would mix the two categories.
  */
-export const getRecipsList =
+export const loadCategoryRecipes =
   (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   async (dispatch, _getState, extra) => {
     const ticket = select(extra, 'recipsList');
     let outcome: LoadOutcome = 'loaded';
     const done = await withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
-      const body = await getRecipsListReq(extra.http, id, 1);
+      const body = await requestCategoryRecipes(extra.http, id, 1);
       if (isLatestSelection(extra, 'recipsList', ticket)) {
         dispatch(makeAction(GET_RECIPS_LIST, listField(body, 'recipes')));
       } else outcome = 'dropped';
@@ -56,13 +54,13 @@ export const getRecipsList =
  * A further page of a category, appended to the list as it is when the page arrives. An empty
  * page is an answer too; a failed one tells the caller to ask for the same page again.
  */
-export const loadMoreRecips =
+export const loadMoreCategoryRecipes =
   (id: ContentId, page: number): AppThunk<Promise<LoadOutcome>> =>
   async (dispatch, getState, extra) => {
     // The category whose list this page belongs to is the one asked for last.
     const ticket = currentSelection(extra, 'recipsList');
     try {
-      const recipes = listField(await getRecipsListReq(extra.http, id, page), 'recipes');
+      const recipes = listField(await requestCategoryRecipes(extra.http, id, page), 'recipes');
       if (!isLatestSelection(extra, 'recipsList', ticket)) return 'dropped';
       if (recipes.length > 0) {
         dispatch(
@@ -76,11 +74,11 @@ export const loadMoreRecips =
     }
   };
 
-export const getRecipById =
+export const loadRecipe =
   (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_RECIP_BY_ID, async () => {
-      const body = await getRecipByIdReq(http, id);
+      const body = await requestRecipe(http, id);
       // Anything but a record is no recipe: the page then shows that nothing was found.
-      dispatch(updateRecipById(isRecord(body) ? body : null));
+      dispatch(setRecipe(isRecord(body) ? body : null));
     });

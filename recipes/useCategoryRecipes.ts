@@ -7,7 +7,7 @@ import type { LoadOutcome } from '../loading/loadingFlag';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';
-import { getRecipsList, loadMoreRecips } from './loaders';
+import { loadCategoryRecipes, loadMoreCategoryRecipes } from './loaders';
 import { offlineCategoryRecipes } from './offlineRecipes';
 
 /** Online, the category whose first page this page has asked for, and how that ended. */
@@ -62,7 +62,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     let live = true;
     // The first page replaces the list, so paging starts over with each category.
     paging.current = { page: 1, asking: false };
-    dispatch(getRecipsList(id))
+    dispatch(loadCategoryRecipes(id))
       .catch((): LoadOutcome => 'failed')
       .then((outcome) => {
         if (live) setFirstPage({ id, failed: outcome === 'failed' });
@@ -86,7 +86,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     if (id === undefined || current.asking) return;
     current.asking = true;
     const next = current.page + 1;
-    dispatch(loadMoreRecips(id, next))
+    dispatch(loadMoreCategoryRecipes(id, next))
       .catch((): LoadOutcome => 'failed')
       .then((outcome) => {
         if (outcome === 'loaded') current.page = next;

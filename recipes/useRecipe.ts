@@ -8,7 +8,7 @@ import type { LoadOutcome } from '../loading/loadingFlag';
 import type { RootState } from '../state/store';
 import type { ContentId } from '../content/types';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';
-import { getRecipById, updateRecipById } from './loaders';
+import { loadRecipe, setRecipe } from './loaders';
 import { offlineRecipe } from './offlineRecipes';
 import { finishedLoad, isAskedRecipe, shownRecipe, type RecipeLoad } from './shownRecipe';
 
@@ -44,9 +44,9 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
       const state = store.getState();
       let outcome: LoadOutcome = 'loaded';
       if (id !== undefined && isLoadedData) {
-        dispatch(updateRecipById(offlineRecipe(state.allData.allDataRecipesWithDetails, id)));
+        dispatch(setRecipe(offlineRecipe(state.allData.allDataRecipesWithDetails, id)));
       } else if (id !== undefined) {
-        outcome = await dispatch(getRecipById(id)).catch((): LoadOutcome => 'failed');
+        outcome = await dispatch(loadRecipe(id)).catch((): LoadOutcome => 'failed');
       }
       if (live) setLoad(finishedLoad(id, outcome, store.getState().recips.recipById));
     };

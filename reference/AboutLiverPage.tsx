@@ -8,12 +8,12 @@ import { ContentGrid } from '../ui/ContentGrid';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { getLiverArticleList } from './loaders';
+import { loadLiverArticles } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {
-  useOnlineLoad(getLiverArticleList);
+  useOnlineLoad(loadLiverArticles);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.liverArticles.liverArticlesList);
   const loading = useAppSelector((s) => s.liverArticles.loadingLiverArticlesList);

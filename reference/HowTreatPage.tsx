@@ -7,12 +7,12 @@ import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { getTreats } from './loaders';
+import { loadTreatmentArticles } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about treatment, as picture cards. */
 export function HowTreatPage() {
-  useOnlineLoad(getTreats);
+  useOnlineLoad(loadTreatmentArticles);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.treats.treatsList);
   const loading = useAppSelector((s) => s.treats.loadingTreatsList);

@@ -9,7 +9,7 @@ import { Palette } from '../ui/Palette';
 import type { PageProps } from '../ui/routes';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
-import { showKelmoInfo } from './loaders';
+import { showFoodGroup } from './loaders';
 import { useItemSelection } from '../loading/useItemSelection';
 
 export const ALLOWED_HEADING = 'МОЖНО';
@@ -21,7 +21,7 @@ export function KelmoInfoPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
   const kelmoInfo = useAppSelector((s) => s.kelmo.kelmoInfo);
   const loading = useAppSelector((s) => s.kelmo.loadingKelmoInfo);
-  const { pending, failed, retry } = useItemSelection(showKelmoInfo, id);
+  const { pending, failed, retry } = useItemSelection(showFoodGroup, id);
 
   if (pending || loading) return <LoadingScreen />;
   if (failed) return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;

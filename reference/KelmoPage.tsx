@@ -9,7 +9,7 @@ import { WarningGlyph } from '../ui/icons/glyphs';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { getKelmoCategories } from './loaders';
+import { loadFoodGroups } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** The article on how much to eat each day. */
@@ -18,7 +18,7 @@ export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать еж�
 
 /** The diet's food groups as picture tiles, under the link to the daily amounts. */
 export function KelmoPage() {
-  useOnlineLoad(getKelmoCategories);
+  useOnlineLoad(loadFoodGroups);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.kelmo.kelmoCategoriesList);
   const loading = useAppSelector((s) => s.kelmo.loadingKelmoCategoriesList);

@@ -8,14 +8,14 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
 import { layout } from './layout';
-import { getLegalInfoList } from './loaders';
+import { loadLegalLinks } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 export const LEGAL_INFO_EMPTY = 'Правовая информация пока пуста';
 
 /** Legal information links, as picture cards. */
 export function LegalInfoPage() {
-  useOnlineLoad(getLegalInfoList);
+  useOnlineLoad(loadLegalLinks);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);

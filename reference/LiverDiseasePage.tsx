@@ -8,12 +8,12 @@ import { useOpenRoute } from '../ui/openRoute';
 import { DiseaseList } from './DiseaseList';
 import { filterDiseases } from './filterDiseases';
 import { layout } from './layout';
-import { getDiseaseList } from './loaders';
+import { loadDiseases } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Diseases by category; the header's search box filters them on this page. */
 export function LiverDiseasePage() {
-  useOnlineLoad(getDiseaseList);
+  useOnlineLoad(loadDiseases);
   const open = useOpenRoute();
   const diseasesList = useAppSelector((s) => s.diseases.diseasesList);
   const loading = useAppSelector((s) => s.diseases.loadingDiseasesList);

@@ -10,14 +10,14 @@ import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { getMenuWeekList } from './loaders';
+import { loadWeekMenu } from './loaders';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function MenuWeekPage() {
-  useOnlineLoad(getMenuWeekList);
+  useOnlineLoad(loadWeekMenu);
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.menuWeek.menuWeekList);
   const loading = useAppSelector((s) => s.menuWeek.loadingMenuWeek);

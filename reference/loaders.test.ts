@@ -3,18 +3,18 @@ import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import type { RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import {
-  getCurArticle,
-  getDiseaseList,
-  getKelmoCategories,
-  getKelmoInfoById,
-  getLegalInfoList,
-  getLiverArticleList,
-  getMenuWeekList,
-  getTreats,
+  loadArticle,
+  loadDiseases,
+  loadFoodGroups,
+  loadFoodGroup,
+  loadLegalLinks,
+  loadLiverArticles,
+  loadWeekMenu,
+  loadTreatmentArticles,
   showArticle,
-  showKelmoInfo,
-  updateCurArticle,
-  updateKelmoInfoById,
+  showFoodGroup,
+  setArticle,
+  setFoodGroup,
 } from './loaders';
 
 function storeWith(routes: Record<string, FakeAnswer>) {
@@ -36,8 +36,8 @@ function deferred() {
 
 const lists = [
   {
-    name: 'getLiverArticleList',
-    load: getLiverArticleList,
+    name: 'loadLiverArticles',
+    load: loadLiverArticles,
     path: '/about_the_liver',
     field: 'articles',
     read: (s: RootState) => [
@@ -46,29 +46,29 @@ const lists = [
     ],
   },
   {
-    name: 'getTreats',
-    load: getTreats,
+    name: 'loadTreatmentArticles',
+    load: loadTreatmentArticles,
     path: '/how_to_treat',
     field: 'articles',
     read: (s: RootState) => [s.treats.treatsList, s.treats.loadingTreatsList],
   },
   {
-    name: 'getDiseaseList',
-    load: getDiseaseList,
+    name: 'loadDiseases',
+    load: loadDiseases,
     path: '/diseases',
     field: 'categories',
     read: (s: RootState) => [s.diseases.diseasesList, s.diseases.loadingDiseasesList],
   },
   {
-    name: 'getLegalInfoList',
-    load: getLegalInfoList,
+    name: 'loadLegalLinks',
+    load: loadLegalLinks,
     path: '/pravovaya_informacziya/',
     field: 'links',
     read: (s: RootState) => [s.legalInfo.legalInfoList, s.legalInfo.loadingLegalInfoList],
   },
   {
-    name: 'getKelmoCategories',
-    load: getKelmoCategories,
+    name: 'loadFoodGroups',
+    load: loadFoodGroups,
     path: '/kelmo_categories',
     field: 'categories',
     read: (s: RootState) => [s.kelmo.kelmoCategoriesList, s.kelmo.loadingKelmoCategoriesList],
@@ -109,7 +109,7 @@ describe.each(lists)('$name', ({ load, path, field, read }) => {
   });
 });
 
-describe('getMenuWeekList', () => {
+describe('loadWeekMenu', () => {
   it('orders the week Monday first and keeps the dishes', async () => {
     const days = [
       { id: 3, title: 'Среда', meals: [{ id: 30 }] },
@@ -118,7 +118,7 @@ describe('getMenuWeekList', () => {
       { id: 2, title: 'Вторник' },
     ];
     const { store, http } = storeWith({ '/weekly_menu': { days_of_week: days } });
-    await store.dispatch(getMenuWeekList());
+    await store.dispatch(loadWeekMenu());
     const { menuWeekList, loadingMenuWeek } = store.getState().menuWeek;
     expect(http.requests).toEqual(['/weekly_menu']);
     expect(menuWeekList.map((d) => d.title)).toEqual([
@@ -136,21 +136,21 @@ describe('getMenuWeekList', () => {
     ['has no days_of_week', {}],
   ])('a week that %s leaves the flag down', async (_case, answer) => {
     const { store } = storeWith({ '/weekly_menu': answer });
-    await store.dispatch(getMenuWeekList());
+    await store.dispatch(loadWeekMenu());
     expect(store.getState().menuWeek).toEqual({ menuWeekList: [], loadingMenuWeek: false });
   });
 });
 
 describe.each([
   {
-    name: 'getKelmoInfoById',
-    load: getKelmoInfoById,
+    name: 'loadFoodGroup',
+    load: loadFoodGroup,
     path: (id: string) => `/kelmo_categories/?category_id=${id}`,
     read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],
   },
   {
-    name: 'getCurArticle',
-    load: getCurArticle,
+    name: 'loadArticle',
+    load: loadArticle,
     path: (id: string) => `/articles/?article_id=${id}`,
     read: (s: RootState) => [s.article.curArticle, s.article.loadingCurArticle],
   },
@@ -205,8 +205,8 @@ describe.each([
 
 describe('plain action makers', () => {
   it.each([
-    { name: 'updateKelmoInfoById', make: updateKelmoInfoById, type: 'GET_KELMO_INFO_BY_ID' },
-    { name: 'updateCurArticle', make: updateCurArticle, type: 'GET_CUR_ARTICLE' },
+    { name: 'setFoodGroup', make: setFoodGroup, type: 'GET_KELMO_INFO_BY_ID' },
+    { name: 'setArticle', make: setArticle, type: 'GET_CUR_ARTICLE' },
   ] as const)('$name sets the record and leaves the loading flags alone', ({ make, type }) => {
     const record = { id: '7' };
     expect(make(record)).toEqual({ type, payload: record });
@@ -222,8 +222,8 @@ describe('plain action makers', () => {
 
 describe.each([
   {
-    name: 'showKelmoInfo',
-    show: showKelmoInfo,
+    name: 'showFoodGroup',
+    show: showFoodGroup,
     stored: 'allDataCanEatList',
     path: '/kelmo_categories/?category_id=',
     read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],

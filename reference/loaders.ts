@@ -28,14 +28,14 @@ import { mondayFirst } from './weekOrder';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, WeekDay } from '../content/types';
 import {
-  getCurArticleReq,
-  getDiseaseListReq,
-  getKelmoCategoriesReq,
-  getKelmoInfoByIdReq,
-  getLegalInfoListReq,
-  getLiverArticleListReq,
-  getMenuWeekListReq,
-  getTreatsReq,
+  requestArticle,
+  requestDiseases,
+  requestFoodGroups,
+  requestFoodGroup,
+  requestLegalLinks,
+  requestLiverArticles,
+  requestWeekMenu,
+  requestTreatmentArticles,
 } from './requests';
 import { isGivenId } from '../content/routeId';
 
@@ -54,48 +54,53 @@ function listLoader(
       });
 }
 
-export const getLiverArticleList = listLoader(
-  getLiverArticleListReq,
+export const loadLiverArticles = listLoader(
+  requestLiverArticles,
   'articles',
   GET_LIVER_ARTICLES_LIST,
   LOADING_LIVER_ARTICLES_LIST,
 );
-export const getTreats = listLoader(getTreatsReq, 'articles', GET_TREATS_LIST, LOADING_TREATS_LIST);
-export const getDiseaseList = listLoader(
-  getDiseaseListReq,
+export const loadTreatmentArticles = listLoader(
+  requestTreatmentArticles,
+  'articles',
+  GET_TREATS_LIST,
+  LOADING_TREATS_LIST,
+);
+export const loadDiseases = listLoader(
+  requestDiseases,
   'categories',
   GET_DISEASES_LIST,
   LOADING_DISEASES_LIST,
 );
-export const getLegalInfoList = listLoader(
-  getLegalInfoListReq,
+export const loadLegalLinks = listLoader(
+  requestLegalLinks,
   'links',
   GET_LEGAL_INFO_LIST,
   LOADING_LEGAL_INFO_LIST,
 );
-export const getKelmoCategories = listLoader(
-  getKelmoCategoriesReq,
+export const loadFoodGroups = listLoader(
+  requestFoodGroups,
   'categories',
   GET_KELMO_CATEGORIES,
   LOADING_KELMO_CATEGORIES,
 );
 
 /** The week, Monday first; the offline copy keeps the order the content site gave. */
-export const getMenuWeekList =
+export const loadWeekMenu =
   (): AppThunk =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
-      const days = listField(await getMenuWeekListReq(http), 'days_of_week') as WeekDay[];
+      const days = listField(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
       dispatch(makeAction(GET_MENU_WEEK_LIST, mondayFirst(days)));
     });
 
 /* Single items: a food group and an article */
 
-export function updateKelmoInfoById(record: unknown): Action<unknown> {
+export function setFoodGroup(record: unknown): Action<unknown> {
   return makeAction(GET_KELMO_INFO_BY_ID, record);
 }
 
-export function updateCurArticle(record: unknown): Action<unknown> {
+export function setArticle(record: unknown): Action<unknown> {
   return makeAction(GET_CUR_ARTICLE, record);
 }
 
@@ -109,15 +114,15 @@ interface ItemKind {
 const kelmoInfoKind: ItemKind = {
   topic: 'kelmoInfo',
   flag: LOADING_KELMO_INFO_BY_ID,
-  request: getKelmoInfoByIdReq,
-  update: updateKelmoInfoById,
+  request: requestFoodGroup,
+  update: setFoodGroup,
 };
 
 const articleKind: ItemKind = {
   topic: 'article',
   flag: LOADING_CUR_ARTICLE,
-  request: getCurArticleReq,
-  update: updateCurArticle,
+  request: requestArticle,
+  update: setArticle,
 };
 
 /** Stores the whole answer, unless another item was selected meanwhile. */
@@ -142,12 +147,12 @@ async function loadItem(
   }
 }
 
-export const getKelmoInfoById =
+export const loadFoodGroup =
   (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, extra) =>
     loadItem(kelmoInfoKind, id, dispatch, extra);
 
-export const getCurArticle =
+export const loadArticle =
   (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, extra) =>
     loadItem(articleKind, id, dispatch, extra);
@@ -168,5 +173,5 @@ function showItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
     };
 }
 
-export const showKelmoInfo = showItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
+export const showFoodGroup = showItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
 export const showArticle = showItem(articleKind, (s) => s.allData.allDataArticles);

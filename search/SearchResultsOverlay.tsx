@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { getWindowSize } from '../ui/windowSize';
-import { loadMoreSearchRecipesList } from './loaders';
+import { loadMoreRecipeResults } from './loaders';
 
 type Row = Record<string, unknown>;
 
@@ -81,7 +81,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const onEndReached = () => {
     if (!searchRecipes || isLoadedData) return;
     lastPage.current += 1;
-    dispatch(loadMoreSearchRecipesList(searchTerm, lastPage.current)).catch(() => {});
+    dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});
   };
 
   return (

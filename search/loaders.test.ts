@@ -1,10 +1,10 @@
 import { setupLoaderStore, later, flush, a, b, c } from '../jest/loaderStore';
 import {
-  loadMoreSearchRecipesList,
-  searchAllowedProducts,
+  loadMoreRecipeResults,
+  searchProducts,
   searchRecipes,
   showHeaderResults,
-  updateSearchList,
+  setSearchResults,
 } from './loaders';
 
 describe('first page of a search', () => {
@@ -15,7 +15,7 @@ describe('first page of a search', () => {
   ])('%s empties the results and names the new term', async (_name, body) => {
     for (const [thunk, path] of [
       [searchRecipes('ab'), '/recipes/search/?query=ab&page=1'],
-      [searchAllowedProducts('ab'), '/kelmo_categories/search/?query=ab'],
+      [searchProducts('ab'), '/kelmo_categories/search/?query=ab'],
     ] as const) {
       const { run, recips, preset } = setupLoaderStore({ [path]: body });
       preset('GET_SEARCH_RECIPES_LIST', { list: [b], term: 'a' });
@@ -41,7 +41,7 @@ describe('empty searches', () => {
   ])('%s: sent as often as there is something new to ask', async (_name, terms, times) => {
     for (const [search, path] of [
       [searchRecipes, emptyRecipes],
-      [searchAllowedProducts, emptyProducts],
+      [searchProducts, emptyProducts],
     ] as const) {
       const { run, http } = setupLoaderStore({
         [path]: { search_result: [a] },
@@ -62,7 +62,7 @@ describe('empty searches', () => {
   it('a failed empty search is sent again, and its answer then shown', async () => {
     for (const [search, path] of [
       [searchRecipes, emptyRecipes],
-      [searchAllowedProducts, emptyProducts],
+      [searchProducts, emptyProducts],
     ] as const) {
       const { run, http, recips } = setupLoaderStore({ [path]: new Error('offline') });
       await run(search(''));
@@ -74,15 +74,15 @@ describe('empty searches', () => {
   });
 });
 
-describe('loadMoreSearchRecipesList', () => {
+describe('loadMoreRecipeResults', () => {
   const page2 = '/recipes/search/?query=ab&page=2';
 
   it('appends to the results the store holds when the page arrives', async () => {
     const slow = later();
     const { run, store, actions, recips, preset } = setupLoaderStore({ [page2]: slow.answer });
     preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ab' });
-    const done = run(loadMoreSearchRecipesList('ab', 2));
-    store.dispatch(updateSearchList([a, b], 'ab'));
+    const done = run(loadMoreRecipeResults('ab', 2));
+    store.dispatch(setSearchResults([a, b], 'ab'));
     slow.resolve({ search_result: [c] });
     await done;
     expect(actions).toEqual([
@@ -104,7 +104,7 @@ describe('loadMoreSearchRecipesList', () => {
       [`/recipes/search/?query=${term}&page=2`]: body,
     });
     preset('GET_SEARCH_RECIPES_LIST', { list: [a], term });
-    await run(loadMoreSearchRecipesList(term, 2));
+    await run(loadMoreRecipeResults(term, 2));
     expect(recips()).toMatchObject({
       searchRecipList: list,
       searchTerm: term,
@@ -113,7 +113,7 @@ describe('loadMoreSearchRecipesList', () => {
   });
 });
 
-describe('searchAllowedProducts offline', () => {
+describe('searchProducts offline', () => {
   const products = [
     { id: 0, title: 'Творог', allowed: true },
     { id: 1, title: 'творожный сыр', allowed: true },
@@ -142,7 +142,7 @@ describe('searchAllowedProducts offline', () => {
         allDataCanEatSearchList,
       },
     );
-    await run(searchAllowedProducts(term));
+    await run(searchProducts(term));
     expect(http.requests).toEqual([]);
     expect(actions).toEqual([
       ['LOADING_SEARCH_RECIPES_LIST', true],
@@ -164,7 +164,7 @@ describe('answers for a term that is no longer in the box', () => {
       [path('о')]: first.answer,
       [productPath('ом')]: second.answer,
     });
-    const searches = Promise.all([run(searchRecipes('о')), run(searchAllowedProducts('ом'))]);
+    const searches = Promise.all([run(searchRecipes('о')), run(searchProducts('ом'))]);
     second.resolve({ search_result: [b] });
     await flush();
     first.resolve({ search_result: [a] });
@@ -196,7 +196,7 @@ describe('answers for a term that is no longer in the box', () => {
       [path('ab')]: { search_result: [b] },
     });
     preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
-    const done = run(loadMoreSearchRecipesList('a', 2));
+    const done = run(loadMoreRecipeResults('a', 2));
     await run(searchRecipes('ab'));
     more.resolve({ search_result: [c] });
     await done;

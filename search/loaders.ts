@@ -11,7 +11,7 @@ import { withLoadingFlag } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
-import { searchAllowedProductsReq, searchRecipesReq } from './requests';
+import { requestProductSearch, requestRecipeSearch } from './requests';
 
 /* Plain action makers */
 
@@ -19,7 +19,7 @@ export function showSearchOverlay(flag: boolean): Action<boolean> {
   return makeAction(SHOW_SEARCH_LAYOUT, flag);
 }
 
-export function updateSearchList(list: unknown[], term: string): Action<SearchList<unknown>> {
+export function setSearchResults(list: unknown[], term: string): Action<SearchList<unknown>> {
   return makeAction(GET_SEARCH_RECIPES_LIST, { list, term });
 }
 
@@ -64,7 +64,7 @@ export const showHeaderResults =
   (list: unknown[], term: string): AppThunk<void> =>
   (dispatch, _getState, extra) => {
     askSearch(extra, term);
-    dispatch(updateSearchList(list, term));
+    dispatch(setSearchResults(list, term));
   };
 
 /* Reading answers */
@@ -85,33 +85,33 @@ export const searchRecipes =
       dispatch,
       LOADING_SEARCH_RECIPES_LIST,
       async () => {
-        const results = searchResults(await searchRecipesReq(extra.http, term, 1));
-        if (isLatestTerm(extra, getState(), term)) dispatch(updateSearchList(results, term));
+        const results = searchResults(await requestRecipeSearch(extra.http, term, 1));
+        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       },
       () => forgetEmptySearch(extra, term, 'recipes'),
     );
   };
 
 /** A further page of recipe results, appended to the results shown when it arrives. */
-export const loadMoreSearchRecipesList =
+export const loadMoreRecipeResults =
   (term: string, page: number): AppThunk =>
   (dispatch, getState, extra) =>
     withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const body = await searchRecipesReq(extra.http, term, page);
+      const body = await requestRecipeSearch(extra.http, term, page);
       const { searchTerm, searchRecipList } = getState().recips;
       // A page belongs to the results of its own term only.
       if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
       if (isSet(body, 'nothing_found')) {
-        dispatch(updateSearchList([], term));
+        dispatch(setSearchResults([], term));
         return;
       }
       const results = listField(body, 'search_result');
       if (term === '' || results.length === 0) return;
-      dispatch(updateSearchList([...asList(searchRecipList), ...results], term));
+      dispatch(setSearchResults([...asList(searchRecipList), ...results], term));
     });
 
 /** Products by title; offline from the copy's search base, online from the content API. */
-export const searchAllowedProducts =
+export const searchProducts =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
     askSearch(extra, term);
@@ -120,14 +120,14 @@ export const searchAllowedProducts =
       if (isLoadedData) {
         // An empty list until a copy is replayed, then a record with `list`.
         dispatch(
-          updateSearchList(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
+          setSearchResults(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
         );
         return;
       }
       if (repeatsEmptySearch(extra, term, 'products')) return;
       try {
-        const results = searchResults(await searchAllowedProductsReq(extra.http, term));
-        if (isLatestTerm(extra, getState(), term)) dispatch(updateSearchList(results, term));
+        const results = searchResults(await requestProductSearch(extra.http, term));
+        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       } catch (error) {
         forgetEmptySearch(extra, term, 'products');
         throw error;

@@ -2,10 +2,10 @@ import type { HttpClient } from '../platform/http/httpClient';
 
 // Terms go in as query values: "&", "#", "+" or "=" typed in the box must reach the
 // server as part of the term.
-export function searchRecipesReq(http: HttpClient, term: string, page = 1): Promise<unknown> {
+export function requestRecipeSearch(http: HttpClient, term: string, page = 1): Promise<unknown> {
   return http.get(`/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`);
 }
 
-export function searchAllowedProductsReq(http: HttpClient, term: string): Promise<unknown> {
+export function requestProductSearch(http: HttpClient, term: string): Promise<unknown> {
   return http.get(`/kelmo_categories/search/?query=${encodeURIComponent(term)}`);
 }

@@ -3,12 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
-import {
-  searchAllowedProducts,
-  searchRecipes,
-  showHeaderResults,
-  showSearchOverlay,
-} from './loaders';
+import { searchProducts, searchRecipes, showHeaderResults, showSearchOverlay } from './loaders';
 
 export interface HeaderSearchMode {
   searchRecipes?: boolean;
@@ -37,7 +32,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     }
     setText(value);
     if (!byRecipes) {
-      dispatch(searchAllowedProducts(value)).catch(ignore);
+      dispatch(searchProducts(value)).catch(ignore);
     } else if (isLoadedData) {
       dispatch(showHeaderResults(filterOfflineRecipes(recipsList, value), value));
     } else {
@@ -51,7 +46,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
       return;
     }
     dispatch(showSearchOverlay(false));
-    dispatch(searchAllowedProducts('')).catch(ignore);
+    dispatch(searchProducts('')).catch(ignore);
     dispatch(searchRecipes('')).catch(ignore);
     if (!isLoadedData) dispatch(showHeaderResults([], ''));
   }, [dispatch, text, isLoadedData]);
