@@ -1,35 +1,36 @@
 import { FavoritesPage } from '../recipes/FavoritesPage';
-import { RecipsKelmoPage } from '../recipes/RecipsKelmoPage';
-import { ResipsKelmoCatalogPage } from '../recipes/ResipsKelmoCatalogPage';
-import { ResipsKelmoItemPage } from '../recipes/ResipsKelmoItemPage';
+import { RecipeCategoriesPage } from '../recipes/RecipeCategoriesPage';
+import { CategoryRecipesPage } from '../recipes/CategoryRecipesPage';
+import { RecipePage } from '../recipes/RecipePage';
 import { AboutLiverPage } from '../reference/AboutLiverPage';
 import { ArticlePage } from '../reference/ArticlePage';
 import { HowTreatPage } from '../reference/HowTreatPage';
-import { KelmoInfoPage } from '../reference/KelmoInfoPage';
-import { KelmoPage } from '../reference/KelmoPage';
+import { FoodGroupPage } from '../reference/FoodGroupPage';
+import { FoodGroupsPage } from '../reference/FoodGroupsPage';
 import { LegalInfoPage } from '../reference/LegalInfoPage';
 import { LiverDiseasePage } from '../reference/LiverDiseasePage';
-import { MenuWeekPage } from '../reference/MenuWeekPage';
-import { AlarmInstructionPage } from '../reminders/AlarmInstructionPage';
-import { AlarmPage } from '../reminders/AlarmPage';
+import { WeekMenuPage } from '../reference/WeekMenuPage';
+import { ReminderHelpPage } from '../reminders/ReminderHelpPage';
+import { RemindersPage } from '../reminders/RemindersPage';
 
 /* A phone app holds one bundle, split or not: its pages are there from the start, so none
    waits behind a loading indicator on first use. */
+// Keyed by route name; the route names are kept as they were.
 export const lazyPages = {
-  KelmoPage,
+  KelmoPage: FoodGroupsPage,
   AboutLiverPage,
-  AlarmPage,
+  AlarmPage: RemindersPage,
   HowTreatPage,
   LiverDiseasePage,
-  MenuWeekPage,
-  RecipsKelmoPage,
-  KelmoInfoPage,
-  ResipsKelmoCatalogPage,
-  ResipsKelmoItemPage,
+  MenuWeekPage: WeekMenuPage,
+  RecipsKelmoPage: RecipeCategoriesPage,
+  KelmoInfoPage: FoodGroupPage,
+  ResipsKelmoCatalogPage: CategoryRecipesPage,
+  ResipsKelmoItemPage: RecipePage,
   ArticlePage,
   FavoritesPage,
   LegalInfoPage,
-  AlarmInstructionPage,
+  AlarmInstructionPage: ReminderHelpPage,
 };
 
 export function preloadPages(_tileRoutes: readonly unknown[]): void {}

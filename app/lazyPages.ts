@@ -6,11 +6,15 @@ type LazyRoute = Exclude<RouteName, 'MainPage'>;
 /* On the web every page but the home page is a bundle of its own, loaded on first use, so the
    first screen waits only for the code it shows. */
 export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
-  KelmoPage: lazyPage('KelmoPage', () => import('../reference/KelmoPage').then((m) => m.KelmoPage)),
+  KelmoPage: lazyPage('KelmoPage', () =>
+    import('../reference/FoodGroupsPage').then((m) => m.FoodGroupsPage),
+  ),
   AboutLiverPage: lazyPage('AboutLiverPage', () =>
     import('../reference/AboutLiverPage').then((m) => m.AboutLiverPage),
   ),
-  AlarmPage: lazyPage('AlarmPage', () => import('../reminders/AlarmPage').then((m) => m.AlarmPage)),
+  AlarmPage: lazyPage('AlarmPage', () =>
+    import('../reminders/RemindersPage').then((m) => m.RemindersPage),
+  ),
   HowTreatPage: lazyPage('HowTreatPage', () =>
     import('../reference/HowTreatPage').then((m) => m.HowTreatPage),
   ),
@@ -18,23 +22,23 @@ export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
     import('../reference/LiverDiseasePage').then((m) => m.LiverDiseasePage),
   ),
   MenuWeekPage: lazyPage('MenuWeekPage', () =>
-    import('../reference/MenuWeekPage').then((m) => m.MenuWeekPage),
+    import('../reference/WeekMenuPage').then((m) => m.WeekMenuPage),
   ),
   RecipsKelmoPage: lazyPage(
     'RecipsKelmoPage',
-    () => import('../recipes/RecipsKelmoPage').then((m) => m.RecipsKelmoPage),
+    () => import('../recipes/RecipeCategoriesPage').then((m) => m.RecipeCategoriesPage),
     true,
   ),
   KelmoInfoPage: lazyPage('KelmoInfoPage', () =>
-    import('../reference/KelmoInfoPage').then((m) => m.KelmoInfoPage),
+    import('../reference/FoodGroupPage').then((m) => m.FoodGroupPage),
   ),
   ResipsKelmoCatalogPage: lazyPage(
     'ResipsKelmoCatalogPage',
-    () => import('../recipes/ResipsKelmoCatalogPage').then((m) => m.ResipsKelmoCatalogPage),
+    () => import('../recipes/CategoryRecipesPage').then((m) => m.CategoryRecipesPage),
     true,
   ),
   ResipsKelmoItemPage: lazyPage('ResipsKelmoItemPage', () =>
-    import('../recipes/ResipsKelmoItemPage').then((m) => m.ResipsKelmoItemPage),
+    import('../recipes/RecipePage').then((m) => m.RecipePage),
   ),
   ArticlePage: lazyPage('ArticlePage', () =>
     import('../reference/ArticlePage').then((m) => m.ArticlePage),
@@ -46,7 +50,7 @@ export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
     import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
   ),
   AlarmInstructionPage: lazyPage('AlarmInstructionPage', () =>
-    import('../reminders/AlarmInstructionPage').then((m) => m.AlarmInstructionPage),
+    import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),
   ),
 };
 

@@ -8,11 +8,11 @@ import { SHOWN_TEXT_LIMIT, shownText } from '../content/contentReader';
 import type { PageProps, RouteName, RouteParams } from '../ui/routes';
 import { AboutLiverPage } from '../reference/AboutLiverPage';
 import { HowTreatPage } from '../reference/HowTreatPage';
-import { KelmoInfoPage } from '../reference/KelmoInfoPage';
-import { KelmoPage } from '../reference/KelmoPage';
+import { FoodGroupPage } from '../reference/FoodGroupPage';
+import { FoodGroupsPage } from '../reference/FoodGroupsPage';
 import { LegalInfoPage } from '../reference/LegalInfoPage';
 import { LiverDiseasePage } from '../reference/LiverDiseasePage';
-import { MenuWeekPage } from '../reference/MenuWeekPage';
+import { WeekMenuPage } from '../reference/WeekMenuPage';
 
 // Enough to tell a list drawn a screen at a time from one drawn whole; drawing it whole takes
 // this renderer half a minute already (and minutes at 10,000).
@@ -60,7 +60,7 @@ const cases: Case[] = [
   },
   {
     name: 'food groups',
-    page: KelmoPage as ComponentType<PageProps>,
+    page: FoodGroupsPage as ComponentType<PageProps>,
     route: 'KelmoPage',
     state: { kelmo: { kelmoCategoriesList: entries(picture) } },
     entry: 'CategoryTile',
@@ -113,7 +113,7 @@ const cases: Case[] = [
   },
   {
     name: 'a food group’s foods',
-    page: KelmoInfoPage as ComponentType<PageProps>,
+    page: FoodGroupPage as ComponentType<PageProps>,
     route: 'KelmoInfoPage',
     params: { id: 1 },
     state: {
@@ -131,14 +131,14 @@ const cases: Case[] = [
   },
   {
     name: 'week days',
-    page: MenuWeekPage as ComponentType<PageProps>,
+    page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
     state: { menuWeek: { menuWeekList: entries((at) => ({ id: at, meals: [] })) } },
     entry: 'MenuWeekDay',
   },
   {
     name: 'an open day’s dishes',
-    page: MenuWeekPage as ComponentType<PageProps>,
+    page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
     state: {
       menuWeek: {

@@ -7,7 +7,7 @@ import {
   createFakeNotifications,
   createUnavailableFakeNotifications,
 } from '../platform/fakes';
-import { UNAVAILABLE_NOTICES } from '../reminders/AlarmPage';
+import { UNAVAILABLE_NOTICES } from '../reminders/RemindersPage';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from '../reminders/reminderStore';
 
 const http = {

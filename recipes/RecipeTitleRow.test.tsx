@@ -11,7 +11,7 @@ import {
   SHARE_FOOTER,
   SHARE_RECIPE_LABEL,
 } from './recipeShare';
-import { ResipsKelmoItemPage } from './ResipsKelmoItemPage';
+import { RecipePage } from './RecipePage';
 
 const soup = {
   id: 27,
@@ -22,7 +22,7 @@ const soup = {
 };
 const soupText = `Суп-пюре из кабачков\n• Кабачки 400 г\n${SHARE_FOOTER}`;
 
-const Page = ResipsKelmoItemPage as ComponentType<PageProps>;
+const Page = RecipePage as ComponentType<PageProps>;
 
 function page({ recipe = soup as object, outcome = { kind: 'shared' } as ShareOutcome } = {}) {
   const share = createFakeShare();

@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { setup } from '../jest/testUtils';
 import { createFakeKeepAwake } from '../platform/fakes';
 import type { PageProps } from '../ui/routes';
-import { ResipsKelmoItemPage } from './ResipsKelmoItemPage';
+import { RecipePage } from './RecipePage';
 
-const Page = ResipsKelmoItemPage as ComponentType<PageProps>;
+const Page = RecipePage as ComponentType<PageProps>;
 const soup = { id: 27, title: 'Суп-пюре из кабачков' };
 
 function page(keepAwake = createFakeKeepAwake()) {

@@ -5,7 +5,7 @@ import { setup, type StateOverrides } from '../jest/testUtils';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import type { PageProps, RouteName } from '../ui/routes';
 import { ArticlePage } from './ArticlePage';
-import { KelmoInfoPage } from './KelmoInfoPage';
+import { FoodGroupPage } from './FoodGroupPage';
 
 // Both single-item pages hold their item in a shared slice: a failed load must not uncover the
 // item another page put there.
@@ -29,7 +29,7 @@ const pages: {
   },
   {
     name: 'KelmoInfoPage',
-    Page: KelmoInfoPage as ComponentType<PageProps>,
+    Page: FoodGroupPage as ComponentType<PageProps>,
     path: '/kelmo_categories/?category_id=5',
     earlier: { kelmo: { kelmoInfo: { allowed: ['Прежняя группа'] } } },
     earlierText: /Прежняя группа/,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
-import { AlarmPage } from './AlarmPage';
+import { RemindersPage } from './RemindersPage';
 import { ADDED_MESSAGE, NO_INTAKE_MESSAGE, NO_NAME_MESSAGE } from './MedicineReminderDialog';
 import { MEDIC_TIMES_KEY } from './reminderStore';
 
@@ -11,7 +11,7 @@ import { MEDIC_TIMES_KEY } from './reminderStore';
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 
 function renderDialog(stored: Record<string, string> = {}) {
-  const view = setup(AlarmPage, {
+  const view = setup(RemindersPage, {
     route: 'AlarmPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });

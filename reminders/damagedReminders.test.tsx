@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { inTurn } from '../lib/serialQueue';
-import { AlarmPage } from './AlarmPage';
+import { RemindersPage } from './RemindersPage';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';
 
@@ -17,7 +17,7 @@ const FOOD_DAMAGED = `${FOOD_TIMES_KEY}.damaged`;
 type View = ReturnType<typeof renderPage>;
 
 function renderPage(stored: Record<string, string>) {
-  return setup(AlarmPage, {
+  return setup(RemindersPage, {
     route: 'AlarmPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import Popover from 'react-native-popover-view';
 
 import { setup } from '../jest/testUtils';
-import { AlarmPage } from './AlarmPage';
+import { RemindersPage } from './RemindersPage';
 import { TimePopover } from './TimePickerPopover';
 import { TimeSpinner } from './TimeSpinner';
 
@@ -42,14 +42,14 @@ describe('the iOS time pickers', () => {
   const popoverModes = () => screen.UNSAFE_getAllByType(Popover).map((p) => p.props.mode);
 
   it('the intake popover draws in the view tree inside the dialog; the page’s own one not', async () => {
-    setup(AlarmPage, { route: 'AlarmPage' });
+    setup(RemindersPage, { route: 'AlarmPage' });
     await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
     // The page's first-meal popover, then the dialog's one for its three intakes.
     expect(popoverModes()).toEqual(['rn-modal', 'js-modal']);
   });
 
   it('the three intakes share one popover, drawn after every row in their box, so it lies on top', async () => {
-    setup(AlarmPage, { route: 'AlarmPage' });
+    setup(RemindersPage, { route: 'AlarmPage' });
     await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
     const dialog = screen.getByTestId('MedicineReminderDialog');
     const [popover, ...more] = within(dialog).UNSAFE_getAllByType(Popover);

@@ -5,7 +5,7 @@ import { AppState, Platform } from 'react-native';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { PermissionSettings, PermissionStatus } from '../platform/notifications/types';
-import { AlarmPage } from './AlarmPage';
+import { RemindersPage } from './RemindersPage';
 import { EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
 import {
@@ -43,7 +43,7 @@ function renderPage({
   const notifications = createFakeNotifications();
   notifications.setPermission(status, canAskAgain);
   notifications.answerRequestsWith(answer);
-  const view = setup(AlarmPage, {
+  const view = setup(RemindersPage, {
     route: 'AlarmPage',
     services: { notifications, keyValue: createFakeKeyValue(keys) },
   });

@@ -17,7 +17,7 @@ export const DAILY_AMOUNT_ARTICLE_ID = 9044;
 export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать ежедневно »';
 
 /** The diet's food groups as picture tiles, under the link to the daily amounts. */
-export function KelmoPage() {
+export function FoodGroupsPage() {
   useOnlineLoad(loadFoodGroups);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.kelmo.kelmoCategoriesList);

@@ -17,7 +17,7 @@ export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
 export const FORBIDDEN_COLOR = '#DA3883';
 
 /** What may and may not be eaten from one food group. */
-export function KelmoInfoPage({ route }: PageProps<'KelmoInfoPage'>) {
+export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
   const kelmoInfo = useAppSelector((s) => s.kelmo.kelmoInfo);
   const loading = useAppSelector((s) => s.kelmo.loadingKelmoInfo);

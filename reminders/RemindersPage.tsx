@@ -34,7 +34,7 @@ export const UNAVAILABLE_NOTICES = {
 } as const;
 
 /** The reminders page: the five meal times from the first meal, and the medicines. */
-export function AlarmPage() {
+export function RemindersPage() {
   const services = useServices();
   const open = useOpenRoute();
   const [selected, setSelected] = useState(() => new Date());

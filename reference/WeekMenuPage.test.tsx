@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { PageProps } from '../ui/routes';
-import { MenuWeekPage } from './MenuWeekPage';
+import { WeekMenuPage } from './WeekMenuPage';
 import { toggleDay } from './openDays';
 
 const week = [
@@ -14,7 +14,7 @@ const week = [
 ];
 
 const render = (state: StateOverrides) =>
-  setup(MenuWeekPage as ComponentType<PageProps>, {
+  setup(WeekMenuPage as ComponentType<PageProps>, {
     route: 'MenuWeekPage',
     state,
     http: { '/weekly_menu': { days_of_week: week } },
@@ -72,7 +72,7 @@ describe('MenuWeekPage', () => {
   });
 
   it('a failed load leaves the header alone', async () => {
-    setup(MenuWeekPage as ComponentType<PageProps>, {
+    setup(WeekMenuPage as ComponentType<PageProps>, {
       route: 'MenuWeekPage',
       state: { allData: { isLoadedData: false } },
       http: { '/weekly_menu': new Error('offline') },

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { PageProps } from '../ui/routes';
-import { FORBIDDEN_HEADING, ALLOWED_HEADING, KelmoInfoPage } from './KelmoInfoPage';
+import { FORBIDDEN_HEADING, ALLOWED_HEADING, FoodGroupPage } from './FoodGroupPage';
 
 const group = {
   allowed: ['Картофель', 'Морковь'],
@@ -14,7 +14,7 @@ const group = {
 };
 
 function render(id: unknown, state: StateOverrides, http: Record<string, unknown> = {}) {
-  return setup(KelmoInfoPage as ComponentType<PageProps>, {
+  return setup(FoodGroupPage as ComponentType<PageProps>, {
     route: 'KelmoInfoPage',
     params: id === undefined ? undefined : { id: id as number },
     state,

@@ -17,7 +17,7 @@ export const NOTHING_FOUND = 'Ничего не найдено';
 const PADDING = 14;
 
 /** One recipe in full, with the heart that keeps it among the favourites. */
-export function ResipsKelmoItemPage({ route }: PageProps<'ResipsKelmoItemPage'>) {
+export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
   const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
   const { status, shown, marked, onHeart, retry } = useRecipe(id);

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
-import { AlarmPage } from './AlarmPage';
+import { RemindersPage } from './RemindersPage';
 import { EXACT_ALARM_BUTTON, EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
 import { FIRST_MEAL_PROMPT } from './MealTimeControl';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
@@ -19,7 +19,7 @@ const medicines = [
 ];
 
 function renderPage(stored: Record<string, string> = {}) {
-  return setup(AlarmPage, {
+  return setup(RemindersPage, {
     route: 'AlarmPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });
@@ -147,7 +147,7 @@ describe('AlarmPage and the exact-alarm switch', () => {
   function renderWith(exact: ExactAlarms) {
     const notifications = createFakeNotifications();
     notifications.setExactAlarms(exact);
-    const view = setup(AlarmPage, {
+    const view = setup(RemindersPage, {
       route: 'AlarmPage',
       services: {
         notifications,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { setup, TABLET_WINDOW } from '../jest/testUtils';
-import { RecipsKelmoPage } from './RecipsKelmoPage';
+import { RecipeCategoriesPage } from './RecipeCategoriesPage';
 
 const categories = [
   { id: 15, title: 'Супы', icon: 'media/recipe_categories/15.png' },
@@ -11,7 +11,7 @@ const categories = [
 
 describe('RecipsKelmoPage', () => {
   it('online: loads the categories and a tile opens its recipes with the category id', async () => {
-    const { http, stackRoutes, stackParams } = setup(RecipsKelmoPage, {
+    const { http, stackRoutes, stackParams } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { allData: { isLoadedData: false } },
       http: { '/recipe_categories': { categories } },
@@ -26,7 +26,7 @@ describe('RecipsKelmoPage', () => {
   });
 
   it('offline: shows the categories of the offline copy and asks nothing', async () => {
-    const { http } = setup(RecipsKelmoPage, {
+    const { http } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { recips: { recipsCategoryList: categories } },
     });
@@ -37,7 +37,7 @@ describe('RecipsKelmoPage', () => {
 
   it('shows the loading indicator alone while the categories load', async () => {
     let answer = (_body: unknown) => {};
-    setup(RecipsKelmoPage, {
+    setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { allData: { isLoadedData: false } },
       http: { '/recipe_categories': () => new Promise((resolve) => (answer = resolve)) },
@@ -53,7 +53,7 @@ describe('RecipsKelmoPage', () => {
     ['a failed request keeps what was there', new Error('offline'), 1],
     ['an answer without categories empties the grid', {}, 0],
   ])('%s', async (_name, answer, tiles) => {
-    setup(RecipsKelmoPage, {
+    setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { allData: { isLoadedData: false }, recips: { recipsCategoryList: [categories[0]] } },
       http: { '/recipe_categories': answer },
@@ -64,7 +64,7 @@ describe('RecipsKelmoPage', () => {
   });
 
   it('puts four tiles a row on a tablet', async () => {
-    setup(RecipsKelmoPage, {
+    setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       window: TABLET_WINDOW,
       state: { allData: { isMobileDevice: false }, recips: { recipsCategoryList: categories } },

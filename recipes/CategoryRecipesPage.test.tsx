@@ -8,10 +8,10 @@ import { createFakeKeyValue } from '../platform/fakes';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import type { PageProps } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
-import { FAVORITES_BUTTON_LABEL, ResipsKelmoCatalogPage } from './ResipsKelmoCatalogPage';
+import { FAVORITES_BUTTON_LABEL, CategoryRecipesPage } from './CategoryRecipesPage';
 
 // The test stack hands the page the props of whichever route it stands for.
-const Page = ResipsKelmoCatalogPage as ComponentType<PageProps>;
+const Page = CategoryRecipesPage as ComponentType<PageProps>;
 
 const page = (n: number) => `/recipe_categories/?category_id=15&page=${n}`;
 const recipe = (id: number) => ({ id, title: `Рецепт ${id}`, image: `media/recipes/${id}.png` });

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { setup } from '../jest/testUtils';
 import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
-import { DAILY_AMOUNT_LINK, KelmoPage } from './KelmoPage';
+import { DAILY_AMOUNT_LINK, FoodGroupsPage } from './FoodGroupsPage';
 
 const groups = [
   { id: 1, title: 'Овощи и зелень', icon: 'media/kelmo/1.png' },
@@ -12,7 +12,7 @@ const groups = [
 ];
 
 const render = (answer: FakeAnswer, isLoadedData = false) =>
-  setup(KelmoPage as ComponentType<PageProps>, {
+  setup(FoodGroupsPage as ComponentType<PageProps>, {
     route: 'KelmoPage',
     state: isLoadedData
       ? { kelmo: { kelmoCategoriesList: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }

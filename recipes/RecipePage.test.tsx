@@ -9,7 +9,7 @@ import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
 import { loadRecipe } from './loaders';
-import { NOTHING_FOUND, ResipsKelmoItemPage } from './ResipsKelmoItemPage';
+import { NOTHING_FOUND, RecipePage } from './RecipePage';
 
 const soup = {
   id: 27,
@@ -26,7 +26,7 @@ const soupPath = '/recipes/?recipe_id=27';
 type Options = { params?: RouteParams; state?: StateOverrides; http?: Record<string, unknown> };
 
 // The test stack hands the page the props of whichever route it stands for.
-const Page = ResipsKelmoItemPage as ComponentType<PageProps>;
+const Page = RecipePage as ComponentType<PageProps>;
 
 function page(options: Options & { favorites?: string } = {}) {
   const { favorites, ...rest } = options;

@@ -12,7 +12,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
-export function RecipsKelmoPage() {
+export function RecipeCategoriesPage() {
   const dispatch = useAppDispatch();
   const open = useOpenRoute();
   const recipsCategoryList = useAppSelector((s) => s.recips.recipsCategoryList);

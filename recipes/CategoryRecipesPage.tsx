@@ -16,7 +16,7 @@ import { useCategoryRecipes } from './useCategoryRecipes';
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
 /** The recipes of one category as cards, page after page while the user scrolls. */
-export function ResipsKelmoCatalogPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
+export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
   const id = route.params?.id;
   const open = useOpenRoute();
   const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);

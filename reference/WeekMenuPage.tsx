@@ -16,7 +16,7 @@ import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
-export function MenuWeekPage() {
+export function WeekMenuPage() {
   useOnlineLoad(loadWeekMenu);
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.menuWeek.menuWeekList);

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
-import { AlarmInstructionPage, FIRST_SET_OFFSET, setPositionOf } from './AlarmInstructionPage';
+import { ReminderHelpPage, FIRST_SET_OFFSET, setPositionOf } from './ReminderHelpPage';
 import { EXACT_ALARM_BUTTON, EXACT_ALARM_STEP } from './ExactAlarmAdvice';
 import { FIRST_STEP_GAP, INSTRUCTION_TITLE } from './InstructionHead';
 import { generalAdviceSteps, phoneInstructions } from './phoneInstructions';
@@ -59,7 +59,7 @@ describe('AlarmInstructionPage', () => {
   function renderPage(exact: ExactAlarms = 'none') {
     const notifications = createFakeNotifications();
     notifications.setExactAlarms(exact);
-    const view = setup(AlarmInstructionPage, {
+    const view = setup(ReminderHelpPage, {
       route: 'AlarmInstructionPage',
       services: {
         notifications,

@@ -22,7 +22,7 @@ export function setPositionOf(brand: PhoneBrand): number | null {
 }
 
 /** Help for phones whose battery savers hold the reminders back, one set per brand. */
-export function AlarmInstructionPage() {
+export function ReminderHelpPage() {
   const list = useRef<FlatList<PhoneInstruction>>(null);
   // The head block grows by the first step where there is one; the first set moves down by as
   // much.
