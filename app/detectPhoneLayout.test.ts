@@ -18,6 +18,6 @@ describe('detectPhoneLayout', () => {
     const store = makeStore({ ...createFakeServices({ device }), http: createFakeHttp() });
     store.dispatch({ type: 'SET_MOBILE_DEVICE', payload: !mobile });
     await store.dispatch(detectPhoneLayout());
-    expect(store.getState().allData.isMobileDevice).toBe(mobile);
+    expect(store.getState().layout.phoneLayout).toBe(mobile);
   });
 });

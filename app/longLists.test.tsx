@@ -117,8 +117,8 @@ const cases: Case[] = [
     route: 'KelmoInfoPage',
     params: { id: 1 },
     state: {
-      allData: {
-        allDataCanEatList: [
+      offlineCopy: {
+        foodGroups: [
           {
             id: 1,
             allowed: entries(() => ({})).map((entry) => entry.title),

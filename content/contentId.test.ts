@@ -8,7 +8,7 @@ describe('image addresses and ids', () => {
     ['', false, undefined],
     [undefined, true, undefined],
     [12, false, undefined],
-  ])('%p with isLoadedData %p → %p', (path, offline, expected) => {
+  ])('%p with usingOfflineCopy %p → %p', (path, offline, expected) => {
     expect(pictureAddress(path, offline, 'http://site/')).toBe(expected);
   });
 

@@ -43,7 +43,7 @@ function renderDownload(earlierCopy?: string) {
   });
   const shown: (DownloadProgress | null)[] = [];
   t.store.subscribe(() => {
-    const progress = t.store.getState().allData.allDataProgress;
+    const progress = t.store.getState().download.progress;
     if (shown[shown.length - 1] !== progress) shown.push(progress);
   });
   let finished = false;

@@ -21,7 +21,7 @@ export function progressLine(progress: DownloadProgress | null): string {
 export function DownloadStrip() {
   const { width } = getWindowSize();
   const dispatch = useAppDispatch();
-  const progress = useAppSelector((s) => s.allData.allDataProgress);
+  const progress = useAppSelector((s) => s.download.progress);
   return (
     <View testID="DownloadStrip" style={[styles.strip, { width }]}>
       <View style={styles.top}>

@@ -82,7 +82,7 @@ describe('HeaderBar search', () => {
 
   it('online recipe mode searches the content API; a result opens its recipe', async () => {
     const { store, stackRoutes, stackParams } = setup(<HeaderBar searchRecipes />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: {
         [recipeSearch('суп')]: {
           search_result: [{ id: 11, title: 'Суп с курицей', icon: 'media/r/11.jpg' }],
@@ -106,7 +106,7 @@ describe('HeaderBar search', () => {
       ],
     });
     setup(<HeaderBar />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { [productSearch('я')]: slow.answer },
     });
     await type('я');
@@ -123,7 +123,7 @@ describe('HeaderBar search', () => {
   it('an answer for an earlier text is dropped: the overlay shows what is in the box', async () => {
     const slow = deferred({ search_result: [{ title: 'Яблоко', allowed: true }] });
     const { store } = setup(<HeaderBar />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: {
         [productSearch('я')]: slow.answer,
         [productSearch('ябл')]: { search_result: [{ title: 'Яблочный сок', allowed: false }] },
@@ -140,7 +140,7 @@ describe('HeaderBar search', () => {
 
   it('the clear button empties the box, hides the overlay and runs the reset', async () => {
     const { store, http } = setup(<HeaderBar />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { [productSearch('ка')]: { search_result: [{ title: 'Капуста', allowed: true }] } },
     });
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
@@ -173,7 +173,7 @@ describe('HeaderBar search', () => {
     expect(store.getState().recips.isShowSearchLayout).toBe(false);
   });
 
-  it('the reset runs again when isLoadedData changes', async () => {
+  it('the reset runs again when usingOfflineCopy changes', async () => {
     const { store, http } = setup(<HeaderBar />);
     await act(async () => {});
     http.requests.length = 0;
@@ -186,7 +186,7 @@ describe('HeaderBar search', () => {
   it('page-term mode: the box edits the page text; no overlay, no clear button, no search', async () => {
     const onChange = jest.fn();
     const { http, store } = setup(<HeaderBar filter={{ term: 'гепатит', onChange }} />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
     });
     await act(async () => {});
     http.requests.length = 0;
@@ -278,7 +278,7 @@ describe('HeaderBar buttons', () => {
     await waitFor(() => expect(services.dialogs.alerts()).toEqual([COPY_DELETED_MESSAGE]));
     expect([...files.contents.keys()]).toEqual([]);
     expect([...keyValue.entries.keys()]).toEqual(['@favorites', '@medicTimes']);
-    expect(store.getState().allData.isLoadedData).toBe(false);
+    expect(store.getState().offlineCopy.inUse).toBe(false);
 
     // No copy now: the first download is offered again.
     await sync();
@@ -307,7 +307,7 @@ describe('HeaderBar buttons', () => {
   });
 
   it('shows the download strip only while the offline copy downloads', async () => {
-    const { store } = setup(<HeaderBar />, { state: { allData: { loadingAllData: true } } });
+    const { store } = setup(<HeaderBar />, { state: { download: { running: true } } });
     expect(screen.getByTestId('DownloadStrip')).toBeTruthy();
     expect(screen.getByText('Загрузка...')).toBeTruthy();
     expect(screen.getByText('Примерное время загрузки 5мин')).toBeTruthy();

@@ -52,7 +52,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const navigation = useNavigation();
   const open = useOpenRoute();
   const onSync = useSyncDialog();
-  const loadingAllData = useAppSelector((s) => s.allData.loadingAllData);
+  const downloading = useAppSelector((s) => s.download.running);
   const search = useHeaderSearch(props);
   const { width } = getWindowSize();
 
@@ -119,7 +119,7 @@ export function HeaderBar(props: HeaderBarProps) {
           )}
         </View>
       </ImageBackground>
-      {loadingAllData && <DownloadStrip />}
+      {downloading && <DownloadStrip />}
       <SearchResultsOverlay searchRecipes={props.searchRecipes} />
     </View>
   );

@@ -6,12 +6,12 @@ import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import type { AppThunk, LoaderContext } from '../state/store';
 
-export const ONLINE = { isLoadedData: false } as const;
+export const ONLINE = { inUse: false } as const;
 
 /** The real store, with a recorder behind the thunk middleware: it sees every plain action. */
 export function setupLoaderStore(
   routes: Record<string, FakeAnswer>,
-  allData: { isLoadedData?: boolean; allDataCanEatSearchList?: unknown } = ONLINE,
+  copy: { inUse?: boolean; productSearch?: unknown } = ONLINE,
 ) {
   const http = createFakeHttp(routes);
   const context: LoaderContext = { ...createFakeServices(), http };
@@ -25,11 +25,11 @@ export function setupLoaderStore(
     rootReducer,
     applyMiddleware(withExtraArgument<RootState, UnknownAction, LoaderContext>(context), record),
   );
-  store.dispatch({ type: 'IS_LOADED_DATA', payload: allData.isLoadedData ?? true });
-  if (allData.allDataCanEatSearchList !== undefined) {
+  store.dispatch({ type: 'IS_LOADED_DATA', payload: copy.inUse ?? true });
+  if (copy.productSearch !== undefined) {
     store.dispatch({
       type: 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST',
-      payload: allData.allDataCanEatSearchList,
+      payload: copy.productSearch,
     });
   }
   actions.length = 0;

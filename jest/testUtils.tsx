@@ -55,7 +55,7 @@ export function initialState(overrides: StateOverrides = {}): RootState {
   return state as unknown as RootState;
 }
 
-/** A real store over fake services; `isLoadedData` starts true unless the state says otherwise. */
+/** A real store over fake services; `usingOfflineCopy` starts true unless the state says otherwise. */
 export function createTestStore<O extends Partial<Services> = Record<never, never>>(
   options: StoreOptions<O> = {},
 ) {

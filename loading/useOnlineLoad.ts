@@ -9,8 +9,8 @@ import type { AppThunk } from '../state/store';
  */
 export function useOnlineLoad(load: () => AppThunk): void {
   const dispatch = useAppDispatch();
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   useEffect(() => {
-    if (!isLoadedData) void dispatch(load());
-  }, [dispatch, isLoadedData, load]);
+    if (!usingOfflineCopy) void dispatch(load());
+  }, [dispatch, usingOfflineCopy, load]);
 }

@@ -111,19 +111,19 @@ describe('chooseContentSource', () => {
     ['fails', 'none', ONLINE, false],
     ['fails', 'unreadable', ONLINE, false],
     ['fails', 'not JSON', ONLINE, false],
-  ])('reachable %p, copy %s', async (reachable, copy, expected, isLoadedData) => {
+  ])('reachable %p, copy %s', async (reachable, copy, expected, usingOfflineCopy) => {
     const { store, dispatched } = setup(reachable, copy);
     await store.dispatch(chooseContentSource());
     expect(dispatched).toEqual(expected);
-    expect(store.getState().allData.isLoadedData).toBe(isLoadedData);
-    expect(store.getState().allData.isCheckLoadingAllData).toBe(false);
+    expect(store.getState().offlineCopy.inUse).toBe(usingOfflineCopy);
+    expect(store.getState().offlineCopy.checking).toBe(false);
   });
 
   it('replays the records into the slices they fill', async () => {
     const { store } = setup(false, 'good');
     await store.dispatch(chooseContentSource());
     expect(store.getState().categories.categoriesList).toEqual([{ id: 1, title: 'Рецепты' }]);
-    expect(store.getState().allData.allDataCanEatSearchList).toEqual({ list: [], term: '' });
+    expect(store.getState().offlineCopy.productSearch).toEqual({ list: [], term: '' });
   });
 
   it('replays nothing of a copy whose bad record sits in the middle', async () => {
@@ -152,7 +152,7 @@ describe('chooseContentSource', () => {
 
     await store.dispatch(chooseContentSource());
 
-    expect(store.getState().allData.isLoadedData).toBe(true);
+    expect(store.getState().offlineCopy.inUse).toBe(true);
     expect(store.getState().categories.categoriesList).toEqual([
       expect.objectContaining({ id: categoryId }),
     ]);

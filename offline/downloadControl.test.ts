@@ -98,7 +98,7 @@ describe('stopping a download', () => {
 
     await t.store.dispatch(stopCopyDownload());
     await first;
-    expect(t.store.getState().allData.loadingAllData).toBe(false);
+    expect(t.store.getState().download.running).toBe(false);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
     // The two under way were given up: releasing them or running the clock changes nothing.
     paths.forEach((path) => t.files.release(urlOf(path), { kind: 'ok', body: FAKE_PICTURE }));
@@ -220,7 +220,7 @@ describe('deleting the copy', () => {
       '@foodTimes': FOOD_TIMES,
     });
     expect(await t.fakes.offlineCopy.exists()).toBe(false);
-    expect(t.store.getState().allData.isLoadedData).toBe(false);
+    expect(t.store.getState().offlineCopy.inUse).toBe(false);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, COPY_DELETED_MESSAGE]);
   });
 
@@ -246,7 +246,7 @@ describe('deleting the copy', () => {
     t.files.fail('remove', new Error('read-only'));
     await t.store.dispatch(deleteOfflineCopy());
     expect(t.fakes.dialogs.alerts()).toEqual([COPY_DELETE_FAILED_MESSAGE]);
-    expect(t.store.getState().allData.isLoadedData).toBe(true);
+    expect(t.store.getState().offlineCopy.inUse).toBe(true);
     expect(t.fakes.log.lines().join('\n')).toMatch(/deleteOfflineCopy failed/);
   });
 

@@ -46,7 +46,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
   const stateBefore = store.getState();
   // The download flag each time it changes.
   store.subscribe(() => {
-    const flag = store.getState().allData.loadingAllData;
+    const flag = store.getState().download.running;
     if (actions[actions.length - 1] !== flag) actions.push(flag);
   });
   const download = (overrides = {}) =>
@@ -92,7 +92,8 @@ describe('downloadOfflineCopy', () => {
     expect(t.files.contents.get(fileOf(t.files, 'r/1.png'))).toBe(FAKE_PICTURE);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
     expect(t.actions).toEqual([true, false]);
-    expect({ ...t.store.getState(), allData: t.stateBefore.allData }).toEqual(t.stateBefore);
+    const { offlineCopy, download } = t.stateBefore;
+    expect({ ...t.store.getState(), offlineCopy, download }).toEqual(t.stateBefore);
     // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
       [allDataPath(t.files), `${allDataPath(t.files)}.facts`, fileOf(t.files, 'r/1.png')].sort(),

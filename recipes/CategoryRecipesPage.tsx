@@ -19,7 +19,7 @@ export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
   const id = route.params?.id;
   const open = useOpenRoute();
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const { status, cards, onEndReached, retry, hasFavorites } = useCategoryRecipes(id);
 
   if (status === 'loading') return <LoadingScreen />;
@@ -27,7 +27,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
     return <LoadFailurePage testID="ResipsKelmoCatalogPage" searchRecipes onRetry={retry} />;
   }
 
-  const columns = isMobileDevice ? 2 : 4;
+  const columns = phoneLayout ? 2 : 4;
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
     <ItemCard el={item.item} onPushToLink={(recipeId) => open('ResipsKelmoItemPage', recipeId)} />
   );

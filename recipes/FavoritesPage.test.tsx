@@ -12,7 +12,7 @@ const porridge = { id: '31', title: 'Каша', image: 'media/recipes/31.png' };
 function page(favorites?: string) {
   return setup(FavoritesPage, {
     route: 'FavoritesPage',
-    state: { allData: { isLoadedData: false } },
+    state: { offlineCopy: { inUse: false } },
     services: {
       keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
     },

@@ -24,7 +24,7 @@ export const TO_RECIPES_LABEL = 'Перейти в раздел Рецепты '
 export function FavoritesPage() {
   const open = useOpenRoute();
   const { keyValue } = useServices();
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const [favorites, setFavorites] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const cards = useMemo(() => keyedById(favorites), [favorites]);
@@ -51,7 +51,7 @@ export function FavoritesPage() {
   if (loading) return <LoadingScreen />;
 
   const { width } = getWindowSize();
-  const columns = isMobileDevice ? 2 : 4;
+  const columns = phoneLayout ? 2 : 4;
   const toRecipes = () => open('RecipsKelmoPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
     <ItemCard el={item.item} onPushToLink={(id) => open('ResipsKelmoItemPage', id)} />

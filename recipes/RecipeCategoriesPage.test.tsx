@@ -13,7 +13,7 @@ describe('RecipsKelmoPage', () => {
   it('online: loads the categories and a tile opens its recipes with the category id', async () => {
     const { http, stackRoutes, stackParams } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { '/recipe_categories': { categories } },
     });
     expect(await screen.findByText('Каши')).toBeTruthy();
@@ -39,7 +39,7 @@ describe('RecipsKelmoPage', () => {
     let answer = (_body: unknown) => {};
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { '/recipe_categories': () => new Promise((resolve) => (answer = resolve)) },
     });
     await act(async () => {});
@@ -55,7 +55,7 @@ describe('RecipsKelmoPage', () => {
   ])('%s', async (_name, answer, tiles) => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { allData: { isLoadedData: false }, recips: { recipsCategoryList: [categories[0]] } },
+      state: { offlineCopy: { inUse: false }, recips: { recipsCategoryList: [categories[0]] } },
       http: { '/recipe_categories': answer },
     });
     await act(async () => {});
@@ -67,7 +67,7 @@ describe('RecipsKelmoPage', () => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       window: TABLET_WINDOW,
-      state: { allData: { isMobileDevice: false }, recips: { recipsCategoryList: categories } },
+      state: { layout: { phoneLayout: false }, recips: { recipsCategoryList: categories } },
     });
     await act(async () => {});
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(4);

@@ -17,15 +17,15 @@ export function RecipeCategoriesPage() {
   const open = useOpenRoute();
   const recipsCategoryList = useAppSelector((s) => s.recips.recipsCategoryList);
   const loading = useAppSelector((s) => s.recips.loadingRecipsCategoryList);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
-  const columns = isMobileDevice ? 2 : 4;
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = phoneLayout ? 2 : 4;
   const tiles = useMemo(() => keyedById<ContentItem>(recipsCategoryList), [recipsCategoryList]);
 
   useEffect(() => {
     // Offline, the categories came with the offline copy.
-    if (!isLoadedData) dispatch(loadRecipeCategories()).catch(() => {});
-  }, [dispatch, isLoadedData]);
+    if (!usingOfflineCopy) dispatch(loadRecipeCategories()).catch(() => {});
+  }, [dispatch, usingOfflineCopy]);
 
   if (loading) return <LoadingScreen />;
 

@@ -14,7 +14,7 @@ import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeVie
 
 export interface RecipeDetailsProps {
   recipe: RecipeView;
-  isLoadedData: boolean;
+  usingOfflineCopy: boolean;
   /** The width of the column the recipe is laid out in. */
   width: number;
   marked: boolean;
@@ -25,12 +25,12 @@ export interface RecipeDetailsProps {
 /** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
 export function RecipeDetails({
   recipe,
-  isLoadedData,
+  usingOfflineCopy,
   width,
   marked,
   onHeart,
 }: RecipeDetailsProps) {
-  const address = pictureAddress(recipe.image, isLoadedData);
+  const address = pictureAddress(recipe.image, usingOfflineCopy);
   const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.

@@ -33,7 +33,7 @@ function page(options: Options & { favorites?: string } = {}) {
   return setup(Page, {
     route: 'ResipsKelmoItemPage',
     params: { id: 27 },
-    state: { allData: { isLoadedData: false } },
+    state: { offlineCopy: { inUse: false } },
     http: { [soupPath]: soup },
     services: {
       keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
@@ -82,7 +82,7 @@ describe('ResipsKelmoItemPage', () => {
     const local = { ...soup, image: 'file:///docs/27.png' };
     const { http } = page({
       params: { id: '27' },
-      state: { allData: { isLoadedData: true, allDataRecipesWithDetails: [{ id: 26 }, local] } },
+      state: { offlineCopy: { inUse: true, recipes: [{ id: 26 }, local] } },
     });
     await screen.findAllByText('Суп-пюре из кабачков');
     expect(screen.getByTestId('RecipeImage').props.source).toEqual({ uri: 'file:///docs/27.png' });
@@ -92,7 +92,7 @@ describe('ResipsKelmoItemPage', () => {
   it.each<[string, Options]>([
     [
       'offline, a recipe missing from the copy',
-      { state: { allData: { isLoadedData: true, allDataRecipesWithDetails: [{ id: 26 }] } } },
+      { state: { offlineCopy: { inUse: true, recipes: [{ id: 26 }] } } },
     ],
     ['online, an answer that is no recipe', { http: { [soupPath]: 'nothing' } }],
   ])('%s: "Ничего не найдено"', async (_name, options) => {
@@ -188,7 +188,7 @@ describe('ResipsKelmoItemPage', () => {
     async (_name, earlier) => {
       page({
         http: { [soupPath]: new Error('offline') },
-        state: { allData: { isLoadedData: false }, recips: { recipById: earlier as never } },
+        state: { offlineCopy: { inUse: false }, recips: { recipById: earlier as never } },
       });
       expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('HeaderBar')).toBeTruthy();
@@ -201,7 +201,7 @@ describe('ResipsKelmoItemPage', () => {
   it('«Повторить» asks again, and the heart then keeps the recipe asked for', async () => {
     const { http, services } = page({
       http: { [soupPath]: new Error('offline') },
-      state: { allData: { isLoadedData: false }, recips: { recipById: { id: 5, title: 'Каша' } } },
+      state: { offlineCopy: { inUse: false }, recips: { recipById: { id: 5, title: 'Каша' } } },
     });
     await screen.findByText(LOAD_FAILED_TEXT);
     http.routes[soupPath] = soup;

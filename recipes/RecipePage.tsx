@@ -19,7 +19,7 @@ const PADDING = 14;
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const { status, shown, marked, onHeart, retry } = useRecipe(id);
   useKeepScreenOn();
 
@@ -34,7 +34,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
         {isRecord(shown) ? (
           <RecipeDetails
             recipe={recipeView(shown)}
-            isLoadedData={isLoadedData}
+            usingOfflineCopy={usingOfflineCopy}
             width={width - 2 * PADDING}
             marked={marked}
             onHeart={onHeart}

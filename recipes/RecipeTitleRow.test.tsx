@@ -27,7 +27,7 @@ const Page = RecipePage as ComponentType<PageProps>;
 function page({ recipe = soup as object, outcome = { kind: 'shared' } as ShareOutcome } = {}) {
   const share = createFakeShare();
   share.answerWith(outcome);
-  const state: StateOverrides = { allData: { isLoadedData: false } };
+  const state: StateOverrides = { offlineCopy: { inUse: false } };
   return setup(Page, {
     route: 'ResipsKelmoItemPage',
     params: { id: 27 },
@@ -52,7 +52,7 @@ describe('sharing a recipe from its page', () => {
     const { http } = setup(Page, {
       route: 'ResipsKelmoItemPage',
       params: { id: '27' },
-      state: { allData: { isLoadedData: true, allDataRecipesWithDetails: [soup] } },
+      state: { offlineCopy: { inUse: true, recipes: [soup] } },
       services: { share },
     });
     fireEvent.press(await screen.findByLabelText(SHARE_RECIPE_LABEL));

@@ -39,7 +39,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const { keyValue } = useServices();
   const recipsList = useAppSelector((s) => s.recips.recipsList);
   const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
   const [hasFavorites, setHasFavorites] = useState(false);
   // Each retry after a failed first page asks again.
@@ -58,7 +58,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   );
 
   useEffect(() => {
-    if (id === undefined || isLoadedData) return;
+    if (id === undefined || usingOfflineCopy) return;
     let live = true;
     // The first page replaces the list, so paging starts over with each category.
     paging.current = { page: 1, asking: false };
@@ -70,13 +70,15 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     return () => {
       live = false;
     };
-  }, [dispatch, id, isLoadedData, attempt]);
+  }, [dispatch, id, usingOfflineCopy, attempt]);
 
   // Offline, the replayed copy holds the categories with their recipes.
   const cards = useMemo(
     () =>
-      keyedById<ContentItem>(isLoadedData ? offlineCategoryRecipes(recipsList, id) : recipsList),
-    [isLoadedData, recipsList, id],
+      keyedById<ContentItem>(
+        usingOfflineCopy ? offlineCategoryRecipes(recipsList, id) : recipsList,
+      ),
+    [usingOfflineCopy, recipsList, id],
   );
 
   // The counter moves on only when a page has come back: after a failure the next end report
@@ -99,17 +101,17 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     setAttempt((n) => n + 1);
   };
 
-  const initialising = !isLoadedData && id !== undefined && firstPage?.id !== id;
+  const initialising = !usingOfflineCopy && id !== undefined && firstPage?.id !== id;
   const status =
     initialising || loadingRecipsList
       ? 'loading'
-      : !isLoadedData && firstPage?.failed
+      : !usingOfflineCopy && firstPage?.failed
         ? 'failed'
         : 'ready';
   return {
     status,
     cards,
-    onEndReached: isLoadedData ? undefined : onEndReached,
+    onEndReached: usingOfflineCopy ? undefined : onEndReached,
     retry,
     hasFavorites,
   };

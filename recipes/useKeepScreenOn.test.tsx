@@ -14,7 +14,7 @@ function page(keepAwake = createFakeKeepAwake()) {
   return setup(Page, {
     route: 'ResipsKelmoItemPage',
     params: { id: 27 },
-    state: { allData: { isLoadedData: false } },
+    state: { offlineCopy: { inUse: false } },
     http: { '/recipes/?recipe_id=27': soup },
     services: { keepAwake },
   });

@@ -31,7 +31,7 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
   const { keyValue } = useServices();
   const recipById = useAppSelector((s) => s.recips.recipById);
   const loadingRecipById = useAppSelector((s) => s.recips.loadingRecipById);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   // The page's own load, once it is done; until then the slice may hold another recipe.
   const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
   const [marked, setMarked] = useState(false);
@@ -43,8 +43,8 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
     const run = async () => {
       const state = store.getState();
       let outcome: LoadOutcome = 'loaded';
-      if (id !== undefined && isLoadedData) {
-        dispatch(setRecipe(offlineRecipe(state.allData.allDataRecipesWithDetails, id)));
+      if (id !== undefined && usingOfflineCopy) {
+        dispatch(setRecipe(offlineRecipe(state.offlineCopy.recipes, id)));
       } else if (id !== undefined) {
         outcome = await dispatch(loadRecipe(id)).catch((): LoadOutcome => 'failed');
       }
@@ -54,7 +54,7 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
     return () => {
       live = false;
     };
-  }, [dispatch, store, id, isLoadedData, attempt]);
+  }, [dispatch, store, id, usingOfflineCopy, attempt]);
 
   const ready = load !== undefined && load.id === id;
   const shown = ready && !load.failed ? shownRecipe(recipById, load) : undefined;

@@ -20,7 +20,7 @@ function render(id: unknown, state: StateOverrides, http: Record<string, FakeAns
   });
 }
 
-const online: StateOverrides = { allData: { isLoadedData: false } };
+const online: StateOverrides = { offlineCopy: { inUse: false } };
 const view = () => screen.getByTestId('WebView');
 const html = () => view().props.source.html as string;
 const navigate = (url: string, navigationType?: string) =>
@@ -56,7 +56,7 @@ describe('ArticlePage', () => {
   it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
     ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
     ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
-    ['offline, an id not stored', { allData: { allDataArticles: [article] } }, {}],
+    ['offline, an id not stored', { offlineCopy: { articles: [article] } }, {}],
   ])('%s shows "Ничего не найдено"', async (_case, state, http) => {
     render(5, state, http);
     await act(async () => {});
@@ -65,7 +65,7 @@ describe('ArticlePage', () => {
   });
 
   it('offline: route id 210 finds the stored article "210" and asks nothing', async () => {
-    const { http } = render(210, { allData: { allDataArticles: [{ id: 1 }, article] } });
+    const { http } = render(210, { offlineCopy: { articles: [{ id: 1 }, article] } });
     await act(async () => {});
     expect(html()).toContain('<p>Диета</p>');
     // Pictures come from the content site even offline.
@@ -75,7 +75,7 @@ describe('ArticlePage', () => {
 
   it('a newly opened page never shows the article held before, not even for a moment', async () => {
     render(210, {
-      allData: { allDataArticles: [article] },
+      offlineCopy: { articles: [article] },
       article: { curArticle: { id: 1, content: '<p>Прежняя</p>' } },
     });
     expect(screen.queryByTestId('WebView')).toBeNull();

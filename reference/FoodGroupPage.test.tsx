@@ -29,7 +29,7 @@ describe('KelmoInfoPage', () => {
     let answer: (body: unknown) => void = () => {};
     const { http } = render(
       5,
-      { allData: { isLoadedData: false } },
+      { offlineCopy: { inUse: false } },
       { '/kelmo_categories/?category_id=5': () => new Promise((r) => (answer = r)) },
     );
     await act(async () => {});
@@ -68,7 +68,7 @@ describe('KelmoInfoPage', () => {
 
   it('offline: route id 7 finds the stored record "7", its pictures from the stored files', async () => {
     const { http } = render(7, {
-      allData: { allDataCanEatList: stored },
+      offlineCopy: { foodGroups: stored },
       kelmo: { kelmoInfo: { allowed: ['Прежняя группа'] } },
     });
     // The group held before never shows, not even for a moment.
@@ -82,7 +82,7 @@ describe('KelmoInfoPage', () => {
   });
 
   it('offline: an id without a stored record leaves the header alone', async () => {
-    render(99, { allData: { allDataCanEatList: stored }, kelmo: { kelmoInfo: group } });
+    render(99, { offlineCopy: { foodGroups: stored }, kelmo: { kelmoInfo: group } });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.queryByTestId('FoodSection')).toBeNull();

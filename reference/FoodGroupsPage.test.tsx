@@ -11,12 +11,12 @@ const groups = [
   { id: '12', title: 'Напитки', icon: 'media/kelmo/12.png' },
 ];
 
-const render = (answer: FakeAnswer, isLoadedData = false) =>
+const render = (answer: FakeAnswer, usingOfflineCopy = false) =>
   setup(FoodGroupsPage as ComponentType<PageProps>, {
     route: 'KelmoPage',
-    state: isLoadedData
+    state: usingOfflineCopy
       ? { kelmo: { kelmoCategoriesList: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }
-      : { allData: { isLoadedData: false } },
+      : { offlineCopy: { inUse: false } },
     http: { '/kelmo_categories': answer },
   });
 

@@ -15,7 +15,7 @@ export interface FoodSection {
 
 /** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
 export function FoodSections({ sections }: { sections: FoodSection[] }) {
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const shown = useMemo(
     () =>
       sections.flatMap((section) =>
@@ -34,7 +34,7 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(_food, index) => String(index)}
       renderSectionHeader={({ section: { heading, color, icon } }) => {
-        const address = pictureAddress(icon, isLoadedData);
+        const address = pictureAddress(icon, usingOfflineCopy);
         return (
           <View style={styles.heading} testID="FoodSection">
             <Image

@@ -23,9 +23,7 @@ const categories = [
 const render = (online = false) =>
   setup(LiverDiseasePage as ComponentType<PageProps>, {
     route: 'LiverDiseasePage',
-    state: online
-      ? { allData: { isLoadedData: false } }
-      : { diseases: { diseasesList: categories } },
+    state: online ? { offlineCopy: { inUse: false } } : { diseases: { diseasesList: categories } },
     http: { '/diseases': { categories } },
   });
 

@@ -29,7 +29,7 @@ const dishes = () => screen.queryAllByTestId('ItemCard').length;
 
 describe('MenuWeekPage', () => {
   it('online: days in weekday order, all closed at first', async () => {
-    render({ allData: { isLoadedData: false } });
+    render({ offlineCopy: { inUse: false } });
     await act(async () => {});
     expect(dayLabels()).toEqual(['Понедельник', 'ВТОРНИК', 'Среда', 'воскресенье']);
     expect(dishes()).toBe(0);
@@ -74,7 +74,7 @@ describe('MenuWeekPage', () => {
   it('a failed load leaves the header alone', async () => {
     setup(WeekMenuPage as ComponentType<PageProps>, {
       route: 'MenuWeekPage',
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { '/weekly_menu': new Error('offline') },
     });
     await act(async () => {});

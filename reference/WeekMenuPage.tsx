@@ -21,12 +21,12 @@ export function WeekMenuPage() {
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.menuWeek.menuWeekList);
   const loading = useAppSelector((s) => s.menuWeek.loadingMenuWeek);
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const [openDays, setOpenDays] = useState<string[]>([]);
   const days = useMemo(() => keyedById(menuWeekList), [menuWeekList]);
   const sections = useMemo(
-    () => menuWeekSections(days, openDays, isMobileDevice ? 2 : 4),
-    [days, openDays, isMobileDevice],
+    () => menuWeekSections(days, openDays, phoneLayout ? 2 : 4),
+    [days, openDays, phoneLayout],
   );
 
   if (loading) return <LoadingScreen />;

@@ -45,7 +45,7 @@ describe.each(pages)(
       return setup(Page, {
         route: name,
         params: { id: 5 },
-        state: { ...earlier, allData: { isLoadedData: false } },
+        state: { ...earlier, offlineCopy: { inUse: false } },
         http: { [path]: new Error('offline') },
       });
     }

@@ -56,7 +56,7 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
   it('online: loads its list, shows the loading indicator meanwhile, and opens an article', async () => {
     let answer: (body: unknown) => void = () => {};
     const { http, stackRoutes, stackParams } = render({
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { [path]: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
@@ -86,7 +86,7 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
   });
 
   it(`a failed first load shows ${empty ? `"${empty}"` : 'the header alone'}`, async () => {
-    render({ state: { allData: { isLoadedData: false } }, http: { [path]: new Error('offline') } });
+    render({ state: { offlineCopy: { inUse: false } }, http: { [path]: new Error('offline') } });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.queryByTestId(item)).toBeNull();

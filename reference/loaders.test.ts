@@ -224,14 +224,14 @@ describe.each([
   {
     name: 'showFoodGroup',
     show: showFoodGroup,
-    stored: 'allDataCanEatList',
+    stored: 'foodGroups',
     path: '/kelmo_categories/?category_id=',
     read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],
   },
   {
     name: 'showArticle',
     show: showArticle,
-    stored: 'allDataArticles',
+    stored: 'articles',
     path: '/articles/?article_id=',
     read: (s: RootState) => [s.article.curArticle, s.article.loadingCurArticle],
   },
@@ -240,8 +240,7 @@ describe.each([
   const offline = (list: unknown[] = records) => {
     const context = storeWith({});
     context.store.dispatch({
-      type:
-        stored === 'allDataArticles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
+      type: stored === 'articles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
       payload: list,
     });
     return context;
@@ -285,8 +284,7 @@ describe.each([
     store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
     const loading = store.dispatch(show(1));
     store.dispatch({
-      type:
-        stored === 'allDataArticles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
+      type: stored === 'articles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
       payload: records,
     });
     store.dispatch({ type: 'IS_LOADED_DATA', payload: true });

@@ -166,12 +166,12 @@ function showItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
     async (dispatch, getState, extra) => {
       if (!isGivenId(id)) return 'loaded';
       const state = getState();
-      if (!state.allData.isLoadedData) return loadItem(kind, id, dispatch, extra);
+      if (!state.offlineCopy.inUse) return loadItem(kind, id, dispatch, extra);
       select(extra, kind.topic);
       dispatch(kind.update(findById(storedList(state), id) ?? {}));
       return 'loaded';
     };
 }
 
-export const showFoodGroup = showItem(kelmoInfoKind, (s) => s.allData.allDataCanEatList);
-export const showArticle = showItem(articleKind, (s) => s.allData.allDataArticles);
+export const showFoodGroup = showItem(kelmoInfoKind, (s) => s.offlineCopy.foodGroups);
+export const showArticle = showItem(articleKind, (s) => s.offlineCopy.articles);

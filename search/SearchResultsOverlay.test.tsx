@@ -9,8 +9,11 @@ import { recipeRowPicture, SearchResultsOverlay } from './SearchResultsOverlay';
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
 
-function shown(recips: Partial<RootState['recips']>, isLoadedData = false): StateOverrides {
-  return { recips: { isShowSearchLayout: true, ...recips }, allData: { isLoadedData } };
+function shown(recips: Partial<RootState['recips']>, usingOfflineCopy = false): StateOverrides {
+  return {
+    recips: { isShowSearchLayout: true, ...recips },
+    offlineCopy: { inUse: usingOfflineCopy },
+  };
 }
 
 const endOfList = () =>
@@ -65,8 +68,8 @@ describe('SearchResultsOverlay', () => {
     ['offline with icon', { icon: 'media/i.jpg', image: 'file:///x.jpg' }, true, 'file:///x.jpg'],
     ['online without icon', { image: 'file:///x.jpg' }, false, 'file:///x.jpg'],
     ['no picture', {}, false, undefined],
-  ])('recipe picture: %s', (_name, row, isLoadedData, address) => {
-    expect(recipeRowPicture(row, isLoadedData)).toBe(address);
+  ])('recipe picture: %s', (_name, row, usingOfflineCopy, address) => {
+    expect(recipeRowPicture(row, usingOfflineCopy)).toBe(address);
   });
 
   it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
@@ -109,9 +112,12 @@ describe('SearchResultsOverlay', () => {
   it.each([
     ['offline recipe results', true, true],
     ['product results', false, false],
-  ])('%s have one page', async (_name, isLoadedData, searchRecipes) => {
+  ])('%s have one page', async (_name, usingOfflineCopy, searchRecipes) => {
     const { http } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
-      state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }, isLoadedData),
+      state: shown(
+        { searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] },
+        usingOfflineCopy,
+      ),
     });
     await endOfList();
     expect(http.requests).toEqual([]);

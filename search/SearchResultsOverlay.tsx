@@ -12,8 +12,8 @@ import { loadMoreRecipeResults } from './loaders';
 type Row = Record<string, unknown>;
 
 /** Online, a row's `icon` is a path on the content site; otherwise `image` is used as it is. */
-export function recipeRowPicture(row: Row, isLoadedData: boolean): string | undefined {
-  if (!isLoadedData && typeof row.icon === 'string' && row.icon !== '') {
+export function recipeRowPicture(row: Row, usingOfflineCopy: boolean): string | undefined {
+  if (!usingOfflineCopy && typeof row.icon === 'string' && row.icon !== '') {
     return `${settings.contentSiteRoot}${row.icon}`;
   }
   return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
@@ -21,8 +21,8 @@ export function recipeRowPicture(row: Row, isLoadedData: boolean): string | unde
 
 function RecipeRow({ row, width }: { row: Row; width: number }) {
   const open = useOpenRoute();
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
-  const picture = recipeRowPicture(row, isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const picture = recipeRowPicture(row, usingOfflineCopy);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -63,7 +63,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const isShowSearchLayout = useAppSelector((s) => s.recips.isShowSearchLayout);
   const searchRecipList = useAppSelector((s) => s.recips.searchRecipList);
   const searchTerm = useAppSelector((s) => s.recips.searchTerm);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const lastPage = useRef(1);
   const { width, height } = getWindowSize();
 
@@ -79,7 +79,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const rows = hasTerm ? recordsOf(searchRecipList) : [];
 
   const onEndReached = () => {
-    if (!searchRecipes || isLoadedData) return;
+    if (!searchRecipes || usingOfflineCopy) return;
     lastPage.current += 1;
     dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});
   };

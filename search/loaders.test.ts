@@ -134,12 +134,12 @@ describe('searchProducts offline', () => {
     ],
     ['no copy replayed yet (an empty list)', [], 'с', []],
     ['a copy without a list', { term: '' }, '', []],
-  ])('%s', async (_name, allDataCanEatSearchList, term, found) => {
+  ])('%s', async (_name, productSearch, term, found) => {
     const { http, run, actions } = setupLoaderStore(
       {},
       {
-        isLoadedData: true,
-        allDataCanEatSearchList,
+        inUse: true,
+        productSearch,
       },
     );
     await run(searchProducts(term));

@@ -116,12 +116,10 @@ export const searchProducts =
   (dispatch, getState, extra) => {
     askSearch(extra, term);
     return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const { isLoadedData, allDataCanEatSearchList } = getState().allData;
-      if (isLoadedData) {
+      const { inUse, productSearch } = getState().offlineCopy;
+      if (inUse) {
         // An empty list until a copy is replayed, then a record with `list`.
-        dispatch(
-          setSearchResults(filterByTitle(listField(allDataCanEatSearchList, 'list'), term), term),
-        );
+        dispatch(setSearchResults(filterByTitle(listField(productSearch, 'list'), term), term));
         return;
       }
       if (repeatsEmptySearch(extra, term, 'products')) return;

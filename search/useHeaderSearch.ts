@@ -17,11 +17,11 @@ const ignore = () => {};
 /**
  * The header's search box: what it shows, what a change does, and the reset that hides the
  * overlay when the header's own text is empty (at build, on clear, on focus, when
- * `isLoadedData` changes).
+ * `usingOfflineCopy` changes).
  */
 export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const recipsList = useAppSelector((s) => s.recips.recipsList);
   const [text, setText] = useState('');
 
@@ -33,7 +33,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     setText(value);
     if (!byRecipes) {
       dispatch(searchProducts(value)).catch(ignore);
-    } else if (isLoadedData) {
+    } else if (usingOfflineCopy) {
       dispatch(showHeaderResults(filterOfflineRecipes(recipsList, value), value));
     } else {
       dispatch(searchRecipes(value)).catch(ignore);
@@ -48,8 +48,8 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     dispatch(showSearchOverlay(false));
     dispatch(searchProducts('')).catch(ignore);
     dispatch(searchRecipes('')).catch(ignore);
-    if (!isLoadedData) dispatch(showHeaderResults([], ''));
-  }, [dispatch, text, isLoadedData]);
+    if (!usingOfflineCopy) dispatch(showHeaderResults([], ''));
+  }, [dispatch, text, usingOfflineCopy]);
 
   // Coming back to the page (or reopening it) starts with an empty box.
   useFocusEffect(useCallback(() => setText(''), []));

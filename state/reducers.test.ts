@@ -32,19 +32,19 @@ const TABLE: [string, keyof RootState, string][] = [
   [T.LOADING_DISEASES_LIST, 'diseases', 'loadingDiseasesList'],
   [T.GET_LEGAL_INFO_LIST, 'legalInfo', 'legalInfoList'],
   [T.LOADING_LEGAL_INFO_LIST, 'legalInfo', 'loadingLegalInfoList'],
-  [T.IS_LOADED_DATA, 'allData', 'isLoadedData'],
-  [T.CHECK_LOADING_ALL_DATA, 'allData', 'isCheckLoadingAllData'],
-  [T.LOADING_ALL_DATA, 'allData', 'loadingAllData'],
-  [T.GET_ALL_DATA_PROGRESS, 'allData', 'allDataProgress'],
-  [T.GET_ALL_DATA_RECIPES_WITH_DETAILS, 'allData', 'allDataRecipesWithDetails'],
-  [T.GET_ALL_DATA_CAN_EAT_LIST, 'allData', 'allDataCanEatList'],
-  [T.GET_ALL_DATA_ARTICLES_LIST, 'allData', 'allDataArticles'],
-  [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, 'allData', 'allDataCanEatSearchList'],
-  [T.SET_MOBILE_DEVICE, 'allData', 'isMobileDevice'],
+  [T.IS_LOADED_DATA, 'offlineCopy', 'inUse'],
+  [T.CHECK_LOADING_ALL_DATA, 'offlineCopy', 'checking'],
+  [T.LOADING_ALL_DATA, 'download', 'running'],
+  [T.GET_ALL_DATA_PROGRESS, 'download', 'progress'],
+  [T.GET_ALL_DATA_RECIPES_WITH_DETAILS, 'offlineCopy', 'recipes'],
+  [T.GET_ALL_DATA_CAN_EAT_LIST, 'offlineCopy', 'foodGroups'],
+  [T.GET_ALL_DATA_ARTICLES_LIST, 'offlineCopy', 'articles'],
+  [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, 'offlineCopy', 'productSearch'],
+  [T.SET_MOBILE_DEVICE, 'layout', 'phoneLayout'],
 ];
 
 describe('state store', () => {
-  it('starts with ten slices in order, online flags set and everything else empty', () => {
+  it('starts with twelve slices in order, online flags set and everything else empty', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
       'categories',
@@ -55,20 +55,21 @@ describe('state store', () => {
       'treats',
       'article',
       'diseases',
-      'allData',
+      'offlineCopy',
+      'download',
+      'layout',
       'legalInfo',
     ]);
-    expect(state.allData).toEqual({
-      isLoadedData: true,
-      isCheckLoadingAllData: false,
-      loadingAllData: false,
-      allDataProgress: null,
-      allDataRecipesWithDetails: [],
-      allDataCanEatList: [],
-      allDataArticles: [],
-      allDataCanEatSearchList: [],
-      isMobileDevice: true,
+    expect(state.offlineCopy).toEqual({
+      inUse: true,
+      checking: false,
+      recipes: [],
+      foodGroups: [],
+      articles: [],
+      productSearch: [],
     });
+    expect(state.download).toEqual({ running: false, progress: null });
+    expect(state.layout).toEqual({ phoneLayout: true });
     expect(state.recips).toEqual({
       recipsList: [],
       loadingRecipsList: false,
@@ -131,7 +132,7 @@ describe('state store', () => {
   it('dispatching the same value again still makes a new slice record', () => {
     const before = initial();
     const after = rootReducer(before, makeAction(T.IS_LOADED_DATA, true));
-    expect(after.allData).not.toBe(before.allData);
-    expect(after.allData).toEqual(before.allData);
+    expect(after.offlineCopy).not.toBe(before.offlineCopy);
+    expect(after.offlineCopy).toEqual(before.offlineCopy);
   });
 });

@@ -12,7 +12,9 @@ export const rootReducer = combineReducers({
   treats: slices.treats.reducer,
   article: slices.article.reducer,
   diseases: slices.diseases.reducer,
-  allData: slices.allData.reducer,
+  offlineCopy: slices.offlineCopy.reducer,
+  download: slices.download.reducer,
+  layout: slices.layout.reducer,
   legalInfo: slices.legalInfo.reducer,
 });
 

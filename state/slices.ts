@@ -152,42 +152,58 @@ export interface DownloadProgress {
   total: number;
 }
 
-export interface AllDataSlice {
-  isLoadedData: boolean;
-  isCheckLoadingAllData: boolean;
-  loadingAllData: boolean;
-  /** The pictures of the running download; null until the content is in and they are counted. */
-  allDataProgress: DownloadProgress | null;
-  allDataRecipesWithDetails: ContentItem[];
-  allDataCanEatList: ContentItem[];
-  allDataArticles: ContentItem[];
+/** The offline copy: whether pages read it, and the records only the copy has. */
+export interface OfflineCopySlice {
+  /** Pages read the copy instead of the site. */
+  inUse: boolean;
+  /** The start-up check of network and copy is still running. */
+  checking: boolean;
+  recipes: ContentItem[];
+  foodGroups: ContentItem[];
+  articles: ContentItem[];
   // An empty list until the offline copy is replayed, then a record with `list`.
-  allDataCanEatSearchList: unknown[] | SearchList<ProductSearchItem>;
-  isMobileDevice: boolean;
+  productSearch: unknown[] | SearchList<ProductSearchItem>;
 }
-export const allData = define<AllDataSlice>(
+export const offlineCopy = define<OfflineCopySlice>(
   {
-    isLoadedData: true,
-    isCheckLoadingAllData: false,
-    loadingAllData: false,
-    allDataProgress: null,
-    allDataRecipesWithDetails: [],
-    allDataCanEatList: [],
-    allDataArticles: [],
-    allDataCanEatSearchList: [],
-    isMobileDevice: true,
+    inUse: true,
+    checking: false,
+    recipes: [],
+    foodGroups: [],
+    articles: [],
+    productSearch: [],
   },
   {
-    [T.IS_LOADED_DATA]: 'isLoadedData',
-    [T.CHECK_LOADING_ALL_DATA]: 'isCheckLoadingAllData',
-    [T.LOADING_ALL_DATA]: 'loadingAllData',
-    [T.GET_ALL_DATA_PROGRESS]: 'allDataProgress',
-    [T.GET_ALL_DATA_RECIPES_WITH_DETAILS]: 'allDataRecipesWithDetails',
-    [T.GET_ALL_DATA_CAN_EAT_LIST]: 'allDataCanEatList',
-    [T.GET_ALL_DATA_ARTICLES_LIST]: 'allDataArticles',
-    [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'allDataCanEatSearchList',
-    [T.SET_MOBILE_DEVICE]: 'isMobileDevice',
+    [T.IS_LOADED_DATA]: 'inUse',
+    [T.CHECK_LOADING_ALL_DATA]: 'checking',
+    [T.GET_ALL_DATA_RECIPES_WITH_DETAILS]: 'recipes',
+    [T.GET_ALL_DATA_CAN_EAT_LIST]: 'foodGroups',
+    [T.GET_ALL_DATA_ARTICLES_LIST]: 'articles',
+    [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'productSearch',
   },
+);
+
+/** A download of the offline copy while it runs. */
+export interface DownloadSlice {
+  running: boolean;
+  /** The pictures of the running download; null until the content is in and they are counted. */
+  progress: DownloadProgress | null;
+}
+export const download = define<DownloadSlice>(
+  { running: false, progress: null },
+  {
+    [T.LOADING_ALL_DATA]: 'running',
+    [T.GET_ALL_DATA_PROGRESS]: 'progress',
+  },
+);
+
+export interface LayoutSlice {
+  /** Two tiles a row (a phone) instead of four (a tablet). */
+  phoneLayout: boolean;
+}
+export const layout = define<LayoutSlice>(
+  { phoneLayout: true },
+  { [T.SET_MOBILE_DEVICE]: 'phoneLayout' },
 );
 
 export interface LegalInfoSlice {

@@ -11,10 +11,10 @@ describe('CategoryTile', () => {
   it.each([
     ['phone 360', PHONE_WINDOW, true, 180, 165],
     ['tablet 800', TABLET_WINDOW, false, 200, 192.5],
-  ])('on a %s: tile %d wide, picture %d square', (_name, window, isMobileDevice, tile, picture) => {
+  ])('on a %s: tile %d wide, picture %d square', (_name, window, phoneLayout, tile, picture) => {
     setup(<CategoryTile el={{ id: 1, title: 'Рецепты', icon: 'media/r.png' }} />, {
       window,
-      state: { allData: { isMobileDevice } },
+      state: { layout: { phoneLayout: phoneLayout } },
     });
     expect(styleOf('CategoryTile').width).toBe(tile);
     expect(styleOf('CategoryTileImage')).toMatchObject({ width: picture, height: picture });
@@ -24,13 +24,16 @@ describe('CategoryTile', () => {
   it.each([
     ['online', false, `${settings.contentSiteRoot}media/r.png`],
     ['offline', true, 'media/r.png'],
-  ])('%s the picture follows the image rule; a tap calls actionFn', (_name, isLoadedData, uri) => {
-    const actionFn = jest.fn();
-    setup(<CategoryTile el={{ title: 'Рецепты', icon: 'media/r.png' }} actionFn={actionFn} />, {
-      state: { allData: { isLoadedData } },
-    });
-    expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({ uri });
-    fireEvent.press(screen.getByTestId('CategoryTile'));
-    expect(actionFn).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s the picture follows the image rule; a tap calls actionFn',
+    (_name, usingOfflineCopy, uri) => {
+      const actionFn = jest.fn();
+      setup(<CategoryTile el={{ title: 'Рецепты', icon: 'media/r.png' }} actionFn={actionFn} />, {
+        state: { offlineCopy: { inUse: usingOfflineCopy } },
+      });
+      expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({ uri });
+      fireEvent.press(screen.getByTestId('CategoryTile'));
+      expect(actionFn).toHaveBeenCalledTimes(1);
+    },
+  );
 });

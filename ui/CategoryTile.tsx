@@ -12,19 +12,19 @@ export interface CategoryTileProps {
 }
 
 /** Two columns on a phone, four on a tablet, from the window width taken at start. */
-export function categoryTileSize(windowWidth: number, isMobileDevice: boolean) {
-  const columns = isMobileDevice ? 2 : 4;
+export function categoryTileSize(windowWidth: number, phoneLayout: boolean) {
+  const columns = phoneLayout ? 2 : 4;
   return { tile: windowWidth / columns, picture: (windowWidth - 30) / columns };
 }
 
 /** A picture tile with its title: the grid cell of the home page and of three other pages. */
 export function CategoryTile({ el, actionFn }: CategoryTileProps) {
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const item = isRecord(el) ? el : {};
-  const { tile, picture } = categoryTileSize(getWindowSize().width, isMobileDevice);
+  const { tile, picture } = categoryTileSize(getWindowSize().width, phoneLayout);
   const title = shownText(item.title);
-  const address = pictureAddress(item.icon, isLoadedData);
+  const address = pictureAddress(item.icon, usingOfflineCopy);
 
   return (
     <TouchableOpacity

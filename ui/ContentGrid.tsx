@@ -26,8 +26,8 @@ export interface ContentGridProps extends Omit<
  * drawn, so a list of thousands opens as fast as a short one.
  */
 export function ContentGrid({ list, kind, renderItem, ...listProps }: ContentGridProps) {
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
-  const columns = isMobileDevice ? 2 : 4;
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = phoneLayout ? 2 : 4;
   const items = useMemo(() => keyedById(list), [list]);
   return (
     <FlatList

@@ -13,10 +13,10 @@ describe('ItemCard', () => {
   it.each([
     ['phone 360', PHONE_WINDOW, true, 162],
     ['tablet 800', TABLET_WINDOW, false, 191],
-  ])('on a %s the square side is (width − 36) / columns', (_name, window, isMobileDevice, side) => {
+  ])('on a %s the square side is (width − 36) / columns', (_name, window, phoneLayout, side) => {
     setup(<ItemCard el={{ id: 1, title: 'Суп' }} />, {
       window,
-      state: { allData: { isMobileDevice } },
+      state: { layout: { phoneLayout: phoneLayout } },
     });
     expect(squareStyle()).toMatchObject({ width: side, height: side });
   });
@@ -41,9 +41,9 @@ describe('ItemCard', () => {
     ['no picture offline', {}, true, true, noPhotoImg],
     ['chosen field empty, the other set', { icon: 'media/i.png' }, false, false, noPhotoImg],
     ['picture of the wrong type', { image: 42 }, false, false, noPhotoImg],
-  ])('picture: %s', (_name, fields, isLoadedData, isIcon, source) => {
+  ])('picture: %s', (_name, fields, usingOfflineCopy, isIcon, source) => {
     setup(<ItemCard el={{ id: 1, title: 'Суп', ...fields }} isIcon={isIcon} />, {
-      state: { allData: { isLoadedData } },
+      state: { offlineCopy: { inUse: usingOfflineCopy } },
     });
     expect(pictureSource()).toEqual(source);
   });

@@ -15,18 +15,18 @@ export interface ItemCardProps {
   isIcon?: boolean;
 }
 
-export function itemCardSide(windowWidth: number, isMobileDevice: boolean): number {
-  return (windowWidth - 36) / (isMobileDevice ? 2 : 4);
+export function itemCardSide(windowWidth: number, phoneLayout: boolean): number {
+  return (windowWidth - 36) / (phoneLayout ? 2 : 4);
 }
 
 /** The square picture card of the article, recipe, weekly-menu and favourites lists. */
 export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
-  const isMobileDevice = useAppSelector((s) => s.allData.isMobileDevice);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const item = isRecord(el) ? el : {};
-  const side = itemCardSide(getWindowSize().width, isMobileDevice);
+  const side = itemCardSide(getWindowSize().width, phoneLayout);
   // An empty chosen field shows the fallback too, even when the other field is set.
-  const address = pictureAddress(isIcon ? item.icon : item.image, isLoadedData);
+  const address = pictureAddress(isIcon ? item.icon : item.image, usingOfflineCopy);
   const timeTitle = shownText(item.time_title);
   // An id that is no number or text (null, a record) names no page to open.
   const id = contentIdOf(item.id);

@@ -14,7 +14,7 @@ const sections = [
 describe('MainPage', () => {
   it('online: loads the sections from "/main" and a tile opens its route with the _id', async () => {
     const { http, stackRoutes, stackParams } = setup(MainPage, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { '/main': { content: sections } },
     });
 
@@ -41,7 +41,7 @@ describe('MainPage', () => {
     expect(http.requests.filter((path) => path === '/main')).toEqual([]);
   });
 
-  it('when isLoadedData turns false it loads "/main", with the loading indicator meanwhile', async () => {
+  it('when usingOfflineCopy turns false it loads "/main", with the loading indicator meanwhile', async () => {
     let answer = (_body: unknown) => {};
     const { store } = setup(MainPage, {
       http: { '/main': () => new Promise((resolve) => (answer = resolve)) },
@@ -61,7 +61,7 @@ describe('MainPage', () => {
     ['"/main" fails', new Error('offline')],
     ['content is not a list', { content: 'oops' }],
   ])('%s: the header and nothing below it', async (_name, answer) => {
-    setup(MainPage, { state: { allData: { isLoadedData: false } }, http: { '/main': answer } });
+    setup(MainPage, { state: { offlineCopy: { inUse: false } }, http: { '/main': answer } });
     await waitFor(() => expect(screen.getByTestId('HeaderBar')).toBeTruthy());
     await act(async () => {});
     expect(screen.queryByTestId('CategoryTile')).toBeNull();

@@ -18,12 +18,12 @@ export function MainPage() {
   const open = useOpenRoute();
   const categoriesList = useAppSelector((s) => s.categories.categoriesList);
   const loadingCategoriesList = useAppSelector((s) => s.categories.loadingCategoriesList);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
 
   useEffect(() => {
     // Offline, the sections are already in the store from the offline copy.
-    if (!isLoadedData) void dispatch(loadHomeSections());
-  }, [dispatch, isLoadedData]);
+    if (!usingOfflineCopy) void dispatch(loadHomeSections());
+  }, [dispatch, usingOfflineCopy]);
 
   const tileRoutes = recordsOf(categoriesList)
     .map((category) => category.path)

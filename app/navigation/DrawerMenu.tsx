@@ -17,13 +17,13 @@ import { DrawerEntry } from './DrawerEntry';
 export function DrawerMenu() {
   const dispatch = useAppDispatch();
   const categoriesList = useAppSelector((s) => s.categories.categoriesList);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
 
   useEffect(() => {
     // Offline, the sections are already in the store from the offline copy.
-    if (!isLoadedData) void dispatch(loadHomeSections());
-  }, [dispatch, isLoadedData]);
+    if (!usingOfflineCopy) void dispatch(loadHomeSections());
+  }, [dispatch, usingOfflineCopy]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">
@@ -49,7 +49,7 @@ export function DrawerMenu() {
         renderItem={({ item: { item: category } }) => (
           <DrawerEntry
             label={textOf(category.title)}
-            icon={pictureAddress(category.icon, isLoadedData)}
+            icon={pictureAddress(category.icon, usingOfflineCopy)}
             path={isRouteName(category.path) ? category.path : undefined}
             id={contentIdOf(category._id)}
           />

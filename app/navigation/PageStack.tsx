@@ -17,8 +17,8 @@ const screenOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff'
 /** Every screen of the app; rebuilt from the home page after each network check. */
 export function PageStack() {
   const dispatch = useAppDispatch();
-  const isCheckLoadingAllData = useAppSelector((s) => s.allData.isCheckLoadingAllData);
-  const isLoadedData = useAppSelector((s) => s.allData.isLoadedData);
+  const checking = useAppSelector((s) => s.offlineCopy.checking);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
 
   useEffect(() => {
     void dispatch(detectPhoneLayout());
@@ -27,16 +27,16 @@ export function PageStack() {
   // The mode the latest check was started for. When a check changes the mode, the next one is
   // due at once: building the pages in between would only have them load what that check is
   // about to discard.
-  const [checkedFor, setCheckedFor] = useState(isLoadedData);
+  const [checkedFor, setCheckedFor] = useState(usingOfflineCopy);
   useEffect(() => {
     // The one extra render draws the loading indicator, which the check shows anyway.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setCheckedFor(isLoadedData);
+    setCheckedFor(usingOfflineCopy);
     void dispatch(chooseContentSource());
-  }, [dispatch, isLoadedData]);
+  }, [dispatch, usingOfflineCopy]);
 
   // The pages are discarded while the check runs, so the stack starts again at MainPage.
-  if (isCheckLoadingAllData || checkedFor !== isLoadedData) return <LoadingScreen />;
+  if (checking || checkedFor !== usingOfflineCopy) return <LoadingScreen />;
 
   return (
     <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>

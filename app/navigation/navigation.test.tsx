@@ -48,7 +48,7 @@ describe('DrawerMenu', () => {
 
   it('online: the sections from "/main" between "Главная" and the favourites, then 18+', async () => {
     const { http } = setup(<DrawerMenu />, {
-      state: { allData: { isLoadedData: false } },
+      state: { offlineCopy: { inUse: false } },
       http: { '/main': { content: sections } },
     });
     await screen.findByText('Рецепты');
@@ -80,7 +80,7 @@ describe('DrawerMenu', () => {
   });
 
   it('when "/main" fails only "Главная", the favourites and 18+ remain', async () => {
-    setup(<DrawerMenu />, { state: { allData: { isLoadedData: false } } });
+    setup(<DrawerMenu />, { state: { offlineCopy: { inUse: false } } });
     await act(async () => {});
     expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты']);
     expect(ageMark()).toBeTruthy();
@@ -110,8 +110,8 @@ describe('the app shell', () => {
   it('starts online: device kind, the home tiles, and the drawer opens pages and closes', async () => {
     const app = renderApp({ http, services: { device: createFakeDevice('tablet') } });
     expect(await onHome('Что такое диета Кельмо')).toBeTruthy();
-    expect(app.store.getState().allData.isMobileDevice).toBe(false);
-    expect(app.store.getState().allData.isLoadedData).toBe(false);
+    expect(app.store.getState().layout.phoneLayout).toBe(false);
+    expect(app.store.getState().offlineCopy.inUse).toBe(false);
     expect(app.services.notifications.permissionRequests).toBe(0);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Открыть меню')));
