@@ -58,7 +58,7 @@ describe('HeaderBar search', () => {
 
   it('offline recipe mode filters the categories of the offline copy and asks nothing', async () => {
     const { http, store } = setup(<HeaderBar searchRecipes />, {
-      state: { recips: { recipsList } },
+      state: { offlineCopy: { recipeCatalog: recipsList } },
     });
     await act(async () => {});
     http.requests.length = 0;
@@ -161,7 +161,7 @@ describe('HeaderBar search', () => {
 
   it('coming back to the page empties the box and hides the overlay', async () => {
     const { store, navigationRef } = setup(<HeaderBar searchRecipes />, {
-      state: { recips: { recipsList } },
+      state: { offlineCopy: { recipeCatalog: recipsList } },
     });
     await type('борщ');
     fireEvent.press(screen.getByText('Борщ'));

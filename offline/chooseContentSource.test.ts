@@ -184,6 +184,17 @@ describe('replayActions', () => {
     ]);
   });
 
+  it("gives the copy's recipe catalog a type of its own, so a category's page online cannot overwrite it", () => {
+    const catalog = [{ id: 2, recipes: [{ id: 5 }] }];
+    const text = JSON.stringify([{ type: 'GET_RECIPS_LIST', data: catalog }]);
+    expect(replayActions(text)).toEqual([{ type: 'COPY_RECIPE_CATALOG', payload: catalog }]);
+    const store = makeStore({ ...createFakeServices(), http: createFakeHttp() });
+    for (const action of replayActions(text)) store.dispatch(action);
+    store.dispatch({ type: 'GET_RECIPS_LIST', payload: [{ id: 9 }] });
+    expect(store.getState().offlineCopy.recipeCatalog).toEqual(catalog);
+    expect(store.getState().recips.recipsList).toEqual([{ id: 9 }]);
+  });
+
   it.each([['{}'], ['[{"type":"A","data":1},null]'], ['[{"data":1}]'], ['[{"type":5}]']])(
     'rejects %s whole, before anything is dispatched',
     (text) => {
@@ -228,7 +239,8 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
 
     const state = store.getState();
     expect(state.categories.categoriesList).toEqual([{ id: 1, icon: `${today}aa11` }]);
-    expect(state.recips.recipsList).toEqual([
+    expect(state.recips.recipsList).toEqual([]);
+    expect(state.offlineCopy.recipeCatalog).toEqual([
       {
         id: '2',
         recipes: [

@@ -3,10 +3,22 @@ import type { UnknownAction } from 'redux';
 import type { DevLog } from '../platform/log/types';
 import type { OfflineCopyStore, StoredCopy } from '../platform/offlineCopy/types';
 import type { Services } from '../platform/services';
-import { CHECK_LOADING_ALL_DATA, IS_LOADED_DATA } from '../state/actionTypes';
+import {
+  CHECK_LOADING_ALL_DATA,
+  COPY_RECIPE_CATALOG,
+  GET_RECIPS_LIST,
+  IS_LOADED_DATA,
+  type ActionType,
+} from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { documentRelocator, relocateTexts } from './documentAddress';
+
+// The copy keeps the recipe categories with their recipes under GET_RECIPS_LIST, the type a
+// category's first page uses online; replayed, they go to a field of their own.
+const REPLAYED_AS: Readonly<Record<string, ActionType>> = {
+  [GET_RECIPS_LIST]: COPY_RECIPE_CATALOG,
+};
 
 /**
  * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
@@ -19,7 +31,8 @@ export function replayActions(text: string): UnknownAction[] {
     const type = (record as { type?: unknown } | null)?.type;
     if (typeof type !== 'string')
       throw new Error(`Record ${index} of the offline copy has no type`);
-    return { type, payload: (record as { data?: unknown }).data };
+    const replayed = Object.hasOwn(REPLAYED_AS, type) ? REPLAYED_AS[type] : type;
+    return { type: replayed, payload: (record as { data?: unknown }).data };
   });
 }
 

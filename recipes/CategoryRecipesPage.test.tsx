@@ -150,7 +150,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
     const { http } = setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: '12' },
-      state: { recips: { recipsList: categories } },
+      state: { offlineCopy: { recipeCatalog: categories } },
     });
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
     expect(cards()).toHaveLength(2);
@@ -162,7 +162,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
     setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: 99 },
-      state: { recips: { recipsList: categories } },
+      state: { offlineCopy: { recipeCatalog: categories } },
     });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();

@@ -40,6 +40,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const recipsList = useAppSelector((s) => s.recips.recipsList);
   const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
   const [hasFavorites, setHasFavorites] = useState(false);
   // Each retry after a failed first page asks again.
@@ -72,13 +73,13 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     };
   }, [dispatch, id, usingOfflineCopy, attempt]);
 
-  // Offline, the replayed copy holds the categories with their recipes.
+  // Offline, the copy's catalog holds the categories with their recipes.
   const cards = useMemo(
     () =>
       keyedById<ContentItem>(
-        usingOfflineCopy ? offlineCategoryRecipes(recipsList, id) : recipsList,
+        usingOfflineCopy ? offlineCategoryRecipes(recipeCatalog, id) : recipsList,
       ),
-    [usingOfflineCopy, recipsList, id],
+    [usingOfflineCopy, recipeCatalog, recipsList, id],
   );
 
   // The counter moves on only when a page has come back: after a failure the next end report

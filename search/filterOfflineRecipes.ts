@@ -1,13 +1,13 @@
 import { recordsOf, textOf } from '../content/contentReader';
 
 /**
- * Offline recipe search: `recipsList` then holds the recipe categories, each with its list
+ * Offline recipe search: the copy's recipe catalog holds the recipe categories, each with its list
  * `recipes`. Keeps every recipe whose title holds `text`, compared in lower case, in category
  * order and, within a category, in recipe order.
  */
-export function filterOfflineRecipes(recipsList: unknown, text: string): Record<string, unknown>[] {
+export function filterOfflineRecipes(catalog: unknown, text: string): Record<string, unknown>[] {
   const wanted = text.toLowerCase();
-  return recordsOf(recipsList).flatMap((category) =>
+  return recordsOf(catalog).flatMap((category) =>
     recordsOf(category.recipes).filter((recipe) =>
       textOf(recipe.title).toLowerCase().includes(wanted),
     ),

@@ -22,7 +22,7 @@ const ignore = () => {};
 export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
-  const recipsList = useAppSelector((s) => s.recips.recipsList);
+  const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
 
   const onChangeText = (value: string) => {
@@ -34,7 +34,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     if (!byRecipes) {
       dispatch(searchProducts(value)).catch(ignore);
     } else if (usingOfflineCopy) {
-      dispatch(showHeaderResults(filterOfflineRecipes(recipsList, value), value));
+      dispatch(showHeaderResults(filterOfflineRecipes(recipeCatalog, value), value));
     } else {
       dispatch(searchRecipes(value)).catch(ignore);
     }

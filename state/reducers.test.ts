@@ -41,6 +41,7 @@ const TABLE: [string, keyof RootState, string][] = [
   [T.GET_ALL_DATA_ARTICLES_LIST, 'offlineCopy', 'articles'],
   [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, 'offlineCopy', 'productSearch'],
   [T.SET_MOBILE_DEVICE, 'layout', 'phoneLayout'],
+  [T.COPY_RECIPE_CATALOG, 'offlineCopy', 'recipeCatalog'],
 ];
 
 describe('state store', () => {
@@ -66,6 +67,7 @@ describe('state store', () => {
       recipes: [],
       foodGroups: [],
       articles: [],
+      recipeCatalog: [],
       productSearch: [],
     });
     expect(state.download).toEqual({ running: false, progress: null });
@@ -84,9 +86,9 @@ describe('state store', () => {
     });
   });
 
-  it('knows exactly the 36 action types, each constant equal to its name', () => {
+  it('knows exactly the 37 action types, each constant equal to its name', () => {
     const names = Object.entries(T).filter(([, v]) => typeof v === 'string');
-    expect(names).toHaveLength(36);
+    expect(names).toHaveLength(37);
     for (const [name, value] of names) expect(value).toBe(name);
   });
 

@@ -161,6 +161,8 @@ export interface OfflineCopySlice {
   recipes: ContentItem[];
   foodGroups: ContentItem[];
   articles: ContentItem[];
+  /** The recipe categories, each with its recipes. */
+  recipeCatalog: ContentItem[];
   // An empty list until the offline copy is replayed, then a record with `list`.
   productSearch: unknown[] | SearchList<ProductSearchItem>;
 }
@@ -171,6 +173,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     recipes: [],
     foodGroups: [],
     articles: [],
+    recipeCatalog: [],
     productSearch: [],
   },
   {
@@ -179,6 +182,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     [T.GET_ALL_DATA_RECIPES_WITH_DETAILS]: 'recipes',
     [T.GET_ALL_DATA_CAN_EAT_LIST]: 'foodGroups',
     [T.GET_ALL_DATA_ARTICLES_LIST]: 'articles',
+    [T.COPY_RECIPE_CATALOG]: 'recipeCatalog',
     [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'productSearch',
   },
 );
