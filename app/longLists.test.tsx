@@ -48,21 +48,21 @@ const cases: Case[] = [
     name: 'home tiles',
     page: MainPage,
     route: 'MainPage',
-    state: { categories: { categoriesList: entries(picture) } },
+    state: { home: { sections: entries(picture) } },
     entry: 'CategoryTile',
   },
   {
     name: 'the drawer',
     page: <DrawerMenu />,
     route: 'MainPage',
-    state: { categories: { categoriesList: entries(picture) } },
+    state: { home: { sections: entries(picture) } },
     entry: 'DrawerEntry',
   },
   {
     name: 'food groups',
     page: FoodGroupsPage as ComponentType<PageProps>,
     route: 'KelmoPage',
-    state: { kelmo: { kelmoCategoriesList: entries(picture) } },
+    state: { foodGroups: { list: entries(picture) } },
     entry: 'CategoryTile',
   },
   {
@@ -76,7 +76,7 @@ const cases: Case[] = [
     name: 'treatment articles',
     page: HowTreatPage as ComponentType<PageProps>,
     route: 'HowTreatPage',
-    state: { treats: { treatsList: entries(picture) } },
+    state: { treatment: { articles: entries(picture) } },
     entry: 'ItemCard',
   },
   {
@@ -133,7 +133,7 @@ const cases: Case[] = [
     name: 'week days',
     page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
-    state: { menuWeek: { menuWeekList: entries((at) => ({ id: at, meals: [] })) } },
+    state: { weekMenu: { days: entries((at) => ({ id: at, meals: [] })) } },
     entry: 'MenuWeekDay',
   },
   {
@@ -141,9 +141,7 @@ const cases: Case[] = [
     page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
     state: {
-      menuWeek: {
-        menuWeekList: [{ id: 1, title: 'Понедельник', meals: entries((at) => ({ id: at })) }],
-      },
+      weekMenu: { days: [{ id: 1, title: 'Понедельник', meals: entries((at) => ({ id: at })) }] },
     },
     entry: 'ItemCard',
     open: () => fireEvent.press(screen.getByText('Понедельник')),
@@ -176,7 +174,7 @@ describe('long lists draw a screen at a time, long titles a few lines', () => {
   });
 
   it('the long title is drawn, cut, wherever the list starts with it', async () => {
-    setup(MainPage, { state: { categories: { categoriesList: entries(picture) } } });
+    setup(MainPage, { state: { home: { sections: entries(picture) } } });
     await act(async () => {});
     expect(longTitleTexts().map((text) => text.props.children)).toEqual([shownText(LONG_TITLE)]);
   });

@@ -44,7 +44,7 @@ describe('start-up', () => {
       },
     });
     expect(await onHome('Рецепты')).toBeTruthy();
-    await waitFor(() => expect(app.store.getState().categories.loadingCategoriesList).toBe(false));
+    await waitFor(() => expect(app.store.getState().home.loading).toBe(false));
     const asked = (path: string) => app.http.requests.filter((request) => request === path).length;
     expect(app.services.network.checks).toBe(2);
     expect(asked('/main')).toBe(2);

@@ -51,7 +51,7 @@ describe('HeaderBar search', () => {
   it('at build: the reset hides the overlay and sends only the empty recipe search offline', async () => {
     const { http, store } = setup(<HeaderBar />);
     await act(async () => {});
-    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+    expect(store.getState().search.overlayShown).toBe(false);
     expect(http.requests).toEqual([recipeSearch('')]);
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
@@ -65,11 +65,11 @@ describe('HeaderBar search', () => {
 
     await type('КУР');
 
-    expect(store.getState().recips.searchRecipList).toEqual([
+    expect(store.getState().search.results).toEqual([
       recipsList[0].recipes[0],
       recipsList[1].recipes[0],
     ]);
-    expect(store.getState().recips.searchTerm).toBe('КУР');
+    expect(store.getState().search.term).toBe('КУР');
     expect(screen.getByText('Суп с курицей')).toBeTruthy();
     expect(screen.getByText('Курица запечённая')).toBeTruthy();
     expect(http.requests).toEqual([]);
@@ -92,7 +92,7 @@ describe('HeaderBar search', () => {
     await type('суп');
 
     expect(await screen.findByText('Суп с курицей')).toBeTruthy();
-    expect(store.getState().recips.isShowSearchLayout).toBe(true);
+    expect(store.getState().search.overlayShown).toBe(true);
     fireEvent.press(screen.getByText('Суп с курицей'));
     expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
     expect(stackParams()[1]).toEqual({ id: 11 });
@@ -133,7 +133,7 @@ describe('HeaderBar search', () => {
     await type('ябл');
     await slow.release();
 
-    expect(store.getState().recips.searchTerm).toBe('ябл');
+    expect(store.getState().search.term).toBe('ябл');
     expect(screen.getByText('Яблочный сок')).toBeTruthy();
     expect(screen.queryByText('Яблоко')).toBeNull();
   });
@@ -151,12 +151,12 @@ describe('HeaderBar search', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Очистить поиск')));
 
     expect(searchBox().props.value).toBe('');
-    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+    expect(store.getState().search.overlayShown).toBe(false);
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
     expect(http.requests).toEqual([productSearch(''), recipeSearch('')]);
     // Online the reset also empties the results at once.
-    expect(store.getState().recips.searchRecipList).toEqual([]);
+    expect(store.getState().search.results).toEqual([]);
   });
 
   it('coming back to the page empties the box and hides the overlay', async () => {
@@ -170,7 +170,7 @@ describe('HeaderBar search', () => {
     await act(async () => navigationRef.goBack());
 
     expect(searchBox().props.value).toBe('');
-    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+    expect(store.getState().search.overlayShown).toBe(false);
   });
 
   it('the reset runs again when usingOfflineCopy changes', async () => {
@@ -196,7 +196,7 @@ describe('HeaderBar search', () => {
     await type('гепатит С');
 
     expect(onChange).toHaveBeenCalledWith('гепатит С');
-    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+    expect(store.getState().search.overlayShown).toBe(false);
     expect(http.requests).toEqual([]);
   });
 });

@@ -38,7 +38,15 @@ export function setupLoaderStore(
     store.dispatch({ type, payload });
     actions.length = 0;
   };
-  return { http, store, actions, run, preset, recips: () => store.getState().recips };
+  return {
+    http,
+    store,
+    actions,
+    run,
+    preset,
+    recipes: () => store.getState().recipes,
+    search: () => store.getState().search,
+  };
 }
 
 /** An answer that arrives when the test says so. */

@@ -122,7 +122,7 @@ describe('chooseContentSource', () => {
   it('replays the records into the slices they fill', async () => {
     const { store } = setup(false, 'good');
     await store.dispatch(chooseContentSource());
-    expect(store.getState().categories.categoriesList).toEqual([{ id: 1, title: 'Рецепты' }]);
+    expect(store.getState().home.sections).toEqual([{ id: 1, title: 'Рецепты' }]);
     expect(store.getState().offlineCopy.productSearch).toEqual({ list: [], term: '' });
   });
 
@@ -130,7 +130,7 @@ describe('chooseContentSource', () => {
     const { store } = setup(false, 'bad record midway');
     const before = store.getState();
     await store.dispatch(chooseContentSource());
-    expect(store.getState().categories).toEqual(before.categories);
+    expect(store.getState().home).toEqual(before.home);
     expect(store.getState().legalInfo).toEqual(before.legalInfo);
   });
 
@@ -153,9 +153,7 @@ describe('chooseContentSource', () => {
     await store.dispatch(chooseContentSource());
 
     expect(store.getState().offlineCopy.inUse).toBe(true);
-    expect(store.getState().categories.categoriesList).toEqual([
-      expect.objectContaining({ id: categoryId }),
-    ]);
+    expect(store.getState().home.sections).toEqual([expect.objectContaining({ id: categoryId })]);
     expect(Object.fromEntries(files.contents)).toEqual(
       Object.fromEntries(
         Object.entries(left).map(([name, text]) => [`${files.documentDirectory}${name}`, text]),
@@ -192,7 +190,7 @@ describe('replayActions', () => {
     for (const action of replayActions(text)) store.dispatch(action);
     store.dispatch({ type: 'GET_RECIPS_LIST', payload: [{ id: 9 }] });
     expect(store.getState().offlineCopy.recipeCatalog).toEqual(catalog);
-    expect(store.getState().recips.recipsList).toEqual([{ id: 9 }]);
+    expect(store.getState().recipes.categoryRecipes).toEqual([{ id: 9 }]);
   });
 
   it.each([['{}'], ['[{"type":"A","data":1},null]'], ['[{"data":1}]'], ['[{"type":5}]']])(
@@ -238,8 +236,8 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
     await store.dispatch(chooseContentSource());
 
     const state = store.getState();
-    expect(state.categories.categoriesList).toEqual([{ id: 1, icon: `${today}aa11` }]);
-    expect(state.recips.recipsList).toEqual([]);
+    expect(state.home.sections).toEqual([{ id: 1, icon: `${today}aa11` }]);
+    expect(state.recipes.categoryRecipes).toEqual([]);
     expect(state.offlineCopy.recipeCatalog).toEqual([
       {
         id: '2',

@@ -100,7 +100,7 @@ describe('ResipsKelmoCatalogPage online', () => {
     const { http } = setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: 15 },
-      state: { offlineCopy: { inUse: false }, recips: { recipsList: [recipe(99)] } },
+      state: { offlineCopy: { inUse: false }, recipes: { categoryRecipes: [recipe(99)] } },
       http: { [page(1)]: new Error('offline') },
     });
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
@@ -118,7 +118,7 @@ describe('ResipsKelmoCatalogPage online', () => {
     setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: 15 },
-      state: { offlineCopy: { inUse: false }, recips: { recipsList: [recipe(99)] } },
+      state: { offlineCopy: { inUse: false }, recipes: { categoryRecipes: [recipe(99)] } },
       http: { [page(1)]: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();

@@ -28,7 +28,7 @@ describe('RecipsKelmoPage', () => {
   it('offline: shows the categories of the offline copy and asks nothing', async () => {
     const { http } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { recips: { recipsCategoryList: categories } },
+      state: { recipes: { categories: categories } },
     });
     await act(async () => {});
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
@@ -55,7 +55,7 @@ describe('RecipsKelmoPage', () => {
   ])('%s', async (_name, answer, tiles) => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { offlineCopy: { inUse: false }, recips: { recipsCategoryList: [categories[0]] } },
+      state: { offlineCopy: { inUse: false }, recipes: { categories: [categories[0]] } },
       http: { '/recipe_categories': answer },
     });
     await act(async () => {});
@@ -67,7 +67,7 @@ describe('RecipsKelmoPage', () => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       window: TABLET_WINDOW,
-      state: { layout: { phoneLayout: false }, recips: { recipsCategoryList: categories } },
+      state: { layout: { phoneLayout: false }, recipes: { categories: categories } },
     });
     await act(async () => {});
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(4);

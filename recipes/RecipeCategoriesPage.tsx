@@ -15,8 +15,8 @@ import { loadRecipeCategories } from './loaders';
 export function RecipeCategoriesPage() {
   const dispatch = useAppDispatch();
   const open = useOpenRoute();
-  const recipsCategoryList = useAppSelector((s) => s.recips.recipsCategoryList);
-  const loading = useAppSelector((s) => s.recips.loadingRecipsCategoryList);
+  const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
+  const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const columns = phoneLayout ? 2 : 4;

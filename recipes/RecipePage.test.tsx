@@ -175,7 +175,7 @@ describe('ResipsKelmoItemPage', () => {
     const again = store.dispatch(loadRecipe(5));
     await act(async () => answerPorridge(porridge));
     await act(async () => Promise.all([left, again]));
-    expect(store.getState().recips.recipById).toEqual(porridge);
+    expect(store.getState().recipes.recipe).toEqual(porridge);
     expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('Каша')).toHaveLength(0);
   });
@@ -188,7 +188,7 @@ describe('ResipsKelmoItemPage', () => {
     async (_name, earlier) => {
       page({
         http: { [soupPath]: new Error('offline') },
-        state: { offlineCopy: { inUse: false }, recips: { recipById: earlier as never } },
+        state: { offlineCopy: { inUse: false }, recipes: { recipe: earlier as never } },
       });
       expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('HeaderBar')).toBeTruthy();
@@ -201,7 +201,7 @@ describe('ResipsKelmoItemPage', () => {
   it('«Повторить» asks again, and the heart then keeps the recipe asked for', async () => {
     const { http, services } = page({
       http: { [soupPath]: new Error('offline') },
-      state: { offlineCopy: { inUse: false }, recips: { recipById: { id: 5, title: 'Каша' } } },
+      state: { offlineCopy: { inUse: false }, recipes: { recipe: { id: 5, title: 'Каша' } } },
     });
     await screen.findByText(LOAD_FAILED_TEXT);
     http.routes[soupPath] = soup;

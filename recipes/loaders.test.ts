@@ -134,12 +134,12 @@ describe('loaders: what the store sees', () => {
     '%s on a failed request only raises and lowers its flag and keeps the slice',
     async (_n, thunk, flags) => {
       // Every path answers 404.
-      const { run, actions, preset, recips } = setupLoaderStore({});
+      const { run, actions, preset, recipes, search } = setupLoaderStore({});
       preset('GET_RECIPS_LIST', [a]);
       preset('GET_CATEGORIES_RECIPS_LIST', [b]);
       preset('GET_RECIP_BY_ID', c);
       preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
-      const before = recips();
+      const before = [recipes(), search()];
       // The caller learns that nothing usable came.
       await expect(run(thunk)).resolves.toBe('failed');
       expect(actions).toEqual(
@@ -148,7 +148,7 @@ describe('loaders: what the store sees', () => {
           [flag, false],
         ]),
       );
-      expect(recips()).toEqual(before);
+      expect([recipes(), search()]).toEqual(before);
     },
   );
 });
@@ -160,7 +160,7 @@ describe('malformed answers', () => {
     ['a body that is no object', 'oops'],
     ['a null body', null],
   ])('%s counts as an empty list', async (_name, body) => {
-    const { run, recips, preset } = setupLoaderStore({
+    const { run, recipes, search, preset } = setupLoaderStore({
       '/recipe_categories': body,
       '/recipe_categories/?category_id=1&page=1': body,
       '/recipes/search/?query=x&page=1': body,
@@ -170,11 +170,11 @@ describe('malformed answers', () => {
     preset('GET_RECIPS_LIST', [a]);
     await run(loadRecipeCategories());
     await run(loadCategoryRecipes(1));
-    expect(recips()).toMatchObject({ recipsCategoryList: [], recipsList: [] });
+    expect(recipes()).toMatchObject({ categories: [], categoryRecipes: [] });
     await run(searchRecipes('x'));
-    expect(recips()).toMatchObject({ searchRecipList: [], searchTerm: 'x' });
+    expect(search()).toMatchObject({ results: [], term: 'x' });
     await run(searchProducts('y'));
-    expect(recips()).toMatchObject({ searchRecipList: [], searchTerm: 'y' });
+    expect(search()).toMatchObject({ results: [], term: 'y' });
   });
 
   it.each([
@@ -183,10 +183,10 @@ describe('malformed answers', () => {
     ['a text', 'oops', null],
     ['a list', [a], null],
   ])('a recipe answered with %s stores %p', async (_name, body, stored) => {
-    const { run, recips, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
+    const { run, recipes, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
     preset('GET_RECIP_BY_ID', c);
     await run(loadRecipe(2));
-    expect(recips().recipById).toEqual(stored);
+    expect(recipes().recipe).toEqual(stored);
   });
 });
 
@@ -196,20 +196,23 @@ describe('loadMoreCategoryRecipes', () => {
 
   it('appends to the list the store holds when the page arrives, without a flag', async () => {
     const slow = later();
-    const { run, actions, recips, preset } = setupLoaderStore({ [page2]: slow.answer });
+    const { run, actions, recipes, preset } = setupLoaderStore({ [page2]: slow.answer });
     preset('GET_RECIPS_LIST', [a]);
     const done = run(loadMoreCategoryRecipes(4, 2));
     preset('GET_RECIPS_LIST', [a, b]);
     slow.resolve({ recipes: [c] });
     await done;
     expect(actions).toEqual([['GET_RECIPS_LIST', [a, b, c]]]);
-    expect(recips().recipsList).toEqual([a, b, c]);
+    expect(recipes().categoryRecipes).toEqual([a, b, c]);
   });
 
   it('keeps two pages that arrive close together, in arrival order', async () => {
     const p2 = later();
     const p3 = later();
-    const { run, recips, preset } = setupLoaderStore({ [page2]: p2.answer, [page3]: p3.answer });
+    const { run, recipes, preset } = setupLoaderStore({
+      [page2]: p2.answer,
+      [page3]: p3.answer,
+    });
     preset('GET_RECIPS_LIST', [a]);
     const both = Promise.all([
       run(loadMoreCategoryRecipes(4, 2)),
@@ -219,7 +222,7 @@ describe('loadMoreCategoryRecipes', () => {
     await flush();
     p2.resolve({ recipes: [b] });
     await both;
-    expect(recips().recipsList).toEqual([a, c, b]);
+    expect(recipes().categoryRecipes).toEqual([a, c, b]);
   });
 
   it.each([
@@ -241,7 +244,7 @@ describe('loadMoreCategoryRecipes', () => {
     ['a first page', (run: (t: AppThunk) => unknown) => run(loadCategoryRecipes(4))],
   ])('%s of a category left for another is dropped, not mixed in', async (_name, ask) => {
     const slow = later();
-    const { run, recips } = setupLoaderStore({
+    const { run, recipes } = setupLoaderStore({
       [page2]: slow.answer,
       '/recipe_categories/?category_id=4&page=1': slow.answer,
       '/recipe_categories/?category_id=5&page=1': { recipes: [b] },
@@ -250,6 +253,6 @@ describe('loadMoreCategoryRecipes', () => {
     await run(loadCategoryRecipes(5));
     slow.resolve({ recipes: [c] });
     await expect(left).resolves.toBe('dropped');
-    expect(recips().recipsList).toEqual([b]);
+    expect(recipes().categoryRecipes).toEqual([b]);
   });
 });

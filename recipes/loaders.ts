@@ -64,7 +64,7 @@ export const loadMoreCategoryRecipes =
       if (!isLatestSelection(extra, 'recipsList', ticket)) return 'dropped';
       if (recipes.length > 0) {
         dispatch(
-          makeAction(GET_RECIPS_LIST, [...asList(getState().recips.recipsList), ...recipes]),
+          makeAction(GET_RECIPS_LIST, [...asList(getState().recipes.categoryRecipes), ...recipes]),
         );
       }
       return 'loaded';

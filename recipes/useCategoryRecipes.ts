@@ -37,8 +37,8 @@ export interface CategoryRecipes {
 export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const dispatch = useAppDispatch();
   const { keyValue } = useServices();
-  const recipsList = useAppSelector((s) => s.recips.recipsList);
-  const loadingRecipsList = useAppSelector((s) => s.recips.loadingRecipsList);
+  const recipsList = useAppSelector((s) => s.recipes.categoryRecipes);
+  const loadingRecipsList = useAppSelector((s) => s.recipes.loadingCategoryRecipes);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);

@@ -29,8 +29,8 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { keyValue } = useServices();
-  const recipById = useAppSelector((s) => s.recips.recipById);
-  const loadingRecipById = useAppSelector((s) => s.recips.loadingRecipById);
+  const recipById = useAppSelector((s) => s.recipes.recipe);
+  const loadingRecipById = useAppSelector((s) => s.recipes.loadingRecipe);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   // The page's own load, once it is done; until then the slice may hold another recipe.
   const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
@@ -48,7 +48,7 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
       } else if (id !== undefined) {
         outcome = await dispatch(loadRecipe(id)).catch((): LoadOutcome => 'failed');
       }
-      if (live) setLoad(finishedLoad(id, outcome, store.getState().recips.recipById));
+      if (live) setLoad(finishedLoad(id, outcome, store.getState().recipes.recipe));
     };
     void run();
     return () => {

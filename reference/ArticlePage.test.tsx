@@ -76,7 +76,7 @@ describe('ArticlePage', () => {
   it('a newly opened page never shows the article held before, not even for a moment', async () => {
     render(210, {
       offlineCopy: { articles: [article] },
-      article: { curArticle: { id: 1, content: '<p>Прежняя</p>' } },
+      article: { shown: { id: 1, content: '<p>Прежняя</p>' } },
     });
     expect(screen.queryByTestId('WebView')).toBeNull();
     await act(async () => {});
@@ -84,7 +84,7 @@ describe('ArticlePage', () => {
   });
 
   it('without an id it shows the article held before', async () => {
-    render(undefined, { article: { curArticle: article } });
+    render(undefined, { article: { shown: article } });
     await act(async () => {});
     expect(html()).toContain('<p>Диета</p>');
   });
@@ -98,7 +98,7 @@ describe('ArticlePage links', () => {
 
   async function shown(platform: typeof Platform.OS) {
     Platform.OS = platform;
-    const page = render(undefined, { article: { curArticle: article } });
+    const page = render(undefined, { article: { shown: article } });
     await act(async () => {});
     return page;
   }

@@ -22,8 +22,8 @@ export const NOTHING_FOUND = 'Ничего не найдено';
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
   const { urls, dialogs, log } = useServices();
-  const curArticle = useAppSelector((s) => s.article.curArticle);
-  const loading = useAppSelector((s) => s.article.loadingCurArticle);
+  const curArticle = useAppSelector((s) => s.article.shown);
+  const loading = useAppSelector((s) => s.article.loading);
 
   const { pending, failed, retry } = useItemSelection(showArticle, id);
 

@@ -54,7 +54,7 @@ describe('KelmoInfoPage', () => {
     ],
     ['the record is no object', 'oops', [], [ALLOWED_HEADING, FORBIDDEN_HEADING]],
   ])('when %s only the other section shows', async (_case, record, shown, hidden) => {
-    render(undefined, { kelmo: { kelmoInfo: record as never } });
+    render(undefined, { foodGroups: { shown: record as never } });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     for (const heading of shown) expect(screen.getByText(heading)).toBeTruthy();
@@ -69,7 +69,7 @@ describe('KelmoInfoPage', () => {
   it('offline: route id 7 finds the stored record "7", its pictures from the stored files', async () => {
     const { http } = render(7, {
       offlineCopy: { foodGroups: stored },
-      kelmo: { kelmoInfo: { allowed: ['Прежняя группа'] } },
+      foodGroups: { shown: { allowed: ['Прежняя группа'] } },
     });
     // The group held before never shows, not even for a moment.
     expect(screen.queryByText('• Прежняя группа')).toBeNull();
@@ -82,7 +82,7 @@ describe('KelmoInfoPage', () => {
   });
 
   it('offline: an id without a stored record leaves the header alone', async () => {
-    render(99, { offlineCopy: { foodGroups: stored }, kelmo: { kelmoInfo: group } });
+    render(99, { offlineCopy: { foodGroups: stored }, foodGroups: { shown: group } });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.queryByTestId('FoodSection')).toBeNull();

@@ -19,8 +19,8 @@ export const FORBIDDEN_COLOR = '#DA3883';
 /** What may and may not be eaten from one food group. */
 export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
-  const kelmoInfo = useAppSelector((s) => s.kelmo.kelmoInfo);
-  const loading = useAppSelector((s) => s.kelmo.loadingKelmoInfo);
+  const kelmoInfo = useAppSelector((s) => s.foodGroups.shown);
+  const loading = useAppSelector((s) => s.foodGroups.loadingShown);
   const { pending, failed, retry } = useItemSelection(showFoodGroup, id);
 
   if (pending || loading) return <LoadingScreen />;

@@ -15,7 +15,7 @@ const render = (answer: FakeAnswer, usingOfflineCopy = false) =>
   setup(FoodGroupsPage as ComponentType<PageProps>, {
     route: 'KelmoPage',
     state: usingOfflineCopy
-      ? { kelmo: { kelmoCategoriesList: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }
+      ? { foodGroups: { list: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }
       : { offlineCopy: { inUse: false } },
     http: { '/kelmo_categories': answer },
   });

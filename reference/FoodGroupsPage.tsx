@@ -20,8 +20,8 @@ export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать еж�
 export function FoodGroupsPage() {
   useOnlineLoad(loadFoodGroups);
   const open = useOpenRoute();
-  const list = useAppSelector((s) => s.kelmo.kelmoCategoriesList);
-  const loading = useAppSelector((s) => s.kelmo.loadingKelmoCategoriesList);
+  const list = useAppSelector((s) => s.foodGroups.list);
+  const loading = useAppSelector((s) => s.foodGroups.loading);
 
   if (loading) return <LoadingScreen />;
 

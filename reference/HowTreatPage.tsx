@@ -14,8 +14,8 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 export function HowTreatPage() {
   useOnlineLoad(loadTreatmentArticles);
   const open = useOpenRoute();
-  const list = useAppSelector((s) => s.treats.treatsList);
-  const loading = useAppSelector((s) => s.treats.loadingTreatsList);
+  const list = useAppSelector((s) => s.treatment.articles);
+  const loading = useAppSelector((s) => s.treatment.loading);
 
   if (loading) return <LoadingScreen />;
 

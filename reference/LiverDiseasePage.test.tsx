@@ -57,7 +57,7 @@ describe('LiverDiseasePage', () => {
     expect(rowTitles()).toEqual(['Гепатит A', 'Жировой гепатоз']);
     expect(screen.getByPlaceholderText('Поиск...').props.value).toBe('ГЕПАТ');
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
-    expect(store.getState().recips.isShowSearchLayout).toBe(false);
+    expect(store.getState().search.overlayShown).toBe(false);
 
     typeInHeader('цирроз');
     expect(rowTitles()).toEqual([]);

@@ -36,14 +36,14 @@ describe('MenuWeekPage', () => {
   });
 
   it('offline: the stored order, and no request', async () => {
-    const { http } = render({ menuWeek: { menuWeekList: week } });
+    const { http } = render({ weekMenu: { days: week } });
     await act(async () => {});
     expect(dayLabels()).toEqual(['Среда', 'Понедельник', 'воскресенье', 'ВТОРНИК']);
     expect(http.requests).not.toContain('/weekly_menu');
   });
 
   it('a day opens and closes by its title, several can be open, and a dish opens its recipe', async () => {
-    const { stackRoutes, stackParams } = render({ menuWeek: { menuWeekList: week } });
+    const { stackRoutes, stackParams } = render({ weekMenu: { days: week } });
     await act(async () => {});
     fireEvent.press(screen.getByText('Среда'));
     expect(screen.getByText('Суп')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('MenuWeekPage', () => {
   });
 
   it('a dish whose id is 0 opens nothing', async () => {
-    const { stackRoutes } = render({ menuWeek: { menuWeekList: week } });
+    const { stackRoutes } = render({ weekMenu: { days: week } });
     await act(async () => {});
     fireEvent.press(screen.getByText('ВТОРНИК'));
     fireEvent.press(screen.getByText('Без рецепта'));

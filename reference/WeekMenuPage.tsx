@@ -19,8 +19,8 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 export function WeekMenuPage() {
   useOnlineLoad(loadWeekMenu);
   const open = useOpenRoute();
-  const menuWeekList = useAppSelector((s) => s.menuWeek.menuWeekList);
-  const loading = useAppSelector((s) => s.menuWeek.loadingMenuWeek);
+  const menuWeekList = useAppSelector((s) => s.weekMenu.days);
+  const loading = useAppSelector((s) => s.weekMenu.loading);
   const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
   const [openDays, setOpenDays] = useState<string[]>([]);
   const days = useMemo(() => keyedById(menuWeekList), [menuWeekList]);

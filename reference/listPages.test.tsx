@@ -34,7 +34,7 @@ const pages = [
     field: 'articles',
     item: 'ItemCard',
     picture: 'ItemCardImage',
-    stored: (list: ContentItem[]): StateOverrides => ({ treats: { treatsList: list } }),
+    stored: (list: ContentItem[]): StateOverrides => ({ treatment: { articles: list } }),
     empty: null,
   },
   {
@@ -111,7 +111,7 @@ describe('HowTreatPage', () => {
   it("shows the card's time_title above its title", async () => {
     setup(HowTreatPage as ComponentType<PageProps>, {
       route: 'HowTreatPage',
-      state: { treats: { treatsList: entries } },
+      state: { treatment: { articles: entries } },
     });
     await act(async () => {});
     expect(screen.getByText('4 мин')).toBeTruthy();

@@ -50,7 +50,7 @@ const lists = [
     load: loadTreatmentArticles,
     path: '/how_to_treat',
     field: 'articles',
-    read: (s: RootState) => [s.treats.treatsList, s.treats.loadingTreatsList],
+    read: (s: RootState) => [s.treatment.articles, s.treatment.loading],
   },
   {
     name: 'loadDiseases',
@@ -71,7 +71,7 @@ const lists = [
     load: loadFoodGroups,
     path: '/kelmo_categories',
     field: 'categories',
-    read: (s: RootState) => [s.kelmo.kelmoCategoriesList, s.kelmo.loadingKelmoCategoriesList],
+    read: (s: RootState) => [s.foodGroups.list, s.foodGroups.loading],
   },
 ] as const;
 
@@ -119,7 +119,7 @@ describe('loadWeekMenu', () => {
     ];
     const { store, http } = storeWith({ '/weekly_menu': { days_of_week: days } });
     await store.dispatch(loadWeekMenu());
-    const { menuWeekList, loadingMenuWeek } = store.getState().menuWeek;
+    const { days: menuWeekList, loading: loadingMenuWeek } = store.getState().weekMenu;
     expect(http.requests).toEqual(['/weekly_menu']);
     expect(menuWeekList.map((d) => d.title)).toEqual([
       'ПОНЕДЕЛЬНИК',
@@ -137,7 +137,7 @@ describe('loadWeekMenu', () => {
   ])('a week that %s leaves the flag down', async (_case, answer) => {
     const { store } = storeWith({ '/weekly_menu': answer });
     await store.dispatch(loadWeekMenu());
-    expect(store.getState().menuWeek).toEqual({ menuWeekList: [], loadingMenuWeek: false });
+    expect(store.getState().weekMenu).toEqual({ days: [], loading: false });
   });
 });
 
@@ -146,13 +146,13 @@ describe.each([
     name: 'loadFoodGroup',
     load: loadFoodGroup,
     path: (id: string) => `/kelmo_categories/?category_id=${id}`,
-    read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],
+    read: (s: RootState) => [s.foodGroups.shown, s.foodGroups.loadingShown],
   },
   {
     name: 'loadArticle',
     load: loadArticle,
     path: (id: string) => `/articles/?article_id=${id}`,
-    read: (s: RootState) => [s.article.curArticle, s.article.loadingCurArticle],
+    read: (s: RootState) => [s.article.shown, s.article.loading],
   },
 ])('$name', ({ load, path, read }) => {
   it('stores the whole answer; the id goes in as it is', async () => {
@@ -214,8 +214,8 @@ describe('plain action makers', () => {
     store.dispatch({ type: 'LOADING_KELMO_INFO_BY_ID', payload: true });
     store.dispatch({ type: 'LOADING_CUR_ARTICLE', payload: true });
     store.dispatch(make(record));
-    expect(store.getState().kelmo.loadingKelmoInfo).toBe(true);
-    expect(store.getState().article.loadingCurArticle).toBe(true);
+    expect(store.getState().foodGroups.loadingShown).toBe(true);
+    expect(store.getState().article.loading).toBe(true);
     expect(http.requests).toEqual([]);
   });
 });
@@ -226,14 +226,14 @@ describe.each([
     show: showFoodGroup,
     stored: 'foodGroups',
     path: '/kelmo_categories/?category_id=',
-    read: (s: RootState) => [s.kelmo.kelmoInfo, s.kelmo.loadingKelmoInfo],
+    read: (s: RootState) => [s.foodGroups.shown, s.foodGroups.loadingShown],
   },
   {
     name: 'showArticle',
     show: showArticle,
     stored: 'articles',
     path: '/articles/?article_id=',
-    read: (s: RootState) => [s.article.curArticle, s.article.loadingCurArticle],
+    read: (s: RootState) => [s.article.shown, s.article.loading],
   },
 ] as const)('$name', ({ show, stored, path, read }) => {
   const records = [null, { id: 'x' }, { id: '7', title: 'семь' }, { id: 210, title: '210' }];

@@ -9,9 +9,9 @@ import { recipeRowPicture, SearchResultsOverlay } from './SearchResultsOverlay';
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
 
-function shown(recips: Partial<RootState['recips']>, usingOfflineCopy = false): StateOverrides {
+function shown(search: Partial<RootState['search']>, usingOfflineCopy = false): StateOverrides {
   return {
-    recips: { isShowSearchLayout: true, ...recips },
+    search: { overlayShown: true, ...search },
     offlineCopy: { inUse: usingOfflineCopy },
   };
 }
@@ -21,12 +21,12 @@ const endOfList = () =>
 
 describe('SearchResultsOverlay', () => {
   it('takes no room while hidden', () => {
-    setup(<SearchResultsOverlay />, { state: { recips: { searchTerm: 'я' } } });
+    setup(<SearchResultsOverlay />, { state: { search: { term: 'я' } } });
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
   it('is the window wide and its height minus 120, under the header', () => {
-    setup(<SearchResultsOverlay />, { state: shown({ searchTerm: 'я' }) });
+    setup(<SearchResultsOverlay />, { state: shown({ term: 'я' }) });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
       { width: 360, height: 620, marginBottom: 20, backgroundColor: '#fff' },
     );
@@ -35,8 +35,8 @@ describe('SearchResultsOverlay', () => {
   it('product rows: МОЖНО for allowed, НЕЛЬЗЯ otherwise; odd rows are skipped or shown as text', () => {
     setup(<SearchResultsOverlay />, {
       state: shown({
-        searchTerm: 'я',
-        searchRecipList: [
+        term: 'я',
+        results: [
           { title: 'Яблоко', allowed: true },
           null,
           'junk',
@@ -52,7 +52,7 @@ describe('SearchResultsOverlay', () => {
 
   it('a result list that is not a list shows no rows', () => {
     setup(<SearchResultsOverlay />, {
-      state: shown({ searchTerm: 'я', searchRecipList: { oops: 1 } as never }),
+      state: shown({ term: 'я', results: { oops: 1 } as never }),
     });
     expect(screen.getByTestId('SearchResultsLayout')).toBeTruthy();
     expect(screen.queryByText('МОЖНО')).toBeNull();
@@ -75,8 +75,8 @@ describe('SearchResultsOverlay', () => {
   it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
     const { stackRoutes, stackParams } = setup(<SearchResultsOverlay searchRecipes />, {
       state: shown({
-        searchTerm: 'суп',
-        searchRecipList: [
+        term: 'суп',
+        results: [
           { id: null, title: 'Без номера' },
           { id: { n: 1 }, title: 'Запись вместо номера' },
           { id: '27', title: 'Суп' },
@@ -93,7 +93,7 @@ describe('SearchResultsOverlay', () => {
 
   it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
     const { http, store } = setup(<SearchResultsOverlay searchRecipes />, {
-      state: shown({ searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] }),
+      state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }),
     });
     await endOfList();
     await endOfList();
@@ -114,10 +114,7 @@ describe('SearchResultsOverlay', () => {
     ['product results', false, false],
   ])('%s have one page', async (_name, usingOfflineCopy, searchRecipes) => {
     const { http } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
-      state: shown(
-        { searchTerm: 'суп', searchRecipList: [{ id: 1, title: 'Суп' }] },
-        usingOfflineCopy,
-      ),
+      state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }, usingOfflineCopy),
     });
     await endOfList();
     expect(http.requests).toEqual([]);

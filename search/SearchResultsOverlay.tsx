@@ -60,9 +60,9 @@ function ProductRow({ row, width }: { row: Row; width: number }) {
 /** The search results under the header, shared by every page through the store. */
 export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolean }) {
   const dispatch = useAppDispatch();
-  const isShowSearchLayout = useAppSelector((s) => s.recips.isShowSearchLayout);
-  const searchRecipList = useAppSelector((s) => s.recips.searchRecipList);
-  const searchTerm = useAppSelector((s) => s.recips.searchTerm);
+  const isShowSearchLayout = useAppSelector((s) => s.search.overlayShown);
+  const searchRecipList = useAppSelector((s) => s.search.results);
+  const searchTerm = useAppSelector((s) => s.search.term);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const lastPage = useRef(1);
   const { width, height } = getWindowSize();

@@ -17,13 +17,13 @@ describe('first page of a search', () => {
       [searchRecipes('ab'), '/recipes/search/?query=ab&page=1'],
       [searchProducts('ab'), '/kelmo_categories/search/?query=ab'],
     ] as const) {
-      const { run, recips, preset } = setupLoaderStore({ [path]: body });
+      const { run, search, preset } = setupLoaderStore({ [path]: body });
       preset('GET_SEARCH_RECIPES_LIST', { list: [b], term: 'a' });
       await run(thunk);
-      expect(recips()).toMatchObject({
-        searchRecipList: [],
-        searchTerm: 'ab',
-        loadingSearchList: false,
+      expect(search()).toMatchObject({
+        results: [],
+        term: 'ab',
+        loading: false,
       });
     }
   });
@@ -60,16 +60,16 @@ describe('empty searches', () => {
   });
 
   it('a failed empty search is sent again, and its answer then shown', async () => {
-    for (const [search, path] of [
+    for (const [find, path] of [
       [searchRecipes, emptyRecipes],
       [searchProducts, emptyProducts],
     ] as const) {
-      const { run, http, recips } = setupLoaderStore({ [path]: new Error('offline') });
-      await run(search(''));
+      const { run, http, search } = setupLoaderStore({ [path]: new Error('offline') });
+      await run(find(''));
       http.routes[path] = { search_result: [c] };
-      await run(search(''));
+      await run(find(''));
       expect(sent(http.requests, path)).toBe(2);
-      expect(recips()).toMatchObject({ searchRecipList: [c], searchTerm: '' });
+      expect(search()).toMatchObject({ results: [c], term: '' });
     }
   });
 });
@@ -79,7 +79,9 @@ describe('loadMoreRecipeResults', () => {
 
   it('appends to the results the store holds when the page arrives', async () => {
     const slow = later();
-    const { run, store, actions, recips, preset } = setupLoaderStore({ [page2]: slow.answer });
+    const { run, store, actions, search, preset } = setupLoaderStore({
+      [page2]: slow.answer,
+    });
     preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ab' });
     const done = run(loadMoreRecipeResults('ab', 2));
     store.dispatch(setSearchResults([a, b], 'ab'));
@@ -91,7 +93,7 @@ describe('loadMoreRecipeResults', () => {
       ['GET_SEARCH_RECIPES_LIST', { list: [a, b, c], term: 'ab' }],
       ['LOADING_SEARCH_RECIPES_LIST', false],
     ]);
-    expect(recips().searchRecipList).toEqual([a, b, c]);
+    expect(search().results).toEqual([a, b, c]);
   });
 
   it.each([
@@ -100,15 +102,15 @@ describe('loadMoreRecipeResults', () => {
     ['a page without results keeps them', 'ab', { nothing_found: false }, [a]],
     ['a page for the empty term keeps them', '', { search_result: [c] }, [a]],
   ])('%s', async (_name, term, body, list) => {
-    const { run, recips, preset } = setupLoaderStore({
+    const { run, search, preset } = setupLoaderStore({
       [`/recipes/search/?query=${term}&page=2`]: body,
     });
     preset('GET_SEARCH_RECIPES_LIST', { list: [a], term });
     await run(loadMoreRecipeResults(term, 2));
-    expect(recips()).toMatchObject({
-      searchRecipList: list,
-      searchTerm: term,
-      loadingSearchList: false,
+    expect(search()).toMatchObject({
+      results: list,
+      term: term,
+      loading: false,
     });
   });
 });
@@ -160,7 +162,7 @@ describe('answers for a term that is no longer in the box', () => {
   it('a slow answer for an earlier keystroke does not replace the latest results', async () => {
     const first = later();
     const second = later();
-    const { run, recips, actions } = setupLoaderStore({
+    const { run, search, actions } = setupLoaderStore({
       [path('о')]: first.answer,
       [productPath('ом')]: second.answer,
     });
@@ -169,10 +171,10 @@ describe('answers for a term that is no longer in the box', () => {
     await flush();
     first.resolve({ search_result: [a] });
     await searches;
-    expect(recips()).toMatchObject({
-      searchRecipList: [b],
-      searchTerm: 'ом',
-      loadingSearchList: false,
+    expect(search()).toMatchObject({
+      results: [b],
+      term: 'ом',
+      loading: false,
     });
     expect(actions.filter(([type]) => type === 'GET_SEARCH_RECIPES_LIST')).toEqual([
       ['GET_SEARCH_RECIPES_LIST', { list: [b], term: 'ом' }],
@@ -181,17 +183,17 @@ describe('answers for a term that is no longer in the box', () => {
 
   it('results the header set itself count as the latest', async () => {
     const reset = later();
-    const { run, store, recips } = setupLoaderStore({ [path('')]: reset.answer });
+    const { run, store, search } = setupLoaderStore({ [path('')]: reset.answer });
     const done = run(searchRecipes(''));
     store.dispatch(showHeaderResults([a], 'ом'));
     reset.resolve({ nothing_found: true });
     await done;
-    expect(recips()).toMatchObject({ searchRecipList: [a], searchTerm: 'ом' });
+    expect(search()).toMatchObject({ results: [a], term: 'ом' });
   });
 
   it('a further page for an older term is dropped', async () => {
     const more = later();
-    const { run, recips, preset } = setupLoaderStore({
+    const { run, search, preset } = setupLoaderStore({
       '/recipes/search/?query=a&page=2': more.answer,
       [path('ab')]: { search_result: [b] },
     });
@@ -200,10 +202,10 @@ describe('answers for a term that is no longer in the box', () => {
     await run(searchRecipes('ab'));
     more.resolve({ search_result: [c] });
     await done;
-    expect(recips()).toMatchObject({
-      searchRecipList: [b],
-      searchTerm: 'ab',
-      loadingSearchList: false,
+    expect(search()).toMatchObject({
+      results: [b],
+      term: 'ab',
+      loading: false,
     });
   });
 });

@@ -34,7 +34,7 @@ function askSearch(extra: LoaderContext, term: string): void {
 
 // Before any search of this store, the term the store holds counts as the latest.
 function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boolean {
-  return (latestKey(extra, 'search') ?? state.recips.searchTerm) === term;
+  return (latestKey(extra, 'search') ?? state.search.term) === term;
 }
 
 /** Empty searches sent (recipes; products by mode) with no other term asked since, per store. */
@@ -98,7 +98,7 @@ export const loadMoreRecipeResults =
   (dispatch, getState, extra) =>
     withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
       const body = await requestRecipeSearch(extra.http, term, page);
-      const { searchTerm, searchRecipList } = getState().recips;
+      const { term: searchTerm, results: searchRecipList } = getState().search;
       // A page belongs to the results of its own term only.
       if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
       if (isSet(body, 'nothing_found')) {

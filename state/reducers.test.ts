@@ -6,28 +6,28 @@ const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
 
 // type → [slice, field it sets]
 const TABLE: [string, keyof RootState, string][] = [
-  [T.GET_CATEGORIES_LIST, 'categories', 'categoriesList'],
-  [T.LOADING_CATEGORIES_LIST, 'categories', 'loadingCategoriesList'],
-  [T.GET_KELMO_CATEGORIES, 'kelmo', 'kelmoCategoriesList'],
-  [T.LOADING_KELMO_CATEGORIES, 'kelmo', 'loadingKelmoCategoriesList'],
-  [T.GET_KELMO_INFO_BY_ID, 'kelmo', 'kelmoInfo'],
-  [T.LOADING_KELMO_INFO_BY_ID, 'kelmo', 'loadingKelmoInfo'],
-  [T.GET_RECIPS_LIST, 'recips', 'recipsList'],
-  [T.LOADING_RECIPS_LIST, 'recips', 'loadingRecipsList'],
-  [T.GET_CATEGORIES_RECIPS_LIST, 'recips', 'recipsCategoryList'],
-  [T.LOADING_CATEGORIES_RECIPS_LIST, 'recips', 'loadingRecipsCategoryList'],
-  [T.GET_RECIP_BY_ID, 'recips', 'recipById'],
-  [T.LOADING_RECIP_BY_ID, 'recips', 'loadingRecipById'],
-  [T.LOADING_SEARCH_RECIPES_LIST, 'recips', 'loadingSearchList'],
-  [T.SHOW_SEARCH_LAYOUT, 'recips', 'isShowSearchLayout'],
-  [T.GET_MENU_WEEK_LIST, 'menuWeek', 'menuWeekList'],
-  [T.LOADING_MENU_WEEK_LIST, 'menuWeek', 'loadingMenuWeek'],
+  [T.GET_CATEGORIES_LIST, 'home', 'sections'],
+  [T.LOADING_CATEGORIES_LIST, 'home', 'loading'],
+  [T.GET_KELMO_CATEGORIES, 'foodGroups', 'list'],
+  [T.LOADING_KELMO_CATEGORIES, 'foodGroups', 'loading'],
+  [T.GET_KELMO_INFO_BY_ID, 'foodGroups', 'shown'],
+  [T.LOADING_KELMO_INFO_BY_ID, 'foodGroups', 'loadingShown'],
+  [T.GET_RECIPS_LIST, 'recipes', 'categoryRecipes'],
+  [T.LOADING_RECIPS_LIST, 'recipes', 'loadingCategoryRecipes'],
+  [T.GET_CATEGORIES_RECIPS_LIST, 'recipes', 'categories'],
+  [T.LOADING_CATEGORIES_RECIPS_LIST, 'recipes', 'loadingCategories'],
+  [T.GET_RECIP_BY_ID, 'recipes', 'recipe'],
+  [T.LOADING_RECIP_BY_ID, 'recipes', 'loadingRecipe'],
+  [T.LOADING_SEARCH_RECIPES_LIST, 'search', 'loading'],
+  [T.SHOW_SEARCH_LAYOUT, 'search', 'overlayShown'],
+  [T.GET_MENU_WEEK_LIST, 'weekMenu', 'days'],
+  [T.LOADING_MENU_WEEK_LIST, 'weekMenu', 'loading'],
   [T.GET_LIVER_ARTICLES_LIST, 'liverArticles', 'liverArticlesList'],
   [T.LOADING_LIVER_ARTICLES_LIST, 'liverArticles', 'loadingLiverArticlesList'],
-  [T.GET_TREATS_LIST, 'treats', 'treatsList'],
-  [T.LOADING_TREATS_LIST, 'treats', 'loadingTreatsList'],
-  [T.GET_CUR_ARTICLE, 'article', 'curArticle'],
-  [T.LOADING_CUR_ARTICLE, 'article', 'loadingCurArticle'],
+  [T.GET_TREATS_LIST, 'treatment', 'articles'],
+  [T.LOADING_TREATS_LIST, 'treatment', 'loading'],
+  [T.GET_CUR_ARTICLE, 'article', 'shown'],
+  [T.LOADING_CUR_ARTICLE, 'article', 'loading'],
   [T.GET_DISEASES_LIST, 'diseases', 'diseasesList'],
   [T.LOADING_DISEASES_LIST, 'diseases', 'loadingDiseasesList'],
   [T.GET_LEGAL_INFO_LIST, 'legalInfo', 'legalInfoList'],
@@ -45,15 +45,16 @@ const TABLE: [string, keyof RootState, string][] = [
 ];
 
 describe('state store', () => {
-  it('starts with twelve slices in order, online flags set and everything else empty', () => {
+  it('starts with thirteen slices in order, online flags set and everything else empty', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
-      'categories',
-      'kelmo',
-      'recips',
-      'menuWeek',
+      'home',
+      'foodGroups',
+      'recipes',
+      'search',
+      'weekMenu',
       'liverArticles',
-      'treats',
+      'treatment',
       'article',
       'diseases',
       'offlineCopy',
@@ -72,18 +73,15 @@ describe('state store', () => {
     });
     expect(state.download).toEqual({ running: false, progress: null });
     expect(state.layout).toEqual({ phoneLayout: true });
-    expect(state.recips).toEqual({
-      recipsList: [],
-      loadingRecipsList: false,
-      recipsCategoryList: [],
-      loadingRecipsCategoryList: false,
-      recipById: {},
-      loadingRecipById: false,
-      searchRecipList: [],
-      loadingSearchList: false,
-      isShowSearchLayout: false,
-      searchTerm: '',
+    expect(state.recipes).toEqual({
+      categoryRecipes: [],
+      loadingCategoryRecipes: false,
+      categories: [],
+      loadingCategories: false,
+      recipe: {},
+      loadingRecipe: false,
     });
+    expect(state.search).toEqual({ results: [], term: '', loading: false, overlayShown: false });
   });
 
   it('knows exactly the 37 action types, each constant equal to its name', () => {
@@ -115,11 +113,11 @@ describe('state store', () => {
       initial(),
       makeAction(T.GET_SEARCH_RECIPES_LIST, { list, term: 'суп' }),
     );
-    expect(state.recips.searchRecipList).toBe(list);
-    expect(state.recips.searchTerm).toBe('суп');
+    expect(state.search.results).toBe(list);
+    expect(state.search.term).toBe('суп');
     state = rootReducer(state, makeAction(T.GET_SEARCH_RECIPES_LIST, { list: [], term: '' }));
-    expect(state.recips.searchRecipList).toEqual([]);
-    expect(state.recips.searchTerm).toBe('');
+    expect(state.search.results).toEqual([]);
+    expect(state.search.term).toBe('');
   });
 
   it.each(['UNKNOWN', 'toString', '__proto__', 'hasOwnProperty'])(

@@ -4,12 +4,13 @@ import * as slices from './slices';
 
 // Key order is part of the state's shape.
 export const rootReducer = combineReducers({
-  categories: slices.categories.reducer,
-  kelmo: slices.kelmo.reducer,
-  recips: slices.recips.reducer,
-  menuWeek: slices.menuWeek.reducer,
+  home: slices.home.reducer,
+  foodGroups: slices.foodGroups.reducer,
+  recipes: slices.recipes.reducer,
+  search: slices.search.reducer,
+  weekMenu: slices.weekMenu.reducer,
   liverArticles: slices.liverArticles.reducer,
-  treats: slices.treats.reducer,
+  treatment: slices.treatment.reducer,
   article: slices.article.reducer,
   diseases: slices.diseases.reducer,
   offlineCopy: slices.offlineCopy.reducer,

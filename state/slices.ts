@@ -12,89 +12,91 @@ function define<S extends object>(initial: S, table: SliceTable<S>) {
   return { initial, reducer: makeSliceReducer(initial, table) };
 }
 
-export interface CategoriesSlice {
-  categoriesList: HomeCategory[];
-  loadingCategoriesList: boolean;
+export interface HomeSlice {
+  sections: HomeCategory[];
+  loading: boolean;
 }
-export const categories = define<CategoriesSlice>(
-  { categoriesList: [], loadingCategoriesList: false },
+export const home = define<HomeSlice>(
+  { sections: [], loading: false },
   {
-    [T.GET_CATEGORIES_LIST]: 'categoriesList',
-    [T.LOADING_CATEGORIES_LIST]: 'loadingCategoriesList',
+    [T.GET_CATEGORIES_LIST]: 'sections',
+    [T.LOADING_CATEGORIES_LIST]: 'loading',
   },
 );
 
-export interface KelmoSlice {
-  kelmoCategoriesList: ContentItem[];
-  loadingKelmoCategoriesList: boolean;
-  kelmoInfo: ContentItem;
-  loadingKelmoInfo: boolean;
+export interface FoodGroupsSlice {
+  list: ContentItem[];
+  loading: boolean;
+  /** The food group a page opened last. */
+  shown: ContentItem;
+  loadingShown: boolean;
 }
-export const kelmo = define<KelmoSlice>(
+export const foodGroups = define<FoodGroupsSlice>(
+  { list: [], loading: false, shown: {}, loadingShown: false },
   {
-    kelmoCategoriesList: [],
-    loadingKelmoCategoriesList: false,
-    kelmoInfo: {},
-    loadingKelmoInfo: false,
-  },
-  {
-    [T.GET_KELMO_CATEGORIES]: 'kelmoCategoriesList',
-    [T.LOADING_KELMO_CATEGORIES]: 'loadingKelmoCategoriesList',
-    [T.GET_KELMO_INFO_BY_ID]: 'kelmoInfo',
-    [T.LOADING_KELMO_INFO_BY_ID]: 'loadingKelmoInfo',
+    [T.GET_KELMO_CATEGORIES]: 'list',
+    [T.LOADING_KELMO_CATEGORIES]: 'loading',
+    [T.GET_KELMO_INFO_BY_ID]: 'shown',
+    [T.LOADING_KELMO_INFO_BY_ID]: 'loadingShown',
   },
 );
 
-export interface RecipsSlice {
-  recipsList: ContentItem[];
-  loadingRecipsList: boolean;
-  recipsCategoryList: ContentItem[];
-  loadingRecipsCategoryList: boolean;
-  recipById: ContentItem | null | undefined;
-  loadingRecipById: boolean;
-  searchRecipList: ContentItem[];
-  loadingSearchList: boolean;
-  isShowSearchLayout: boolean;
-  searchTerm: string;
+export interface RecipesSlice {
+  /** The recipes of the category a page opened last, page after page (online only). */
+  categoryRecipes: ContentItem[];
+  loadingCategoryRecipes: boolean;
+  categories: ContentItem[];
+  loadingCategories: boolean;
+  recipe: ContentItem | null | undefined;
+  loadingRecipe: boolean;
 }
-export const recips = define<RecipsSlice>(
+export const recipes = define<RecipesSlice>(
   {
-    recipsList: [],
-    loadingRecipsList: false,
-    recipsCategoryList: [],
-    loadingRecipsCategoryList: false,
-    recipById: {},
-    loadingRecipById: false,
-    searchRecipList: [],
-    loadingSearchList: false,
-    isShowSearchLayout: false,
-    searchTerm: '',
+    categoryRecipes: [],
+    loadingCategoryRecipes: false,
+    categories: [],
+    loadingCategories: false,
+    recipe: {},
+    loadingRecipe: false,
   },
   {
-    [T.GET_RECIPS_LIST]: 'recipsList',
-    [T.LOADING_RECIPS_LIST]: 'loadingRecipsList',
-    [T.GET_CATEGORIES_RECIPS_LIST]: 'recipsCategoryList',
-    [T.LOADING_CATEGORIES_RECIPS_LIST]: 'loadingRecipsCategoryList',
-    [T.GET_RECIP_BY_ID]: 'recipById',
-    [T.LOADING_RECIP_BY_ID]: 'loadingRecipById',
+    [T.GET_RECIPS_LIST]: 'categoryRecipes',
+    [T.LOADING_RECIPS_LIST]: 'loadingCategoryRecipes',
+    [T.GET_CATEGORIES_RECIPS_LIST]: 'categories',
+    [T.LOADING_CATEGORIES_RECIPS_LIST]: 'loadingCategories',
+    [T.GET_RECIP_BY_ID]: 'recipe',
+    [T.LOADING_RECIP_BY_ID]: 'loadingRecipe',
+  },
+);
+
+export interface SearchSlice {
+  /** Recipes or products, by the header's mode: the overlay knows which it asked for. */
+  results: ContentItem[];
+  term: string;
+  loading: boolean;
+  overlayShown: boolean;
+}
+export const search = define<SearchSlice>(
+  { results: [], term: '', loading: false, overlayShown: false },
+  {
     [T.GET_SEARCH_RECIPES_LIST]: (payload) => {
-      const search = payload as Partial<SearchList> | null | undefined;
-      return { searchRecipList: search?.list as ContentItem[], searchTerm: search?.term as string };
+      const found = payload as Partial<SearchList> | null | undefined;
+      return { results: found?.list as ContentItem[], term: found?.term as string };
     },
-    [T.LOADING_SEARCH_RECIPES_LIST]: 'loadingSearchList',
-    [T.SHOW_SEARCH_LAYOUT]: 'isShowSearchLayout',
+    [T.LOADING_SEARCH_RECIPES_LIST]: 'loading',
+    [T.SHOW_SEARCH_LAYOUT]: 'overlayShown',
   },
 );
 
-export interface MenuWeekSlice {
-  menuWeekList: WeekDay[];
-  loadingMenuWeek: boolean;
+export interface WeekMenuSlice {
+  days: WeekDay[];
+  loading: boolean;
 }
-export const menuWeek = define<MenuWeekSlice>(
-  { menuWeekList: [], loadingMenuWeek: false },
+export const weekMenu = define<WeekMenuSlice>(
+  { days: [], loading: false },
   {
-    [T.GET_MENU_WEEK_LIST]: 'menuWeekList',
-    [T.LOADING_MENU_WEEK_LIST]: 'loadingMenuWeek',
+    [T.GET_MENU_WEEK_LIST]: 'days',
+    [T.LOADING_MENU_WEEK_LIST]: 'loading',
   },
 );
 
@@ -110,27 +112,28 @@ export const liverArticles = define<LiverArticlesSlice>(
   },
 );
 
-export interface TreatsSlice {
-  treatsList: ContentItem[];
-  loadingTreatsList: boolean;
+export interface TreatmentSlice {
+  articles: ContentItem[];
+  loading: boolean;
 }
-export const treats = define<TreatsSlice>(
-  { treatsList: [], loadingTreatsList: false },
+export const treatment = define<TreatmentSlice>(
+  { articles: [], loading: false },
   {
-    [T.GET_TREATS_LIST]: 'treatsList',
-    [T.LOADING_TREATS_LIST]: 'loadingTreatsList',
+    [T.GET_TREATS_LIST]: 'articles',
+    [T.LOADING_TREATS_LIST]: 'loading',
   },
 );
 
 export interface ArticleSlice {
-  curArticle: ContentItem | null | undefined;
-  loadingCurArticle: boolean;
+  /** The article a page opened last. */
+  shown: ContentItem | null | undefined;
+  loading: boolean;
 }
 export const article = define<ArticleSlice>(
-  { curArticle: {}, loadingCurArticle: false },
+  { shown: {}, loading: false },
   {
-    [T.GET_CUR_ARTICLE]: 'curArticle',
-    [T.LOADING_CUR_ARTICLE]: 'loadingCurArticle',
+    [T.GET_CUR_ARTICLE]: 'shown',
+    [T.LOADING_CUR_ARTICLE]: 'loading',
   },
 );
 

@@ -33,7 +33,7 @@ describe('MainPage', () => {
 
   it('offline: shows the stored sections with their local pictures and asks nothing', async () => {
     const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
-    const { http } = setup(MainPage, { state: { categories: { categoriesList: stored } } });
+    const { http } = setup(MainPage, { state: { home: { sections: stored } } });
     await act(async () => {});
     expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({
       uri: 'file:///docs/r.png',
@@ -69,7 +69,7 @@ describe('MainPage', () => {
 
   it('skips entries that are not records and shows odd titles as text', async () => {
     setup(MainPage, {
-      state: { categories: { categoriesList: [null, 'x', { id: 1, title: 7 }] as never } },
+      state: { home: { sections: [null, 'x', { id: 1, title: 7 }] as never } },
     });
     await act(async () => {});
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(1);

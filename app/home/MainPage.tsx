@@ -16,8 +16,8 @@ import { preloadPages } from '../lazyPages';
 export function MainPage() {
   const dispatch = useAppDispatch();
   const open = useOpenRoute();
-  const categoriesList = useAppSelector((s) => s.categories.categoriesList);
-  const loadingCategoriesList = useAppSelector((s) => s.categories.loadingCategoriesList);
+  const categoriesList = useAppSelector((s) => s.home.sections);
+  const loadingCategoriesList = useAppSelector((s) => s.home.loading);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
 
   useEffect(() => {

@@ -9,7 +9,7 @@ function setup(main: unknown) {
   const store = makeStore({ ...createFakeServices(), http });
   const flags: boolean[] = [];
   store.subscribe(() => {
-    const flag = store.getState().categories.loadingCategoriesList;
+    const flag = store.getState().home.loading;
     if (flags[flags.length - 1] !== flag) flags.push(flag);
   });
   return { http, store, flags };
@@ -25,12 +25,12 @@ describe('loadHomeSections', () => {
     });
     await store.dispatch(loadHomeSections());
     expect(http.requests).toEqual(['/main']);
-    expect(store.getState().categories).toEqual({
-      categoriesList: [
+    expect(store.getState().home).toEqual({
+      sections: [
         { id: 0, title: 'Диета', path: 'KelmoPage' },
         { id: '3', title: 'О диете', _id: 210, path: 'ArticlePage' },
       ],
-      loadingCategoriesList: false,
+      loading: false,
     });
     expect(flags).toEqual([true, false]);
   });
@@ -44,9 +44,9 @@ describe('loadHomeSections', () => {
     const { store, flags } = setup(main);
     store.dispatch({ type: 'GET_CATEGORIES_LIST', payload: [{ id: 1 }] });
     await store.dispatch(loadHomeSections());
-    expect(store.getState().categories).toEqual({
-      categoriesList: [],
-      loadingCategoriesList: false,
+    expect(store.getState().home).toEqual({
+      sections: [],
+      loading: false,
     });
     expect(flags).toEqual([false, true, false]);
   });

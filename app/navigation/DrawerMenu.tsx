@@ -16,7 +16,7 @@ import { DrawerEntry } from './DrawerEntry';
 /** The drawer's content: the app's sections, favourites and the age mark. */
 export function DrawerMenu() {
   const dispatch = useAppDispatch();
-  const categoriesList = useAppSelector((s) => s.categories.categoriesList);
+  const categoriesList = useAppSelector((s) => s.home.sections);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
 

@@ -73,7 +73,7 @@ describe('DrawerMenu', () => {
 
   it('offline: the stored sections with local icons, and no request', async () => {
     const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
-    const { http } = setup(<DrawerMenu />, { state: { categories: { categoriesList: stored } } });
+    const { http } = setup(<DrawerMenu />, { state: { home: { sections: stored } } });
     await act(async () => {});
     expect(imageByAlt('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
     expect(http.requests).not.toContain('/main');
