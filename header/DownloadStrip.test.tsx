@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setup } from '../jest/testUtils';
-import { allDataPath } from '../offline/allDataFile';
-import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../offline/downloadFixtures';
+import { offlineCopyPath } from '../jest/offlineCopyPath';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../jest/downloadFixtures';
 import {
   DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
   DOWNLOAD_STOPPED_MESSAGE,
@@ -31,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 function renderDownload(earlierCopy?: string) {
   let answer: (body: unknown) => void = () => undefined;
   const files = createFakeFiles();
-  if (earlierCopy !== undefined) files.contents.set(allDataPath(files), earlierCopy);
+  if (earlierCopy !== undefined) files.contents.set(offlineCopyPath(files), earlierCopy);
   // Every picture waits until the test lets it through.
   files.scriptOthers({ kind: 'stall' });
   const t = setup(<HeaderBar />, {
@@ -134,6 +134,6 @@ describe('the download strip', () => {
     expect(screen.queryByTestId('DownloadStrip')).toBeNull();
     expect(t.services.dialogs.alerts()).toEqual([message]);
     expect(t.files.requested).toHaveLength(asked);
-    expect(t.files.contents.get(allDataPath(t.files))).toBe(earlier);
+    expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(earlier);
   });
 });

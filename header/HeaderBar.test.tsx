@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../jest/testUtils';
-import { ALL_DATA_FILE_NAME } from '../offline/allDataFile';
+import { ALL_DATA_FILE_NAME } from '../jest/offlineCopyPath';
 import { COPY_DELETED_MESSAGE } from '../offline/deleteOfflineCopy';
 import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
 import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';

@@ -4,7 +4,7 @@ import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platf
 import { createFakeHttp } from '../platform/http/http.fake';
 import { rootReducer } from '../state/rootReducer';
 import { makeStore } from '../state/store';
-import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
+import { offlineCopyPath, KEPT_COPY_SUFFIX } from '../jest/offlineCopyPath';
 import { chooseContentSource, replayActions } from './chooseContentSource';
 
 const COPY = JSON.stringify([
@@ -37,7 +37,7 @@ type Copy =
 
 function setup(reachable: boolean | null | 'fails', copy: Copy) {
   const files = createFakeFiles();
-  const path = allDataPath(files);
+  const path = offlineCopyPath(files);
   if (copy === 'good') files.contents.set(path, COPY);
   if (copy === 'not JSON') files.contents.set(path, '[{"type":"GET_CA');
   if (copy === 'bad record midway') files.contents.set(path, BAD_RECORD_MIDWAY);
@@ -144,7 +144,7 @@ describe('chooseContentSource', () => {
     ],
   ])('a start whose new copy %s', async (_case, newest, categoryId, left) => {
     const files = createFakeFiles();
-    const path = allDataPath(files);
+    const path = offlineCopyPath(files);
     files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, EARLIER);
     files.contents.set(path, newest);
     const fakes = createFakeServices({ files, network: createFakeNetwork(false) });
@@ -227,7 +227,7 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
         data: [{ id: 7, icon: 'https://kelmo.example/media/a.png' }],
       },
     ];
-    files.contents.set(allDataPath(files), JSON.stringify(copy));
+    files.contents.set(offlineCopyPath(files), JSON.stringify(copy));
     const store = makeStore({
       ...createFakeServices({ files, network: createFakeNetwork(false) }),
       http: createFakeHttp(),
@@ -251,6 +251,6 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
       { id: 7, icon: 'https://kelmo.example/media/a.png' },
     ]);
     // The stored copy itself keeps its format.
-    expect(files.contents.get(allDataPath(files))).toBe(JSON.stringify(copy));
+    expect(files.contents.get(offlineCopyPath(files))).toBe(JSON.stringify(copy));
   });
 });

@@ -10,7 +10,7 @@ import { createMemoryCaches } from '../platform/files/memoryCaches';
 import type { FileStore } from '../platform/files/types';
 import { createHttpClient } from '../platform/http/httpClient';
 import { makeStore } from '../state/store';
-import { allDataPath } from './allDataFile';
+import { offlineCopyPath } from '../jest/offlineCopyPath';
 import type { DownloadSettings } from './downloadSettings';
 import {
   DOWNLOAD_DONE_MESSAGE,
@@ -98,7 +98,7 @@ function setup() {
     );
   const localFile = (path: string) =>
     `${files.documentDirectory}${imageFileName(remoteImageAddress(site.url, path))}`;
-  const storedCopy = () => memory.entry(allDataPath(files))?.text;
+  const storedCopy = () => memory.entry(offlineCopyPath(files))?.text;
   const recipes = () =>
     JSON.parse(storedCopy() ?? '[]')[8].data as { id: number; image?: string }[];
   return { memory, files, fakes, store, running, startDownload, localFile, storedCopy, recipes };
@@ -234,7 +234,7 @@ describe('the download against the content site', () => {
 
   it('stops when the site goes down midway, keeps the earlier copy, and later fetches only what is missing', async () => {
     const t = setup();
-    await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+    await t.files.writeText(offlineCopyPath(t.files), EARLIER_COPY);
     const settings = { imageConcurrency: 8, lostAfterFailuresInRow: 4 };
     site.setFaults({ downAfterPictures: 60 });
 
@@ -272,7 +272,7 @@ describe('the download against the content site', () => {
 
   it('stops at once: the site is asked nothing more, the copy stays byte for byte, and the next download fetches only what is missing', async () => {
     const t = setup();
-    await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+    await t.files.writeText(offlineCopyPath(t.files), EARLIER_COPY);
     // One at a time, and one picture that never answers: the download waits on it.
     const waitsOn = site.content.book.all[5].image;
     site.setFaults({ images: { [waitsOn]: 'stall' } });
@@ -312,7 +312,7 @@ describe('the download against the content site', () => {
   describe('with a stalled content request', () => {
     it('fails when nothing arrives for the limit, and keeps the earlier copy', async () => {
       const t = setup();
-      await t.files.writeText(allDataPath(t.files), EARLIER_COPY);
+      await t.files.writeText(offlineCopyPath(t.files), EARLIER_COPY);
       site.setFaults({ api: { req_all: 'stall' } });
       const settled = jest.fn();
       const download = t.startDownload({ contentIdleTimeoutMs: 30_000 }).then(settled);

@@ -9,7 +9,7 @@ import { IS_LOADED_DATA } from '../state/actionTypes';
 import { createFakeHttp } from '../platform/http/http.fake';
 import { makeAction } from '../state/makeAction';
 import { makeStore } from '../state/store';
-import { allDataPath } from './allDataFile';
+import { offlineCopyPath } from '../jest/offlineCopyPath';
 import { parseCopyFacts, serializeCopyFacts } from './copyFacts';
 import {
   COPY_DELETED_MESSAGE,
@@ -17,7 +17,7 @@ import {
   copyPictureNames,
   deleteOfflineCopy,
 } from './deleteOfflineCopy';
-import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../jest/downloadFixtures';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
@@ -74,7 +74,7 @@ function setup(content: unknown = contentWith(paths), earlier: Record<string, st
 }
 
 const withEarlierCopy = {
-  [allDataPath(createFakeFiles())]: EARLIER_COPY,
+  [offlineCopyPath(createFakeFiles())]: EARLIER_COPY,
   [FACTS_PATH]: EARLIER_FACTS,
 };
 
@@ -106,7 +106,7 @@ describe('stopping a download', () => {
     await settle();
     expect(jest.getTimerCount()).toBe(0);
     expect(t.files.requested).toHaveLength(5);
-    expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
+    expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(EARLIER_COPY);
     expect(t.files.contents.get(FACTS_PATH)).toBe(EARLIER_FACTS);
     const kept = paths.filter((path) => t.files.contents.has(fileOf(path)));
     expect(kept).toEqual(paths.slice(0, 3));
@@ -145,7 +145,7 @@ describe('the facts of a new copy', () => {
     t.files.script(urlOf('gone.png'), { kind: 'status', status: 404 });
     await t.download();
 
-    const copy = t.files.contents.get(allDataPath(t.files)) as string;
+    const copy = t.files.contents.get(offlineCopyPath(t.files)) as string;
     expect(parseCopyFacts(t.files.contents.get(FACTS_PATH))).toEqual({
       madeAt: MADE_AT,
       recipes: 4,
@@ -164,7 +164,7 @@ describe('the facts of a new copy', () => {
     t.files.fail(op, new Error('disk full'));
     await t.download();
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
-    expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
+    expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(EARLIER_COPY);
     expect(t.files.contents.get(FACTS_PATH)).toBe(EARLIER_FACTS);
   });
 
@@ -173,7 +173,7 @@ describe('the facts of a new copy', () => {
     t.files.fail('list', new Error('no listing'));
     await t.download();
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE]);
-    const copy = t.files.contents.get(allDataPath(t.files)) as string;
+    const copy = t.files.contents.get(offlineCopyPath(t.files)) as string;
     const facts = parseCopyFacts(t.files.contents.get(FACTS_PATH));
     expect(facts?.pictures).toBeGreaterThan(0);
     expect(facts?.bytes).toBe(
@@ -192,7 +192,7 @@ describe('deleting the copy', () => {
   it('removes the copy under every name, its facts and every picture, and nothing else', async () => {
     const t = setup(contentWith(paths.slice(0, 3)), others);
     await t.download();
-    const copyPath = allDataPath(t.files);
+    const copyPath = offlineCopyPath(t.files);
     // Left by earlier runs: the kept copy, part files of a picture and of a copy, an older
     // version's temporary copy, a loose picture, pictures named by an older version that the
     // copy or the kept one points to.

@@ -7,8 +7,8 @@ import {
 import { createFakeHttp } from '../platform/http/http.fake';
 import { HttpError } from '../platform/http/httpClient';
 import { makeStore } from '../state/store';
-import { allDataPath, KEPT_COPY_SUFFIX } from './allDataFile';
-import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from './downloadFixtures';
+import { offlineCopyPath, KEPT_COPY_SUFFIX } from '../jest/offlineCopyPath';
+import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../jest/downloadFixtures';
 import {
   DOWNLOAD_DONE_MESSAGE,
   DOWNLOAD_FAILED_MESSAGE,
@@ -54,9 +54,9 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
       downloadOfflineCopy({ contentSiteRoot: SITE, imageTimeoutMs: 200, ...overrides }),
     );
   const pictureFiles = () =>
-    [...files.contents.keys()].filter((key) => !key.startsWith(allDataPath(files)));
+    [...files.contents.keys()].filter((key) => !key.startsWith(offlineCopyPath(files)));
   const storedCopy = () => {
-    const text = files.contents.get(allDataPath(files));
+    const text = files.contents.get(offlineCopyPath(files));
     return text === undefined ? undefined : (JSON.parse(text) as { type: string; data: any }[]);
   };
   const recipes = () => storedCopy()?.[8].data;
@@ -96,7 +96,11 @@ describe('downloadOfflineCopy', () => {
     expect({ ...t.store.getState(), offlineCopy, download }).toEqual(t.stateBefore);
     // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
-      [allDataPath(t.files), `${allDataPath(t.files)}.facts`, fileOf(t.files, 'r/1.png')].sort(),
+      [
+        offlineCopyPath(t.files),
+        `${offlineCopyPath(t.files)}.facts`,
+        fileOf(t.files, 'r/1.png'),
+      ].sort(),
     );
   });
 
@@ -196,7 +200,7 @@ describe('downloadOfflineCopy', () => {
 
     function midway() {
       const t = setup(withRecipes(...paths), undefined, {
-        [allDataPath(createFakeFiles())]: EARLIER_COPY,
+        [offlineCopyPath(createFakeFiles())]: EARLIER_COPY,
       });
       // The first three arrive; from then on nothing answers.
       t.files.scriptOthers({ kind: 'network', error: new TypeError('Failed to fetch') });
@@ -207,7 +211,7 @@ describe('downloadOfflineCopy', () => {
     }
 
     function expectStoppedWithEarlierCopy(t: ReturnType<typeof setup>) {
-      expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
+      expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(EARLIER_COPY);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
       expect(t.actions).toEqual([true, false]);
       // The pictures that arrived stay for the next download.
@@ -347,19 +351,19 @@ describe('downloadOfflineCopy', () => {
   ])('when %s', (_case, breakIt) => {
     it('keeps the earlier copy byte for byte, shows the error and clears the flag', async () => {
       const t = setup(withRecipes('r/1.png'), undefined, {
-        [allDataPath(createFakeFiles())]: EARLIER_COPY,
+        [offlineCopyPath(createFakeFiles())]: EARLIER_COPY,
       });
       breakIt(t);
       await t.download();
 
-      expect(t.files.contents.get(allDataPath(t.files))).toBe(EARLIER_COPY);
+      expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(EARLIER_COPY);
       expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_FAILED_MESSAGE]);
       expect(t.fakes.log.lines().join('\n')).toMatch(/downloadOfflineCopy failed/);
       expect(t.actions).toEqual([true, false]);
       expect([...t.files.contents.keys()].filter((k) => k.includes('ALL_DATA'))).toEqual([
-        allDataPath(t.files),
+        offlineCopyPath(t.files),
       ]);
-      expect(t.files.contents.has(`${allDataPath(t.files)}${KEPT_COPY_SUFFIX}`)).toBe(false);
+      expect(t.files.contents.has(`${offlineCopyPath(t.files)}${KEPT_COPY_SUFFIX}`)).toBe(false);
     });
   });
 });

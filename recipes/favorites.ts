@@ -84,8 +84,3 @@ export function toggleFavorite(
     return next.marked;
   });
 }
-
-/** The entries the favourites page can show as cards. */
-export function favoriteRecords(list: readonly unknown[]): Record<string, unknown>[] {
-  return list.filter(isRecord);
-}

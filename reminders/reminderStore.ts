@@ -109,11 +109,6 @@ function storedRecord({ name, alarms, idx }: MedicRecord) {
   return { name, alarms, idx };
 }
 
-/** Records in the stored field order. */
-export function medicTimesText(records: readonly MedicRecord[]): string {
-  return JSON.stringify(records.map(storedRecord));
-}
-
 /** Entries written back: records in the stored field order, unreadable ones exactly as read. */
 export function medicEntriesText(entries: readonly MedicEntry[]): string {
   return JSON.stringify(

@@ -2,15 +2,11 @@
 export const Palette = {
   headerColor: '#007AAA',
   pageColor: '#FFFFFF',
-  headerSearchBlockColor: '#C8C9CD',
   successColor: '#4caf50',
   shadowColor: 'rgba(0, 0, 0, 0.3)',
   shadowedColor: 'rgba(0, 0, 0, 0.1)',
-  recipeItemTitleColor: '#00B4CE',
   blueActiveColor: 'rgb(33, 150, 243)',
 } as const;
-
-export type PaletteKey = keyof typeof Palette;
 
 /** The pink-to-violet pair of the gradient buttons and the gradient text. */
 export const gradientColors = ['#F84784', '#7348FF'] as const;

@@ -3,7 +3,7 @@ import { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX } from '../platform/offlineCopy/fi
 
 export { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX };
 
-/** Where a phone keeps the offline copy: one JSON file in the document directory. */
-export function allDataPath(files: FileStore): string {
+/** In tests: where a phone keeps the offline copy: one JSON file in the document directory. */
+export function offlineCopyPath(files: FileStore): string {
   return `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
 }
