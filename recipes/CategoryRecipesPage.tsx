@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { LoadFailurePage } from '../header/LoadFailurePage';
-import { useAppSelector } from '../state/hooks';
 import type { ContentItem } from '../content/types';
 import { GradientButton } from '../ui/GradientButton';
 import type { GridItem } from '../ui/gridItems';
@@ -12,6 +11,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import type { PageProps } from '../ui/routes';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
+import { useGridColumns } from '../ui/gridColumns';
 
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
@@ -19,7 +19,7 @@ export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
   const id = route.params?.id;
   const open = useOpenRoute();
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = useGridColumns();
   const { status, cards, onEndReached, retry, hasFavorites } = useCategoryRecipes(id);
 
   if (status === 'loading') return <LoadingScreen />;
@@ -27,7 +27,6 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
     return <LoadFailurePage testID="ResipsKelmoCatalogPage" searchRecipes onRetry={retry} />;
   }
 
-  const columns = phoneLayout ? 2 : 4;
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
     <ItemCard el={item.item} onPushToLink={(recipeId) => open('ResipsKelmoItemPage', recipeId)} />
   );

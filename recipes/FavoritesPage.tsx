@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { useServices } from '../platform/ServicesContext';
-import { useAppSelector } from '../state/hooks';
 import { GradientButton } from '../ui/GradientButton';
 import { GradientText } from '../ui/GradientText';
 import { keyedById, type GridItem } from '../ui/gridItems';
@@ -14,6 +13,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
+import { useGridColumns } from '../ui/gridColumns';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';
@@ -24,7 +24,7 @@ export const TO_RECIPES_LABEL = 'Перейти в раздел Рецепты '
 export function FavoritesPage() {
   const open = useOpenRoute();
   const { keyValue } = useServices();
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = useGridColumns();
   const [favorites, setFavorites] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const cards = useMemo(() => keyedById(favorites), [favorites]);
@@ -51,7 +51,6 @@ export function FavoritesPage() {
   if (loading) return <LoadingScreen />;
 
   const { width } = getWindowSize();
-  const columns = phoneLayout ? 2 : 4;
   const toRecipes = () => open('RecipsKelmoPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
     <ItemCard el={item.item} onPushToLink={(id) => open('ResipsKelmoItemPage', id)} />

@@ -10,6 +10,7 @@ import { keyedById, type GridItem } from '../ui/gridItems';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
+import { useGridColumns } from '../ui/gridColumns';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
@@ -18,8 +19,7 @@ export function RecipeCategoriesPage() {
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
-  const columns = phoneLayout ? 2 : 4;
+  const columns = useGridColumns();
   const tiles = useMemo(() => keyedById<ContentItem>(recipsCategoryList), [recipsCategoryList]);
 
   useEffect(() => {

@@ -14,6 +14,7 @@ import { loadWeekMenu } from './loaders';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { useGridColumns } from '../ui/gridColumns';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
@@ -21,12 +22,12 @@ export function WeekMenuPage() {
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.weekMenu.days);
   const loading = useAppSelector((s) => s.weekMenu.loading);
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = useGridColumns();
   const [openDays, setOpenDays] = useState<string[]>([]);
   const days = useMemo(() => keyedById(menuWeekList), [menuWeekList]);
   const sections = useMemo(
-    () => menuWeekSections(days, openDays, phoneLayout ? 2 : 4),
-    [days, openDays, phoneLayout],
+    () => menuWeekSections(days, openDays, columns),
+    [days, openDays, columns],
   );
 
   if (loading) return <LoadingScreen />;

@@ -4,6 +4,7 @@ import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import { getWindowSize } from './windowSize';
+import { useGridColumns, type GridColumns } from './gridColumns';
 
 export interface CategoryTileProps {
   /** The item shown; the tile reads `title` and `icon`. */
@@ -11,18 +12,17 @@ export interface CategoryTileProps {
   actionFn?: () => void;
 }
 
-/** Two columns on a phone, four on a tablet, from the window width taken at start. */
-export function categoryTileSize(windowWidth: number, phoneLayout: boolean) {
-  const columns = phoneLayout ? 2 : 4;
+/** A column's share of the window width taken at start. */
+export function categoryTileSize(windowWidth: number, columns: GridColumns) {
   return { tile: windowWidth / columns, picture: (windowWidth - 30) / columns };
 }
 
 /** A picture tile with its title: the grid cell of the home page and of three other pages. */
 export function CategoryTile({ el, actionFn }: CategoryTileProps) {
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
-  const { tile, picture } = categoryTileSize(getWindowSize().width, phoneLayout);
+  const { tile, picture } = categoryTileSize(getWindowSize().width, columns);
   const title = shownText(item.title);
   const address = pictureAddress(item.icon, usingOfflineCopy);
 

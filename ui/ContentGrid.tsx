@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
 import { FIRST_GRID_ROWS } from './firstScreen';
 import { keyedById, type GridItem } from './gridItems';
+import { useGridColumns } from './gridColumns';
 
 type Item = GridItem<Record<string, unknown>>;
 
@@ -26,8 +26,7 @@ export interface ContentGridProps extends Omit<
  * drawn, so a list of thousands opens as fast as a short one.
  */
 export function ContentGrid({ list, kind, renderItem, ...listProps }: ContentGridProps) {
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
-  const columns = phoneLayout ? 2 : 4;
+  const columns = useGridColumns();
   const items = useMemo(() => keyedById(list), [list]);
   return (
     <FlatList

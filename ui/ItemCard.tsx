@@ -7,6 +7,7 @@ import { pictureAddress } from '../content/pictureAddress';
 import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
+import { useGridColumns, type GridColumns } from './gridColumns';
 
 export interface ItemCardProps {
   el: unknown;
@@ -15,16 +16,16 @@ export interface ItemCardProps {
   isIcon?: boolean;
 }
 
-export function itemCardSide(windowWidth: number, phoneLayout: boolean): number {
-  return (windowWidth - 36) / (phoneLayout ? 2 : 4);
+export function itemCardSide(windowWidth: number, columns: GridColumns): number {
+  return (windowWidth - 36) / columns;
 }
 
 /** The square picture card of the article, recipe, weekly-menu and favourites lists. */
 export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
-  const phoneLayout = useAppSelector((s) => s.layout.phoneLayout);
+  const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
-  const side = itemCardSide(getWindowSize().width, phoneLayout);
+  const side = itemCardSide(getWindowSize().width, columns);
   // An empty chosen field shows the fallback too, even when the other field is set.
   const address = pictureAddress(isIcon ? item.icon : item.image, usingOfflineCopy);
   const timeTitle = shownText(item.time_title);
