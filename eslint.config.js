@@ -79,4 +79,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...floorBlocks,
+  {
+    files: ['{app,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Colours live in ui/Palette.ts.',
+        },
+      ],
+    },
+  },
+  { files: ['ui/Palette.ts'], rules: { 'no-restricted-syntax': 'off' } },
 ]);

@@ -19,6 +19,7 @@ import { getWindowSize } from '../ui/windowSize';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
+import { Palette } from '../ui/Palette';
 
 // The window's size is taken once, before the first view is laid out.
 getWindowSize();
@@ -76,4 +77,4 @@ export function AppRoot() {
 }
 
 // The white behind the status bar: with edge-to-edge the bar itself is see-through.
-const styles = StyleSheet.create({ root: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { backgroundColor: Palette.pageColor } });

@@ -51,7 +51,7 @@ export function DownloadStrip() {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#fff', paddingHorizontal: 9, paddingVertical: 8 },
+  strip: { backgroundColor: Palette.pageColor, paddingHorizontal: 9, paddingVertical: 8 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   texts: {
     flex: 1,
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  title: { fontWeight: 'bold', color: '#000' },
+  title: { fontWeight: 'bold', color: Palette.textColor },
   hint: { fontSize: 12, color: Palette.shadowColor },
   stop: { marginLeft: 10 },
-  count: { marginTop: 5, fontSize: 12, color: '#000', fontVariant: ['tabular-nums'] },
+  count: { marginTop: 5, fontSize: 12, color: Palette.textColor, fontVariant: ['tabular-nums'] },
 });

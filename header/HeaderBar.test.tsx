@@ -115,7 +115,7 @@ describe('HeaderBar search', () => {
     expect(screen.queryByText('МОЖНО')).toBeNull();
 
     await slow.release();
-    expect(overlayColor()).toBe('#fff');
+    expect(overlayColor()).toBe(Palette.pageColor);
     expect(screen.getByText('МОЖНО')).toBeTruthy();
     expect(screen.getByText('НЕЛЬЗЯ')).toBeTruthy();
   });

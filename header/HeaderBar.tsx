@@ -24,6 +24,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { getWindowSize } from '../ui/windowSize';
 import { DownloadStrip } from './DownloadStrip';
 import { useSyncDialog } from './useSyncDialog';
+import { Palette } from '../ui/Palette';
 
 export type HeaderBarProps = HeaderSearchMode;
 
@@ -100,7 +101,7 @@ export function HeaderBar(props: HeaderBarProps) {
             value={search.value}
             onChangeText={search.onChangeText}
             placeholder="Поиск..."
-            placeholderTextColor="#999"
+            placeholderTextColor={Palette.placeholderColor}
             autoCapitalize="none"
             autoCorrect={false}
             numberOfLines={1}
@@ -112,7 +113,7 @@ export function HeaderBar(props: HeaderBarProps) {
               hitSlop={8}
               onPress={search.clear}
             >
-              <CloseCircleGlyph size={13} color="#777" />
+              <CloseCircleGlyph size={13} color={Palette.clearGlyphColor} />
             </TouchableOpacity>
           ) : (
             <SearchIcon />
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     paddingHorizontal: 4,
     paddingVertical: 3,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageColor,
     borderRadius: 6,
   },
   searchBox: {
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 30,
     paddingHorizontal: 8,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageColor,
     borderRadius: 6,
   },
   input: {
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     borderWidth: 0,
-    color: '#000',
+    color: Palette.textColor,
   },
 });

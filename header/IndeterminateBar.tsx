@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Palette } from '../ui/Palette';
 
 interface IndeterminateBarProps {
   width: number;
@@ -44,5 +45,5 @@ export function IndeterminateBar({ width, height, color, duration }: Indetermina
 }
 
 const styles = StyleSheet.create({
-  track: { overflow: 'hidden', backgroundColor: 'rgba(0, 122, 170, 0.15)' },
+  track: { overflow: 'hidden', backgroundColor: Palette.progressTrackColor },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../ui/LoadFailure';
 import { HeaderBar } from './HeaderBar';
+import { Palette } from '../ui/Palette';
 
 /** A whole page whose item failed to load: the header bar over the failure. */
 export function LoadFailurePage({
@@ -24,5 +25,5 @@ export function LoadFailurePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.pageColor },
 });

@@ -12,6 +12,7 @@ import type { PageProps } from '../ui/routes';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
 import { useGridColumns } from '../ui/gridColumns';
+import { Palette } from '../ui/Palette';
 
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
@@ -60,7 +61,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   grid: { flex: 1 },
   gridContent: { paddingTop: 12, paddingHorizontal: 12 },
 });

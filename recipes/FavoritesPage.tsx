@@ -14,6 +14,7 @@ import { getWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
 import { useGridColumns } from '../ui/gridColumns';
+import { Palette } from '../ui/Palette';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';
@@ -94,7 +95,7 @@ export function FavoritesPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   list: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 12 },
   titleArea: { marginTop: 10, height: 44, justifyContent: 'center' },

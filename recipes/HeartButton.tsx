@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { HeartGlyph, HeartOutlineGlyph } from '../ui/icons/glyphs';
 import { gradientColors } from '../ui/Palette';
+import { Palette } from '../ui/Palette';
 
 export const ADD_FAVORITE_LABEL = 'В избранное';
 export const REMOVE_FAVORITE_LABEL = 'Убрать из избранного';
@@ -27,9 +28,9 @@ export function HeartButton({ marked, onPress }: { marked: boolean; onPress: () 
         style={styles.disc}
       >
         {marked ? (
-          <HeartGlyph size={30} color="#fff" />
+          <HeartGlyph size={30} color={Palette.onGradientColor} />
         ) : (
-          <HeartOutlineGlyph size={30} color="#fff" />
+          <HeartOutlineGlyph size={30} color={Palette.onGradientColor} />
         )}
       </LinearGradient>
     </TouchableOpacity>

@@ -11,6 +11,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
 import { useGridColumns } from '../ui/gridColumns';
+import { Palette } from '../ui/Palette';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
@@ -54,6 +55,6 @@ export function RecipeCategoriesPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   grid: { flex: 1 },
 });

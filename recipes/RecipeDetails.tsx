@@ -11,6 +11,7 @@ import { linkDecision } from '../ui/linkRule';
 import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
+import { Palette } from '../ui/Palette';
 
 export interface RecipeDetailsProps {
   recipe: RecipeView;
@@ -91,10 +92,10 @@ const HEART_SIZE = 50;
 const styles = StyleSheet.create({
   // Above what follows, which the heart's lower half overlaps.
   pictureArea: { marginTop: 6, position: 'relative', zIndex: 1 },
-  picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: '#f0f0f0' },
+  picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: Palette.pictureShadeColor },
   // Half of the heart hangs below the picture's lower edge.
   heart: { position: 'absolute', right: 30, top: PICTURE_HEIGHT - HEART_SIZE / 2 },
   belowHeart: { height: HEART_SIZE / 2 + 10 },
   ingredients: { marginBottom: 6 },
-  ingredient: { color: '#000', fontSize: 16, marginBottom: 6 },
+  ingredient: { color: Palette.textColor, fontSize: 16, marginBottom: 6 },
 });

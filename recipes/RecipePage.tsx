@@ -11,6 +11,7 @@ import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useRecipe } from './useRecipe';
+import { Palette } from '../ui/Palette';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -48,7 +49,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   column: { padding: PADDING },
   nothing: { fontSize: 20, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { getWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { showArticle } from './loaders';
 import { useItemSelection } from '../loading/useItemSelection';
+import { Palette } from '../ui/Palette';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -60,6 +61,6 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   nothing: { textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

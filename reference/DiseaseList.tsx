@@ -61,9 +61,13 @@ export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  heading: { backgroundColor: '#f1f1f1', paddingHorizontal: 14, paddingVertical: 10 },
+  heading: {
+    backgroundColor: Palette.sectionHeadingColor,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   headingText: { color: Palette.shadowColor, fontSize: 15, fontWeight: '500' },
-  row: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 14 },
+  row: { backgroundColor: Palette.pageColor, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderBottomWidth: 1, borderBottomColor: Palette.shadowedColor },
-  rowText: { color: '#000', fontSize: 16 },
+  rowText: { color: Palette.textColor, fontSize: 16 },
 });

@@ -14,7 +14,7 @@ import { useItemSelection } from '../loading/useItemSelection';
 
 export const ALLOWED_HEADING = 'МОЖНО';
 export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
-export const FORBIDDEN_COLOR = '#DA3883';
+export const FORBIDDEN_COLOR = Palette.forbiddenColor;
 
 /** What may and may not be eaten from one food group. */
 export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {

@@ -11,6 +11,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadFoodGroups } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { Palette } from '../ui/Palette';
 
 /** The article on how much to eat each day. */
 export const DAILY_AMOUNT_ARTICLE_ID = 9044;
@@ -37,7 +38,7 @@ export function FoodGroupsPage() {
             style={styles.link}
             onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
           >
-            <WarningGlyph size={26} color="#E10100" />
+            <WarningGlyph size={26} color={Palette.warningColor} />
             <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
           </TouchableOpacity>
         }

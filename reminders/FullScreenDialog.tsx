@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Palette } from '../ui/Palette';
 
 export interface FullScreenDialogProps {
   visible: boolean;
@@ -22,6 +23,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageColor,
   },
 });

@@ -6,6 +6,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { NumberedSteps } from './InstructionSet';
 import { generalAdviceSteps, generalAdviceText } from './phoneInstructions';
 import { phones, type PhoneBrand } from './phones';
+import { Palette } from '../ui/Palette';
 
 /** Space between the first step and the advice below it. */
 export const FIRST_STEP_GAP = 24;
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#000',
+    borderBottomColor: Palette.textColor,
   },
   brand: { marginBottom: 10 },
   advice: { marginTop: 30 },

@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
   button: {
     width: 90,
     height: 34,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageColor,
     borderWidth: 1,
     borderColor: Palette.shadowedColor,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  time: { fontSize: 16, color: '#000' },
+  time: { fontSize: 16, color: Palette.textColor },
 });

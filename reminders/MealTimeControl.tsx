@@ -4,6 +4,7 @@ import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { TimePickerPopover } from './TimePickerPopover';
+import { Palette } from '../ui/Palette';
 
 export const MEAL_BUTTON_LABEL = 'Приём еды по времени';
 export const FIRST_MEAL_PROMPT = 'Введите первый прием пищи';
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderWidth: 0,
   },
-  triggerText: { color: '#fff', fontWeight: '600' },
+  triggerText: { color: Palette.onGradientColor, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { MinusCircleGlyph } from '../ui/icons/glyphs';
 import { Palette } from '../ui/Palette';
 import type { MedicRecord } from './reminderStore';
 
-export const REMOVE_COLOR = '#E04F5F';
+export const REMOVE_COLOR = Palette.removeColor;
 
 /** One stored medicine: its name, its times one per line, and its remove button. */
 export function MedicineEntry({ record, onRemove }: { record: MedicRecord; onRemove: () => void }) {

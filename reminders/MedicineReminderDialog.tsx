@@ -197,7 +197,7 @@ export function MedicineReminderDialog({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -8,6 +8,7 @@ import { InstructionSet } from './InstructionSet';
 import { phoneInstructions, type PhoneInstruction } from './phoneInstructions';
 import type { PhoneBrand } from './phones';
 import { useExactAlarms } from './useExactAlarms';
+import { Palette } from '../ui/Palette';
 
 /**
  * The first set sits under the head block in the same entry; this is where it starts until the
@@ -88,7 +89,7 @@ export function ReminderHelpPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   list: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 110 },
   entry: { width: 280 },

@@ -171,7 +171,7 @@ export function RemindersPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   scroll: { padding: 14 },
   notice: {
     fontSize: 15,

@@ -4,6 +4,7 @@ import Popover, { PopoverMode } from 'react-native-popover-view';
 
 import { CloseGlyph } from '../ui/icons/glyphs';
 import { TimeSpinner } from './TimeSpinner';
+import { Palette } from '../ui/Palette';
 
 /** What the popover hands its trigger: where to point the arrow and how to open it. */
 export interface PopoverTriggerProps {
@@ -82,7 +83,7 @@ export function TimePopover({
           onPress={onClose}
           style={styles.close}
         >
-          <CloseGlyph size={20} color="#555" />
+          <CloseGlyph size={20} color={Palette.closeGlyphColor} />
         </TouchableOpacity>
         <View style={styles.body}>
           {isReceptionsFood && <Text style={styles.heading}>{FIRST_MEAL_HEADING}</Text>}
@@ -131,7 +132,7 @@ export function TimePickerPopover({ button, takeDate, ...popover }: TimePickerPo
 }
 
 const styles = StyleSheet.create({
-  popover: { width: 250, borderRadius: 16, backgroundColor: '#fff' },
+  popover: { width: 250, borderRadius: 16, backgroundColor: Palette.pageColor },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1, padding: 4 },
   body: { paddingTop: 34, paddingHorizontal: 12, paddingBottom: 8 },
   heading: { textAlign: 'center', fontSize: 16, fontWeight: '500' },
@@ -139,11 +140,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.pageColor,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(0, 0, 0, 0.1)',
+    borderTopColor: Palette.shadowedColor,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
-  chooseText: { color: '#000', fontSize: 16 },
+  chooseText: { color: Palette.textColor, fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { dateAt, formatTime, isTimeText } from './formatTime';
+import { Palette } from '../ui/Palette';
 
 export interface TimeSpinnerProps {
   value: Date;
@@ -27,7 +28,7 @@ export function TimeSpinner({ value, onChange }: TimeSpinnerProps) {
         padding: '12px 8px',
         margin: '12px 0',
         textAlign: 'center',
-        border: '1px solid rgba(0, 0, 0, 0.1)',
+        border: `1px solid ${Palette.shadowedColor}`,
         borderRadius: 8,
         fontFamily: 'system-ui, -apple-system, Roboto, "Segoe UI", Arial, sans-serif',
       }}

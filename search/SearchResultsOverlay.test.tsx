@@ -5,6 +5,7 @@ import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { RootState } from '../state/store';
 import { recipeRowPicture, SearchResultsOverlay } from './SearchResultsOverlay';
+import { Palette } from '../ui/Palette';
 
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
@@ -28,7 +29,7 @@ describe('SearchResultsOverlay', () => {
   it('is the window wide and its height minus 120, under the header', () => {
     setup(<SearchResultsOverlay />, { state: shown({ term: 'я' }) });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
-      { width: 360, height: 620, marginBottom: 20, backgroundColor: '#fff' },
+      { width: 360, height: 620, marginBottom: 20, backgroundColor: Palette.pageColor },
     );
   });
 

@@ -90,7 +90,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
       style={[
         styles.layout,
         { width, height: height - 120 },
-        { backgroundColor: hasTerm ? '#fff' : Palette.shadowColor },
+        { backgroundColor: hasTerm ? Palette.pageColor : Palette.shadowColor },
       ]}
     >
       <FlatList
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: 140, height: 140, borderRadius: 9 },
   noPicture: { backgroundColor: Palette.shadowedColor },
-  recipeTitle: { marginLeft: 12, fontSize: 18, color: '#000' },
-  productTitle: { fontSize: 16, color: '#000' },
+  recipeTitle: { marginLeft: 12, fontSize: 18, color: Palette.textColor },
+  productTitle: { fontSize: 16, color: Palette.textColor },
   verdictColumn: { width: 70, marginLeft: 'auto', alignItems: 'flex-end' },
-  allowed: { color: '#00FF00', fontSize: 16, fontWeight: '500' },
-  forbidden: { color: '#FF0000', fontSize: 16, fontWeight: '500' },
+  allowed: { color: Palette.allowedVerdictColor, fontSize: 16, fontWeight: '500' },
+  forbidden: { color: Palette.forbiddenVerdictColor, fontSize: 16, fontWeight: '500' },
 });

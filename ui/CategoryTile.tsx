@@ -5,6 +5,7 @@ import { useAppSelector } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import { getWindowSize } from './windowSize';
 import { useGridColumns, type GridColumns } from './gridColumns';
+import { Palette } from './Palette';
 
 export interface CategoryTileProps {
   /** The item shown; the tile reads `title` and `icon`. */
@@ -49,5 +50,5 @@ export function CategoryTile({ el, actionFn }: CategoryTileProps) {
 
 const styles = StyleSheet.create({
   tile: { marginTop: 20, padding: 10, alignItems: 'center' },
-  title: { marginTop: 6, textAlign: 'center', color: '#000', fontWeight: '500' },
+  title: { marginTop: 6, textAlign: 'center', color: Palette.textColor, fontWeight: '500' },
 });

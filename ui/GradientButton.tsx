@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-n
 
 import { shownText } from '../content/contentReader';
 import { gradientColors } from './Palette';
+import { Palette } from './Palette';
 
 export interface GradientButtonProps {
   label?: string;
@@ -62,5 +63,5 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: '#fff', fontWeight: '600' },
+  label: { color: Palette.onGradientColor, fontWeight: '600' },
 });

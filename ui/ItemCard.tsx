@@ -8,6 +8,7 @@ import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
 import { getWindowSize } from './windowSize';
 import { useGridColumns, type GridColumns } from './gridColumns';
+import { Palette } from './Palette';
 
 export interface ItemCardProps {
   el: unknown;
@@ -50,7 +51,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
           style={[styles.fill, styles.rounded]}
         />
         <LinearGradient
-          colors={['transparent', '#f0f0f0']}
+          colors={['transparent', Palette.pictureShadeColor]}
           style={[styles.fill, styles.rounded]}
           pointerEvents="none"
         />
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  timeTitle: { color: '#000', marginBottom: 4 },
-  title: { color: '#000', fontWeight: 'bold', textAlign: 'center' },
+  timeTitle: { color: Palette.textColor, marginBottom: 4 },
+  title: { color: Palette.textColor, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from './GradientButton';
 import { getWindowSize } from './windowSize';
+import { Palette } from './Palette';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить. Проверьте подключение к интернету.';
 export const RETRY_LABEL = 'Повторить';
@@ -22,5 +23,5 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', paddingHorizontal: 28 },
-  text: { fontSize: 18, textAlign: 'center', color: '#000', marginBottom: 20 },
+  text: { fontSize: 18, textAlign: 'center', color: Palette.textColor, marginBottom: 20 },
 });

@@ -11,6 +11,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
 import { isRouteName } from '../../ui/routes';
 import { preloadPages } from '../lazyPages';
+import { Palette } from '../../ui/Palette';
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
@@ -61,5 +62,5 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
 });

@@ -4,6 +4,7 @@ import { shownText } from '../../content/contentReader';
 import type { ContentId } from '../../content/types';
 import { useOpenRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
+import { Palette } from '../../ui/Palette';
 
 export interface DrawerEntryProps {
   /** Shown on two lines at most. */
@@ -43,5 +44,5 @@ export function DrawerEntry({ label, icon, path, id }: DrawerEntryProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   icon: { width: 44, height: 38, marginRight: 12 },
-  label: { flex: 1, color: '#000', fontSize: 16, fontWeight: '500' },
+  label: { flex: 1, color: Palette.textColor, fontSize: 16, fontWeight: '500' },
 });

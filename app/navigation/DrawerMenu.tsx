@@ -12,6 +12,7 @@ import { GradientText } from '../../ui/GradientText';
 import { keyedById } from '../../ui/gridItems';
 import { isRouteName } from '../../ui/routes';
 import { DrawerEntry } from './DrawerEntry';
+import { Palette } from '../../ui/Palette';
 
 /** The drawer's content: the app's sections, favourites and the age mark. */
 export function DrawerMenu() {
@@ -72,7 +73,7 @@ export function DrawerMenu() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Palette.pageColor },
   top: { height: 160, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 135, height: 90 },
   list: { paddingVertical: 8 },

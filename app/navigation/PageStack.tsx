@@ -7,12 +7,16 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
 import { pages } from '../pages';
+import { Palette } from '../../ui/Palette';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // On the web the active card otherwise grows with its page for the body to scroll, but the
 // root has a fixed height, so long pages could not scroll; each page scrolls inside itself.
-const screenOptions = { headerShown: false, cardStyle: { backgroundColor: '#fff', flex: 1 } };
+const screenOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: Palette.pageColor, flex: 1 },
+};
 
 /** Every screen of the app; rebuilt from the home page after each network check. */
 export function PageStack() {

@@ -1,5 +1,6 @@
 import { PathIcon } from './PathIcon';
 import type { IconDrawing } from './pathIconProps';
+import { Palette } from '../Palette';
 
 // A U-turn: the head points left at the top, the band bends down around the right-hand
 // half circle and runs back left along the bottom.
@@ -8,5 +9,14 @@ const d =
   'A8 8 0 0 0 15.333 8H6.667V13.333Z';
 
 export function BackIcon(props: IconDrawing) {
-  return <PathIcon d={d} width={26} height={27} viewBox="0 0 26 27" fill="#F3EFFF" {...props} />;
+  return (
+    <PathIcon
+      d={d}
+      width={26}
+      height={27}
+      viewBox="0 0 26 27"
+      fill={Palette.headerIconColor}
+      {...props}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { PathIcon } from './PathIcon';
 import type { IconDrawing } from './pathIconProps';
+import { Palette } from '../Palette';
 
 // An open tray over the lower half and an arrow down into it from the top centre.
 const tray =
@@ -14,7 +15,7 @@ export function DownloadIcon(props: IconDrawing) {
       width={24}
       height={24}
       viewBox="0 0 24 24"
-      fill="#F3EFFF"
+      fill={Palette.headerIconColor}
       {...props}
     />
   );

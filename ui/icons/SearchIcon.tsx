@@ -1,5 +1,6 @@
 import { PathIcon } from './PathIcon';
 import type { IconDrawing } from './pathIconProps';
+import { Palette } from '../Palette';
 
 // A ring around (6.5, 6.5) and a handle to the bottom-right corner; the handle is wound like
 // the outer circle so their overlap stays filled.
@@ -9,5 +10,14 @@ const d =
   'M10.84 9.56L17 15.72L15.72 17L9.56 10.84Z';
 
 export function SearchIcon(props: IconDrawing) {
-  return <PathIcon d={d} width={17} height={17} viewBox="0 0 17 17" fill="#FF4989" {...props} />;
+  return (
+    <PathIcon
+      d={d}
+      width={17}
+      height={17}
+      viewBox="0 0 17 17"
+      fill={Palette.searchIconColor}
+      {...props}
+    />
+  );
 }
