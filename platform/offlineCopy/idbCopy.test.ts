@@ -1,88 +1,48 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+
 import { createFakeFiles } from '../files/files.fake';
 import { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX } from './fileCopy';
-import { createIdbCopy } from './idbCopy';
+import { COPY_DATABASE, COPY_STORE, createIdbCopy } from './idbCopy';
 
-const GONE = Symbol('deleted');
-
-// Just enough of IndexedDB: one store whose writes land when their transaction commits, whole
-// or (with `abortNext`) not at all.
-function memoryIndexedDB() {
-  const values = new Map<string, unknown>();
-  const reads: string[] = [];
-  let abortNext = false;
-  const later = (step: () => void) => setTimeout(step, 0);
-  const request = <T>(answer: () => T) => {
-    const r: { result?: T; error: null; onsuccess?: () => void; onerror?: () => void } = {
-      error: null,
-    };
-    later(() => {
-      r.result = answer();
-      r.onsuccess?.();
-    });
-    return r;
-  };
-  const db = {
-    createObjectStore: () => undefined,
-    close: () => undefined,
-    transaction: () => {
-      const staged = new Map<string, unknown>();
-      const tx: Record<string, unknown> & {
-        oncomplete?: () => void;
-        onabort?: () => void;
-        error: Error | null;
-      } = {
-        error: null,
-        objectStore: () => ({
-          get: (key: string) => {
-            reads.push(key);
-            return request(() => values.get(key));
-          },
-          count: (key: string) => request(() => (values.has(key) ? 1 : 0)),
-          put: (value: unknown, key: string) => {
-            staged.set(key, value);
-            return request(() => key);
-          },
-          delete: (key: string) => {
-            staged.set(key, GONE);
-            return request(() => undefined);
-          },
-        }),
-      };
-      later(() => {
-        if (abortNext) {
-          abortNext = false;
-          tx.error = new Error('QuotaExceededError');
-          return tx.onabort?.();
-        }
-        staged.forEach((value, key) =>
-          value === GONE ? values.delete(key) : values.set(key, value),
-        );
-        tx.oncomplete?.();
-      });
-      return tx;
-    },
-  };
-  const factory = {
-    open: () => {
-      const r = request(() => db) as ReturnType<typeof request> & { onupgradeneeded?: () => void };
-      return r;
-    },
-  };
-  return {
-    factory: factory as unknown as IDBFactory,
-    values,
-    reads,
-    abortNext: () => (abortNext = true),
-  };
-}
-
+// A fresh database per test; `abortNext` makes the next write's transaction fail after its
+// requests were made, as a full disk does.
 function setup(legacyCopy?: string) {
-  const idb = memoryIndexedDB();
+  globalThis.indexedDB = new IDBFactory();
+  const reads = jest.spyOn(IDBObjectStore.prototype, 'get');
+  let abortNext = false;
+  const put = IDBObjectStore.prototype.put;
+  jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['put']>
+  ) {
+    const request = put.apply(this, args);
+    if (abortNext) {
+      abortNext = false;
+      const transaction = this.transaction;
+      request.addEventListener('success', () => transaction.abort());
+    }
+    return request;
+  });
   const files = createFakeFiles();
   const legacyPath = `${files.documentDirectory}${ALL_DATA_FILE_NAME}`;
   if (legacyCopy !== undefined) files.contents.set(legacyPath, legacyCopy);
-  return { idb, files, legacyPath, copy: createIdbCopy(idb.factory, files) };
+  const stored = async () => {
+    const db = await openDB(COPY_DATABASE, 1);
+    const keys = await db.getAllKeys(COPY_STORE);
+    db.close();
+    return keys;
+  };
+  return {
+    idb: { reads, stored, abortNext: () => (abortNext = true) },
+    files,
+    legacyPath,
+    copy: createIdbCopy(files),
+  };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the offline copy in IndexedDB', () => {
   it('has no copy at first, and a replacement stores it', async () => {
@@ -118,14 +78,14 @@ describe('the offline copy in IndexedDB', () => {
     const t = setup();
     await t.copy.replace('[1]');
     expect(await t.copy.exists()).toBe(true);
-    expect(t.idb.reads).toEqual([]);
+    expect(t.idb.reads).not.toHaveBeenCalled();
   });
 
   it('keeps the earlier copy when the transaction does not commit', async () => {
     const t = setup();
     await t.copy.replace('[1]');
     t.idb.abortNext();
-    await expect(t.copy.replace('[2]')).rejects.toThrow('QuotaExceededError');
+    await expect(t.copy.replace('[2]')).rejects.toThrow();
     expect(await t.copy.read()).toBe('[1]');
   });
 
@@ -135,7 +95,7 @@ describe('the offline copy in IndexedDB', () => {
     expect(await t.copy.facts()).toBe('facts of 1');
 
     t.idb.abortNext();
-    await expect(t.copy.replace('[2]', 'facts of 2')).rejects.toThrow('QuotaExceededError');
+    await expect(t.copy.replace('[2]', 'facts of 2')).rejects.toThrow();
     expect([await t.copy.read(), await t.copy.facts()]).toEqual(['[1]', 'facts of 1']);
 
     // A copy written without facts has none, rather than the last one's.
@@ -153,7 +113,7 @@ describe('the offline copy in IndexedDB', () => {
     await t.copy.remove();
     expect(await t.copy.exists()).toBe(false);
     expect(await t.copy.facts()).toBeUndefined();
-    expect([...t.idb.values.keys()]).toEqual([]);
+    expect(await t.idb.stored()).toEqual([]);
     expect([...t.files.contents.keys()]).toEqual([`${t.files.documentDirectory}other`]);
   });
 });

@@ -1,3 +1,5 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
 import type { FileStore } from '../files/types';
 import { ALL_DATA_FILE_NAME, COPY_FACTS_SUFFIX, createFileCopy } from './fileCopy';
 import type { OfflineCopyStore } from './types';
@@ -8,18 +10,23 @@ export const COPY_KEY = ALL_DATA_FILE_NAME;
 /** The facts sit beside the copy and change in the same transaction as it. */
 export const FACTS_KEY = `${ALL_DATA_FILE_NAME}${COPY_FACTS_SUFFIX}`;
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
+// `openDB` waits while another tab holds an older version open; a start should not wait on it.
+function openCopyDatabase(onGone: () => void): Promise<IDBPDatabase> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('The copy was not stored'));
+    let refused = false;
+    openDB(COPY_DATABASE, 1, {
+      upgrade: (db) => db.createObjectStore(COPY_STORE),
+      blocked: () => {
+        refused = true;
+        reject(new Error('The copy database is held by another tab'));
+      },
+      // Another tab upgrading the database: let it, and open anew next time.
+      blocking: (_old, _new, event) => {
+        (event.target as IDBDatabase).close();
+        onGone();
+      },
+      terminated: onGone,
+    }).then((db) => (refused ? db.close() : resolve(db)), reject);
   });
 }
 
@@ -28,37 +35,21 @@ function committed(transaction: IDBTransaction): Promise<void> {
  * all, facts included. A copy from before this store, kept as a file (`legacy`), is read until
  * the first replacement, which then removes it.
  */
-export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): OfflineCopyStore {
+export function createIdbCopy(legacy: FileStore): OfflineCopyStore {
   const legacyPath = () => `${legacy.documentDirectory}${ALL_DATA_FILE_NAME}`;
-  let database: Promise<IDBDatabase> | undefined;
+  let database: Promise<IDBPDatabase> | undefined;
+  const forget = () => (database = undefined);
 
-  function open(): Promise<IDBDatabase> {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(COPY_DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(COPY_STORE);
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database: let it, and open anew next time.
-        db.onversionchange = () => {
-          db.close();
-          database = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-      request.onblocked = () => reject(new Error('The copy database is held by another tab'));
-    }).catch((error: unknown) => {
-      database = undefined;
+  function open(): Promise<IDBPDatabase> {
+    database ??= openCopyDatabase(forget).catch((error: unknown) => {
+      forget();
       throw error;
     });
     return database;
   }
 
   async function stored(key: string = COPY_KEY): Promise<string | undefined> {
-    const db = await open();
-    const value: unknown = await done(
-      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).get(key),
-    );
+    const value: unknown = await (await open()).get(COPY_STORE, key);
     return typeof value === 'string' ? value : undefined;
   }
 
@@ -68,11 +59,7 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
   // Whether there is a copy, without reading it: the copy is megabytes, and a start that uses it
   // reads it right after anyway.
   async function isStored(): Promise<boolean> {
-    const db = await open();
-    const count = await done(
-      db.transaction(COPY_STORE, 'readonly').objectStore(COPY_STORE).count(COPY_KEY),
-    );
-    return count > 0;
+    return (await (await open()).count(COPY_STORE, COPY_KEY)) > 0;
   }
 
   const exists = async () =>
@@ -87,24 +74,20 @@ export function createIdbCopy(indexedDB: IDBFactory, legacy: FileStore): Offline
       return (await exists()) ? [{ read, used: async () => undefined }] : [];
     },
     async replace(text, facts) {
-      const db = await open();
-      const transaction = db.transaction(COPY_STORE, 'readwrite');
-      const store = transaction.objectStore(COPY_STORE);
-      store.put(text, COPY_KEY);
-      if (facts === undefined) store.delete(FACTS_KEY);
-      else store.put(facts, FACTS_KEY);
-      await committed(transaction);
+      const tx = (await open()).transaction(COPY_STORE, 'readwrite');
+      // Every request is awaited: an aborted transaction rejects each of them.
+      await Promise.all([
+        tx.store.put(text, COPY_KEY),
+        facts === undefined ? tx.store.delete(FACTS_KEY) : tx.store.put(facts, FACTS_KEY),
+        tx.done,
+      ]);
       await legacy.remove(legacyPath()).catch(() => undefined);
     },
     // Written and removed in the copy's transactions, so never there without it.
     facts: () => stored(FACTS_KEY).catch(() => undefined),
     async remove() {
-      const db = await open();
-      const transaction = db.transaction(COPY_STORE, 'readwrite');
-      const store = transaction.objectStore(COPY_STORE);
-      store.delete(COPY_KEY);
-      store.delete(FACTS_KEY);
-      await committed(transaction);
+      const tx = (await open()).transaction(COPY_STORE, 'readwrite');
+      await Promise.all([tx.store.delete(COPY_KEY), tx.store.delete(FACTS_KEY), tx.done]);
       await createFileCopy(legacy).remove();
     },
   };
