@@ -16,13 +16,15 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: run `bash scripts/machine.sh install` (Debian) or set CHROMIUM_PATH',
+  );
 }
 
 const launchOptions = () => ({
   executablePath: findChromium(),
   headless: true,
-  // The fixed font set of .ci/run (fonts.conf here), whatever else this machine has.
+  // The fixed font set scripts/machine.sh installs (fonts.conf here), whatever else this machine has.
   env: { ...process.env, FONTCONFIG_FILE: join(__dirname, 'fonts.conf') },
   args: [
     '--disable-gpu',
