@@ -1,6 +1,10 @@
 /* The web app's service worker: keeps the app's own files so it starts with no network, and
    serves the offline copy's files, which the app stores in Cache Storage under /__offline/. */
 
+// The build's files, written in here by scripts/buildWeb.ts as it makes them, so a new build is a
+// new worker (`id` makes each build's worker differ). Served as it is (`expo start`), the list is empty: files are kept as they are fetched.
+const BUILD = /* build files */ { id: 'dev', files: [] };
+
 const APP_CACHE = 'kelmo-app-v1';
 const OFFLINE_CACHE = 'kelmo-offline-files';
 const OFFLINE_PATH = '/__offline/';
@@ -14,78 +18,30 @@ const ICONS_PATH = '/icons/';
 // The content site's root, given by the app when it registers the worker.
 const SITE = new URL(self.location.href).searchParams.get('site') || '';
 
-function sameOriginUrls(text, base, pattern) {
-  const found = new Set();
-  for (const match of text.matchAll(pattern)) {
-    try {
-      const url = new URL(match[1], base);
-      if (url.origin === self.location.origin) found.add(url.pathname);
-    } catch {
-      // not an address
-    }
-  }
-  return [...found];
+// Bundles and assets are named by their content: one kept by an earlier build is this one's too.
+// The manifest and icons keep their names from build to build, so they are always asked anew.
+async function notKept(cache, paths) {
+  const named = (path) => APP_FILE_PATHS.some((start) => path.startsWith(start));
+  const kept = await Promise.all(paths.map((path) => named(path) && cache.match(path)));
+  return paths.filter((_, index) => !kept[index]);
 }
 
-const NAMED_IN_PAGE = /(?:src|href)="([^"]+)"/g;
-// The bundles a script loads on demand: the pages opened after the first screen.
-const NAMED_BUNDLES = /"(\/_expo\/static\/js\/[^"]+\.js)"/g;
-const NAMED_ASSETS = /"(\/assets\/[^"]+\.(?:ttf|otf|woff2?|png|jpe?g|gif|svg|webp))"/g;
-
-async function keepMissing(cache, paths) {
-  const found = await Promise.all(paths.map((path) => cache.match(path)));
-  await cache.addAll(paths.filter((_, index) => !found[index]));
-}
-
-// Everything a build needs to start and to open each of its pages with no network: the files
-// its page names and every bundle their scripts load later, all of them or the call fails. The
-// assets they name (fonts, pictures) are given back, to be kept as they come. `fresh` asks for
-// the page's files anew, the manifest among them; bundles, named by their content, never are.
-async function keepBuild(cache, html, fresh) {
-  const named = sameOriginUrls(html, self.location.origin, NAMED_IN_PAGE);
-  await (fresh ? cache.addAll(named) : keepMissing(cache, named));
-  const scripts = named.filter((path) => path.endsWith('.js'));
-  const assets = new Set();
-  // The list grows as bundles name further bundles.
-  for (let index = 0; index < scripts.length; index += 1) {
-    const response = await cache.match(scripts[index]);
-    const text = response ? await response.text() : '';
-    const bundles = sameOriginUrls(text, self.location.origin, NAMED_BUNDLES).filter(
-      (path) => !scripts.includes(path),
-    );
-    await keepMissing(cache, bundles);
-    scripts.push(...bundles);
-    sameOriginUrls(text, self.location.origin, NAMED_ASSETS).forEach((path) => assets.add(path));
-  }
-  return assets;
-}
-
-// An asset that cannot be fetched is not worth failing for: it is fetched again when drawn.
-function keepAssets(cache, assets) {
-  return Promise.all([...assets].map((path) => cache.add(path).catch(() => undefined)));
-}
-
-// The page and everything it names, every bundle and asset of the build, and the installed
-// app's icons, so a page first opened without network still has its code and its pictures.
+// The page and every bundle of the build, all of them or the install fails, so a build whose
+// files never arrived leaves the earlier worker and its whole build serving. The page is kept last
+// (the cache is shared by builds). Pictures, fonts, the manifest and its icons are kept as they
+// come: one that cannot be fetched now is fetched when drawn.
 async function keepAppFiles() {
   const cache = await caches.open(APP_CACHE);
   const page = await fetch('/', { cache: 'no-store' });
   if (!page.ok) throw new Error(`index answered ${page.status}`);
-  const html = await page.clone().text();
+  const isBundle = (path) => path.startsWith('/_expo/');
+  await cache.addAll(await notKept(cache, BUILD.files.filter(isBundle)));
   await cache.put('/', page);
-  const assets = await keepBuild(cache, html, true);
-  // The manifest's icons are named only inside it.
-  const manifest = await cache.match(MANIFEST_PATH);
-  const icons = manifest ? ((await manifest.json().catch(() => null)) ?? {}).icons : undefined;
-  for (const icon of Array.isArray(icons) ? icons : []) {
-    try {
-      const url = new URL(icon.src, self.location.origin);
-      if (url.origin === self.location.origin) assets.add(url.pathname);
-    } catch {
-      // not an address
-    }
-  }
-  await keepAssets(cache, assets);
+  const others = await notKept(
+    cache,
+    BUILD.files.filter((path) => !isBundle(path)),
+  );
+  await Promise.all(others.map((path) => cache.add(path).catch(() => undefined)));
 }
 
 self.addEventListener('install', (event) => {
@@ -113,23 +69,13 @@ async function offlineFile(request) {
   return stored || new Response('', { status: 404, statusText: 'Not stored' });
 }
 
-// A new page replaces the kept one only once the files it needs are kept too: a page whose
-// bundles never arrived (the connection dropped midway) would leave nothing that starts offline.
-async function keepPage(cache, response) {
-  const html = await response.clone().text();
-  const assets = await keepBuild(cache, html, false);
-  await cache.put('/', response);
-  await keepAssets(cache, assets);
-}
-
-// The page is asked for fresh each time, so a new build is picked up; offline, or while the
-// server fails, the kept one.
+// The page is asked for fresh each time; offline, or while the server fails, the kept one, which
+// belongs to this worker's build (a new build's page comes with its new worker).
 async function appPage(request) {
   const cache = await caches.open(APP_CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await keepPage(cache, response.clone()).catch(() => undefined);
-    else if (response.status >= 500) return (await cache.match('/')) || response;
+    if (response.status >= 500) return (await cache.match('/')) || response;
     return response;
   } catch (error) {
     const kept = await cache.match('/');

@@ -1,11 +1,16 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 const SOURCES = [
   'app',
   'config',
+  'header',
+  'content',
+  'lib',
+  'loading',
   'ui',
   'search',
   'state',
@@ -76,5 +81,45 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeBuildFiles(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify(buildSettings(env)));
+}
+
+// Not workbox-build's injectManifest: it pulls rollup, Babel and terser for what is a walk of the
+// export and one replacement, and our worker keeps its own rules for what to keep and when.
+const BUILD_FILES_MARKER = "/* build files */ { id: 'dev', files: [] }";
+const LISTED = [/^_expo\//, /^assets\//, /^icons\//, /^manifest\.webmanifest$/, /^favicon\.ico$/];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The build's files for the service worker, listed when they are made instead of found at run time. */
+export function writeBuildFiles(outDir: string): void {
+  const files = filesUnder(outDir)
+    .map((path) => relative(outDir, path).split(sep).join('/'))
+    .filter((path) => LISTED.some((pattern) => pattern.test(path)))
+    .sort();
+  const hash = createHash('sha256');
+  for (const path of [...files, 'index.html']) {
+    hash
+      .update(`${path}\0`)
+      .update(readFileSync(join(outDir, path)))
+      .update('\0');
+  }
+  const build = {
+    id: hash.digest('hex').slice(0, 16),
+    files: files.map((path) => encodeURI(`/${path}`)),
+  };
+  const worker = join(outDir, 'sw.js');
+  const code = readFileSync(worker, 'utf8');
+  if (!code.includes(BUILD_FILES_MARKER))
+    throw new Error(`${worker} has no place for the build's files`);
+  writeFileSync(
+    worker,
+    code.replace(BUILD_FILES_MARKER, () => `/* build files */ ${JSON.stringify(build)}`),
+  );
 }

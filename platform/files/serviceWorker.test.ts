@@ -12,8 +12,10 @@ function page(bundle: string): string {
   return `<!doctype html><html><body><script src="${bundle}" defer></script></body></html>`;
 }
 
-// The worker in a fresh scope of its own, over an in-memory Cache Storage and a scripted network.
-function loadWorker() {
+type Build = { id: string; files: string[] };
+
+// One origin's network and Cache Storage, in memory, shared by the workers loaded into it.
+function createOrigin() {
   const answers = new Map<string, Answer>();
   let online = true;
   const absolute = (input: string | { url: string }) =>
@@ -59,30 +61,47 @@ function loadWorker() {
     },
   };
 
-  const listeners = new Map<string, Listener>();
-  const self = {
-    location: { href: `${ORIGIN}/sw.js?site=${encodeURIComponent(SITE)}`, origin: ORIGIN },
-    addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
-    skipWaiting: async () => undefined,
-    clients: { claim: async () => undefined },
-  };
   const code = readFileSync(join(__dirname, '../../public/sw.js'), 'utf8');
-  runInNewContext(code, { self, caches, fetch, URL, Response, console });
+  const marker = "/* build files */ { id: 'dev', files: [] }";
 
-  async function waitFor(type: string): Promise<void> {
-    let done: Promise<unknown> = Promise.resolve();
-    listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
-    await done;
-  }
+  // A worker in a fresh scope of its own, with the build's files written in as the build does.
+  function loadWorker(build?: Build) {
+    const listeners = new Map<string, Listener>();
+    const self = {
+      location: { href: `${ORIGIN}/sw.js?site=${encodeURIComponent(SITE)}`, origin: ORIGIN },
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      skipWaiting: async () => undefined,
+      clients: { claim: async () => undefined },
+    };
+    expect(code).toContain(marker);
+    const listed = build ? code.replace(marker, JSON.stringify(build)) : code;
+    runInNewContext(listed, { self, caches, fetch, URL, Response, console });
 
-  async function request(path: string, mode = 'no-cors'): Promise<Response> {
-    let answer: Promise<Response> | undefined;
-    listeners.get('fetch')?.({
-      request: { method: 'GET', url: `${ORIGIN}${path}`, mode },
-      respondWith: (p: Promise<Response>) => (answer = p),
-    });
-    if (!answer) throw new Error(`The worker left ${path} to the network`);
-    return answer;
+    async function waitFor(type: string): Promise<void> {
+      let done: Promise<unknown> = Promise.resolve();
+      listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
+      await done;
+    }
+
+    async function request(path: string, mode = 'no-cors'): Promise<Response> {
+      let answer: Promise<Response> | undefined;
+      listeners.get('fetch')?.({
+        request: { method: 'GET', url: `${ORIGIN}${path}`, mode },
+        respondWith: (p: Promise<Response>) => (answer = p),
+      });
+      if (!answer) throw new Error(`The worker left ${path} to the network`);
+      return answer;
+    }
+
+    return {
+      // A worker whose install fails is never activated.
+      install: async () => {
+        await waitFor('install');
+        await waitFor('activate');
+      },
+      navigate: (path = '/') => request(path, 'navigate'),
+      request,
+    };
   }
 
   return {
@@ -92,12 +111,7 @@ function loadWorker() {
     setOnline(value: boolean) {
       online = value;
     },
-    install: async () => {
-      await waitFor('install');
-      await waitFor('activate');
-    },
-    navigate: (path = '/') => request(path, 'navigate'),
-    request,
+    loadWorker,
   };
 }
 
@@ -106,154 +120,135 @@ const html = (text: string) => () =>
 const script = (text: string) => () =>
   new Response(text, { headers: { 'Content-Type': 'text/javascript' } });
 
+const BUNDLE_1 = '/_expo/static/js/web/index-1.js';
+const PAGE_1 = '/_expo/static/js/web/Page-1.js';
+
+// A build as the export writes it: the page names its entry bundle; the page bundles, the
+// pictures, the manifest and icons are named only in the worker's list.
+function serveBuild(origin: ReturnType<typeof createOrigin>, n: number): Build {
+  const bundle = `/_expo/static/js/web/index-${n}.js`;
+  const files = [bundle, `/_expo/static/js/web/Page-${n}.js`, `/assets/logo-${n}.png`];
+  origin.serve('/', html(page(bundle)));
+  files.forEach((path) => origin.serve(path, script(`${path} of build ${n}`)));
+  return { id: `build-${n}`, files };
+}
+
 describe('the service worker', () => {
   async function installedWithBuild1() {
-    const worker = loadWorker();
-    worker.serve('/', html(page('/_expo/app-1.js')));
-    worker.serve('/_expo/app-1.js', script('build 1'));
+    const origin = createOrigin();
+    const worker = origin.loadWorker(serveBuild(origin, 1));
     await worker.install();
-    return worker;
+    return { origin, worker };
   }
 
-  async function startsOffline(worker: ReturnType<typeof loadWorker>, bundle: string) {
-    worker.setOnline(false);
-    const kept = await (await worker.navigate()).text();
-    expect(kept).toContain(bundle);
-    expect((await worker.request(bundle)).ok).toBe(true);
-  }
-
-  it('keeps a new build for offline starts once its bundle is kept too', async () => {
-    const worker = await installedWithBuild1();
-    worker.serve('/', html(page('/_expo/app-2.js')));
-    worker.serve('/_expo/app-2.js', script('build 2'));
-    expect(await (await worker.navigate()).text()).toContain('/_expo/app-2.js');
-    expect(await (await worker.request('/_expo/app-2.js')).text()).toBe('build 2');
-    await startsOffline(worker, '/_expo/app-2.js');
-  });
-
-  it('keeps the earlier build when the new bundle never arrived', async () => {
-    const worker = await installedWithBuild1();
-    // The new page arrives, then the connection drops before its bundle does.
-    worker.serve('/', html(page('/_expo/app-2.js')));
-    expect(await (await worker.navigate()).text()).toContain('/_expo/app-2.js');
-    await startsOffline(worker, '/_expo/app-1.js');
-  });
-
-  it.each([500, 502, 503])('starts the kept app while the server answers %i', async (status) => {
-    const worker = await installedWithBuild1();
-    worker.serve('/', () => new Response('down', { status }));
-    const response = await worker.navigate();
-    expect(await response.text()).toContain('/_expo/app-1.js');
-  });
-
-  it('passes on what the server says when it is not failing', async () => {
-    const worker = await installedWithBuild1();
-    worker.serve('/missing', () => new Response('not here', { status: 404 }));
-    const response = await worker.navigate('/missing');
-    expect(response.status).toBe(404);
-  });
-});
-
-describe('the service worker and the pages loaded on first use', () => {
-  // An entry bundle that names its pages' bundles, as the web export writes them.
-  const entry = (build: number) =>
-    script(`paths:{"7":"/_expo/static/js/web/Page-${build}.js"},src:"/assets/logo-${build}.png"`);
-
-  async function installedWithPages() {
-    const worker = loadWorker();
-    worker.serve('/', html(page('/_expo/static/js/web/index-1.js')));
-    worker.serve('/_expo/static/js/web/index-1.js', entry(1));
-    // A page's bundle may name another one it loads in turn.
-    worker.serve(
-      '/_expo/static/js/web/Page-1.js',
-      script('paths:{"9":"/_expo/static/js/web/Inner-1.js"},"/assets/photo-1.png"'),
-    );
-    worker.serve('/_expo/static/js/web/Inner-1.js', script('inner 1'));
-    worker.serve('/assets/logo-1.png', () => new Response('logo'));
-    worker.serve('/assets/photo-1.png', () => new Response('photo'));
-    await worker.install();
-    return worker;
-  }
-
-  it('keeps every bundle the app loads later, and their pictures, for an offline start', async () => {
-    const worker = await installedWithPages();
-    worker.setOnline(false);
-    for (const [path, text] of [
-      ['/_expo/static/js/web/Page-1.js', 'Inner-1'],
-      ['/_expo/static/js/web/Inner-1.js', 'inner 1'],
-      ['/assets/logo-1.png', 'logo'],
-      ['/assets/photo-1.png', 'photo'],
-    ]) {
-      expect(await (await worker.request(path)).text()).toContain(text);
+  it('keeps every file of its build for an offline start, also those first used later', async () => {
+    const { origin, worker } = await installedWithBuild1();
+    origin.setOnline(false);
+    expect(await (await worker.navigate()).text()).toContain(BUNDLE_1);
+    for (const path of [BUNDLE_1, PAGE_1, '/assets/logo-1.png']) {
+      expect(await (await worker.request(path)).text()).toBe(`${path} of build 1`);
     }
   });
 
   it.each([
-    ['its page bundle arrives', true, '/_expo/static/js/web/index-2.js'],
-    ['its page bundle never arrives', false, '/_expo/static/js/web/index-1.js'],
-  ])('a new build is kept for offline starts only if %s', async (_name, arrives, kept) => {
-    const worker = await installedWithPages();
-    worker.serve('/', html(page('/_expo/static/js/web/index-2.js')));
-    worker.serve('/_expo/static/js/web/index-2.js', entry(2));
-    if (arrives) worker.serve('/_expo/static/js/web/Page-2.js', script('page 2'));
-    expect(await (await worker.navigate()).text()).toContain('index-2.js');
-    worker.setOnline(false);
-    expect(await (await worker.navigate()).text()).toContain(kept);
+    ['arrive', true, 'index-2.js'],
+    ['never arrive', false, 'index-1.js'],
+  ])('a new build whose bundles %s is what starts offline after', async (_, arrive, kept) => {
+    const { origin, worker } = await installedWithBuild1();
+    const build2 = serveBuild(origin, 2);
+    // The connection drops before the new build's page bundle arrives.
+    if (!arrive)
+      origin.serve('/_expo/static/js/web/Page-2.js', () => new Response('', { status: 404 }));
+    const next = origin.loadWorker(build2);
+    await (arrive ? next.install() : expect(next.install()).rejects.toThrow());
+    const serving = arrive ? next : worker;
+    origin.setOnline(false);
+    expect(await (await serving.navigate()).text()).toContain(kept);
+    if (!arrive) expect(await (await serving.request(PAGE_1)).text()).toContain('build 1');
+  });
+
+  it('does not install while the server fails its page', async () => {
+    const origin = createOrigin();
+    const build = serveBuild(origin, 1);
+    origin.serve('/', () => new Response('down', { status: 503 }));
+    await expect(origin.loadWorker(build).install()).rejects.toThrow('503');
+  });
+
+  it.each([500, 502, 503])('starts the kept app while the server answers %i', async (status) => {
+    const { origin, worker } = await installedWithBuild1();
+    origin.serve('/', () => new Response('down', { status }));
+    const response = await worker.navigate();
+    expect(await response.text()).toContain(BUNDLE_1);
+  });
+
+  it('passes on what the server says when it is not failing', async () => {
+    const { origin, worker } = await installedWithBuild1();
+    origin.serve('/missing', () => new Response('not here', { status: 404 }));
+    const response = await worker.navigate('/missing');
+    expect(response.status).toBe(404);
+  });
+
+  it('with no list (the dev server), keeps files as they are fetched', async () => {
+    const origin = createOrigin();
+    serveBuild(origin, 1);
+    const worker = origin.loadWorker();
+    await worker.install();
+    expect(await (await worker.request(PAGE_1)).text()).toContain('build 1');
+    origin.setOnline(false);
+    expect(await (await worker.navigate()).text()).toContain(BUNDLE_1);
+    expect(await (await worker.request(PAGE_1)).text()).toContain('build 1');
   });
 });
 
 describe('the service worker and the installed app', () => {
   const png = (text: string) => () =>
     new Response(text, { headers: { 'Content-Type': 'image/png' } });
-  const manifest = JSON.stringify({
-    icons: [
-      { src: '/icons/icon-192.png' },
-      { src: '/icons/icon-512.png' },
-      { src: 'https://elsewhere.test/icon.png' },
-      null,
+  const manifest = JSON.stringify({ icons: [{ src: '/icons/icon-192.png' }] });
+  const build: Build = {
+    id: 'icons',
+    files: [
+      '/_expo/app-1.js',
+      '/manifest.webmanifest',
+      '/icons/icon-192.png',
+      '/icons/icon-512.png',
     ],
-  });
+  };
 
   async function installed() {
-    const worker = loadWorker();
-    worker.serve(
-      '/',
-      html(
-        '<html><head><link rel="manifest" href="/manifest.webmanifest">' +
-          '<link rel="icon" href="/icons/icon-192.png"></head>' +
-          '<body><script src="/_expo/app-1.js"></script></body></html>',
-      ),
-    );
-    worker.serve('/_expo/app-1.js', script('build 1'));
-    worker.serve('/manifest.webmanifest', () => new Response(manifest));
-    worker.serve('/icons/icon-192.png', png('small leaf'));
-    worker.serve('/icons/icon-512.png', png('large leaf'));
+    const origin = createOrigin();
+    origin.serve('/', html('<html><body><script src="/_expo/app-1.js"></script></body></html>'));
+    origin.serve('/_expo/app-1.js', script('build 1'));
+    origin.serve('/manifest.webmanifest', () => new Response(manifest));
+    origin.serve('/icons/icon-192.png', png('small leaf'));
+    origin.serve('/icons/icon-512.png', png('large leaf'));
+    const worker = origin.loadWorker(build);
     await worker.install();
-    return worker;
+    return { origin, worker };
   }
 
-  it('keeps the manifest and every icon it names, also those the page does not name', async () => {
-    const worker = await installed();
-    worker.setOnline(false);
+  it('keeps the manifest and every icon of the build, also those nothing names', async () => {
+    const { origin, worker } = await installed();
+    origin.setOnline(false);
     expect(await (await worker.request('/manifest.webmanifest')).text()).toBe(manifest);
     expect(await (await worker.request('/icons/icon-192.png')).text()).toBe('small leaf');
     expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('large leaf');
   });
 
   it('serves a changed icon fresh while online and keeps it for offline starts', async () => {
-    const worker = await installed();
-    worker.serve('/icons/icon-512.png', png('new leaf'));
+    const { origin, worker } = await installed();
+    origin.serve('/icons/icon-512.png', png('new leaf'));
     expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
-    worker.setOnline(false);
+    origin.setOnline(false);
     expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
   });
 
-  it('installs even when the manifest cannot be read', async () => {
-    const worker = loadWorker();
-    worker.serve('/', html('<link rel="manifest" href="/manifest.webmanifest">'));
-    worker.serve('/manifest.webmanifest', () => new Response('not json'));
+  it('installs even when an icon or picture cannot be fetched', async () => {
+    const origin = createOrigin();
+    origin.serve('/', html('<script src="/_expo/app-1.js"></script>'));
+    origin.serve('/_expo/app-1.js', script('build 1'));
+    const worker = origin.loadWorker({ ...build, files: [...build.files, '/assets/gone.png'] });
     await worker.install();
-    worker.setOnline(false);
-    expect(await (await worker.navigate()).text()).toContain('manifest');
+    origin.setOnline(false);
+    expect(await (await worker.navigate()).text()).toContain('app-1.js');
   });
 });
