@@ -15,7 +15,10 @@ const FNV_PRIME_LO = 0x1b3;
 const TWO_TO_32 = 0x100000000;
 const ASCII = /^[\x00-\x7f]*$/;
 
-/** FNV-1a, 64 bits, over the UTF-8 bytes of the text, as 16 hex digits. */
+/**
+ * FNV-1a, 64 bits, over the UTF-8 bytes of the text, as 16 hex digits. Hand-written: stored
+ * pictures are named by it bit for bit, and these few lines are all a hash package would add.
+ */
 export function fnv1a64(text: string): string {
   let hi = FNV_OFFSET_HI;
   let lo = FNV_OFFSET_LO;

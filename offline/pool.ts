@@ -1,6 +1,7 @@
 /**
  * Runs tasks with at most `limit` at once, in the order they were handed in. A task may give its
  * place up before it ends (`release`), for work that no longer needs what the pool limits.
+ * Hand-written: the pool packages (p-limit, p-queue) hold a place until the task settles.
  */
 export function createPool(limit: number) {
   const width = Math.max(1, Math.floor(limit) || 1);

@@ -82,6 +82,7 @@ function endsWhole(kind: PictureKind, sample: PictureSample): boolean {
 /**
  * Whether the bytes are a whole picture: as long as the answer promised, of a known kind by
  * its signature (PNG, JPEG, GIF, WebP; SVG by its root element) and ending as that kind ends.
+ * Hand-written: type sniffers (file-type) read only the start, so a picture cut short passes them.
  */
 export function checkPicture(sample: PictureSample): PictureVerdict {
   const { size, expectedSize, head } = sample;

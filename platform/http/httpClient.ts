@@ -117,6 +117,8 @@ async function readBody(
   return text + decoder.decode();
 }
 
+// Hand-written: fetch wrappers (ky, ofetch) time a whole request; this limit is wound anew by every
+// piece that arrives, and an abort fails the request at once even when fetch ignores the signal.
 export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): HttpClient {
   return {
     async get(pathOrUrl, options = {}) {
