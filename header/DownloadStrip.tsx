@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import { stopCopyDownload } from '../offline/downloadOfflineCopy';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -7,7 +8,6 @@ import type { DownloadProgress } from '../state/slices';
 import { StopIcon } from '../ui/icons/StopIcon';
 import { Palette } from '../ui/Palette';
 import { getWindowSize } from '../ui/windowSize';
-import { IndeterminateBar } from './IndeterminateBar';
 
 export const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
 
@@ -41,7 +41,10 @@ export function DownloadStrip() {
           <StopIcon />
         </TouchableOpacity>
       </View>
-      <IndeterminateBar width={width - 18} height={7} color={Palette.headerColor} duration={1800} />
+      {/* On the web paper's bar fills its parent's height: this box holds it to the track's. */}
+      <View style={styles.barBox}>
+        <ProgressBar indeterminate color={Palette.headerColor} style={styles.bar} />
+      </View>
       {/* Changes at most a few times a second; screen readers say it when they are free. */}
       <View aria-live="polite">
         <Text style={styles.count}>{progressLine(progress)}</Text>
@@ -62,5 +65,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: Palette.textColor },
   hint: { fontSize: 12, color: Palette.shadowColor },
   stop: { marginLeft: 10 },
+  barBox: { height: 7 },
+  bar: { height: 7, borderRadius: 3.5, backgroundColor: Palette.progressTrackColor },
   count: { marginTop: 5, fontSize: 12, color: Palette.textColor, fontVariant: ['tabular-nums'] },
 });
