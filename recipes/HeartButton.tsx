@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { HeartGlyph, HeartOutlineGlyph } from '../ui/icons/glyphs';
-import { gradientColors } from '../ui/Palette';
-import { Palette } from '../ui/Palette';
+import { gradientColors, Palette } from '../ui/Palette';
 
 export const ADD_FAVORITE_LABEL = 'В избранное';
 export const REMOVE_FAVORITE_LABEL = 'Убрать из избранного';

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-native';
 
 import { shownText } from '../content/contentReader';
-import { gradientColors } from './Palette';
-import { Palette } from './Palette';
+import { gradientColors, Palette } from './Palette';
 
 export interface GradientButtonProps {
   label?: string;
