@@ -1,0 +1,70 @@
+import { inTurn } from '../lib/serialQueue';
+import { keepDamaged } from '../platform/keyValue/damaged';
+import {
+  applyAnswer,
+  dayOf,
+  fillIn,
+  INTAKE_LOG_KEY,
+  intakeLogText,
+  readingOfIntakeLog,
+  type AnswerOutcome,
+  type DoseAnswer,
+  type IntakeLog,
+} from './intakeLog';
+import type { ReminderServices } from './reminderChanges';
+import { readMedicTimes } from './reminderStore';
+
+// Every read-and-write of the diary waits its turn in the reminders' queue, so an answer from a
+// notification and a tap on the page never write over each other.
+
+async function readLog(services: ReminderServices, now: number) {
+  const { keyValue } = services;
+  const reading = readingOfIntakeLog(await keyValue.getItem(INTAKE_LOG_KEY));
+  const medicines = (await readMedicTimes(keyValue)) ?? [];
+  return { reading, log: fillIn(reading.log, medicines, dayOf(now)) };
+}
+
+/** A value that could not be read is kept aside (the first kept stays) before it is written over. */
+async function writeLog(
+  services: ReminderServices,
+  damaged: string | undefined,
+  log: IntakeLog,
+): Promise<void> {
+  if (damaged !== undefined) await keepDamaged(services.keyValue, INTAKE_LOG_KEY, damaged);
+  await services.keyValue.setItem(INTAKE_LOG_KEY, intakeLogText(log));
+}
+
+/**
+ * The diary brought up to today from the medicines as they stand, and stored when that changed
+ * anything. Called when the reminders page opens and after each change of the medicines.
+ */
+export function syncIntakeLog(services: ReminderServices, now = Date.now()): Promise<IntakeLog> {
+  return inTurn(services.notifications, async () => {
+    const { reading, log } = await readLog(services, now);
+    if (reading.damaged !== undefined || intakeLogText(log) !== intakeLogText(reading.log)) {
+      await writeLog(services, reading.damaged, log);
+    }
+    return log;
+  });
+}
+
+export type RecordOutcome = AnswerOutcome | { kind: 'failed' };
+
+/** Takes in one answer and stores it; a failure is logged and told, never thrown. */
+export function recordAnswer(
+  services: ReminderServices,
+  answer: DoseAnswer,
+  now = Date.now(),
+): Promise<RecordOutcome> {
+  return inTurn(services.notifications, async () => {
+    try {
+      const { reading, log } = await readLog(services, now);
+      const outcome = applyAnswer(log, answer, dayOf(now));
+      if (outcome.kind === 'answered') await writeLog(services, reading.damaged, outcome.log);
+      return outcome;
+    } catch (error) {
+      services.log.log('Recording a dose failed', error);
+      return { kind: 'failed' };
+    }
+  });
+}
