@@ -9,6 +9,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { EXACT_ALARM_WARNING, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import type { TimeText } from './formatTime';
+import { IntakeToday } from './IntakeToday';
 import { MealTimeControl } from './MealTimeControl';
 import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
 import { MedicineReminderDialog } from './MedicineReminderDialog';
@@ -119,6 +120,7 @@ export function RemindersPage() {
             />
           </View>
         )}
+        <IntakeToday medicines={medicines} />
         <View style={styles.centred}>
           <GradientButton
             label="Не приходят уведомления?"
