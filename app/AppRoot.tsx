@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +14,9 @@ import { DialogHost } from '../platform/dialogs/DialogHost';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { watchNotificationPermission } from '../reminders/notificationPermission';
-import { rearmReminders } from '../reminders/reminderChanges';
+import { listenForAnswers } from '../reminders/notificationAnswers';
+import { rearmReminders, type OsName } from '../reminders/reminderChanges';
+import { openRoute } from '../ui/openRoute';
 import type { AppStore } from '../state/store';
 import { getWindowSize } from '../ui/windowSize';
 import { createAppStore } from './createAppStore';
@@ -34,7 +37,17 @@ export function AppShell({
   services: Services;
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }) {
+  const ownRef = useNavigationContainerRef();
+  const navigation = navigationRef ?? ownRef;
+  // A tap on a reminder opens today's doses, once the page stack is shown.
+  const reminderTapped = useRef(false);
+  const openToday = () => {
+    reminderTapped.current = !openRoute(navigation, 'AlarmPage');
+  };
+
   useEffect(() => {
+    // Before anything else: an answer that started the app is waiting.
+    const stopAnswers = listenForAnswers(services, Platform.OS as OsName, openToday);
     registerForPushNotification(services).catch((error: unknown) =>
       services.log.log('registerForPushNotification failed', error),
     );
@@ -45,7 +58,12 @@ export function AppShell({
       void rearmReminders(services);
     }
     // Notifications allowed in the system's settings: the reminders are set again on return.
-    return watchNotificationPermission(services);
+    const stopWatching = watchNotificationPermission(services);
+    return () => {
+      stopAnswers();
+      stopWatching();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);
 
   return (
@@ -53,7 +71,12 @@ export function AppShell({
       <PaperProvider>
         <ServicesProvider services={services}>
           <SafeAreaProvider>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer
+              ref={navigation}
+              onStateChange={() => {
+                if (reminderTapped.current) openToday();
+              }}
+            >
               <StatusBar style="dark" animated hideTransitionAnimation="fade" />
               <SafeAreaView
                 edges={['top', 'bottom']}

@@ -7,12 +7,14 @@ import {
   INTAKE_LOG_KEY,
   intakeLogText,
   readingOfIntakeLog,
+  type AnswerEffect,
   type AnswerOutcome,
   type DoseAnswer,
   type IntakeLog,
 } from './intakeLog';
 import type { ReminderServices } from './reminderChanges';
 import { readMedicTimes } from './reminderStore';
+import { scheduleSnooze, snoozeId } from './scheduleReminder';
 
 // Every read-and-write of the diary waits its turn in the reminders' queue, so an answer from a
 // notification and a tap on the page never write over each other.
@@ -50,7 +52,26 @@ export function syncIntakeLog(services: ReminderServices, now = Date.now()): Pro
 
 export type RecordOutcome = AnswerOutcome | { kind: 'failed' };
 
-/** Takes in one answer and stores it; a failure is logged and told, never thrown. */
+/** A snooze's repeat set, or an answered dose's repeat cancelled and taken off the screen. */
+async function runEffects(services: ReminderServices, effects: AnswerEffect[]): Promise<void> {
+  for (const effect of effects) {
+    try {
+      if (effect.kind === 'scheduleSnooze') {
+        await scheduleSnooze(services.notifications, effect.dose, effect.at);
+      } else {
+        await services.notifications.cancel(snoozeId(effect.dose));
+        await services.notifications.dismiss(snoozeId(effect.dose));
+      }
+    } catch (error) {
+      services.log.log(`A snooze's ${effect.kind} failed`, error);
+    }
+  }
+}
+
+/**
+ * Takes in one answer, stores it, and then sets or cancels the dose's repeat; a failure is
+ * logged and told, never thrown.
+ */
 export function recordAnswer(
   services: ReminderServices,
   answer: DoseAnswer,
@@ -60,7 +81,9 @@ export function recordAnswer(
     try {
       const { reading, log } = await readLog(services, now);
       const outcome = applyAnswer(log, answer, dayOf(now));
-      if (outcome.kind === 'answered') await writeLog(services, reading.damaged, outcome.log);
+      if (outcome.kind !== 'answered') return outcome;
+      await writeLog(services, reading.damaged, outcome.log);
+      await runEffects(services, outcome.effects);
       return outcome;
     } catch (error) {
       services.log.log('Recording a dose failed', error);

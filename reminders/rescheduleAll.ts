@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Notifications } from '../platform/notifications/types';
-import { scheduleReminder } from './scheduleReminder';
+import { INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
+import { scheduleReminder, scheduleSnooze } from './scheduleReminder';
 import { MEAL_NAMES } from './mealNames';
 import { readFoodTimes, readMedicTimes } from './reminderStore';
 
@@ -10,7 +11,8 @@ export interface ScheduleServices {
 }
 
 /**
- * Cancels every scheduled reminder and schedules again what the two keys hold, medicines first.
+ * Cancels every scheduled reminder and schedules again what the two keys hold, medicines first,
+ * and the repeats of doses snoozed and still to ring (cancelling everything takes them too).
  * The keys are read before anything is cancelled: a failed read leaves the schedule as it was
  * rather than empty.
  * The requests go out one after another without waiting for each; the promise settles when all
@@ -19,6 +21,10 @@ export interface ScheduleServices {
 export async function rescheduleAll({ keyValue, notifications }: ScheduleServices): Promise<void> {
   const medicTimes = await readMedicTimes(keyValue);
   const foodTimes = await readFoodTimes(keyValue);
+  const now = Date.now();
+  const snoozed = readingOfIntakeLog(await keyValue.getItem(INTAKE_LOG_KEY)).log.entries.filter(
+    (entry) => entry.answer === 'none' && (entry.snoozedUntil ?? 0) > now,
+  );
   await notifications.cancelAll();
 
   const requests: Promise<string>[] = [];
@@ -29,5 +35,8 @@ export async function rescheduleAll({ keyValue, notifications }: ScheduleService
   (foodTimes ?? []).forEach((time, i) => {
     requests.push(scheduleReminder(notifications, time, null, MEAL_NAMES[i]));
   });
+  for (const entry of snoozed) {
+    requests.push(scheduleSnooze(notifications, entry, entry.snoozedUntil ?? now));
+  }
   await Promise.all(requests);
 }

@@ -33,11 +33,12 @@ function findPageStack(state: AnyState | undefined): NavigationState | undefined
  * Opens `name` in the page stack from anywhere (a page, the drawer): goes back to the most recent
  * page of that route, closing the pages above it and handing it the new `id`, or else pushes a
  * new page. An open drawer closes. While the stack is not shown (a network check) nothing opens.
+ * Tells whether it opened.
  */
-export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId): void {
+export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId): boolean {
   const rootState = root.getRootState();
   const stack = findPageStack(rootState);
-  if (!stack) return;
+  if (!stack) return false;
   const params = id === undefined ? undefined : { id };
   const open = stack.routes.slice(0, stack.index + 1).some((route) => route.name === name)
     ? StackActions.popTo(name, params)
@@ -48,6 +49,7 @@ export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId)
   if (rootState?.type === 'drawer' && history?.some((entry) => entry.type === 'drawer')) {
     root.dispatch({ ...DrawerActions.closeDrawer(), target: rootState.key });
   }
+  return true;
 }
 
 /** The open operation for views: `open('ArticlePage', 210)`. */

@@ -1,7 +1,13 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { NotificationPermission, Notifications, PermissionStatus } from './types';
+import type {
+  NotificationAnswer,
+  NotificationPermission,
+  Notifications,
+  PermissionStatus,
+  ReminderData,
+} from './types';
 
 // Imported only where it loads: in Expo Go on Android this module throws at import
 // (notifications.native.ts chooses).
@@ -32,6 +38,48 @@ async function permissionOf(response: {
       : { status: 'undetermined', canAskAgain: true };
   }
   return { status, canAskAgain: response.canAskAgain };
+}
+
+const ACTIONS: Record<string, NotificationAnswer['action']> = {
+  taken: 'taken',
+  snooze: 'snooze',
+  skip: 'skip',
+  [ExpoNotifications.DEFAULT_ACTION_IDENTIFIER]: 'open',
+};
+
+function reminderDataOf(value: unknown): ReminderData | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { kind, name, time, day } = value as Record<string, unknown>;
+  if ((kind !== 'medicine' && kind !== 'meal') || typeof name !== 'string') return null;
+  if (typeof time !== 'string') return null;
+  return typeof day === 'string' ? { kind, name, time, day } : { kind, name, time };
+}
+
+// Android gives the date in milliseconds, iOS in seconds; the data comes parsed on both.
+// iOS's dismiss action and any other unknown id are left out.
+function answerOf(response: ExpoNotifications.NotificationResponse): NotificationAnswer | null {
+  const action = ACTIONS[response.actionIdentifier];
+  if (!action) return null;
+  const { date, request } = response.notification;
+  const firedAt = date < 1e11 ? Math.round(date * 1000) : date;
+  return {
+    action,
+    data: reminderDataOf(request.content.data),
+    firedAt,
+    key: `${request.identifier}|${firedAt}|${action}`,
+    id: request.identifier,
+  };
+}
+
+function contentOf(title: string, body: string, sound: boolean, data?: ReminderData) {
+  return {
+    title,
+    body,
+    sound: sound ? 'default' : false,
+    priority: 'high',
+    vibrate: vibrationPattern,
+    ...(data ? { data: { ...data }, categoryIdentifier: data.kind } : {}),
+  } as const;
 }
 
 // Android drops notifications posted to a channel that does not exist, so scheduling makes sure
@@ -84,16 +132,11 @@ export const expoNotifications: Omit<
     return channelReady;
   },
 
-  async scheduleDaily({ title, body, hour, minute, sound = true }) {
+  async scheduleDaily({ title, body, hour, minute, sound = true, id, data }) {
     await expoNotifications.ensureAndroidChannel();
     return ExpoNotifications.scheduleNotificationAsync({
-      content: {
-        title,
-        body,
-        sound: sound ? 'default' : false,
-        priority: 'high',
-        vibrate: vibrationPattern,
-      },
+      ...(id ? { identifier: id } : {}),
+      content: contentOf(title, body, sound, data),
       trigger: {
         type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
         hour,
@@ -101,6 +144,59 @@ export const expoNotifications: Omit<
         channelId,
       },
     });
+  },
+
+  async scheduleOnce({ title, body, sound = true, id, data, at }) {
+    await expoNotifications.ensureAndroidChannel();
+    // Android removes a date trigger already past without showing it: such a one rings now.
+    const trigger =
+      at > Date.now()
+        ? { type: ExpoNotifications.SchedulableTriggerInputTypes.DATE, date: at, channelId }
+        : null;
+    return ExpoNotifications.scheduleNotificationAsync({
+      identifier: id,
+      content: contentOf(title, body, sound, data),
+      trigger,
+    });
+  },
+
+  async cancel(id) {
+    await ExpoNotifications.cancelScheduledNotificationAsync(id);
+  },
+
+  async dismiss(id) {
+    await ExpoNotifications.dismissNotificationAsync(id);
+  },
+
+  async pendingCount() {
+    return (await ExpoNotifications.getAllScheduledNotificationsAsync()).length;
+  },
+
+  // Each button opens the app: a press then reaches it even when it was not running, which a
+  // button that leaves the app closed does not without a background task (see onAnswer).
+  async setAnswerButtons(snoozeMinutes) {
+    const snooze = { identifier: 'snooze', buttonTitle: `Отложить на ${snoozeMinutes} минут` };
+    await ExpoNotifications.setNotificationCategoryAsync('medicine', [
+      { identifier: 'taken', buttonTitle: 'Принял' },
+      snooze,
+      { identifier: 'skip', buttonTitle: 'Пропустить' },
+    ]);
+    await ExpoNotifications.setNotificationCategoryAsync('meal', [snooze]);
+  },
+
+  onAnswer(listener) {
+    const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
+      const answer = answerOf(response);
+      if (answer) listener(answer);
+    });
+    return () => subscription.remove();
+  },
+
+  takeLastAnswer() {
+    const response = ExpoNotifications.getLastNotificationResponse();
+    if (!response) return null;
+    ExpoNotifications.clearLastNotificationResponse();
+    return answerOf(response);
   },
 
   async cancelAll() {

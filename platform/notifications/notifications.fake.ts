@@ -2,8 +2,10 @@ import { createFailures, type FailureControls } from '../fakeFailures';
 import type {
   DailyNotification,
   ExactAlarms,
+  NotificationAnswer,
   NotificationPermission,
   Notifications,
+  OnceNotification,
   PermissionSettings,
   PermissionStatus,
   UnavailableReason,
@@ -14,9 +16,26 @@ export interface ScheduledNotification extends DailyNotification {
   id: string;
 }
 
+/**
+ * How an answer reaches the app. 'foreground': the app runs and listens. 'coldStart': the app
+ * was not running; the platform keeps only the last such answer, for `takeLastAnswer`. 'replay':
+ * Android hands a new listener the answers it kept in memory, the last one staying readable.
+ */
+export type AnswerDelivery = 'foreground' | 'coldStart' | 'replay';
+
 export interface FakeNotifications extends Notifications, FailureControls<keyof Notifications> {
   /** What is scheduled now, in scheduling order. */
   readonly scheduled: readonly ScheduledNotification[];
+  /** One-off notifications not shown yet, as the platform keeps them. */
+  readonly once: readonly OnceNotification[];
+  /** Ids taken off the screen, in order. */
+  readonly dismissed: readonly string[];
+  /** The buttons' snooze length as last set, in minutes; null before. */
+  readonly snoozeButtonMinutes: number | null;
+  /** The platform's clock moves on: one-offs due by then are shown and leave the schedule. */
+  advanceTo(moment: number): void;
+  /** A person answers a notification. */
+  respond(answer: NotificationAnswer, delivery?: AnswerDelivery): void;
   readonly permissionRequests: number;
   readonly foregroundPresentationSet: boolean;
   readonly androidChannelEnsured: boolean;
@@ -62,6 +81,11 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   let exact: ExactAlarms = 'allowed';
   let exactAlarmSettingsOpened = 0;
   const scheduled: ScheduledNotification[] = [];
+  const once: OnceNotification[] = [];
+  const dismissed: string[] = [];
+  let snoozeButtonMinutes: number | null = null;
+  const answerListeners = new Set<(answer: NotificationAnswer) => void>();
+  let lastAnswer: NotificationAnswer | null = null;
   const failures = createFailures<keyof Notifications>();
 
   return {
@@ -76,6 +100,23 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       return notificationSettingsOpened;
     },
     scheduled,
+    once,
+    dismissed,
+    get snoozeButtonMinutes() {
+      return snoozeButtonMinutes;
+    },
+    advanceTo(moment) {
+      const left = once.filter((notification) => notification.at > moment);
+      once.splice(0, once.length, ...left);
+    },
+    respond(answer, delivery = 'foreground') {
+      if (delivery === 'coldStart') {
+        lastAnswer = answer;
+        return;
+      }
+      if (delivery === 'replay') lastAnswer = answer;
+      answerListeners.forEach((listener) => listener(answer));
+    },
     get exactAlarmSettingsOpened() {
       return exactAlarmSettingsOpened;
     },
@@ -143,9 +184,48 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       scheduled.push({ ...notification, id });
       return id;
     },
+    async scheduleOnce(notification) {
+      failures.check('scheduleOnce');
+      // The same id replaces, as on both phones.
+      const place = once.findIndex((kept) => kept.id === notification.id);
+      if (place >= 0) once.splice(place, 1);
+      once.push({ ...notification });
+      return notification.id;
+    },
+    async cancel(id) {
+      failures.check('cancel');
+      const place = once.findIndex((kept) => kept.id === id);
+      if (place >= 0) once.splice(place, 1);
+      const daily = scheduled.findIndex((kept) => kept.id === id);
+      if (daily >= 0) scheduled.splice(daily, 1);
+    },
+    async dismiss(id) {
+      failures.check('dismiss');
+      dismissed.push(id);
+    },
+    async pendingCount() {
+      failures.check('pendingCount');
+      return scheduled.length + once.length;
+    },
+    async setAnswerButtons(minutes) {
+      failures.check('setAnswerButtons');
+      snoozeButtonMinutes = minutes;
+    },
+    onAnswer(listener) {
+      answerListeners.add(listener);
+      return () => {
+        answerListeners.delete(listener);
+      };
+    },
+    takeLastAnswer() {
+      const answer = lastAnswer;
+      lastAnswer = null;
+      return answer;
+    },
     async cancelAll() {
       failures.check('cancelAll');
       scheduled.length = 0;
+      once.length = 0;
     },
     async exactAlarms() {
       failures.check('exactAlarms');

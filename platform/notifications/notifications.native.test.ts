@@ -101,4 +101,74 @@ describe('phone notifications', () => {
     await expect(notifications.getPermission()).resolves.toEqual(expected);
     check.mockRestore();
   });
+
+  const response = (actionIdentifier: string, date: number, data: object = {}) =>
+    ({
+      actionIdentifier,
+      notification: { date, request: { identifier: 'r1', content: { data }, trigger: null } },
+    }) as unknown as ExpoNotifications.NotificationResponse;
+  const dose = { kind: 'medicine', name: 'Урсосан', time: '08:00' };
+
+  it.each([
+    [
+      '«Принял» on Android (ms)',
+      'taken',
+      1741064700000,
+      { action: 'taken', firedAt: 1741064700000 },
+    ],
+    [
+      '«Пропустить» on iOS (seconds)',
+      'skip',
+      1741064700.5,
+      { action: 'skip', firedAt: 1741064700500 },
+    ],
+    [
+      'the body tap',
+      ExpoNotifications.DEFAULT_ACTION_IDENTIFIER,
+      1741064700000,
+      { action: 'open', firedAt: 1741064700000 },
+    ],
+  ])('hands over %s in one shape', (_name, id, date, expected) => {
+    mocked.getLastNotificationResponse.mockReturnValueOnce(response(id, date, dose));
+    expect(notifications.takeLastAnswer()).toEqual({
+      data: dose,
+      id: 'r1',
+      key: expect.stringMatching(/^r1\|\d+\|/),
+      ...expected,
+    });
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+
+  it('leaves out answers it does not know (iOS dismiss) and data that is not a reminder’s', () => {
+    mocked.getLastNotificationResponse.mockReturnValueOnce(
+      response('com.apple.UNNotificationDismissActionIdentifier', 1, dose),
+    );
+    expect(notifications.takeLastAnswer()).toBeNull();
+    mocked.getLastNotificationResponse.mockReturnValueOnce(response('taken', 1, { kind: 'x' }));
+    expect(notifications.takeLastAnswer()).toMatchObject({ action: 'taken', data: null });
+  });
+
+  it('sets the medicine buttons and the meal snooze with the snooze length in the title', async () => {
+    await notifications.setAnswerButtons(15);
+    expect(mocked.setNotificationCategoryAsync.mock.calls).toEqual([
+      [
+        'medicine',
+        [
+          { identifier: 'taken', buttonTitle: 'Принял' },
+          { identifier: 'snooze', buttonTitle: 'Отложить на 15 минут' },
+          { identifier: 'skip', buttonTitle: 'Пропустить' },
+        ],
+      ],
+      ['meal', [{ identifier: 'snooze', buttonTitle: 'Отложить на 15 минут' }]],
+    ]);
+  });
+
+  it('rings a repeat due already at once: Android drops a date trigger in the past', async () => {
+    const soon = Date.now() + 60_000;
+    await notifications.scheduleOnce({ id: 's', title: 'У', body: 'б', at: soon });
+    await notifications.scheduleOnce({ id: 's', title: 'У', body: 'б', at: Date.now() - 1 });
+    const [later, now] = mocked.scheduleNotificationAsync.mock.calls.slice(-2).map(([r]) => r);
+    expect(later).toMatchObject({ identifier: 's', trigger: { type: 'date', date: soon } });
+    expect(now).toMatchObject({ identifier: 's', trigger: null });
+  });
 });

@@ -117,6 +117,38 @@ export const notifications = {
     return id;
   },
 
+  // The page shows reminders only while it is open, with no buttons: the answers are given on
+  // the reminders page, so nothing is snoozed from a browser notification.
+  async scheduleOnce() {
+    throw new Error('A browser reminder has no snooze');
+  },
+
+  async cancel(id: string) {
+    const store = storage();
+    if (store)
+      saveSchedule(
+        store,
+        loadSchedule(store).filter((reminder) => reminder.id !== id),
+      );
+  },
+
+  async dismiss() {},
+
+  async pendingCount() {
+    const store = storage();
+    return store ? loadSchedule(store).length : 0;
+  },
+
+  async setAnswerButtons() {},
+
+  onAnswer() {
+    return () => undefined;
+  },
+
+  takeLastAnswer() {
+    return null;
+  },
+
   async cancelAll() {
     const store = storage();
     if (store) saveSchedule(store, []);

@@ -27,6 +27,17 @@ export type UnavailableReason = 'expoGo' | 'failed';
  */
 export type ExactAlarms = 'allowed' | 'denied' | 'unknown' | 'none';
 
+/** What a reminder carries, so an answer to it names its dose. */
+export interface ReminderData {
+  kind: 'medicine' | 'meal';
+  /** The medicine's or the meal's name. */
+  name: string;
+  /** The daily time, HH:MM. */
+  time: string;
+  /** A one-off repeat of a snoozed dose names the day it belongs to, "2025-03-04". */
+  day?: string;
+}
+
 export interface DailyNotification {
   title: string;
   body: string;
@@ -35,6 +46,28 @@ export interface DailyNotification {
   minute: number;
   /** The default notification sound; on unless false. */
   sound?: boolean;
+  /** A stable id: scheduling it again replaces it, and an answer to it says which it was. */
+  id?: string;
+  /** Medicines get «Принял», «Отложить», «Пропустить»; meals only «Отложить». */
+  data?: ReminderData;
+}
+
+/** One notification at one moment, such as a snoozed dose's repeat. */
+export interface OnceNotification extends Omit<DailyNotification, 'hour' | 'minute'> {
+  id: string;
+  at: number;
+}
+
+/** What a person did with a notification: a button, or a tap on the notification itself. */
+export interface NotificationAnswer {
+  action: 'taken' | 'snooze' | 'skip' | 'open';
+  data: ReminderData | null;
+  /** When the notification was shown (ms). */
+  firedAt: number;
+  /** The same for every delivery of one press, so a second one can be told apart. */
+  key: string;
+  /** The notification's id, to take it off the screen. */
+  id: string;
 }
 
 /**
@@ -66,6 +99,20 @@ export interface Notifications {
   ensureAndroidChannel(): Promise<void>;
   /** Repeats every day at hour:minute; resolves with the schedule's id. */
   scheduleDaily(notification: DailyNotification): Promise<string>;
+  /** Once, at `at`; resolves with its id. */
+  scheduleOnce(notification: OnceNotification): Promise<string>;
+  /** Cancels one scheduled notification; an unknown id is no failure. */
+  cancel(id: string): Promise<void>;
+  /** Takes a shown notification off the screen. */
+  dismiss(id: string): Promise<void>;
+  /** How many notifications are waiting to be shown (a daily counts once), as iOS counts them. */
+  pendingCount(): Promise<number>;
+  /** Sets the buttons of medicine and meal notifications; the snooze button says its length. */
+  setAnswerButtons(snoozeMinutes: number): Promise<void>;
+  /** Calls back with each answer that reaches the app while it runs. Returns the unsubscribe. */
+  onAnswer(listener: (answer: NotificationAnswer) => void): () => void;
+  /** The answer that started the app or came while nothing listened, once; null when none. */
+  takeLastAnswer(): NotificationAnswer | null;
   /** Cancels everything the app has scheduled. */
   cancelAll(): Promise<void>;
   exactAlarms(): Promise<ExactAlarms>;

@@ -1,0 +1,156 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { createFakeKeyValue, createFakeServices } from '../platform/fakes';
+import type { AnswerDelivery } from '../platform/notifications/notifications.fake';
+import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
+import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
+import { doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
+import { IOS_PENDING_LIMIT } from './reminderChanges';
+import { MEDIC_TIMES_KEY } from './reminderStore';
+import { rescheduleAll } from './rescheduleAll';
+import { scheduleReminder, snoozeId } from './scheduleReminder';
+
+const TODAY = '2025-03-04';
+const NOW = dueAt(TODAY, '08:03');
+const morning: ReminderData = { kind: 'medicine', name: 'Урсосан', time: '08:00' };
+
+function answer(
+  action: NotificationAnswer['action'],
+  data: ReminderData | null = morning,
+  firedAt = dueAt(TODAY, '08:00'),
+): NotificationAnswer {
+  const id = 'daily-1';
+  return { action, data, firedAt, key: `${id}|${firedAt}|${action}`, id };
+}
+
+function services() {
+  return createFakeServices({
+    keyValue: createFakeKeyValue({
+      [MEDIC_TIMES_KEY]: JSON.stringify([{ name: 'Урсосан', alarms: ['08:00', '21:00'], idx: 0 }]),
+    }),
+  });
+}
+type Fakes = ReturnType<typeof services>;
+
+const diary = (f: Fakes) =>
+  readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null).log.entries.map(
+    (e) => `${e.day} ${e.time} ${e.answer}${e.snoozedUntil ? ' snoozed' : ''}`,
+  );
+
+describe('answers from notifications', () => {
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+  afterEach(() => clock.mockRestore());
+
+  it.each<[string, AnswerDelivery[]]>([
+    ['while the app listens', ['foreground']],
+    ['after a cold start', ['coldStart']],
+    ['replayed by Android to a new listener, then read as the last', ['replay']],
+    ['from the listener and replayed again', ['foreground', 'replay']],
+  ])('«Принял» %s lands once', async (_name, deliveries) => {
+    const f = services();
+    const opened = jest.fn();
+    if (deliveries[0] === 'coldStart') f.notifications.respond(answer('taken'), 'coldStart');
+    const stop = listenForAnswers(f, 'android', opened);
+    for (const delivery of deliveries.filter((d) => d !== 'coldStart')) {
+      f.notifications.respond(answer('taken'), delivery);
+    }
+    // Android's kept answers reach a second React instance again, and its last one with them.
+    stop();
+    listenForAnswers(f, 'android', opened);
+    await waitFor(() => expect(diary(f)).toEqual([`${TODAY} 08:00 taken`, `${TODAY} 21:00 none`]));
+    const entry = readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null).log.entries[0];
+    expect(entry.at).toBe(NOW);
+    expect(f.notifications.dismissed).toContain('daily-1');
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('of two answers given while the app was closed, only the last reaches it', async () => {
+    const f = services();
+    f.notifications.respond(answer('skip'), 'coldStart');
+    f.notifications.respond(
+      { ...answer('taken', { ...morning, time: '21:00' }, dueAt('2025-03-03', '21:00')), id: 'd2' },
+      'coldStart',
+    );
+    listenForAnswers(f, 'ios', jest.fn());
+    await waitFor(() =>
+      expect(diary(f)).toEqual([
+        '2025-03-03 21:00 taken',
+        `${TODAY} 08:00 none`,
+        `${TODAY} 21:00 none`,
+      ]),
+    );
+  });
+
+  it('opens today’s doses on a tap on the notification itself, and sets the buttons', async () => {
+    const f = services();
+    const opened = jest.fn();
+    f.notifications.respond(answer('open'), 'coldStart');
+    listenForAnswers(f, 'android', opened);
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(f.notifications.snoozeButtonMinutes).toBe(15);
+    expect(f.keyValue.entries.has(INTAKE_LOG_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a dose rung at its time', '21:00', dueAt('2025-03-03', '21:00'), '2025-03-03'],
+    ['a dose rung late, after midnight', '21:00', dueAt(TODAY, '00:30'), '2025-03-03'],
+    ['a morning dose', '08:00', dueAt(TODAY, '08:00'), TODAY],
+  ])('gives %s its own day', (_name, time, firedAt, day) => {
+    expect(doseDayOf({ ...morning, time }, firedAt)).toBe(day);
+    expect(doseDayOf({ ...morning, time, day: '2025-01-01' }, firedAt)).toBe('2025-01-01');
+  });
+
+  it('snoozes once 15 minutes on; the repeat counts, survives a rescheduling and goes on an answer', async () => {
+    const f = services();
+    await scheduleReminder(f.notifications, '08:00', 'Урсосан');
+    expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toMatchObject({ kind: 'answered' });
+    const id = snoozeId({ medicine: 'Урсосан', time: '08:00', day: TODAY });
+    expect(f.notifications.once).toEqual([
+      expect.objectContaining({ id, at: NOW + 15 * 60_000, data: { ...morning, day: TODAY } }),
+    ]);
+    expect(await f.notifications.pendingCount()).toBe(2);
+    expect(diary(f)[0]).toBe(`${TODAY} 08:00 none snoozed`);
+
+    await rescheduleAll(f);
+    expect(f.notifications.once.map((n) => n.id)).toEqual([id]);
+
+    // The repeat rings and is answered: nothing is left to cancel but it is asked anyway.
+    const repeat = { ...answer('taken', { ...morning, day: TODAY }, NOW + 15 * 60_000), id };
+    expect(await takeAnswer(f, repeat, 'ios', NOW + 16 * 60_000)).toMatchObject({
+      kind: 'answered',
+    });
+    expect(f.notifications.once).toEqual([]);
+    expect(diary(f)[0]).toBe(`${TODAY} 08:00 taken`);
+    expect(f.notifications.dismissed).toContain(id);
+  });
+
+  it('refuses a snooze on an iPhone with 64 notifications pending, and leaves the dose open', async () => {
+    const f = services();
+    for (let i = 0; i < IOS_PENDING_LIMIT; i += 1) {
+      await scheduleReminder(f.notifications, '09:00', `Лекарство ${i}`);
+    }
+    expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toEqual({ kind: 'tooMany' });
+    expect(f.notifications.once).toEqual([]);
+    // Android has no such limit; a repeat that has rung no longer counts on iOS either.
+    expect(await takeAnswer(f, answer('snooze'), 'android', NOW)).toMatchObject({
+      kind: 'answered',
+    });
+    f.notifications.advanceTo(NOW + 15 * 60_000);
+    expect(await f.notifications.pendingCount()).toBe(IOS_PENDING_LIMIT);
+  });
+
+  it('snoozes a meal without writing the diary; other buttons and unknown data are left alone', async () => {
+    const f = services();
+    const meal: ReminderData = { kind: 'meal', name: 'Первый прием', time: '08:00' };
+    await takeAnswer(f, answer('snooze', meal), 'android', NOW);
+    expect(f.notifications.once).toEqual([
+      expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
+    ]);
+    expect(await takeAnswer(f, answer('taken', meal), 'android', NOW)).toEqual({ kind: 'ignored' });
+    expect(await takeAnswer(f, answer('taken', null), 'android', NOW)).toEqual({ kind: 'ignored' });
+    expect(f.keyValue.entries.has(INTAKE_LOG_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
+import { recordAnswer, type RecordOutcome } from './intakeDiary';
+import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
+import { IOS_PENDING_LIMIT, type OsName, type ReminderServices } from './reminderChanges';
+import { FOOD_ALARM_BODY } from './scheduleReminder';
+import { SNOOZE_MINUTES } from './snoozeSettings';
+
+/**
+ * The day a notification's dose belongs to: a repeat names it; a daily one is the day of the
+ * latest time at or before it rang, so a 21:00 dose answered after midnight is yesterday's.
+ */
+export function doseDayOf(data: ReminderData, firedAt: number): DayText {
+  if (data.day) return data.day;
+  const day = dayOf(firedAt);
+  return dueAt(day, data.time) > firedAt ? addDays(day, -1) : day;
+}
+
+export type TakeOutcome =
+  RecordOutcome | { kind: 'open' } | { kind: 'ignored' } | { kind: 'tooMany' };
+
+const ACTIONS = { taken: 'taken', skip: 'skipped', snooze: 'snooze' } as const;
+
+async function roomForOneMore(services: ReminderServices, os: OsName): Promise<boolean> {
+  if (os !== 'ios') return true;
+  return (await services.notifications.pendingCount()) < IOS_PENDING_LIMIT;
+}
+
+/**
+ * Takes in what a person did with a notification. A button's answer goes into the diary, once
+ * however often it is delivered, dated when it reached the app (no platform says when it was
+ * pressed; the buttons open the app, so that is seconds later). A meal's snooze only rings again.
+ */
+export async function takeAnswer(
+  services: ReminderServices,
+  answer: NotificationAnswer,
+  os: OsName,
+  now = Date.now(),
+): Promise<TakeOutcome> {
+  if (answer.action === 'open') return { kind: 'open' };
+  const { data } = answer;
+  if (!data) return { kind: 'ignored' };
+  // A button leaves the notification on Android's screen.
+  services.notifications.dismiss(answer.id).catch(() => undefined);
+  const snoozeMs = SNOOZE_MINUTES * 60_000;
+
+  if (answer.action === 'snooze' && !(await roomForOneMore(services, os).catch(() => true))) {
+    services.log.log('A snooze was refused: iOS keeps no more notifications');
+    return { kind: 'tooMany' };
+  }
+  if (data.kind === 'meal') {
+    if (answer.action !== 'snooze') return { kind: 'ignored' };
+    const day = doseDayOf(data, answer.firedAt);
+    await services.notifications
+      .scheduleOnce({
+        id: `snooze|meal|${data.name}|${data.time}|${day}`,
+        title: data.name,
+        body: FOOD_ALARM_BODY,
+        sound: true,
+        at: now + snoozeMs,
+        data: { ...data, day },
+      })
+      .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
+    return { kind: 'ignored' };
+  }
+  return recordAnswer(
+    services,
+    {
+      dose: { medicine: data.name, time: data.time, day: doseDayOf(data, answer.firedAt) },
+      action: ACTIONS[answer.action],
+      at: now,
+      responseKey: answer.key,
+      snoozeMs,
+    },
+    now,
+  );
+}
+
+/**
+ * For the app's whole run: listens for answers first, then takes the one that started the app
+ * (or came while nothing listened). A tap on a notification itself calls `openToday`. Returns
+ * the stop.
+ */
+export function listenForAnswers(
+  services: ReminderServices,
+  os: OsName,
+  openToday: () => void,
+): () => void {
+  if (services.notifications.unavailableReason) return () => undefined;
+  const take = (answer: NotificationAnswer) => {
+    takeAnswer(services, answer, os).then(
+      (outcome) => {
+        if (outcome.kind === 'open') openToday();
+      },
+      (error: unknown) => services.log.log('Taking in a notification answer failed', error),
+    );
+  };
+  const stop = services.notifications.onAnswer(take);
+  services.notifications
+    .setAnswerButtons(SNOOZE_MINUTES)
+    .catch((error: unknown) => services.log.log('Setting the notification buttons failed', error));
+  try {
+    const last = services.notifications.takeLastAnswer();
+    if (last) take(last);
+  } catch (error) {
+    services.log.log('Reading the last notification answer failed', error);
+  }
+  return stop;
+}

@@ -1,0 +1,2 @@
+/** How long «Отложить» puts a reminder off; the button's title says it. */
+export const SNOOZE_MINUTES = 15;
