@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { dayOf, INTAKE_LOG_KEY } from './intakeLog';
 import { createFakeKeyValue, createFakeLog, createFakeNotifications } from '../platform/fakes';
 import { scheduleReminder, FOOD_ALARM_BODY, MEDIC_ALARM_BODY } from './scheduleReminder';
 import { timeText } from './formatTime';
@@ -211,7 +212,16 @@ describe('changes of the reminders', () => {
 
   describe(`iOS keeps at most ${IOS_PENDING_LIMIT} reminders`, () => {
     // 19 medicines of three times and the five meals: 62 reminders.
-    const full = () => {
+    const full = (snoozed = 0) => {
+      const now = Date.now();
+      const entries = Array.from({ length: snoozed }, (_, i) => ({
+        day: dayOf(now),
+        time: '08:00',
+        medicine: `Лекарство ${i}`,
+        answer: 'none',
+        at: null,
+        snoozedUntil: now + 10 * 60_000,
+      }));
       const medicines = Array.from({ length: 19 }, (_, idx) => ({
         name: `Лекарство ${idx}`,
         alarms: ['08:00', '14:00', '20:00'],
@@ -220,14 +230,16 @@ describe('changes of the reminders', () => {
       return fakes({
         [MEDIC_TIMES_KEY]: JSON.stringify(medicines),
         [FOOD_TIMES_KEY]: JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+        [INTAKE_LOG_KEY]: JSON.stringify({ v: 1, filledThrough: null, entries }),
       });
     };
 
     it.each([
-      ['two more reach the limit: added', 2, 'added'],
-      ['three more pass it: refused, nothing stored or scheduled', 3, 'tooMany'],
-    ])('%s', async (_case, count, kind) => {
-      const f = full();
+      ['two more reach the limit: added', 2, 0, 'added'],
+      ['three more pass it: refused, nothing stored or scheduled', 3, 0, 'tooMany'],
+      ['two more and a snoozed dose still to ring pass it', 2, 1, 'tooMany'],
+    ])('%s', async (_case, count, snoozed, kind) => {
+      const f = full(snoozed);
       const before = f.keyValue.entries.get(MEDIC_TIMES_KEY);
       const alarms = ['07:00', '13:00', '19:00'].slice(0, count);
       expect(await addMedicTime(f, { name: 'Новое', alarms }, 'ios')).toMatchObject({ kind });

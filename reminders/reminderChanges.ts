@@ -2,6 +2,7 @@ import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DevLog } from '../platform/log/types';
 import { inTurn } from '../lib/serialQueue';
+import { INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
 import { scheduleReminder } from './scheduleReminder';
 import { mealTimesFrom, type TimeText } from './formatTime';
 import { rescheduleAll, type ScheduleServices } from './rescheduleAll';
@@ -42,6 +43,14 @@ function alarmCount(foodTimes: TimeText[] | null, medicTimes: MedicRecord[] | nu
 
 function exceedsLimit(os: OsName, count: number): boolean {
   return os === 'ios' && count > IOS_PENDING_LIMIT;
+}
+
+/** Snoozed doses still to ring once more: each repeat takes a place of the 64 until it rings. */
+async function pendingSnoozes(keyValue: KeyValueStore): Promise<number> {
+  const now = Date.now();
+  return readingOfIntakeLog(await keyValue.getItem(INTAKE_LOG_KEY)).log.entries.filter(
+    (entry) => entry.answer === 'none' && (entry.snoozedUntil ?? 0) > now,
+  ).length;
 }
 
 // Failures of the schedule are not shown to the user; whoever reads the log sees them.
@@ -96,7 +105,10 @@ export function saveFoodTimes(
 ): Promise<FoodTimesOutcome> {
   return inTurn(services.notifications, async () => {
     const times = mealTimesFrom(firstMeal);
-    if (exceedsLimit(os, alarmCount(times, await readMedicTimes(services.keyValue)))) {
+    const count =
+      alarmCount(times, await readMedicTimes(services.keyValue)) +
+      (await pendingSnoozes(services.keyValue));
+    if (exceedsLimit(os, count)) {
       return { kind: 'tooMany' };
     }
     await keepDamagedFoodTimes(services.keyValue);
@@ -173,7 +185,9 @@ export function addMedicTime(
       text = await keyValue.getItem(MEDIC_TIMES_KEY);
       reading = readingOfMedicTimes(text);
       const count =
-        alarmCount(await readFoodTimes(keyValue), reading.records) + medicine.alarms.length;
+        alarmCount(await readFoodTimes(keyValue), reading.records) +
+        medicine.alarms.length +
+        (await pendingSnoozes(keyValue));
       if (exceedsLimit(os, count)) return { kind: 'tooMany' };
     } catch (error) {
       services.log.log('Reading the reminders failed', error);

@@ -173,13 +173,19 @@ export const expoNotifications: Omit<
   },
 
   // Each button opens the app: a press then reaches it even when it was not running, which a
-  // button that leaves the app closed does not without a background task (see onAnswer).
+  // button that leaves the app closed does not without a background task. Said outright: iOS
+  // takes a missing option as "stay in the background", Android as "open".
   async setAnswerButtons(snoozeMinutes) {
-    const snooze = { identifier: 'snooze', buttonTitle: `Отложить на ${snoozeMinutes} минут` };
+    const opens = { opensAppToForeground: true };
+    const snooze = {
+      identifier: 'snooze',
+      buttonTitle: `Отложить на ${snoozeMinutes} минут`,
+      options: opens,
+    };
     await ExpoNotifications.setNotificationCategoryAsync('medicine', [
-      { identifier: 'taken', buttonTitle: 'Принял' },
+      { identifier: 'taken', buttonTitle: 'Принял', options: opens },
       snooze,
-      { identifier: 'skip', buttonTitle: 'Пропустить' },
+      { identifier: 'skip', buttonTitle: 'Пропустить', options: opens },
     ]);
     await ExpoNotifications.setNotificationCategoryAsync('meal', [snooze]);
   },

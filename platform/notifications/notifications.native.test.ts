@@ -150,16 +150,17 @@ describe('phone notifications', () => {
 
   it('sets the medicine buttons and the meal snooze with the snooze length in the title', async () => {
     await notifications.setAnswerButtons(15);
+    const opens = { opensAppToForeground: true };
     expect(mocked.setNotificationCategoryAsync.mock.calls).toEqual([
       [
         'medicine',
         [
-          { identifier: 'taken', buttonTitle: 'Принял' },
-          { identifier: 'snooze', buttonTitle: 'Отложить на 15 минут' },
-          { identifier: 'skip', buttonTitle: 'Пропустить' },
+          { identifier: 'taken', buttonTitle: 'Принял', options: opens },
+          { identifier: 'snooze', buttonTitle: 'Отложить на 15 минут', options: opens },
+          { identifier: 'skip', buttonTitle: 'Пропустить', options: opens },
         ],
       ],
-      ['meal', [{ identifier: 'snooze', buttonTitle: 'Отложить на 15 минут' }]],
+      ['meal', [{ identifier: 'snooze', buttonTitle: 'Отложить на 15 минут', options: opens }]],
     ]);
   });
 
