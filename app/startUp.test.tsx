@@ -54,6 +54,23 @@ describe('start-up', () => {
     expect(asked(productSearch)).toBe(1);
   });
 
+  it('opens the reminders page when the app was started by a tap on a reminder', async () => {
+    const notifications = createFakeNotifications();
+    notifications.respond(
+      {
+        action: 'open',
+        data: { kind: 'medicine', name: 'Урсосан', time: '08:00' },
+        firedAt: Date.now(),
+        key: 'r|1|open',
+        id: 'r',
+      },
+      'coldStart',
+    );
+    renderApp({ http, services: { notifications, keyValue: createFakeKeyValue(stored) } });
+    expect(await screen.findByTestId('AlarmPage')).toBeTruthy();
+    expect(notifications.snoozeButtonMinutes).toBe(15);
+  });
+
   it('sets every stored reminder again, as a force-stop leaves none', async () => {
     const notifications = createFakeNotifications();
     const app = renderApp({

@@ -4,6 +4,7 @@ import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { diaryText } from './diaryText';
 import { addDays, dueAt, INTAKE_LOG_KEY, readingOfIntakeLog, type DoseEntry } from './intakeLog';
+import { listenForAnswers } from './notificationAnswers';
 import { RemindersPage } from './RemindersPage';
 import { MEDIC_TIMES_KEY } from './reminderStore';
 
@@ -158,5 +159,24 @@ describe('the diary’s text', () => {
     expect(diaryText({ filledThrough: null, entries: [] }, TODAY, NOW)).toBe(
       'Дневник приёма лекарств\n\nОтметок пока нет.\n\nИз приложения Кельмо',
     );
+  });
+});
+
+describe('answers from notifications while the page is open', () => {
+  it('shows them as they land', async () => {
+    const view = renderPage();
+    await screen.findByLabelText('Принято: Гептрал, 13:00');
+    // The app listens for the whole run (AppShell does this at start).
+    const stop = listenForAnswers(view.services, 'android', jest.fn());
+    const firedAt = dueAt(TODAY, '13:00');
+    view.services.notifications.respond({
+      action: 'taken',
+      data: { kind: 'medicine', name: 'Гептрал', time: '13:00' },
+      firedAt,
+      key: `d|${firedAt}|taken`,
+      id: 'd',
+    });
+    await screen.findByLabelText('Отменить отметку: Гептрал, 13:00');
+    stop();
   });
 });

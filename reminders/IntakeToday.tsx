@@ -5,7 +5,7 @@ import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { diaryText, DIARY_TITLE, stateText, summaryLine, SUMMARY_DAYS } from './diaryText';
-import { recordAnswer, syncIntakeLog } from './intakeDiary';
+import { recordAnswer, syncIntakeLog, watchIntakeLog } from './intakeDiary';
 import { dayOf, dosesOn, doseState, summaryOf, type DoseEntry, type IntakeLog } from './intakeLog';
 import type { MedicRecord } from './reminderStore';
 
@@ -46,6 +46,8 @@ export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }
     },
     [],
   );
+
+  useEffect(() => watchIntakeLog(services, (next) => alive.current && setLog(next)), [services]);
 
   // Again when the medicines change and when a new day begins.
   useEffect(() => {

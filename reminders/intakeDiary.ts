@@ -26,6 +26,23 @@ async function readLog(services: ReminderServices, now: number) {
   return { reading, log: fillIn(reading.log, medicines, dayOf(now)) };
 }
 
+// Who shows the diary hears of every write, whoever made it: a notification's answer lands while
+// the reminders page is open.
+const watchers = new WeakMap<object, Set<(log: IntakeLog) => void>>();
+
+/** Calls back with the diary after each write. Returns the stop. */
+export function watchIntakeLog(
+  services: ReminderServices,
+  listener: (log: IntakeLog) => void,
+): () => void {
+  const set = watchers.get(services.notifications) ?? new Set();
+  watchers.set(services.notifications, set);
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
 /** A value that could not be read is kept aside (the first kept stays) before it is written over. */
 async function writeLog(
   services: ReminderServices,
@@ -34,6 +51,7 @@ async function writeLog(
 ): Promise<void> {
   if (damaged !== undefined) await keepDamaged(services.keyValue, INTAKE_LOG_KEY, damaged);
   await services.keyValue.setItem(INTAKE_LOG_KEY, intakeLogText(log));
+  watchers.get(services.notifications)?.forEach((listener) => listener(log));
 }
 
 /**
