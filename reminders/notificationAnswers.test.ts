@@ -145,7 +145,9 @@ describe('answers from notifications', () => {
   it('snoozes a meal without writing the diary; other buttons and unknown data are left alone', async () => {
     const f = services();
     const meal: ReminderData = { kind: 'meal', name: 'Первый прием', time: '08:00' };
-    await takeAnswer(f, answer('snooze', meal), 'android', NOW);
+    expect(await takeAnswer(f, answer('snooze', meal), 'android', NOW)).toEqual({
+      kind: 'mealSnoozed',
+    });
     expect(f.notifications.once).toEqual([
       expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
     ]);

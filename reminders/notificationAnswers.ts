@@ -1,3 +1,4 @@
+import { inTurn } from '../lib/serialQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
 import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
@@ -16,13 +17,42 @@ export function doseDayOf(data: ReminderData, firedAt: number): DayText {
 }
 
 export type TakeOutcome =
-  RecordOutcome | { kind: 'open' } | { kind: 'ignored' } | { kind: 'tooMany' };
+  | RecordOutcome
+  | { kind: 'open' }
+  | { kind: 'mealSnoozed' }
+  | { kind: 'ignored' }
+  | { kind: 'tooMany' };
 
 const ACTIONS = { taken: 'taken', skip: 'skipped', snooze: 'snooze' } as const;
 
 async function roomForOneMore(services: ReminderServices, os: OsName): Promise<boolean> {
   if (os !== 'ios') return true;
   return (await services.notifications.pendingCount()) < IOS_PENDING_LIMIT;
+}
+
+async function snoozeMeal(
+  services: ReminderServices,
+  answer: NotificationAnswer,
+  data: ReminderData,
+  os: OsName,
+  now: number,
+): Promise<TakeOutcome> {
+  if (!(await roomForOneMore(services, os).catch(() => true))) {
+    services.log.log('A snooze was refused: iOS keeps no more notifications');
+    return { kind: 'tooMany' };
+  }
+  const day = doseDayOf(data, answer.firedAt);
+  await services.notifications
+    .scheduleOnce({
+      id: `snooze|meal|${data.name}|${data.time}|${day}`,
+      title: data.name,
+      body: FOOD_ALARM_BODY,
+      sound: true,
+      at: now + SNOOZE_MINUTES * 60_000,
+      data: { ...data, day },
+    })
+    .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
+  return { kind: 'mealSnoozed' };
 }
 
 /**
@@ -43,24 +73,15 @@ export async function takeAnswer(
   services.notifications.dismiss(answer.id).catch(() => undefined);
   const snoozeMs = SNOOZE_MINUTES * 60_000;
 
+  if (data.kind === 'meal') {
+    if (answer.action !== 'snooze') return { kind: 'ignored' };
+    // In the reminders' queue: a rescheduling at start, which cancels everything, comes before
+    // or after it, never in between.
+    return inTurn(services.notifications, () => snoozeMeal(services, answer, data, os, now));
+  }
   if (answer.action === 'snooze' && !(await roomForOneMore(services, os).catch(() => true))) {
     services.log.log('A snooze was refused: iOS keeps no more notifications');
     return { kind: 'tooMany' };
-  }
-  if (data.kind === 'meal') {
-    if (answer.action !== 'snooze') return { kind: 'ignored' };
-    const day = doseDayOf(data, answer.firedAt);
-    await services.notifications
-      .scheduleOnce({
-        id: `snooze|meal|${data.name}|${data.time}|${day}`,
-        title: data.name,
-        body: FOOD_ALARM_BODY,
-        sound: true,
-        at: now + snoozeMs,
-        data: { ...data, day },
-      })
-      .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
-    return { kind: 'ignored' };
   }
   return recordAnswer(
     services,
