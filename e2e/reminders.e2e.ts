@@ -141,7 +141,7 @@ test('the five meal times are set from the first meal and removed', async () => 
       'Первый прием 22:30',
       'Второй прием 01:30',
       'Третий прием 04:30',
-      'Четверный прием 07:30',
+      'Четвертый прием 07:30',
       'Пятый прием 10:30',
     ]);
     await popover.getByLabel('Закрыть выбор времени').click();

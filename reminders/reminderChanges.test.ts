@@ -86,7 +86,7 @@ describe('rescheduleAll', () => {
     const f = fakes({ [MEDIC_TIMES_KEY]: '[]', [FOOD_TIMES_KEY]: meals });
     await rescheduleAll(f);
     expect(scheduledNow(f).map((r) => r.title)).toEqual([...MEAL_NAMES]);
-    expect(scheduledNow(f)[3]).toEqual(reminder('Четверный прием', FOOD_ALARM_BODY, '17:00'));
+    expect(scheduledNow(f)[3]).toEqual(reminder('Четвертый прием', FOOD_ALARM_BODY, '17:00'));
   });
 
   it('schedules the medicines before the meals, each time of a medicine once', async () => {
