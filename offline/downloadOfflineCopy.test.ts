@@ -14,6 +14,7 @@ import {
   DOWNLOAD_FAILED_MESSAGE,
   downloadDoneMessage,
   downloadOfflineCopy,
+  picturesFailedMessage,
 } from './downloadOfflineCopy';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
@@ -154,8 +155,10 @@ describe('downloadOfflineCopy', () => {
 
   it('leaves out pictures that fail, says how many, and fetches only those next time', async () => {
     const failing = ['s404.png', 's500.png', 'cut.png', 'short.png', 'html.png', 'stall.png'];
+    // Six of the twelve fail: half is still a copy worth keeping.
+    const arriving = ['ok.png', 'a.png', 'b.png', 'c.png', 'd.png', 'e.png'];
     const t = setup({
-      ...withRecipes('ok.png', ...failing),
+      ...withRecipes(...arriving, ...failing),
       // Shown twice, counted once.
       week_menu: { days_of_week: [{ id: 1, meals: [{ id: 0, image: 's404.png' }] }] },
     });
@@ -169,21 +172,66 @@ describe('downloadOfflineCopy', () => {
     await t.download();
 
     expect(t.recipes()).toEqual([
-      { id: 0, image: fileOf(t.files, 'ok.png') },
-      ...failing.map((_, index) => ({ id: index + 1 })),
+      ...arriving.map((path, id) => ({ id, image: fileOf(t.files, path) })),
+      ...failing.map((_, index) => ({ id: arriving.length + index })),
     ]);
     expect(t.storedCopy()?.[2].data[0].meals).toEqual([{ id: 0 }]);
-    expect(t.pictureFiles()).toEqual([fileOf(t.files, 'ok.png')]);
-    expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(6, 7)]);
+    expect(t.pictureFiles().sort()).toEqual(arriving.map((p) => fileOf(t.files, p)).sort());
+    expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(6, 12)]);
 
     t.files.requested.length = 0;
     for (const path of failing) t.files.script(urlOf(path), { kind: 'ok', body: FAKE_PICTURE });
     await t.download();
     expect(t.files.requested).toEqual(failing.map(urlOf));
     expect(t.recipes().map((r: { image?: string }) => r.image)).toEqual(
-      ['ok.png', ...failing].map((p) => fileOf(t.files, p)),
+      [...arriving, ...failing].map((p) => fileOf(t.files, p)),
     );
     expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
+  });
+
+  describe('when more than half of the pictures fail', () => {
+    const paths = ['a.png', 'b.png', 'c.png', 'd.png', 'e.png'];
+
+    it.each([
+      ['every picture fails', 5],
+      ['three of five fail', 3],
+    ])('%s: the earlier copy stays and the failure says how many', async (_case, failing) => {
+      const t = setup(withRecipes(...paths), undefined, {
+        [offlineCopyPath(createFakeFiles())]: EARLIER_COPY,
+      });
+      // Answers, not a lost connection: the download goes through every picture.
+      for (const path of paths.slice(0, failing)) {
+        t.files.script(urlOf(path), { kind: 'status', status: 404 });
+      }
+      await t.download({ lostAfterFailuresInRow: 100 });
+
+      expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(EARLIER_COPY);
+      expect(t.files.contents.has(`${offlineCopyPath(t.files)}${KEPT_COPY_SUFFIX}`)).toBe(false);
+      expect(t.fakes.dialogs.alerts()).toEqual([picturesFailedMessage(failing, 5, true)]);
+      expect(t.fakes.dialogs.alerts()[0]).toBe(
+        `Ошибка при загрузке данных!\nНе удалось загрузить картинок: ${failing} из 5. ` +
+          'Сохранённая копия не изменилась.',
+      );
+      expect(t.actions).toEqual([true, false]);
+      // The pictures that arrived stay for the next download.
+      expect(t.pictureFiles().sort()).toEqual(
+        paths
+          .slice(failing)
+          .map((p) => fileOf(t.files, p))
+          .sort(),
+      );
+    });
+
+    it('with no earlier copy, writes none and says so', async () => {
+      const t = setup(withRecipes(...paths));
+      t.files.scriptOthers({ kind: 'status', status: 500 });
+      await t.download({ lostAfterFailuresInRow: 100 });
+      expect(t.storedCopy()).toBeUndefined();
+      expect(t.fakes.dialogs.alerts()).toEqual([
+        'Ошибка при загрузке данных!\nНе удалось загрузить картинок: 5 из 5. ' +
+          'Копия не сохранена. Попробуйте снова позже!',
+      ]);
+    });
   });
 
   it('says how many pictures are missing in a second line, numbers grouped the Russian way', () => {
@@ -242,17 +290,16 @@ describe('downloadOfflineCopy', () => {
 
     it('goes on through failures that are answers, and through a single lost picture', async () => {
       const t = midway();
-      const answers = paths.slice(3).map((path, index) => {
-        const outcome =
-          index % 3 === 2
-            ? ({ kind: 'network' } as const)
-            : ({ kind: 'status', status: 404 } as const);
-        t.files.script(urlOf(path), outcome);
-        return outcome;
-      });
+      // After the first three: a picture, a 404, a lost one, and again; six of twelve fail.
+      const outcomes = [
+        { kind: 'ok', body: FAKE_PICTURE },
+        { kind: 'status', status: 404 },
+        { kind: 'network' },
+      ] as const;
+      paths.slice(3).forEach((path, index) => t.files.script(urlOf(path), outcomes[index % 3]));
       await t.download({ imageConcurrency: 1, lostAfterFailuresInRow: 2 });
       expect(t.files.requested).toEqual(paths.map(urlOf));
-      expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(answers.length, 12)]);
+      expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(6, 12)]);
     });
   });
 
@@ -264,12 +311,12 @@ describe('downloadOfflineCopy', () => {
 
     await waitFor(5);
     expect(t.files.requested).toEqual(['a', 'b'].map(urlOf));
-    t.files.release(urlOf('b'), { kind: 'ok', body: 'B' });
+    t.files.release(urlOf('b'), { kind: 'ok', body: FAKE_PICTURE });
     await waitFor(5);
     expect(t.files.requested).toEqual(['a', 'b', 'c'].map(urlOf));
-    for (const path of paths) t.files.release(urlOf(path), { kind: 'ok', body: path });
+    for (const path of paths) t.files.release(urlOf(path), { kind: 'ok', body: FAKE_PICTURE });
     await waitFor(5);
-    for (const path of paths) t.files.release(urlOf(path), { kind: 'ok', body: path });
+    for (const path of paths) t.files.release(urlOf(path), { kind: 'ok', body: FAKE_PICTURE });
     await done;
     expect(t.files.requested).toEqual(paths.map(urlOf));
     expect(t.recipes()).toHaveLength(5);

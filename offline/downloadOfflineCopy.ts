@@ -27,6 +27,20 @@ export function downloadDoneMessage(failed: number, total: number): string {
   );
 }
 
+/** More than half of the pictures missing: the copy would not be worth keeping over the last one. */
+export function tooManyPicturesFailed(failed: number, total: number): boolean {
+  return failed * 2 > total;
+}
+
+/** The failure message when too many pictures failed; says what became of the earlier copy. */
+export function picturesFailedMessage(failed: number, total: number, hadCopy: boolean): string {
+  return (
+    `Ошибка при загрузке данных!\nНе удалось загрузить картинок: ${formatCount(failed)} из ` +
+    `${formatCount(total)}. ` +
+    (hadCopy ? 'Сохранённая копия не изменилась.' : 'Копия не сохранена. Попробуйте снова позже!')
+  );
+}
+
 /** What the new copy holds; its size counts the copy's text and the files of its pictures. */
 function factsOf(
   text: string,
@@ -91,6 +105,12 @@ export const downloadOfflineCopy =
       await pictures.confirm();
       progress.flush();
       if (signal.aborted) throw new DownloadStopped();
+      if (tooManyPicturesFailed(pictures.failed, pictures.total)) {
+        // The pictures that did arrive stay on disk for the next download.
+        log.log(`downloadOfflineCopy failed: ${pictures.failed} of ${pictures.total} pictures`);
+        dialogs.alert(picturesFailedMessage(pictures.failed, pictures.total, await hadCopy));
+        return;
+      }
       const text = JSON.stringify(records);
       const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
