@@ -45,7 +45,9 @@ async function pressOk(page: Page, message: string): Promise<void> {
 /** Sets the time field of the open popover, then closes it. */
 async function pickInPopover(page: Page, time: string, close = true): Promise<void> {
   const popover = page.getByTestId('TimePickerPopover');
-  await popover.locator('input[type="time"]').fill(time);
+  const [hour, minute] = time.split(':').map(Number);
+  await popover.getByLabel('Часы').selectOption(String(hour));
+  await popover.getByLabel('Минуты').selectOption(String(minute));
   if (close) {
     await popover.getByLabel('Закрыть выбор времени').click();
     await popover.waitFor({ state: 'detached' });
