@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { CloseGlyph } from '../ui/icons/glyphs';
 import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
 import type { PopoverTriggerProps } from './TimePickerPopover';
@@ -11,23 +12,44 @@ export interface IntakeTimeRowProps {
   openDialog?: () => void;
   /** iOS and web: the popover's trigger, which takes over the press. */
   triggerProps?: PopoverTriggerProps;
+  /** Empties the row; offered while it holds a time (the pickers always hold one). */
+  onClear?: () => void;
 }
 
 /** One intake of a medicine: its name and a button showing the chosen time. */
-export function IntakeTimeRow({ label, date, openDialog, triggerProps }: IntakeTimeRowProps) {
+export function IntakeTimeRow({
+  label,
+  date,
+  openDialog,
+  triggerProps,
+  onClear,
+}: IntakeTimeRowProps) {
   const time = formatTime(date);
   return (
     <View style={styles.row} testID="IntakeTimeRow">
       <Text style={styles.label}>{label}</Text>
-      <TouchableOpacity
-        ref={triggerProps?.ref}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${time ?? 'время не выбрано'}`}
-        onPress={triggerProps?.onPress ?? openDialog}
-        style={styles.button}
-      >
-        <Text style={styles.time}>{time ?? ''}</Text>
-      </TouchableOpacity>
+      <View style={styles.end}>
+        {time !== undefined && onClear && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Убрать время: ${label}`}
+            hitSlop={8}
+            onPress={onClear}
+            style={styles.clear}
+          >
+            <CloseGlyph size={16} color={Palette.closeGlyphColor} />
+          </TouchableOpacity>
+        )}
+        <TouchableOpacity
+          ref={triggerProps?.ref}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${time ?? 'время не выбрано'}`}
+          onPress={triggerProps?.onPress ?? openDialog}
+          style={styles.button}
+        >
+          <Text style={styles.time}>{time ?? ''}</Text>
+        </TouchableOpacity>
+      </View>
     </View>
   );
 }
@@ -40,6 +62,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   label: { color: 'grey', fontSize: 14 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  clear: { padding: 4, marginRight: 8 },
   button: {
     width: 90,
     height: 34,

@@ -142,4 +142,28 @@ describe('MedicineReminderDialog', () => {
     answerPicker('Первый прием', null);
     expect(intakeButton('Первый прием')).toHaveTextContent('09:30');
   });
+
+  it('a chosen intake time can be cleared, and only the times left are saved', async () => {
+    const view = renderDialog();
+    expect(screen.queryByLabelText('Убрать время: Первый прием')).toBeNull();
+    answerPicker('Первый прием', '08:00');
+    answerPicker('Второй прием', '14:00');
+    fireEvent.press(screen.getByLabelText('Убрать время: Первый прием'));
+    expect(intakeButton('Первый прием')).toHaveTextContent('');
+    expect(screen.queryByLabelText('Убрать время: Первый прием')).toBeNull();
+    typeName('Урсосан');
+    save();
+    await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
+    expect(storedList(view)).toEqual([{ name: 'Урсосан', alarms: ['14:00'], idx: 0 }]);
+  });
+
+  it('with every time cleared, asks for an intake again', async () => {
+    const view = renderDialog();
+    answerPicker('Третий прием', '21:00');
+    fireEvent.press(screen.getByLabelText('Убрать время: Третий прием'));
+    typeName('Урсосан');
+    save();
+    await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([NO_INTAKE_MESSAGE]));
+    expect(view.services.keyValue.entries.has(MEDIC_TIMES_KEY)).toBe(false);
+  });
 });

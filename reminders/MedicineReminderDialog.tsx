@@ -161,6 +161,7 @@ export function MedicineReminderDialog({
                       key={key}
                       label={label}
                       date={intakes[key]}
+                      onClear={() => setIntake(key, undefined)}
                       openDialog={() =>
                         openSystemTimePicker(intakes[key] ?? new Date(), (answer) => {
                           // Cancelling the picker keeps what the row held.
@@ -173,6 +174,10 @@ export function MedicineReminderDialog({
                       key={key}
                       label={label}
                       date={intakes[key]}
+                      onClear={() => {
+                        if (openIntake === key) setOpenIntake(null);
+                        setIntake(key, undefined);
+                      }}
                       triggerProps={{ ref: anchors[key].keep, onPress: () => openPopover(key) }}
                     />
                   ),
