@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import {
+  CONTENT_SCRIPT_MARK,
   HOSTILE_ARTICLE_ID,
   HOSTILE_HOST,
   HOSTILE_RECIPE_ID,
@@ -51,19 +52,62 @@ async function pictureRequests(): Promise<{ path: string; referrer?: string }[]>
 }
 
 /**
- * Waits until the frame's script has taken it away and the view has put the document back,
- * without its scripts; returns the frame, showing the hostile document again.
+ * The frame once its document has loaded whole, with the frame's own scripts: none of the
+ * content's scripts ran (the mark is unset) and the frame was never taken away and put back.
  */
-async function putBack(root: Locator): Promise<Frame> {
-  const element = root.locator('iframe[sandbox=""]');
+async function loadedUntouched(root: Locator): Promise<Frame> {
+  const element = root.locator('iframe');
   await element.waitFor();
   const frame = await (await element.elementHandle())?.contentFrame();
   if (!frame) throw new Error('the frame has no document');
   await frame.locator('#hostile').waitFor();
+  await frame.waitForFunction(() => document.readyState === 'complete');
+  expect(frame.url()).toBe('about:srcdoc');
+  expect(await element.getAttribute('sandbox')).toBe('allow-scripts');
+  expect(
+    await frame.evaluate(
+      (mark) => document.documentElement.getAttribute(mark),
+      CONTENT_SCRIPT_MARK,
+    ),
+  ).toBeNull();
+  // The frame's own scripts took themselves out: no token is left in the document.
+  const html = await frame.evaluate(() => document.documentElement.outerHTML);
+  expect(html).not.toMatch(/var token\s*=\s*"[0-9a-f]{32}"/);
   return frame;
 }
 
-test('hostile article and recipe HTML: the frame keeps its document, nothing opens, the height stays capped', async () => {
+/**
+ * A person's tap on an element of the frame, with the mouse (a locator click inside the
+ * sandboxed frame stalls in headless Chromium); the page scrolls, so the frame is brought in.
+ */
+async function tapInFrame(page: Page, root: Locator, frame: Frame, selector: string) {
+  await root.locator('iframe').scrollIntoViewIfNeeded();
+  const inFrame = await frame.evaluate((sel) => {
+    const element = document.querySelector(sel);
+    const line = element?.getClientRects()[0];
+    if (!line) throw new Error(`${sel} is not shown`);
+    return { x: line.left + Math.min(line.width / 2, 20), y: line.top + line.height / 2 };
+  }, selector);
+  const frameBox = await root.locator('iframe').boundingBox();
+  if (!frameBox) throw new Error('the frame is not shown');
+  await page.mouse.click(frameBox.x + inFrame.x, frameBox.y + inFrame.y);
+}
+
+/**
+ * The person taps plain text (a forged link message would ride on that tap), then the bait
+ * link: only the link opens, in a page of its own, through the app's link rule.
+ */
+async function tapTextThenLink(page: Page, root: Locator, frame: Frame): Promise<void> {
+  await tapInFrame(page, root, frame, '#hostile');
+  const opened = page.context().waitForEvent('page');
+  await tapInFrame(page, root, frame, '#bait');
+  const away = await opened;
+  await away.waitForURL(`${HOSTILE_HOST}/clicked`);
+  await away.close();
+  expect(page.context().pages()).toHaveLength(1);
+}
+
+test('hostile article and recipe HTML: no content script runs, nothing opens but a tapped link, the height stays capped', async () => {
   await scenario('hostile-content', async (page) => {
     await fetch(`${SITE_URL()}__control/requests`, { method: 'DELETE' });
     const elsewhere = await watchElsewhere(page);
@@ -71,21 +115,19 @@ test('hostile article and recipe HTML: the frame keeps its document, nothing ope
     await serveHostile(page, 'recipes', 'recipe_id', String(HOSTILE_RECIPE_ID));
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
 
-    // The tile tapped to open the article leaves the page with a user activation for a while:
-    // the article's forged link messages come within it, and still open nothing.
+    // The tile tapped to open the article leaves the page with a user activation for a while.
     await page.getByTestId('CategoryTile').filter({ hasText: 'Что такое диета Кельмо' }).click();
     const article = page.getByTestId('ArticlePage');
-    const articleFrame = await putBack(article);
-    expect(articleFrame.url()).toBe('about:srcdoc');
+    const articleFrame = await loadedUntouched(article);
     // The frame's picture was asked for without telling the site where the app is, though
     // the content asked for the full referrer.
     await articleFrame.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
     expect(await pictureRequests()).not.toEqual([]);
     expect((await pictureRequests()).filter((request) => request.referrer)).toEqual([]);
-    expect(await articleFrame.locator('#away').count()).toBe(0);
     const articleBox = await article.locator('iframe').boundingBox();
     expect(articleBox?.height ?? Infinity).toBeLessThanOrEqual(WINDOW_HEIGHT);
     await shot(page, 'article');
+    await tapTextThenLink(page, article, articleFrame);
 
     await page.getByLabel('На главную').last().click();
     await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
@@ -93,16 +135,24 @@ test('hostile article and recipe HTML: the frame keeps its document, nothing ope
     const list = page.getByTestId('ResipsKelmoCatalogPage');
     await list.getByTestId('ItemCard').first().click();
     const recipe = page.getByTestId('ResipsKelmoItemPage');
-    const recipeFrame = await putBack(recipe);
-    expect(recipeFrame.url()).toBe('about:srcdoc');
-    // The forged height was more than 6,000 windows.
-    const description = await recipe.getByTestId('RecipeDescription').boundingBox();
-    expect(description?.height ?? Infinity).toBeLessThanOrEqual(20 * WINDOW_HEIGHT);
+    const recipeFrame = await loadedUntouched(recipe);
+    // The frame's own size reporter runs; the content's forged height of more than 6,000
+    // windows never reaches the page.
+    const description = recipe.getByTestId('RecipeDescription');
+    await page.waitForFunction(() => {
+      const box = document.querySelector(
+        '[data-testid="ResipsKelmoItemPage"] [data-testid="RecipeDescription"]',
+      );
+      return (box?.getBoundingClientRect().height ?? 0) > 0;
+    });
+    expect((await description.boundingBox())?.height ?? Infinity).toBeLessThanOrEqual(
+      20 * WINDOW_HEIGHT,
+    );
     await shot(page, 'recipe');
+    await tapTextThenLink(page, recipe, recipeFrame);
 
-    // The script's navigations reached the other host before they were undone; the refresh,
-    // the form, the clicked link and the forged messages never did.
-    expect(new Set(elsewhere)).toEqual(new Set(['/script']));
-    expect(page.context().pages()).toHaveLength(1);
+    // Only the person's two taps on the link went out: no script navigation, refresh, form,
+    // forged message or framed page of the content.
+    expect(elsewhere).toEqual(['/clicked', '/clicked']);
   });
 }, 90_000);

@@ -2,7 +2,7 @@ import { createElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { frameHeadScripts } from '../ui/frameLinkListener';
+import { frameScripts } from '../ui/frameLinkListener';
 import { useGuardedFrame } from '../ui/useGuardedFrame';
 import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
@@ -14,7 +14,10 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
   const build = useCallback(
-    (token: string) => articleDocument(content, settings.contentSiteRoot, frameHeadScripts(token)),
+    (token: string) => ({
+      html: articleDocument(content, settings.contentSiteRoot),
+      scripts: frameScripts(token),
+    }),
     [content],
   );
   const onLink = useCallback((href: string) => void onNavigation({ url: href }), [onNavigation]);

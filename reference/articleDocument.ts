@@ -18,10 +18,10 @@ export function rewriteSrc(content: string, contentSiteRoot: string): string {
 export const VIEWPORT = 'width=device-width, initial-scale=1.0';
 
 /** The document the article view renders: a viewport declaration and the article's body. */
-export function articleDocument(content: string, contentSiteRoot: string, extraHead = ''): string {
+export function articleDocument(content: string, contentSiteRoot: string): string {
   return (
     '<!DOCTYPE html><html><head>' +
-    `<meta name="viewport" content="${VIEWPORT}">${extraHead}` +
+    `<meta name="viewport" content="${VIEWPORT}">` +
     `</head><body>${rewriteSrc(content, contentSiteRoot)}</body></html>`
   );
 }

@@ -1,6 +1,14 @@
-/** A script for a sandboxed frame that knows the frame's token as `token`. */
+// The frame's own scripts, as script bodies: the guarded frame puts them first in the document
+// under its script policy. Each takes its script element out of the document as it starts, so
+// the token lives only in the script's closure.
+
+/** A script body for a sandboxed frame that knows the frame's token as `token`. */
 function frameScript(token: string, body: string): string {
-  return `<script>(function(){var token=${JSON.stringify(token)};${body}})();</script>`;
+  return (
+    '(function(){' +
+    'var self=document.currentScript;if(self)self.remove();' +
+    `var token=${JSON.stringify(token)};${body}})();`
+  );
 }
 
 /**
@@ -27,8 +35,7 @@ export function frameLinkListener(token: string): string {
 
 /**
  * A script for a sandboxed frame that tells the page when the frame's document goes away, so
- * the page can put it back: the frame must only ever show the document it was given. It goes
- * first in the head, before any script of the content can stop it.
+ * the page can put it back: the frame must only ever show the document it was given.
  */
 export function frameLeaveNotice(token: string): string {
   return frameScript(
@@ -39,7 +46,7 @@ export function frameLeaveNotice(token: string): string {
   );
 }
 
-/** What a frame's head starts with: the leave notice, then the link listener. */
-export function frameHeadScripts(token: string): string {
-  return frameLeaveNotice(token) + frameLinkListener(token);
+/** The frame's scripts that every guarded frame runs: the leave notice, then the link listener. */
+export function frameScripts(token: string): string[] {
+  return [frameLeaveNotice(token), frameLinkListener(token)];
 }

@@ -1,34 +1,52 @@
 import { framedDocument, sizeReporter } from './framedDocument';
 import { acceptedHeight } from './frameHeight';
-import { frameHeadScripts } from './frameLinkListener';
+import { frameScripts } from './frameLinkListener';
+import { framePolicy } from './useGuardedFrame';
 
-// What the frame's document gets first in its head: the frame scripts and the base style.
-const head = (token: string) =>
-  frameHeadScripts(token) + '<style>html, body { margin: 0; padding: 0; }</style>';
+const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
 describe('framedDocument', () => {
-  const doc =
-    '<!DOCTYPE html><html><head><meta name="viewport" content="x"></head>' +
-    '<body><p>Суп</p></body></html>';
-
-  it('puts the frame scripts and base style first in the head, the size reporter at the end', () => {
-    const framed = framedDocument(doc, 'tok');
-    expect(
-      framed.startsWith(`<!DOCTYPE html><html><head>${head('tok')}<meta name="viewport"`),
-    ).toBe(true);
-    expect(framed).toContain('<meta name="viewport" content="x"></head><body><p>Суп</p><script>');
-    expect(framed.endsWith(`${sizeReporter('tok')}</body></html>`)).toBe(true);
+  it.each([
+    [
+      'a whole document: the base style first in its head',
+      '<!DOCTYPE html><html><head><meta name="viewport" content="x"></head><body><p>Суп</p></body></html>',
+      `<!DOCTYPE html><html><head>${BASE_STYLE}<meta name="viewport" content="x"></head><body><p>Суп</p></body></html>`,
+    ],
+    ['a bare fragment: the base style before it', '<p>Суп</p>', `${BASE_STYLE}<p>Суп</p>`],
+  ])('%s, the content left as it is', (_case, html, framed) => {
+    expect(framedDocument(html, 'tok').html).toBe(framed);
   });
 
-  it('puts the reporter before the last closing body tag when the content holds another', () => {
-    const framed = framedDocument('<body><pre>&lt;/body&gt;</pre></body><p>x</p></body>', 't');
-    expect(framed.endsWith(`${sizeReporter('t')}</body>`)).toBe(true);
+  it('runs the guard scripts and then the size reporter, all with the token and none in the content', () => {
+    const { html, scripts } = framedDocument('<p>Суп</p>', 'tok');
+    expect(scripts).toEqual([...frameScripts('tok'), sizeReporter('tok')]);
+    expect(html).not.toMatch(/<script|tok/);
+    // Each script takes itself out of the document before it holds the token.
+    for (const script of scripts) {
+      expect(script.indexOf('.remove()')).toBeGreaterThan(-1);
+      expect(script.indexOf('.remove()')).toBeLessThan(script.indexOf('"tok"'));
+    }
   });
+});
 
-  it('frames a bare fragment too', () => {
-    const framed = framedDocument('<p>Суп</p>', 't');
-    expect(framed.startsWith(head('t'))).toBe(true);
-    expect(framed.endsWith(sizeReporter('t'))).toBe(true);
+describe('framePolicy', () => {
+  it.each([
+    ['with scripts: only those with the nonce', 'n0nce', "script-src 'nonce-n0nce'"],
+    ['put back: none at all', null, "script-src 'none'"],
+  ])('%s', (_case, nonce, scripts) => {
+    const directives = framePolicy(nonce).split('; ');
+    expect(directives[0]).toBe(scripts);
+    // Nothing that would run a script of its own: no frames, plugins or workers.
+    expect(directives).toEqual(
+      expect.arrayContaining([
+        "object-src 'none'",
+        "frame-src 'none'",
+        "worker-src 'none'",
+        "form-action 'none'",
+        "base-uri 'none'",
+      ]),
+    );
+    expect(framePolicy(nonce)).not.toMatch(/unsafe|default-src|img-src|style-src/);
   });
 });
 

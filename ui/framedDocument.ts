@@ -1,4 +1,5 @@
-import { frameHeadScripts } from './frameLinkListener';
+import { frameScripts } from './frameLinkListener';
+import type { FrameDocument } from './useGuardedFrame';
 
 // What the web's auto-height frame holds: the content, with the scripts that guard it and report
 // its height to the page.
@@ -6,12 +7,15 @@ import { frameHeadScripts } from './frameLinkListener';
 const MESSAGE_KIND = 'auto-height-html';
 
 /**
- * The script put at the end of the document: it reports the height of the content to the
- * page whenever it may have changed (load, pictures, fonts, a new width). The frame runs
- * sandboxed on an opaque origin, so this message is all it can tell the page.
+ * The script that reports the height of the content to the page whenever it may have changed
+ * (load, pictures, fonts, a new width). It runs first in the head, before the content is
+ * parsed: the observer sees the content grow. The frame runs sandboxed on an opaque origin, so
+ * this message is all it can tell the page.
  */
 export function sizeReporter(token: string): string {
-  return `<script>(function () {
+  return `(function () {
+  var self = document.currentScript;
+  if (self) self.remove();
   var token = ${JSON.stringify(token)};
   var last = -1;
   function report() {
@@ -25,23 +29,16 @@ export function sizeReporter(token: string): string {
   window.addEventListener('resize', report);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   report();
-})();</script>`;
+})();`;
 }
 
 // The same page margins as the phone's auto-height view.
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
-/**
- * The document with the frame's scripts and the base style first in its head and the size
- * reporter at its end.
- */
-export function framedDocument(html: string, token: string): string {
-  const first = frameHeadScripts(token) + BASE_STYLE;
-  const withStyle = /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => head + first)
-    : first + html;
-  const reporter = sizeReporter(token);
-  return /<\/body>/i.test(withStyle)
-    ? withStyle.replace(/<\/body>(?![\s\S]*<\/body>)/i, `${reporter}</body>`)
-    : withStyle + reporter;
+/** The content with the base style first in its head, and the frame's scripts with the reporter. */
+export function framedDocument(html: string, token: string): FrameDocument {
+  const styled = /<head[^>]*>/i.test(html)
+    ? html.replace(/<head[^>]*>/i, (head) => head + BASE_STYLE)
+    : BASE_STYLE + html;
+  return { html: styled, scripts: [...frameScripts(token), sizeReporter(token)] };
 }

@@ -8,26 +8,63 @@ function newToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** A frame's document: the content, and the frame's own script bodies to run before it. */
+export interface FrameDocument {
+  html: string;
+  scripts: readonly string[];
+}
+
 /**
- * The document as the frame gets it: no referrer for anything it loads, and no refresh that
- * would navigate it. Once it has navigated away it comes back without its scripts, and with
- * links that open nothing (a sandbox without popups refuses a new window).
+ * The frame's script policy: only scripts carrying this document's nonce run, so no script of
+ * the content does (inline, event attribute, `javascript:` address or file), and the content
+ * embeds no frames, plugins or workers that would run scripts of their own, sends no form and
+ * moves no base address. Without scripts (put back) nothing runs at all.
  */
-export function guardedDocument(html: string, scripted: boolean): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+export function framePolicy(nonce: string | null): string {
+  const scripts = nonce === null ? "'none'" : `'nonce-${nonce}'`;
+  return [
+    `script-src ${scripts}`,
+    "object-src 'none'",
+    "frame-src 'none'",
+    "worker-src 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/**
+ * The document as the frame gets it: its script policy and then the frame's scripts first in
+ * its head, before anything of the content; no referrer for anything it loads, and no refresh
+ * that would navigate it. Once it has navigated away it comes back without its scripts
+ * (`nonce` null), and with links that open nothing (a sandbox without popups refuses a new
+ * window).
+ */
+export function guardedDocument(document: FrameDocument, nonce: string | null): string {
+  const doc = new DOMParser().parseFromString(document.html, 'text/html');
   for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv], meta[name]'))) {
     const kind = (meta.getAttribute('http-equiv') ?? meta.getAttribute('name') ?? '').trim();
     if (/^(refresh|referrer)$/i.test(kind)) meta.remove();
   }
   const first: Element[] = [];
+  const policy = doc.createElement('meta');
+  policy.setAttribute('http-equiv', 'Content-Security-Policy');
+  policy.setAttribute('content', framePolicy(nonce));
+  first.push(policy);
   const referrer = doc.createElement('meta');
   referrer.setAttribute('name', 'referrer');
   referrer.setAttribute('content', 'no-referrer');
   first.push(referrer);
-  if (!scripted) {
+  if (nonce === null) {
     const base = doc.createElement('base');
     base.setAttribute('target', '_blank');
     first.push(base);
+  } else {
+    for (const body of document.scripts) {
+      const script = doc.createElement('script');
+      script.setAttribute('nonce', nonce);
+      script.textContent = body;
+      first.push(script);
+    }
   }
   doc.head.prepend(...first);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
@@ -51,8 +88,10 @@ export interface GuardedFrameHandlers {
 }
 
 interface Mount {
-  build: (token: string) => string;
+  build: (token: string) => FrameDocument;
   token: string;
+  /** A fresh one for each document: the content cannot guess it. */
+  nonce: string;
   /** False once the frame has navigated away: it is put back without scripts. */
   scripted: boolean;
   count: number;
@@ -62,30 +101,44 @@ interface Mount {
  * A sandboxed frame (scripts on, no same origin, no popups, no top navigation) that only ever
  * shows the document it is given: a navigation of the frame (a script setting `location`, a
  * link it was given a target for) is undone by putting the document back, and opens nothing.
- * Returns the frame's props; `build` makes the document for a token the frame's scripts use.
+ * Only the frame's own scripts run in it. Returns the frame's props; `build` makes the document
+ * and the frame's scripts for a token those scripts use.
  */
 export function useGuardedFrame(
-  build: (token: string) => string,
+  build: (token: string) => FrameDocument,
   { onLink, onHeight }: GuardedFrameHandlers,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [mount, setMount] = useState<Mount>(() => ({
     build,
     token: newToken(),
+    nonce: newToken(),
     scripted: true,
     count: 0,
   }));
   // A new document gets a new frame, with scripts again.
   if (mount.build !== build) {
-    setMount({ build, token: newToken(), scripted: true, count: mount.count + 1 });
+    setMount({
+      build,
+      token: newToken(),
+      nonce: newToken(),
+      scripted: true,
+      count: mount.count + 1,
+    });
   }
-  const { build: shownBuild, token, scripted } = mount;
+  const { build: shownBuild, token, nonce, scripted } = mount;
   const srcDoc = useMemo(
-    () => guardedDocument(shownBuild(token), scripted),
-    [shownBuild, token, scripted],
+    () => guardedDocument(shownBuild(token), scripted ? nonce : null),
+    [shownBuild, token, nonce, scripted],
   );
   const putBack = useCallback(() => {
-    setMount((m) => ({ ...m, token: newToken(), scripted: false, count: m.count + 1 }));
+    setMount((m) => ({
+      ...m,
+      token: newToken(),
+      nonce: newToken(),
+      scripted: false,
+      count: m.count + 1,
+    }));
   }, []);
 
   useEffect(() => {
