@@ -33,12 +33,14 @@ export interface PageOptions {
   permissions?: string[];
   /** Runs in every document before the app's own scripts, e.g. to stand in for a browser API. */
   initScript?: () => void;
+  /** The browser's own language; Russian unless a test says otherwise. */
+  locale?: string;
 }
 
 /** A phone-sized page (360 × 740) in a fresh browser context. */
 export async function openPhonePage(
   path = '',
-  { permissions = ['notifications'], initScript }: PageOptions = {},
+  { permissions = ['notifications'], initScript, locale = 'ru-RU' }: PageOptions = {},
 ): Promise<Page> {
   const context = await (
     await fileBrowser()
@@ -46,7 +48,7 @@ export async function openPhonePage(
     permissions,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
-    locale: 'ru-RU',
+    locale,
   });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

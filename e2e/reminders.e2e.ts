@@ -157,6 +157,39 @@ test('the five meal times are set from the first meal and removed', async () => 
   });
 });
 
+test('in an English browser the meal and intake times are on the 24-hour clock, and an intake time clears', async () => {
+  await scenario(
+    'reminders-english',
+    async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openAlarmPage(page);
+      const popover = page.getByTestId('TimePickerPopover');
+      const hours = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+
+      await page.getByText('Приём еды по времени').click();
+      await popover.getByText('Первый прием пищи').waitFor();
+      expect(await popover.getByLabel('Часы').locator('option').allInnerTexts()).toEqual(hours);
+      await pickInPopover(page, '17:05', false);
+      expect(await popover.innerText()).not.toMatch(/AM|PM/);
+      await shot(page, 'english-meal-popover-1280');
+      await popover.getByLabel('Закрыть выбор времени').click();
+      await popover.waitFor({ state: 'detached' });
+
+      await page.getByText('Приём лекарств по времени').click();
+      await page.getByLabel(/^Второй прием:/).click();
+      expect(await popover.getByLabel('Часы').locator('option').allInnerTexts()).toEqual(hours);
+      await pickInPopover(page, '21:40');
+      await page.getByLabel('Второй прием: 21:40').waitFor();
+      await shot(page, 'english-dialog-1280');
+      // A chosen time can be taken away again.
+      await page.getByLabel('Убрать время: Второй прием').click();
+      await page.getByLabel('Второй прием: время не выбрано').waitFor();
+    },
+    '',
+    { locale: 'en-US' },
+  );
+});
+
 test('the troubleshooting page lists twelve brands and scrolls to a brand’s set', async () => {
   await scenario('reminders-instructions', async (page) => {
     await openAlarmPage(page);
