@@ -8,9 +8,11 @@ import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 
 /**
- * The article in a web view: its scripts and DOM storage work, files on the device stay out of
- * reach, and no message bridge is offered to the article's scripts (no onMessage). New windows
- * are off so that links opening one reach the link rule too. Only the article is ever shown.
+ * The article in a web view: no script of the article runs (as in the browser's frame; Android
+ * cannot tell a script's navigation from a tap, so a script could open any address), files on
+ * the device stay out of reach, and no message bridge is offered (no onMessage). Taps reach the
+ * link rule natively, without scripts. New windows are off so that links opening one reach the
+ * link rule too. Only the article is ever shown.
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
   // With the site's root as the document's address, relative and site-relative links reach the
@@ -29,7 +31,7 @@ export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps)
       style={styles.view}
       source={source}
       originWhitelist={['*']}
-      javaScriptEnabled
+      javaScriptEnabled={false}
       domStorageEnabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -37,7 +37,8 @@ describe('ArticlePage', () => {
         `<body><p>Диета</p><img src="${settings.contentSiteRoot}images/a.jpg"></body></html>`,
     );
     expect(view().props).toMatchObject({
-      javaScriptEnabled: true,
+      // The article's scripts never run; taps reach the link rule without them.
+      javaScriptEnabled: false,
       domStorageEnabled: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
