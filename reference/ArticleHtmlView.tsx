@@ -8,9 +8,9 @@ import { articleDocument } from './articleDocument';
 import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
 
 /**
- * The article in a sandboxed frame: its scripts run, but without "allow-same-origin" it has an
- * origin of its own (no access to the app's storage or DOM), it can open no windows, and it
- * only ever shows the article.
+ * The article in a sandboxed frame: none of its scripts run (only the frame's own), without
+ * "allow-same-origin" it has an origin of its own (no access to the app's storage or DOM), it
+ * can open no windows, and it only ever shows the article.
  */
 export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
   const build = useCallback(

@@ -10,8 +10,8 @@ export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
 /**
  * An HTML document shown at its content's height, inside a page that scrolls: a sandboxed
- * frame (scripts on, no same origin, so the content cannot reach the app, its storage or
- * its cookies) that tells its height to this view, up to a cap.
+ * frame (only its own scripts run, no same origin, so the content cannot reach the app, its
+ * storage or its cookies) that tells its height to this view, up to a cap.
  */
 export function AutoHeightHtml({
   html,
