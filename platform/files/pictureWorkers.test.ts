@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import {
   createPictureWorkers,
   PageOnly,
@@ -95,8 +97,7 @@ describe('picture downloads in workers', () => {
     const onReceived = jest.fn();
     let kept = false;
     const outcome = t.download('u/a', 'a', { onReceived }).then(() => (kept = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(onReceived).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onReceived).toHaveBeenCalledTimes(1));
     expect(kept).toBe(false);
     keep();
     await outcome;
@@ -135,11 +136,12 @@ describe('picture downloads in workers', () => {
     );
     const controller = new AbortController();
     const outcome = t.download('u/a', 'a', { signal: controller.signal });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitFor(() => expect(seenSignal).toBeDefined());
     controller.abort();
     await expect(outcome).rejects.toMatchObject({ failure: 'aborted' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(t.workers[0].jobs.map((job) => job.kind)).toEqual(['download', 'abort']);
+    await waitFor(() =>
+      expect(t.workers[0].jobs.map((job) => job.kind)).toEqual(['download', 'abort']),
+    );
     expect(seenSignal?.aborted).toBe(true);
     // Asked when already given up: not sent at all.
     await expect(t.download('u/b', 'b', { signal: controller.signal })).rejects.toMatchObject({
