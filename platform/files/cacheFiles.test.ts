@@ -20,7 +20,7 @@ function brokenBody(): ReadableStream<Uint8Array> {
 
 type Answer = (signal?: AbortSignal | null) => Promise<Response>;
 
-function setup(answer: Answer, decode?: () => Promise<void>) {
+function setup(answer: Answer) {
   const memory = createMemoryCaches();
   const fetch = ((_url: string, init?: RequestInit) =>
     answer(init?.signal)) as typeof globalThis.fetch;
@@ -28,7 +28,6 @@ function setup(answer: Answer, decode?: () => Promise<void>) {
     caches: memory.caches,
     fetch,
     origin: ORIGIN,
-    decode,
   });
   const target = `${files.documentDirectory}p`;
   return { memory, files, target };
@@ -39,8 +38,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the cache file store download', () => {
   it('stores a whole picture under the name, marked as checked, and gives the name and size', async () => {
-    const decode = jest.fn(async () => undefined);
-    const t = setup(async () => picture({ 'Content-Length': String(PNG.length) }), decode);
+    const t = setup(async () => picture({ 'Content-Length': String(PNG.length) }));
     await expect(t.files.downloadPicture(URL_, t.target)).resolves.toEqual({
       path: t.target,
       bytes: PNG.length,
@@ -48,34 +46,30 @@ describe('the cache file store download', () => {
     const stored = t.memory.entry(t.target);
     expect(stored?.headers.get(CHECKED_HEADER)).toBe('png');
     expect(stored?.headers.get('Content-Type')).toBe('image/png');
-    expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  const undecodable = async () => {
-    throw new Error('The source image could not be decoded');
-  };
-  // Every row names its decoder: a test function with a parameter left over gets jest's `done`.
-  it.each<[string, Answer, DownloadFailure, (() => Promise<void>) | null]>([
-    ['answered 404', async () => new Response('missing', { status: 404 }), 'status', null],
-    ['answered 500', async () => new Response('oops', { status: 500 }), 'status', null],
-    ['refused', async () => Promise.reject(new TypeError('Failed to fetch')), 'network', null],
-    ['broken off midway', async () => new Response(brokenBody()), 'network', null],
+  // Whole in length and ends, one bit flipped in the image data.
+  const corrupt = PNG.slice();
+  corrupt[PNG.length - 20] ^= 0x01;
+  it.each<[string, Answer, DownloadFailure]>([
+    ['answered 404', async () => new Response('missing', { status: 404 }), 'status'],
+    ['answered 500', async () => new Response('oops', { status: 500 }), 'status'],
+    ['refused', async () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['broken off midway', async () => new Response(brokenBody()), 'network'],
     [
       'answered 200 with an HTML page',
       async () => new Response('<!DOCTYPE html><h1>Сайт на обслуживании</h1>'),
       'invalid',
-      null,
     ],
-    ['answered 200 with an empty body', async () => new Response(''), 'invalid', null],
+    ['answered 200 with an empty body', async () => new Response(''), 'invalid'],
     [
       'cut short against its Content-Length',
       async () => picture({ 'Content-Length': String(PNG.length + 100) }),
       'invalid',
-      null,
     ],
-    ['a picture the browser cannot draw', async () => picture(), 'invalid', undecodable],
-  ])('rejects and stores nothing when %s', async (_case, answer, failure, decode) => {
-    const t = setup(answer, decode ?? undefined);
+    ['a PNG with corrupt bytes inside', async () => new Response(corrupt), 'invalid'],
+  ])('rejects and stores nothing when %s', async (_case, answer, failure) => {
+    const t = setup(answer);
     const error = await t.files.downloadPicture(URL_, t.target).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DownloadError);
     expect((error as DownloadError).failure).toBe(failure);

@@ -28,8 +28,6 @@ interface CacheStoreDeps {
   fetch: typeof fetch;
   /** The app's origin, e.g. "http://127.0.0.1:8081". */
   origin: string;
-  /** Has the browser decode a picture; rejects when it cannot. */
-  decode?: (picture: Blob, kind: PictureKind) => Promise<void>;
   /** Who takes the listing a download's lookup answers from; by default the store itself. */
   listing?: () => Promise<StoreListing>;
 }
@@ -51,7 +49,7 @@ function promisedLength(response: Response): number | null {
  * A file store in the browser's Cache Storage: a file is a cached response under a same-origin
  * address, so an <img> can show a stored picture through the service worker.
  */
-export function createCacheFileStore({ caches, fetch, origin, decode, listing }: CacheStoreDeps) {
+export function createCacheFileStore({ caches, fetch, origin, listing }: CacheStoreDeps) {
   const open = () => caches.open(OFFLINE_CACHE);
   const partFor = (path: string) => {
     partCount += 1;
@@ -185,9 +183,10 @@ export function createCacheFileStore({ caches, fetch, origin, decode, listing }:
     async downloadPicture(url, path, options) {
       const signal = options?.signal;
       const response = await fetchWhole(url, signal);
-      // Read whole first: this rejects on a body cut off or aborted midway. The bytes pass through
-      // the page either way; held here, the check reads them with no trip to the browser's
-      // storage, and the put hands a blob over. Putting the body as a stream costs the download
+      // Read whole first: this rejects on a body cut off or aborted midway. Held here, the check
+      // (a PNG's CRCs included) reads them with no trip to the browser's storage, and the put
+      // hands a blob over. Having the browser decode each picture too cost a third more time
+      // for almost nothing: an <img> draws a garbled picture anyway. Putting the body as a stream costs the download
       // about a third more time.
       let bytes: Uint8Array<ArrayBuffer>;
       try {
@@ -201,13 +200,6 @@ export function createCacheFileStore({ caches, fetch, origin, decode, listing }:
       const verdict = checkPicture(sampleOf(bytes, promisedLength(response)));
       if (!verdict.ok) throw new DownloadError('invalid', `${url}: ${verdict.problem}`);
       const body = new Blob([bytes], { type: PICTURE_TYPES[verdict.kind] });
-      if (decode) {
-        try {
-          await decode(body, verdict.kind);
-        } catch (error) {
-          throw new DownloadError('invalid', `${url}: the browser cannot draw it`, error);
-        }
-      }
       if (signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       const cache = await open();
       try {

@@ -1,6 +1,5 @@
 import { settings } from '../../config/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
-import type { PictureKind } from './pictureCheck';
 import { createPictureWorkers, type PictureReply, type PictureWorker } from './pictureWorkers';
 import type { FileStore } from './types';
 
@@ -33,24 +32,6 @@ const noStore = {
   remove: async () => undefined,
 } satisfies FileStore;
 
-// A picture is kept only if the browser can draw it. An SVG needs an <img> to be drawn; every
-// other kind decodes off the page's thread.
-async function decodePicture(picture: Blob, kind: PictureKind): Promise<void> {
-  if (kind !== 'svg' && typeof createImageBitmap === 'function') {
-    (await createImageBitmap(picture)).close();
-    return;
-  }
-  const typed = kind === 'svg' ? new Blob([picture], { type: 'image/svg+xml' }) : picture;
-  const url = URL.createObjectURL(typed);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 function startPictureWorker(): PictureWorker {
   const worker = new Worker(new URL('./pictureWorker', import.meta.url));
   return {
@@ -77,7 +58,6 @@ function browserFiles(): FileStore {
     caches,
     fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     origin: window.location.origin,
-    decode: decodePicture,
   };
   const onPage = createCacheFileStore(deps);
   if (typeof Worker !== 'function') return onPage;

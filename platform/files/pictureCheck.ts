@@ -1,4 +1,6 @@
 /** The bytes a picture check needs: a stored or downloaded file's size, start and end. */
+import { crc32 } from './crc32';
+
 export interface PictureSample {
   size: number;
   /** The answer's Content-Length, when it gave one the body can be held to. */
@@ -7,6 +9,8 @@ export interface PictureSample {
   head: Uint8Array;
   /** The last bytes (up to PICTURE_TAIL_BYTES). */
   tail: Uint8Array;
+  /** The whole body, when it is in memory: a PNG's chunks are then checked one by one. */
+  whole?: Uint8Array;
 }
 
 export type PictureKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'svg';
@@ -79,9 +83,44 @@ function endsWhole(kind: PictureKind, sample: PictureSample): boolean {
   }
 }
 
+const isLetter = (byte: number) => (byte | 0x20) >= 0x61 && (byte | 0x20) <= 0x7a;
+
+/**
+ * What is wrong with a PNG's chunks, or null when each is whole and its CRC right, from the
+ * header first to the end chunk. Corrupt bytes in the middle of a picture show here; an <img>
+ * would draw such a picture anyway, garbled. A chunk left out whole cannot be told this way.
+ */
+export function pngChunksProblem(bytes: Uint8Array): string | null {
+  const u32 = (at: number) =>
+    ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+  let at = PNG_SIGNATURE.length;
+  let imageData = false;
+  while (at + 12 <= bytes.length) {
+    const length = u32(at);
+    const end = at + 12 + length;
+    if (length > 0x7fffffff || end > bytes.length) return `a chunk at ${at} runs past the end`;
+    for (let i = at + 4; i < at + 8; i += 1) {
+      if (!isLetter(bytes[i])) return `a chunk at ${at} has no name`;
+    }
+    const type = ascii(bytes, at + 4, at + 8);
+    if (at === PNG_SIGNATURE.length && (type !== 'IHDR' || length !== 13)) {
+      return 'no header chunk first';
+    }
+    if (crc32(bytes, at + 4, at + 8 + length) !== u32(at + 8 + length)) {
+      return `${type} at ${at} is corrupt`;
+    }
+    if (type === 'IDAT') imageData = true;
+    // Bytes after the end chunk are let be, as the end check lets them be.
+    if (type === 'IEND') return imageData ? null : 'no image data';
+    at = end;
+  }
+  return 'a png cut short';
+}
+
 /**
  * Whether the bytes are a whole picture: as long as the answer promised, of a known kind by
  * its signature (PNG, JPEG, GIF, WebP; SVG by its root element) and ending as that kind ends.
+ * With the whole body at hand, a PNG's chunks are checked too (CRC-32 each).
  * Hand-written: type sniffers (file-type) read only the start, so a picture cut short passes them.
  */
 export function checkPicture(sample: PictureSample): PictureVerdict {
@@ -93,6 +132,10 @@ export function checkPicture(sample: PictureSample): PictureVerdict {
   const kind = kindOf(head);
   if (!kind) return { ok: false, problem: 'not a picture' };
   if (!endsWhole(kind, sample)) return { ok: false, problem: `a ${kind} cut short` };
+  if (kind === 'png' && sample.whole) {
+    const problem = pngChunksProblem(sample.whole);
+    if (problem) return { ok: false, problem };
+  }
   return { ok: true, kind };
 }
 
@@ -103,5 +146,6 @@ export function sampleOf(bytes: Uint8Array, expectedSize?: number | null): Pictu
     expectedSize,
     head: bytes.subarray(0, PICTURE_HEAD_BYTES),
     tail: bytes.subarray(Math.max(0, bytes.length - PICTURE_TAIL_BYTES)),
+    whole: bytes,
   };
 }

@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react-native';
 
 import {
   createPictureWorkers,
-  PageOnly,
   pictureJobHandler,
   type PictureJob,
   type PictureReply,
@@ -115,15 +114,6 @@ describe('picture downloads in workers', () => {
       await expect(outcome).rejects.toMatchObject({ failure, message: 'why it failed' });
     },
   );
-
-  it('has the page do a picture the worker cannot check', async () => {
-    const t = setup(async () => {
-      throw new DownloadError('invalid', 'no <img> here', new PageOnly('svg'));
-    });
-    t.onPage.mockResolvedValueOnce(file('drawn on the page'));
-    await expect(t.download('u/logo.svg', 'logo')).resolves.toEqual(file('drawn on the page'));
-    expect(t.onPage).toHaveBeenCalledWith('u/logo.svg', 'logo', undefined);
-  });
 
   it('gives up a picture at once when asked, and tells its worker to stop it', async () => {
     let seenSignal: AbortSignal | undefined;

@@ -13,15 +13,14 @@ export type PictureJob =
   | { kind: 'list'; id: number };
 
 /**
- * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, one
- * only the page can finish, or the store's listing.
+ * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, or the
+ * store's listing.
  */
 export type PictureReply =
   | { id: number; outcome: 'listed'; listing: StoreListing }
   | { id: number; outcome: 'received' }
   | { id: number; outcome: 'stored'; bytes: number }
-  | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string }
-  | { id: number; outcome: 'page' };
+  | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string };
 
 /** A worker as the pool sees it; the browser's Worker is wrapped into one in files.ts. */
 export interface PictureWorker {
@@ -33,14 +32,6 @@ export interface PictureWorker {
 
 type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
 type Listing = () => Promise<StoreListing>;
-
-/** Thrown inside a worker for a picture it cannot check there (an SVG needs an <img>). */
-export class PageOnly extends Error {
-  constructor(kind: string) {
-    super(`A ${kind} is checked on the page`);
-    this.name = 'PageOnly';
-  }
-}
 
 /** The worker's side: runs each job with the worker's own store and answers it. */
 export function pictureJobHandler(
@@ -71,12 +62,8 @@ export function pictureJobHandler(
       });
       reply({ id, outcome: 'stored', bytes });
     } catch (error) {
-      if (error instanceof DownloadError && error.cause instanceof PageOnly) {
-        reply({ id, outcome: 'page' });
-      } else {
-        const failure = error instanceof DownloadError ? error.failure : 'store';
-        reply({ id, outcome: 'failed', failure, message: String((error as Error)?.message) });
-      }
+      const failure = error instanceof DownloadError ? error.failure : 'store';
+      reply({ id, outcome: 'failed', failure, message: String((error as Error)?.message) });
     } finally {
       running.delete(id);
     }
@@ -84,7 +71,7 @@ export function pictureJobHandler(
 }
 
 interface Pending {
-  /** Does the job on the page instead, for a worker that broke or handed it back. */
+  /** Does the job on the page instead, for a worker that broke. */
   onPage: () => Promise<unknown>;
   /** Where a download keeps its picture. */
   path: string;
@@ -102,7 +89,7 @@ export interface PictureWorkersOptions {
   start: () => PictureWorker;
   /** Workers run at once; the jobs are spread over them. */
   count: number;
-  /** The page's own download: for what a worker hands back, and when workers cannot run. */
+  /** The page's own download: for when workers break or cannot run. */
   onPage: Download;
   /** The page's own listing, likewise. */
   listOnPage: Listing;
@@ -112,7 +99,7 @@ export interface PictureWorkersOptions {
 
 /**
  * Picture downloads, and the store's listing, run in workers, off the page's thread: fetching,
- * checking, decoding and storing thousands of pictures there would keep the page busy for
+ * checking and storing thousands of pictures there would keep the page busy for
  * seconds. Workers start with the first job and end when idle; a worker that breaks hands its
  * jobs to the page, which then does all of them.
  */
@@ -165,9 +152,7 @@ export function createPictureWorkers({
     watchIdle();
     if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });
     else if (reply.outcome === 'listed') job.resolve(reply.listing);
-    else if (reply.outcome === 'failed')
-      job.reject(new DownloadError(reply.failure, reply.message));
-    else job.onPage().then(job.resolve, job.reject);
+    else job.reject(new DownloadError(reply.failure, reply.message));
   }
 
   function startSlots(): void {

@@ -57,7 +57,7 @@ export interface FileStore {
    * Fetches a picture into `path` (replacing it) and resolves with the file: its address and
    * size. Only for
    * a 2xx answer whose body arrived whole (as long as its Content-Length, when it gives one) and
-   * is a whole picture (see pictureCheck; the web also has the browser decode it). Otherwise
+   * is a whole picture (see pictureCheck; on the web a PNG's chunk CRCs are checked too). Otherwise
    * rejects with a DownloadError and leaves nothing at `path`.
    */
   downloadPicture(url: string, path: string, options?: DownloadOptions): Promise<StoredFile>;
