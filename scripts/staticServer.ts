@@ -1,8 +1,10 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, type Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,66 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+// Text compresses to a quarter; pictures and fonts are packed already.
+const PACKED_TYPES = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.ttf',
+  '.txt',
+]);
+const HASHED = [/^_expo\/static\/.*-[0-9a-f]{32}\.js$/, /^assets\/.*\.[0-9a-f]{32}\.\w+$/];
+const YEAR_S = 365 * 24 * 60 * 60;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** What the browser takes: brotli before gzip, neither when refused (q=0). */
+export function chooseEncoding(accept: string | undefined): Encoding {
+  const offered = new Map(
+    (accept ?? '').split(',').map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+      return [name.trim(), q === undefined ? 1 : Number(q)] as const;
+    }),
+  );
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** A hashed file never changes under its name: a year, immutable. Anything else is revalidated. */
+export function cacheControlFor(pathInRoot: string): string {
+  const path = pathInRoot.split(sep).join('/');
+  return HASHED.some((pattern) => pattern.test(path))
+    ? `public, max-age=${YEAR_S}, immutable`
+    : 'no-cache';
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+// Packed on first request and kept: the build folder stays as it was written.
+const packedBodies = new Map<string, Promise<Buffer>>();
+
+function packed(file: string, info: Stats, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${file}:${info.size}:${info.mtimeMs}:${encoding}`;
+  let body = packedBodies.get(key);
+  if (!body) {
+    body = readFile(file).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipped(bytes, { level: 9 }),
+    );
+    body.catch(() => packedBodies.delete(key));
+    packedBodies.set(key, body);
+  }
+  return body;
+}
 
 export interface StaticSite {
   url: string;
@@ -55,12 +117,29 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       res.writeHead(404).end('Not found');
       return;
     }
-    res.writeHead(200, {
+    const encoding = PACKED_TYPES.has(extname(file))
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : 'identity';
+    const cacheControl = cacheControlFor(relative(base, file));
+    const headers: Record<string, string | number> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': cacheControl,
+    };
+    if (PACKED_TYPES.has(extname(file))) headers.Vary = 'Accept-Encoding';
+    if (cacheControl === 'no-cache') {
+      const etag = `"${info.size.toString(36)}-${Math.round(info.mtimeMs).toString(36)}-${encoding}"`;
+      headers.ETag = etag;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+    }
+    const body = encoding === 'identity' ? undefined : await packed(file, info, encoding);
+    if (body) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body ? body.length : info.size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
+    else if (body) res.end(body);
     else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
