@@ -1,16 +1,55 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { LoadOutcome } from './loadingFlag';
 import type { AppThunk } from '../state/store';
 
+export interface OnlineLoad {
+  /** The page's last load failed: it shows the failure, not an empty or older list. */
+  failed: boolean;
+  /** Loads the list again. */
+  retry: () => void;
+}
+
 /**
- * Runs a page's list loader when the page is created and whenever the mode changes, online
- * only: offline the list is already in its slice from the offline copy.
+ * Runs a page's list loader when the page is created, whenever the mode changes and on each
+ * retry (the person's, or the connection coming back), online only: offline the list is already in its slice from the offline copy.
  */
-export function useOnlineLoad(load: () => AppThunk): void {
+export function useOnlineLoad(load: () => AppThunk<Promise<LoadOutcome>>): OnlineLoad {
   const dispatch = useAppDispatch();
+  const { network } = useServices();
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
-    if (!usingOfflineCopy) void dispatch(load());
-  }, [dispatch, usingOfflineCopy, load]);
+    // An earlier failure is not shown offline, and the next online load settles it anew.
+    if (usingOfflineCopy) return;
+    let live = true;
+    dispatch(load())
+      .then((outcome) => {
+        if (live) setFailed(outcome === 'failed');
+      })
+      .catch(() => {
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, usingOfflineCopy, load, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  // A page that failed tries again by itself when the connection comes back.
+  const showsFailure = failed && !usingOfflineCopy;
+  useEffect(
+    () => (showsFailure ? network.onReconnect(retry) : undefined),
+    [showsFailure, network, retry],
+  );
+
+  return { failed: showsFailure, retry };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { LOAD_FAILED_TEXT } from '../ui/LoadFailure';
 import { setup, TABLET_WINDOW } from '../jest/testUtils';
 import { RecipeCategoriesPage } from './RecipeCategoriesPage';
 
@@ -50,9 +51,9 @@ describe('RecipsKelmoPage', () => {
   });
 
   it.each([
-    ['a failed request keeps what was there', new Error('offline'), 1],
-    ['an answer without categories empties the grid', {}, 0],
-  ])('%s', async (_name, answer, tiles) => {
+    ['a failed request', new Error('offline')],
+    ['an answer without categories', {}],
+  ])('%s shows the failure, not the tiles held before', async (_name, answer) => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { offlineCopy: { inUse: false }, recipes: { categories: [categories[0]] } },
@@ -60,7 +61,8 @@ describe('RecipsKelmoPage', () => {
     });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
-    expect(screen.queryAllByTestId('CategoryTile')).toHaveLength(tiles);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryAllByTestId('CategoryTile')).toHaveLength(0);
   });
 
   it('puts four tiles a row on a tablet', async () => {

@@ -1,9 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
+import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { contentIdOf } from '../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
@@ -15,20 +17,15 @@ import { Palette } from '../ui/Palette';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
-  const dispatch = useAppDispatch();
+  const { failed, retry } = useOnlineLoad(loadRecipeCategories);
   const open = useOpenRoute();
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const columns = useGridColumns();
   const tiles = useMemo(() => keyedById<ContentItem>(recipsCategoryList), [recipsCategoryList]);
 
-  useEffect(() => {
-    // Offline, the categories came with the offline copy.
-    if (!usingOfflineCopy) dispatch(loadRecipeCategories()).catch(() => {});
-  }, [dispatch, usingOfflineCopy]);
-
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="RecipsKelmoPage" searchRecipes onRetry={retry} />;
 
   const renderTile = ({ item }: { item: GridItem<ContentItem> }) => (
     <CategoryTile

@@ -159,7 +159,7 @@ describe('malformed answers', () => {
     ['a list field that is no list', { categories: 'x', recipes: {}, search_result: 7 }],
     ['a body that is no object', 'oops'],
     ['a null body', null],
-  ])('%s counts as an empty list', async (_name, body) => {
+  ])('%s counts as an empty list; the catalog fails and keeps its tiles', async (_name, body) => {
     const { run, recipes, search, preset } = setupLoaderStore({
       '/recipe_categories': body,
       '/recipe_categories/?category_id=1&page=1': body,
@@ -168,9 +168,9 @@ describe('malformed answers', () => {
     });
     preset('GET_CATEGORIES_RECIPS_LIST', [a]);
     preset('GET_RECIPS_LIST', [a]);
-    await run(loadRecipeCategories());
+    expect(await run(loadRecipeCategories())).toBe('failed');
     await run(loadCategoryRecipes(1));
-    expect(recipes()).toMatchObject({ categories: [], categoryRecipes: [] });
+    expect(recipes()).toMatchObject({ categories: [a], categoryRecipes: [] });
     await run(searchRecipes('x'));
     expect(search()).toMatchObject({ results: [], term: 'x' });
     await run(searchProducts('y'));

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
@@ -13,12 +14,13 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {
-  useOnlineLoad(loadLiverArticles);
+  const { failed, retry } = useOnlineLoad(loadLiverArticles);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.liverArticles.liverArticlesList);
   const loading = useAppSelector((s) => s.liverArticles.loadingLiverArticlesList);
 
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="AboutLiverPage" onRetry={retry} />;
 
   return (
     <View style={layout.root} testID="AboutLiverPage">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { RETRY_LABEL } from '../ui/LoadFailure';
 import { setup } from '../jest/testUtils';
 import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
@@ -34,14 +35,18 @@ describe('KelmoPage', () => {
   it.each<[string, FakeAnswer]>([
     ['a failed load', new Error('offline')],
     ['an answer without categories', {}],
-  ])('%s leaves the link row alone, and it still opens article 9044', async (_case, answer) => {
-    const { stackRoutes, stackParams } = render(answer);
-    await act(async () => {});
-    expect(screen.queryByTestId('CategoryTile')).toBeNull();
-    fireEvent.press(screen.getByText(DAILY_AMOUNT_LINK));
-    expect(stackRoutes()).toEqual(['KelmoPage', 'ArticlePage']);
-    expect(stackParams()[1]).toEqual({ id: 9044 });
-  });
+  ])(
+    '%s shows the failure under the link row, which still opens article 9044',
+    async (_case, answer) => {
+      const { stackRoutes, stackParams } = render(answer);
+      await act(async () => {});
+      expect(screen.queryByTestId('CategoryTile')).toBeNull();
+      expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
+      fireEvent.press(screen.getByText(DAILY_AMOUNT_LINK));
+      expect(stackRoutes()).toEqual(['KelmoPage', 'ArticlePage']);
+      expect(stackParams()[1]).toEqual({ id: 9044 });
+    },
+  );
 
   it('offline: the stored groups with their stored pictures, and no request', async () => {
     const { http } = render({ categories: groups }, true);

@@ -6,6 +6,7 @@ import { useAppSelector } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
 import { WarningGlyph } from '../ui/icons/glyphs';
+import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
@@ -19,12 +20,33 @@ export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать еж�
 
 /** The diet's food groups as picture tiles, under the link to the daily amounts. */
 export function FoodGroupsPage() {
-  useOnlineLoad(loadFoodGroups);
+  const { failed, retry } = useOnlineLoad(loadFoodGroups);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.foodGroups.list);
   const loading = useAppSelector((s) => s.foodGroups.loading);
 
   if (loading) return <LoadingScreen />;
+  // The daily amounts are an article of their own: their link stays when the groups fail.
+  const dailyAmountLink = (
+    <TouchableOpacity
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
+    >
+      <WarningGlyph size={26} color={Palette.warningColor} />
+      <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
+    </TouchableOpacity>
+  );
+
+  if (failed) {
+    return (
+      <View style={layout.root} testID="KelmoPage">
+        <HeaderBar />
+        {dailyAmountLink}
+        <LoadFailure onRetry={retry} />
+      </View>
+    );
+  }
 
   return (
     <View style={layout.root} testID="KelmoPage">
@@ -32,16 +54,7 @@ export function FoodGroupsPage() {
       <ContentGrid
         kind="tiles"
         list={list}
-        ListHeaderComponent={
-          <TouchableOpacity
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => open('ArticlePage', DAILY_AMOUNT_ARTICLE_ID)}
-          >
-            <WarningGlyph size={26} color={Palette.warningColor} />
-            <Text style={styles.linkText}>{DAILY_AMOUNT_LINK}</Text>
-          </TouchableOpacity>
-        }
+        ListHeaderComponent={dailyAmountLink}
         renderItem={(group) => (
           <CategoryTile el={group} actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))} />
         )}

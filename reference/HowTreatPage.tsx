@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
@@ -12,12 +13,13 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Articles about treatment, as picture cards. */
 export function HowTreatPage() {
-  useOnlineLoad(loadTreatmentArticles);
+  const { failed, retry } = useOnlineLoad(loadTreatmentArticles);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.treatment.articles);
   const loading = useAppSelector((s) => s.treatment.loading);
 
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="HowTreatPage" onRetry={retry} />;
 
   return (
     <View style={layout.root} testID="HowTreatPage">

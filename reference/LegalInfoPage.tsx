@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
@@ -15,12 +16,13 @@ export const LEGAL_INFO_EMPTY = 'Правовая информация пока 
 
 /** Legal information links, as picture cards. */
 export function LegalInfoPage() {
-  useOnlineLoad(loadLegalLinks);
+  const { failed, retry } = useOnlineLoad(loadLegalLinks);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
 
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="LegalInfoPage" onRetry={retry} />;
 
   return (
     <View style={layout.root} testID="LegalInfoPage">

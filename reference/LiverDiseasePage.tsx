@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
@@ -13,7 +14,7 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Diseases by category; the header's search box filters them on this page. */
 export function LiverDiseasePage() {
-  useOnlineLoad(loadDiseases);
+  const { failed, retry } = useOnlineLoad(loadDiseases);
   const open = useOpenRoute();
   const diseasesList = useAppSelector((s) => s.diseases.diseasesList);
   const loading = useAppSelector((s) => s.diseases.loadingDiseasesList);
@@ -21,6 +22,7 @@ export function LiverDiseasePage() {
   const shown = useMemo(() => filterDiseases(diseasesList, term), [diseasesList, term]);
 
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="LiverDiseasePage" onRetry={retry} />;
 
   return (
     <View style={layout.root} testID="LiverDiseasePage">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { LOAD_FAILED_TEXT } from '../ui/LoadFailure';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { PageProps } from '../ui/routes';
 import { WeekMenuPage } from './WeekMenuPage';
@@ -71,7 +72,7 @@ describe('MenuWeekPage', () => {
     expect(stackRoutes()).toEqual(['MenuWeekPage']);
   });
 
-  it('a failed load leaves the header alone', async () => {
+  it('a failed load shows the failure under the header', async () => {
     setup(WeekMenuPage as ComponentType<PageProps>, {
       route: 'MenuWeekPage',
       state: { offlineCopy: { inUse: false } },
@@ -79,7 +80,8 @@ describe('MenuWeekPage', () => {
     });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
-    expect(screen.queryByTestId('GradientButton')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('MenuWeekDay')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
@@ -18,7 +19,7 @@ import { useGridColumns } from '../ui/gridColumns';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
-  useOnlineLoad(loadWeekMenu);
+  const { failed, retry } = useOnlineLoad(loadWeekMenu);
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.weekMenu.days);
   const loading = useAppSelector((s) => s.weekMenu.loading);
@@ -31,6 +32,7 @@ export function WeekMenuPage() {
   );
 
   if (loading) return <LoadingScreen />;
+  if (failed) return <LoadFailurePage testID="MenuWeekPage" onRetry={retry} />;
 
   return (
     <View style={layout.root} testID="MenuWeekPage">

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { ContentItem } from '../content/types';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import type { PageProps, RouteName } from '../ui/routes';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';
@@ -85,13 +86,28 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
     expect(http.requests.filter((p) => p === path)).toEqual([]);
   });
 
-  it(`a failed first load shows ${empty ? `"${empty}"` : 'the header alone'}`, async () => {
-    render({ state: { offlineCopy: { inUse: false } }, http: { [path]: new Error('offline') } });
+  it('a failed load shows the failure under the header; «Повторить» loads the list', async () => {
+    let calls = 0;
+    render({
+      state: { offlineCopy: { inUse: false } },
+      http: {
+        [path]: () => {
+          calls += 1;
+          if (calls === 1) throw new Error('offline');
+          return { [field]: entries };
+        },
+      },
+    });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByTestId(item)).toBeNull();
-    if (empty) expect(screen.getByText(empty)).toBeTruthy();
-    else expect(screen.queryByText(LEGAL_INFO_EMPTY)).toBeNull();
+    if (empty) expect(screen.queryByText(empty)).toBeNull();
+
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await act(async () => {});
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getAllByTestId(item)).toHaveLength(2);
   });
 });
 

@@ -95,8 +95,9 @@ describe.each(lists)('$name', ({ load, path, field, read }) => {
   it.each<[string, FakeAnswer, unknown[]]>([
     ['a failed request keeps the previous list', new Error('offline'), entries],
     ['an error status keeps the previous list', undefined, entries],
-    ['an answer without the field is an empty list', { nothing: true }, []],
-    ['an answer that is no object is an empty list', 'oops', []],
+    // Unreadable, so the page says the load failed rather than showing nothing.
+    ['an answer without the field keeps the previous list', { nothing: true }, entries],
+    ['an answer that is no object keeps the previous list', 'oops', entries],
   ])('%s', async (_case, answer, expected) => {
     const { store } = storeWith(answer === undefined ? {} : { [path]: answer });
     store.dispatch({ type: 'GET_LIVER_ARTICLES_LIST', payload: entries });

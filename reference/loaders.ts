@@ -19,7 +19,7 @@ import {
   type ActionType,
 } from '../state/actionTypes';
 import { findById } from '../content/contentId';
-import { listField } from '../content/contentReader';
+import { requiredList } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
@@ -46,11 +46,13 @@ function listLoader(
   field: string,
   listAction: ActionType,
   flagAction: ActionType,
-): () => AppThunk {
+): () => AppThunk<Promise<LoadOutcome>> {
   return () =>
     (dispatch, _getState, { http }) =>
       withLoadingFlag(dispatch, flagAction, async () => {
-        dispatch(makeAction(listAction, listField(await request(http), field)));
+        // A list that is no list is an answer the page cannot read: it fails, the slice keeps
+        // what it held.
+        dispatch(makeAction(listAction, requiredList(await request(http), field)));
       });
 }
 
@@ -87,10 +89,10 @@ export const loadFoodGroups = listLoader(
 
 /** The week, Monday first; the offline copy keeps the order the content site gave. */
 export const loadWeekMenu =
-  (): AppThunk =>
+  (): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
-      const days = listField(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
+      const days = requiredList(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
       dispatch(makeAction(GET_MENU_WEEK_LIST, mondayFirst(days)));
     });
 

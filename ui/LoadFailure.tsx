@@ -11,11 +11,17 @@ export const RETRY_LABEL = 'Повторить';
  * What a page shows in place of an item whose load failed: never the item held before, which
  * may be another one than the user asked for.
  */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+export function LoadFailure({
+  onRetry,
+  text = LOAD_FAILED_TEXT,
+}: {
+  onRetry: () => void;
+  text?: string;
+}) {
   const { width } = getWindowSize();
   return (
     <View testID="LoadFailure" style={[styles.root, { marginTop: width * 0.2 }]}>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
       <GradientButton label={RETRY_LABEL} width={Math.min(200, width - 56)} actionFn={onRetry} />
     </View>
   );

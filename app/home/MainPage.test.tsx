@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../jest/testUtils';
+import { createFakeNetwork } from '../../platform/fakes';
+import { RETRY_LABEL } from '../../ui/LoadFailure';
 import { withSectionRoutes } from '../../content/homeSections';
-import { MainPage } from './MainPage';
+import { MainPage, NO_CONNECTION_TEXT } from './MainPage';
 
 const sections = [
   { id: 0, title: 'Диета Кельмо', icon: 'media/main/dieta.png' },
@@ -60,11 +62,42 @@ describe('MainPage', () => {
   it.each([
     ['"/main" fails', new Error('offline')],
     ['content is not a list', { content: 'oops' }],
-  ])('%s: the header and nothing below it', async (_name, answer) => {
-    setup(MainPage, { state: { offlineCopy: { inUse: false } }, http: { '/main': answer } });
-    await waitFor(() => expect(screen.getByTestId('HeaderBar')).toBeTruthy());
-    await act(async () => {});
+  ])('%s: says so under the header, with «Повторить» that loads again', async (_name, answer) => {
+    let calls = 0;
+    setup(MainPage, {
+      state: { offlineCopy: { inUse: false } },
+      http: {
+        '/main': () => {
+          calls += 1;
+          if (calls > 1) return { content: sections };
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      },
+    });
+    await waitFor(() => expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy());
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.queryByTestId('CategoryTile')).toBeNull();
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await waitFor(() => expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4));
+  });
+
+  it('with no connection, loads by itself when the connection comes back', async () => {
+    const network = createFakeNetwork(false);
+    const { http } = setup(MainPage, {
+      state: { offlineCopy: { inUse: false } },
+      services: { network },
+      http: { '/main': new Error('offline') },
+    });
+    await waitFor(() => expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy());
+    // Still offline: nothing is asked again.
+    network.setReachable(false);
+    await act(async () => {});
+    expect(http.requests.filter((path) => path === '/main')).toHaveLength(1);
+
+    http.routes['/main'] = { content: sections };
+    await act(async () => network.setReachable(true));
+    await waitFor(() => expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4));
   });
 
   it('skips entries that are not records and shows odd titles as text', async () => {

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../../header/HeaderBar';
 import { loadHomeSections } from './homeSections';
 import { contentIdOf, recordsOf } from '../../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
+import { useOnlineLoad } from '../../loading/useOnlineLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { CategoryTile } from '../../ui/CategoryTile';
 import { ContentGrid } from '../../ui/ContentGrid';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -13,18 +15,15 @@ import { isRouteName } from '../../ui/routes';
 import { preloadPages } from '../lazyPages';
 import { Palette } from '../../ui/Palette';
 
+export const NO_CONNECTION_TEXT =
+  'Нет связи с сайтом. Когда подключение к интернету появится, приложение загрузит данные само. Чтобы оно работало и без интернета, загрузите копию данных кнопкой загрузки вверху.';
+
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
-  const dispatch = useAppDispatch();
+  const { failed, retry } = useOnlineLoad(loadHomeSections);
   const open = useOpenRoute();
   const categoriesList = useAppSelector((s) => s.home.sections);
   const loadingCategoriesList = useAppSelector((s) => s.home.loading);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
-
-  useEffect(() => {
-    // Offline, the sections are already in the store from the offline copy.
-    if (!usingOfflineCopy) void dispatch(loadHomeSections());
-  }, [dispatch, usingOfflineCopy]);
 
   const tileRoutes = recordsOf(categoriesList)
     .map((category) => category.path)
@@ -37,6 +36,14 @@ export function MainPage() {
   }, [tileRoutes]);
 
   if (loadingCategoriesList) return <LoadingScreen />;
+  if (failed) {
+    return (
+      <View style={styles.root} testID="MainPage">
+        <HeaderBar />
+        <LoadFailure onRetry={retry} text={NO_CONNECTION_TEXT} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.root} testID="MainPage">

@@ -1,7 +1,7 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
 import { fieldOf } from '../../content/contentReader';
 import type { HttpClient } from '../../platform/http/httpClient';
-import { withLoadingFlag } from '../../loading/loadingFlag';
+import { withLoadingFlag, type LoadOutcome } from '../../loading/loadingFlag';
 import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
 import type { AppThunk } from '../../state/store';
@@ -13,7 +13,7 @@ export function requestHomeSections(http: HttpClient): Promise<unknown> {
 
 /** Home sections for the home page and the drawer; any failure leaves an empty list. */
 export const loadHomeSections =
-  (): AppThunk =>
+  (): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(
       dispatch,

@@ -112,3 +112,33 @@ describe('network state', () => {
     });
   });
 });
+
+describe('onReconnect', () => {
+  it('calls back on each change to reachable, never for the state it starts in', () => {
+    let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
+    const stop = jest.fn();
+    let network: typeof import('./network').network | undefined;
+    jest.isolateModules(() => {
+      const NetInfo = require('@react-native-community/netinfo');
+      NetInfo.addEventListener = (listener: typeof report) => {
+        report = listener;
+        return stop;
+      };
+      network = require('./network').network;
+    });
+    const listener = jest.fn();
+    const unsubscribe = network!.onReconnect(listener);
+    report({ isInternetReachable: true }); // the state at the start
+    report({ isInternetReachable: true });
+    expect(listener).not.toHaveBeenCalled();
+    report({ isInternetReachable: false });
+    report({ isInternetReachable: null });
+    report({ isInternetReachable: true });
+    report({ isInternetReachable: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+    report({ isInternetReachable: false });
+    report({ isInternetReachable: true });
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(unsubscribe).toBe(stop);
+  });
+});

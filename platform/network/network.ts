@@ -13,8 +13,9 @@ const NEVER_MS = 2 ** 31 - 1;
 // validation of the network, made against an address of the system's choosing. Where those
 // are slow or blocked, a phone with a copy would start from it while the site is there. So on
 // every platform NetInfo asks the site's cheapest endpoint, with a GET as every other request
-// (the site need not answer anything else). Nothing watches the network after the start, so
-// the probe is not repeated (every minute online, every few seconds offline).
+// (the site need not answer anything else). The probe is not repeated on a timer (every minute
+// online, every few seconds offline); NetInfo probes again when the device's connection changes,
+// which is what a page waiting for the connection listens to.
 NetInfo.configure({
   reachabilityUrl: `${settings.contentApiBase}/main`,
   reachabilityMethod: 'GET',
@@ -29,4 +30,15 @@ NetInfo.configure({
 // One file for phones and web; NetInfo has a browser implementation.
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
+  onReconnect: (listener) => {
+    // NetInfo hands the current state first; only a change from it to reachable counts.
+    let last: boolean | null | undefined;
+    let first = true;
+    return NetInfo.addEventListener(({ isInternetReachable }) => {
+      const back = !first && last !== true && isInternetReachable === true;
+      first = false;
+      last = isInternetReachable;
+      if (back) listener();
+    });
+  },
 } satisfies NetworkState;
