@@ -138,14 +138,10 @@ describe('offline copy records', () => {
     });
   });
 
-  it.each([
-    [16, [15, 16]],
-    [14, []],
-    [3, []],
-  ])('keep the recipe categories from the fifteenth on (%i given)', async (count, ids) => {
+  it.each([16, 3])('keep every recipe category, in order (%i given)', async (count) => {
     const data = await build({ recipe_categories: { categories: recipeCategories(count) } });
     expect(data.GET_CATEGORIES_RECIPS_LIST).toEqual(
-      ids.map((id) => ({ id, icon: `local:rc/${id}.png` })),
+      Array.from({ length: count }, (_, i) => ({ id: i + 1, icon: `local:rc/${i + 1}.png` })),
     );
   });
 

@@ -70,9 +70,6 @@ export function productSearchList(groups: readonly Item[]): SearchList<ProductSe
   return { list: [...allowed, ...forbidden], term: '' };
 }
 
-/** The recipe catalog keeps the categories from the fifteenth on. */
-export const STORED_RECIPE_CATEGORIES_FROM = 14;
-
 /** A copy of the item with its picture fields replaced; a picture that failed is left out. */
 async function withImages(
   source: Item,
@@ -142,7 +139,7 @@ export async function buildOfflineRecords(
   );
 
   const recipeCategories = await allWithImages(
-    requiredList(content, 'recipe_categories.categories').slice(STORED_RECIPE_CATEGORIES_FROM),
+    requiredList(content, 'recipe_categories.categories'),
     'recipe_categories.categories',
     ['icon'],
     fetchImage,

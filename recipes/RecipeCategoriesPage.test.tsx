@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { LOAD_FAILED_TEXT } from '../ui/LoadFailure';
@@ -34,6 +34,26 @@ describe('RecipsKelmoPage', () => {
     await act(async () => {});
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
     expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([]);
+  });
+
+  it('offline: a copy that kept only later tiles still lists every category it has recipes of', async () => {
+    const catalog = [
+      { id: 2, title: 'Закуски', icon: 'media/rc/2.png', recipes: [{ id: 20, title: 'Икра' }] },
+      { id: 15, title: 'Супы', recipes: [{ id: 150, title: 'Борщ' }] },
+      { id: 9, title: 'Пусто', recipes: [] },
+      { id: 4, title: 'Салаты', recipes: [{ id: 40, title: 'Винегрет' }] },
+    ];
+    const { stackParams } = setup(RecipeCategoriesPage, {
+      route: 'RecipsKelmoPage',
+      state: { recipes: { categories }, offlineCopy: { inUse: true, recipeCatalog: catalog } },
+    });
+    await act(async () => {});
+    const titles = screen
+      .getAllByTestId('CategoryTile')
+      .map((tile) => within(tile).getByText(/./).props.children);
+    expect(titles).toEqual(['Супы', 'Каши', 'Закуски', 'Салаты']);
+    fireEvent.press(screen.getByText('Салаты'));
+    expect(stackParams()[1]).toEqual({ id: 4 });
   });
 
   it('shows the loading indicator alone while the categories load', async () => {

@@ -12,6 +12,7 @@ import { keyedById, type GridItem } from '../ui/gridItems';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
+import { offlineCategories } from './offlineRecipes';
 import { useGridColumns } from '../ui/gridColumns';
 import { Palette } from '../ui/Palette';
 
@@ -22,7 +23,17 @@ export function RecipeCategoriesPage() {
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const columns = useGridColumns();
-  const tiles = useMemo(() => keyedById<ContentItem>(recipsCategoryList), [recipsCategoryList]);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
+  const tiles = useMemo(
+    () =>
+      keyedById<ContentItem>(
+        usingOfflineCopy
+          ? offlineCategories(recipsCategoryList, recipeCatalog)
+          : recipsCategoryList,
+      ),
+    [usingOfflineCopy, recipsCategoryList, recipeCatalog],
+  );
 
   if (loading) return <LoadingScreen />;
   if (failed) return <LoadFailurePage testID="RecipsKelmoPage" searchRecipes onRetry={retry} />;

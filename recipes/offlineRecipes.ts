@@ -1,3 +1,4 @@
+import { contentIdOf } from '../content/contentReader';
 import { findById } from '../content/contentId';
 import { isRecord, recordsOf } from '../content/contentReader';
 import type { ContentItem } from '../content/types';
@@ -15,4 +16,19 @@ export function offlineCategoryRecipes(categories: unknown, id: unknown): Conten
 export function offlineRecipe(recipes: unknown, id: unknown): ContentItem | null {
   const recipe = findById<ContentItem>(recipes, id);
   return isRecord(recipe) ? recipe : null;
+}
+
+/**
+ * The offline recipe catalog: the stored categories in their online order, then every category
+ * whose recipes the copy holds but whose tile it does not (copies made before the catalog was
+ * stored whole kept only the later categories' tiles).
+ */
+export function offlineCategories(stored: unknown, catalog: unknown): ContentItem[] {
+  const tiles = recordsOf<ContentItem>(stored);
+  const known = new Set(tiles.map((tile) => String(contentIdOf(tile.id))));
+  const missing = recordsOf<ContentItem>(catalog)
+    .filter((category) => recordsOf(category.recipes).length > 0)
+    .filter((category) => !known.has(String(contentIdOf(category.id))))
+    .map(({ recipes: _recipes, ...tile }) => tile as ContentItem);
+  return [...tiles, ...missing];
 }

@@ -36,10 +36,10 @@ describe('MenuWeekPage', () => {
     expect(dishes()).toBe(0);
   });
 
-  it('offline: the stored order, and no request', async () => {
+  it('offline: the stored days Monday first, as online, and no request', async () => {
     const { http } = render({ weekMenu: { days: week } });
     await act(async () => {});
-    expect(dayLabels()).toEqual(['Среда', 'Понедельник', 'воскресенье', 'ВТОРНИК']);
+    expect(dayLabels()).toEqual(['Понедельник', 'ВТОРНИК', 'Среда', 'воскресенье']);
     expect(http.requests).not.toContain('/weekly_menu');
   });
 

@@ -12,6 +12,9 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadWeekMenu } from './loaders';
+import { mondayFirst } from './weekOrder';
+import { asList } from '../content/contentReader';
+import type { WeekDay } from '../content/types';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
@@ -25,7 +28,11 @@ export function WeekMenuPage() {
   const loading = useAppSelector((s) => s.weekMenu.loading);
   const columns = useGridColumns();
   const [openDays, setOpenDays] = useState<string[]>([]);
-  const days = useMemo(() => keyedById(menuWeekList), [menuWeekList]);
+  // Copies keep the site's order of the days; online and offline the week starts on Monday.
+  const days = useMemo(
+    () => keyedById(mondayFirst(asList(menuWeekList) as WeekDay[])),
+    [menuWeekList],
+  );
   const sections = useMemo(
     () => menuWeekSections(days, openDays, columns),
     [days, openDays, columns],
