@@ -100,3 +100,47 @@ test('after a download, with no network, every page opens from the kept app and 
     expect((await siteRequests()).filter((path) => path.startsWith('api/'))).toEqual([]);
   });
 }, 180_000);
+
+test('offline, the recipe catalog has as many categories as online, and the week starts on Monday', async () => {
+  await scenario('offline-catalog', async (page) => {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByTestId('CategoryTile').first().waitFor();
+    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    const online = await recipes.getByTestId('CategoryTile').allInnerTexts();
+    await goHome(page);
+    await download(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    const offline = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    expect(await offline.getByTestId('CategoryTile').allInnerTexts()).toEqual(online);
+    expect(online.length).toBeGreaterThan(14);
+    await goHome(page);
+
+    const week = await fromHome(page, 'Меню на неделю', 'MenuWeekPage', { testId: 'MenuWeekDay' });
+    expect((await week.getByTestId('MenuWeekDay').first().innerText()).toLowerCase()).toBe(
+      'понедельник',
+    );
+  });
+}, 180_000);
+
+test('offline with no copy, home says why and how the copy helps; back online, it loads by itself', async () => {
+  await scenario('offline-no-copy', async (page) => {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByTestId('CategoryTile').first().waitFor();
+
+    await page.context().setOffline(true);
+    await page.reload();
+    const home = page.getByTestId('MainPage');
+    await home.getByText('Нет связи с сайтом.', { exact: false }).waitFor();
+    await home.getByText('Повторить').waitFor();
+    expect(await home.getByTestId('CategoryTile').count()).toBe(0);
+
+    await page.context().setOffline(false);
+    await home.getByTestId('CategoryTile').first().waitFor();
+    expect(await home.getByText('Повторить').count()).toBe(0);
+  });
+}, 120_000);

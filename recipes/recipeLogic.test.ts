@@ -1,6 +1,13 @@
 import { keyedById } from '../ui/gridItems';
 import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
-import { ingredientText, recipeHtmlDocument, recipeView } from './recipeView';
+import { SHOWN_TEXT_LIMIT } from '../content/contentReader';
+import {
+  DESCRIPTION_LIMIT,
+  INGREDIENT_LIMIT,
+  ingredientText,
+  recipeHtmlDocument,
+  recipeView,
+} from './recipeView';
 import { finishedLoad, isAskedRecipe, shownRecipe } from './shownRecipe';
 
 describe('offline lookups', () => {
@@ -87,6 +94,21 @@ describe('recipeView', () => {
       ingredients: [],
       description: '',
     });
+  });
+
+  it('cuts huge content to what a page can show', () => {
+    const huge = 'щ'.repeat(200_000);
+    const view = recipeView({
+      title: huge,
+      ingredients: Array.from({ length: 5_000 }, () => ({ title: huge, count: huge })),
+      description: `<p>${huge}</p>`,
+    });
+    expect(view.title).toBe(`${huge.slice(0, SHOWN_TEXT_LIMIT)}…`);
+    expect(view.ingredients).toHaveLength(INGREDIENT_LIMIT);
+    expect(view.ingredients[0].title.length).toBe(SHOWN_TEXT_LIMIT + 1);
+    expect(view.ingredients[0].count.length).toBe(SHOWN_TEXT_LIMIT + 1);
+    expect(view.description.startsWith('<p>щщ')).toBe(true);
+    expect(view.description.length).toBe(DESCRIPTION_LIMIT + 1);
   });
 
   it('writes an ingredient line as a bullet, the title and the count', () => {

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, textOf } from '../content/contentReader';
+import { isRecord, recordsOf, shownText } from '../content/contentReader';
 
 export interface IngredientLine {
   title: string;
@@ -13,16 +13,20 @@ export interface RecipeView {
   description: string;
 }
 
+// Far beyond any real recipe; content past them would only hold the page up while nobody reads it.
+export const INGREDIENT_LIMIT = 100;
+export const DESCRIPTION_LIMIT = 30_000;
+
 export function recipeView(recipe: unknown): RecipeView {
   const item = isRecord(recipe) ? recipe : {};
   return {
-    title: textOf(item.title),
+    title: shownText(item.title),
     image: item.image,
-    ingredients: recordsOf(item.ingredients).map((entry) => ({
-      title: textOf(entry.title),
-      count: textOf(entry.count),
-    })),
-    description: typeof item.description === 'string' ? item.description : '',
+    ingredients: recordsOf(item.ingredients)
+      .slice(0, INGREDIENT_LIMIT)
+      .map((entry) => ({ title: shownText(entry.title), count: shownText(entry.count) })),
+    description:
+      typeof item.description === 'string' ? shownText(item.description, DESCRIPTION_LIMIT) : '',
   };
 }
 
