@@ -5,6 +5,10 @@ describe('image addresses and ids', () => {
   it.each([
     ['media/a b.png', false, 'http://site/media/a b.png'],
     ['file:///doc/abc.png', true, 'file:///doc/abc.png'],
+    // A favourite marked offline keeps the copy's picture address; online it opens as it is.
+    ['file:///doc/abc.png', false, 'file:///doc/abc.png'],
+    ['http://app/__offline/abc.png', false, 'http://app/__offline/abc.png'],
+    ['media/http.png', false, 'http://site/media/http.png'],
     ['', false, undefined],
     [undefined, true, undefined],
     [12, false, undefined],

@@ -1,8 +1,12 @@
 import { settings } from '../config/settings';
 
+// `file:`, `http:`, `blob:` and the like: an address that needs no site in front of it.
+const WHOLE_ADDRESS = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
  * Online, content pictures are paths relative to the content site; in the offline
- * copy the same field already holds a local file address.
+ * copy the same field already holds a local file address. A whole address is used as it is in
+ * either mode: a favourite marked offline keeps its copy's picture, which still opens online.
  */
 export function pictureAddress(
   path: unknown,
@@ -10,5 +14,5 @@ export function pictureAddress(
   contentSiteRoot: string = settings.contentSiteRoot,
 ): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
-  return usingOfflineCopy ? path : `${contentSiteRoot}${path}`;
+  return usingOfflineCopy || WHOLE_ADDRESS.test(path) ? path : `${contentSiteRoot}${path}`;
 }
