@@ -6,6 +6,8 @@ import { stopDownloadRuns } from './downloadRuns';
 import { createPool } from './pool';
 
 export const COPY_DELETED_MESSAGE = 'Сохранённая копия удалена.';
+export const DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE =
+  'Загрузка остановлена. Сохранённая копия удалена.';
 export const COPY_DELETE_FAILED_MESSAGE = 'Не удалось удалить сохранённую копию. Попробуйте снова.';
 
 // Each removal on the web is a trip to the browser's storage; a few at once keep it busy.
@@ -52,7 +54,7 @@ export function copyPictureNames(copyText: string | undefined, directory: string
 export const deleteOfflineCopy =
   (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
     const { offlineCopy, files, log, dialogs } = context;
-    await stopDownloadRuns(context);
+    const stopped = await stopDownloadRuns(context, 'deleting');
     // The pictures of every copy kept, the earlier one too.
     const copyTexts = await offlineCopy
       .copies()
@@ -86,5 +88,5 @@ export const deleteOfflineCopy =
         .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
     );
     dispatch(makeAction(IS_LOADED_DATA, false));
-    dialogs.alert(COPY_DELETED_MESSAGE);
+    dialogs.alert(stopped > 0 ? DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE : COPY_DELETED_MESSAGE);
   };

@@ -14,6 +14,7 @@ import { parseCopyFacts, serializeCopyFacts } from './copyFacts';
 import {
   COPY_DELETED_MESSAGE,
   COPY_DELETE_FAILED_MESSAGE,
+  DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE,
   copyPictureNames,
   deleteOfflineCopy,
 } from './deleteOfflineCopy';
@@ -224,7 +225,7 @@ describe('deleting the copy', () => {
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, COPY_DELETED_MESSAGE]);
   });
 
-  it('stops a download under way first, which then writes nothing', async () => {
+  it('stops a download under way first, which then writes nothing; one message says both', async () => {
     const t = setup(contentWith(paths), { ...withEarlierCopy, ...others });
     t.files.scriptOthers({ kind: 'stall' });
     const download = t.download();
@@ -234,10 +235,7 @@ describe('deleting the copy', () => {
     paths.forEach((path) => t.files.release(urlOf(path), { kind: 'ok', body: FAKE_PICTURE }));
     await settle();
     expect(Object.fromEntries(t.files.contents)).toEqual(others);
-    expect(t.fakes.dialogs.alerts()).toEqual([
-      DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE,
-      COPY_DELETED_MESSAGE,
-    ]);
+    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE]);
   });
 
   it('says so when the copy cannot be removed, and keeps the mode', async () => {

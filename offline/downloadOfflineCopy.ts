@@ -119,7 +119,8 @@ export const downloadOfflineCopy =
     } catch (error) {
       if (signal.aborted) {
         log.log('downloadOfflineCopy stopped by the user');
-        dialogs.alert(await stoppedMessage(hadCopy));
+        // A deletion that stopped the download gives the one message of both.
+        if (signal.reason !== 'deleting') dialogs.alert(await stoppedMessage(hadCopy));
       } else {
         log.log('downloadOfflineCopy failed', error);
         dialogs.alert(DOWNLOAD_FAILED_MESSAGE);
@@ -138,5 +139,7 @@ export const downloadOfflineCopy =
  * Stops the downloads under way at once: no picture or request starts after it, those running
  * are given up, the earlier copy stays as it was. Resolves once they have ended.
  */
-export const stopCopyDownload = (): AppThunk<Promise<void>> => (_dispatch, _getState, context) =>
-  stopDownloadRuns(context);
+export const stopCopyDownload =
+  (): AppThunk<Promise<void>> => async (_dispatch, _getState, context) => {
+    await stopDownloadRuns(context);
+  };

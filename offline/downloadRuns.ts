@@ -29,9 +29,18 @@ export function startDownloadRun(owner: object): DownloadRun {
   };
 }
 
-/** Gives up every download of the owner; resolves once each has ended. */
-export async function stopDownloadRuns(owner: object): Promise<void> {
+/** Why a download was given up: `deleting` when the copy is deleted, which says so itself. */
+export type StopReason = 'stopped' | 'deleting';
+
+/**
+ * Gives up every download of the owner; resolves once each has ended, with how many there were.
+ */
+export async function stopDownloadRuns(
+  owner: object,
+  reason: StopReason = 'stopped',
+): Promise<number> {
   const runs = [...runsOf(owner)];
-  runs.forEach((run) => run.controller.abort());
+  runs.forEach((run) => run.controller.abort(reason));
   await Promise.all(runs.map((run) => run.ended));
+  return runs.length;
 }
