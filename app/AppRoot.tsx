@@ -18,7 +18,7 @@ import { listenForAnswers } from '../reminders/notificationAnswers';
 import { rearmReminders, type OsName } from '../reminders/reminderChanges';
 import { openRoute } from '../ui/openRoute';
 import type { AppStore } from '../state/store';
-import { getWindowSize } from '../ui/windowSize';
+import { getWindowSize, useWindowSize } from '../ui/windowSize';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
@@ -45,6 +45,7 @@ export function AppShell({
     reminderTapped.current = !openRoute(navigation, 'AlarmPage');
   };
 
+  const windowHeight = useWindowSize().height;
   useEffect(() => {
     // Before anything else: an answer that started the app is waiting.
     const stopAnswers = listenForAnswers(services, Platform.OS as OsName, openToday);
@@ -80,7 +81,7 @@ export function AppShell({
               <StatusBar style="dark" animated hideTransitionAnimation="fade" />
               <SafeAreaView
                 edges={['top', 'bottom']}
-                style={[styles.root, { height: getWindowSize().height }]}
+                style={[styles.root, { height: windowHeight }]}
                 testID="AppRoot"
               >
                 <RootDrawer />

@@ -7,7 +7,7 @@ import { formatCount } from '../state/russianCounts';
 import type { DownloadProgress } from '../state/slices';
 import { StopIcon } from '../ui/icons/StopIcon';
 import { Palette } from '../ui/Palette';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 
 export const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
 
@@ -19,7 +19,7 @@ export function progressLine(progress: DownloadProgress | null): string {
 
 /** Shown under every page's header while the offline copy downloads. */
 export function DownloadStrip() {
-  const { width } = getWindowSize();
+  const { width } = useWindowSize();
   const dispatch = useAppDispatch();
   const progress = useAppSelector((s) => s.download.progress);
   return (

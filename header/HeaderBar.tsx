@@ -21,7 +21,7 @@ import { LogoImage } from '../ui/icons/LogoImage';
 import { MenuIcon } from '../ui/icons/MenuIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { useOpenRoute } from '../ui/openRoute';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { DownloadStrip } from './DownloadStrip';
 import { useSyncDialog } from './useSyncDialog';
 import { Palette } from '../ui/Palette';
@@ -55,7 +55,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const onSync = useSyncDialog();
   const downloading = useAppSelector((s) => s.download.running);
   const search = useHeaderSearch(props);
-  const { width } = getWindowSize();
+  const { width } = useWindowSize();
 
   return (
     <View testID="HeaderBar" style={{ width }}>

@@ -10,7 +10,7 @@ import { keyedById, type GridItem } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
 import { useGridColumns } from '../ui/gridColumns';
@@ -49,9 +49,9 @@ export function FavoritesPage() {
     }, [keyValue]),
   );
 
+  const { width } = useWindowSize();
   if (loading) return <LoadingScreen />;
 
-  const { width } = getWindowSize();
   const toRecipes = () => open('RecipsKelmoPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
     <ItemCard el={item.item} onPushToLink={(id) => open('ResipsKelmoItemPage', id)} />

@@ -6,7 +6,7 @@ import { isRecord } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -23,11 +23,11 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const { status, shown, marked, onHeart, retry } = useRecipe(id);
   useKeepScreenOn();
+  const { width } = useWindowSize();
 
   if (status === 'loading') return <LoadingScreen />;
   if (status === 'failed') return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;
 
-  const { width } = getWindowSize();
   return (
     <View style={styles.root} testID="ResipsKelmoItemPage">
       <HeaderBar />

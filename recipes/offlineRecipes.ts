@@ -1,6 +1,5 @@
-import { contentIdOf } from '../content/contentReader';
 import { findById } from '../content/contentId';
-import { isRecord, recordsOf } from '../content/contentReader';
+import { contentIdOf, isRecord, recordsOf } from '../content/contentReader';
 import type { ContentItem } from '../content/types';
 
 // In offline mode the recipe pages pick their content out of the replayed offline copy

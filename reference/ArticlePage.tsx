@@ -11,7 +11,7 @@ import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { showArticle } from './loaders';
 import { useItemSelection } from '../loading/useItemSelection';
@@ -27,6 +27,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const loading = useAppSelector((s) => s.article.loading);
 
   const { pending, failed, retry } = useItemSelection(showArticle, id);
+  const windowSize = useWindowSize();
 
   const shown = !pending && !loading && !failed;
   useEffect(() => {
@@ -52,9 +53,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
       {typeof content === 'string' && content !== '' ? (
         <ArticleHtmlView content={content} onNavigation={onNavigation} />
       ) : (
-        <Text style={[styles.nothing, { marginTop: getWindowSize().width * 0.2 }]}>
-          {NOTHING_FOUND}
-        </Text>
+        <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>{NOTHING_FOUND}</Text>
       )}
     </View>
   );

@@ -7,7 +7,7 @@ import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { layout } from './layout';
 import { loadLegalLinks } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
@@ -17,6 +17,7 @@ export const LEGAL_INFO_EMPTY = 'Правовая информация пока 
 /** Legal information links, as picture cards. */
 export function LegalInfoPage() {
   const { failed, retry } = useOnlineLoad(loadLegalLinks);
+  const windowSize = useWindowSize();
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
@@ -35,7 +36,7 @@ export function LegalInfoPage() {
           <ItemCard el={link} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
         )}
         ListEmptyComponent={
-          <Text style={[styles.empty, { marginTop: getWindowSize().width * 0.14 }]}>
+          <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
             {LEGAL_INFO_EMPTY}
           </Text>
         }

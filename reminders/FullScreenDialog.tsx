@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { DIALOG_MAX_WIDTH } from '../platform/dialogs/dialogWidth';
 import { Palette } from '../ui/Palette';
 
 export interface FullScreenDialogProps {
@@ -12,7 +13,11 @@ export interface FullScreenDialogProps {
 // dialog covers its page instead.
 export function FullScreenDialog({ visible, children }: FullScreenDialogProps) {
   if (!visible) return null;
-  return <View style={styles.cover}>{children}</View>;
+  return (
+    <View style={styles.cover}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -25,4 +30,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     backgroundColor: Palette.pageColor,
   },
+  // Across a desktop window the time buttons stay beside their labels.
+  column: { flex: 1, width: '100%', maxWidth: DIALOG_MAX_WIDTH, alignSelf: 'center' },
 });

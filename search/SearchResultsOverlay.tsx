@@ -6,7 +6,7 @@ import { contentIdOf, recordsOf, textOf } from '../content/contentReader';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
-import { getWindowSize } from '../ui/windowSize';
+import { useWindowSize } from '../ui/windowSize';
 import { loadMoreRecipeResults } from './loaders';
 
 type Row = Record<string, unknown>;
@@ -65,7 +65,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const searchTerm = useAppSelector((s) => s.search.term);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const lastPage = useRef(1);
-  const { width, height } = getWindowSize();
+  const { width, height } = useWindowSize();
 
   useEffect(() => {
     lastPage.current = 1;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
-import { getWindowSize } from './windowSize';
+import { useWindowSize } from './windowSize';
 import { useGridColumns, type GridColumns } from './gridColumns';
 import { Palette } from './Palette';
 
@@ -23,7 +23,7 @@ export function CategoryTile({ el, actionFn }: CategoryTileProps) {
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
-  const { tile, picture } = categoryTileSize(getWindowSize().width, columns);
+  const { tile, picture } = categoryTileSize(useWindowSize().width, columns);
   const title = shownText(item.title);
   const address = pictureAddress(item.icon, usingOfflineCopy);
 

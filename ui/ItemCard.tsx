@@ -6,7 +6,7 @@ import { useAppSelector } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
-import { getWindowSize } from './windowSize';
+import { useWindowSize } from './windowSize';
 import { useGridColumns, type GridColumns } from './gridColumns';
 import { Palette } from './Palette';
 
@@ -26,7 +26,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
-  const side = itemCardSide(getWindowSize().width, columns);
+  const side = itemCardSide(useWindowSize().width, columns);
   // An empty chosen field shows the fallback too, even when the other field is set.
   const address = pictureAddress(isIcon ? item.icon : item.image, usingOfflineCopy);
   const timeTitle = shownText(item.time_title);

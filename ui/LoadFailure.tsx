@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from './GradientButton';
-import { getWindowSize } from './windowSize';
+import { useWindowSize } from './windowSize';
 import { Palette } from './Palette';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить. Проверьте подключение к интернету.';
@@ -18,7 +18,7 @@ export function LoadFailure({
   onRetry: () => void;
   text?: string;
 }) {
-  const { width } = getWindowSize();
+  const { width } = useWindowSize();
   return (
     <View testID="LoadFailure" style={[styles.root, { marginTop: width * 0.2 }]}>
       <Text style={styles.text}>{text}</Text>

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 export interface WindowSize {
   width: number;
@@ -8,8 +8,8 @@ export interface WindowSize {
 let captured: WindowSize | undefined;
 
 /**
- * The window's size as it was when first asked, at start. Views that size themselves from it
- * keep those widths for the whole run, rotation or split screen included.
+ * The window's size as it was when first asked, at start: for what is worked out outside a
+ * view. Views follow the window with `useWindowSize`.
  */
 export function getWindowSize(): WindowSize {
   if (!captured) {
@@ -17,6 +17,12 @@ export function getWindowSize(): WindowSize {
     captured = { width, height };
   }
   return captured;
+}
+
+/** The window's size now: a view using it is drawn again when the window is resized or turned. */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
 }
 
 /** For tests: the next read takes the window's size again. */

@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -26,6 +27,9 @@ export function PageStack() {
 
   useEffect(() => {
     void dispatch(detectPhoneLayout());
+    // A browser window resized or a tablet turned may change the tiles a row.
+    const watch = Dimensions.addEventListener('change', () => void dispatch(detectPhoneLayout()));
+    return () => watch.remove();
   }, [dispatch]);
 
   // The mode the latest check was started for. When a check changes the mode, the next one is

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { DialogQueue } from './dialogQueue';
+import { DIALOG_MAX_WIDTH } from './dialogWidth';
 
 /** Draws the first dialog of the queue as a paper Dialog; needs the paper Provider above it. */
 export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
@@ -13,7 +14,7 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
   return (
     <Portal>
       {/* Keyed by dialog so the next one in the queue starts fresh; only a button closes it. */}
-      <Dialog key={shown.id} visible dismissable={false} testID="AppDialog">
+      <Dialog key={shown.id} visible dismissable={false} style={styles.dialog} testID="AppDialog">
         {shown.title !== '' && <Dialog.Title>{shown.title}</Dialog.Title>}
         <Dialog.Content>
           <Text variant="bodyMedium">{shown.message}</Text>
@@ -34,7 +35,9 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
   );
 }
 
-// Three buttons do not fit one row of a phone's width: the last ones go to a second row.
+// Three buttons do not fit one row of a phone's width: the last ones go to a second row. Across
+// a desktop window a message stays the width of a readable column.
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', width: '88%', maxWidth: DIALOG_MAX_WIDTH },
   actions: { flexWrap: 'wrap' },
 });
