@@ -144,3 +144,41 @@ test('offline with no copy, home says why and how the copy helps; back online, i
     expect(await home.getByText('Повторить').count()).toBe(0);
   });
 }, 120_000);
+
+test('a recipe made a favourite offline shows its picture online', async () => {
+  await scenario('offline-favourite', async (page) => {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByTestId('CategoryTile').first().waitFor();
+    await download(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { text: 'Супы' });
+    await recipes.getByRole('button', { name: 'Супы', exact: true }).click();
+    const catalog = await shown(page, 'ResipsKelmoCatalogPage', { testId: 'ItemCard' });
+    await catalog.getByTestId('ItemCard').first().click();
+    const recipe = await shown(page, 'ResipsKelmoItemPage', { testId: 'HeartButton' });
+    await recipe.getByTestId('HeartButton').click();
+
+    await page.context().setOffline(false);
+    await page.reload();
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    await page.getByLabel('Открыть меню').first().click();
+    await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
+    const favourites = page.getByTestId('FavoritesPage');
+    await favourites.getByTestId('ItemCard').first().waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector(
+        '[data-testid="FavoritesPage"] [data-testid="ItemCard"] img',
+      );
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    });
+    const src = await favourites
+      .locator('[data-testid="ItemCard"] img')
+      .first()
+      .evaluate((img) => (img as HTMLImageElement).src);
+    expect(src).not.toMatch(/^https?:\/\/[^/]+\/https?:/);
+  });
+}, 180_000);
