@@ -51,6 +51,16 @@ export function requiredList(body: unknown, path: string): unknown[] {
   return value;
 }
 
+/**
+ * A list a page shows item by item: it fails when it is no list, or when it holds entries and
+ * not one of them is a record (a page would show nothing and say nothing).
+ */
+export function requiredItemList(body: unknown, path: string): unknown[] {
+  const list = requiredList(body, path);
+  if (list.length > 0 && !list.some(isRecord)) throw new Error(`The list ${path} has no items`);
+  return list;
+}
+
 export function requiredRecord(body: unknown, path: string): Record<string, unknown> {
   const value = requiredField(body, path);
   if (!isRecord(value)) throw new Error(`The content has no object ${path}`);

@@ -41,7 +41,7 @@ test('the header and the tiles follow the window as it narrows and widens', asyn
 
     await page.setViewportSize({ width: 360, height: 740 });
     await page.waitForFunction(() => {
-      const tiles = [...document.querySelectorAll('[data-testid="CategoryTile"]')];
+      const tiles = Array.from(document.querySelectorAll('[data-testid="CategoryTile"]'));
       const tops = tiles.map((tile) => Math.round(tile.getBoundingClientRect().top));
       return tops.filter((top) => top === tops[0]).length === 2;
     });

@@ -7,7 +7,7 @@ import {
   LOADING_RECIP_BY_ID,
   type Action,
 } from '../state/actionTypes';
-import { asList, isRecord, listField, requiredList } from '../content/contentReader';
+import { asList, isRecord, listField, requiredItemList } from '../content/contentReader';
 import { currentSelection, isLatestSelection, select } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
@@ -29,7 +29,7 @@ export const loadRecipeCategories =
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_CATEGORIES_RECIPS_LIST, async () => {
       const body = await requestRecipeCategories(http);
-      dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, requiredList(body, 'categories')));
+      dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, requiredItemList(body, 'categories')));
     });
 
 /**

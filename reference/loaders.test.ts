@@ -98,6 +98,12 @@ describe.each(lists)('$name', ({ load, path, field, read }) => {
     // Unreadable, so the page says the load failed rather than showing nothing.
     ['an answer without the field keeps the previous list', { nothing: true }, entries],
     ['an answer that is no object keeps the previous list', 'oops', entries],
+    [
+      'a list of which nothing is an item keeps the previous list',
+      { [field]: [1, 'x', null] },
+      entries,
+    ],
+    ['a list with one item among junk is read', { [field]: [7, entries[0]] }, [7, entries[0]]],
   ])('%s', async (_case, answer, expected) => {
     const { store } = storeWith(answer === undefined ? {} : { [path]: answer });
     store.dispatch({ type: 'GET_LIVER_ARTICLES_LIST', payload: entries });

@@ -19,7 +19,7 @@ import {
   type ActionType,
 } from '../state/actionTypes';
 import { findById } from '../content/contentId';
-import { requiredList } from '../content/contentReader';
+import { requiredItemList } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
@@ -52,7 +52,7 @@ function listLoader(
       withLoadingFlag(dispatch, flagAction, async () => {
         // A list that is no list is an answer the page cannot read: it fails, the slice keeps
         // what it held.
-        dispatch(makeAction(listAction, requiredList(await request(http), field)));
+        dispatch(makeAction(listAction, requiredItemList(await request(http), field)));
       });
 }
 
@@ -92,7 +92,7 @@ export const loadWeekMenu =
   (): AppThunk<Promise<LoadOutcome>> =>
   (dispatch, _getState, { http }) =>
     withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
-      const days = requiredList(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
+      const days = requiredItemList(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
       dispatch(makeAction(GET_MENU_WEEK_LIST, mondayFirst(days)));
     });
 

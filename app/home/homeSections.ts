@@ -1,5 +1,5 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
-import { fieldOf } from '../../content/contentReader';
+import { requiredItemList } from '../../content/contentReader';
 import type { HttpClient } from '../../platform/http/httpClient';
 import { withLoadingFlag, type LoadOutcome } from '../../loading/loadingFlag';
 import { makeAction } from '../../state/makeAction';
@@ -19,8 +19,7 @@ export const loadHomeSections =
       dispatch,
       LOADING_CATEGORIES_LIST,
       async () => {
-        const content = fieldOf(await requestHomeSections(http), 'content');
-        if (!Array.isArray(content)) throw new Error('/main answered without content');
+        const content = requiredItemList(await requestHomeSections(http), 'content');
         dispatch(makeAction(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
       },
       () => dispatch(makeAction(GET_CATEGORIES_LIST, [])),
