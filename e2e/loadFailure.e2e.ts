@@ -60,7 +60,11 @@ test.each(listPages)(
         .getByText('Не удалось загрузить. Проверьте подключение к интернету.')
         .waitFor();
       await shownPage.getByTestId('HeaderBar').waitFor();
-      if (api === 'weekly_menu') await shot(page, api);
+      if (api === 'weekly_menu') {
+        await shot(page, api);
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await shot(page, `${api}-1280`);
+      }
 
       await setFaults({});
       await shownPage.getByText('Повторить').click();
@@ -77,6 +81,8 @@ test('home with /main answering 500 says there is no connection; «Повтор�
     const home = page.getByTestId('MainPage');
     await home.getByText('Нет связи с сайтом.', { exact: false }).waitFor();
     await shot(page, 'home');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'home-1280');
     await setFaults({});
     await home.getByText('Повторить').click();
     await home.getByTestId('CategoryTile').first().waitFor();

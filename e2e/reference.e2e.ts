@@ -302,15 +302,15 @@ test('the same pages offline, after a download', async () => {
 
     const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
     await menu.getByTestId('GradientButton').first().waitFor();
-    // The order the content site delivered, as the copy keeps it.
+    // Monday first, as online, whatever order the copy keeps.
     expect(await dayTitles(page)).toEqual([
-      'Среда',
       'ПОНЕДЕЛЬНИК',
-      'воскресенье',
       'Вторник',
-      'пятница',
+      'Среда',
       'ЧЕТВЕРГ',
+      'пятница',
       'Суббота',
+      'воскресенье',
     ]);
     await menu.getByText('Среда').click();
     await page.waitForFunction(() => {

@@ -20,7 +20,7 @@ export function LoadFailure({
 }) {
   const { width } = useWindowSize();
   return (
-    <View testID="LoadFailure" style={[styles.root, { marginTop: width * 0.2 }]}>
+    <View testID="LoadFailure" style={[styles.root, { marginTop: Math.min(width * 0.2, 96) }]}>
       <Text style={styles.text}>{text}</Text>
       <GradientButton label={RETRY_LABEL} width={Math.min(200, width - 56)} actionFn={onRetry} />
     </View>
