@@ -1,15 +1,34 @@
 import { recordsOf, textOf } from '../content/contentReader';
+import { indexOf, match } from './matcher';
+
+type Recipe = Record<string, unknown>;
+
+// One flattened list per stored catalog, so its index is built once per replayed copy.
+const flattened = new WeakMap<object, Recipe[]>();
+
+function recipesOf(catalog: unknown): Recipe[] {
+  if (typeof catalog !== 'object' || catalog === null) return [];
+  const kept = flattened.get(catalog);
+  if (kept) return kept;
+  const recipes = recordsOf(catalog).flatMap((category) => recordsOf<Recipe>(category.recipes));
+  flattened.set(catalog, recipes);
+  return recipes;
+}
+
+const titleOf = (recipe: Recipe) => textOf(recipe.title);
 
 /**
  * Offline recipe search: the copy's recipe catalog holds the recipe categories, each with its list
- * `recipes`. Keeps every recipe whose title holds `text`, compared in lower case, in category
- * order and, within a category, in recipe order.
+ * `recipes`. Best matches first; within a rank, in category order and, within a category, in
+ * recipe order. The empty term keeps every recipe.
  */
-export function filterOfflineRecipes(catalog: unknown, text: string): Record<string, unknown>[] {
-  const wanted = text.toLowerCase();
-  return recordsOf(catalog).flatMap((category) =>
-    recordsOf(category.recipes).filter((recipe) =>
-      textOf(recipe.title).toLowerCase().includes(wanted),
-    ),
-  );
+export function filterOfflineRecipes(catalog: unknown, text: string): Recipe[] {
+  const recipes = recipesOf(catalog);
+  if (text.trim() === '') return recipes;
+  return match(indexOf(recipes, titleOf), text).map((found) => found.item);
+}
+
+/** Builds the index ahead of the first keystroke. */
+export function warmOfflineRecipes(catalog: unknown): void {
+  indexOf(recipesOf(catalog), titleOf);
 }

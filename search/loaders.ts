@@ -4,13 +4,14 @@ import {
   SHOW_SEARCH_LAYOUT,
   type Action,
 } from '../state/actionTypes';
-import { isRecord, isSet, listField, asList } from '../content/contentReader';
+import { isRecord, isSet, listField, asList, textOf } from '../content/contentReader';
 import { latestKey, select } from '../loading/latestAsked';
 import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
+import { indexOf, match } from './matcher';
 import { requestProductSearch, requestRecipeSearch } from './requests';
 
 /* Plain action makers */
@@ -133,12 +134,16 @@ export const searchProducts =
     });
   };
 
-/** Items whose title contains the term, ignoring case (Cyrillic included), in list order. */
+const titleOfRecord = (item: unknown) => (isRecord(item) ? textOf(item.title) : '');
+
+// The offline search base, indexed once per stored list. The empty term keeps every product,
+// as the empty search online does.
 function filterByTitle(items: unknown[], term: string): unknown[] {
-  const needle = term.toLowerCase();
-  return items.filter((item) => {
-    if (!isRecord(item)) return false;
-    const title = typeof item.title === 'string' ? item.title : '';
-    return title.toLowerCase().includes(needle);
-  });
+  if (term.trim() === '') return items.filter(isRecord);
+  return match(indexOf(items, titleOfRecord), term).map((found) => found.item);
+}
+
+/** Builds the product index ahead of the first keystroke. */
+export function warmOfflineProducts(items: unknown[]): void {
+  indexOf(items, titleOfRecord);
 }

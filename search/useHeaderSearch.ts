@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
+import { warmSearchIndexes } from './warmIndexes';
 import { searchProducts, searchRecipes, showHeaderResults, showSearchOverlay } from './loaders';
 
 export interface HeaderSearchMode {
@@ -24,6 +25,15 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
+  const productSearch = useAppSelector((s) => s.offlineCopy.productSearch);
+
+  // Once per replayed copy (the indexes are kept per stored list), on the tick after the page
+  // is drawn: the first keystroke then does not pay for the build.
+  useEffect(() => {
+    if (!usingOfflineCopy) return;
+    const timer = setTimeout(() => warmSearchIndexes(productSearch, recipeCatalog), 0);
+    return () => clearTimeout(timer);
+  }, [usingOfflineCopy, productSearch, recipeCatalog]);
 
   const onChangeText = (value: string) => {
     if (filter) {
