@@ -34,21 +34,26 @@ describe('requests', () => {
     expect(http.requests).toEqual([path]);
   });
 
-  it.each(['a&b', 'C#', 'a+b', 'x=1', 'Творог 5%', '?/&page=9'])(
-    'the term %p reaches the server whole as the value of query',
-    async (term) => {
-      const { http, run } = setupLoaderStore({});
-      await run(searchRecipes(term));
-      await run(searchProducts(term));
-      for (const path of http.requests) {
-        const query = new URL(path, 'http://site').searchParams;
-        expect([...query.keys()]).toEqual(
-          path.startsWith('/recipes') ? ['query', 'page'] : ['query'],
-        );
-        expect(query.get('query')).toBe(term);
-      }
-    },
-  );
+  it.each([
+    ['a&b', ['a&b']],
+    ['C#', ['C#']],
+    ['x=1', ['x=1']],
+    ['Творог 5%', ['твор']],
+    ['?/&page=9', ['page']],
+    ['бананов с мёдом', ['бана', 'мёд', 'мед']],
+  ])('the term %p reaches the server as the query values %j', async (term, asked) => {
+    const { http, run } = setupLoaderStore({});
+    await run(searchRecipes(term));
+    await run(searchProducts(term));
+    const queries = http.requests.map((path) => {
+      const query = new URL(path, 'http://site').searchParams;
+      expect([...query.keys()]).toEqual(
+        path.startsWith('/recipes') ? ['query', 'page'] : ['query'],
+      );
+      return query.get('query');
+    });
+    expect(queries).toEqual([...asked, ...asked]);
+  });
 });
 
 describe('action makers', () => {
@@ -97,12 +102,12 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'searchRecipes',
+      'searchRecipes keeps the rows whose words match',
       { '/recipes/search/?query=%D0%BE&page=1': { search_result: [a, b] } },
       searchRecipes('о'),
       [
         ['LOADING_SEARCH_RECIPES_LIST', true],
-        search([a, b], 'о'),
+        search([a], 'о'),
         ['LOADING_SEARCH_RECIPES_LIST', false],
       ],
     ],

@@ -107,7 +107,8 @@ describe('SearchResultsOverlay', () => {
       });
     });
     await endOfList();
-    expect(http.requests.at(-1)).toBe(searchPage('каша', 2));
+    // The site is asked for the word's stem.
+    expect(http.requests.at(-1)).toBe(searchPage('каш', 2));
   });
 
   it.each([

@@ -77,23 +77,37 @@ describe('empty searches', () => {
 describe('loadMoreRecipeResults', () => {
   const page2 = '/recipes/search/?query=ab&page=2';
 
+  const ab1 = { id: 1, title: 'ab один' };
+  const ab2 = { id: 2, title: 'Ab два' };
+  const ab3 = { id: 5, title: 'три ab' };
+
   it('appends to the results the store holds when the page arrives', async () => {
     const slow = later();
     const { run, store, actions, search, preset } = setupLoaderStore({
       [page2]: slow.answer,
     });
-    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ab' });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [ab1], term: 'ab' });
     const done = run(loadMoreRecipeResults('ab', 2));
-    store.dispatch(setSearchResults([a, b], 'ab'));
-    slow.resolve({ search_result: [c] });
+    store.dispatch(setSearchResults([ab1, ab2], 'ab'));
+    slow.resolve({ search_result: [ab3] });
     await done;
     expect(actions).toEqual([
       ['LOADING_SEARCH_RECIPES_LIST', true],
-      ['GET_SEARCH_RECIPES_LIST', { list: [a, b], term: 'ab' }],
-      ['GET_SEARCH_RECIPES_LIST', { list: [a, b, c], term: 'ab' }],
+      ['GET_SEARCH_RECIPES_LIST', { list: [ab1, ab2], term: 'ab' }],
+      ['GET_SEARCH_RECIPES_LIST', { list: [ab1, ab2, ab3], term: 'ab' }],
       ['LOADING_SEARCH_RECIPES_LIST', false],
     ]);
-    expect(search().results).toEqual([a, b, c]);
+    expect(search().results).toEqual([ab1, ab2, ab3]);
+  });
+
+  it('drops rows already shown and what does not match, and keeps the rows shown in place', async () => {
+    const { run, search, preset } = setupLoaderStore({
+      [page2]: { search_result: [c, ab1, ab3, { id: 4, title: 'ab' }] },
+    });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [ab1, ab2], term: 'ab' });
+    await run(loadMoreRecipeResults('ab', 2));
+    // «ab» is a whole title: ranked first within the new page, after the rows shown.
+    expect(search().results).toEqual([ab1, ab2, { id: 4, title: 'ab' }, ab3]);
   });
 
   it.each([
@@ -167,17 +181,17 @@ describe('answers for a term that is no longer in the box', () => {
       [productPath('ом')]: second.answer,
     });
     const searches = Promise.all([run(searchRecipes('о')), run(searchProducts('ом'))]);
-    second.resolve({ search_result: [b] });
+    second.resolve({ search_result: [a] });
     await flush();
-    first.resolve({ search_result: [a] });
+    first.resolve({ search_result: [a, b] });
     await searches;
     expect(search()).toMatchObject({
-      results: [b],
+      results: [a],
       term: 'ом',
       loading: false,
     });
     expect(actions.filter(([type]) => type === 'GET_SEARCH_RECIPES_LIST')).toEqual([
-      ['GET_SEARCH_RECIPES_LIST', { list: [b], term: 'ом' }],
+      ['GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ом' }],
     ]);
   });
 
@@ -194,17 +208,17 @@ describe('answers for a term that is no longer in the box', () => {
   it('a further page for an older term is dropped', async () => {
     const more = later();
     const { run, search, preset } = setupLoaderStore({
-      '/recipes/search/?query=a&page=2': more.answer,
-      [path('ab')]: { search_result: [b] },
+      [path('с').replace('page=1', 'page=2')]: more.answer,
+      [path('су')]: { search_result: [b] },
     });
-    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
-    const done = run(loadMoreRecipeResults('a', 2));
-    await run(searchRecipes('ab'));
-    more.resolve({ search_result: [c] });
+    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'с' });
+    const done = run(loadMoreRecipeResults('с', 2));
+    await run(searchRecipes('су'));
+    more.resolve({ search_result: [{ id: 9, title: 'Сок' }] });
     await done;
     expect(search()).toMatchObject({
       results: [b],
-      term: 'ab',
+      term: 'су',
       loading: false,
     });
   });

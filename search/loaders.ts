@@ -11,7 +11,7 @@ import { withLoadingFlag } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
-import { indexOf, match } from './matcher';
+import { buildIndex, indexOf, match, requestTerms } from './matcher';
 import { requestProductSearch, requestRecipeSearch } from './requests';
 
 /* Plain action makers */
@@ -75,6 +75,42 @@ function searchResults(body: unknown): unknown[] {
   return isSet(body, 'nothing_found') ? [] : listField(body, 'search_result');
 }
 
+/* Asking the site */
+
+function idKey(row: unknown): string | undefined {
+  return isRecord(row) && (typeof row.id === 'string' || typeof row.id === 'number')
+    ? String(row.id)
+    : undefined;
+}
+
+/** The rows of several answers, each id once, in the order the answers and their rows come. */
+function mergeRows(lists: unknown[][]): unknown[] {
+  const seen = new Set<string>();
+  const out: unknown[] = [];
+  for (const row of lists.flat()) {
+    const key = idKey(row);
+    if (key !== undefined) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    out.push(row);
+  }
+  return out;
+}
+
+/** The site's rows ranked and filtered as the offline search does. */
+function rankRows(rows: unknown[], term: string): unknown[] {
+  if (term.trim() === '') return rows;
+  return match(buildIndex(rows, titleOfRecord), term).map((found) => found.item);
+}
+
+// The site keeps titles that contain the query as it is: one request per word stem (see
+// requestTerms), sent together and counted as one search: if one fails, the search fails.
+async function askSite(term: string, ask: (asked: string) => Promise<unknown>): Promise<unknown[]> {
+  const bodies = await Promise.all(requestTerms(term).map(ask));
+  return rankRows(mergeRows(bodies.map(searchResults)), term);
+}
+
 /* Loaders */
 
 export const searchRecipes =
@@ -86,7 +122,7 @@ export const searchRecipes =
       dispatch,
       LOADING_SEARCH_RECIPES_LIST,
       async () => {
-        const results = searchResults(await requestRecipeSearch(extra.http, term, 1));
+        const results = await askSite(term, (asked) => requestRecipeSearch(extra.http, asked, 1));
         if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       },
       () => forgetEmptySearch(extra, term, 'recipes'),
@@ -98,17 +134,26 @@ export const loadMoreRecipeResults =
   (term: string, page: number): AppThunk =>
   (dispatch, getState, extra) =>
     withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const body = await requestRecipeSearch(extra.http, term, page);
+      const bodies = await Promise.all(
+        requestTerms(term).map((asked) => requestRecipeSearch(extra.http, asked, page)),
+      );
       const { term: searchTerm, results: searchRecipList } = getState().search;
       // A page belongs to the results of its own term only.
       if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
-      if (isSet(body, 'nothing_found')) {
+      if (bodies.every((body) => isSet(body, 'nothing_found'))) {
         dispatch(setSearchResults([], term));
         return;
       }
-      const results = listField(body, 'search_result');
-      if (term === '' || results.length === 0) return;
-      dispatch(setSearchResults([...asList(searchRecipList), ...results], term));
+      if (term === '') return;
+      // Rows already shown stay where they are; only the new page is ranked, then appended.
+      const shown = asList(searchRecipList);
+      const seen = new Set(shown.map(idKey).filter((key) => key !== undefined));
+      const fresh = mergeRows(bodies.map((body) => listField(body, 'search_result'))).filter(
+        (row) => !seen.has(idKey(row) ?? ''),
+      );
+      const results = rankRows(fresh, term);
+      if (results.length === 0) return;
+      dispatch(setSearchResults([...shown, ...results], term));
     });
 
 /** Products by title; offline from the copy's search base, online from the content API. */
@@ -125,7 +170,7 @@ export const searchProducts =
       }
       if (repeatsEmptySearch(extra, term, 'products')) return;
       try {
-        const results = searchResults(await requestProductSearch(extra.http, term));
+        const results = await askSite(term, (asked) => requestProductSearch(extra.http, asked));
         if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       } catch (error) {
         forgetEmptySearch(extra, term, 'products');

@@ -315,7 +315,7 @@ export function requestTerms(text: string): string[] {
     .map((token) => ({ raw: lowered.slice(token.start, token.end), ...token }))
     .filter((w) => w.folded.length >= 3 && !JOINING.has(w.folded))
     .sort((x, y) => y.folded.length - x.folded.length);
-  if (words.length === 0) return [lowered.trim()];
+  if (words.length === 0) return [text.trim()];
   const out: string[] = [];
   const add = (term: string) => {
     if (out.length < MAX_REQUESTS && !out.includes(term)) out.push(term);
