@@ -51,6 +51,34 @@ describe('SearchResultsOverlay', () => {
     expect(screen.getAllByText('НЕЛЬЗЯ')).toHaveLength(1);
   });
 
+  it('marks the matched words of each title in bold', () => {
+    setup(<SearchResultsOverlay />, {
+      state: shown({ term: 'овсянка банан', results: [{ title: 'Овсянка с бананом' }] as never }),
+    });
+    const bold = screen
+      .getAllByText(/.+/)
+      .filter((node) => StyleSheet.flatten(node.props.style)?.fontWeight === '700')
+      .map((node) => node.props.children);
+    expect(bold).toEqual(['Овсянка', 'банан']);
+    expect(screen.getByText('Овсянка с бананом')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<RootState['search']>, boolean]>([
+    ['nothing matched', { term: 'кифир', results: [] }, true],
+    ['the answer is on its way', { term: 'кифир', results: [], loading: true }, false],
+    ['the box is empty', { term: '', results: [] }, false],
+  ])('«Ничего не найдено» when %s: %s', (_name, search, said) => {
+    for (const searchRecipes of [false, true]) {
+      for (const offline of [false, true]) {
+        const { unmount } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
+          state: shown(search, offline),
+        });
+        expect(screen.queryByText('Ничего не найдено') !== null).toBe(said);
+        unmount();
+      }
+    }
+  });
+
   it('a result list that is not a list shows no rows', () => {
     setup(<SearchResultsOverlay />, {
       state: shown({ term: 'я', results: { oops: 1 } as never }),

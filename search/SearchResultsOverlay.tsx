@@ -8,6 +8,35 @@ import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
 import { loadMoreRecipeResults } from './loaders';
+import { marksOf } from './matcher';
+
+export const NOTHING_FOUND = 'Ничего не найдено';
+
+/** A result title with the words that matched the search in bold; marked for drawn rows only. */
+function MarkedTitle({ title, style }: { title: string; style: object[] | object }) {
+  const term = useAppSelector((s) => s.search.term);
+  const parts: { text: string; bold: boolean }[] = [];
+  let at = 0;
+  for (const [start, end] of marksOf(title, typeof term === 'string' ? term : '')) {
+    if (start > at) parts.push({ text: title.slice(at, start), bold: false });
+    parts.push({ text: title.slice(start, end), bold: true });
+    at = end;
+  }
+  if (at < title.length) parts.push({ text: title.slice(at), bold: false });
+  return (
+    <Text style={style}>
+      {parts.map((part, k) =>
+        part.bold ? (
+          <Text key={k} style={styles.mark}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
 
 type Row = Record<string, unknown>;
 
@@ -38,7 +67,7 @@ function RecipeRow({ row, width }: { row: Row; width: number }) {
       ) : (
         <View style={[styles.picture, styles.noPicture]} />
       )}
-      <Text style={[styles.recipeTitle, { width: width - 182 }]}>{textOf(row.title)}</Text>
+      <MarkedTitle title={textOf(row.title)} style={[styles.recipeTitle, { width: width - 182 }]} />
     </TouchableOpacity>
   );
 }
@@ -47,7 +76,10 @@ function ProductRow({ row, width }: { row: Row; width: number }) {
   const allowed = row.allowed === true;
   return (
     <View style={styles.row}>
-      <Text style={[styles.productTitle, { width: width - 110 }]}>{textOf(row.title)}</Text>
+      <MarkedTitle
+        title={textOf(row.title)}
+        style={[styles.productTitle, { width: width - 110 }]}
+      />
       <View style={styles.verdictColumn}>
         <Text style={allowed ? styles.allowed : styles.forbidden}>
           {allowed ? 'МОЖНО' : 'НЕЛЬЗЯ'}
@@ -64,6 +96,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const searchRecipList = useAppSelector((s) => s.search.results);
   const searchTerm = useAppSelector((s) => s.search.term);
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const loading = useAppSelector((s) => s.search.loading);
   const lastPage = useRef(1);
   const { width, height } = useWindowSize();
 
@@ -98,6 +131,9 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
         data={rows}
         keyExtractor={(_, index) => String(index)}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          hasTerm && !loading ? <Text style={styles.nothingFound}>{NOTHING_FOUND}</Text> : null
+        }
         onEndReachedThreshold={0.9}
         onEndReached={onEndReached}
         renderItem={({ item }) =>
@@ -114,6 +150,8 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
 
 const styles = StyleSheet.create({
   layout: { marginBottom: 20 },
+  mark: { fontWeight: '700' },
+  nothingFound: { marginTop: 24, textAlign: 'center', fontSize: 18, color: Palette.textColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
