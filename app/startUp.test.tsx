@@ -33,7 +33,7 @@ describe('start-up', () => {
     Platform.OS = os;
   });
 
-  it('online: two checks, "/main" for the home page and for the drawer, each empty search once', async () => {
+  it('online: two checks, "/main" for the home page and for the drawer, no empty search', async () => {
     const recipeSearch = '/recipes/search/?query=&page=1';
     const productSearch = '/kelmo_categories/search/?query=';
     const app = renderApp({
@@ -48,10 +48,9 @@ describe('start-up', () => {
     const asked = (path: string) => app.http.requests.filter((request) => request === path).length;
     expect(app.services.network.checks).toBe(2);
     expect(asked('/main')).toBe(2);
-    // The first build, still in offline mode, asks for recipes only; the online pages' resets
-    // add the products, and repeat nothing.
-    expect(asked(recipeSearch)).toBe(1);
-    expect(asked(productSearch)).toBe(1);
+    // No page shows the empty search's answer: nothing is asked until a box is typed in.
+    expect(asked(recipeSearch)).toBe(0);
+    expect(asked(productSearch)).toBe(0);
   });
 
   it('opens the reminders page when the app was started by a tap on a reminder', async () => {

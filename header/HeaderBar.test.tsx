@@ -48,11 +48,11 @@ const recipsList = [
 ];
 
 describe('HeaderBar search', () => {
-  it('at build: the reset hides the overlay and sends only the empty recipe search offline', async () => {
+  it('at build: the reset hides the overlay and sends no empty search', async () => {
     const { http, store } = setup(<HeaderBar />);
     await act(async () => {});
     expect(store.getState().search.overlayShown).toBe(false);
-    expect(http.requests).toEqual([recipeSearch('')]);
+    expect(http.requests).toEqual([]);
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
@@ -173,14 +173,17 @@ describe('HeaderBar search', () => {
     expect(store.getState().search.overlayShown).toBe(false);
   });
 
-  it('the reset runs again when usingOfflineCopy changes', async () => {
+  it('the empty searches go out only once the box has been typed in', async () => {
     const { store, http } = setup(<HeaderBar />);
     await act(async () => {});
-    http.requests.length = 0;
     await act(async () => {
       store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
     });
-    expect(http.requests).toEqual([productSearch(''), recipeSearch('')]);
+    expect(http.requests).toEqual([]);
+    fireEvent.changeText(searchBox(), 'ка');
+    fireEvent.changeText(searchBox(), '');
+    await act(async () => {});
+    expect(http.requests).toEqual([productSearch('ка'), productSearch(''), recipeSearch('')]);
   });
 
   it('page-term mode: the box edits the page text; no overlay, no clear button, no search', async () => {

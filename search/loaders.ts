@@ -68,6 +68,11 @@ export const showHeaderResults =
     dispatch(setSearchResults(list, term));
   };
 
+/** An empty box asked for nothing: answers still on their way for earlier text are dropped. */
+export const settleEmptySearch = (): AppThunk<void> => (_dispatch, _getState, extra) => {
+  askSearch(extra, '');
+};
+
 /* Reading answers */
 
 /** The results of a search answer; "nothing found" and a missing list are both empty. */

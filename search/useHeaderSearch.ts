@@ -1,10 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
 import { warmSearchIndexes } from './warmIndexes';
-import { searchProducts, searchRecipes, showHeaderResults, showSearchOverlay } from './loaders';
+import {
+  searchProducts,
+  searchRecipes,
+  settleEmptySearch,
+  showHeaderResults,
+  showSearchOverlay,
+} from './loaders';
 
 export interface HeaderSearchMode {
   searchRecipes?: boolean;
@@ -25,6 +31,9 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
+  // No page shows the answer of the empty search: it is only worth asking for once this box
+  // has been typed in, to settle the results it showed.
+  const used = useRef(false);
   const productSearch = useAppSelector((s) => s.offlineCopy.productSearch);
 
   // Once per replayed copy (the indexes are kept per stored list), on the tick after the page
@@ -41,6 +50,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
       return;
     }
     setText(value);
+    used.current = true;
     if (!byRecipes) {
       dispatch(searchProducts(value)).catch(ignore);
     } else if (usingOfflineCopy) {
@@ -56,8 +66,12 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
       return;
     }
     dispatch(showSearchOverlay(false));
-    dispatch(searchProducts('')).catch(ignore);
-    dispatch(searchRecipes('')).catch(ignore);
+    if (used.current) {
+      dispatch(searchProducts('')).catch(ignore);
+      dispatch(searchRecipes('')).catch(ignore);
+    } else {
+      dispatch(settleEmptySearch());
+    }
     if (!usingOfflineCopy) dispatch(showHeaderResults([], ''));
   }, [dispatch, text, usingOfflineCopy]);
 
