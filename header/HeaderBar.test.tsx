@@ -329,3 +329,44 @@ describe('HeaderBar buttons', () => {
     await waitFor(() => expect(drawerOpen()).toBe(true));
   });
 });
+
+describe('HeaderBar recent searches', () => {
+  const key = '@recentSearches';
+
+  it('an empty focused box offers them; a tap searches again; «Очистить историю» removes them', async () => {
+    const keyValue = createFakeKeyValue({ [key]: JSON.stringify(['курица', 'суп']) });
+    const { store } = setup(<HeaderBar searchRecipes />, {
+      state: { offlineCopy: { recipeCatalog: recipsList } },
+      services: { keyValue },
+    });
+    await act(async () => fireEvent(searchBox(), 'focus'));
+    expect(screen.getByText('курица')).toBeTruthy();
+    expect(screen.getByText('суп')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('курица')));
+    expect(store.getState().search.term).toBe('курица');
+    expect(screen.queryByTestId('RecentSearches')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Очистить поиск')));
+    expect(screen.getByText('суп')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Очистить историю')));
+    expect(screen.queryByTestId('RecentSearches')).toBeNull();
+    expect(keyValue.entries.has(key)).toBe(false);
+  });
+
+  it('keeps a search that found something when the box is left, and not one that found nothing', async () => {
+    const keyValue = createFakeKeyValue();
+    setup(<HeaderBar searchRecipes />, {
+      state: { offlineCopy: { recipeCatalog: recipsList } },
+      services: { keyValue },
+    });
+    await act(async () => fireEvent(searchBox(), 'focus'));
+    await type('нет такого');
+    await act(async () => fireEvent(searchBox(), 'blur'));
+    expect(keyValue.entries.has(key)).toBe(false);
+    await act(async () => fireEvent(searchBox(), 'focus'));
+    await type('кур');
+    await act(async () => fireEvent(searchBox(), 'submitEditing'));
+    expect(JSON.parse(keyValue.entries.get(key) ?? '[]')).toEqual(['кур']);
+  });
+});

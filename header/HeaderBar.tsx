@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { settings } from '../config/settings';
+import { RecentSearches } from '../search/RecentSearches';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
 import { useAppSelector } from '../state/hooks';
@@ -100,6 +101,9 @@ export function HeaderBar(props: HeaderBarProps) {
             style={[styles.input, noFocusRing]}
             value={search.value}
             onChangeText={search.onChangeText}
+            onFocus={search.onFocus}
+            onBlur={search.onBlur}
+            onSubmitEditing={search.onSubmitEditing}
             placeholder="Поиск..."
             placeholderTextColor={Palette.placeholderColor}
             autoCapitalize="none"
@@ -121,6 +125,11 @@ export function HeaderBar(props: HeaderBarProps) {
         </View>
       </ImageBackground>
       {downloading && <DownloadStrip />}
+      <RecentSearches
+        list={search.recent}
+        onPick={search.pickRecent}
+        onClear={search.clearRecent}
+      />
       <SearchResultsOverlay searchRecipes={props.searchRecipes} />
     </View>
   );

@@ -1,7 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { asList } from '../content/contentReader';
+import { clearRecentSearches, readRecentSearches, rememberSearch } from './recentSearches';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
 import { warmSearchIndexes } from './warmIndexes';
 import {
@@ -34,6 +37,20 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   // No page shows the answer of the empty search: it is only worth asking for once this box
   // has been typed in, to settle the results it showed.
   const used = useRef(false);
+  const { keyValue, log } = useServices();
+  const [focused, setFocused] = useState(false);
+  const [recent, setRecent] = useState<string[]>([]);
+  const found = useAppSelector((s) => s.search);
+
+  // Only searches that found something are worth offering again; kept when the person is done
+  // with the text (the box loses focus, the text is sent or cleared), not at every letter.
+  const remember = (value: string) => {
+    if (filter || value.trim() === '' || found.term !== value) return;
+    if (asList(found.results).length === 0) return;
+    rememberSearch(keyValue, value)
+      .then(setRecent)
+      .catch((error: unknown) => log.log('recent searches: not kept', error));
+  };
   const productSearch = useAppSelector((s) => s.offlineCopy.productSearch);
 
   // Once per replayed copy (the indexes are kept per stored list), on the tick after the page
@@ -78,12 +95,43 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   // Coming back to the page (or reopening it) starts with an empty box.
   useFocusEffect(useCallback(() => setText(''), []));
 
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+
+  const onFocus = () => {
+    clearTimeout(blurTimer.current);
+    setFocused(true);
+    if (filter) return;
+    readRecentSearches(keyValue)
+      .then(setRecent)
+      .catch((error: unknown) => log.log('recent searches: not read', error));
+  };
+
   return {
+    onFocus,
+    onBlur: () => {
+      remember(text);
+      // On the web a tap on an offered search blurs the box first: let that tap land.
+      blurTimer.current = setTimeout(() => setFocused(false), 250);
+    },
+    onSubmitEditing: () => remember(text),
+    /** The recent searches to offer: the box is focused and empty. */
+    recent: focused && !filter && text === '' ? recent : [],
+    pickRecent: (value: string) => onChangeText(value),
+    clearRecent: () => {
+      setRecent([]);
+      clearRecentSearches(keyValue).catch((error: unknown) =>
+        log.log('recent searches: not cleared', error),
+      );
+    },
     /** What the box shows: the page's own text in page-term mode. */
     value: filter ? filter.term : text,
     onChangeText,
     /** The header's own text; the page's text never shows the clear button. */
     canClear: text !== '',
-    clear: () => setText(''),
+    clear: () => {
+      remember(text);
+      setText('');
+    },
   };
 }
