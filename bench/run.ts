@@ -12,6 +12,7 @@ import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';
 import { formatTable, type Figure } from './figures';
 import { measureOffline } from './offline/run';
+import { measureSearch } from './search/run';
 import { startSiteOn } from './shared';
 import { measureStartup } from './startup';
 
@@ -97,6 +98,11 @@ async function main(): Promise<void> {
     figures.push(...offline.figures);
   }
   if (!SKIP.has('phones')) figures.push(...phoneFigures());
+  if (!SKIP.has('search')) {
+    const search = await measureSearch(SITE_PORT + 1);
+    console.log(search.notes.join('\n'));
+    figures.push(...search.figures);
+  }
   console.log(`\n${formatTable(figures)}`);
 }
 

@@ -205,7 +205,7 @@ async function documentsAndCopy(page: Page, urls: string[]): Promise<number> {
 /** The app's own replay measure of this start, and a bare parse of the same stored text. */
 async function replayAndParse(
   page: Page,
-): Promise<{ replay: number; parse: number; read: number }> {
+): Promise<{ replay: number; parse: number; read: number; indexBuild: number }> {
   await page.waitForFunction(
     () => performance.getEntriesByName('offline-replay').length > 0,
     null,
@@ -224,7 +224,14 @@ async function replayAndParse(
     JSON.parse(text);
     return performance.now() - start;
   });
-  return { replay, parse, read };
+  // The search index of the replayed copy is built on the tick after the first page shows.
+  const indexBuild = await page
+    .waitForFunction(() => performance.getEntriesByName('search-index-build').length > 0, null, {
+      timeout: 10_000,
+    })
+    .then(() => page.evaluate(() => performance.getEntriesByName('search-index-build')[0].duration))
+    .catch(() => Number.NaN);
+  return { replay, parse, read, indexBuild };
 }
 
 const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
@@ -310,6 +317,7 @@ export async function measureOffline(): Promise<OfflineResult> {
     const replay: number[] = [];
     const parse: number[] = [];
     const read: number[] = [];
+    const indexBuild: number[] = [];
     await context.setOffline(true);
     for (let run = 0; run < RUNS; run += 1) {
       site.clearRequests();
@@ -320,11 +328,15 @@ export async function measureOffline(): Promise<OfflineResult> {
       replay.push(measured.replay);
       parse.push(measured.parse);
       read.push(measured.read);
+      indexBuild.push(measured.indexBuild);
     }
     await context.setOffline(false);
 
     const runs = `medians of ${RUNS} pairs`;
     notes.push(`of the replay, reading the stored text alone takes ${ms(median(read))}`);
+    notes.push(
+      `search index build after the replay: ${ms(median(indexBuild))}, beside the replay's ${ms(median(replay))}`,
+    );
     return {
       notes,
       figures: [
