@@ -71,6 +71,10 @@ test('the offline copy is downloaded once and the app then starts and works with
     await page.getByTestId('SearchResultsLayout').getByText('Морковь').waitFor();
     await page.getByTestId('SearchResultsLayout').getByText('МОЖНО').first().waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'offline-search.png') });
+    // A wrong letter is forgiven, and the whole word marked.
+    await page.getByPlaceholder('Поиск...').first().fill('тварог');
+    await page.getByTestId('SearchResultsLayout').getByText('Творог 5%').first().waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'offline-search-forgiven.png') });
 
     expect(await siteRequests()).toEqual([]);
 

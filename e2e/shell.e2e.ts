@@ -146,6 +146,18 @@ test('product search: МОЖНО and НЕЛЬЗЯ rows, and the clear button hid
   });
 });
 
+test('product search online finds a word in another form, and says when nothing matches', async () => {
+  await shell('product-search-forms', async (page) => {
+    const search = home(page).getByPlaceholder('Поиск...');
+    const results = home(page).getByTestId('SearchResultsLayout');
+    await search.fill('бананов');
+    await results.getByText('Бананы', { exact: true }).waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'shell-product-search-forms.png') });
+    await search.fill('бутерброд');
+    await results.getByText('Ничего не найдено').waitFor();
+  });
+});
+
 test('recipe search on a recipe page pages on: page 2, then 3', async () => {
   await shell('recipe-paging', async (page) => {
     await home(page).getByText('Рецепты').click();
