@@ -79,6 +79,35 @@ describe('SearchResultsOverlay', () => {
     }
   });
 
+  it('offline, a food opens the group that lists it; online, and for a food no group lists, nothing', () => {
+    const groups = [
+      { id: 4, allowed: ['Кефир'], forbidden: [] },
+      { id: '7', allowed: null, forbidden: ['Творог 5%'] },
+    ];
+    const results = [{ title: 'Творог 5%' }, { title: 'Мёд' }] as never;
+    const offline = setup(<SearchResultsOverlay />, {
+      state: {
+        ...shown({ term: 'т', results }, true),
+        offlineCopy: { inUse: true, foodGroups: groups as never },
+      },
+    });
+    fireEvent.press(screen.getByText('Мёд'));
+    expect(offline.stackRoutes()).toEqual(['MainPage']);
+    fireEvent.press(screen.getByText('Творог 5%'));
+    expect(offline.stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+    expect(offline.stackParams()[1]).toEqual({ id: '7' });
+    offline.unmount();
+
+    const online = setup(<SearchResultsOverlay />, {
+      state: {
+        ...shown({ term: 'т', results }),
+        offlineCopy: { inUse: false, foodGroups: groups as never },
+      },
+    });
+    fireEvent.press(screen.getByText('Творог 5%'));
+    expect(online.stackRoutes()).toEqual(['MainPage']);
+  });
+
   it('a result list that is not a list shows no rows', () => {
     setup(<SearchResultsOverlay />, {
       state: shown({ term: 'я', results: { oops: 1 } as never }),

@@ -72,20 +72,41 @@ function RecipeRow({ row, width }: { row: Row; width: number }) {
   );
 }
 
+/** The food group of the offline copy that lists this food, allowed or forbidden. */
+export function foodGroupIdOf(groups: unknown, title: string): ReturnType<typeof contentIdOf> {
+  const group = recordsOf(groups).find((g) =>
+    [g.allowed, g.forbidden].some((foods) => Array.isArray(foods) && foods.includes(title)),
+  );
+  return group ? contentIdOf(group.id) : undefined;
+}
+
 function ProductRow({ row, width }: { row: Row; width: number }) {
+  const open = useOpenRoute();
+  const foodGroups = useAppSelector((s) => s.offlineCopy.foodGroups);
+  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
   const allowed = row.allowed === true;
-  return (
-    <View style={styles.row}>
-      <MarkedTitle
-        title={textOf(row.title)}
-        style={[styles.productTitle, { width: width - 110 }]}
-      />
+  const title = textOf(row.title);
+  // Online the site's rows name no group; offline the copy's groups list their foods.
+  const groupId = usingOfflineCopy ? foodGroupIdOf(foodGroups, title) : undefined;
+  const content = (
+    <>
+      <MarkedTitle title={title} style={[styles.productTitle, { width: width - 110 }]} />
       <View style={styles.verdictColumn}>
         <Text style={allowed ? styles.allowed : styles.forbidden}>
           {allowed ? 'МОЖНО' : 'НЕЛЬЗЯ'}
         </Text>
       </View>
-    </View>
+    </>
+  );
+  if (groupId === undefined) return <View style={styles.row}>{content}</View>;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => open('KelmoInfoPage', groupId)}
+    >
+      {content}
+    </TouchableOpacity>
   );
 }
 
