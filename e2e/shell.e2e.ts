@@ -165,26 +165,29 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
     await recipes.getByPlaceholder('Поиск...').waitFor();
     await fetch(new URL('__control/requests', SITE_URL()), { method: 'DELETE' });
 
-    await recipes.getByPlaceholder('Поиск...').fill('а');
+    // Rows the site returns for a letter inside a word are dropped by the search: «в» begins
+    // enough words for full pages.
+    await recipes.getByPlaceholder('Поиск...').fill('в');
     const results = recipes.getByTestId('SearchResultsLayout');
     const list = results.getByTestId('SearchResultsList');
     await results.getByRole('button').first().waitFor();
     const rows = results.getByRole('button');
     await expect(rows.count()).resolves.toBe(10);
 
-    for (const expected of [20, 30]) {
+    for (let more = 0; more < 2; more++) {
+      const before = await rows.count();
       await list.hover();
       await page.mouse.wheel(0, 5000);
       await page.waitForFunction(
         (n: number) =>
           document.querySelectorAll(
             '[data-testid="RecipsKelmoPage"] [data-testid="SearchResultsList"] [role="button"]',
-          ).length >= n,
-        expected,
+          ).length > n,
+        before,
       );
     }
     const asked = await searchRequests();
-    expect(asked.filter((url) => url.includes('query=%D0%B0'))).toEqual(
+    expect(asked.filter((url) => url.includes('query=%D0%B2'))).toEqual(
       expect.arrayContaining([
         expect.stringContaining('page=1'),
         expect.stringContaining('page=2'),
