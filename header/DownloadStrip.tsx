@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontWeight: 'bold', color: Palette.textColor },
-  hint: { fontSize: 12, color: Palette.shadowColor },
+  hint: { fontSize: 12, color: Palette.mutedTextColor },
   stop: { marginLeft: 10 },
   barBox: { height: 7 },
   bar: { height: 7, borderRadius: 3.5, backgroundColor: Palette.progressTrackColor },

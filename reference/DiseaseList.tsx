@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  headingText: { color: Palette.shadowColor, fontSize: 15, fontWeight: '500' },
+  headingText: { color: Palette.mutedTextColor, fontSize: 15, fontWeight: '500' },
   row: { backgroundColor: Palette.pageColor, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderBottomWidth: 1, borderBottomColor: Palette.shadowedColor },
   rowText: { color: Palette.textColor, fontSize: 16 },

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 16,
   },
-  label: { color: 'grey', fontSize: 14 },
+  label: { color: Palette.mutedTextColor, fontSize: 14 },
   end: { flexDirection: 'row', alignItems: 'center' },
   clear: { padding: 4, marginRight: 8 },
   button: {

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   // The intake popovers draw inside their parent's box when the dialog is a native modal; the
   // box reaches down to the dialog's bottom so the popover below a row fits and takes touches.
   body: { flex: 1, padding: 14 },
-  caption: { color: 'grey', fontSize: 14, marginBottom: 6 },
+  caption: { color: Palette.mutedTextColor, fontSize: 14, marginBottom: 6 },
   input: {
     height: 34,
     borderWidth: 1,

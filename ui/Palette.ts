@@ -1,27 +1,32 @@
-/** The app's named colours; views refer to them by key. */
+/**
+ * The app's named colours; views refer to them by key. Text colours are the
+ * original hues darkened until they reach 4.5:1 on their background.
+ */
 export const Palette = {
   headerColor: '#007AAA',
   pageColor: '#FFFFFF',
-  successColor: '#4caf50',
+  successColor: '#3A863D',
   shadowColor: 'rgba(0, 0, 0, 0.3)',
+  /** Secondary text: headings on the grey strips, hints, captions. */
+  mutedTextColor: '#6E6E6E',
   shadowedColor: 'rgba(0, 0, 0, 0.1)',
-  blueActiveColor: 'rgb(33, 150, 243)',
+  blueActiveColor: '#1B7AC6',
   textColor: '#000',
   onGradientColor: '#fff',
-  placeholderColor: '#999',
+  placeholderColor: '#767676',
   clearGlyphColor: '#777',
   closeGlyphColor: '#555',
   progressTrackColor: 'rgba(0, 122, 170, 0.15)',
   pictureShadeColor: '#f0f0f0',
   sectionHeadingColor: '#f1f1f1',
-  forbiddenColor: '#DA3883',
+  forbiddenColor: '#D43780',
   warningColor: '#E10100',
   removeColor: '#E04F5F',
-  allowedVerdictColor: '#00FF00',
-  forbiddenVerdictColor: '#FF0000',
+  allowedVerdictColor: '#008A00',
+  forbiddenVerdictColor: '#EE0000',
   headerIconColor: '#F3EFFF',
   searchIconColor: '#FF4989',
 } as const;
 
 /** The pink-to-violet pair of the gradient buttons and the gradient text. */
-export const gradientColors = ['#F84784', '#7348FF'] as const;
+export const gradientColors = ['#D33C70', '#7348FF'] as const;
