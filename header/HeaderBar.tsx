@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ImageBackground,
   Platform,
@@ -57,9 +57,10 @@ export function HeaderBar(props: HeaderBarProps) {
   const downloading = useAppSelector((s) => s.download.running);
   const search = useHeaderSearch(props);
   const { width } = useWindowSize();
+  const [searchFocused, setSearchFocused] = useState(false);
 
   return (
-    <View testID="HeaderBar" style={{ width }}>
+    <View testID="HeaderBar" role="banner" style={{ width }}>
       <ImageBackground
         source={{ uri: `${settings.contentSiteRoot}assets/app/headerImgBg.png` }}
         resizeMode="cover"
@@ -96,9 +97,12 @@ export function HeaderBar(props: HeaderBarProps) {
             </IconButton>
           </View>
         </View>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
           <TextInput
             style={[styles.input, noFocusRing]}
+            accessibilityLabel="Поиск"
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             value={search.value}
             onChangeText={search.onChangeText}
             onFocus={search.onFocus}
@@ -116,6 +120,7 @@ export function HeaderBar(props: HeaderBarProps) {
               accessibilityLabel="Очистить поиск"
               hitSlop={8}
               onPress={search.clear}
+              style={styles.clearButton}
             >
               <CloseCircleGlyph size={13} color={Palette.clearGlyphColor} />
             </TouchableOpacity>
@@ -135,7 +140,7 @@ export function HeaderBar(props: HeaderBarProps) {
   );
 }
 
-// The white box is the field; the browser's focus ring around it would only add a frame.
+// The white box is the field: it shows the focus with its own frame, not the browser's ring.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
@@ -162,10 +167,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: Palette.pageColor,
     borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  searchBoxFocused: { borderColor: Palette.headerColor },
+  clearButton: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    height: 30,
+    height: 26,
     fontSize: 14,
     paddingVertical: 0,
     paddingHorizontal: 0,

@@ -1,5 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
 
+import { hiddenProps, useModalFocus } from '../../ui/modalFocus';
 import type { RootDrawerParamList } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { PageStack } from './PageStack';
@@ -7,12 +9,59 @@ import { PageStack } from './PageStack';
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
 // Only the header's menu button opens the drawer: swiping is off.
-const screenOptions = { headerShown: false, swipeEnabled: false };
+const screenOptions = {
+  headerShown: false,
+  swipeEnabled: false,
+  overlayAccessibilityLabel: 'Закрыть меню',
+};
+
+/** The shown page's menu button (pages beneath it in the stack are not drawn). */
+function shownMenuButton(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Открыть меню"]')).find(
+    (el) => el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * The open drawer is modal: focus moves to its first entry and stays in it; the
+ * library closes it on Escape and Back. Closed, it is out of the Tab order and
+ * hidden from screen readers.
+ */
+function DrawerPanel() {
+  const open = useDrawerStatus() === 'open';
+  const ref = useModalFocus({ open, returnTo: shownMenuButton });
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      role="navigation"
+      aria-label="Разделы"
+      testID="DrawerPanel"
+      {...hiddenProps(!open)}
+    >
+      <DrawerMenu />
+    </View>
+  );
+}
+
+/** The pages, hidden while the drawer covers them. */
+function Pages() {
+  const drawerOpen = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} testID="PagesBehindDrawer" {...hiddenProps(drawerOpen)}>
+      <PageStack />
+    </View>
+  );
+}
 
 export function RootDrawer() {
   return (
-    <Drawer.Navigator screenOptions={screenOptions} drawerContent={() => <DrawerMenu />}>
-      <Drawer.Screen name="Stacks" component={PageStack} />
+    <Drawer.Navigator screenOptions={screenOptions} drawerContent={() => <DrawerPanel />}>
+      <Drawer.Screen name="Stacks" component={Pages} />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -89,23 +89,62 @@ describe('DrawerMenu', () => {
   it('a row opens its route with its id; a row without a route opens nothing', async () => {
     const app = renderApp({ http: { '/main': { content: sections } } });
     await onHome('Рецепты');
-    const menu = () => within(screen.getByTestId('DrawerMenu'));
-    fireEvent.press(menu().getByText('Без раздела'));
+    // The closed drawer is hidden from assistive technology: each row is reached by opening it.
+    expect(screen.queryByTestId('DrawerMenu')).toBeNull();
+    const pick = async (label: string) => {
+      if (!app.drawerOpen()) {
+        await act(async () => fireEvent.press(screen.getByLabelText('Открыть меню')));
+        await waitFor(() => expect(app.drawerOpen()).toBe(true));
+      }
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('DrawerMenu')).getByText(label)),
+      );
+    };
+    await pick('Без раздела');
     expect(app.stackRoutes()).toEqual(['MainPage']);
-    await act(async () => fireEvent.press(menu().getByText('Что такое диета Кельмо')));
+    await pick('Что такое диета Кельмо');
     expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage']);
-    await act(async () => fireEvent.press(menu().getByText('Избранные рецепты')));
+    await waitFor(() => expect(app.drawerOpen()).toBe(false));
+    await pick('Избранные рецепты');
     expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage', 'FavoritesPage']);
     // A route already in the stack is gone back to, not opened twice.
-    await act(async () => fireEvent.press(menu().getByText('Что такое диета Кельмо')));
+    await waitFor(() => expect(app.drawerOpen()).toBe(false));
+    await pick('Что такое диета Кельмо');
     expect(app.stackRoutes()).toEqual(['MainPage', 'ArticlePage']);
-    await act(async () => fireEvent.press(menu().getByText('Главная')));
+    await waitFor(() => expect(app.drawerOpen()).toBe(false));
+    await pick('Главная');
     expect(app.stackRoutes()).toEqual(['MainPage']);
   });
 });
 
 describe('the app shell', () => {
   const http = { '/main': { content: sections } };
+
+  it('hides the closed drawer from TalkBack and VoiceOver, and the pages while it is open', async () => {
+    const app = renderApp({ http });
+    await onHome('Рецепты');
+    const hidden = (testID: string) => {
+      const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(
+        testID,
+        { includeHiddenElements: true },
+      ).props;
+      return { importantForAccessibility, accessibilityElementsHidden };
+    };
+    const shut = {
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    };
+    const shown = { importantForAccessibility: undefined, accessibilityElementsHidden: undefined };
+    expect(hidden('DrawerPanel')).toEqual(shut);
+    expect(hidden('PagesBehindDrawer')).toEqual(shown);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Открыть меню')));
+    await waitFor(() => expect(app.drawerOpen()).toBe(true));
+    expect(hidden('DrawerPanel')).toEqual(shown);
+    expect(hidden('PagesBehindDrawer')).toEqual(shut);
+    expect(screen.getByTestId('DrawerPanel').props.role).toBe('navigation');
+    expect(screen.getByLabelText('Закрыть меню')).toBeTruthy();
+  });
 
   it('starts online: device kind, the home tiles, and the drawer opens pages and closes', async () => {
     const app = renderApp({ http, services: { device: createFakeDevice('tablet') } });
