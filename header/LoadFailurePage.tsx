@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../ui/LoadFailure';
 import { HeaderBar } from './HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { Palette } from '../ui/Palette';
 
 /** A whole page whose item failed to load: the header bar over the failure. */
@@ -19,7 +20,9 @@ export function LoadFailurePage({
   return (
     <View style={styles.page} testID={testID}>
       <HeaderBar searchRecipes={searchRecipes} />
-      <LoadFailure onRetry={onRetry} />
+      <PageMain>
+        <LoadFailure onRetry={onRetry} />
+      </PageMain>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import type { ContentItem } from '../content/types';
 import { GradientButton } from '../ui/GradientButton';
@@ -35,27 +36,29 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   return (
     <View style={styles.root} testID="ResipsKelmoCatalogPage">
       <HeaderBar searchRecipes />
-      <FlatList
-        testID="RecipeGrid"
-        key={columns}
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={cardGridStyle(columns)}
-        data={cards}
-        numColumns={columns}
-        keyExtractor={(card) => card.key}
-        renderItem={renderCard}
-        onEndReached={onEndReached}
-        showsVerticalScrollIndicator={false}
-      />
-      {hasFavorites && (
-        <GradientButton
-          label={FAVORITES_BUTTON_LABEL}
-          width="100%"
-          borderRadius={0}
-          actionFn={() => open('FavoritesPage')}
+      <PageMain>
+        <FlatList
+          testID="RecipeGrid"
+          key={columns}
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          columnWrapperStyle={cardGridStyle(columns)}
+          data={cards}
+          numColumns={columns}
+          keyExtractor={(card) => card.key}
+          renderItem={renderCard}
+          onEndReached={onEndReached}
+          showsVerticalScrollIndicator={false}
         />
-      )}
+        {hasFavorites && (
+          <GradientButton
+            label={FAVORITES_BUTTON_LABEL}
+            width="100%"
+            borderRadius={0}
+            actionFn={() => open('FavoritesPage')}
+          />
+        )}
+      </PageMain>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { GradientText } from '../ui/GradientText';
@@ -60,36 +61,38 @@ export function FavoritesPage() {
   return (
     <View style={styles.root} testID="FavoritesPage">
       <HeaderBar />
-      <FlatList
-        key={columns}
-        style={styles.list}
-        contentContainerStyle={styles.column}
-        columnWrapperStyle={cardGridStyle(columns)}
-        data={cards}
-        numColumns={columns}
-        keyExtractor={(card) => card.key}
-        renderItem={renderCard}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          <View style={[styles.titleArea, { width: width - 28 }]}>
-            <GradientText style={styles.title} numberOfLines={1}>
-              {FAVORITES_TITLE}
-            </GradientText>
-          </View>
-        }
-        ListEmptyComponent={
-          <View testID="NoFavorites">
-            <Text style={styles.empty}>{NO_FAVORITES}</Text>
-            <Pressable
-              testID="ToRecipesBand"
-              onPress={toRecipes}
-              style={[styles.band, { marginTop: width * 0.12 }]}
-            >
-              <GradientButton label={TO_RECIPES_LABEL} actionFn={toRecipes} />
-            </Pressable>
-          </View>
-        }
-      />
+      <PageMain>
+        <FlatList
+          key={columns}
+          style={styles.list}
+          contentContainerStyle={styles.column}
+          columnWrapperStyle={cardGridStyle(columns)}
+          data={cards}
+          numColumns={columns}
+          keyExtractor={(card) => card.key}
+          renderItem={renderCard}
+          showsVerticalScrollIndicator={false}
+          ListHeaderComponent={
+            <View style={[styles.titleArea, { width: width - 28 }]}>
+              <GradientText style={styles.title} numberOfLines={1}>
+                {FAVORITES_TITLE}
+              </GradientText>
+            </View>
+          }
+          ListEmptyComponent={
+            <View testID="NoFavorites">
+              <Text style={styles.empty}>{NO_FAVORITES}</Text>
+              <Pressable
+                testID="ToRecipesBand"
+                onPress={toRecipes}
+                style={[styles.band, { marginTop: width * 0.12 }]}
+              >
+                <GradientButton label={TO_RECIPES_LABEL} actionFn={toRecipes} />
+              </Pressable>
+            </View>
+          }
+        />
+      </PageMain>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { contentIdOf } from '../content/contentReader';
@@ -48,16 +49,18 @@ export function RecipeCategoriesPage() {
   return (
     <View style={styles.root} testID="RecipsKelmoPage">
       <HeaderBar searchRecipes />
-      <FlatList
-        // A grid cannot change its column count in place.
-        key={columns}
-        style={styles.grid}
-        data={tiles}
-        numColumns={columns}
-        keyExtractor={(tile) => tile.key}
-        renderItem={renderTile}
-        showsVerticalScrollIndicator={false}
-      />
+      <PageMain>
+        <FlatList
+          // A grid cannot change its column count in place.
+          key={columns}
+          style={styles.grid}
+          data={tiles}
+          numColumns={columns}
+          keyExtractor={(tile) => tile.key}
+          renderItem={renderTile}
+          showsVerticalScrollIndicator={false}
+        />
+      </PageMain>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
-import { isRecord } from '../content/contentReader';
+import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
@@ -31,19 +32,21 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   return (
     <View style={styles.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
-      <ScrollView contentContainerStyle={styles.column}>
-        {isRecord(shown) ? (
-          <RecipeDetails
-            recipe={recipeView(shown)}
-            usingOfflineCopy={usingOfflineCopy}
-            width={width - 2 * PADDING}
-            marked={marked}
-            onHeart={onHeart}
-          />
-        ) : (
-          <Text style={[styles.nothing, { marginTop: width * 0.1 }]}>{NOTHING_FOUND}</Text>
-        )}
-      </ScrollView>
+      <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
+        <ScrollView contentContainerStyle={styles.column}>
+          {isRecord(shown) ? (
+            <RecipeDetails
+              recipe={recipeView(shown)}
+              usingOfflineCopy={usingOfflineCopy}
+              width={width - 2 * PADDING}
+              marked={marked}
+              onHeart={onHeart}
+            />
+          ) : (
+            <Text style={[styles.nothing, { marginTop: width * 0.1 }]}>{NOTHING_FOUND}</Text>
+          )}
+        </ScrollView>
+      </PageMain>
     </View>
   );
 }

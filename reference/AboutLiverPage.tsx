@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
@@ -25,16 +26,18 @@ export function AboutLiverPage() {
   return (
     <View style={layout.root} testID="AboutLiverPage">
       <HeaderBar />
-      <ContentGrid
-        kind="tiles"
-        list={list}
-        renderItem={(article) => (
-          <CategoryTile
-            el={article}
-            actionFn={() => open('ArticlePage', contentIdOf(article.id))}
-          />
-        )}
-      />
+      <PageMain>
+        <ContentGrid
+          kind="tiles"
+          list={list}
+          renderItem={(article) => (
+            <CategoryTile
+              el={article}
+              actionFn={() => open('ArticlePage', contentIdOf(article.id))}
+            />
+          )}
+        />
+      </PageMain>
     </View>
   );
 }

@@ -3,10 +3,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
-import { isRecord } from '../content/contentReader';
+import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -50,11 +51,15 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   return (
     <View style={styles.root} testID="ArticlePage">
       <HeaderBar />
-      {typeof content === 'string' && content !== '' ? (
-        <ArticleHtmlView content={content} onNavigation={onNavigation} />
-      ) : (
-        <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>{NOTHING_FOUND}</Text>
-      )}
+      <PageMain title={isRecord(curArticle) ? shownText(curArticle.title) : undefined}>
+        {typeof content === 'string' && content !== '' ? (
+          <ArticleHtmlView content={content} onNavigation={onNavigation} />
+        ) : (
+          <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>
+            {NOTHING_FOUND}
+          </Text>
+        )}
+      </PageMain>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
-import { isRecord } from '../content/contentReader';
+import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { Palette } from '../ui/Palette';
@@ -30,22 +31,24 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   return (
     <View style={layout.root} testID="KelmoInfoPage">
       <HeaderBar />
-      <FoodSections
-        sections={[
-          {
-            heading: ALLOWED_HEADING,
-            color: Palette.successColor,
-            icon: group.icon_allowed,
-            foods: group.allowed,
-          },
-          {
-            heading: FORBIDDEN_HEADING,
-            color: FORBIDDEN_COLOR,
-            icon: group.icon_forbidden,
-            foods: group.forbidden,
-          },
-        ]}
-      />
+      <PageMain title={shownText(group.title)}>
+        <FoodSections
+          sections={[
+            {
+              heading: ALLOWED_HEADING,
+              color: Palette.successColor,
+              icon: group.icon_allowed,
+              foods: group.allowed,
+            },
+            {
+              heading: FORBIDDEN_HEADING,
+              color: FORBIDDEN_COLOR,
+              icon: group.icon_forbidden,
+              foods: group.forbidden,
+            },
+          ]}
+        />
+      </PageMain>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
@@ -42,6 +43,7 @@ export function FoodGroupsPage() {
     return (
       <View style={layout.root} testID="KelmoPage">
         <HeaderBar />
+      <PageMain>
         {dailyAmountLink}
         <LoadFailure onRetry={retry} />
       </View>
@@ -59,6 +61,7 @@ export function FoodGroupsPage() {
           <CategoryTile el={group} actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))} />
         )}
       />
+      </PageMain>
     </View>
   );
 }

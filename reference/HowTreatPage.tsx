@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
@@ -24,14 +25,16 @@ export function HowTreatPage() {
   return (
     <View style={layout.root} testID="HowTreatPage">
       <HeaderBar />
-      <ContentGrid
-        kind="cards"
-        list={list}
-        contentContainerStyle={layout.cards}
-        renderItem={(article) => (
-          <ItemCard el={article} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
-        )}
-      />
+      <PageMain>
+        <ContentGrid
+          kind="cards"
+          list={list}
+          contentContainerStyle={layout.cards}
+          renderItem={(article) => (
+            <ItemCard el={article} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+          )}
+        />
+      </PageMain>
     </View>
   );
 }

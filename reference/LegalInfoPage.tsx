@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
@@ -28,19 +29,21 @@ export function LegalInfoPage() {
   return (
     <View style={layout.root} testID="LegalInfoPage">
       <HeaderBar />
-      <ContentGrid
-        kind="cards"
-        list={list}
-        contentContainerStyle={layout.cards}
-        renderItem={(link) => (
-          <ItemCard el={link} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
-        )}
-        ListEmptyComponent={
-          <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
-            {LEGAL_INFO_EMPTY}
-          </Text>
-        }
-      />
+      <PageMain>
+        <ContentGrid
+          kind="cards"
+          list={list}
+          contentContainerStyle={layout.cards}
+          renderItem={(link) => (
+            <ItemCard el={link} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+          )}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
+              {LEGAL_INFO_EMPTY}
+            </Text>
+          }
+        />
+      </PageMain>
     </View>
   );
 }

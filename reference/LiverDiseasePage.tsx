@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -27,7 +28,9 @@ export function LiverDiseasePage() {
   return (
     <View style={layout.root} testID="LiverDiseasePage">
       <HeaderBar filter={{ term, onChange: setTerm }} />
-      <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
+      <PageMain>
+        <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
+      </PageMain>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
@@ -44,43 +45,48 @@ export function WeekMenuPage() {
   return (
     <View style={layout.root} testID="MenuWeekPage">
       <HeaderBar />
-      <SectionList
-        style={layout.scroll}
-        sections={sections}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={FIRST_TEXT_ROWS}
-        keyExtractor={(row) => row.key}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.day} testID="MenuWeekDay">
-            <GradientButton
-              label={section.title}
-              actionFn={() => setOpenDays((shown) => toggleDay(shown, section.title))}
-            />
-          </View>
-        )}
-        renderItem={({ item: row, index }) => (
-          <View style={[styles.dishes, index === 0 && styles.firstDishes]} testID="MenuWeekDishes">
-            {row.dishes.map(({ key, item: dish }) => (
-              <ItemCard
-                key={key}
-                el={dish}
-                onPushToLink={(id) => open('ResipsKelmoItemPage', id)}
+      <PageMain>
+        <SectionList
+          style={layout.scroll}
+          sections={sections}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={FIRST_TEXT_ROWS}
+          keyExtractor={(row) => row.key}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.day} testID="MenuWeekDay">
+              <GradientButton
+                label={section.title}
+                actionFn={() => setOpenDays((shown) => toggleDay(shown, section.title))}
               />
-            ))}
-          </View>
-        )}
-        renderSectionFooter={({ section }) => (
-          <View
-            style={
-              section.isOpen
-                ? section.data.length > 0
-                  ? styles.endOpen
-                  : styles.endEmpty
-                : styles.end
-            }
-          />
-        )}
-      />
+            </View>
+          )}
+          renderItem={({ item: row, index }) => (
+            <View
+              style={[styles.dishes, index === 0 && styles.firstDishes]}
+              testID="MenuWeekDishes"
+            >
+              {row.dishes.map(({ key, item: dish }) => (
+                <ItemCard
+                  key={key}
+                  el={dish}
+                  onPushToLink={(id) => open('ResipsKelmoItemPage', id)}
+                />
+              ))}
+            </View>
+          )}
+          renderSectionFooter={({ section }) => (
+            <View
+              style={
+                section.isOpen
+                  ? section.data.length > 0
+                    ? styles.endOpen
+                    : styles.endEmpty
+                  : styles.end
+              }
+            />
+          )}
+        />
+      </PageMain>
     </View>
   );
 }

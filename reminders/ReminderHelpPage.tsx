@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { EXACT_ALARM_STEP, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import { FIRST_STEP_GAP, InstructionHead } from './InstructionHead';
 import { InstructionSet } from './InstructionSet';
@@ -43,47 +44,50 @@ export function ReminderHelpPage() {
   return (
     <View style={styles.root} testID="AlarmInstructionPage">
       <HeaderBar />
-      <FlatList
-        ref={list}
-        data={phoneInstructions}
-        keyExtractor={(_set, index) => String(index)}
-        initialNumToRender={17}
-        showsVerticalScrollIndicator={false}
-        nestedScrollEnabled
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        onScrollToIndexFailed={({ averageItemLength, index }) =>
-          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
-        }
-        renderItem={({ item }) => (
-          <View style={styles.entry} testID="PhoneInstruction">
-            {item.id === 1 && (
-              <InstructionHead
-                onBrand={onBrand}
-                firstStep={
-                  showExactAlarmStep && (
-                    <View
-                      onLayout={(event) => {
-                        firstStepHeight.current = event.nativeEvent.layout.height + FIRST_STEP_GAP;
-                      }}
-                    >
-                      <ExactAlarmAdvice
-                        text={EXACT_ALARM_STEP}
-                        width={280}
-                        onOpen={() => void exactAlarms.openSettings()}
-                      />
-                    </View>
-                  )
-                }
-              />
-            )}
-            <InstructionSet block={item} bold />
-            {item.additionalContent && (
-              <InstructionSet block={item.additionalContent} bold={false} />
-            )}
-          </View>
-        )}
-      />
+      <PageMain>
+        <FlatList
+          ref={list}
+          data={phoneInstructions}
+          keyExtractor={(_set, index) => String(index)}
+          initialNumToRender={17}
+          showsVerticalScrollIndicator={false}
+          nestedScrollEnabled
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          onScrollToIndexFailed={({ averageItemLength, index }) =>
+            list.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
+          }
+          renderItem={({ item }) => (
+            <View style={styles.entry} testID="PhoneInstruction">
+              {item.id === 1 && (
+                <InstructionHead
+                  onBrand={onBrand}
+                  firstStep={
+                    showExactAlarmStep && (
+                      <View
+                        onLayout={(event) => {
+                          firstStepHeight.current =
+                            event.nativeEvent.layout.height + FIRST_STEP_GAP;
+                        }}
+                      >
+                        <ExactAlarmAdvice
+                          text={EXACT_ALARM_STEP}
+                          width={280}
+                          onOpen={() => void exactAlarms.openSettings()}
+                        />
+                      </View>
+                    )
+                  }
+                />
+              )}
+              <InstructionSet block={item} bold />
+              {item.additionalContent && (
+                <InstructionSet block={item.additionalContent} bold={false} />
+              )}
+            </View>
+          )}
+        />
+      </PageMain>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
+import { PageMain } from '../ui/PageHeading';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { MinusCircleGlyph } from '../ui/icons/glyphs';
@@ -98,76 +99,82 @@ export function RemindersPage() {
   return (
     <View style={styles.root} testID="AlarmPage">
       <HeaderBar />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {unavailable && (
-          <Text style={styles.notice} testID="RemindersUnavailable">
-            {UNAVAILABLE_NOTICES[unavailable]}
-          </Text>
-        )}
-        {noticeKind && (
-          <PermissionNotice
-            kind={noticeKind}
-            onOpenSettings={() => void permission.openSettings()}
-            onAsk={() => void permission.ask()}
-          />
-        )}
-        {/* Without notifications the exact-alarm switch changes nothing yet. */}
-        {!noticeKind && exactAlarms.state === 'denied' && (
-          <View style={styles.exactAlarms}>
-            <ExactAlarmAdvice
-              text={EXACT_ALARM_WARNING}
-              onOpen={() => void exactAlarms.openSettings()}
+      <PageMain>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {unavailable && (
+            <Text style={styles.notice} testID="RemindersUnavailable">
+              {UNAVAILABLE_NOTICES[unavailable]}
+            </Text>
+          )}
+          {noticeKind && (
+            <PermissionNotice
+              kind={noticeKind}
+              onOpenSettings={() => void permission.openSettings()}
+              onAsk={() => void permission.ask()}
             />
-          </View>
-        )}
-        <IntakeToday medicines={medicines} />
-        <View style={styles.centred}>
-          <GradientButton
-            label="Не приходят уведомления?"
-            actionFn={() => open('AlarmInstructionPage')}
-          />
-        </View>
-        <View style={styles.block}>
-          <MealTimeControl
-            selected={selected}
-            setSelected={setSelected}
-            onChoose={(date, closePicker) => void onChooseFirstMeal(date, closePicker)}
-          />
-          {mealTimes.length > 0 && (
-            <View style={styles.mealRow} testID="MealTimes">
-              {mealTimes.map((time, i) => (
-                <Text key={`${time}-${i}`} style={styles.mealTime}>
-                  {`${time};`}
-                </Text>
-              ))}
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Удалить напоминания о еде"
-                hitSlop={6}
-                onPress={onRemoveFoodTimes}
-              >
-                <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
-              </TouchableOpacity>
+          )}
+          {/* Without notifications the exact-alarm switch changes nothing yet. */}
+          {!noticeKind && exactAlarms.state === 'denied' && (
+            <View style={styles.exactAlarms}>
+              <ExactAlarmAdvice
+                text={EXACT_ALARM_WARNING}
+                onOpen={() => void exactAlarms.openSettings()}
+              />
             </View>
           )}
-          <View style={styles.medicButton}>
+          <IntakeToday medicines={medicines} />
+          <View style={styles.centred}>
             <GradientButton
-              label="Приём лекарств по времени"
-              actionFn={() => setDialogOpen(true)}
+              label="Не приходят уведомления?"
+              actionFn={() => open('AlarmInstructionPage')}
             />
           </View>
-        </View>
-        {/* Rows are told apart by their place: a damaged list may repeat an idx or lack one. */}
-        {medicines.map((record, at) => (
-          <MedicineEntry key={at} record={record} onRemove={() => onDeleteMedicTime(at, record)} />
-        ))}
-      </ScrollView>
-      <MedicineReminderDialog
-        open={dialogOpen}
-        setOpen={setDialogOpen}
-        setMedicTimes={setMedicines}
-        allowReminders={permission.allowReminders}
-      />
+          <View style={styles.block}>
+            <MealTimeControl
+              selected={selected}
+              setSelected={setSelected}
+              onChoose={(date, closePicker) => void onChooseFirstMeal(date, closePicker)}
+            />
+            {mealTimes.length > 0 && (
+              <View style={styles.mealRow} testID="MealTimes">
+                {mealTimes.map((time, i) => (
+                  <Text key={`${time}-${i}`} style={styles.mealTime}>
+                    {`${time};`}
+                  </Text>
+                ))}
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="Удалить напоминания о еде"
+                  hitSlop={6}
+                  onPress={onRemoveFoodTimes}
+                >
+                  <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
+                </TouchableOpacity>
+              </View>
+            )}
+            <View style={styles.medicButton}>
+              <GradientButton
+                label="Приём лекарств по времени"
+                actionFn={() => setDialogOpen(true)}
+              />
+            </View>
+          </View>
+          {/* Rows are told apart by their place: a damaged list may repeat an idx or lack one. */}
+          {medicines.map((record, at) => (
+            <MedicineEntry
+              key={at}
+              record={record}
+              onRemove={() => onDeleteMedicTime(at, record)}
+            />
+          ))}
+        </ScrollView>
+        <MedicineReminderDialog
+          open={dialogOpen}
+          setOpen={setDialogOpen}
+          setMedicTimes={setMedicines}
+          allowReminders={permission.allowReminders}
+        />
+      </PageMain>
     </View>
   );
 }

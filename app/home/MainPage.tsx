@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
+import { PageMain } from '../../ui/PageHeading';
 import { loadHomeSections } from './homeSections';
 import { contentIdOf, recordsOf } from '../../content/contentReader';
 import { useAppSelector } from '../../state/hooks';
@@ -48,22 +49,24 @@ export function MainPage() {
   return (
     <View style={styles.root} testID="MainPage">
       <HeaderBar />
-      <ContentGrid
-        kind="tiles"
-        list={categoriesList}
-        showsVerticalScrollIndicator={false}
-        renderItem={(category) => (
-          <CategoryTile
-            el={category}
-            actionFn={() => {
-              // A section without a known route opens nothing.
-              if (isRouteName(category.path)) {
-                open(category.path, contentIdOf(category._id));
-              }
-            }}
-          />
-        )}
-      />
+      <PageMain>
+        <ContentGrid
+          kind="tiles"
+          list={categoriesList}
+          showsVerticalScrollIndicator={false}
+          renderItem={(category) => (
+            <CategoryTile
+              el={category}
+              actionFn={() => {
+                // A section without a known route opens nothing.
+                if (isRouteName(category.path)) {
+                  open(category.path, contentIdOf(category._id));
+                }
+              }}
+            />
+          )}
+        />
+      </PageMain>
     </View>
   );
 }

@@ -1,0 +1,83 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { isRouteName } from './routes';
+import { pageTitle } from './pageNames';
+
+// The first page after start keeps focus where the browser or the phone put it;
+// every page opened after that takes focus on its heading.
+let firstPageShown = false;
+
+/** For tests: the next heading counts as the first page of a fresh start. */
+export function resetFirstPage() {
+  firstPageShown = false;
+}
+
+function focusHeading(node: unknown) {
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    (node as HTMLElement).focus?.({ preventScroll: true });
+  } else {
+    AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+  }
+}
+
+/**
+ * The page's one heading, named after the page or its item. It is not drawn: the
+ * header's logo and the page's own titles are what sighted users read.
+ */
+export function PageHeading({ title }: { title?: string }) {
+  const route = useRoute();
+  const ref = useRef<Text>(null);
+  const text = isRouteName(route.name) ? pageTitle(route.name, title) : (title ?? '');
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstPageShown) {
+        firstPageShown = true;
+        return;
+      }
+      focusHeading(ref.current);
+    }, []),
+  );
+
+  return (
+    <Text
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      testID="PageHeading"
+      style={styles.hidden}
+      {...webFocusable}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const webFocusable = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/** The page's main landmark, with its heading first. */
+export function PageMain({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      <PageHeading title={title} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  // Kept in the accessibility tree but out of sight.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    ...(Platform.OS === 'web'
+      ? ({ clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as TextStyle)
+      : {}),
+  },
+});
