@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
@@ -12,6 +12,8 @@ export interface FoodSection {
   icon: unknown;
   foods: unknown;
 }
+
+const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {};
 
 /** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
 export function FoodSections({ sections }: { sections: FoodSection[] }) {
@@ -27,6 +29,8 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
   );
   return (
     <SectionList
+      // Only text inside: the list itself takes focus so the keyboard can scroll it.
+      {...keyboardScrollable}
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={shown}

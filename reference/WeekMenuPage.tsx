@@ -56,6 +56,7 @@ export function WeekMenuPage() {
             <View style={styles.day} testID="MenuWeekDay">
               <GradientButton
                 label={section.title}
+                expanded={openDays.includes(section.title)}
                 actionFn={() => setOpenDays((shown) => toggleDay(shown, section.title))}
               />
             </View>

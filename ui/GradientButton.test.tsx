@@ -49,4 +49,21 @@ describe('GradientButton', () => {
     render(<GradientButton label="Пусто" />);
     expect(() => fireEvent.press(screen.getByText('Пусто'))).not.toThrow();
   });
+
+  it('a day toggle tells TalkBack and VoiceOver whether it is open', () => {
+    render(<GradientButton label="Понедельник" actionFn={() => {}} expanded />);
+    expect(screen.getByRole('button', { name: 'Понедельник' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ expanded: true }),
+    );
+  });
+
+  it('with its own pressable content and no action it is a background, not a second button', () => {
+    render(
+      <GradientButton>
+        <Text accessibilityRole="button">Приём еды по времени</Text>
+      </GradientButton>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
 });

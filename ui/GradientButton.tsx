@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
 
 import { shownText } from '../content/contentReader';
 import { gradientColors, Palette } from './Palette';
@@ -16,6 +16,8 @@ export interface GradientButtonProps {
   height?: number;
   /** Absent gives 6; 0 gives square corners. */
   borderRadius?: number;
+  /** For a button that opens and closes a section: whether it is open now. */
+  expanded?: boolean;
 }
 
 export const DEFAULT_BUTTON_WIDTH = 290;
@@ -29,33 +31,47 @@ export function GradientButton({
   width,
   height,
   borderRadius,
+  expanded,
 }: GradientButtonProps) {
   // The width sits on the pressable so a percentage is taken of the button's container.
   const resolvedWidth: DimensionValue = width || DEFAULT_BUTTON_WIDTH;
   const resolvedHeight = height || DEFAULT_BUTTON_HEIGHT;
   const radius = borderRadius ?? DEFAULT_BUTTON_RADIUS;
+  const fill = (
+    <LinearGradient
+      testID="GradientButtonFill"
+      colors={gradientColors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.fill, { height: resolvedHeight, borderRadius: radius }]}
+    >
+      {children != null && children !== false ? (
+        children
+      ) : (
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          {shownText(label)}
+        </Text>
+      )}
+    </LinearGradient>
+  );
+  // Given its own pressable content and no action, the gradient is only a background:
+  // a button inside a button is one control too many for a screen reader.
+  if (actionFn === undefined && children != null && children !== false) {
+    return (
+      <View testID="GradientButton" style={{ width: resolvedWidth }}>
+        {fill}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       testID="GradientButton"
       accessibilityRole="button"
+      aria-expanded={expanded}
       onPress={() => actionFn?.()}
       style={{ width: resolvedWidth }}
     >
-      <LinearGradient
-        testID="GradientButtonFill"
-        colors={gradientColors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.fill, { height: resolvedHeight, borderRadius: radius }]}
-      >
-        {children != null && children !== false ? (
-          children
-        ) : (
-          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-            {shownText(label)}
-          </Text>
-        )}
-      </LinearGradient>
+      {fill}
     </TouchableOpacity>
   );
 }
