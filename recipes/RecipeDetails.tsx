@@ -51,8 +51,8 @@ export function RecipeDetails({
         <Image
           testID="RecipeImage"
           source={address ? { uri: address } : undefined}
-          alt={recipe.title || 'Recipe'}
-          accessibilityLabel={recipe.title || 'Recipe'}
+          alt={recipe.title || 'Рецепт'}
+          accessibilityLabel={recipe.title || 'Рецепт'}
           resizeMode="cover"
           style={[styles.picture, { width }]}
         />

@@ -22,7 +22,7 @@ export function AutoHeightHtml({
   onNavigation,
 }: AutoHeightHtmlProps) {
   const [height, setHeight] = useState(0);
-  const build = useCallback((token: string) => framedDocument(html, token), [html]);
+  const build = useCallback((token: string) => framedDocument(html, token, title), [html, title]);
   // A tapped link: the frame itself never navigates (the listener stopped it).
   const onLink = useCallback(
     (href: string) => void onNavigation?.({ url: href, navigationType: 'click' }),

@@ -6,15 +6,31 @@ import { framePolicy } from './useGuardedFrame';
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
 describe('framedDocument', () => {
+  const TITLE = '<title>Кельмо</title>';
   it.each([
     [
-      'a whole document: the base style first in its head',
+      'a whole document: the base style and a title first in its head, in Russian',
       '<!DOCTYPE html><html><head><meta name="viewport" content="x"></head><body><p>Суп</p></body></html>',
-      `<!DOCTYPE html><html><head>${BASE_STYLE}<meta name="viewport" content="x"></head><body><p>Суп</p></body></html>`,
+      `<!DOCTYPE html><html lang="ru"><head>${BASE_STYLE}${TITLE}<meta name="viewport" content="x"></head><body><p>Суп</p></body></html>`,
     ],
-    ['a bare fragment: the base style before it', '<p>Суп</p>', `${BASE_STYLE}<p>Суп</p>`],
+    [
+      'a bare fragment: the base style and a title before it, in Russian',
+      '<p>Суп</p>',
+      `<html lang="ru">${BASE_STYLE}${TITLE}<p>Суп</p>`,
+    ],
+    [
+      'its own language and title are kept',
+      '<html lang="en"><head><title>Own</title></head>',
+      `<html lang="en"><head>${BASE_STYLE}<title>Own</title></head>`,
+    ],
   ])('%s, the content left as it is', (_case, html, framed) => {
     expect(framedDocument(html, 'tok').html).toBe(framed);
+  });
+
+  it('the given title is text, not markup', () => {
+    expect(framedDocument('<p>x</p>', 't', 'Суп <b>&</b>').html).toContain(
+      '<title>Суп &lt;b&gt;&amp;&lt;/b&gt;</title>',
+    );
   });
 
   it('runs the guard scripts and then the size reporter, all with the token and none in the content', () => {

@@ -35,10 +35,30 @@ export function sizeReporter(token: string): string {
 // The same page margins as the phone's auto-height view.
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
 
-/** The content with the base style first in its head, and the frame's scripts with the reporter. */
-export function framedDocument(html: string, token: string): FrameDocument {
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** A title for a screen reader, unless the content has its own. */
+function titleTag(html: string, title: string): string {
+  return /<title[\s>]/i.test(html) ? '' : `<title>${escapeHtml(title)}</title>`;
+}
+
+/** The content is Russian: say so, unless its own root names a language. */
+function withLanguage(html: string): string {
+  const root = /<html\b[^>]*>/i.exec(html);
+  if (!root) return `<html lang="ru">${html}`;
+  if (/\slang\s*=/i.test(root[0])) return html;
+  return html.replace(root[0], root[0].replace(/^<html/i, '<html lang="ru"'));
+}
+
+/**
+ * The content with the base style and a title first in its head, in Russian unless it says
+ * otherwise, and the frame's scripts with the reporter.
+ */
+export function framedDocument(html: string, token: string, title = 'Кельмо'): FrameDocument {
+  const first = BASE_STYLE + titleTag(html, title);
   const styled = /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => head + BASE_STYLE)
-    : BASE_STYLE + html;
-  return { html: styled, scripts: [...frameScripts(token), sizeReporter(token)] };
+    ? html.replace(/<head[^>]*>/i, (head) => head + first)
+    : first + html;
+  return { html: withLanguage(styled), scripts: [...frameScripts(token), sizeReporter(token)] };
 }

@@ -4,6 +4,8 @@ export interface ModalFocusOptions {
   open: boolean;
   onEscape?: () => void;
   returnTo?: () => unknown;
+  inertOutside?: boolean;
+  focusKey?: unknown;
 }
 
 // Phones: the system dialogs and RN's Modal keep TalkBack and VoiceOver inside

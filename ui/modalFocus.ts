@@ -24,6 +24,33 @@ export interface ModalFocusOptions {
   onEscape?: () => void;
   /** Where focus goes when the modal closes, if not back to what opened it. */
   returnTo?: () => HTMLElement | null | undefined;
+  /** Makes the rest of the page inert while open (default); off where the page does it itself. */
+  inertOutside?: boolean;
+  /** A new value moves focus into the modal again, e.g. when it shows its next message. */
+  focusKey?: unknown;
+}
+
+/**
+ * Makes everything beside the path from `root` up to the body inert, and returns how to undo
+ * it. Parts already inert are left as they are, so nested modals undo only their own.
+ */
+function inertAround(root: HTMLElement): () => void {
+  const made: Element[] = [];
+  for (
+    let node: HTMLElement | null = root;
+    node && node !== document.body;
+    node = node.parentElement
+  ) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || sibling.hasAttribute('inert')) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((el) => el.removeAttribute('inert'));
 }
 
 /**
@@ -31,7 +58,13 @@ export interface ModalFocusOptions {
  * Shift+Tab wrap inside it, Escape closes it, and on close focus goes back to
  * what had it before (once the page behind is no longer inert).
  */
-export function useModalFocus({ open, onEscape, returnTo }: ModalFocusOptions): RefObject<never> {
+export function useModalFocus({
+  open,
+  onEscape,
+  returnTo,
+  inertOutside = true,
+  focusKey,
+}: ModalFocusOptions): RefObject<never> {
   const ref = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
   const back = useRef(returnTo);
@@ -43,18 +76,7 @@ export function useModalFocus({ open, onEscape, returnTo }: ModalFocusOptions): 
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const opener = document.activeElement;
-    let cancelled = false;
-
-    const focusIn = () => {
-      const root = ref.current;
-      if (cancelled || !root) return;
-      if (root.contains(document.activeElement)) return;
-      const first = tabbablesIn(root)[0] ?? root;
-      if (first === root && root.tabIndex < 0) root.setAttribute('tabindex', '-1');
-      first.focus({ preventScroll: true });
-    };
-    // The content may mount a frame later than the modal itself.
-    const frame = requestAnimationFrame(focusIn);
+    const undoInert = inertOutside && ref.current ? inertAround(ref.current) : () => {};
 
     const onKeyDown = (event: KeyboardEvent) => {
       const root = ref.current;
@@ -86,8 +108,7 @@ export function useModalFocus({ open, onEscape, returnTo }: ModalFocusOptions): 
     document.addEventListener('keydown', onKeyDown, true);
 
     return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
+      undoInert();
       document.removeEventListener('keydown', onKeyDown, true);
       // The page behind drops its inert in the same commit; give it that commit.
       setTimeout(() => {
@@ -98,7 +119,20 @@ export function useModalFocus({ open, onEscape, returnTo }: ModalFocusOptions): 
         if (canRefocus(target)) target.focus({ preventScroll: true });
       }, 0);
     };
-  }, [open]);
+  }, [open, inertOutside]);
+
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    // The content may mount a frame later than the modal itself.
+    const frame = requestAnimationFrame(() => {
+      const root = ref.current;
+      if (!root || root.contains(document.activeElement)) return;
+      const first = tabbablesIn(root)[0] ?? root;
+      if (first === root && root.tabIndex < 0) root.setAttribute('tabindex', '-1');
+      first.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open, focusKey]);
 
   // The ref goes on a View, whose node on the web is the DOM element.
   return ref as unknown as RefObject<never>;

@@ -29,7 +29,12 @@ function shownMenuButton(): HTMLElement | undefined {
  */
 function DrawerPanel() {
   const open = useDrawerStatus() === 'open';
-  const ref = useModalFocus({ open, returnTo: shownMenuButton });
+  const ref = useModalFocus({
+    open,
+    returnTo: shownMenuButton,
+    // The pages are made inert below; the overlay beside the drawer must stay clickable.
+    inertOutside: false,
+  });
   return (
     <View
       ref={ref}
