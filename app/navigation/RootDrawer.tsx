@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenProps, useModalFocus } from '../../ui/modalFocus';
+import { hiddenProps, useModalFocus } from '../../platform/focus/modalFocus';
 import type { RootDrawerParamList } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { PageStack } from './PageStack';

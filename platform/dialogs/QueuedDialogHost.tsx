@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useModalFocus } from '../../ui/modalFocus';
+import { useModalFocus } from '../focus/modalFocus';
 import type { DialogButton } from './types';
 import type { DialogQueue } from './dialogQueue';
 import { DIALOG_MAX_WIDTH } from './dialogWidth';
