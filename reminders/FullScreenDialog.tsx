@@ -1,20 +1,30 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { DIALOG_MAX_WIDTH } from '../platform/dialogs/dialogWidth';
+import { useModalFocus } from '../platform/focus/modalFocus';
 import { Palette } from '../ui/Palette';
 
 export interface FullScreenDialogProps {
   visible: boolean;
   onRequestClose: () => void;
   children: ReactNode;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 // In the browser a modal would sit above the app's own message dialogs and hide them, so the
 // dialog covers its page instead.
-export function FullScreenDialog({ visible, children }: FullScreenDialogProps) {
+export function FullScreenDialog({ visible, ...props }: FullScreenDialogProps) {
   if (!visible) return null;
+  return <Cover {...props} />;
+}
+
+// Modal for the keyboard: Tab stays inside, Escape closes, focus comes back.
+function Cover({ onRequestClose, children, label }: Omit<FullScreenDialogProps, 'visible'>) {
+  const ref = useModalFocus({ open: true, onEscape: onRequestClose });
   return (
-    <View style={styles.cover}>
+    <View ref={ref} role="dialog" aria-modal aria-label={label} style={styles.cover}>
       <View style={styles.column}>{children}</View>
     </View>
   );

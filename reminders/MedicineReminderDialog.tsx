@@ -132,15 +132,18 @@ export function MedicineReminderDialog({
   const systemPicker = Platform.OS === 'android';
 
   return (
-    <FullScreenDialog visible={open} onRequestClose={close}>
+    <FullScreenDialog visible={open} onRequestClose={close} label="Приём лекарств">
       <SafeAreaView style={styles.root} testID="MedicineReminderDialog">
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        {/* A tap beside the fields closes the keyboard; it is no stop for Tab. */}
+        <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
           <View style={styles.root}>
             <View style={styles.bar}>
               <TouchableOpacity accessibilityRole="button" onPress={close}>
                 <Text style={styles.barButton}>Закрыть</Text>
               </TouchableOpacity>
-              <Text style={styles.title}>Приём лекарств</Text>
+              <Text style={styles.title} role="heading" aria-level={2}>
+                Приём лекарств
+              </Text>
               <TouchableOpacity accessibilityRole="button" onPress={() => void onSave()}>
                 <Text style={styles.barButton}>Сохранить</Text>
               </TouchableOpacity>

@@ -5,13 +5,26 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View, type TextStyle } f
 import { isRouteName } from './routes';
 import { pageTitle } from './pageNames';
 
-// The first page after start keeps focus where the browser or the phone put it;
-// every page opened after that takes focus on its heading.
+// Focus stays where the browser or the phone put it until the person does something: the
+// first page (and the app's own remounts while it starts) leave it alone; every page opened
+// after that takes focus on its heading.
+let personActed = false;
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  const acted = () => {
+    personActed = true;
+    window.removeEventListener('keydown', acted, true);
+    window.removeEventListener('pointerdown', acted, true);
+  };
+  window.addEventListener('keydown', acted, true);
+  window.addEventListener('pointerdown', acted, true);
+}
 let firstPageShown = false;
 
-/** For tests: the next heading counts as the first page of a fresh start. */
-export function resetFirstPage() {
-  firstPageShown = false;
+function mayMoveFocus(): boolean {
+  if (Platform.OS === 'web') return personActed;
+  const first = !firstPageShown;
+  firstPageShown = true;
+  return !first;
 }
 
 function focusHeading(node: unknown) {
@@ -34,11 +47,7 @@ export function PageHeading({ title }: { title?: string }) {
 
   useFocusEffect(
     useCallback(() => {
-      if (!firstPageShown) {
-        firstPageShown = true;
-        return;
-      }
-      focusHeading(ref.current);
+      if (mayMoveFocus()) focusHeading(ref.current);
     }, []),
   );
 

@@ -80,7 +80,8 @@ export function useModalFocus({
 
     const onKeyDown = (event: KeyboardEvent) => {
       const root = ref.current;
-      if (!root) return;
+      // A modal opened above this one has the keys.
+      if (!root || root.closest('[inert]')) return;
       if (event.key === 'Escape' && escape.current) {
         event.stopPropagation();
         event.preventDefault();
