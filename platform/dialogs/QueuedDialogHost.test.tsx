@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { createDialogQueue, createQueuedDialogs } from './dialogQueue';
-import { QueuedDialogHost } from './QueuedDialogHost';
+import { escapeButton, QueuedDialogHost } from './QueuedDialogHost';
+import type { DialogButton } from './types';
 
 function setup() {
   const queue = createDialogQueue();
@@ -66,5 +67,16 @@ describe('web dialog host', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect(screen.getByText('Второй')).toBeTruthy();
+  });
+});
+
+describe('escapeButton', () => {
+  it.each<[string, DialogButton[], number]>([
+    ['the cancelling button', [{ text: 'Удалить' }, { text: 'Отмена', style: 'cancel' }], 1],
+    ['the only button', [{ text: 'OK' }], 0],
+    ['none of several without a cancelling one', [{ text: 'Да' }, { text: 'Нет' }], -1],
+    ['none without buttons', [], -1],
+  ])('Escape presses %s', (_case, buttons, expected) => {
+    expect(escapeButton(buttons)).toBe(expected);
   });
 });
