@@ -22,7 +22,9 @@ export function FullScreenDialog({ visible, ...props }: FullScreenDialogProps) {
 
 // Modal for the keyboard: Tab stays inside, Escape closes, focus comes back.
 function Cover({ onRequestClose, children, label }: Omit<FullScreenDialogProps, 'visible'>) {
-  const ref = useModalFocus({ open: true, onEscape: onRequestClose });
+  // The time pickers open in popovers outside the dialog: the page is not made inert, or
+  // they would be too.
+  const ref = useModalFocus({ open: true, onEscape: onRequestClose, inertOutside: false });
   return (
     <View ref={ref} role="dialog" aria-modal aria-label={label} style={styles.cover}>
       <View style={styles.column}>{children}</View>

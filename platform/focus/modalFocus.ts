@@ -82,6 +82,14 @@ export function useModalFocus({
       const root = ref.current;
       // A modal opened above this one has the keys.
       if (!root || root.closest('[inert]')) return;
+      // A layer of its own above it (a popover) has focus: its keys are its own.
+      const focusedNow = document.activeElement;
+      const elsewhere =
+        focusedNow instanceof HTMLElement &&
+        focusedNow !== document.body &&
+        !root.contains(focusedNow) &&
+        !focusedNow.closest('[inert]');
+      if (elsewhere && !inertOutside) return;
       if (event.key === 'Escape' && escape.current) {
         event.stopPropagation();
         event.preventDefault();
