@@ -101,12 +101,16 @@ export function HeaderBar(props: HeaderBarProps) {
           <TextInput
             style={[styles.input, noFocusRing]}
             accessibilityLabel="Поиск"
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
             value={search.value}
             onChangeText={search.onChangeText}
-            onFocus={search.onFocus}
-            onBlur={search.onBlur}
+            onFocus={() => {
+              setSearchFocused(true);
+              search.onFocus();
+            }}
+            onBlur={() => {
+              setSearchFocused(false);
+              search.onBlur();
+            }}
             onSubmitEditing={search.onSubmitEditing}
             placeholder="Поиск..."
             placeholderTextColor={Palette.placeholderColor}

@@ -43,9 +43,10 @@ export function FoodGroupsPage() {
     return (
       <View style={layout.root} testID="KelmoPage">
         <HeaderBar />
-      <PageMain>
-        {dailyAmountLink}
-        <LoadFailure onRetry={retry} />
+        <PageMain>
+          {dailyAmountLink}
+          <LoadFailure onRetry={retry} />
+        </PageMain>
       </View>
     );
   }
@@ -53,14 +54,18 @@ export function FoodGroupsPage() {
   return (
     <View style={layout.root} testID="KelmoPage">
       <HeaderBar />
-      <ContentGrid
-        kind="tiles"
-        list={list}
-        ListHeaderComponent={dailyAmountLink}
-        renderItem={(group) => (
-          <CategoryTile el={group} actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))} />
-        )}
-      />
+      <PageMain>
+        <ContentGrid
+          kind="tiles"
+          list={list}
+          ListHeaderComponent={dailyAmountLink}
+          renderItem={(group) => (
+            <CategoryTile
+              el={group}
+              actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))}
+            />
+          )}
+        />
       </PageMain>
     </View>
   );

@@ -41,7 +41,9 @@ export function MainPage() {
     return (
       <View style={styles.root} testID="MainPage">
         <HeaderBar />
-        <LoadFailure onRetry={retry} text={NO_CONNECTION_TEXT} />
+        <PageMain>
+          <LoadFailure onRetry={retry} text={NO_CONNECTION_TEXT} />
+        </PageMain>
       </View>
     );
   }
