@@ -24,3 +24,11 @@ export function pageTitle(route: RouteName, itemTitle?: string): string {
   const own = itemTitle?.trim();
   return own ? own : PAGE_NAMES[route];
 }
+
+const APP_NAME = 'Кельмо';
+
+/** The browser tab's title: «Суп из тыквы — Кельмо»; the home page is just «Кельмо». */
+export function tabTitle(route: RouteName, itemTitle?: string): string {
+  if (route === 'MainPage') return APP_NAME;
+  return `${pageTitle(route, itemTitle)} — ${APP_NAME}`;
+}
