@@ -124,6 +124,27 @@ describe('the native app config', () => {
     expect([...new Set(browsable)].sort()).toEqual(['http', 'https']);
   });
 
+  it('opens kelmo:// links in the app on both phones', () => {
+    expect(config.scheme).toBe('kelmo');
+    type Item = { $: Record<string, string> };
+    type Filter = { action?: Item[]; category?: Item[]; data?: Item[] };
+    const activity = androidFiles.manifest.manifest.application[0].activity.find(
+      (entry: Item) => entry.$['android:name'] === '.MainActivity',
+    );
+    const schemes = (activity['intent-filter'] as Filter[])
+      .filter((filter) =>
+        (filter.category ?? []).some(
+          (item) => item.$['android:name'] === 'android.intent.category.BROWSABLE',
+        ),
+      )
+      .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+    expect(schemes).toContain('kelmo');
+    const urlSchemes = (iosFiles.infoPlist.CFBundleURLTypes ?? []).flatMap(
+      (type: { CFBundleURLSchemes: string[] }) => type.CFBundleURLSchemes,
+    );
+    expect(urlSchemes).toContain('kelmo');
+  });
+
   it('keeps the app light on both phones, also when the phone is in dark mode', () => {
     expect(config.userInterfaceStyle).toBe('light');
     // Android reads the style through the system UI module; without it the setting is ignored.
