@@ -18,11 +18,23 @@ import { listenForAnswers } from '../reminders/notificationAnswers';
 import { rearmReminders, type OsName } from '../reminders/reminderChanges';
 import { openRoute } from '../ui/openRoute';
 import type { AppStore } from '../state/store';
+import { createLinking } from '../ui/linking';
+import { tabTitle } from '../ui/pageNames';
+import { isRouteName } from '../ui/routes';
 import { getWindowSize, useWindowSize } from '../ui/windowSize';
 import { createAppStore } from './createAppStore';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
 import { Palette } from '../ui/Palette';
+
+// Every page has an address: the browser's Back, Forward and reload, and `kelmo://` links on the
+// phones (the web reads its own location and needs no prefix).
+const linking = createLinking(['kelmo://']);
+
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    route && isRouteName(route.name) ? tabTitle(route.name, options?.title) : tabTitle('MainPage'),
+};
 
 // The window's size is taken once, before the first view is laid out.
 getWindowSize();
@@ -74,6 +86,8 @@ export function AppShell({
           <SafeAreaProvider>
             <NavigationContainer
               ref={navigation}
+              linking={linking}
+              documentTitle={documentTitle}
               onStateChange={() => {
                 if (reminderTapped.current) openToday();
               }}

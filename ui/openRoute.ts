@@ -9,6 +9,7 @@ import {
 import { useCallback, useContext } from 'react';
 
 import type { ContentId } from '../content/types';
+import { afterDrawerCloses } from './afterDrawerCloses';
 import type { RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -32,23 +33,31 @@ function findPageStack(state: AnyState | undefined): NavigationState | undefined
 /**
  * Opens `name` in the page stack from anywhere (a page, the drawer): goes back to the most recent
  * page of that route, closing the pages above it and handing it the new `id`, or else pushes a
- * new page. An open drawer closes. While the stack is not shown (a network check) nothing opens.
- * Tells whether it opened.
+ * new page. An open drawer closes first. While the stack is not shown (a network check) nothing
+ * opens. Tells whether it opened (or, with the drawer closing first, is about to).
  */
 export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId): boolean {
   const rootState = root.getRootState();
-  const stack = findPageStack(rootState);
+  if (!findPageStack(rootState)) return false;
+
+  const history = (rootState as { history?: { type: string }[] } | undefined)?.history;
+  if (rootState?.type === 'drawer' && history?.some((entry) => entry.type === 'drawer')) {
+    // The drawer closes first, so home stays in the browser's history beneath the page.
+    root.dispatch({ ...DrawerActions.closeDrawer(), target: rootState.key });
+    afterDrawerCloses(() => openInStack(root, name, id));
+    return true;
+  }
+  return openInStack(root, name, id);
+}
+
+function openInStack(root: NavigationRoot, name: RouteName, id?: ContentId): boolean {
+  const stack = findPageStack(root.getRootState());
   if (!stack) return false;
   const params = id === undefined ? undefined : { id };
   const open = stack.routes.slice(0, stack.index + 1).some((route) => route.name === name)
     ? StackActions.popTo(name, params)
     : StackActions.push(name, params);
   root.dispatch({ ...open, target: stack.key });
-
-  const history = (rootState as { history?: { type: string }[] } | undefined)?.history;
-  if (rootState?.type === 'drawer' && history?.some((entry) => entry.type === 'drawer')) {
-    root.dispatch({ ...DrawerActions.closeDrawer(), target: rootState.key });
-  }
   return true;
 }
 

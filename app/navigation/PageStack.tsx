@@ -6,6 +6,7 @@ import { detectPhoneLayout } from '../detectPhoneLayout';
 import { chooseContentSource } from '../../offline/chooseContentSource';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { PAGE_NAMES } from '../../ui/pageNames';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
 import { pages } from '../pages';
 import { Palette } from '../../ui/Palette';
@@ -34,8 +35,9 @@ export function PageStack() {
 
   // The mode the latest check was started for. When a check changes the mode, the next one is
   // due at once: building the pages in between would only have them load what that check is
-  // about to discard.
-  const [checkedFor, setCheckedFor] = useState(usingOfflineCopy);
+  // about to discard. Nothing is built before the first check has started either: the stack
+  // would be torn down by it, and the page an address or a link opened would go with it.
+  const [checkedFor, setCheckedFor] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     // The one extra render draws the loading indicator, which the check shows anyway.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -49,7 +51,12 @@ export function PageStack() {
   return (
     <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pages[name] as ComponentType<object>}
+          options={{ title: PAGE_NAMES[name] }}
+        />
       ))}
     </Stack.Navigator>
   );
