@@ -10,6 +10,9 @@ import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import type { PageProps } from '../ui/routes';
+import { usePageTitle } from '../ui/usePageTitle';
+import { findById } from '../content/contentId';
+import { useAppSelector } from '../state/hooks';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
 import { useGridColumns } from '../ui/gridColumns';
@@ -23,6 +26,14 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   const open = useOpenRoute();
   const columns = useGridColumns();
   const { status, cards, onEndReached, retry, hasFavorites } = useCategoryRecipes(id);
+  // The category's name is known where its list came from: the copy, or the categories page.
+  const category = useAppSelector((s) =>
+    findById<ContentItem>(
+      s.offlineCopy.inUse ? s.offlineCopy.recipeCatalog : s.recipes.categories,
+      id,
+    ),
+  );
+  usePageTitle(status === 'ready' ? category?.title : undefined);
 
   if (status === 'loading') return <LoadingScreen />;
   if (status === 'failed') {

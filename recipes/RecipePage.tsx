@@ -7,6 +7,7 @@ import { isRecord, shownText } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
+import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
@@ -25,6 +26,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const { status, shown, marked, onHeart, retry } = useRecipe(id);
   useKeepScreenOn();
   const { width } = useWindowSize();
+  usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);
 
   if (status === 'loading') return <LoadingScreen />;
   if (status === 'failed') return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;

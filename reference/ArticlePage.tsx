@@ -12,6 +12,7 @@ import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
+import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { showArticle } from './loaders';
@@ -31,6 +32,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const windowSize = useWindowSize();
 
   const shown = !pending && !loading && !failed;
+  usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
   useEffect(() => {
     if (shown) log.log('7777-', settings.contentSiteRoot, curArticle);
   }, [shown, curArticle, log]);

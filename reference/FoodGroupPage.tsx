@@ -8,6 +8,7 @@ import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { Palette } from '../ui/Palette';
 import type { PageProps } from '../ui/routes';
+import { usePageTitle } from '../ui/usePageTitle';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
 import { showFoodGroup } from './loaders';
@@ -23,6 +24,9 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const kelmoInfo = useAppSelector((s) => s.foodGroups.shown);
   const loading = useAppSelector((s) => s.foodGroups.loadingShown);
   const { pending, failed, retry } = useItemSelection(showFoodGroup, id);
+  usePageTitle(
+    !pending && !loading && !failed && isRecord(kelmoInfo) ? kelmoInfo.title : undefined,
+  );
 
   if (pending || loading) return <LoadingScreen />;
   if (failed) return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
