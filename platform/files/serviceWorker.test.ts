@@ -181,11 +181,28 @@ describe('the service worker', () => {
     expect(await response.text()).toContain(BUNDLE_1);
   });
 
-  it('passes on what the server says when it is not failing', async () => {
+  it.each([
+    ['a file the server has not', '/missing.pdf', 404, 'not here'],
+    ['a page the server answers itself', '/legal', 200, 'the host page'],
+    ['an app address the host does not know', '/recipe/345', 200, BUNDLE_1],
+    ['a nested app address', '/recipes/category/12', 200, BUNDLE_1],
+  ])('online, for %s, answers %s with %i', async (_, path, status, text) => {
     const { origin, worker } = await installedWithBuild1();
-    origin.serve('/missing', () => new Response('not here', { status: 404 }));
-    const response = await worker.navigate('/missing');
-    expect(response.status).toBe(404);
+    origin.serve('/missing.pdf', () => new Response('not here', { status: 404 }));
+    origin.serve('/recipe/345', () => new Response('not here', { status: 404 }));
+    origin.serve('/recipes/category/12', () => new Response('not here', { status: 404 }));
+    origin.serve('/legal', html('the host page'));
+    const response = await worker.navigate(path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(text);
+  });
+
+  it('offline, opens every app address with the kept app', async () => {
+    const { origin, worker } = await installedWithBuild1();
+    origin.setOnline(false);
+    for (const path of ['/recipe/345', '/recipes/category/12', '/reminders/help', '/nope']) {
+      expect(await (await worker.navigate(path)).text()).toContain(BUNDLE_1);
+    }
   });
 
   it('with no list (the dev server), keeps files as they are fetched', async () => {
