@@ -97,3 +97,22 @@ describe('the static server', () => {
     expect(chooseEncoding(accept)).toBe(encoding);
   });
 });
+
+describe('the static server and the app addresses', () => {
+  const PAGE = '<!doctype html><title>Кельмо</title>';
+
+  it.each([
+    ['/recipe/345', 200, PAGE],
+    ['/recipes/category/12?x=1', 200, PAGE],
+    ['/recipe/%E0%A4%A', 200, PAGE],
+    ['/_expo/static/js/web/index-missing.js', 404, 'Not found'],
+    ['/assets/logo.png', 404, 'Not found'],
+    ['/icons/icon-192', 404, 'Not found'],
+    ['/missing.js', 404, 'Not found'],
+    // Climbing out of the build is folded into an app address.
+    ['/../../etc/passwd', 200, PAGE],
+  ])('%s answers %i', async (path, status, body) => {
+    const answer = await ask(`${site.url}${path.slice(1)}`, { 'Accept-Encoding': 'identity' });
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
+  });
+});

@@ -88,7 +88,14 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves the web build; paths that name no file get index.html, so deep links work. */
+const FILE_PREFIXES = ['/_expo/', '/assets/', '/icons/', '/__offline/'];
+
+/** Whether a path is one of the app's page addresses rather than a file of the build. */
+export function isAppAddress(pathname: string): boolean {
+  return !FILE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) && !/\.[^/]*$/.test(pathname);
+}
+
+/** Serves the web build; the app's page addresses get index.html, so deep links work. */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
   const base = resolve(root);
   const server: Server = createServer(async (req, res) => {
@@ -96,12 +103,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       res.writeHead(405).end();
       return;
     }
-    let pathname: string;
+    const raw = new URL(req.url ?? '/', 'http://x').pathname;
+    // Percent-garbage names no file; as an app address the app shows its home page.
+    let pathname = raw;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      pathname = decodeURIComponent(raw);
     } catch {
-      res.writeHead(400).end();
-      return;
+      pathname = '/';
     }
     let file = resolve(join(base, normalize(pathname)));
     if (file !== base && !file.startsWith(base + sep)) {
@@ -109,7 +117,9 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     let info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) {
+    // A missing bundle or picture is a 404: served the page instead, the service worker would
+    // keep the page under the bundle's name.
+    if (!info?.isFile() && isAppAddress(pathname)) {
       file = join(base, 'index.html');
       info = await stat(file).catch(() => undefined);
     }
