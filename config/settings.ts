@@ -5,6 +5,8 @@ export interface Settings {
   contentApiBase: string;
   /** Full address of the drawer's favourites icon. */
   favoritesIconUrl: string;
+  /** The web app's public address, ending with "/"; empty when the build does not know it. */
+  webAppUrl: string;
 }
 
 export const DEFAULT_CONTENT_SITE_URL = 'http://127.0.0.1:8080/';
@@ -14,9 +16,23 @@ function withFinalSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// Only a real http(s) address goes into the links the app sends; anything else sends none.
+function webAddress(value: string | undefined): string {
+  const text = value?.trim() ?? '';
+  if (text === '') return '';
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
+    return withFinalSlash(`${url.origin}${url.pathname}`);
+  } catch {
+    return '';
+  }
+}
+
 export function resolveSettings(env: {
   contentSiteUrl?: string;
   favoritesIconUrl?: string;
+  webAppUrl?: string;
 }): Settings {
   const contentSiteRoot = withFinalSlash(env.contentSiteUrl?.trim() || DEFAULT_CONTENT_SITE_URL);
   return {
@@ -24,6 +40,7 @@ export function resolveSettings(env: {
     contentApiBase: `${contentSiteRoot}api/v1/get/app_content`,
     favoritesIconUrl:
       env.favoritesIconUrl?.trim() || `${contentSiteRoot}${DEFAULT_FAVORITES_ICON_PATH}`,
+    webAppUrl: webAddress(env.webAppUrl),
   };
 }
 
@@ -31,4 +48,5 @@ export function resolveSettings(env: {
 export const settings: Settings = resolveSettings({
   contentSiteUrl: process.env.EXPO_PUBLIC_CONTENT_SITE_URL,
   favoritesIconUrl: process.env.EXPO_PUBLIC_FAVORITES_ICON_URL,
+  webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
 });

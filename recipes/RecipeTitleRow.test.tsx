@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { createFakeShare } from '../platform/fakes';
 import type { ShareOutcome } from '../platform/services';
@@ -38,6 +39,8 @@ function page({ recipe = soup as object, outcome = { kind: 'shared' } as ShareOu
 }
 
 describe('sharing a recipe from its page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('offers the title and ingredients as text, and says nothing once the sheet took it', async () => {
     const { services } = page();
     fireEvent.press(await screen.findByLabelText(SHARE_RECIPE_LABEL));
@@ -45,6 +48,17 @@ describe('sharing a recipe from its page', () => {
       expect(services.share.shared).toEqual([{ title: soup.title, text: soupText }]),
     );
     expect(screen.queryByTestId('ShareMessage')).toBeNull();
+  });
+
+  it("ends the text with the recipe's link where the build knows the web app's address", async () => {
+    jest.replaceProperty(settings, 'webAppUrl', 'https://app.kelmo.example/');
+    const { services } = page();
+    fireEvent.press(await screen.findByLabelText(SHARE_RECIPE_LABEL));
+    await waitFor(() =>
+      expect(services.share.shared.map((s) => s.text)).toEqual([
+        `${soupText}\nhttps://app.kelmo.example/recipe/27`,
+      ]),
+    );
   });
 
   it('works in offline mode, from the copy, asking nothing of the network', async () => {

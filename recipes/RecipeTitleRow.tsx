@@ -1,15 +1,19 @@
-import { useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { settings } from '../config/settings';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import { GradientText } from '../ui/GradientText';
 import { BoxShareGlyph, ShareGlyph } from '../ui/icons/glyphs';
 import { gradientColors } from '../ui/Palette';
+import type { RouteParams } from '../ui/routes';
 import {
   canShareRecipe,
   RECIPE_COPIED_MESSAGE,
+  recipeLink,
   recipeShareText,
   SHARE_FAILED_MESSAGE,
   SHARE_RECIPE_LABEL,
@@ -19,6 +23,8 @@ import type { RecipeView } from './recipeView';
 /** The recipe's title and, beside it, the button that shares the recipe as text. */
 export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: number }) {
   const { share, log } = useServices();
+  // The row is drawn on the recipe's page, whose route names the recipe shown.
+  const recipeId = (useContext(NavigationRouteContext)?.params as RouteParams | undefined)?.id;
   const [message, setMessage] = useState<string | undefined>(undefined);
   // A second tap while the sheet is opening would be refused and end up on the clipboard.
   const sharing = useRef(false);
@@ -27,7 +33,10 @@ export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: n
     if (sharing.current) return;
     sharing.current = true;
     share
-      .share({ title: recipe.title.trim(), text: recipeShareText(recipe) })
+      .share({
+        title: recipe.title.trim(),
+        text: recipeShareText(recipe, recipeLink(settings.webAppUrl, recipeId)),
+      })
       .catch((error: unknown): ShareOutcome => ({ kind: 'failed', error }))
       .then((outcome) => {
         if (outcome.kind === 'copied') setMessage(RECIPE_COPIED_MESSAGE);

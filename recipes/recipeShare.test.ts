@@ -1,4 +1,4 @@
-import { canShareRecipe, recipeShareText } from './recipeShare';
+import { canShareRecipe, recipeLink, recipeShareText } from './recipeShare';
 
 const soup = {
   title: 'Суп-пюре из кабачков',
@@ -44,5 +44,26 @@ describe('the text a recipe is shared as', () => {
 
   it('is not offered for a recipe with nothing in it', () => {
     expect(canShareRecipe({ title: ' ', ingredients: [{ title: '', count: '' }] })).toBe(false);
+  });
+
+  it("ends with the recipe's link when there is one", () => {
+    expect(recipeShareText(soup, 'https://app.kelmo.example/recipe/27')).toBe(
+      'Суп-пюре из кабачков\n• Кабачки 400 г\n• Соль по вкусу\nРецепт из приложения Кельмо\n' +
+        'https://app.kelmo.example/recipe/27',
+    );
+  });
+});
+
+describe('the link a shared recipe carries', () => {
+  it.each([
+    ['https://app.kelmo.example/', 27, 'https://app.kelmo.example/recipe/27'],
+    ['https://app.kelmo.example/', '27', 'https://app.kelmo.example/recipe/27'],
+    ['https://kelmo.example/app/', 0, 'https://kelmo.example/app/recipe/0'],
+    ['', 27, undefined],
+    ['https://app.kelmo.example/', undefined, undefined],
+    ['https://app.kelmo.example/', '../admin', undefined],
+    ['https://app.kelmo.example/', 12345678901, undefined],
+  ])('at %j for id %j is %j', (webAppUrl, id, link) => {
+    expect(recipeLink(webAppUrl, id)).toBe(link);
   });
 });

@@ -1,3 +1,5 @@
+import type { ContentId } from '../content/types';
+import { isPathId, pathOfRoute } from '../ui/linking';
 import type { RecipeView } from './recipeView';
 
 export const SHARE_RECIPE_LABEL = 'Поделиться рецептом';
@@ -25,7 +27,19 @@ export function canShareRecipe(recipe: Shared): boolean {
   return sharedLines(recipe).length > 0;
 }
 
-/** The plain text a recipe is shared as: title, one ingredient a line, and where it is from. */
-export function recipeShareText(recipe: Shared): string {
-  return [...sharedLines(recipe), SHARE_FOOTER].join('\n');
+/**
+ * The plain text a recipe is shared as: title, one ingredient a line, where it is from, and the
+ * recipe's link when there is one.
+ */
+export function recipeShareText(recipe: Shared, link?: string): string {
+  return [...sharedLines(recipe), SHARE_FOOTER, ...(link ? [link] : [])].join('\n');
+}
+
+/**
+ * The recipe's address in the web app, which opens it for whoever the text is sent to; none
+ * when the build does not know the web app's address or the id cannot stand in one.
+ */
+export function recipeLink(webAppUrl: string, id: ContentId | undefined): string | undefined {
+  if (!webAppUrl || !isPathId(id)) return undefined;
+  return `${webAppUrl}${pathOfRoute('ResipsKelmoItemPage', id).slice(1)}`;
 }

@@ -48,6 +48,7 @@ function buildSettings(env: NodeJS.ProcessEnv) {
   return {
     EXPO_PUBLIC_CONTENT_SITE_URL: env.EXPO_PUBLIC_CONTENT_SITE_URL ?? '',
     EXPO_PUBLIC_FAVORITES_ICON_URL: env.EXPO_PUBLIC_FAVORITES_ICON_URL ?? '',
+    EXPO_PUBLIC_WEB_APP_URL: env.EXPO_PUBLIC_WEB_APP_URL ?? '',
   };
 }
 
