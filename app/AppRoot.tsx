@@ -18,6 +18,7 @@ import { listenForAnswers } from '../reminders/notificationAnswers';
 import { rearmReminders, type OsName } from '../reminders/reminderChanges';
 import { openRoute } from '../ui/openRoute';
 import type { AppStore } from '../state/store';
+import { putHomeBeneath } from '../ui/homeBeneath';
 import { createLinking } from '../ui/linking';
 import { tabTitle } from '../ui/pageNames';
 import { isRouteName } from '../ui/routes';
@@ -110,7 +111,10 @@ export function AppShell({
 }
 
 export function AppRoot() {
-  const [{ store, services }] = useState(createAppStore);
+  const [{ store, services }] = useState(() => {
+    putHomeBeneath();
+    return createAppStore();
+  });
   return <AppShell store={store} services={services} />;
 }
 

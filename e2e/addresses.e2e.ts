@@ -110,6 +110,12 @@ test('a reload, or the address typed in a new tab, opens the same recipe with ho
       await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
       await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
       await shot(page, 'typed');
+      // Home is beneath for the browser's Back too, not only for the app's own.
+      await page.goBack();
+      await home(page);
+      await page.goForward();
+      await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
+      await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
       await inAppBack(page, 'ResipsKelmoItemPage');
       await home(page);
     },

@@ -1,0 +1,2 @@
+/** The phones keep no browser history: a linked page already opens above home. */
+export function putHomeBeneath(): void {}
