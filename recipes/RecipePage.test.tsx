@@ -47,6 +47,21 @@ const storedFavorites = (keyValue: { entries: ReadonlyMap<string, string> }) =>
 
 describe('ResipsKelmoItemPage', () => {
   it.each([
+    ['its title once loaded', soup, soup.title],
+    ['a title cut to what a tab shows', { ...soup, title: 'Щ'.repeat(500) }, `${'Щ'.repeat(80)}…`],
+    ['the general name for a recipe without a title', { ...soup, title: ' ' }, undefined],
+  ])('names the page after the recipe: %s', async (_, recipe, title) => {
+    const { navigationRef } = page({
+      http: { [soupPath]: recipe },
+      // The slot still holds the recipe seen before.
+      state: { offlineCopy: { inUse: false }, recipes: { recipe: { id: 5, title: 'Каша' } } },
+    });
+    await screen.findByText('• Кабачки 400 г');
+    const options = () => navigationRef.getCurrentOptions() as { title?: string } | undefined;
+    await waitFor(() => expect(options()?.title).toBe(title));
+  });
+
+  it.each([
     ['https://example.org/a', false, 'https://example.org/a'],
     ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
     ['/stati/210', false, `${settings.contentSiteRoot}stati/210`],

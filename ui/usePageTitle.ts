@@ -12,7 +12,7 @@ const TITLE_LIMIT = 80;
  */
 export function usePageTitle(itemTitle: unknown): void {
   const navigation = useNavigation();
-  const title = shownText(itemTitle, TITLE_LIMIT) || undefined;
+  const title = shownText(itemTitle, TITLE_LIMIT).trim() || undefined;
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
