@@ -92,10 +92,9 @@ test('catalog, paging, recipe, heart and favourites, kept across a reload', asyn
     await picturesLoaded(page);
     await shot(page, 'favourites');
 
-    // The favourites live on the device: after a restart they are still there.
+    // The favourites live on the device: after a restart they are still there (a reload stays
+    // on the page).
     await page.reload();
-    await page.getByTestId('MainPage').getByLabel('Открыть меню').click();
-    await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
     await favorites.getByText(SOUP, { exact: true }).waitFor();
 
     // Taken out on the recipe page, it is gone on coming back, and the empty state leads
