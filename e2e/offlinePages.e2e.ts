@@ -163,7 +163,8 @@ test('a recipe made a favourite offline shows its picture online', async () => {
     await recipe.getByTestId('HeartButton').click();
 
     await page.context().setOffline(false);
-    await page.reload();
+    // Started again from home (a reload would stay on the recipe).
+    await page.goto(new URL('/', page.url()).toString());
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
     await page.getByLabel('Открыть меню').first().click();
     await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
