@@ -30,8 +30,9 @@ test('a dose marked taken on the page is still marked after a reload', async () 
     await page.getByLabel('Отменить отметку: Урсосан, 00:00').waitFor();
     await today.getByText(/^Принято в \d{1,2}:\d\d$/).waitFor();
 
+    // A reload stays on the reminders page.
     await page.reload();
-    await openAlarmPage(page);
+    await today.waitFor();
     await page.getByLabel('Отменить отметку: Урсосан, 00:00').waitFor();
     await today.getByText(/^Принято в \d{1,2}:\d\d$/).waitFor();
     await today.getByText(/^Урсосан: 1 из 1 приёма$/).waitFor();
