@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useUsingOfflineCopy } from '../state/hooks';
 import type { LoadOutcome } from './loadingFlag';
 import type { AppThunk } from '../state/store';
 
@@ -19,7 +19,7 @@ export interface OnlineLoad {
 export function useOnlineLoad(load: () => AppThunk<Promise<LoadOutcome>>): OnlineLoad {
   const dispatch = useAppDispatch();
   const { network } = useServices();
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 

@@ -6,7 +6,7 @@ import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { contentIdOf } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
+import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
@@ -24,7 +24,7 @@ export function RecipeCategoriesPage() {
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const columns = useGridColumns();
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const tiles = useMemo(
     () =>

@@ -4,7 +4,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { isRecord, shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
+import { useUsingOfflineCopy } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
@@ -22,7 +22,7 @@ const PADDING = 14;
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const { status, shown, marked, onHeart, retry } = useRecipe(id);
   useKeepScreenOn();
   const { width } = useWindowSize();

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import type { LoadOutcome } from '../loading/loadingFlag';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
@@ -39,7 +39,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const { keyValue } = useServices();
   const recipsList = useAppSelector((s) => s.recipes.categoryRecipes);
   const loadingRecipsList = useAppSelector((s) => s.recipes.loadingCategoryRecipes);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
   const [hasFavorites, setHasFavorites] = useState(false);

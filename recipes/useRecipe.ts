@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useServices } from '../platform/ServicesContext';
 import { isRecord } from '../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import type { LoadOutcome } from '../loading/loadingFlag';
 import type { RootState } from '../state/store';
 import type { ContentId } from '../content/types';
@@ -31,7 +31,7 @@ export function useRecipe(id: ContentId | undefined): RecipeOnPage {
   const { keyValue } = useServices();
   const recipById = useAppSelector((s) => s.recipes.recipe);
   const loadingRecipById = useAppSelector((s) => s.recipes.loadingRecipe);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   // The page's own load, once it is done; until then the slice may hold another recipe.
   const [load, setLoad] = useState<RecipeLoad | undefined>(undefined);
   const [marked, setMarked] = useState(false);

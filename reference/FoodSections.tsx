@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
+import { useUsingOfflineCopy } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 
@@ -17,7 +17,7 @@ const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {}
 
 /** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
 export function FoodSections({ sections }: { sections: FoodSection[] }) {
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const shown = useMemo(
     () =>
       sections.flatMap((section) =>

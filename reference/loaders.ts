@@ -24,6 +24,7 @@ import type { HttpClient } from '../platform/http/httpClient';
 import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
+import { usingOfflineCopy } from '../state/selectors';
 import { mondayFirst } from './weekOrder';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentId, WeekDay } from '../content/types';
@@ -168,7 +169,7 @@ function showItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
     async (dispatch, getState, extra) => {
       if (!isGivenId(id)) return 'loaded';
       const state = getState();
-      if (!state.offlineCopy.inUse) return loadItem(kind, id, dispatch, extra);
+      if (!usingOfflineCopy(state)) return loadItem(kind, id, dispatch, extra);
       select(extra, kind.topic);
       dispatch(kind.update(findById(storedList(state), id) ?? {}));
       return 'loaded';

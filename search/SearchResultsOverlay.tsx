@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 
 import { settings } from '../config/settings';
 import { contentIdOf, recordsOf, textOf } from '../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
@@ -50,7 +50,7 @@ export function recipeRowPicture(row: Row, usingOfflineCopy: boolean): string | 
 
 function RecipeRow({ row, width }: { row: Row; width: number }) {
   const open = useOpenRoute();
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const picture = recipeRowPicture(row, usingOfflineCopy);
   return (
     <TouchableOpacity
@@ -83,7 +83,7 @@ export function foodGroupIdOf(groups: unknown, title: string): ReturnType<typeof
 function ProductRow({ row, width }: { row: Row; width: number }) {
   const open = useOpenRoute();
   const foodGroups = useAppSelector((s) => s.offlineCopy.foodGroups);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const allowed = row.allowed === true;
   const title = textOf(row.title);
   // Online the site's rows name no group; offline the copy's groups list their foods.
@@ -116,7 +116,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const isShowSearchLayout = useAppSelector((s) => s.search.overlayShown);
   const searchRecipList = useAppSelector((s) => s.search.results);
   const searchTerm = useAppSelector((s) => s.search.term);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const loading = useAppSelector((s) => s.search.loading);
   const lastPage = useRef(1);
   const { width, height } = useWindowSize();

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import { asList } from '../content/contentReader';
 import { clearRecentSearches, readRecentSearches, rememberSearch } from './recentSearches';
 import { filterOfflineRecipes } from './filterOfflineRecipes';
@@ -31,7 +31,7 @@ const ignore = () => {};
  */
 export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
   // No page shows the answer of the empty search: it is only worth asking for once this box

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { isRecord, shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
+import { useUsingOfflineCopy } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import { useWindowSize } from './windowSize';
 import { useGridColumns, type GridColumns } from './gridColumns';
@@ -20,7 +20,7 @@ export function categoryTileSize(windowWidth: number, columns: GridColumns) {
 
 /** A picture tile with its title: the grid cell of the home page and of three other pages. */
 export function CategoryTile({ el, actionFn }: CategoryTileProps) {
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
   const { tile, picture } = categoryTileSize(useWindowSize().width, columns);

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { contentIdOf, isRecord, shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
+import { useUsingOfflineCopy } from '../state/hooks';
 import { pictureAddress } from '../content/pictureAddress';
 import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
@@ -23,7 +23,7 @@ export function itemCardSide(windowWidth: number, columns: GridColumns): number 
 
 /** The square picture card of the article, recipe, weekly-menu and favourites lists. */
 export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const columns = useGridColumns();
   const item = isRecord(el) ? el : {};
   const side = itemCardSide(useWindowSize().width, columns);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { loadHomeSections } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
 import { pictureAddress } from '../../content/pictureAddress';
 import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
@@ -18,7 +18,7 @@ import { Palette } from '../../ui/Palette';
 export function DrawerMenu() {
   const dispatch = useAppDispatch();
   const categoriesList = useAppSelector((s) => s.home.sections);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
 
   useEffect(() => {

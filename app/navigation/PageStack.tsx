@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { detectPhoneLayout } from '../detectPhoneLayout';
 import { chooseContentSource } from '../../offline/chooseContentSource';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { PAGE_NAMES } from '../../ui/pageNames';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
@@ -24,7 +24,7 @@ const screenOptions = {
 export function PageStack() {
   const dispatch = useAppDispatch();
   const checking = useAppSelector((s) => s.offlineCopy.checking);
-  const usingOfflineCopy = useAppSelector((s) => s.offlineCopy.inUse);
+  const usingOfflineCopy = useUsingOfflineCopy();
 
   useEffect(() => {
     void dispatch(detectPhoneLayout());
