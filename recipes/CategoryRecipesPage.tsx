@@ -13,9 +13,10 @@ import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { findById } from '../content/contentId';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
-import { useGridColumns } from '../ui/gridColumns';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { Palette } from '../ui/Palette';
 
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
@@ -25,6 +26,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   const id = route.params?.id;
   const open = useOpenRoute();
   const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
   const { status, cards, onEndReached, retry, hasFavorites } = useCategoryRecipes(id);
   // The category's name is known where its list came from: the copy, or the categories page.
   const category = useAppSelector((s) =>
@@ -41,7 +43,12 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   }
 
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
-    <ItemCard el={item.item} onPushToLink={(recipeId) => open('ResipsKelmoItemPage', recipeId)} />
+    <ItemCard
+      item={item.item}
+      picture={pictureOf(item.item.image)}
+      columns={columns}
+      onOpen={(recipeId) => open('ResipsKelmoItemPage', recipeId)}
+    />
   );
 
   return (

@@ -15,6 +15,7 @@ import { useWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
 import { useGridColumns } from '../ui/gridColumns';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { Palette } from '../ui/Palette';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
@@ -27,6 +28,7 @@ export function FavoritesPage() {
   const open = useOpenRoute();
   const { keyValue } = useServices();
   const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
   const [favorites, setFavorites] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const cards = useMemo(() => keyedById(favorites), [favorites]);
@@ -55,7 +57,12 @@ export function FavoritesPage() {
 
   const toRecipes = () => open('RecipsKelmoPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
-    <ItemCard el={item.item} onPushToLink={(id) => open('ResipsKelmoItemPage', id)} />
+    <ItemCard
+      item={item.item}
+      picture={pictureOf(item.item.image)}
+      columns={columns}
+      onOpen={(id) => open('ResipsKelmoItemPage', id)}
+    />
   );
 
   return (

@@ -5,8 +5,10 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { keyedById, type GridItem } from '../ui/gridItems';
@@ -14,7 +16,6 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
 import { offlineCategories } from './offlineRecipes';
-import { useGridColumns } from '../ui/gridColumns';
 import { Palette } from '../ui/Palette';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
@@ -25,6 +26,7 @@ export function RecipeCategoriesPage() {
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const columns = useGridColumns();
   const usingOfflineCopy = useUsingOfflineCopy();
+  const pictureOf = usePictureAddress();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const tiles = useMemo(
     () =>
@@ -41,8 +43,10 @@ export function RecipeCategoriesPage() {
 
   const renderTile = ({ item }: { item: GridItem<ContentItem> }) => (
     <CategoryTile
-      el={item.item}
-      actionFn={() => open('ResipsKelmoCatalogPage', contentIdOf(item.item.id))}
+      item={item.item}
+      picture={pictureOf(item.item.icon)}
+      columns={columns}
+      onPress={() => open('ResipsKelmoCatalogPage', contentIdOf(item.item.id))}
     />
   );
 

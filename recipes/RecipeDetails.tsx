@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
-import { pictureAddress } from '../content/pictureAddress';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { AutoHeightHtml } from '../ui/AutoHeightHtml';
 import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 import { linkDecision } from '../ui/linkRule';
@@ -15,7 +15,6 @@ import { Palette } from '../ui/Palette';
 
 export interface RecipeDetailsProps {
   recipe: RecipeView;
-  usingOfflineCopy: boolean;
   /** The width of the column the recipe is laid out in. */
   width: number;
   marked: boolean;
@@ -24,14 +23,8 @@ export interface RecipeDetailsProps {
 }
 
 /** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
-export function RecipeDetails({
-  recipe,
-  usingOfflineCopy,
-  width,
-  marked,
-  onHeart,
-}: RecipeDetailsProps) {
-  const address = pictureAddress(recipe.image, usingOfflineCopy);
+export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsProps) {
+  const address = usePictureAddress()(recipe.image);
   const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.

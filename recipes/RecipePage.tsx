@@ -4,7 +4,6 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { isRecord, shownText } from '../content/contentReader';
-import { useUsingOfflineCopy } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
@@ -22,7 +21,6 @@ const PADDING = 14;
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const usingOfflineCopy = useUsingOfflineCopy();
   const { status, shown, marked, onHeart, retry } = useRecipe(id);
   useKeepScreenOn();
   const { width } = useWindowSize();
@@ -39,7 +37,6 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
           {isRecord(shown) ? (
             <RecipeDetails
               recipe={recipeView(shown)}
-              usingOfflineCopy={usingOfflineCopy}
               width={width - 2 * PADDING}
               marked={marked}
               onHeart={onHeart}

@@ -5,6 +5,7 @@ import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -12,6 +13,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadLiverArticles } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { usePictureAddress } from '../loading/usePictureAddress';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {
@@ -19,6 +21,8 @@ export function AboutLiverPage() {
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.liverArticles.liverArticlesList);
   const loading = useAppSelector((s) => s.liverArticles.loadingLiverArticlesList);
+  const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
 
   if (loading) return <LoadingScreen />;
   if (failed) return <LoadFailurePage testID="AboutLiverPage" onRetry={retry} />;
@@ -29,11 +33,14 @@ export function AboutLiverPage() {
       <PageMain>
         <ContentGrid
           kind="tiles"
+          columns={columns}
           list={list}
           renderItem={(article) => (
             <CategoryTile
-              el={article}
-              actionFn={() => open('ArticlePage', contentIdOf(article.id))}
+              item={article}
+              picture={pictureOf(article.icon)}
+              columns={columns}
+              onPress={() => open('ArticlePage', contentIdOf(article.id))}
             />
           )}
         />

@@ -4,6 +4,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
 import { WarningGlyph } from '../ui/icons/glyphs';
@@ -13,6 +14,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadFoodGroups } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { Palette } from '../ui/Palette';
 
 /** The article on how much to eat each day. */
@@ -25,6 +27,8 @@ export function FoodGroupsPage() {
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.foodGroups.list);
   const loading = useAppSelector((s) => s.foodGroups.loading);
+  const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
 
   if (loading) return <LoadingScreen />;
   // The daily amounts are an article of their own: their link stays when the groups fail.
@@ -57,12 +61,15 @@ export function FoodGroupsPage() {
       <PageMain>
         <ContentGrid
           kind="tiles"
+          columns={columns}
           list={list}
           ListHeaderComponent={dailyAmountLink}
           renderItem={(group) => (
             <CategoryTile
-              el={group}
-              actionFn={() => open('KelmoInfoPage', contentIdOf(group.id))}
+              item={group}
+              picture={pictureOf(group.icon)}
+              columns={columns}
+              onPress={() => open('KelmoInfoPage', contentIdOf(group.id))}
             />
           )}
         />

@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../content/contentReader';
-import { useUsingOfflineCopy } from '../state/hooks';
-import { pictureAddress } from '../content/pictureAddress';
+import { usePictureAddress } from '../loading/usePictureAddress';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 
 export interface FoodSection {
@@ -17,7 +16,7 @@ const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {}
 
 /** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
 export function FoodSections({ sections }: { sections: FoodSection[] }) {
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const pictureOf = usePictureAddress();
   const shown = useMemo(
     () =>
       sections.flatMap((section) =>
@@ -38,7 +37,7 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(_food, index) => String(index)}
       renderSectionHeader={({ section: { heading, color, icon } }) => {
-        const address = pictureAddress(icon, usingOfflineCopy);
+        const address = pictureOf(icon);
         return (
           <View style={styles.heading} testID="FoodSection">
             <Image

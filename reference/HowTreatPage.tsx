@@ -4,6 +4,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -11,11 +12,14 @@ import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadTreatmentArticles } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { usePictureAddress } from '../loading/usePictureAddress';
 
 /** Articles about treatment, as picture cards. */
 export function HowTreatPage() {
   const { failed, retry } = useOnlineLoad(loadTreatmentArticles);
   const open = useOpenRoute();
+  const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
   const list = useAppSelector((s) => s.treatment.articles);
   const loading = useAppSelector((s) => s.treatment.loading);
 
@@ -28,10 +32,16 @@ export function HowTreatPage() {
       <PageMain>
         <ContentGrid
           kind="cards"
+          columns={columns}
           list={list}
           contentContainerStyle={layout.cards}
           renderItem={(article) => (
-            <ItemCard el={article} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+            <ItemCard
+              item={article}
+              picture={pictureOf(article.icon)}
+              columns={columns}
+              onOpen={(id) => open('ArticlePage', id)}
+            />
           )}
         />
       </PageMain>

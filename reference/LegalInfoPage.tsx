@@ -4,6 +4,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { ContentGrid } from '../ui/ContentGrid';
 import { ItemCard } from '../ui/ItemCard';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -12,6 +13,7 @@ import { useWindowSize } from '../ui/windowSize';
 import { layout } from './layout';
 import { loadLegalLinks } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { usePictureAddress } from '../loading/usePictureAddress';
 
 export const LEGAL_INFO_EMPTY = 'Правовая информация пока пуста';
 
@@ -20,6 +22,8 @@ export function LegalInfoPage() {
   const { failed, retry } = useOnlineLoad(loadLegalLinks);
   const windowSize = useWindowSize();
   const open = useOpenRoute();
+  const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
 
@@ -32,10 +36,16 @@ export function LegalInfoPage() {
       <PageMain>
         <ContentGrid
           kind="cards"
+          columns={columns}
           list={list}
           contentContainerStyle={layout.cards}
           renderItem={(link) => (
-            <ItemCard el={link} isIcon onPushToLink={(id) => open('ArticlePage', id)} />
+            <ItemCard
+              item={link}
+              picture={pictureOf(link.icon)}
+              columns={columns}
+              onOpen={(id) => open('ArticlePage', id)}
+            />
           )}
           ListEmptyComponent={
             <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>

@@ -5,6 +5,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useAppSelector } from '../state/hooks';
+import { useGridColumns } from '../ui/gridColumns';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
 import { keyedById } from '../ui/gridItems';
@@ -19,7 +20,7 @@ import type { WeekDay } from '../content/types';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
-import { useGridColumns } from '../ui/gridColumns';
+import { usePictureAddress } from '../loading/usePictureAddress';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
@@ -28,6 +29,7 @@ export function WeekMenuPage() {
   const menuWeekList = useAppSelector((s) => s.weekMenu.days);
   const loading = useAppSelector((s) => s.weekMenu.loading);
   const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
   const [openDays, setOpenDays] = useState<string[]>([]);
   // Copies keep the site's order of the days; online and offline the week starts on Monday.
   const days = useMemo(
@@ -69,8 +71,10 @@ export function WeekMenuPage() {
               {row.dishes.map(({ key, item: dish }) => (
                 <ItemCard
                   key={key}
-                  el={dish}
-                  onPushToLink={(id) => open('ResipsKelmoItemPage', id)}
+                  item={dish}
+                  picture={pictureOf(dish.image)}
+                  columns={columns}
+                  onOpen={(id) => open('ResipsKelmoItemPage', id)}
                 />
               ))}
             </View>

@@ -1,16 +1,17 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { isRecord, shownText } from '../content/contentReader';
-import { useUsingOfflineCopy } from '../state/hooks';
-import { pictureAddress } from '../content/pictureAddress';
 import { useWindowSize } from './windowSize';
-import { useGridColumns, type GridColumns } from './gridColumns';
+import type { GridColumns } from './gridColumns';
 import { Palette } from './Palette';
 
 export interface CategoryTileProps {
-  /** The item shown; the tile reads `title` and `icon`. */
-  el: unknown;
-  actionFn?: () => void;
+  /** The item shown; the tile reads its `title`. */
+  item: unknown;
+  /** The address of the tile's picture, resolved by the caller. */
+  picture?: string;
+  columns: GridColumns;
+  onPress?: () => void;
 }
 
 /** A column's share of the window width taken at start. */
@@ -19,29 +20,25 @@ export function categoryTileSize(windowWidth: number, columns: GridColumns) {
 }
 
 /** A picture tile with its title: the grid cell of the home page and of three other pages. */
-export function CategoryTile({ el, actionFn }: CategoryTileProps) {
-  const usingOfflineCopy = useUsingOfflineCopy();
-  const columns = useGridColumns();
-  const item = isRecord(el) ? el : {};
-  const { tile, picture } = categoryTileSize(useWindowSize().width, columns);
-  const title = shownText(item.title);
-  const address = pictureAddress(item.icon, usingOfflineCopy);
+export function CategoryTile({ item, picture, columns, onPress }: CategoryTileProps) {
+  const { tile, picture: side } = categoryTileSize(useWindowSize().width, columns);
+  const title = shownText(isRecord(item) ? item.title : undefined);
 
   return (
     <TouchableOpacity
       testID="CategoryTile"
       accessibilityRole="button"
       style={[styles.tile, { width: tile }]}
-      onPress={() => actionFn?.()}
+      onPress={() => onPress?.()}
     >
       <Image
         testID="CategoryTileImage"
-        source={address ? { uri: address } : undefined}
+        source={picture ? { uri: picture } : undefined}
         alt={title}
         resizeMode="cover"
-        style={{ width: picture, height: picture }}
+        style={{ width: side, height: side }}
       />
-      <Text style={[styles.title, { width: picture }]} numberOfLines={3} ellipsizeMode="tail">
+      <Text style={[styles.title, { width: side }]} numberOfLines={3} ellipsizeMode="tail">
         {title}
       </Text>
     </TouchableOpacity>

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { FIRST_GRID_ROWS } from './firstScreen';
 import { keyedById, type GridItem } from './gridItems';
-import { useGridColumns } from './gridColumns';
+import type { GridColumns } from './gridColumns';
 
 type Item = GridItem<Record<string, unknown>>;
 
@@ -18,15 +18,15 @@ export interface ContentGridProps extends Omit<
    * shared out evenly around them (a short last row is centred).
    */
   kind: 'tiles' | 'cards';
+  columns: GridColumns;
   renderItem: (item: Record<string, unknown>) => ReactElement;
 }
 
 /**
- * Tiles or cards, two a row on a phone and four on a tablet. Only the rows near the screen are
+ * Tiles or cards, `columns` a row. Only the rows near the screen are
  * drawn, so a list of thousands opens as fast as a short one.
  */
-export function ContentGrid({ list, kind, renderItem, ...listProps }: ContentGridProps) {
-  const columns = useGridColumns();
+export function ContentGrid({ list, kind, columns, renderItem, ...listProps }: ContentGridProps) {
   const items = useMemo(() => keyedById(list), [list]);
   return (
     <FlatList

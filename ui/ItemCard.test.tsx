@@ -1,50 +1,35 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settings } from '../config/settings';
-import { PHONE_WINDOW, setup, TABLET_WINDOW } from '../jest/testUtils';
+import { PHONE_WINDOW, setWindowSize, TABLET_WINDOW } from '../jest/testUtils';
 import { ItemCard } from './ItemCard';
 import { noPhotoImg } from './noPhotoImg';
 
 const squareStyle = () => StyleSheet.flatten(screen.getByTestId('ItemCardSquare').props.style);
 const pictureSource = () => screen.getByTestId('ItemCardImage').props.source;
 
+beforeEach(() => setWindowSize());
+
 describe('ItemCard', () => {
   it.each([
-    ['phone 360', PHONE_WINDOW, true, 162],
-    ['tablet 800', TABLET_WINDOW, false, 191],
-  ])('on a %s the square side is (width − 36) / columns', (_name, window, phoneLayout, side) => {
-    setup(<ItemCard el={{ id: 1, title: 'Суп' }} />, {
-      window,
-      state: { layout: { phoneLayout: phoneLayout } },
-    });
-    expect(squareStyle()).toMatchObject({ width: side, height: side });
-  });
+    ['phone 360, 2 columns', PHONE_WINDOW, 2, 162],
+    ['tablet 800, 4 columns', TABLET_WINDOW, 4, 191],
+  ] as const)(
+    'on a %s the square side is (width − 36) / columns',
+    (_name, window, columns, side) => {
+      setWindowSize(window);
+      render(<ItemCard item={{ id: 1, title: 'Суп' }} columns={columns} />);
+      expect(squareStyle()).toMatchObject({ width: side, height: side });
+    },
+  );
 
-  it.each<[string, object, boolean, boolean, unknown]>([
-    [
-      'online image',
-      { image: 'media/a.jpg' },
-      false,
-      false,
-      { uri: `${settings.contentSiteRoot}media/a.jpg` },
-    ],
-    ['offline image', { image: 'file:///a.jpg' }, true, false, { uri: 'file:///a.jpg' }],
-    [
-      'online icon',
-      { icon: 'media/i.png', image: 'media/a.jpg' },
-      false,
-      true,
-      { uri: `${settings.contentSiteRoot}media/i.png` },
-    ],
-    ['no picture online', {}, false, false, noPhotoImg],
-    ['no picture offline', {}, true, true, noPhotoImg],
-    ['chosen field empty, the other set', { icon: 'media/i.png' }, false, false, noPhotoImg],
-    ['picture of the wrong type', { image: 42 }, false, false, noPhotoImg],
-  ])('picture: %s', (_name, fields, usingOfflineCopy, isIcon, source) => {
-    setup(<ItemCard el={{ id: 1, title: 'Суп', ...fields }} isIcon={isIcon} />, {
-      state: { offlineCopy: { inUse: usingOfflineCopy } },
-    });
+  it.each<[string, string | undefined, unknown]>([
+    ['an address', 'http://site/media/a.jpg', { uri: 'http://site/media/a.jpg' }],
+    ['a file address', 'file:///a.jpg', { uri: 'file:///a.jpg' }],
+    ['no address', undefined, noPhotoImg],
+    ['an empty address', '', noPhotoImg],
+  ])('picture: %s', (_name, picture, source) => {
+    render(<ItemCard item={{ id: 1, title: 'Суп' }} picture={picture} columns={2} />);
     expect(pictureSource()).toEqual(source);
   });
 
@@ -55,21 +40,21 @@ describe('ItemCard', () => {
     [null, false],
     [undefined, false],
     [{ id: 5 }, false],
-  ])('a press with id %j calls onPushToLink: %s', (id, called) => {
-    const onPushToLink = jest.fn();
-    setup(<ItemCard el={{ id, title: 'Статья' }} onPushToLink={onPushToLink} />);
+  ])('a press with id %j calls onOpen: %s', (id, called) => {
+    const onOpen = jest.fn();
+    render(<ItemCard item={{ id, title: 'Статья' }} columns={2} onOpen={onOpen} />);
     fireEvent.press(screen.getByTestId('ItemCard'));
-    expect(onPushToLink.mock.calls).toEqual(called ? [[id]] : []);
+    expect(onOpen.mock.calls).toEqual(called ? [[id]] : []);
   });
 
   it('shows time_title above the title, cut to two lines; odd content does not break it', () => {
-    setup(<ItemCard el={{ id: 1, title: 'Завтрак', time_title: '8:00' }} />);
+    render(<ItemCard item={{ id: 1, title: 'Завтрак', time_title: '8:00' }} columns={2} />);
     expect(screen.getByText('8:00')).toBeTruthy();
     expect(screen.getByText('Завтрак').props.numberOfLines).toBe(2);
 
-    setup(<ItemCard el={{ id: 2, title: 123, time_title: { a: 1 } }} />);
+    render(<ItemCard item={{ id: 2, title: 123, time_title: { a: 1 } }} columns={2} />);
     expect(screen.getByText('123')).toBeTruthy();
-    setup(<ItemCard el={null} />);
+    render(<ItemCard item={null} columns={2} />);
     expect(screen.getAllByTestId('ItemCard').length).toBeGreaterThan(0);
   });
 });

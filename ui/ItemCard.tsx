@@ -2,19 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { contentIdOf, isRecord, shownText } from '../content/contentReader';
-import { useUsingOfflineCopy } from '../state/hooks';
-import { pictureAddress } from '../content/pictureAddress';
 import type { ContentId } from '../content/types';
 import { noPhotoImg } from './noPhotoImg';
 import { useWindowSize } from './windowSize';
-import { useGridColumns, type GridColumns } from './gridColumns';
+import type { GridColumns } from './gridColumns';
 import { Palette } from './Palette';
 
 export interface ItemCardProps {
-  el: unknown;
-  onPushToLink?: (id: ContentId | undefined) => void;
-  /** Take the picture from `icon` instead of `image`. */
-  isIcon?: boolean;
+  /** The item shown; the card reads `id`, `title` and `time_title`. */
+  item: unknown;
+  /** The address of the card's picture, resolved by the caller; without it, the no-photo one. */
+  picture?: string;
+  columns: GridColumns;
+  onOpen?: (id: ContentId | undefined) => void;
 }
 
 export function itemCardSide(windowWidth: number, columns: GridColumns): number {
@@ -22,16 +22,12 @@ export function itemCardSide(windowWidth: number, columns: GridColumns): number 
 }
 
 /** The square picture card of the article, recipe, weekly-menu and favourites lists. */
-export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
-  const usingOfflineCopy = useUsingOfflineCopy();
-  const columns = useGridColumns();
-  const item = isRecord(el) ? el : {};
+export function ItemCard({ item, picture, columns, onOpen }: ItemCardProps) {
+  const fields = isRecord(item) ? item : {};
   const side = itemCardSide(useWindowSize().width, columns);
-  // An empty chosen field shows the fallback too, even when the other field is set.
-  const address = pictureAddress(isIcon ? item.icon : item.image, usingOfflineCopy);
-  const timeTitle = shownText(item.time_title);
+  const timeTitle = shownText(fields.time_title);
   // An id that is no number or text (null, a record) names no page to open.
-  const id = contentIdOf(item.id);
+  const id = contentIdOf(fields.id);
 
   return (
     <TouchableOpacity
@@ -40,13 +36,13 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
       activeOpacity={0.7}
       style={styles.card}
       onPress={() => {
-        if (id !== undefined && id !== 0) onPushToLink?.(id);
+        if (id !== undefined && id !== 0) onOpen?.(id);
       }}
     >
       <View testID="ItemCardSquare" style={[styles.square, { width: side, height: side }]}>
         <Image
           testID="ItemCardImage"
-          source={address ? { uri: address } : noPhotoImg}
+          source={picture ? { uri: picture } : noPhotoImg}
           resizeMode="cover"
           style={[styles.fill, styles.rounded]}
         />
@@ -62,7 +58,7 @@ export function ItemCard({ el, onPushToLink, isIcon = false }: ItemCardProps) {
             </Text>
           )}
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {shownText(item.title)}
+            {shownText(fields.title)}
           </Text>
         </View>
       </View>

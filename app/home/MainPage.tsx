@@ -6,7 +6,9 @@ import { PageMain } from '../../ui/PageHeading';
 import { loadHomeSections } from './homeSections';
 import { contentIdOf, recordsOf } from '../../content/contentReader';
 import { useAppSelector } from '../../state/hooks';
+import { useGridColumns } from '../../ui/gridColumns';
 import { useOnlineLoad } from '../../loading/useOnlineLoad';
+import { usePictureAddress } from '../../loading/usePictureAddress';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { CategoryTile } from '../../ui/CategoryTile';
 import { ContentGrid } from '../../ui/ContentGrid';
@@ -25,6 +27,8 @@ export function MainPage() {
   const open = useOpenRoute();
   const categoriesList = useAppSelector((s) => s.home.sections);
   const loadingCategoriesList = useAppSelector((s) => s.home.loading);
+  const columns = useGridColumns();
+  const pictureOf = usePictureAddress();
 
   const tileRoutes = recordsOf(categoriesList)
     .map((category) => category.path)
@@ -54,12 +58,15 @@ export function MainPage() {
       <PageMain>
         <ContentGrid
           kind="tiles"
+          columns={columns}
           list={categoriesList}
           showsVerticalScrollIndicator={false}
           renderItem={(category) => (
             <CategoryTile
-              el={category}
-              actionFn={() => {
+              item={category}
+              picture={pictureOf(category.icon)}
+              columns={columns}
+              onPress={() => {
                 // A section without a known route opens nothing.
                 if (isRouteName(category.path)) {
                   open(category.path, contentIdOf(category._id));

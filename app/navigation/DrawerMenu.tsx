@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { loadHomeSections } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
-import { pictureAddress } from '../../content/pictureAddress';
+import { usePictureAddress } from '../../loading/usePictureAddress';
 import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
 import { keyedById } from '../../ui/gridItems';
@@ -19,6 +19,7 @@ export function DrawerMenu() {
   const dispatch = useAppDispatch();
   const categoriesList = useAppSelector((s) => s.home.sections);
   const usingOfflineCopy = useUsingOfflineCopy();
+  const pictureOf = usePictureAddress();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
 
   useEffect(() => {
@@ -50,7 +51,7 @@ export function DrawerMenu() {
         renderItem={({ item: { item: category } }) => (
           <DrawerEntry
             label={textOf(category.title)}
-            icon={pictureAddress(category.icon, usingOfflineCopy)}
+            icon={pictureOf(category.icon)}
             path={isRouteName(category.path) ? category.path : undefined}
             id={contentIdOf(category._id)}
           />
