@@ -14,7 +14,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { useGridColumns } from '../ui/gridColumns';
+import { useGridColumns } from '../state/hooks';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { Palette } from '../ui/Palette';
 
