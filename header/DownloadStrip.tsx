@@ -3,7 +3,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { stopCopyDownload } from '../offline/downloadOfflineCopy';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { formatCount } from '../state/russianCounts';
+import { formatCount } from '../ui/counts';
 import type { DownloadProgress } from '../state/slices';
 import { StopIcon } from '../ui/icons/StopIcon';
 import { Palette } from '../ui/Palette';

@@ -1,4 +1,4 @@
-import { countOf } from '../state/russianCounts';
+import { countOf } from '../ui/counts';
 import {
   copyFactsText,
   formatSize,

@@ -1,5 +1,5 @@
 import { isRecord } from '../content/contentReader';
-import { countOf, formatCount } from '../state/russianCounts';
+import { countOf, formatCount } from '../ui/counts';
 
 /** What an offline copy holds, kept beside it (the copy's own format has no room for it). */
 export interface CopyFacts {

@@ -1,7 +1,7 @@
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
-import { formatCount } from '../state/russianCounts';
+import { formatCount } from '../ui/counts';
 import type { AppThunk } from '../state/store';
 import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { serializeCopyFacts, type CopyFacts } from './copyFacts';

@@ -1,4 +1,4 @@
-import { pluralForm, type WordForms } from '../state/russianCounts';
+import { pluralForm, type WordForms } from '../ui/counts';
 import {
   addDays,
   doseState,
