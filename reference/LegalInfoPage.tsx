@@ -1,18 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { HeaderBar } from '../header/HeaderBar';
-import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
-import { useAppSelector, useGridColumns } from '../state/hooks';
-import { ContentGrid } from '../ui/ContentGrid';
-import { ItemCard } from '../ui/ItemCard';
+import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
-import { layout } from './layout';
+import { ArticleCardsPage } from './ArticleCardsPage';
 import { loadLegalLinks } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
-import { usePictureAddress } from '../loading/usePictureAddress';
 
 export const LEGAL_INFO_EMPTY = 'Правовая информация пока пуста';
 
@@ -20,9 +14,6 @@ export const LEGAL_INFO_EMPTY = 'Правовая информация пока 
 export function LegalInfoPage() {
   const { failed, retry } = useOnlineLoad(loadLegalLinks);
   const windowSize = useWindowSize();
-  const open = useOpenRoute();
-  const columns = useGridColumns();
-  const pictureOf = usePictureAddress();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
 
@@ -30,30 +21,15 @@ export function LegalInfoPage() {
   if (failed) return <LoadFailurePage testID="LegalInfoPage" onRetry={retry} />;
 
   return (
-    <View style={layout.root} testID="LegalInfoPage">
-      <HeaderBar />
-      <PageMain>
-        <ContentGrid
-          kind="cards"
-          columns={columns}
-          list={list}
-          contentContainerStyle={layout.cards}
-          renderItem={(link) => (
-            <ItemCard
-              item={link}
-              picture={pictureOf(link.icon)}
-              columns={columns}
-              onOpen={(id) => open('ArticlePage', id)}
-            />
-          )}
-          ListEmptyComponent={
-            <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
-              {LEGAL_INFO_EMPTY}
-            </Text>
-          }
-        />
-      </PageMain>
-    </View>
+    <ArticleCardsPage
+      testID="LegalInfoPage"
+      list={list}
+      empty={
+        <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
+          {LEGAL_INFO_EMPTY}
+        </Text>
+      }
+    />
   );
 }
 
