@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadFailure } from '../ui/LoadFailure';
 import { HeaderBar } from './HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 /** A whole page whose item failed to load: the header bar over the failure. */
 export function LoadFailurePage({
@@ -18,7 +18,7 @@ export function LoadFailurePage({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={pageLayout.root} testID={testID}>
       <HeaderBar searchRecipes={searchRecipes} />
       <PageMain>
         <LoadFailure onRetry={onRetry} />
@@ -26,7 +26,3 @@ export function LoadFailurePage({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageColor },
-});

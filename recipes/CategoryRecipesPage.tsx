@@ -16,7 +16,7 @@ import { useAppSelector, useGridColumns } from '../state/hooks';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
 import { usePictureAddress } from '../loading/usePictureAddress';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
@@ -51,7 +51,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   );
 
   return (
-    <View style={styles.root} testID="ResipsKelmoCatalogPage">
+    <View style={pageLayout.root} testID="ResipsKelmoCatalogPage">
       <HeaderBar searchRecipes />
       <PageMain>
         <FlatList
@@ -81,7 +81,6 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   grid: { flex: 1 },
   gridContent: { paddingTop: 12, paddingHorizontal: 12 },
 });

@@ -16,7 +16,7 @@ import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
 import { useGridColumns } from '../state/hooks';
 import { usePictureAddress } from '../loading/usePictureAddress';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';
@@ -66,7 +66,7 @@ export function FavoritesPage() {
   );
 
   return (
-    <View style={styles.root} testID="FavoritesPage">
+    <View style={pageLayout.root} testID="FavoritesPage">
       <HeaderBar />
       <PageMain>
         <FlatList
@@ -105,7 +105,6 @@ export function FavoritesPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   list: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 12 },
   titleArea: { marginTop: 10, height: 44, justifyContent: 'center' },

@@ -15,7 +15,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
 import { offlineCategories } from './offlineRecipes';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
@@ -50,7 +50,7 @@ export function RecipeCategoriesPage() {
   );
 
   return (
-    <View style={styles.root} testID="RecipsKelmoPage">
+    <View style={pageLayout.root} testID="RecipsKelmoPage">
       <HeaderBar searchRecipes />
       <PageMain>
         <FlatList
@@ -69,6 +69,5 @@ export function RecipeCategoriesPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   grid: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useRecipe } from './useRecipe';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -30,7 +30,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   if (status === 'failed') return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;
 
   return (
-    <View style={styles.root} testID="ResipsKelmoItemPage">
+    <View style={pageLayout.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
       <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
         <ScrollView contentContainerStyle={styles.column}>
@@ -51,7 +51,6 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   column: { padding: PADDING },
   nothing: { fontSize: 20, textAlign: 'center' },
 });

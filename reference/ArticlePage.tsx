@@ -17,7 +17,7 @@ import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { showArticle } from './loaders';
 import { useItemSelection } from '../loading/useItemSelection';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 
@@ -51,7 +51,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (
-    <View style={styles.root} testID="ArticlePage">
+    <View style={pageLayout.root} testID="ArticlePage">
       <HeaderBar />
       <PageMain title={isRecord(curArticle) ? shownText(curArticle.title) : undefined}>
         {typeof content === 'string' && content !== '' ? (
@@ -67,6 +67,5 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   nothing: { textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 export const layout = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
+  root: pageLayout.root,
   scroll: { flex: 1 },
   // Card lists keep a little space under the header bar.
   cards: { paddingTop: 12 },

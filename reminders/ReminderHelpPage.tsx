@@ -9,7 +9,7 @@ import { InstructionSet } from './InstructionSet';
 import { phoneInstructions, type PhoneInstruction } from './phoneInstructions';
 import type { PhoneBrand } from './phones';
 import { useExactAlarms } from './useExactAlarms';
-import { Palette } from '../ui/Palette';
+import { pageLayout } from '../ui/pageLayout';
 
 /**
  * The first set sits under the head block in the same entry; this is where it starts until the
@@ -42,7 +42,7 @@ export function ReminderHelpPage() {
   };
 
   return (
-    <View style={styles.root} testID="AlarmInstructionPage">
+    <View style={pageLayout.root} testID="AlarmInstructionPage">
       <HeaderBar />
       <PageMain>
         <FlatList
@@ -93,7 +93,6 @@ export function ReminderHelpPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   list: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 110 },
   entry: { width: 280 },

@@ -25,6 +25,7 @@ import {
 import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
 import { useExactAlarms } from './useExactAlarms';
 import { useNotificationPermission } from './useNotificationPermission';
+import { pageLayout } from '../ui/pageLayout';
 
 export const UNAVAILABLE_NOTICES = {
   expoGo:
@@ -97,7 +98,7 @@ export function RemindersPage() {
   };
 
   return (
-    <View style={styles.root} testID="AlarmPage">
+    <View style={pageLayout.root} testID="AlarmPage">
       <HeaderBar />
       <PageMain>
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -180,7 +181,6 @@ export function RemindersPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
   scroll: { padding: 14 },
   notice: {
     fontSize: 15,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
 import { PageMain } from '../../ui/PageHeading';
@@ -15,7 +15,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
 import { isRouteName } from '../../ui/routes';
 import { preloadPages } from '../lazyPages';
-import { Palette } from '../../ui/Palette';
+import { pageLayout } from '../../ui/pageLayout';
 
 export const NO_CONNECTION_TEXT =
   'Нет связи с сайтом. Когда подключение к интернету появится, приложение загрузит данные само. Чтобы оно работало и без интернета, загрузите копию данных кнопкой загрузки вверху.';
@@ -42,7 +42,7 @@ export function MainPage() {
   if (loadingCategoriesList) return <LoadingScreen />;
   if (failed) {
     return (
-      <View style={styles.root} testID="MainPage">
+      <View style={pageLayout.root} testID="MainPage">
         <HeaderBar />
         <PageMain>
           <LoadFailure onRetry={retry} text={NO_CONNECTION_TEXT} />
@@ -52,7 +52,7 @@ export function MainPage() {
   }
 
   return (
-    <View style={styles.root} testID="MainPage">
+    <View style={pageLayout.root} testID="MainPage">
       <HeaderBar />
       <PageMain>
         <ContentGrid
@@ -78,7 +78,3 @@ export function MainPage() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.pageColor },
-});
