@@ -23,8 +23,8 @@ export interface ContentGridProps extends Omit<
 }
 
 /**
- * Tiles or cards, `columns` a row. Only the rows near the screen are
- * drawn, so a list of thousands opens as fast as a short one.
+ * Tiles or cards, `columns` a row. Only the rows near the screen are drawn, so a list of
+ * thousands opens as fast as a short one.
  */
 export function ContentGrid({ list, kind, columns, renderItem, ...listProps }: ContentGridProps) {
   const items = useMemo(() => keyedById(list), [list]);
