@@ -2,9 +2,11 @@ import type { UnknownAction } from 'redux';
 
 import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platform/fakes';
 import { createFakeHttp } from '../platform/http/http.fake';
-import { rootReducer } from '../state/rootReducer';
+import { rootReducer, type RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
+import { ONE_OF_EACH_ALL_TEXT, ONE_OF_EACH_CONTENT } from '../jest/downloadFixtures';
 import { offlineCopyPath, KEPT_COPY_SUFFIX } from '../jest/offlineCopyPath';
+import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { chooseContentSource, replayActions } from './chooseContentSource';
 
 const COPY = JSON.stringify([
@@ -172,6 +174,71 @@ describe('chooseContentSource', () => {
       expect.stringMatching(/offline copy cannot be read.*I\/O error/),
     ]);
   });
+});
+
+// Where the pages read each record of a copy the download wrote.
+const READ_BY_PAGES: Record<string, [string, (state: RootState) => unknown]> = {
+  GET_CATEGORIES_LIST: ['home sections', (s) => s.home.sections],
+  GET_KELMO_CATEGORIES: ['food groups', (s) => s.foodGroups.list],
+  GET_MENU_WEEK_LIST: ['week menu', (s) => s.weekMenu.days],
+  GET_DISEASES_LIST: ['diseases', (s) => s.diseases.diseasesList],
+  GET_TREATS_LIST: ['treatment', (s) => s.treatment.articles],
+  GET_LIVER_ARTICLES_LIST: ['liver articles', (s) => s.liverArticles.liverArticlesList],
+  GET_CATEGORIES_RECIPS_LIST: ['recipe categories', (s) => s.recipes.categories],
+  GET_RECIPS_LIST: ['recipe catalog', (s) => s.offlineCopy.recipeCatalog],
+  GET_ALL_DATA_RECIPES_WITH_DETAILS: ['recipes', (s) => s.offlineCopy.recipes],
+  GET_ALL_DATA_CAN_EAT_LIST: ['food group pages', (s) => s.offlineCopy.foodGroups],
+  GET_ALL_DATA_ARTICLES_LIST: ['articles', (s) => s.offlineCopy.articles],
+  GET_ALL_DATA_SEARCH_CAN_EAT_LIST: ['product search', (s) => s.offlineCopy.productSearch],
+  GET_LEGAL_INFO_LIST: ['legal links', (s) => s.legalInfo.legalInfoList],
+};
+
+describe('a downloaded copy, started from with no network', () => {
+  const built = () =>
+    buildOfflineRecords(ONE_OF_EACH_CONTENT, ONE_OF_EACH_ALL_TEXT, async () => '');
+
+  async function startFrom(records: readonly { type: string; data: unknown }[]) {
+    const files = createFakeFiles();
+    files.contents.set(offlineCopyPath(files), JSON.stringify(records));
+    const store = makeStore({
+      ...createFakeServices({ files, network: createFakeNetwork(false) }),
+      http: createFakeHttp(),
+    });
+    await store.dispatch(chooseContentSource());
+    expect(store.getState().offlineCopy.inUse).toBe(true);
+    return store.getState();
+  }
+
+  it('puts every record where its page reads it', async () => {
+    const records = await built();
+    const state = await startFrom(records);
+    const landed = records.map(({ type, data }: OfflineRecord) => {
+      const [where, read] = READ_BY_PAGES[type] ?? [`nowhere (${type})`, () => undefined];
+      return [where, read(state), data];
+    });
+    expect(landed.map(([where, value]) => [where, value])).toEqual(
+      landed.map(([where, , data]) => [where, data]),
+    );
+    // The fixture fills every list, so an empty field is a record that went astray.
+    for (const [where, value] of landed) expect([where, value]).not.toEqual([where, []]);
+    // A category's page online fills this one; the copy's catalog has a field of its own.
+    expect(state.recipes.categoryRecipes).toEqual([]);
+  });
+
+  it.each(['UNKNOWN', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a record typed %s changes nothing',
+    async (type) => {
+      const records = await built();
+      const clean = await startFrom(records);
+      const stranger = { type, data: { list: [1], sections: [1] } };
+      const withStranger = await startFrom([stranger, ...records, stranger]);
+      expect(withStranger).toEqual(clean);
+      expect(Object.getPrototypeOf(withStranger.home)).toBe(Object.prototype);
+      // Nor does it make new records, which would draw every page again.
+      const state = rootReducer(undefined, { type: '@@init' });
+      expect(rootReducer(state, { type, payload: 1 })).toBe(state);
+    },
+  );
 });
 
 describe('replayActions', () => {
