@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   createFakeFiles,
   createFakeNetwork,
@@ -77,6 +79,13 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
 }
 
 const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Lets the event loop turn until the condition holds; a bounded number of turns, not a time. */
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 1000 && !condition(); turn++) await nextTurn();
+  expect(condition()).toBe(true);
+}
 
 describe('downloadOfflineCopy', () => {
   it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
@@ -321,6 +330,51 @@ describe('downloadOfflineCopy', () => {
     expect(t.files.requested).toEqual(paths.map(urlOf));
     expect(t.recipes()).toHaveLength(5);
   });
+
+  // The phones fetch through one client per app that runs only so many requests per host at once
+  // (OkHttp 5 on Android, URLSession 4 on iOS); one more would wait inside it, on its time limit.
+  it.each([
+    ['android', 5],
+    ['ios', 4],
+  ])(
+    'with the default settings on %s, has no more than %i pictures in flight at once',
+    async (os, width) => {
+      let start = downloadOfflineCopy;
+      if (os !== Platform.OS) {
+        jest.isolateModules(() => {
+          (require('react-native') as typeof import('react-native')).Platform.OS = os as 'ios';
+          start = (require('./downloadOfflineCopy') as typeof import('./downloadOfflineCopy'))
+            .downloadOfflineCopy;
+        });
+      }
+      const paths = Array.from({ length: 3 * width }, (_, i) => `p${i}`);
+      const t = setup(withRecipes(...paths));
+      const held: (() => void)[] = [];
+      let inFlight = 0;
+      let most = 0;
+      t.files.downloadPicture = (_url, path, options) =>
+        new Promise((resolve) => {
+          most = Math.max(most, ++inFlight);
+          held.push(() => {
+            inFlight--;
+            options?.onReceived?.();
+            resolve({ path, bytes: 1 });
+          });
+        });
+      const done = t.store.dispatch(start({ contentSiteRoot: SITE }));
+
+      for (let left = paths.length; left > 0; left--) {
+        // Once the pool is full, a few more turns give a wider one the chance to show itself.
+        await until(() => inFlight >= Math.min(width, left));
+        for (let turn = 0; turn < 10; turn++) await nextTurn();
+        expect(inFlight).toBe(Math.min(width, left));
+        held.shift()?.();
+      }
+      await done;
+      expect(most).toBe(width);
+      expect(t.recipes()).toHaveLength(paths.length);
+    },
+  );
 
   it('lets the next request start once a body is in hand, keeping as many again at most', async () => {
     const paths = ['a', 'b', 'c', 'd', 'e'];

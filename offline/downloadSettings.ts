@@ -29,7 +29,7 @@ export interface DownloadSettings {
  * URLSession (4 connections per host); a download beyond that waits inside the platform while its
  * time limit runs.
  */
-export function imageConcurrencyFor(os: string): number {
+function imageConcurrencyFor(os: string): number {
   switch (os) {
     case 'android':
       return 5;
