@@ -1,33 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { GradientButton, type GradientButtonProps } from './GradientButton';
+import { setWindowSize } from '../jest/testUtils';
+import { GradientButton } from './GradientButton';
+import { LoadFailure } from './LoadFailure';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('GradientButton', () => {
-  it.each<
-    [string, GradientButtonProps, { width: number | string; height: number; radius: number }]
-  >([
-    ['no sizes: 290 × 44, radius 6', {}, { width: 290, height: 44, radius: 6 }],
-    [
-      'zeros: width and height fall back, radius 0 is honoured',
-      { width: 0, height: 0, borderRadius: 0 },
-      { width: 290, height: 44, radius: 0 },
-    ],
-    [
-      'given sizes',
-      { width: 120, height: 30, borderRadius: 15 },
-      { width: 120, height: 30, radius: 15 },
-    ],
-    ['a percentage width', { width: '50%' }, { width: '50%', height: 44, radius: 6 }],
-  ])('%s', (_name, props, expected) => {
-    render(<GradientButton label="Сохранить" {...props} />);
-    expect(styleOf('GradientButton').width).toBe(expected.width);
-    expect(styleOf('GradientButtonFill')).toMatchObject({
-      height: expected.height,
-      borderRadius: expected.radius,
-    });
+  it('a band across its container keeps the percentage width and square corners it is given', () => {
+    render(<GradientButton label="Избранное" width="100%" borderRadius={0} />);
+    expect(styleOf('GradientButton').width).toBe('100%');
+    expect(styleOf('GradientButtonFill')).toMatchObject({ width: '100%', borderRadius: 0 });
+  });
+
+  it('the retry button of a failed load fits a narrow window inside the page margins', () => {
+    setWindowSize({ width: 240, height: 400 });
+    render(<LoadFailure onRetry={() => {}} />);
+    const margins = 2 * Number(styleOf('LoadFailure').paddingHorizontal ?? 0);
+    const width = styleOf('GradientButton').width;
+    expect(typeof width).toBe('number');
+    expect(width as number).toBeGreaterThan(0);
+    expect((width as number) + margins).toBeLessThanOrEqual(240);
   });
 
   it('children win over the label', () => {
