@@ -140,9 +140,16 @@ describe('downloadOfflineCopy', () => {
       categories_whith_recipes: { 1: { recipes: [{ id: 0, image: 'shared.png' }] } },
       week_menu: { days_of_week: [{ id: 1, meals: [{ id: 0, image: 'shared.png' }] }] },
     });
-    const exists = jest.spyOn(t.files, 'hasPicture');
-    const lookups = () =>
-      exists.mock.calls.filter(([path]) => path === fileOf(t.files, 'shared.png'));
+    const looked: string[] = [];
+    const lookupOf = t.files.pictureLookup.bind(t.files);
+    jest.spyOn(t.files, 'pictureLookup').mockImplementation(() => {
+      const lookup = lookupOf();
+      return (path) => {
+        looked.push(path);
+        return lookup(path);
+      };
+    });
+    const lookups = () => looked.filter((path) => path === fileOf(t.files, 'shared.png'));
     const images = () => [
       t.storedCopy()?.[7].data[0].recipes[0].image,
       t.recipes()[0].image,

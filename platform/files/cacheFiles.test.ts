@@ -120,10 +120,11 @@ describe('the cache file store picture check', () => {
     await t.memory.store(OFFLINE_CACHE, name('quarter'), PNG.subarray(0, PNG.length >> 2));
     await t.memory.store(OFFLINE_CACHE, name('html'), '<html>502</html>');
 
+    const lookup = t.files.pictureLookup();
     const answers = await Promise.all(
-      ['checked', 'earlier', 'quarter', 'html', 'missing'].map((n) => t.files.hasPicture(name(n))),
+      ['checked', 'earlier', 'quarter', 'html', 'missing'].map((n) => lookup(name(n))),
     );
-    expect(answers).toEqual([true, true, false, false, false]);
+    expect(answers.map((size) => size !== undefined)).toEqual([true, true, false, false, false]);
     // The whole one from before is marked, so it is not read again.
     expect(t.memory.entry(name('earlier'))?.headers.get(CHECKED_HEADER)).toBe('png');
   });

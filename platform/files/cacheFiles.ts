@@ -93,8 +93,6 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     return { names: new Set(requests.map((request) => request.url)), checked };
   }
 
-  const hasPicture = async (path: string) => (await pictureSize(path)) !== undefined;
-
   async function stored(path: string): Promise<Response> {
     const response = await (await open()).match(path);
     if (!response) throw new Error(`No file at ${path}`);
@@ -137,8 +135,6 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     async exists(path) {
       return (await (await open()).match(path)) !== undefined;
     },
-
-    hasPicture,
 
     // Each look-up in the cache is a trip to the browser's storage, taken one at a time there;
     // a download asks about thousands of pictures, and one listing costs about as much as a few

@@ -156,14 +156,14 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       if (options?.signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       return answer(scripts.get(url) ?? others, url, path, options);
     },
-    async hasPicture(path) {
-      check('hasPicture');
-      const text = contents.get(path);
-      return text !== undefined && checkPicture(sampleOf(encoder.encode(text))).ok;
-    },
     pictureLookup() {
-      return async (path: string) =>
-        (await this.hasPicture(path)) ? encoder.encode(contents.get(path) ?? '').length : undefined;
+      return async (path: string) => {
+        check('pictureLookup');
+        const text = contents.get(path);
+        if (text === undefined) return undefined;
+        const bytes = encoder.encode(text);
+        return checkPicture(sampleOf(bytes)).ok ? bytes.length : undefined;
+      };
     },
     async list() {
       check('list');

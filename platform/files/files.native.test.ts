@@ -140,7 +140,7 @@ describe('phone file store', () => {
         bytes: FAKE_PICTURE.length,
       });
       expect([...mockDisk]).toEqual([[target, FAKE_PICTURE]]);
-      expect(await files.hasPicture(target)).toBe(true);
+      expect(await files.pictureLookup()(target)).toBe(FAKE_PICTURE.length);
       expect(mockDownload).toHaveBeenCalledWith(url, expect.anything(), expect.anything());
     });
 
@@ -193,9 +193,10 @@ describe('phone file store', () => {
   it('tells a whole picture on disk from a damaged one', async () => {
     mockDisk.set('file:///docs/whole', FAKE_PICTURE);
     mockDisk.set('file:///docs/cut', FAKE_PICTURE.slice(0, 30));
-    expect(await files.hasPicture('file:///docs/whole')).toBe(true);
-    expect(await files.hasPicture('file:///docs/cut')).toBe(false);
-    expect(await files.hasPicture('file:///docs/none')).toBe(false);
+    const lookup = files.pictureLookup();
+    expect(await lookup('file:///docs/whole')).toBe(FAKE_PICTURE.length);
+    expect(await lookup('file:///docs/cut')).toBeUndefined();
+    expect(await lookup('file:///docs/none')).toBeUndefined();
   });
 
   it('moves only to a free name, never deleting a file in the way, and removes idempotently', async () => {

@@ -119,20 +119,17 @@ export const files: FileStore = {
     }
   },
 
-  async hasPicture(path) {
-    const file = new File(path);
-    if (!file.exists) return false;
-    try {
-      return checkPicture(sampleFile(file)).ok;
-    } catch {
-      // A file that cannot be read is fetched again.
-      return false;
-    }
-  },
-
   pictureLookup() {
-    return async (path) =>
-      (await files.hasPicture(path)) ? (new File(path).size ?? 0) : undefined;
+    return async (path) => {
+      const file = new File(path);
+      if (!file.exists) return undefined;
+      try {
+        return checkPicture(sampleFile(file)).ok ? (file.size ?? 0) : undefined;
+      } catch {
+        // A file that cannot be read is fetched again.
+        return undefined;
+      }
+    };
   },
 
   async list() {

@@ -26,7 +26,6 @@ const noStore = {
   writeText: unavailable,
   move: unavailable,
   downloadPicture: unavailable,
-  hasPicture: async () => false,
   pictureLookup: () => async () => undefined,
   list: async () => [],
   remove: async () => undefined,

@@ -62,14 +62,10 @@ export interface FileStore {
    */
   downloadPicture(url: string, path: string, options?: DownloadOptions): Promise<StoredFile>;
   /**
-   * Whether a whole picture is stored at `path`: a cheap look at its size and signature, so a
-   * file damaged earlier is fetched again.
-   */
-  hasPicture(path: string): Promise<boolean>;
-  /**
-   * `hasPicture` for one download, answering with the picture's size in bytes (undefined for
-   * none): a store may answer from one look at all it holds, taken when the lookup is made, so
-   * the answers are right while nothing else removes pictures meanwhile.
+   * For one download: the size in bytes of the whole picture stored at a path, or undefined for
+   * none. A cheap look at its size and signature, so a file damaged earlier is fetched again. A
+   * store may answer from one look at all it holds, taken when the lookup is made, so the answers
+   * are right while nothing else removes pictures meanwhile.
    */
   pictureLookup(): (path: string) => Promise<number | undefined>;
   /** The files directly in the document directory (no folders), with their sizes. */
