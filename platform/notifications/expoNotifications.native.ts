@@ -86,6 +86,25 @@ function contentOf(title: string, body: string, sound: boolean, data?: ReminderD
 // of the channel first; creating it again with the same settings is harmless.
 let channelReady: Promise<void> | undefined;
 
+/** A channel with high importance, sound and vibration on Android; elsewhere nothing to do. */
+function ensureAndroidChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= ExpoNotifications.setNotificationChannelAsync(channelId, {
+    name: 'Напоминания',
+    importance: ExpoNotifications.AndroidImportance.HIGH,
+    // No `sound` key: that gives the system's default sound ('default' would be a file name).
+    enableVibrate: true,
+    vibrationPattern,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      channelReady = undefined;
+      throw error;
+    },
+  );
+  return channelReady;
+}
+
 export const expoNotifications: Omit<
   Notifications,
   | 'unavailableReason'
@@ -114,26 +133,8 @@ export const expoNotifications: Omit<
     });
   },
 
-  ensureAndroidChannel() {
-    if (Platform.OS !== 'android') return Promise.resolve();
-    channelReady ??= ExpoNotifications.setNotificationChannelAsync(channelId, {
-      name: 'Напоминания',
-      importance: ExpoNotifications.AndroidImportance.HIGH,
-      // No `sound` key: that gives the system's default sound ('default' would be a file name).
-      enableVibrate: true,
-      vibrationPattern,
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        channelReady = undefined;
-        throw error;
-      },
-    );
-    return channelReady;
-  },
-
   async scheduleDaily({ title, body, hour, minute, sound = true, id, data }) {
-    await expoNotifications.ensureAndroidChannel();
+    await ensureAndroidChannel();
     return ExpoNotifications.scheduleNotificationAsync({
       ...(id ? { identifier: id } : {}),
       content: contentOf(title, body, sound, data),
@@ -147,7 +148,7 @@ export const expoNotifications: Omit<
   },
 
   async scheduleOnce({ title, body, sound = true, id, data, at }) {
-    await expoNotifications.ensureAndroidChannel();
+    await ensureAndroidChannel();
     // Android removes a date trigger already past without showing it: such a one rings now.
     const trigger =
       at > Date.now()

@@ -38,7 +38,6 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   respond(answer: NotificationAnswer, delivery?: AnswerDelivery): void;
   readonly permissionRequests: number;
   readonly foregroundPresentationSet: boolean;
-  readonly androidChannelEnsured: boolean;
   /**
    * Sets the permission as the platform would report it; by default the question can be shown
    * again only while nothing has been answered.
@@ -77,7 +76,6 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   let lastId = 0;
   let permissionRequests = 0;
   let foregroundPresentationSet = false;
-  let androidChannelEnsured = false;
   let exact: ExactAlarms = 'allowed';
   let exactAlarmSettingsOpened = 0;
   const scheduled: ScheduledNotification[] = [];
@@ -129,9 +127,6 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
     get foregroundPresentationSet() {
       return foregroundPresentationSet;
     },
-    get androidChannelEnsured() {
-      return androidChannelEnsured;
-    },
     fail: failures.fail,
     setPermission(value, canAskAgain = value === 'undetermined') {
       status = value;
@@ -172,10 +167,6 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
     setForegroundPresentation() {
       failures.check('setForegroundPresentation');
       foregroundPresentationSet = true;
-    },
-    async ensureAndroidChannel() {
-      failures.check('ensureAndroidChannel');
-      androidChannelEnsured = true;
     },
     async scheduleDaily(notification) {
       failures.check('scheduleDaily');

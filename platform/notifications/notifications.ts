@@ -107,8 +107,6 @@ export const notifications = {
 
   setForegroundPresentation() {},
 
-  async ensureAndroidChannel() {},
-
   async scheduleDaily(notification: DailyNotification) {
     const store = storage();
     if (!store) throw new Error('This browser keeps no schedule');

@@ -95,8 +95,6 @@ export interface Notifications {
   onPermissionChange(listener: () => void): () => void;
   /** While the app is open: show the alert, play the sound, set the badge. */
   setForegroundPresentation(): void;
-  /** Android needs a channel with high importance, sound and vibration; elsewhere a no-op. */
-  ensureAndroidChannel(): Promise<void>;
   /** Repeats every day at hour:minute; resolves with the schedule's id. */
   scheduleDaily(notification: DailyNotification): Promise<string>;
   /** Once, at `at`; resolves with its id. */

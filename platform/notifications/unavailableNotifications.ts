@@ -11,7 +11,6 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
     openNotificationSettings: refuse,
     onPermissionChange: () => () => undefined,
     setForegroundPresentation() {},
-    ensureAndroidChannel: refuse,
     scheduleDaily: refuse,
     scheduleOnce: refuse,
     cancel: refuse,
