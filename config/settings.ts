@@ -9,8 +9,8 @@ export interface Settings {
   webAppUrl: string;
 }
 
-export const DEFAULT_CONTENT_SITE_URL = 'http://127.0.0.1:8080/';
-export const DEFAULT_FAVORITES_ICON_PATH = 'assets/app/favorites.png';
+const DEFAULT_CONTENT_SITE_URL = 'http://127.0.0.1:8080/';
+const DEFAULT_FAVORITES_ICON_PATH = 'assets/app/favorites.png';
 
 function withFinalSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;

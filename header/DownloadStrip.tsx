@@ -9,10 +9,10 @@ import { StopIcon } from '../ui/icons/StopIcon';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
 
-export const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
+const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
 
 /** «Картинки: 1 200 из 3 142», or what comes before the pictures are counted. */
-export function progressLine(progress: DownloadProgress | null): string {
+function progressLine(progress: DownloadProgress | null): string {
   if (!progress) return 'Загрузка данных...';
   return `Картинки: ${formatCount(progress.done)} из ${formatCount(progress.total)}`;
 }

@@ -27,7 +27,7 @@ import { DownloadStrip } from './DownloadStrip';
 import { useSyncDialog } from './useSyncDialog';
 import { Palette } from '../ui/Palette';
 
-export type HeaderBarProps = HeaderSearchMode;
+type HeaderBarProps = HeaderSearchMode;
 
 export { SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './useSyncDialog';
 

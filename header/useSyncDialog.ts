@@ -9,12 +9,12 @@ export const SYNC_UPDATE_MESSAGE =
   'У вас уже есть загруженная копия для работы приложения в оффлайн режиме. Обновить данные?';
 export const SYNC_CACHE_MESSAGE =
   'Для работы приложения без интернета, нужно закешировать данные (Это может занять несколько минут)';
-export const DELETE_COPY_BUTTON = 'Удалить копию';
+const DELETE_COPY_BUTTON = 'Удалить копию';
 export const DELETE_COPY_QUESTION =
   'Удалить сохранённую копию? Без интернета приложение не сможет показать данные.';
 
 /** The question about an existing copy, with what it holds as a second paragraph when known. */
-export function syncUpdateMessage(factsText: string | undefined): string {
+function syncUpdateMessage(factsText: string | undefined): string {
   const facts = parseCopyFacts(factsText);
   return facts ? `${SYNC_UPDATE_MESSAGE}\n\n${copyFactsText(facts)}` : SYNC_UPDATE_MESSAGE;
 }

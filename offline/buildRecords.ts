@@ -38,7 +38,7 @@ export function keysInOrder(source: Item): string[] {
 }
 
 /** An object's entries as items, each with the entry's key as `id` unless it has an id of its own. */
-export function itemsFromEntries(source: Item, where: string): Item[] {
+function itemsFromEntries(source: Item, where: string): Item[] {
   return keysInOrder(source).map((key) => {
     const value = requiredItem(source[key], `${where}.${key}`);
     return value.id === undefined || value.id === null ? { ...value, id: key } : { ...value };
@@ -55,7 +55,7 @@ function names(group: Item, name: 'allowed' | 'forbidden'): unknown[] {
  * The product search base: numbers run over the groups in order, each group's allowed names
  * before its forbidden ones; the list holds every allowed name before every forbidden one.
  */
-export function productSearchList(groups: readonly Item[]): SearchList<ProductSearchItem> {
+function productSearchList(groups: readonly Item[]): SearchList<ProductSearchItem> {
   const allowed: ProductSearchItem[] = [];
   const forbidden: ProductSearchItem[] = [];
   let next = 0;

@@ -42,7 +42,7 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "23.12.2026, 19:40" in the phone's own time zone. */
-export function formatMadeAt(madeAt: number): string {
+function formatMadeAt(madeAt: number): string {
   const at = new Date(madeAt);
   return (
     `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}, ` +

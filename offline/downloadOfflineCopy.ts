@@ -28,7 +28,7 @@ export function downloadDoneMessage(failed: number, total: number): string {
 }
 
 /** More than half of the pictures missing: the copy would not be worth keeping over the last one. */
-export function tooManyPicturesFailed(failed: number, total: number): boolean {
+function tooManyPicturesFailed(failed: number, total: number): boolean {
   return failed * 2 > total;
 }
 

@@ -1,7 +1,7 @@
 import { perOwner } from '../lib/perOwner';
 
 /** One download under way, which a stop gives up. */
-export interface DownloadRun {
+interface DownloadRun {
   readonly signal: AbortSignal;
   /** Called once the download has ended, whatever its outcome. */
   ended(): void;
@@ -30,7 +30,7 @@ export function startDownloadRun(owner: object): DownloadRun {
 }
 
 /** Why a download was given up: `deleting` when the copy is deleted, which says so itself. */
-export type StopReason = 'stopped' | 'deleting';
+type StopReason = 'stopped' | 'deleting';
 
 /**
  * Gives up every download of the owner; resolves once each has ended, with how many there were.

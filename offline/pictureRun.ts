@@ -10,7 +10,7 @@ import { buildOfflineRecords, type ImageFetcher } from './buildRecords';
 import { imageFileName, remoteImageAddress } from './imageFile';
 import { createPool } from './pool';
 
-export interface PictureRunContext {
+interface PictureRunContext {
   files: FileStore;
   log: DevLog;
   network: NetworkState;
@@ -23,7 +23,7 @@ export interface PictureRunContext {
 }
 
 /** The connection went during the download: it stops, and the copy is not written. */
-export class ConnectionLost extends Error {
+class ConnectionLost extends Error {
   constructor(reason: string) {
     super(`The connection was lost: ${reason}`);
     this.name = 'ConnectionLost';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-export interface FullScreenDialogProps {
+interface FullScreenDialogProps {
   visible: boolean;
   onRequestClose: () => void;
   children: ReactNode;

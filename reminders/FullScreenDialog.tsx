@@ -5,7 +5,7 @@ import { DIALOG_MAX_WIDTH } from '../platform/dialogs/dialogWidth';
 import { useModalFocus } from '../platform/focus/modalFocus';
 import { Palette } from '../ui/Palette';
 
-export interface FullScreenDialogProps {
+interface FullScreenDialogProps {
   visible: boolean;
   onRequestClose: () => void;
   children: ReactNode;

@@ -5,7 +5,7 @@ import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
 import type { PopoverTriggerProps } from './TimePickerPopover';
 
-export interface IntakeTimeRowProps {
+interface IntakeTimeRowProps {
   label: string;
   date: Date | undefined;
   /** Android: shows the system picker for this row. */

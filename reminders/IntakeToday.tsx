@@ -9,11 +9,11 @@ import { recordAnswer, syncIntakeLog, watchIntakeLog } from './intakeDiary';
 import { dayOf, dosesOn, doseState, summaryOf, type DoseEntry, type IntakeLog } from './intakeLog';
 import type { MedicRecord } from './reminderStore';
 
-export const TODAY_TITLE = 'Сегодня';
-export const SHARE_DIARY_LABEL = 'Поделиться дневником';
-export const DOSE_NOT_SAVED = 'Не удалось сохранить отметку. Попробуйте ещё раз.';
-export const SHARE_FAILED = 'Не удалось поделиться дневником.';
-export const DIARY_COPIED = 'Дневник скопирован — его можно вставить в сообщение.';
+const TODAY_TITLE = 'Сегодня';
+const SHARE_DIARY_LABEL = 'Поделиться дневником';
+const DOSE_NOT_SAVED = 'Не удалось сохранить отметку. Попробуйте ещё раз.';
+const SHARE_FAILED = 'Не удалось поделиться дневником.';
+const DIARY_COPIED = 'Дневник скопирован — его можно вставить в сообщение.';
 
 const MINUTE = 60_000;
 

@@ -6,10 +6,10 @@ import { openSystemTimePicker } from './openSystemTimePicker';
 import { TimePickerPopover } from './TimePickerPopover';
 import { Palette } from '../ui/Palette';
 
-export const MEAL_BUTTON_LABEL = 'Приём еды по времени';
+const MEAL_BUTTON_LABEL = 'Приём еды по времени';
 export const FIRST_MEAL_PROMPT = 'Введите первый прием пищи';
 
-export interface MealTimeControlProps {
+interface MealTimeControlProps {
   /** The first meal's time as last chosen. */
   selected: Date;
   setSelected: (date: Date) => void;

@@ -41,7 +41,7 @@ type Intakes = Record<IntakeKey, Date | undefined>;
 
 const noIntakes: Intakes = { first: undefined, second: undefined, third: undefined };
 
-export interface MedicineReminderDialogProps {
+interface MedicineReminderDialogProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   setMedicTimes: (list: MedicRecord[]) => void;

@@ -34,7 +34,7 @@ export function createPopoverAnchor(): PopoverAnchor {
   };
 }
 
-export interface TimePopoverProps {
+interface TimePopoverProps {
   visible: boolean;
   onClose: () => void;
   anchor: PopoverAnchor;
@@ -50,8 +50,8 @@ export interface TimePopoverProps {
   insideModal?: boolean;
 }
 
-export const CHOOSE_LABEL = 'Выбрать';
-export const FIRST_MEAL_HEADING = 'Первый прием пищи';
+const CHOOSE_LABEL = 'Выбрать';
+const FIRST_MEAL_HEADING = 'Первый прием пищи';
 
 /** The popover with a time spinner, pointing at `anchor`; it closes only through its close control. */
 export function TimePopover({
@@ -103,7 +103,7 @@ export function TimePopover({
   );
 }
 
-export interface TimePickerPopoverProps extends Omit<
+interface TimePickerPopoverProps extends Omit<
   TimePopoverProps,
   'visible' | 'onClose' | 'anchor' | 'takeDate'
 > {

@@ -7,7 +7,7 @@ export interface TimeSpinnerProps {
 
 // is24Hour is read on Android only; iOS takes the clock from the locale, so a phone set to a
 // 12-hour clock would show AM/PM without the Russian one.
-export const SPINNER_LOCALE = 'ru_RU';
+const SPINNER_LOCALE = 'ru_RU';
 
 /** The phone's spinner: time only, 24-hour clock. */
 export function TimeSpinner({ value, onChange }: TimeSpinnerProps) {

@@ -10,7 +10,7 @@ import {
 } from './intakeLog';
 
 /** "8:05": the hour as people say it. */
-export function clockText(moment: number): string {
+function clockText(moment: number): string {
   const date = new Date(moment);
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
@@ -62,7 +62,7 @@ const MONTHS = [
 ];
 
 /** «4 марта 2025». */
-export function dayTitle(day: DayText): string {
+function dayTitle(day: DayText): string {
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${MONTHS[month - 1]} ${year}`;
 }

@@ -35,11 +35,3 @@ export function mealTimesFrom(firstMeal: Date): TimeText[] {
     timeText((hour + HOURS_BETWEEN_MEALS * i) % 24, minute),
   );
 }
-
-/** Today at the given time text, in local time. */
-export function dateAt(text: TimeText, day: Date = new Date()): Date {
-  const { hour, minute } = hourMinuteOf(text);
-  const date = new Date(day);
-  date.setHours(hour, minute, 0, 0);
-  return date;
-}

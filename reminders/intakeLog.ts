@@ -5,7 +5,7 @@ import type { MedicRecord } from './reminderStore';
 export const INTAKE_LOG_KEY = '@intakeLog';
 
 /** How many days the diary keeps, today included. */
-export const KEPT_DAYS = 90;
+const KEPT_DAYS = 90;
 
 /** A local calendar day, "2025-03-04". */
 export type DayText = string;
@@ -76,7 +76,7 @@ function entryOf(item: unknown): DoseEntry | undefined {
 }
 
 /** `@intakeLog` as stored; `damaged` is the stored text when any of it cannot be read. */
-export interface IntakeLogReading {
+interface IntakeLogReading {
   log: IntakeLog;
   damaged?: string;
 }

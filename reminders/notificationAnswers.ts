@@ -16,7 +16,7 @@ export function doseDayOf(data: ReminderData, firedAt: number): DayText {
   return dueAt(day, data.time) > firedAt ? addDays(day, -1) : day;
 }
 
-export type TakeOutcome =
+type TakeOutcome =
   | RecordOutcome
   | { kind: 'open' }
   | { kind: 'mealSnoozed' }

@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-export type TimePickerAnswer = { kind: 'set'; date: Date } | { kind: 'dismissed'; date?: Date };
+type TimePickerAnswer = { kind: 'set'; date: Date } | { kind: 'dismissed'; date?: Date };
 
 /** Android's own time picker dialog: time only, 24-hour clock, spinner style. */
 export function openSystemTimePicker(

@@ -1,4 +1,4 @@
-export type TimePickerAnswer = { kind: 'set'; date: Date } | { kind: 'dismissed'; date?: Date };
+type TimePickerAnswer = { kind: 'set'; date: Date } | { kind: 'dismissed'; date?: Date };
 
 /** Browsers have no system time picker dialog: the web uses the popover, so this answers nothing. */
 export function openSystemTimePicker(

@@ -95,7 +95,7 @@ export function rearmReminders(services: ReminderServices): Promise<void> {
   return inTurn(services.notifications, () => rescheduleLogged(services, 'starting the app'));
 }
 
-export type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
+type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
 
 /** Stores the five meal times from the first meal's time and schedules everything again. */
 export function saveFoodTimes(
@@ -157,7 +157,7 @@ export function deleteMedicTime(
   });
 }
 
-export type AddMedicineOutcome =
+type AddMedicineOutcome =
   | { kind: 'added'; list: MedicRecord[] }
   /** Stored, but it will not ring until notifications are allowed. */
   | { kind: 'kept'; list: MedicRecord[] }

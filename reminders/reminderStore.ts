@@ -30,7 +30,7 @@ function parsed(text: string | null): { value: unknown } | undefined {
  * up to five time texts reads as none, with the stored text in `damaged` so that the next
  * write keeps it aside.
  */
-export interface FoodTimesReading {
+interface FoodTimesReading {
   times: TimeText[] | null;
   damaged?: string;
 }

@@ -1,7 +1,7 @@
 import type { DeviceKind } from './types';
 
 /** The shorter side from which a screen counts as a tablet's, as Android's own layouts do. */
-export const TABLET_SHORT_SIDE = 600;
+const TABLET_SHORT_SIDE = 600;
 
 /**
  * The device kind from the window's size: in a browser only the room matters, whatever the user

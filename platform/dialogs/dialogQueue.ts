@@ -1,6 +1,6 @@
 import type { DialogButton, Dialogs } from './types';
 
-export interface QueuedDialog {
+interface QueuedDialog {
   id: number;
   title: string;
   message: string;

@@ -18,7 +18,7 @@ export type PictureKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'svg';
 export const PICTURE_HEAD_BYTES = 1024;
 export const PICTURE_TAIL_BYTES = 64;
 
-export type PictureVerdict = { ok: true; kind: PictureKind } | { ok: false; problem: string };
+type PictureVerdict = { ok: true; kind: PictureKind } | { ok: false; problem: string };
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 // The IEND chunk's type and its fixed CRC: the last thing a whole PNG holds.

@@ -85,7 +85,7 @@ interface Slot {
   jobs: Map<number, Pending>;
 }
 
-export interface PictureWorkersOptions {
+interface PictureWorkersOptions {
   start: () => PictureWorker;
   /** Workers run at once; the jobs are spread over them. */
   count: number;

@@ -1,6 +1,6 @@
 import { useRef, type RefObject } from 'react';
 
-export interface ModalFocusOptions {
+interface ModalFocusOptions {
   open: boolean;
   onEscape?: () => void;
   returnTo?: () => unknown;

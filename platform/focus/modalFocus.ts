@@ -18,7 +18,7 @@ function canRefocus(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
 }
 
-export interface ModalFocusOptions {
+interface ModalFocusOptions {
   open: boolean;
   /** Escape closes the modal; without it Escape is left to others. */
   onEscape?: () => void;

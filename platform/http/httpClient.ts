@@ -1,4 +1,4 @@
-export type HttpProblem =
+type HttpProblem =
   | { kind: 'network'; cause: unknown }
   | { kind: 'status'; status: number }
   | { kind: 'body'; cause: unknown }
@@ -23,7 +23,7 @@ export class HttpError extends Error {
   }
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   /** Fails the request when no bytes arrive for this long, answer and body alike. */
   idleTimeoutMs?: number;
   /** Aborting gives the request up at once: it is cancelled and fails as "aborted". */
@@ -50,7 +50,7 @@ type FetchLike = (
   body?: { getReader(): BodyReader } | null;
 }>;
 
-export function resolveUrl(base: string, pathOrUrl: string): string {
+function resolveUrl(base: string, pathOrUrl: string): string {
   return pathOrUrl.startsWith('/') ? `${base}${pathOrUrl}` : pathOrUrl;
 }
 

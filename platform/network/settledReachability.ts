@@ -3,7 +3,7 @@ export interface ReachabilityState {
   isInternetReachable?: boolean | null;
 }
 
-export interface ReachabilitySource {
+interface ReachabilitySource {
   fetch(): Promise<ReachabilityState>;
   addEventListener(listener: (state: ReachabilityState) => void): () => void;
 }

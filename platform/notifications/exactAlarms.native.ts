@@ -13,9 +13,9 @@ interface ExactAlarmsModule {
 const nativeModule = requireOptionalNativeModule<ExactAlarmsModule>('KelmoExactAlarms');
 
 /** Android 12 (API 31) brought the switch «Будильники и напоминания». */
-export const EXACT_ALARM_SETTING_API = 31;
+const EXACT_ALARM_SETTING_API = 31;
 
-export function hasExactAlarmSetting(): boolean {
+function hasExactAlarmSetting(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_SETTING_API;
 }
 

@@ -3,10 +3,10 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 /** Android 8 (API 26) brought a screen of one app's notifications. */
-export const APP_NOTIFICATION_SETTINGS_API = 26;
+const APP_NOTIFICATION_SETTINGS_API = 26;
 
 /** The extra that names the app on that screen (Settings.EXTRA_APP_PACKAGE). */
-export const EXTRA_APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
+const EXTRA_APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
 
 /**
  * Android 8+: the screen of this app's notifications, with its main switch; resolves when the

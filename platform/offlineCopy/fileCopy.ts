@@ -6,7 +6,7 @@ export const ALL_DATA_FILE_NAME = 'ALL_DATA';
 /** The earlier copy, kept under this name until a later start has used the new one. */
 export const KEPT_COPY_SUFFIX = '.old';
 /** The new copy, written under this name before it takes the copy's. */
-export const NEW_COPY_SUFFIX = '.new';
+const NEW_COPY_SUFFIX = '.new';
 /** The copy's facts, beside it. */
 export const COPY_FACTS_SUFFIX = '.facts';
 /** A copy no start has used, moved out of the way of a newer one while that one moves in. */

@@ -6,9 +6,9 @@ import type { OfflineCopyStore } from './types';
 
 export const COPY_DATABASE = 'kelmo-offline-copy';
 export const COPY_STORE = 'copy';
-export const COPY_KEY = ALL_DATA_FILE_NAME;
+const COPY_KEY = ALL_DATA_FILE_NAME;
 /** The facts sit beside the copy and change in the same transaction as it. */
-export const FACTS_KEY = `${ALL_DATA_FILE_NAME}${COPY_FACTS_SUFFIX}`;
+const FACTS_KEY = `${ALL_DATA_FILE_NAME}${COPY_FACTS_SUFFIX}`;
 
 // `openDB` waits while another tab holds an older version open; a start should not wait on it.
 function openCopyDatabase(onGone: () => void): Promise<IDBPDatabase> {
