@@ -21,17 +21,11 @@ import type { Sharing } from './share/types';
 import type { UrlOpener } from './urls/types';
 import { urls } from './urls/urls';
 
-export type { DeviceInfo, DeviceKind } from './device/types';
-export type { DialogButton, DialogButtonStyle, Dialogs } from './dialogs/types';
-export type { FileStore } from './files/types';
-export type { KeepAwake } from './keepAwake/types';
+export type { DeviceKind } from './device/types';
 export type { KeyValueStore } from './keyValue/types';
-export type { DevLog } from './log/types';
-export type { NetworkState } from './network/types';
-export type { DailyNotification, Notifications, PermissionStatus } from './notifications/types';
+export type { PermissionStatus } from './notifications/types';
 export type { OfflineCopyStore } from './offlineCopy/types';
-export type { ShareContent, ShareOutcome, Sharing } from './share/types';
-export type { UrlOpener } from './urls/types';
+export type { ShareOutcome } from './share/types';
 
 /** Every device service the app uses; loaders get them from the store, views from context. */
 export interface Services {
