@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import AutoHeightWebView from 'react-native-autoheight-webview';
 
 import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 import { useDocumentGuard } from './documentGuard';
-import { acceptedHeight, frameHeightCap } from './frameHeight';
+import { useReportedHeight } from './frameHeight';
 
 export type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
 
@@ -22,11 +22,8 @@ export function AutoHeightHtml({
   title,
   onNavigation,
 }: AutoHeightHtmlProps) {
-  const [height, setHeight] = useState(0);
-  const onSizeUpdated = useCallback((size: { height: unknown }) => {
-    const accepted = acceptedHeight(size.height, frameHeightCap());
-    if (accepted !== undefined) setHeight(accepted);
-  }, []);
+  const [height, report] = useReportedHeight();
+  const onSizeUpdated = useCallback((size: { height: unknown }) => report(size.height), [report]);
   const onShouldStartLoadWithRequest = useDocumentGuard(html, onNavigation);
   return (
     <AutoHeightWebView

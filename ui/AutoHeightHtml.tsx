@@ -1,8 +1,8 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { AutoHeightHtmlProps } from './autoHeightHtmlProps';
-import { acceptedHeight, frameHeightCap } from './frameHeight';
+import { useReportedHeight } from './frameHeight';
 import { framedDocument } from './framedDocument';
 import { useGuardedFrame } from './useGuardedFrame';
 
@@ -21,17 +21,13 @@ export function AutoHeightHtml({
   title,
   onNavigation,
 }: AutoHeightHtmlProps) {
-  const [height, setHeight] = useState(0);
+  const [height, onHeight] = useReportedHeight();
   const build = useCallback((token: string) => framedDocument(html, token, title), [html, title]);
   // A tapped link: the frame itself never navigates (the listener stopped it).
   const onLink = useCallback(
     (href: string) => void onNavigation?.({ url: href, navigationType: 'click' }),
     [onNavigation],
   );
-  const onHeight = useCallback((reported: unknown) => {
-    const accepted = acceptedHeight(reported, frameHeightCap());
-    if (accepted !== undefined) setHeight(accepted);
-  }, []);
   const { props } = useGuardedFrame(build, { onLink, onHeight });
 
   return (
