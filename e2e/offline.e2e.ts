@@ -8,6 +8,7 @@ import {
   clearSiteRequests,
   dialog,
   pressSync,
+  reloadFromWorker,
   setSiteFaults,
   siteRequests,
   storedFileNames,
@@ -29,10 +30,8 @@ test('the offline copy is downloaded once and the app then starts and works with
     await page.context().grantPermissions(['notifications']);
     // The worker must hold the app's files before the network goes; the second visit is the
     // first one it serves.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
+    await reloadFromWorker(page);
     await page.getByTestId('MainPage').waitFor();
-    await page.getByTestId('CategoryTile').first().waitFor();
 
     await pressSync(page);
     await dialog(page).getByText('нужно закешировать данные', { exact: false }).waitFor();

@@ -7,6 +7,7 @@ import {
   clearSiteRequests,
   dialog,
   pressSync,
+  reloadFromWorker,
   setSiteFaults,
   siteRequests,
   storedFileNames,
@@ -47,9 +48,7 @@ function storedCopyKeys(page: Page): Promise<string[]> {
 
 test('a download shows its count, stops at once, runs again to the end, tells what the copy holds, and the copy can be deleted', async () => {
   await scenario('offline-copy-control', async (page) => {
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await page.getByTestId('CategoryTile').first().waitFor();
+    await reloadFromWorker(page);
     try {
       await setSiteFaults({ pictureDelayMs: 150 });
       await pressSync(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { scenario, SITE_URL } from './harness';
+import { reloadFromWorker } from './siteControl';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
 
@@ -50,9 +51,7 @@ test('after a download, with no network, every page opens from the kept app and 
   await scenario('offline-pages', async (page) => {
     await page.context().grantPermissions(['notifications']);
     // The worker keeps the app's files, every page's bundle among them, while it installs.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await page.getByTestId('CategoryTile').first().waitFor();
+    await reloadFromWorker(page);
     await download(page);
 
     await page.context().setOffline(true);
@@ -103,9 +102,7 @@ test('after a download, with no network, every page opens from the kept app and 
 
 test('offline, the recipe catalog has as many categories as online, and the week starts on Monday', async () => {
   await scenario('offline-catalog', async (page) => {
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await page.getByTestId('CategoryTile').first().waitFor();
+    await reloadFromWorker(page);
     const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
     const online = await recipes.getByTestId('CategoryTile').allInnerTexts();
     await goHome(page);
@@ -128,9 +125,7 @@ test('offline, the recipe catalog has as many categories as online, and the week
 
 test('offline with no copy, home says why and how the copy helps; back online, it loads by itself', async () => {
   await scenario('offline-no-copy', async (page) => {
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await page.getByTestId('CategoryTile').first().waitFor();
+    await reloadFromWorker(page);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -147,9 +142,7 @@ test('offline with no copy, home says why and how the copy helps; back online, i
 
 test('a recipe made a favourite offline shows its picture online', async () => {
   await scenario('offline-favourite', async (page) => {
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await page.getByTestId('CategoryTile').first().waitFor();
+    await reloadFromWorker(page);
     await download(page);
 
     await page.context().setOffline(true);

@@ -24,6 +24,16 @@ export async function setSiteFaults(faults: object): Promise<void> {
 /** The web app's dialog. */
 export const dialog = (page: Page) => page.getByTestId('AppDialog');
 
+/**
+ * Reloads once the service worker holds the app's files, so that the page is now one it serves,
+ * and waits for the category tiles.
+ */
+export async function reloadFromWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.getByTestId('CategoryTile').first().waitFor();
+}
+
 /** Taps the header's sync button. */
 export async function pressSync(page: Page): Promise<void> {
   await page.getByLabel('Скачать данные для работы без интернета').first().click();
