@@ -1,4 +1,5 @@
 import { isRecord } from '../content/contentReader';
+import { parsedJson } from '../lib/parsedJson';
 import { countOf, formatCount } from '../ui/counts';
 
 /** What an offline copy holds, kept beside it (the copy's own format has no room for it). */
@@ -23,12 +24,7 @@ export function serializeCopyFacts(facts: CopyFacts): string {
 /** The facts from their stored text; anything else (damaged, from elsewhere) reads as none. */
 export function parseCopyFacts(text: string | undefined): CopyFacts | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parsedJson(text);
   if (!isRecord(value)) return undefined;
   const record = value;
   const valid = FIELDS.every((name) => {

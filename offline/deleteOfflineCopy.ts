@@ -1,5 +1,6 @@
 import { IS_LOADED_DATA } from '../state/actionTypes';
 import { isRecord } from '../content/contentReader';
+import { parsedJson } from '../lib/parsedJson';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
@@ -24,12 +25,6 @@ const PICTURE_FIELDS = new Set(['icon', 'image', 'icon_allowed', 'icon_forbidden
 export function copyPictureNames(copyText: string | undefined, directory: string): Set<string> {
   const names = new Set<string>();
   if (copyText === undefined) return names;
-  let copy: unknown;
-  try {
-    copy = JSON.parse(copyText);
-  } catch {
-    return names;
-  }
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(visit);
     if (!isRecord(value)) return;
@@ -42,7 +37,7 @@ export function copyPictureNames(copyText: string | undefined, directory: string
       }
     }
   };
-  visit(copy);
+  visit(parsedJson(copyText));
   return names;
 }
 

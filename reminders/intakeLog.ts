@@ -1,4 +1,5 @@
 import { isRecord } from '../content/contentReader';
+import { parsedJson } from '../lib/parsedJson';
 import { isTimeText, type TimeText } from './formatTime';
 import type { MedicRecord } from './reminderStore';
 
@@ -83,12 +84,7 @@ interface IntakeLogReading {
 
 export function readingOfIntakeLog(text: string | null): IntakeLogReading {
   if (text === null || text === '') return { log: EMPTY_LOG };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { log: EMPTY_LOG, damaged: text };
-  }
+  const value = parsedJson(text);
   if (!isRecord(value) || value.v !== 1 || !Array.isArray(value.entries)) {
     return { log: EMPTY_LOG, damaged: text };
   }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { isRecord } from '../content/contentReader';
+import { parsedJson } from '../lib/parsedJson';
 import { isTimeText, MEALS_A_DAY, type TimeText } from './formatTime';
 
 export const FOOD_TIMES_KEY = '@foodTimes';
@@ -18,11 +19,7 @@ export interface MedicRecord {
 
 function parsed(text: string | null): { value: unknown } | undefined {
   if (text === null || text === '') return undefined;
-  try {
-    return { value: JSON.parse(text) };
-  } catch {
-    return { value: undefined };
-  }
+  return { value: parsedJson(text) };
 }
 
 /**
