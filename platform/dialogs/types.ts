@@ -1,4 +1,4 @@
-export type DialogButtonStyle = 'cancel' | 'default' | 'destructive';
+type DialogButtonStyle = 'cancel' | 'default' | 'destructive';
 
 export interface DialogButton {
   text: string;
