@@ -1,3 +1,4 @@
+import { screen, within } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 
 import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platform/fakes';
@@ -6,6 +7,7 @@ import { rootReducer, type RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import { ONE_OF_EACH_ALL_TEXT, ONE_OF_EACH_CONTENT } from '../jest/downloadFixtures';
 import { offlineCopyPath, KEPT_COPY_SUFFIX } from '../jest/offlineCopyPath';
+import { renderApp } from '../jest/testUtils';
 import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { chooseContentSource, replayActions } from './chooseContentSource';
 
@@ -223,6 +225,16 @@ describe('a downloaded copy, started from with no network', () => {
     for (const [where, value] of landed) expect([where, value]).not.toEqual([where, []]);
     // A category's page online fills this one; the copy's catalog has a field of its own.
     expect(state.recipes.categoryRecipes).toEqual([]);
+  });
+
+  it('is what the whole app starts from: home shows its sections and nothing asks the site', async () => {
+    const files = createFakeFiles();
+    files.contents.set(offlineCopyPath(files), JSON.stringify(await built()));
+    const app = renderApp({ services: { files, network: createFakeNetwork(false) } });
+    const home = await screen.findByTestId('MainPage');
+    expect(await within(home).findByText('Рецепты')).toBeTruthy();
+    expect(app.store.getState().offlineCopy.inUse).toBe(true);
+    expect(app.http.requests).toEqual([]);
   });
 
   it.each(['UNKNOWN', 'toString', '__proto__', 'hasOwnProperty'])(
