@@ -6,7 +6,7 @@ import type { LoaderContext } from '../state/store';
 // ticket; an answer is shown only while its ticket is the latest selection (or, for a search,
 // while its term is the latest asked), and only the latest request lowers the loading flag, so
 // an older answer can neither replace the item now asked for nor uncover the item shown before.
-export type Topic = 'article' | 'kelmoInfo' | 'recipsList' | 'search';
+export type Topic = 'article' | 'foodGroup' | 'categoryRecipes' | 'recipe' | 'search';
 
 interface Tickets {
   next: number;

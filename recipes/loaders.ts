@@ -39,11 +39,11 @@ export const loadRecipeCategories =
 export const loadCategoryRecipes =
   (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
   async (dispatch, _getState, extra) => {
-    const ticket = select(extra, 'recipsList');
+    const ticket = select(extra, 'categoryRecipes');
     let outcome: LoadOutcome = 'loaded';
     const done = await withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
       const body = await requestCategoryRecipes(extra.http, id, 1);
-      if (isLatestSelection(extra, 'recipsList', ticket)) {
+      if (isLatestSelection(extra, 'categoryRecipes', ticket)) {
         dispatch(makeAction(GET_RECIPS_LIST, listField(body, 'recipes')));
       } else outcome = 'dropped';
     });
@@ -58,10 +58,10 @@ export const loadMoreCategoryRecipes =
   (id: ContentId, page: number): AppThunk<Promise<LoadOutcome>> =>
   async (dispatch, getState, extra) => {
     // The category whose list this page belongs to is the one asked for last.
-    const ticket = currentSelection(extra, 'recipsList');
+    const ticket = currentSelection(extra, 'categoryRecipes');
     try {
       const recipes = listField(await requestCategoryRecipes(extra.http, id, page), 'recipes');
-      if (!isLatestSelection(extra, 'recipsList', ticket)) return 'dropped';
+      if (!isLatestSelection(extra, 'categoryRecipes', ticket)) return 'dropped';
       if (recipes.length > 0) {
         dispatch(
           makeAction(GET_RECIPS_LIST, [...asList(getState().recipes.categoryRecipes), ...recipes]),

@@ -8,15 +8,14 @@ import { LoadFailurePage } from '../header/LoadFailurePage';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { isRecord, shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import { showArticle } from './loaders';
-import { useItemSelection } from '../loading/useItemSelection';
+import { articleKind } from './loaders';
+import { usePageItem } from '../loading/usePageItem';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
@@ -25,13 +24,10 @@ export const NOTHING_FOUND = 'Ничего не найдено';
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
   const { urls, dialogs, log } = useServices();
-  const curArticle = useAppSelector((s) => s.article.shown);
-  const loading = useAppSelector((s) => s.article.loading);
-
-  const { pending, failed, retry } = useItemSelection(showArticle, id);
+  const { status, item: curArticle, retry } = usePageItem(articleKind, id);
   const windowSize = useWindowSize();
 
-  const shown = !pending && !loading && !failed;
+  const shown = status === 'ready';
   usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
   useEffect(() => {
     if (shown) log.log('7777-', settings.contentSiteRoot, curArticle);
@@ -46,8 +42,8 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
     [urls, dialogs],
   );
 
-  if (pending || loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="ArticlePage" onRetry={retry} />;
+  if (status === 'loading') return <LoadingScreen />;
+  if (status === 'failed') return <LoadFailurePage testID="ArticlePage" onRetry={retry} />;
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (

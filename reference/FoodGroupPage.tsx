@@ -4,15 +4,14 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadFailurePage } from '../header/LoadFailurePage';
 import { isRecord, shownText } from '../content/contentReader';
-import { useAppSelector } from '../state/hooks';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { Palette } from '../ui/Palette';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
-import { showFoodGroup } from './loaders';
-import { useItemSelection } from '../loading/useItemSelection';
+import { foodGroupKind } from './loaders';
+import { usePageItem } from '../loading/usePageItem';
 
 export const ALLOWED_HEADING = 'МОЖНО';
 export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
@@ -21,15 +20,11 @@ export const FORBIDDEN_COLOR = Palette.forbiddenColor;
 /** What may and may not be eaten from one food group. */
 export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
-  const kelmoInfo = useAppSelector((s) => s.foodGroups.shown);
-  const loading = useAppSelector((s) => s.foodGroups.loadingShown);
-  const { pending, failed, retry } = useItemSelection(showFoodGroup, id);
-  usePageTitle(
-    !pending && !loading && !failed && isRecord(kelmoInfo) ? kelmoInfo.title : undefined,
-  );
+  const { status, item: kelmoInfo, retry } = usePageItem(foodGroupKind, id);
+  usePageTitle(status === 'ready' && isRecord(kelmoInfo) ? kelmoInfo.title : undefined);
 
-  if (pending || loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
+  if (status === 'loading') return <LoadingScreen />;
+  if (status === 'failed') return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
 
   const group = isRecord(kelmoInfo) ? kelmoInfo : {};
   return (

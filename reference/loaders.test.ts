@@ -2,19 +2,16 @@ import { createFakeServices } from '../platform/fakes';
 import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
 import type { RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
+import { showItem } from '../loading/showItem';
 import {
-  loadArticle,
+  articleKind,
+  foodGroupKind,
   loadDiseases,
   loadFoodGroups,
-  loadFoodGroup,
   loadLegalLinks,
   loadLiverArticles,
   loadWeekMenu,
   loadTreatmentArticles,
-  showArticle,
-  showFoodGroup,
-  setArticle,
-  setFoodGroup,
 } from './loaders';
 
 function storeWith(routes: Record<string, FakeAnswer>) {
@@ -150,21 +147,28 @@ describe('loadWeekMenu', () => {
 
 describe.each([
   {
-    name: 'loadFoodGroup',
-    load: loadFoodGroup,
+    name: 'foodGroupKind',
+    kind: foodGroupKind,
     path: (id: string) => `/kelmo_categories/?category_id=${id}`,
     read: (s: RootState) => [s.foodGroups.shown, s.foodGroups.loadingShown],
   },
   {
-    name: 'loadArticle',
-    load: loadArticle,
+    name: 'articleKind',
+    kind: articleKind,
     path: (id: string) => `/articles/?article_id=${id}`,
     read: (s: RootState) => [s.article.shown, s.article.loading],
   },
-])('$name', ({ load, path, read }) => {
+])('$name online', ({ kind, path, read }) => {
+  const online = (routes: Record<string, FakeAnswer>) => {
+    const context = storeWith(routes);
+    context.store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
+    return context;
+  };
+  const load = (id: number) => showItem(kind, id);
+
   it('stores the whole answer; the id goes in as it is', async () => {
     const body = { id: 12, content: '<p>x</p>', allowed: ['a'] };
-    const { store, http } = storeWith({ [path('12')]: body });
+    const { store, http } = online({ [path('12')]: body });
     const done = store.dispatch(load(12));
     expect(read(store.getState())[1]).toBe(true);
     await done;
@@ -173,36 +177,37 @@ describe.each([
   });
 
   it('a failure keeps the record shown and lowers the flag', async () => {
-    const { store } = storeWith({ [path('1')]: { id: 1 }, [path('2')]: new Error('offline') });
-    await expect(store.dispatch(load(1))).resolves.toBe('loaded');
+    const { store } = online({ [path('1')]: { id: 1 }, [path('2')]: new Error('offline') });
+    await expect(store.dispatch(load(1))).resolves.toEqual({ kind: 'shown', item: { id: 1 } });
     // The page learns of it, so it shows the failure rather than record 1.
-    await expect(store.dispatch(load(2))).resolves.toBe('failed');
+    await expect(store.dispatch(load(2))).resolves.toEqual({ kind: 'failed' });
     expect(read(store.getState())).toEqual([{ id: 1 }, false]);
   });
 
   it('a late answer for an item asked for earlier does not replace the latest one', async () => {
     const first = deferred();
     const second = deferred();
-    const { store } = storeWith({ [path('1')]: first.route, [path('2')]: second.route });
+    const { store } = online({ [path('1')]: first.route, [path('2')]: second.route });
     const one = store.dispatch(load(1));
     const two = store.dispatch(load(2));
     second.answer({ id: 2 });
     await two;
     expect(read(store.getState())).toEqual([{ id: 2 }, false]);
     first.answer({ id: 1 });
-    await one;
+    // The page that asked for it still gets it; the slot keeps the latest.
+    await expect(one).resolves.toEqual({ kind: 'shown', item: { id: 1 } });
     expect(read(store.getState())).toEqual([{ id: 2 }, false]);
   });
 
   it('the earlier answer coming first neither shows nor uncovers the item shown before', async () => {
     const first = deferred();
     const second = deferred();
-    const { store } = storeWith({ [path('1')]: first.route, [path('2')]: second.route });
+    const { store } = online({ [path('1')]: first.route, [path('2')]: second.route });
     const one = store.dispatch(load(1));
     const two = store.dispatch(load(2));
     first.fail(new Error('late'));
-    // Not a failure of the item now asked for.
-    await expect(one).resolves.toBe('dropped');
+    await expect(one).resolves.toEqual({ kind: 'failed' });
+    // Not a failure of the item now asked for: the flag stays up for it.
     expect(read(store.getState())).toEqual([{}, true]);
     second.answer({ id: 2 });
     await two;
@@ -210,39 +215,23 @@ describe.each([
   });
 });
 
-describe('plain action makers', () => {
-  it.each([
-    { name: 'setFoodGroup', make: setFoodGroup, type: 'GET_KELMO_INFO_BY_ID' },
-    { name: 'setArticle', make: setArticle, type: 'GET_CUR_ARTICLE' },
-  ] as const)('$name sets the record and leaves the loading flags alone', ({ make, type }) => {
-    const record = { id: '7' };
-    expect(make(record)).toEqual({ type, payload: record });
-    const { store, http } = storeWith({});
-    store.dispatch({ type: 'LOADING_KELMO_INFO_BY_ID', payload: true });
-    store.dispatch({ type: 'LOADING_CUR_ARTICLE', payload: true });
-    store.dispatch(make(record));
-    expect(store.getState().foodGroups.loadingShown).toBe(true);
-    expect(store.getState().article.loading).toBe(true);
-    expect(http.requests).toEqual([]);
-  });
-});
-
 describe.each([
   {
-    name: 'showFoodGroup',
-    show: showFoodGroup,
+    name: 'foodGroupKind',
+    kind: foodGroupKind,
     stored: 'foodGroups',
     path: '/kelmo_categories/?category_id=',
     read: (s: RootState) => [s.foodGroups.shown, s.foodGroups.loadingShown],
   },
   {
-    name: 'showArticle',
-    show: showArticle,
+    name: 'articleKind',
+    kind: articleKind,
     stored: 'articles',
     path: '/articles/?article_id=',
     read: (s: RootState) => [s.article.shown, s.article.loading],
   },
-] as const)('$name', ({ show, stored, path, read }) => {
+] as const)('$name by the mode', ({ kind, stored, path, read }) => {
+  const show = (id: unknown) => showItem(kind, id);
   const records = [null, { id: 'x' }, { id: '7', title: 'семь' }, { id: 210, title: '210' }];
   const offline = (list: unknown[] = records) => {
     const context = storeWith({});

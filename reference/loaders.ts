@@ -15,19 +15,17 @@ import {
   LOADING_LIVER_ARTICLES_LIST,
   LOADING_MENU_WEEK_LIST,
   LOADING_TREATS_LIST,
-  type Action,
   type ActionType,
 } from '../state/actionTypes';
 import { findById } from '../content/contentId';
 import { requiredItemList } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
-import { isLatestRequest, isLatestSelection, select, type Topic } from '../loading/latestAsked';
+import type { ItemKind } from '../loading/showItem';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
-import { usingOfflineCopy } from '../state/selectors';
 import { mondayFirst } from './weekOrder';
-import type { AppThunk, LoaderContext, RootState } from '../state/store';
-import type { ContentId, WeekDay } from '../content/types';
+import type { AppThunk } from '../state/store';
+import type { WeekDay } from '../content/types';
 import {
   requestArticle,
   requestDiseases,
@@ -38,7 +36,6 @@ import {
   requestWeekMenu,
   requestTreatmentArticles,
 } from './requests';
-import { isGivenId } from '../content/routeId';
 
 /* Lists: one request, one field of the answer, the loading flag around it */
 
@@ -99,82 +96,25 @@ export const loadWeekMenu =
 
 /* Single items: a food group and an article */
 
-export function setFoodGroup(record: unknown): Action<unknown> {
-  return makeAction(GET_KELMO_INFO_BY_ID, record);
-}
-
-export function setArticle(record: unknown): Action<unknown> {
-  return makeAction(GET_CUR_ARTICLE, record);
-}
-
-interface ItemKind {
-  topic: Topic;
-  flag: ActionType;
-  request: (http: HttpClient, id: ContentId) => Promise<unknown>;
-  update: (record: unknown) => Action<unknown>;
-}
-
-const kelmoInfoKind: ItemKind = {
-  topic: 'kelmoInfo',
+/** A food group page's item: online the whole answer, offline the stored group with that id. */
+export const foodGroupKind: ItemKind<unknown> = {
+  topic: 'foodGroup',
   flag: LOADING_KELMO_INFO_BY_ID,
+  set: (record) => makeAction(GET_KELMO_INFO_BY_ID, record),
+  held: (s) => s.foodGroups.shown,
   request: requestFoodGroup,
-  update: setFoodGroup,
+  fromAnswer: (body) => body,
+  // An empty record when the copy has no such group: the page shows its empty sections.
+  fromCopy: (s, id) => findById(s.offlineCopy.foodGroups, id) ?? {},
 };
 
-const articleKind: ItemKind = {
+/** An article page's item, the same way. */
+export const articleKind: ItemKind<unknown> = {
   topic: 'article',
   flag: LOADING_CUR_ARTICLE,
+  set: (record) => makeAction(GET_CUR_ARTICLE, record),
+  held: (s) => s.article.shown,
   request: requestArticle,
-  update: setArticle,
+  fromAnswer: (body) => body,
+  fromCopy: (s, id) => findById(s.offlineCopy.articles, id) ?? {},
 };
-
-/** Stores the whole answer, unless another item was selected meanwhile. */
-async function loadItem(
-  kind: ItemKind,
-  id: ContentId,
-  dispatch: (action: Action<unknown>) => unknown,
-  extra: LoaderContext,
-): Promise<LoadOutcome> {
-  const ticket = select(extra, kind.topic, { request: true });
-  dispatch(makeAction(kind.flag, true));
-  try {
-    const body = await kind.request(extra.http, id);
-    if (!isLatestSelection(extra, kind.topic, ticket)) return 'dropped';
-    dispatch(kind.update(body));
-    return 'loaded';
-  } catch {
-    // The slice keeps the item it held: the page shows the failure instead.
-    return isLatestSelection(extra, kind.topic, ticket) ? 'failed' : 'dropped';
-  } finally {
-    if (isLatestRequest(extra, kind.topic, ticket)) dispatch(makeAction(kind.flag, false));
-  }
-}
-
-export const loadFoodGroup =
-  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, extra) =>
-    loadItem(kelmoInfoKind, id, dispatch, extra);
-
-export const loadArticle =
-  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, extra) =>
-    loadItem(articleKind, id, dispatch, extra);
-
-/**
- * What a page shows for its route id: online the loader's answer, offline the stored record
- * whose id is the same number (an empty record when there is none). No id, or 0, selects nothing.
- */
-function showItem(kind: ItemKind, storedList: (state: RootState) => unknown) {
-  return (id: unknown): AppThunk<Promise<LoadOutcome>> =>
-    async (dispatch, getState, extra) => {
-      if (!isGivenId(id)) return 'loaded';
-      const state = getState();
-      if (!usingOfflineCopy(state)) return loadItem(kind, id, dispatch, extra);
-      select(extra, kind.topic);
-      dispatch(kind.update(findById(storedList(state), id) ?? {}));
-      return 'loaded';
-    };
-}
-
-export const showFoodGroup = showItem(kelmoInfoKind, (s) => s.offlineCopy.foodGroups);
-export const showArticle = showItem(articleKind, (s) => s.offlineCopy.articles);

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { selectsItem, showItem, type ItemAnswer, type ItemKind } from './showItem';
+
+export interface PageItem<T> {
+  /** 'loading' until this page's own answer for this id is in: the slot may hold another item. */
+  status: 'loading' | 'failed' | 'ready';
+  /** The page's own item, once ready. */
+  item: T | undefined;
+  /** Asks for the item again. */
+  retry: () => void;
+}
+
+interface Settled<T> {
+  id: unknown;
+  attempt: number;
+  offline: boolean;
+  answer: ItemAnswer<T>;
+}
+
+/**
+ * A page's item for its route id, asked for again when the id or the mode changes and on each
+ * retry. The page keeps its own answer, whatever another page puts in the shared slot later.
+ * `kind` must be a module constant.
+ */
+export function usePageItem<T>(kind: ItemKind<T>, id: unknown): PageItem<T> {
+  const dispatch = useAppDispatch();
+  const offline = useUsingOfflineCopy();
+  const held = useAppSelector(kind.held);
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<Settled<T> | undefined>(undefined);
+  const given = selectsItem(kind, id);
+
+  useEffect(() => {
+    if (!given) return;
+    let live = true;
+    dispatch(showItem(kind, id))
+      .catch((): ItemAnswer<T> => ({ kind: 'failed' }))
+      .then((answer) => {
+        if (live) setSettled({ id, attempt, offline, answer });
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, kind, id, attempt, offline, given]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  if (!given) return { status: 'ready', item: held, retry };
+  const answer =
+    settled !== undefined &&
+    settled.id === id &&
+    settled.attempt === attempt &&
+    settled.offline === offline
+      ? settled.answer
+      : undefined;
+  if (answer === undefined) return { status: 'loading', item: undefined, retry };
+  if (answer.kind === 'failed') return { status: 'failed', item: undefined, retry };
+  return { status: 'ready', item: answer.item, retry };
+}
