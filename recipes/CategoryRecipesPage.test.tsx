@@ -158,6 +158,28 @@ describe('ResipsKelmoCatalogPage offline', () => {
     expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([]);
   });
 
+  it('a first page asked online and answered after the switch to the copy changes nothing', async () => {
+    let answer = (_body: unknown) => {};
+    const { store } = setup(Page, {
+      route: 'ResipsKelmoCatalogPage',
+      params: { id: 12 },
+      state: { offlineCopy: { inUse: false, recipeCatalog: categories } },
+      http: {
+        '/recipe_categories/?category_id=12&page=1': () =>
+          new Promise((resolve) => (answer = resolve)),
+      },
+    });
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    await act(async () => store.dispatch({ type: 'IS_LOADED_DATA', payload: true }));
+    expect(await screen.findByText('Рецепт 3')).toBeTruthy();
+
+    await act(async () => answer({ recipes: [recipe(9)] }));
+    expect(store.getState().offlineCopy.recipeCatalog).toEqual(categories);
+    expect(store.getState().recipes.categoryRecipes).toEqual([recipe(2), recipe(3)]);
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByText('Рецепт 9')).toBeNull();
+  });
+
   it('no matching category: the header bar over an empty grid', async () => {
     setup(Page, {
       route: 'ResipsKelmoCatalogPage',

@@ -8,7 +8,8 @@ import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
 import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
-import { loadRecipe } from './loaders';
+import { showItem } from '../loading/showItem';
+import { recipeKind } from './loaders';
 import { NOTHING_FOUND, RecipePage } from './RecipePage';
 
 const soup = {
@@ -177,7 +178,7 @@ describe('ResipsKelmoItemPage', () => {
       },
     });
     // The request of a recipe page the user left before its answer came.
-    const left = store.dispatch(loadRecipe(5));
+    const left = store.dispatch(showItem(recipeKind, 5));
 
     // It arrives first, while this page still waits for its own recipe...
     await act(async () => answerPorridge(porridge));
@@ -187,7 +188,7 @@ describe('ResipsKelmoItemPage', () => {
     expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
 
     // ...or after it: the page keeps its own recipe.
-    const again = store.dispatch(loadRecipe(5));
+    const again = store.dispatch(showItem(recipeKind, 5));
     await act(async () => answerPorridge(porridge));
     await act(async () => Promise.all([left, again]));
     expect(store.getState().recipes.recipe).toEqual(porridge);

@@ -11,7 +11,9 @@ import { useWindowSize } from '../ui/windowSize';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { useKeepScreenOn } from './useKeepScreenOn';
-import { useRecipe } from './useRecipe';
+import { usePageItem } from '../loading/usePageItem';
+import { recipeKind } from './loaders';
+import { useFavoriteHeart } from './useFavoriteHeart';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
@@ -21,7 +23,8 @@ const PADDING = 14;
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const { status, shown, marked, onHeart, retry } = useRecipe(id);
+  const { status, item: shown, retry } = usePageItem(recipeKind, id);
+  const { marked, onHeart } = useFavoriteHeart(shown, id);
   useKeepScreenOn();
   const { width } = useWindowSize();
   usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);

@@ -1,19 +1,16 @@
 import { setupLoaderStore, later, flush, a, b, c } from '../jest/loaderStore';
-import {
-  loadMoreRecipeResults,
-  searchProducts,
-  searchRecipes,
-  showSearchOverlay,
-  setSearchResults,
-} from '../search/loaders';
+import { loadMoreRecipeResults, searchProducts, searchRecipes } from '../search/loaders';
+import { showItem } from '../loading/showItem';
 import type { AppThunk } from '../state/store';
 import {
+  categoryRecipesKind,
   loadRecipeCategories,
-  loadRecipe,
-  loadCategoryRecipes,
   loadMoreCategoryRecipes,
-  setRecipe,
+  recipeKind,
 } from './loaders';
+
+const loadCategoryRecipes = (id: number) => showItem(categoryRecipesKind, id);
+const loadRecipe = (id: number) => showItem(recipeKind, id);
 
 describe('requests', () => {
   it.each<[string, AppThunk, string]>([
@@ -56,18 +53,6 @@ describe('requests', () => {
   });
 });
 
-describe('action makers', () => {
-  it('make one action each', () => {
-    expect(setRecipe(a)).toEqual({ type: 'GET_RECIP_BY_ID', payload: a });
-    expect(setRecipe()).toEqual({ type: 'GET_RECIP_BY_ID', payload: undefined });
-    expect(showSearchOverlay(true)).toEqual({ type: 'SHOW_SEARCH_LAYOUT', payload: true });
-    expect(setSearchResults([a], 'ом')).toEqual({
-      type: 'GET_SEARCH_RECIPES_LIST',
-      payload: { list: [a], term: 'ом' },
-    });
-  });
-});
-
 describe('loaders: what the store sees', () => {
   const search = (list: unknown[], term: string) => ['GET_SEARCH_RECIPES_LIST', { list, term }];
   it.each<[string, Record<string, unknown>, AppThunk, unknown[]]>([
@@ -82,7 +67,7 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'loadCategoryRecipes',
+      'a first page',
       { '/recipe_categories/?category_id=5&page=1': { recipes: [a] } },
       loadCategoryRecipes(5),
       [
@@ -92,7 +77,7 @@ describe('loaders: what the store sees', () => {
       ],
     ],
     [
-      'loadRecipe stores the whole body',
+      'a recipe: the whole body',
       { '/recipes/?recipe_id=1': { ...a, ingredients: [] } },
       loadRecipe(1),
       [
@@ -127,17 +112,24 @@ describe('loaders: what the store sees', () => {
     expect(actions).toEqual(expected);
   });
 
-  it.each<[string, AppThunk, unknown[]]>([
-    ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST']],
-    ['loadCategoryRecipes', loadCategoryRecipes(1), ['LOADING_RECIPS_LIST']],
-    ['loadRecipe', loadRecipe(1), ['LOADING_RECIP_BY_ID']],
-    ['searchRecipes', searchRecipes('a'), ['LOADING_SEARCH_RECIPES_LIST']],
-    ['loadMoreRecipeResults', loadMoreRecipeResults('a', 2), ['LOADING_SEARCH_RECIPES_LIST']],
-    ['searchProducts', searchProducts('a'), ['LOADING_SEARCH_RECIPES_LIST']],
-    ['loadMoreCategoryRecipes', loadMoreCategoryRecipes(1, 2), []],
+  const failed = 'failed';
+  const itemFailed = { kind: 'failed' };
+  it.each<[string, AppThunk, unknown[], unknown]>([
+    ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST'], failed],
+    ['a first page', loadCategoryRecipes(1), ['LOADING_RECIPS_LIST'], itemFailed],
+    ['a recipe', loadRecipe(1), ['LOADING_RECIP_BY_ID'], itemFailed],
+    ['searchRecipes', searchRecipes('a'), ['LOADING_SEARCH_RECIPES_LIST'], failed],
+    [
+      'loadMoreRecipeResults',
+      loadMoreRecipeResults('a', 2),
+      ['LOADING_SEARCH_RECIPES_LIST'],
+      failed,
+    ],
+    ['searchProducts', searchProducts('a'), ['LOADING_SEARCH_RECIPES_LIST'], failed],
+    ['loadMoreCategoryRecipes', loadMoreCategoryRecipes(1, 2), [], failed],
   ])(
     '%s on a failed request only raises and lowers its flag and keeps the slice',
-    async (_n, thunk, flags) => {
+    async (_n, thunk, flags, outcome) => {
       // Every path answers 404.
       const { run, actions, preset, recipes, search } = setupLoaderStore({});
       preset('GET_RECIPS_LIST', [a]);
@@ -146,7 +138,7 @@ describe('loaders: what the store sees', () => {
       preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
       const before = [recipes(), search()];
       // The caller learns that nothing usable came.
-      await expect(run(thunk)).resolves.toBe('failed');
+      await expect(run(thunk)).resolves.toEqual(outcome);
       expect(actions).toEqual(
         flags.flatMap((flag) => [
           [flag, true],
@@ -187,6 +179,7 @@ describe('malformed answers', () => {
     ['null', null, null],
     ['a text', 'oops', null],
     ['a list', [a], null],
+    ['another recipe', { ...a, id: 3 }, null],
   ])('a recipe answered with %s stores %p', async (_name, body, stored) => {
     const { run, recipes, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
     preset('GET_RECIP_BY_ID', c);
@@ -245,9 +238,18 @@ describe('loadMoreCategoryRecipes', () => {
   });
 
   it.each([
-    ['a further page', (run: (t: AppThunk) => unknown) => run(loadMoreCategoryRecipes(4, 2))],
-    ['a first page', (run: (t: AppThunk) => unknown) => run(loadCategoryRecipes(4))],
-  ])('%s of a category left for another is dropped, not mixed in', async (_name, ask) => {
+    [
+      'a further page',
+      (run: (t: AppThunk) => unknown) => run(loadMoreCategoryRecipes(4, 2)),
+      'dropped',
+    ],
+    // Still the right list for the page that asked, which has gone.
+    [
+      'a first page',
+      (run: (t: AppThunk) => unknown) => run(loadCategoryRecipes(4)),
+      { kind: 'shown', item: [c] },
+    ],
+  ])('%s of a category left for another is dropped, not mixed in', async (_n, ask, outcome) => {
     const slow = later();
     const { run, recipes } = setupLoaderStore({
       [page2]: slow.answer,
@@ -257,7 +259,7 @@ describe('loadMoreCategoryRecipes', () => {
     const left = ask(run);
     await run(loadCategoryRecipes(5));
     slow.resolve({ recipes: [c] });
-    await expect(left).resolves.toBe('dropped');
+    await expect(left).resolves.toEqual(outcome);
     expect(recipes().categoryRecipes).toEqual([b]);
   });
 });

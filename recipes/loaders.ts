@@ -5,22 +5,18 @@ import {
   LOADING_CATEGORIES_RECIPS_LIST,
   LOADING_RECIPS_LIST,
   LOADING_RECIP_BY_ID,
-  type Action,
 } from '../state/actionTypes';
 import { asList, isRecord, listField, requiredItemList } from '../content/contentReader';
-import { currentSelection, isLatestSelection, select } from '../loading/latestAsked';
+import { currentSelection, isLatestSelection } from '../loading/latestAsked';
 import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
+import type { ItemKind } from '../loading/showItem';
+import { usingOfflineCopy } from '../state/selectors';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';
+import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
+import { isOtherRecipe } from './recipeIds';
 import { requestRecipeCategories, requestRecipe, requestCategoryRecipes } from './requests';
-
-/* Plain action makers */
-
-/** The recipe the recipe page shows; nothing when the offline copy has no such recipe. */
-export function setRecipe(recipe?: ContentItem | null): Action<ContentItem | null | undefined> {
-  return makeAction(GET_RECIP_BY_ID, recipe);
-}
 
 /* Loaders */
 
@@ -32,23 +28,28 @@ export const loadRecipeCategories =
       dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, requiredItemList(body, 'categories')));
     });
 
+/** Any route id a recipe page was opened with, 0 too, selects something. */
+function isRouteId(id: unknown): id is ContentId {
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+const NO_RECIPES: ContentItem[] = [];
+
 /**
- * The first page of a category; it replaces whatever the list held. Pages that arrive after
- * another category was asked for are dropped: they would mix the two categories.
+ * The first page of a category; it replaces whatever the list held, so later pages append to
+ * it. Offline the copy holds every recipe of the category at once.
  */
-export const loadCategoryRecipes =
-  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
-  async (dispatch, _getState, extra) => {
-    const ticket = select(extra, 'categoryRecipes');
-    let outcome: LoadOutcome = 'loaded';
-    const done = await withLoadingFlag(dispatch, LOADING_RECIPS_LIST, async () => {
-      const body = await requestCategoryRecipes(extra.http, id, 1);
-      if (isLatestSelection(extra, 'categoryRecipes', ticket)) {
-        dispatch(makeAction(GET_RECIPS_LIST, listField(body, 'recipes')));
-      } else outcome = 'dropped';
-    });
-    return done === 'failed' ? done : outcome;
-  };
+export const categoryRecipesKind: ItemKind<ContentItem[]> = {
+  topic: 'categoryRecipes',
+  flag: LOADING_RECIPS_LIST,
+  set: (recipes) => makeAction(GET_RECIPS_LIST, recipes),
+  // Offline nothing is picked without a category.
+  held: (s) => (usingOfflineCopy(s) ? NO_RECIPES : s.recipes.categoryRecipes),
+  isGiven: isRouteId,
+  request: (http, id) => requestCategoryRecipes(http, id, 1),
+  fromAnswer: (body) => listField(body, 'recipes') as ContentItem[],
+  fromCopy: (s, id) => offlineCategoryRecipes(s.offlineCopy.recipeCatalog, id),
+};
 
 /**
  * A further page of a category, appended to the list as it is when the page arrives. An empty
@@ -74,11 +75,18 @@ export const loadMoreCategoryRecipes =
     }
   };
 
-export const loadRecipe =
-  (id: ContentId): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, { http }) =>
-    withLoadingFlag(dispatch, LOADING_RECIP_BY_ID, async () => {
-      const body = await requestRecipe(http, id);
-      // Anything but a record is no recipe: the page then shows that nothing was found.
-      dispatch(setRecipe(isRecord(body) ? body : null));
-    });
+/**
+ * A recipe in full. Anything but a record, or a record naming another recipe, is no recipe: the
+ * page then shows that nothing was found.
+ */
+export const recipeKind: ItemKind<ContentItem | null | undefined> = {
+  topic: 'recipe',
+  flag: LOADING_RECIP_BY_ID,
+  set: (recipe) => makeAction(GET_RECIP_BY_ID, recipe),
+  // Without an id no particular recipe is asked for: one the slot names is not shown.
+  held: (s) => (isOtherRecipe(s.recipes.recipe, undefined) ? null : s.recipes.recipe),
+  isGiven: isRouteId,
+  request: requestRecipe,
+  fromAnswer: (body, id) => (isRecord(body) && !isOtherRecipe(body, id) ? body : null),
+  fromCopy: (s, id) => offlineRecipe(s.offlineCopy.recipes, id),
+};

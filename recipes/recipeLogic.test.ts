@@ -8,7 +8,7 @@ import {
   recipeHtmlDocument,
   recipeView,
 } from './recipeView';
-import { finishedLoad, isAskedRecipe, shownRecipe } from './shownRecipe';
+import { isAskedRecipe } from './recipeIds';
 
 describe('offline lookups', () => {
   const categories = [
@@ -125,41 +125,7 @@ describe('recipeView', () => {
   });
 });
 
-describe('shownRecipe', () => {
-  const five = { id: 5, title: 'Пять' };
-  const seven = { id: '7', title: 'Семь' };
-  const own = (after: unknown) => {
-    const load = finishedLoad(7, 'loaded', after);
-    if (load.failed) throw new Error('a loaded answer counts as failed');
-    return load;
-  };
-
-  it('shows the answer for the page id, and keeps it when a late answer for another arrives', () => {
-    const load = own(seven);
-    expect(shownRecipe(seven, load)).toBe(seven);
-    expect(shownRecipe(five, load)).toBe(seven);
-  });
-
-  it('a load that failed is a failure, whatever the slice holds', () => {
-    expect(finishedLoad(7, 'failed', five)).toEqual({ id: 7, failed: true });
-  });
-
-  it('an answer naming another recipe is no recipe for this page', () => {
-    expect(shownRecipe(five, own(five))).toBeNull();
-  });
-
-  it('a newer answer for the page id replaces the one it kept', () => {
-    const fresh = { id: 7, title: 'Семь, заново' };
-    expect(shownRecipe(fresh, own(seven))).toBe(fresh);
-  });
-
-  it.each<[string, unknown]>([
-    ['nothing (no recipe found)', null],
-    ['an empty record', {}],
-  ])('shows %s as it is', (_name, value) => {
-    expect(shownRecipe(value, own(value))).toBe(value);
-  });
-
+describe('isAskedRecipe', () => {
   it.each<[unknown, unknown, boolean]>([
     [{ id: 7 }, 7, true],
     [{ id: '7' }, 7, true],

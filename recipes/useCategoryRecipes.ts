@@ -7,14 +7,8 @@ import type { LoadOutcome } from '../loading/loadingFlag';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';
-import { loadCategoryRecipes, loadMoreCategoryRecipes } from './loaders';
-import { offlineCategoryRecipes } from './offlineRecipes';
-
-/** Online, the category whose first page this page has asked for, and how that ended. */
-interface FirstPage {
-  id: unknown;
-  failed: boolean;
-}
+import { usePageItem } from '../loading/usePageItem';
+import { categoryRecipesKind, loadMoreCategoryRecipes } from './loaders';
 
 /** Paging of one category: the last page that came back, and whether a further one is asked for. */
 interface Paging {
@@ -38,13 +32,9 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const dispatch = useAppDispatch();
   const { keyValue } = useServices();
   const recipsList = useAppSelector((s) => s.recipes.categoryRecipes);
-  const loadingRecipsList = useAppSelector((s) => s.recipes.loadingCategoryRecipes);
   const usingOfflineCopy = useUsingOfflineCopy();
-  const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
-  const [firstPage, setFirstPage] = useState<FirstPage | undefined>(undefined);
+  const { status, item: firstPage, retry } = usePageItem(categoryRecipesKind, id);
   const [hasFavorites, setHasFavorites] = useState(false);
-  // Each retry after a failed first page asks again.
-  const [attempt, setAttempt] = useState(0);
   const paging = useRef<Paging>({ page: 1, asking: false });
 
   useFocusEffect(
@@ -58,28 +48,15 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     }, [keyValue]),
   );
 
+  // Each first page replaces the list, so paging starts over with it.
   useEffect(() => {
-    if (id === undefined || usingOfflineCopy) return;
-    let live = true;
-    // The first page replaces the list, so paging starts over with each category.
     paging.current = { page: 1, asking: false };
-    dispatch(loadCategoryRecipes(id))
-      .catch((): LoadOutcome => 'failed')
-      .then((outcome) => {
-        if (live) setFirstPage({ id, failed: outcome === 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, id, usingOfflineCopy, attempt]);
+  }, [firstPage]);
 
-  // Offline, the copy's catalog holds the categories with their recipes.
+  // Online the list grows page by page in the store; offline the copy gave it whole.
   const cards = useMemo(
-    () =>
-      keyedById<ContentItem>(
-        usingOfflineCopy ? offlineCategoryRecipes(recipeCatalog, id) : recipsList,
-      ),
-    [usingOfflineCopy, recipeCatalog, recipsList, id],
+    () => keyedById<ContentItem>(usingOfflineCopy ? (firstPage ?? []) : recipsList),
+    [usingOfflineCopy, firstPage, recipsList],
   );
 
   // The counter moves on only when a page has come back: after a failure the next end report
@@ -97,18 +74,6 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
       });
   }, [dispatch, id]);
 
-  const retry = () => {
-    setFirstPage(undefined);
-    setAttempt((n) => n + 1);
-  };
-
-  const initialising = !usingOfflineCopy && id !== undefined && firstPage?.id !== id;
-  const status =
-    initialising || loadingRecipsList
-      ? 'loading'
-      : !usingOfflineCopy && firstPage?.failed
-        ? 'failed'
-        : 'ready';
   return {
     status,
     cards,

@@ -42,7 +42,7 @@ export const foodGroups = define<FoodGroupsSlice>(
 );
 
 export interface RecipesSlice {
-  /** The recipes of the category a page opened last, page after page (online only). */
+  /** The recipes of the category a page opened last: the copy's, or online page after page. */
   categoryRecipes: ContentItem[];
   loadingCategoryRecipes: boolean;
   categories: ContentItem[];

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '../platform/ServicesContext';
+import { isRecord } from '../content/contentReader';
+import { isFavorite, readFavorites, toggleFavorite } from './favorites';
+import { isAskedRecipe } from './recipeIds';
+
+export interface FavoriteHeart {
+  /** Whether the recipe shown is among the favourites. */
+  marked: boolean;
+  /** The heart's tap; only on the recipe the page was opened for. */
+  onHeart?: () => void;
+}
+
+/**
+ * The heart of a recipe page. `recipe` is what the page shows, undefined while it has nothing
+ * to show yet.
+ */
+export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
+  const { keyValue } = useServices();
+  const [marked, setMarked] = useState(false);
+
+  // The recipe a finished toggle belongs to must still be the one on screen.
+  const shownNow = useRef<unknown>(undefined);
+  useEffect(() => {
+    shownNow.current = recipe;
+  }, [recipe]);
+
+  useEffect(() => {
+    if (recipe === undefined) return;
+    let live = true;
+    readFavorites(keyValue)
+      .then((reading) => {
+        // No favourites stored yet, or a value that cannot be read: the heart stays as it is.
+        if (!live || !reading?.stored) return;
+        setMarked(isRecord(recipe) && isFavorite(reading.list, recipe.id));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [keyValue, recipe]);
+
+  const onHeart = () => {
+    if (!isAskedRecipe(recipe, id)) return;
+    toggleFavorite(keyValue, recipe)
+      .then((isNowFavorite) => {
+        if (shownNow.current === recipe) setMarked(isNowFavorite);
+      })
+      // A store that fails leaves the favourites and the heart as they were.
+      .catch(() => {});
+  };
+
+  // A recipe that does not name the id asked for can't be kept as that favourite.
+  return { marked, onHeart: isAskedRecipe(recipe, id) ? onHeart : undefined };
+}
