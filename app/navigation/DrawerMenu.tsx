@@ -1,11 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
 import { loadHomeSections } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
+import { useOnlineLoad } from '../../loading/useOnlineLoad';
+import { useAppSelector } from '../../state/hooks';
 import { usePictureAddress } from '../../loading/usePictureAddress';
 import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
@@ -16,16 +17,11 @@ import { Palette } from '../../ui/Palette';
 
 /** The drawer's content: the app's sections, favourites and the age mark. */
 export function DrawerMenu() {
-  const dispatch = useAppDispatch();
   const categoriesList = useAppSelector((s) => s.home.sections);
-  const usingOfflineCopy = useUsingOfflineCopy();
   const pictureOf = usePictureAddress();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
-
-  useEffect(() => {
-    // Offline, the sections are already in the store from the offline copy.
-    if (!usingOfflineCopy) void dispatch(loadHomeSections());
-  }, [dispatch, usingOfflineCopy]);
+  // A failure leaves the rows the drawer always has; the home page shows it.
+  useOnlineLoad(loadHomeSections);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">
