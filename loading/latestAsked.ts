@@ -2,7 +2,7 @@ import { perOwner } from '../lib/perOwner';
 import type { LoaderContext } from '../state/store';
 
 // Is this answer still the one asked for? Answers carry no mark of the item they were asked
-// for. Each selection of a food group, an article, a recipe category or a search term takes a
+// for. Each selection of a food group, an article, a recipe, a category or a search term takes a
 // ticket; an answer is shown only while its ticket is the latest selection (or, for a search,
 // while its term is the latest asked), and only the latest request lowers the loading flag, so
 // an older answer can neither replace the item now asked for nor uncover the item shown before.

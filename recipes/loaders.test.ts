@@ -9,19 +9,19 @@ import {
   recipeKind,
 } from './loaders';
 
-const loadCategoryRecipes = (id: number) => showItem(categoryRecipesKind, id);
-const loadRecipe = (id: number) => showItem(recipeKind, id);
+const askFirstPage = (id: number) => showItem(categoryRecipesKind, id);
+const askRecipe = (id: number) => showItem(recipeKind, id);
 
 describe('requests', () => {
   it.each<[string, AppThunk, string]>([
     ['categories', loadRecipeCategories(), '/recipe_categories'],
-    ['a category', loadCategoryRecipes(12), '/recipe_categories/?category_id=12&page=1'],
+    ['a category', askFirstPage(12), '/recipe_categories/?category_id=12&page=1'],
     [
       'a further page',
       loadMoreCategoryRecipes('12', 3),
       '/recipe_categories/?category_id=12&page=3',
     ],
-    ['a recipe', loadRecipe(7), '/recipes/?recipe_id=7'],
+    ['a recipe', askRecipe(7), '/recipes/?recipe_id=7'],
     ['recipes found', searchRecipes('суп'), '/recipes/search/?query=%D1%81%D1%83%D0%BF&page=1'],
     ['more recipes found', loadMoreRecipeResults('a', 2), '/recipes/search/?query=a&page=2'],
     ['products found', searchProducts('a'), '/kelmo_categories/search/?query=a'],
@@ -69,7 +69,7 @@ describe('loaders: what the store sees', () => {
     [
       'a first page',
       { '/recipe_categories/?category_id=5&page=1': { recipes: [a] } },
-      loadCategoryRecipes(5),
+      askFirstPage(5),
       [
         ['LOADING_RECIPS_LIST', true],
         ['GET_RECIPS_LIST', [a]],
@@ -79,7 +79,7 @@ describe('loaders: what the store sees', () => {
     [
       'a recipe: the whole body',
       { '/recipes/?recipe_id=1': { ...a, ingredients: [] } },
-      loadRecipe(1),
+      askRecipe(1),
       [
         ['LOADING_RECIP_BY_ID', true],
         ['GET_RECIP_BY_ID', { ...a, ingredients: [] }],
@@ -116,8 +116,8 @@ describe('loaders: what the store sees', () => {
   const itemFailed = { kind: 'failed' };
   it.each<[string, AppThunk, unknown[], unknown]>([
     ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST'], failed],
-    ['a first page', loadCategoryRecipes(1), ['LOADING_RECIPS_LIST'], itemFailed],
-    ['a recipe', loadRecipe(1), ['LOADING_RECIP_BY_ID'], itemFailed],
+    ['a first page', askFirstPage(1), ['LOADING_RECIPS_LIST'], itemFailed],
+    ['a recipe', askRecipe(1), ['LOADING_RECIP_BY_ID'], itemFailed],
     ['searchRecipes', searchRecipes('a'), ['LOADING_SEARCH_RECIPES_LIST'], failed],
     [
       'loadMoreRecipeResults',
@@ -166,7 +166,7 @@ describe('malformed answers', () => {
     preset('GET_CATEGORIES_RECIPS_LIST', [a]);
     preset('GET_RECIPS_LIST', [a]);
     expect(await run(loadRecipeCategories())).toBe('failed');
-    await run(loadCategoryRecipes(1));
+    await run(askFirstPage(1));
     expect(recipes()).toMatchObject({ categories: [a], categoryRecipes: [] });
     await run(searchRecipes('x'));
     expect(search()).toMatchObject({ results: [], term: 'x' });
@@ -183,7 +183,7 @@ describe('malformed answers', () => {
   ])('a recipe answered with %s stores %p', async (_name, body, stored) => {
     const { run, recipes, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
     preset('GET_RECIP_BY_ID', c);
-    await run(loadRecipe(2));
+    await run(askRecipe(2));
     expect(recipes().recipe).toEqual(stored);
   });
 });
@@ -246,7 +246,7 @@ describe('loadMoreCategoryRecipes', () => {
     // Still the right list for the page that asked, which has gone.
     [
       'a first page',
-      (run: (t: AppThunk) => unknown) => run(loadCategoryRecipes(4)),
+      (run: (t: AppThunk) => unknown) => run(askFirstPage(4)),
       { kind: 'shown', item: [c] },
     ],
   ])('%s of a category left for another is dropped, not mixed in', async (_n, ask, outcome) => {
@@ -257,7 +257,7 @@ describe('loadMoreCategoryRecipes', () => {
       '/recipe_categories/?category_id=5&page=1': { recipes: [b] },
     });
     const left = ask(run);
-    await run(loadCategoryRecipes(5));
+    await run(askFirstPage(5));
     slow.resolve({ recipes: [c] });
     await expect(left).resolves.toEqual(outcome);
     expect(recipes().categoryRecipes).toEqual([b]);
