@@ -29,6 +29,7 @@ export interface ItemKind<T> {
   fromCopy: (state: RootState, id: ContentId) => T;
 }
 
+/** Whether a route id selects an item of this kind at all. */
 export function selectsItem<T>(kind: ItemKind<T>, id: unknown): id is ContentId {
   return (kind.isGiven ?? isGivenId)(id);
 }
