@@ -147,3 +147,90 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(framePicture(request));
   }
 });
+
+// Reminders. The page shows them through this worker's registration, a medicine's and a meal's
+// with buttons where the browser has them. A press may come with no page open, so the answer is
+// kept here with the moment it was given, until a page of the app takes it into the diary
+// (platform/notifications/answerInbox.ts reads it under the same names). A few lines of plain
+// IndexedDB: this file is served as it is, with no bundler to bring in a library.
+const INBOX_DATABASE = 'kelmo-answer-inbox';
+const INBOX_STORE = 'answers';
+const BUTTONS = ['taken', 'snooze', 'skip'];
+// The reminders page's address, as the app names it.
+const REMINDERS_PATH = 'reminders';
+
+function openInbox() {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(INBOX_DATABASE, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(INBOX_STORE)) {
+        request.result.createObjectStore(INBOX_STORE, { keyPath: 'key' });
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('The answer inbox is held open by an older page'));
+  });
+}
+
+// A second press of one button on one notification keeps the first one's moment.
+async function keepAnswer(answer) {
+  const db = await openInbox();
+  try {
+    await new Promise((resolve, reject) => {
+      const transaction = db.transaction(INBOX_STORE, 'readwrite');
+      const store = transaction.objectStore(INBOX_STORE);
+      const known = store.count(answer.key);
+      known.onsuccess = () => {
+        if (known.result === 0) store.add(answer);
+      };
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+// The page a person is looking at, else any page of the app.
+function likeliestPage(pages) {
+  return (
+    pages.find((page) => page.focused) ||
+    pages.find((page) => page.visibilityState === 'visible') ||
+    pages[0]
+  );
+}
+
+// A button answers the dose; the notification itself, or a button, brings the reminders page up.
+async function onNotificationClick(event) {
+  const notification = event.notification;
+  notification.close();
+  const button = BUTTONS.includes(event.action) ? event.action : '';
+  if (button) {
+    await keepAnswer({
+      key: `${notification.tag}|${button}`,
+      action: button,
+      at: Date.now(),
+      data: notification.data,
+    }).catch((error) => console.warn('A notification answer could not be kept', error));
+  }
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (button) pages.forEach((page) => page.postMessage({ type: 'kelmo:answers-kept' }));
+  const page = likeliestPage(pages);
+  try {
+    if (page) {
+      page.postMessage({ type: 'kelmo:open-reminders' });
+      await page.focus();
+    } else {
+      await self.clients.openWindow(new URL(REMINDERS_PATH, self.registration.scope).href);
+    }
+  } catch (error) {
+    // The browser may refuse to bring a window up; the answer is kept all the same.
+    console.warn('The reminders page could not be brought up', error);
+  }
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(onNotificationClick(event));
+});

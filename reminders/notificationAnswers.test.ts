@@ -155,4 +155,77 @@ describe('answers from notifications', () => {
     expect(await takeAnswer(f, answer('taken', null), 'android', NOW)).toEqual({ kind: 'ignored' });
     expect(f.keyValue.entries.has(INTAKE_LOG_KEY)).toBe(false);
   });
+
+  describe('kept by a browser while no page was open', () => {
+    const PRESSED = dueAt(TODAY, '08:01');
+    const kept = (action: NotificationAnswer['action'], data: ReminderData = morning) => ({
+      ...answer(action, data),
+      answeredAt: PRESSED,
+    });
+    const stored = (f: Fakes) =>
+      readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null).log.entries.find(
+        (entry) => entry.day === TODAY && entry.time === '08:00',
+      );
+
+    it('lands once, dated when it was pressed, whether kept before the start or told of later', async () => {
+      const f = services();
+      f.notifications.keepWaiting(kept('taken'), false);
+      const stop = listenForAnswers(f, 'web', jest.fn());
+      await waitFor(() => expect(f.notifications.waiting).toEqual([]));
+      expect(stored(f)).toMatchObject({ answer: 'taken', at: PRESSED });
+
+      // Delivered again (a tab that read it before the first one deleted it), and last night's
+      // dose answered this morning.
+      const evening = { ...kept('skip', { ...morning, time: '21:00' }), id: 'daily-2' };
+      f.notifications.keepWaiting(kept('taken'));
+      f.notifications.keepWaiting(evening);
+      await waitFor(() => expect(f.notifications.waiting).toEqual([]));
+      expect(diary(f)).toEqual([
+        '2025-03-03 21:00 skipped',
+        `${TODAY} 08:00 taken`,
+        `${TODAY} 21:00 none`,
+      ]);
+      expect(stored(f)?.seen).toEqual([kept('taken').key]);
+
+      stop();
+      f.notifications.keepWaiting(kept('skip'));
+      expect(f.notifications.waiting).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'a medicine',
+        morning,
+        (f: Fakes) => expect(diary(f)[0]).toBe(`${TODAY} 08:00 none snoozed`),
+      ],
+      ['a meal', { kind: 'meal', name: 'Первый прием', time: '08:00' } as ReminderData, () => {}],
+    ])('snoozes %s 15 minutes from the press', async (_what, data, check) => {
+      const f = services();
+      f.notifications.keepWaiting(kept('snooze', data), false);
+      listenForAnswers(f, 'web', jest.fn());
+      await waitFor(() => expect(f.notifications.waiting).toEqual([]));
+      expect(f.notifications.once).toEqual([
+        expect.objectContaining({ at: PRESSED + 15 * 60_000, data: { ...data, day: TODAY } }),
+      ]);
+      check(f);
+    });
+
+    it('stays kept while the diary cannot be written, and lands once it can', async () => {
+      const f = services();
+      f.keyValue.fail('setItem', new Error('quota'));
+      f.notifications.keepWaiting(kept('taken'), false);
+      listenForAnswers(f, 'web', jest.fn());
+      await waitFor(() => expect(f.log.entries.length).toBeGreaterThan(0));
+      expect(f.notifications.waiting).toHaveLength(1);
+
+      f.keyValue.fail('setItem', null);
+      f.notifications.keepWaiting(kept('skip', { ...morning, time: '21:00' }));
+      await waitFor(() => expect(f.notifications.waiting).toEqual([]));
+      expect(diary(f)).toEqual([
+        '2025-03-03 21:00 skipped',
+        `${TODAY} 08:00 taken`,
+        `${TODAY} 21:00 none`,
+      ]);
+    });
+  });
 });

@@ -48,7 +48,7 @@ async function snoozeMeal(
       title: data.name,
       body: FOOD_ALARM_BODY,
       sound: true,
-      at: now + SNOOZE_MINUTES * 60_000,
+      at: (answer.answeredAt ?? now) + SNOOZE_MINUTES * 60_000,
       data: { ...data, day },
     })
     .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
@@ -57,8 +57,9 @@ async function snoozeMeal(
 
 /**
  * Takes in what a person did with a notification. A button's answer goes into the diary, once
- * however often it is delivered, dated when it reached the app (no platform says when it was
- * pressed; the buttons open the app, so that is seconds later). A meal's snooze only rings again.
+ * however often it is delivered, dated when it was pressed where that was kept (a browser's
+ * worker keeps it), else when it reached the app (the phones' buttons open the app, so that is
+ * seconds later). A meal's snooze only rings again.
  */
 export async function takeAnswer(
   services: ReminderServices,
@@ -88,7 +89,7 @@ export async function takeAnswer(
     {
       dose: { medicine: data.name, time: data.time, day: doseDayOf(data, answer.firedAt) },
       action: ACTIONS[answer.action],
-      at: now,
+      at: answer.answeredAt ?? now,
       responseKey: answer.key,
       snoozeMs,
     },
@@ -97,9 +98,25 @@ export async function takeAnswer(
 }
 
 /**
+ * Takes in the answers kept while the app could not hear them, each once. One whose writing
+ * failed stays kept for the next time.
+ */
+export function takeWaitingAnswers(services: ReminderServices, os: OsName): Promise<void> {
+  return services.notifications
+    .takeWaitingAnswers(async (answer) => {
+      const outcome = await takeAnswer(services, answer, os);
+      if (outcome.kind === 'failed') throw new Error('The diary was not written');
+    })
+    .catch((error: unknown) =>
+      services.log.log('Taking in kept notification answers failed', error),
+    );
+}
+
+/**
  * For the app's whole run: listens for answers first, then takes the one that started the app
- * (or came while nothing listened). A tap on a notification itself calls `openToday`. Returns
- * the stop.
+ * (or came while nothing listened) and those kept meanwhile, and those kept later whenever the
+ * platform says there are some. A tap on a notification itself calls `openToday`. Returns the
+ * stop.
  */
 export function listenForAnswers(
   services: ReminderServices,
@@ -115,7 +132,10 @@ export function listenForAnswers(
       (error: unknown) => services.log.log('Taking in a notification answer failed', error),
     );
   };
-  const stop = services.notifications.onAnswer(take);
+  const stopAnswers = services.notifications.onAnswer(take);
+  const stopWaiting = services.notifications.onAnswersWaiting(() => {
+    void takeWaitingAnswers(services, os);
+  });
   services.notifications
     .setAnswerButtons(SNOOZE_MINUTES)
     .catch((error: unknown) => services.log.log('Setting the notification buttons failed', error));
@@ -125,5 +145,9 @@ export function listenForAnswers(
   } catch (error) {
     services.log.log('Reading the last notification answer failed', error);
   }
-  return stop;
+  void takeWaitingAnswers(services, os);
+  return () => {
+    stopAnswers();
+    stopWaiting();
+  };
 }

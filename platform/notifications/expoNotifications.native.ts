@@ -1,6 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { reminderDataOf } from './reminderData';
 import type {
   NotificationAnswer,
   NotificationPermission,
@@ -46,14 +47,6 @@ const ACTIONS: Record<string, NotificationAnswer['action']> = {
   skip: 'skip',
   [ExpoNotifications.DEFAULT_ACTION_IDENTIFIER]: 'open',
 };
-
-function reminderDataOf(value: unknown): ReminderData | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { kind, name, time, day } = value as Record<string, unknown>;
-  if ((kind !== 'medicine' && kind !== 'meal') || typeof name !== 'string') return null;
-  if (typeof time !== 'string') return null;
-  return typeof day === 'string' ? { kind, name, time, day } : { kind, name, time };
-}
 
 // Android gives the date in milliseconds, iOS in seconds; the data comes parsed on both.
 // iOS's dismiss action and any other unknown id are left out.
@@ -113,6 +106,8 @@ export const expoNotifications: Omit<
   | 'permissionSettings'
   | 'openNotificationSettings'
   | 'onPermissionChange'
+  | 'takeWaitingAnswers'
+  | 'onAnswersWaiting'
 > = {
   async getPermission() {
     return permissionOf(await ExpoNotifications.getPermissionsAsync());

@@ -36,6 +36,10 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   advanceTo(moment: number): void;
   /** A person answers a notification. */
   respond(answer: NotificationAnswer, delivery?: AnswerDelivery): void;
+  /** Answers kept for the app, as a browser's worker keeps them; `announce` says so. */
+  keepWaiting(answer: NotificationAnswer, announce?: boolean): void;
+  /** The answers still waiting, oldest first. */
+  readonly waiting: readonly NotificationAnswer[];
   readonly permissionRequests: number;
   readonly foregroundPresentationSet: boolean;
   /**
@@ -84,6 +88,8 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   let snoozeButtonMinutes: number | null = null;
   const answerListeners = new Set<(answer: NotificationAnswer) => void>();
   let lastAnswer: NotificationAnswer | null = null;
+  const waiting: NotificationAnswer[] = [];
+  const waitingListeners = new Set<() => void>();
   const failures = createFailures<keyof Notifications>();
 
   return {
@@ -114,6 +120,11 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       }
       if (delivery === 'replay') lastAnswer = answer;
       answerListeners.forEach((listener) => listener(answer));
+    },
+    waiting,
+    keepWaiting(answer, announce = true) {
+      waiting.push(answer);
+      if (announce) waitingListeners.forEach((listener) => listener());
     },
     get exactAlarmSettingsOpened() {
       return exactAlarmSettingsOpened;
@@ -212,6 +223,23 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       const answer = lastAnswer;
       lastAnswer = null;
       return answer;
+    },
+    async takeWaitingAnswers(take) {
+      failures.check('takeWaitingAnswers');
+      for (const answer of [...waiting]) {
+        try {
+          await take(answer);
+          waiting.splice(waiting.indexOf(answer), 1);
+        } catch {
+          // Kept for the next time.
+        }
+      }
+    },
+    onAnswersWaiting(listener) {
+      waitingListeners.add(listener);
+      return () => {
+        waitingListeners.delete(listener);
+      };
     },
     async cancelAll() {
       failures.check('cancelAll');

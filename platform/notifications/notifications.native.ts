@@ -27,6 +27,9 @@ function load(): Notifications {
       // The permission changes only in the system's settings: the app is back in front after,
       // which its own AppState listeners see.
       onPermissionChange: () => () => undefined,
+      // Every answer reaches the app through its listener or as the last one.
+      takeWaitingAnswers: async () => undefined,
+      onAnswersWaiting: () => () => undefined,
     };
   } catch (error) {
     console.warn('expo-notifications could not be loaded; reminders are off', error);

@@ -1,10 +1,21 @@
+import { takeKeptAnswers, type ShownReminder } from './answerInbox';
 import type {
   DailyNotification,
+  NotificationAnswer,
   NotificationPermission,
   Notifications,
+  OnceNotification,
   PermissionStatus,
+  ReminderData,
 } from './types';
-import { dueBetween, loadSchedule, saveSchedule, type WebReminder } from './webSchedule';
+import {
+  dueBetween,
+  isOnce,
+  loadSchedule,
+  saveSchedule,
+  withoutPassed,
+  type WebReminder,
+} from './webSchedule';
 
 function browserStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'denied';
@@ -27,19 +38,61 @@ function browserPermission(): NotificationPermission {
 const storage = (): Storage | undefined =>
   typeof localStorage === 'undefined' ? undefined : localStorage;
 
+let snoozeMinutes = 15;
+
+interface Button {
+  action: 'taken' | 'snooze' | 'skip';
+  title: string;
+}
+
+/** A medicine's buttons, most wanted first: a browser shows as many as it can. */
+function buttonsOf(data: ReminderData | undefined): Button[] {
+  const snooze: Button = { action: 'snooze', title: `Отложить на ${snoozeMinutes} минут` };
+  if (data?.kind === 'medicine') {
+    return [{ action: 'taken', title: 'Принял' }, snooze, { action: 'skip', title: 'Пропустить' }];
+  }
+  return data?.kind === 'meal' ? [snooze] : [];
+}
+
+const answerListeners = new Set<(answer: NotificationAnswer) => void>();
+const waitingListeners = new Set<() => void>();
+
+/** A tap on a notification itself: the app opens today's doses. */
+function tellOpened(): void {
+  const now = Date.now();
+  const answer: NotificationAnswer = { action: 'open', data: null, firedAt: now, key: '', id: '' };
+  answerListeners.forEach((listener) => listener(answer));
+}
+
 async function show(reminder: WebReminder, dueAt: number): Promise<void> {
   if (browserStatus() !== 'granted') return;
+  const shown: ShownReminder = { id: reminder.id, firedAt: dueAt, reminder: reminder.data };
   const options: NotificationOptions = {
     body: reminder.body,
     // One notification per reminder and day, however many tabs are open.
     tag: `${reminder.id}@${dueAt}`,
     silent: reminder.sound === false,
     requireInteraction: true,
+    data: shown,
   };
-  // Phone browsers show notifications only through the service worker.
+  // Phone browsers show notifications only through the service worker, and only its
+  // notifications have buttons; their presses reach the worker, also with the page closed.
   const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
-  if (registration) await registration.showNotification(reminder.title, options);
-  else new Notification(reminder.title, options);
+  if (registration) {
+    const most = (Notification as { maxActions?: number }).maxActions ?? 0;
+    const actions = buttonsOf(reminder.data).slice(0, most);
+    await registration.showNotification(reminder.title, {
+      ...options,
+      actions,
+    } as NotificationOptions);
+  } else {
+    const notification = new Notification(reminder.title, options);
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      tellOpened();
+    };
+  }
 }
 
 const CHECK_EVERY_MS = 15_000;
@@ -49,18 +102,48 @@ function check(): void {
   const store = storage();
   if (!store) return;
   const now = Date.now();
-  const due = dueBetween(loadSchedule(store), lastCheck, now);
+  const schedule = loadSchedule(store);
+  const due = dueBetween(schedule, lastCheck, now);
   lastCheck = now;
+  const left = withoutPassed(schedule, now);
+  if (left.length !== schedule.length) saveSchedule(store, left);
   for (const { reminder, dueAt } of due) {
     show(reminder, dueAt).catch(() => undefined);
   }
 }
 
+/** The worker's word: a button was pressed, or a notification tapped with this page open. */
+function fromWorker(event: MessageEvent): void {
+  const type = (event.data as { type?: unknown } | null)?.type;
+  if (type === 'kelmo:answers-kept') waitingListeners.forEach((listener) => listener());
+  else if (type === 'kelmo:open-reminders') tellOpened();
+}
+
 // Reminders are shown while the app is open: the schedule is checked a few times a minute
-// and whenever the tab comes back into view.
+// and whenever the tab comes back into view, which is also when answers given meanwhile are
+// taken in.
 if (typeof window !== 'undefined') {
   setInterval(check, CHECK_EVERY_MS);
-  document.addEventListener('visibilitychange', check);
+  document.addEventListener('visibilitychange', () => {
+    check();
+    if (document.visibilityState === 'visible') waitingListeners.forEach((listener) => listener());
+  });
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  worker?.addEventListener('message', fromWorker);
+  worker?.startMessages?.();
+}
+
+// One tab at a time takes the kept answers in, and one taking at a time within a tab: two would
+// both read an answer before either deletes it.
+let taking: Promise<void> = Promise.resolve();
+
+function inTurnAcrossTabs(work: () => Promise<void>): Promise<void> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  const run = (): Promise<void> =>
+    locks ? locks.request('kelmo-answer-inbox', work).then(() => undefined) : work();
+  const next = taking.then(run, run);
+  taking = next.catch(() => undefined);
+  return next;
 }
 
 function newId(): string {
@@ -115,10 +198,14 @@ export const notifications = {
     return id;
   },
 
-  // The page shows reminders only while it is open, with no buttons: the answers are given on
-  // the reminders page, so nothing is snoozed from a browser notification.
-  async scheduleOnce() {
-    throw new Error('A browser reminder has no snooze');
+  // Shown by the page like the dailies, so only while it is open; one already due (snoozed while
+  // no page was open) is shown at the next check unless it is too late by then.
+  async scheduleOnce(notification: OnceNotification) {
+    const store = storage();
+    if (!store) throw new Error('This browser keeps no schedule');
+    const others = loadSchedule(store).filter((reminder) => reminder.id !== notification.id);
+    saveSchedule(store, [...others, { ...notification }]);
+    return notification.id;
   },
 
   async cancel(id: string) {
@@ -130,21 +217,48 @@ export const notifications = {
       );
   },
 
-  async dismiss() {},
+  async dismiss(id: string) {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const shown = (await registration?.getNotifications()) ?? [];
+    shown.filter(({ tag }) => tag.startsWith(`${id}@`)).forEach((shownOne) => shownOne.close());
+  },
 
   async pendingCount() {
     const store = storage();
-    return store ? loadSchedule(store).length : 0;
+    const now = Date.now();
+    const waiting = (reminder: WebReminder) => !isOnce(reminder) || reminder.at > now;
+    return store ? loadSchedule(store).filter(waiting).length : 0;
   },
 
-  async setAnswerButtons() {},
-
-  onAnswer() {
-    return () => undefined;
+  // The buttons are made as each notification is shown.
+  async setAnswerButtons(minutes: number) {
+    snoozeMinutes = minutes;
   },
 
+  onAnswer(listener: (answer: NotificationAnswer) => void) {
+    answerListeners.add(listener);
+    return () => {
+      answerListeners.delete(listener);
+    };
+  },
+
+  // A press reaches the worker, which keeps it; see takeWaitingAnswers.
   takeLastAnswer() {
     return null;
+  },
+
+  takeWaitingAnswers(take: (answer: NotificationAnswer) => Promise<void>) {
+    return inTurnAcrossTabs(async () => {
+      const { skipped } = await takeKeptAnswers(take);
+      if (skipped > 0) console.warn(`${skipped} kept notification answers could not be read`);
+    });
+  },
+
+  onAnswersWaiting(listener: () => void) {
+    waitingListeners.add(listener);
+    return () => {
+      waitingListeners.delete(listener);
+    };
   },
 
   async cancelAll() {

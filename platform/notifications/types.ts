@@ -68,6 +68,8 @@ export interface NotificationAnswer {
   key: string;
   /** The notification's id, to take it off the screen. */
   id: string;
+  /** When the button was pressed (ms), where the platform keeps it; else it is when it arrives. */
+  answeredAt?: number;
 }
 
 /**
@@ -111,6 +113,14 @@ export interface Notifications {
   onAnswer(listener: (answer: NotificationAnswer) => void): () => void;
   /** The answer that started the app or came while nothing listened, once; null when none. */
   takeLastAnswer(): NotificationAnswer | null;
+  /**
+   * Hands `take` each answer kept while no page of the app could hear it (a browser's service
+   * worker keeps them), oldest first, and forgets each once `take` resolves; one it rejects stays
+   * for the next time. Where answers reach the app directly there are none.
+   */
+  takeWaitingAnswers(take: (answer: NotificationAnswer) => Promise<void>): Promise<void>;
+  /** Calls back when answers may be waiting to be taken. Returns the unsubscribe. */
+  onAnswersWaiting(listener: () => void): () => void;
   /** Cancels everything the app has scheduled. */
   cancelAll(): Promise<void>;
   exactAlarms(): Promise<ExactAlarms>;

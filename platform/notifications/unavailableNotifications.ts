@@ -19,6 +19,8 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
     setAnswerButtons: refuse,
     onAnswer: () => () => undefined,
     takeLastAnswer: () => null,
+    takeWaitingAnswers: async () => undefined,
+    onAnswersWaiting: () => () => undefined,
     cancelAll: refuse,
     exactAlarms: async () => 'none',
     openExactAlarmSettings: refuse,

@@ -4,6 +4,7 @@ import {
   loadSchedule,
   saveSchedule,
   WEB_SCHEDULE_KEY,
+  withoutPassed,
   type WebReminder,
 } from './webSchedule';
 
@@ -56,5 +57,33 @@ describe('the browser schedule', () => {
     expect(dueBetween(list, at(10, 7, 0), at(10, 7, 10))).toEqual([
       { reminder: list[0], dueAt: at(10, 7, 5) },
     ]);
+  });
+
+  describe("a snoozed dose's one repeat", () => {
+    const repeat: WebReminder = { id: 'snooze|a', title: 'a', body: 'Время!', at: at(10, 8, 15) };
+
+    it('is kept beside the dailies', () => {
+      const storage = memoryStorage();
+      saveSchedule(storage, [reminder('a', 8, 0), repeat]);
+      expect(loadSchedule(storage)).toEqual([reminder('a', 8, 0), repeat]);
+    });
+
+    it.each([
+      ['not before its moment', at(10, 8, 14), at(10, 8, 14, 50), false],
+      ['at its moment', at(10, 8, 14, 50), at(10, 8, 15, 5), true],
+      // The page was closed when it fell due: it is still waiting, so it is shown now.
+      ['late, after the page was opened again', at(10, 8, 40), at(10, 8, 40, 10), true],
+      ['not when too late', at(10, 9, 20), at(10, 9, 20, 10), false],
+    ])('is due %s', (_case, since, now, due) => {
+      expect(dueBetween([repeat], since, now)).toEqual(
+        due ? [{ reminder: repeat, dueAt: repeat.at }] : [],
+      );
+    });
+
+    it('leaves the schedule once its moment has come; the dailies stay', () => {
+      const daily = reminder('a', 8, 0);
+      expect(withoutPassed([daily, repeat], at(10, 8, 14))).toEqual([daily, repeat]);
+      expect(withoutPassed([daily, repeat], at(10, 8, 15))).toEqual([daily]);
+    });
   });
 });

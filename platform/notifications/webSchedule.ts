@@ -1,8 +1,15 @@
-import type { DailyNotification } from './types';
+import type { DailyNotification, OnceNotification } from './types';
 
-export interface WebReminder extends DailyNotification {
+export interface WebDaily extends DailyNotification {
   id: string;
 }
+
+/** A snoozed dose's one repeat; it leaves the schedule once its moment has passed. */
+export type WebOnce = OnceNotification;
+
+export type WebReminder = WebDaily | WebOnce;
+
+export const isOnce = (reminder: WebReminder): reminder is WebOnce => 'at' in reminder;
 
 /** Where the browser keeps the schedule, so it outlasts the page like a phone's does. */
 export const WEB_SCHEDULE_KEY = 'kelmo:scheduledReminders';
@@ -14,13 +21,12 @@ type TextStore = Pick<Storage, 'getItem' | 'setItem'>;
 
 function isReminder(value: unknown): value is WebReminder {
   if (typeof value !== 'object' || value === null) return false;
-  const { id, title, body, hour, minute } = value as Record<string, unknown>;
+  const { id, title, body, hour, minute, at } = value as Record<string, unknown>;
   return (
     typeof id === 'string' &&
     typeof title === 'string' &&
     typeof body === 'string' &&
-    Number.isInteger(hour) &&
-    Number.isInteger(minute)
+    ((Number.isInteger(hour) && Number.isInteger(minute)) || Number.isFinite(at))
   );
 }
 
@@ -38,7 +44,7 @@ export function saveSchedule(storage: TextStore, reminders: readonly WebReminder
 }
 
 /** The latest moment at or before `now` when the reminder was due, in local time. */
-function lastDue(reminder: WebReminder, now: number): number {
+function lastDue(reminder: WebDaily, now: number): number {
   const due = new Date(now);
   due.setHours(reminder.hour, reminder.minute, 0, 0);
   if (due.getTime() > now) due.setDate(due.getDate() - 1);
@@ -47,7 +53,8 @@ function lastDue(reminder: WebReminder, now: number): number {
 
 /**
  * The reminders that fell due after `since` and up to `now`, each with the moment it fell due,
- * leaving out any more than LATE_LIMIT_MS late.
+ * leaving out any more than LATE_LIMIT_MS late. A repeat still in the schedule has not been shown
+ * yet, so it is due from its moment on, also when that came while no page was open.
  */
 export function dueBetween(
   reminders: readonly WebReminder[],
@@ -56,6 +63,16 @@ export function dueBetween(
 ): { reminder: WebReminder; dueAt: number }[] {
   const from = Math.max(since, now - LATE_LIMIT_MS);
   return reminders
-    .map((reminder) => ({ reminder, dueAt: lastDue(reminder, now) }))
-    .filter(({ dueAt }) => dueAt > from);
+    .map((reminder) => ({
+      reminder,
+      dueAt: isOnce(reminder) ? reminder.at : lastDue(reminder, now),
+    }))
+    .filter(({ reminder, dueAt }) =>
+      isOnce(reminder) ? dueAt <= now && dueAt > now - LATE_LIMIT_MS : dueAt > from,
+    );
+}
+
+/** The schedule without the repeats whose moment has come: they are shown, or too late. */
+export function withoutPassed(reminders: readonly WebReminder[], now: number): WebReminder[] {
+  return reminders.filter((reminder) => !isOnce(reminder) || reminder.at > now);
 }
