@@ -207,7 +207,9 @@ async function onNotificationClick(event) {
   const notification = event.notification;
   notification.close();
   const button = BUTTONS.includes(event.action) ? event.action : '';
-  if (button) {
+  // Only the app's reminders carry the data that names a dose.
+  const ours = typeof notification.data === 'object' && notification.data !== null;
+  if (button && ours) {
     await keepAnswer({
       key: `${notification.tag}|${button}`,
       action: button,

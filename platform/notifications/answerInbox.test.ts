@@ -151,10 +151,11 @@ describe('a press on a reminder, with or without a page of the app open', () => 
     ]);
   });
 
-  it('keeps nothing for a tap on the notification itself or a button it does not know', async () => {
+  it('keeps nothing for a tap on the notification itself, a button it does not know, or a notification naming no dose', async () => {
     const { click } = loadWorker([], { now: DUE });
     await click(morning, '');
     await click(morning, 'close');
+    await click(null as unknown as ShownReminder, 'taken', 'other@1');
     expect(await keptKeys()).toEqual([]);
   });
 
