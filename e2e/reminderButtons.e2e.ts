@@ -14,8 +14,11 @@ interface ShownNotification {
   buttons: string[];
 }
 
-/** Both doses ring again now, as snoozed doses do: the page shows them at its next check. */
-function ringBothDoses(page: Page): Promise<void> {
+/**
+ * Both doses and the first meal ring again now, as snoozed ones do: the page shows them at its
+ * next check.
+ */
+function ringRepeats(page: Page): Promise<void> {
   return page.evaluate(() => {
     const now = Date.now();
     const date = new Date(now);
@@ -28,9 +31,16 @@ function ringBothDoses(page: Page): Promise<void> {
       at: now - 1000,
       data: { kind: 'medicine', name: 'Урсосан', time, day },
     });
+    const meal = {
+      id: `snooze|meal|Первый прием|00:00|${day}`,
+      title: 'Первый прием',
+      body: 'Время для принятия пищи!',
+      at: now - 1000,
+      data: { kind: 'meal', name: 'Первый прием', time: '00:00', day },
+    };
     localStorage.setItem(
       'kelmo:scheduledReminders',
-      JSON.stringify([repeat('00:00'), repeat('23:59')]),
+      JSON.stringify([repeat('00:00'), repeat('23:59'), meal]),
     );
     // The schedule is checked whenever the tab comes back into view.
     document.dispatchEvent(new Event('visibilitychange'));
@@ -52,10 +62,10 @@ function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
 }
 
 /**
- * A press on a button of the notification whose tag ends so, handled by the worker's own
+ * A press on a button of the notification whose tag starts so, handled by the worker's own
  * handler (a browser lets no script press a notification's button).
  */
-function press(worker: Worker, tagEnd: string, action: string): Promise<void> {
+function press(worker: Worker, tagStart: string, action: string): Promise<void> {
   return worker.evaluate(
     (args) => {
       const scope = self as unknown as {
@@ -63,14 +73,47 @@ function press(worker: Worker, tagEnd: string, action: string): Promise<void> {
         onNotificationClick(event: { action: string; notification: Notification }): Promise<void>;
       };
       return scope.registration.getNotifications().then((shown) => {
-        const notification = shown.find((n) => n.tag.includes(args.tagEnd));
-        if (!notification) throw new Error(`No notification for ${args.tagEnd}`);
+        const notification = shown.find((n) => n.tag.startsWith(args.tagStart));
+        if (!notification) throw new Error(`No notification for ${args.tagStart}`);
         return scope.onNotificationClick({ action: args.action, notification });
       });
     },
-    { tagEnd, action },
+    { tagStart, action },
   );
 }
+
+const byTitle = (a: { title: string }, b: { title: string }) => a.title.localeCompare(b.title);
+
+/** The worker keeps a press on the notification titled so, telling no page; resolves with its moment. */
+function keepWithoutWord(worker: Worker, title: string, action: string): Promise<number> {
+  return worker.evaluate(
+    (args) => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        keepAnswer(answer: object): Promise<void>;
+      };
+      return scope.registration.getNotifications().then((shown) => {
+        const notification = shown.find((n) => n.title === args.title);
+        if (!notification) throw new Error(`No notification titled ${args.title}`);
+        const at = Date.now();
+        const key = `${notification.tag}|${args.action}`;
+        return scope
+          .keepAnswer({ key, action: args.action, at, data: notification.data })
+          .then(() => at);
+      });
+    },
+    { title, action },
+  );
+}
+
+const scheduled = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('kelmo:scheduledReminders') ?? '[]') as {
+        title: string;
+        at?: number;
+      }[],
+  );
 
 const diary = (page: Page) =>
   page.evaluate(
@@ -93,23 +136,23 @@ test('a button on a reminder marks the dose, with the page open and with it clos
     await eventually(async () => context.serviceWorkers().length > 0);
     const worker = context.serviceWorkers()[0];
 
-    await ringBothDoses(page);
+    await ringRepeats(page);
     let shown: ShownNotification[] = [];
-    await eventually(async () => (shown = await shownNotifications(worker)).length === 2);
+    await eventually(async () => (shown = await shownNotifications(worker)).length === 3);
     const most = await page.evaluate(
       () => (Notification as unknown as { maxActions?: number }).maxActions ?? 0,
     );
     expect(most).toBeGreaterThan(0);
-    for (const notification of shown) {
-      expect(notification.title).toBe('Урсосан');
-      expect(notification.buttons).toEqual(
-        ['Принял', 'Отложить на 15 минут', 'Пропустить'].slice(0, most),
-      );
-    }
+    const medicineButtons = ['Принял', 'Отложить на 15 минут', 'Пропустить'].slice(0, most);
+    expect(shown.map(({ title, buttons }) => ({ title, buttons })).sort(byTitle)).toEqual([
+      { title: 'Первый прием', buttons: ['Отложить на 15 минут'] },
+      { title: 'Урсосан', buttons: medicineButtons },
+      { title: 'Урсосан', buttons: medicineButtons },
+    ]);
 
     // With the page open: the page is told, takes the answer in and opens today's doses.
     const pressedAt = Date.now();
-    await press(worker, '|00:00|', 'taken');
+    await press(worker, 'snooze|Урсосан|00:00|', 'taken');
     const today = page.getByTestId('IntakeToday');
     await today.waitFor();
     await page.getByLabel('Отменить отметку: Урсосан, 00:00').waitFor();
@@ -118,13 +161,13 @@ test('a button on a reminder marks the dose, with the page open and with it clos
     const [midnight] = await diary(page);
     expect(midnight).toMatchObject({ time: '00:00', answer: 'taken' });
     expect(midnight.at).toBeGreaterThanOrEqual(pressedAt);
-    expect(await shownNotifications(worker)).toHaveLength(1);
+    expect(await shownNotifications(worker)).toHaveLength(2);
     await page.screenshot({ path: join(ARTIFACTS, 'reminder-buttons-taken.png') });
 
     // With no page open the worker keeps the answer; the next start takes it in, once.
     await page.close();
-    await press(worker, '|23:59|', 'skip');
-    await press(worker, '|23:59|', 'skip').catch(() => undefined);
+    await press(worker, 'snooze|Урсосан|23:59|', 'skip');
+    await press(worker, 'snooze|Урсосан|23:59|', 'skip').catch(() => undefined);
     const next = await context.newPage();
     await next.goto(new URL('reminders', APP_URL()).toString());
     await next.getByLabel('Отменить отметку: Урсосан, 23:59').waitFor();
@@ -151,5 +194,15 @@ test('a button on a reminder marks the dose, with the page open and with it clos
       return left === 0;
     });
     await next.screenshot({ path: join(ARTIFACTS, 'reminder-buttons-skipped.png') });
+
+    // A kept answer whose word never reached the page is taken in when the tab is back in view:
+    // the meal rings again a snooze's length after the press.
+    const snoozedAt = await keepWithoutWord(worker, 'Первый прием', 'snooze');
+    await next.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await eventually(async () =>
+      (await scheduled(next)).some(
+        (r) => r.title === 'Первый прием' && r.at === snoozedAt + 15 * 60_000,
+      ),
+    );
   });
 });
