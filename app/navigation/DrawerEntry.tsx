@@ -24,13 +24,15 @@ export function DrawerEntry({ label, icon, path, id }: DrawerEntryProps) {
     <TouchableOpacity
       testID="DrawerEntry"
       accessibilityRole="button"
+      accessibilityLabel={text}
       style={styles.row}
       onPress={() => {
         if (path) open(path, id);
       }}
     >
+      {/* The icon only decorates the named row: a label of its own would be read twice. */}
       {icon ? (
-        <Image source={{ uri: icon }} alt={text} style={styles.icon} resizeMode="contain" />
+        <Image source={{ uri: icon }} aria-hidden style={styles.icon} resizeMode="contain" />
       ) : (
         <View style={styles.icon} />
       )}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { renderApp, setup } from '../../jest/testUtils';
@@ -17,6 +17,9 @@ const sections = [
 ];
 
 const imageByAlt = (alt: string) => screen.UNSAFE_getByProps({ alt });
+/** A drawer row's icon, found through the row's accessible name. */
+const iconOf = (label: string) =>
+  within(screen.getByRole('button', { name: label })).UNSAFE_getByType(Image);
 const ageMark = () => screen.getAllByText('18+')[0];
 /** The home page's own copy of a text (the drawer shows the section titles too). */
 const onHome = async (text: string) =>
@@ -62,12 +65,18 @@ describe('DrawerMenu', () => {
     ]);
     expect(http.requests).toContain('/main');
     expect(ageMark()).toBeTruthy();
-    expect(imageByAlt('Рецепты').props.source).toEqual({
+    expect(iconOf('Рецепты').props.source).toEqual({
       uri: `${settings.contentSiteRoot}media/main/recepty.png`,
     });
-    expect(imageByAlt('Избранные рецепты').props.source).toEqual({
+    expect(iconOf('Избранные рецепты').props.source).toEqual({
       uri: settings.favoritesIconUrl,
     });
+    // Each row is named once, by its label: its icon says nothing to a screen reader.
+    for (const label of ['Рецепты', 'Избранные рецепты']) {
+      const icon = iconOf(label);
+      expect(icon.props['aria-hidden']).toBe(true);
+      expect(icon.props.alt ?? icon.props.accessibilityLabel).toBeUndefined();
+    }
     expect(imageByAlt('Kelmo')).toBeTruthy();
   });
 
@@ -75,7 +84,7 @@ describe('DrawerMenu', () => {
     const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
     const { http } = setup(<DrawerMenu />, { state: { home: { sections: stored } } });
     await act(async () => {});
-    expect(imageByAlt('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
+    expect(iconOf('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
     expect(http.requests).not.toContain('/main');
   });
 
