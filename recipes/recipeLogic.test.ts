@@ -4,6 +4,7 @@ import { SHOWN_TEXT_LIMIT } from '../content/contentReader';
 import {
   DESCRIPTION_LIMIT,
   INGREDIENT_LIMIT,
+  headingsBelowPage,
   ingredientText,
   recipeHtmlDocument,
   recipeView,
@@ -122,6 +123,33 @@ describe('recipeView', () => {
     );
     expect(html).toContain('<style media="screen">body { font-size: 18px; }</style>');
     expect(html).toMatch(/<body><p>Варите <b>20<\/b> минут<\/p><\/body><\/html>$/);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'an h3 under the page heading',
+      '<p>a</p><h3>Приготовление</h3>',
+      '<p>a</p><h3 aria-level="2">Приготовление</h3>',
+    ],
+    [
+      'steps below the highest heading kept',
+      '<h3 class="x">A</h3><h4>B</h4><H5>C</H5>',
+      '<h3 aria-level="2" class="x">A</h3><h4 aria-level="3">B</h4><H5 aria-level="4">C</H5>',
+    ],
+    [
+      'an h1 moved under the page heading',
+      '<h1>A</h1><h2>B</h2>',
+      '<h1 aria-level="2">A</h1><h2 aria-level="3">B</h2>',
+    ],
+    ['an h2 already fits', '<h2>A</h2><h3>B</h3>', '<h2>A</h2><h3>B</h3>'],
+    ['no headings', '<p>h3 <hr> <header>x</header></p>', '<p>h3 <hr> <header>x</header></p>'],
+    [
+      'a level the content set',
+      '<h3 aria-level="4">A</h3><h4>B</h4>',
+      '<h3 aria-level="4">A</h3><h4 aria-level="3">B</h4>',
+    ],
+  ])("announces the description's headings under the page heading: %s", (_, html, shown) => {
+    expect(headingsBelowPage(html)).toBe(shown);
   });
 });
 

@@ -35,12 +35,32 @@ export function ingredientText({ title, count }: IngredientLine): string {
   return `• ${title} ${count}`;
 }
 
+const HEADING_TAG = /<h([1-6])(?=[\s>/])([^>]*)>/gi;
+
+/**
+ * The description's headings as screen readers hear them: under the page's own heading
+ * (level 1), its highest heading is level 2 and the rest keep their steps below it. Only the
+ * announced level moves (aria-level), so the headings look as the content drew them; a level
+ * the content set itself is left alone.
+ */
+export function headingsBelowPage(html: string): string {
+  const levels = Array.from(html.matchAll(HEADING_TAG), (match) => Number(match[1]));
+  if (levels.length === 0) return html;
+  const shift = 2 - Math.min(...levels);
+  if (shift === 0) return html;
+  return html.replace(HEADING_TAG, (tag, level: string, rest: string) =>
+    /\saria-level\s*=/i.test(rest)
+      ? tag
+      : `${tag.slice(0, 3)} aria-level="${Math.min(6, Number(level) + shift)}"${rest}>`,
+  );
+}
+
 /** The complete document shown for a description: phone-width viewport, 18px text. */
 export function recipeHtmlDocument(description: string): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     '<style media="screen">body { font-size: 18px; }</style>' +
-    `</head><body>${description}</body></html>`
+    `</head><body>${headingsBelowPage(description)}</body></html>`
   );
 }
