@@ -56,13 +56,15 @@ export function DownloadStrip() {
 const styles = StyleSheet.create({
   strip: { backgroundColor: Palette.pageColor, paddingHorizontal: 9, paddingVertical: 8 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // The hint goes under the title when enlarged text leaves no room beside it.
   texts: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  title: { fontWeight: 'bold', color: Palette.textColor },
+  title: { fontWeight: 'bold', color: Palette.textColor, marginRight: 8 },
   hint: { fontSize: 12, color: Palette.mutedTextColor },
   stop: { marginLeft: 10 },
   barBox: { height: 7 },

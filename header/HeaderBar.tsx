@@ -67,7 +67,7 @@ export function HeaderBar(props: HeaderBarProps) {
         style={[styles.header, { width }]}
       >
         <View style={styles.buttons}>
-          <View style={styles.side}>
+          <View style={[styles.side, styles.logoSide]}>
             <IconButton
               label="Открыть меню"
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -156,8 +156,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   side: { flexDirection: 'row', alignItems: 'center' },
+  // In a window narrower than the buttons and the logo, the logo gives way.
+  logoSide: { flexShrink: 1 },
   iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
   logoPlate: {
+    flexShrink: 1,
     marginLeft: 4,
     paddingHorizontal: 4,
     paddingVertical: 3,
@@ -167,7 +170,8 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 30,
+    // Enlarged text makes the field taller instead of cutting the query's letters.
+    minHeight: 30,
     paddingHorizontal: 8,
     backgroundColor: Palette.pageColor,
     borderRadius: 6,
@@ -178,7 +182,7 @@ const styles = StyleSheet.create({
   clearButton: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    height: 26,
+    minHeight: 26,
     fontSize: 14,
     paddingVertical: 0,
     paddingHorizontal: 0,

@@ -51,7 +51,7 @@ export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: n
   };
 
   return (
-    <View style={[styles.row, { width }]}>
+    <View style={[styles.row, { width }]} testID="RecipeTitleRow">
       <View style={styles.title}>
         <GradientText testID="RecipeTitle" style={styles.titleText} numberOfLines={2}>
           {recipe.title}
@@ -87,7 +87,8 @@ export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: n
 }
 
 const styles = StyleSheet.create({
-  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  // Two lines of enlarged title make the row taller than the share button.
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   titleText: { fontSize: 18, fontWeight: '500' },
   share: {

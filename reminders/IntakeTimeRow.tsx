@@ -61,12 +61,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 16,
   },
-  label: { color: Palette.mutedTextColor, fontSize: 14 },
+  label: { flexShrink: 1, marginRight: 8, color: Palette.mutedTextColor, fontSize: 14 },
   end: { flexDirection: 'row', alignItems: 'center' },
   clear: { padding: 4, marginRight: 8 },
+  // Floors, not sizes: enlarged digits widen and heighten the button.
   button: {
-    width: 90,
-    height: 34,
+    minWidth: 90,
+    minHeight: 34,
+    paddingHorizontal: 6,
     backgroundColor: Palette.pageColor,
     borderWidth: 1,
     borderColor: Palette.shadowedColor,

@@ -71,13 +71,16 @@ export function MealTimeControl({ selected, setSelected, onChoose }: MealTimeCon
 }
 
 const styles = StyleSheet.create({
+  // The whole button takes the tap; enlarged text wraps inside it.
   trigger: {
-    width: 290,
     alignSelf: 'stretch',
+    minHeight: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
     borderWidth: 0,
   },
-  triggerText: { color: Palette.onGradientColor, fontWeight: '600' },
+  triggerText: { color: Palette.onGradientColor, fontWeight: '600', textAlign: 'center' },
 });

@@ -215,13 +215,19 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.shadowedColor,
   },
   barButton: { fontSize: 15, color: Palette.blueActiveColor },
-  title: { fontSize: 18, fontWeight: '500' },
+  title: {
+    flexShrink: 1,
+    marginHorizontal: 8,
+    fontSize: 18,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   // The intake popovers draw inside their parent's box when the dialog is a native modal; the
   // box reaches down to the dialog's bottom so the popover below a row fits and takes touches.
   body: { flex: 1, padding: 14 },
   caption: { color: Palette.mutedTextColor, fontSize: 14, marginBottom: 6 },
   input: {
-    height: 34,
+    minHeight: 34,
     borderWidth: 1,
     borderColor: Palette.shadowedColor,
     borderRadius: 6,

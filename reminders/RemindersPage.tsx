@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
   exactAlarms: { alignItems: 'center', marginBottom: 14 },
   centred: { alignItems: 'center' },
-  block: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  block: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
   mealRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -202,5 +202,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   mealTime: { fontSize: 15 },
-  medicButton: { marginTop: 16 },
+  // As wide as the block, so a window narrower than the button narrows it.
+  medicButton: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
 });

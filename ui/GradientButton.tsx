@@ -12,7 +12,7 @@ export interface GradientButtonProps {
   children?: ReactNode;
   /** Points or a percentage text; absent or 0 gives 290. */
   width?: number | `${number}%`;
-  /** Absent or 0 gives 44. */
+  /** The least height; absent or 0 gives 44. Enlarged text makes the button taller. */
   height?: number;
   /** Absent gives 6; 0 gives square corners. */
   borderRadius?: number;
@@ -43,14 +43,12 @@ export function GradientButton({
       colors={gradientColors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.fill, { height: resolvedHeight, borderRadius: radius }]}
+      style={[styles.fill, { minHeight: resolvedHeight, borderRadius: radius }]}
     >
       {children != null && children !== false ? (
         children
       ) : (
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {shownText(label)}
-        </Text>
+        <Text style={styles.label}>{shownText(label)}</Text>
       )}
     </LinearGradient>
   );
@@ -58,7 +56,7 @@ export function GradientButton({
   // a button inside a button is one control too many for a screen reader.
   if (actionFn === undefined && children != null && children !== false) {
     return (
-      <View testID="GradientButton" style={{ width: resolvedWidth }}>
+      <View testID="GradientButton" style={[styles.box, { width: resolvedWidth }]}>
         {fill}
       </View>
     );
@@ -69,14 +67,23 @@ export function GradientButton({
       accessibilityRole="button"
       aria-expanded={expanded}
       onPress={() => actionFn?.()}
-      style={{ width: resolvedWidth }}
+      style={[styles.box, { width: resolvedWidth }]}
     >
       {fill}
     </TouchableOpacity>
   );
 }
 
+// Enlarged text wraps inside the button rather than running past its ends, and a window
+// narrower than the button's width narrows it.
 const styles = StyleSheet.create({
+  box: { maxWidth: '100%' },
   fill: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: Palette.onGradientColor, fontWeight: '600' },
+  label: {
+    color: Palette.onGradientColor,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

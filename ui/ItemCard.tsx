@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 82,
+    // Grows upwards over the picture when the phone's text is enlarged.
+    minHeight: 82,
     margin: 4,
     alignItems: 'center',
     justifyContent: 'center',

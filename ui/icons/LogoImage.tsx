@@ -12,7 +12,8 @@ export function LogoImage({ width = 198, height = 27 }: { width?: number; height
       source={logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
-      style={{ width, height }}
+      // A narrower box draws it smaller, whole.
+      style={{ width, height, maxWidth: '100%' }}
     />
   );
 }
