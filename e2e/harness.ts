@@ -35,18 +35,25 @@ export interface PageOptions {
   initScript?: () => void;
   /** The browser's own language; Russian unless a test says otherwise. */
   locale?: string;
+  /** The window in CSS pixels; a phone's 360 × 740 unless a test says otherwise. */
+  viewport?: { width: number; height: number };
 }
 
-/** A phone-sized page (360 × 740) in a fresh browser context. */
+/** A phone-sized page (360 × 740 unless told otherwise) in a fresh browser context. */
 export async function openPhonePage(
   path = '',
-  { permissions = ['notifications'], initScript, locale = 'ru-RU' }: PageOptions = {},
+  {
+    permissions = ['notifications'],
+    initScript,
+    locale = 'ru-RU',
+    viewport = { width: 360, height: 740 },
+  }: PageOptions = {},
 ): Promise<Page> {
   const context = await (
     await fileBrowser()
   ).newContext({
     permissions,
-    viewport: { width: 360, height: 740 },
+    viewport,
     deviceScaleFactor: 2,
     locale,
   });
