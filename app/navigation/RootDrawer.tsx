@@ -1,7 +1,9 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { hiddenProps, useModalFocus } from '../../platform/focus/modalFocus';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import type { RootDrawerParamList } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { PageStack } from './PageStack';
@@ -14,6 +16,16 @@ const screenOptions = {
   swipeEnabled: false,
   overlayAccessibilityLabel: 'Закрыть меню',
 };
+
+/**
+ * How the drawer comes in. On the phones the library springs it in whatever the system says
+ * about motion, so with less motion asked for only the drawer moves, over a page that stays
+ * put, where iOS would otherwise slide the page aside with it. The web's slide is a CSS
+ * transition that the page's reduced-motion rule shortens.
+ */
+export function drawerTypeFor(reducedMotion: boolean, os: typeof Platform.OS): 'front' | 'slide' {
+  return os === 'ios' && !reducedMotion ? 'slide' : 'front';
+}
 
 /** The shown page's menu button (pages beneath it in the stack are not drawn). */
 function shownMenuButton(): HTMLElement | undefined {
@@ -60,8 +72,13 @@ function Pages() {
 }
 
 export function RootDrawer() {
+  const reducedMotion = useReducedMotion();
+  const options = useMemo(
+    () => ({ ...screenOptions, drawerType: drawerTypeFor(reducedMotion, Platform.OS) }),
+    [reducedMotion],
+  );
   return (
-    <Drawer.Navigator screenOptions={screenOptions} drawerContent={() => <DrawerPanel />}>
+    <Drawer.Navigator screenOptions={options} drawerContent={() => <DrawerPanel />}>
       <Drawer.Screen name="Stacks" component={Pages} />
     </Drawer.Navigator>
   );
