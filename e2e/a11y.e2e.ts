@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { checkA11y } from './axe';
 import { ARTIFACTS, scenario } from './harness';
@@ -40,6 +40,15 @@ async function goHome(page: Page) {
 }
 
 const appDialog = (page: Page) => page.getByTestId('AppDialog');
+
+/** Whether each part is out of reach: inside an inert subtree, so no focus, clicks or reading. */
+async function inert(page: Page, parts: Record<string, Locator>) {
+  const found: Record<string, boolean> = {};
+  for (const [name, part] of Object.entries(parts)) {
+    found[name] = await part.evaluate((el) => el.closest('[inert]') !== null);
+  }
+  return found;
+}
 
 test('home, the open drawer and every drawer route', async () => {
   await scenario('a11y-drawer', async (page) => {
@@ -115,11 +124,41 @@ test('reminders, the medicine dialog, the troubleshooting page and the sync dial
     await start(page);
     const alarms = await openTile(page, 'Напоминания', 'AlarmPage');
     await expectClean(page, 'reminders');
+    const dialog = page.getByTestId('MedicineReminderDialog');
+    const popover = page.getByTestId('TimePickerPopover');
+    const parts = {
+      header: alarms.getByLabel('Поиск'),
+      page: alarms.getByText('Не приходят уведомления?'),
+      dialog: dialog.getByLabel('Название лекарства'),
+    };
+    const outside = {
+      header: alarms.getByLabel('Поиск'),
+      page: alarms.getByText('Не приходят уведомления?'),
+    };
+
+    // The page's own time picker: the page behind it is out of reach while it is open.
+    await alarms.getByText('Приём еды по времени').click();
+    await popover.getByText('Первый прием пищи').waitFor();
+    expect(await inert(page, outside)).toEqual({ header: true, page: true });
+    await expectClean(page, 'meal-time-picker');
+    await popover.getByLabel('Закрыть выбор времени').click();
+    await popover.waitFor({ state: 'detached' });
+    expect(await inert(page, outside)).toEqual({ header: false, page: false });
+
     await alarms.getByText('Приём лекарств по времени').click();
-    await page.getByTestId('MedicineReminderDialog').waitFor();
+    await dialog.waitFor();
+    expect(await inert(page, parts)).toEqual({ header: true, page: true, dialog: false });
     await expectClean(page, 'medicine-dialog');
-    await page.getByTestId('MedicineReminderDialog').getByText('Закрыть').click();
-    await page.getByTestId('MedicineReminderDialog').waitFor({ state: 'detached' });
+    // A time picker over the dialog takes the dialog out of reach too, and gives it back.
+    await dialog.getByLabel(/^Первый прием:/).click();
+    await popover.getByLabel('Закрыть выбор времени').waitFor();
+    expect(await inert(page, parts)).toEqual({ header: true, page: true, dialog: true });
+    await popover.getByLabel('Закрыть выбор времени').click();
+    await popover.waitFor({ state: 'detached' });
+    expect(await inert(page, parts)).toEqual({ header: true, page: true, dialog: false });
+    await dialog.getByText('Закрыть').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await inert(page, outside)).toEqual({ header: false, page: false });
     await alarms.getByText('Не приходят уведомления?').click();
     await page.getByTestId('AlarmInstructionPage').getByTestId('HeaderBar').waitFor();
     await expectClean(page, 'troubleshooting');

@@ -20,11 +20,11 @@ export function FullScreenDialog({ visible, ...props }: FullScreenDialogProps) {
   return <Cover {...props} />;
 }
 
-// Modal for the keyboard: Tab stays inside, Escape closes, focus comes back.
+// Modal for the keyboard and screen readers: the app around it is inert, Tab stays inside,
+// Escape closes, focus comes back.
 function Cover({ onRequestClose, children, label }: Omit<FullScreenDialogProps, 'visible'>) {
-  // The time pickers open in popovers outside the dialog: the page is not made inert, or
-  // they would be too.
-  const ref = useModalFocus({ open: true, onEscape: onRequestClose, inertOutside: false });
+  // The time pickers open in popovers of their own beside the app: those layers stay live.
+  const ref = useModalFocus({ open: true, onEscape: onRequestClose, spareLayers: true });
   return (
     <View ref={ref} role="dialog" aria-modal aria-label={label} style={styles.cover}>
       <View style={styles.column}>{children}</View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { hiddenProps } from '../platform/focus/modalFocus';
 import { CloseGlyph } from '../ui/icons/glyphs';
 import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
@@ -14,6 +15,8 @@ interface IntakeTimeRowProps {
   triggerProps?: PopoverTriggerProps;
   /** Empties the row; offered while it holds a time (the pickers always hold one). */
   onClear?: () => void;
+  /** Out of screen readers' reach, while a popover covers the rows. */
+  hidden?: boolean;
 }
 
 /** One intake of a medicine: its name and a button showing the chosen time. */
@@ -23,10 +26,11 @@ export function IntakeTimeRow({
   openDialog,
   triggerProps,
   onClear,
+  hidden = false,
 }: IntakeTimeRowProps) {
   const time = formatTime(date);
   return (
-    <View style={styles.row} testID="IntakeTimeRow">
+    <View style={styles.row} testID="IntakeTimeRow" {...hiddenProps(hidden)}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.end}>
         {time !== undefined && onClear && (

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hiddenProps } from '../platform/focus/modalFocus';
 import { useServices } from '../platform/ServicesContext';
 import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
@@ -130,6 +131,9 @@ export function MedicineReminderDialog({
   };
 
   const systemPicker = Platform.OS === 'android';
+  // The intake popover draws inside the dialog on iOS, beside the rows, not in a window of its
+  // own: while it is open the rest of the dialog is out of VoiceOver's reach.
+  const behindPopover = hiddenProps(openIntake !== null);
 
   return (
     <FullScreenDialog visible={open} onRequestClose={close} label="Приём лекарств">
@@ -137,7 +141,7 @@ export function MedicineReminderDialog({
         {/* A tap beside the fields closes the keyboard; it is no stop for Tab. */}
         <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
           <View style={styles.root}>
-            <View style={styles.bar}>
+            <View style={styles.bar} {...behindPopover}>
               <TouchableOpacity accessibilityRole="button" onPress={close}>
                 <Text style={styles.barButton}>Закрыть</Text>
               </TouchableOpacity>
@@ -149,14 +153,16 @@ export function MedicineReminderDialog({
               </TouchableOpacity>
             </View>
             <View style={styles.body}>
-              <Text style={styles.caption}>Название лекарства</Text>
-              <TextInput
-                value={name}
-                onChangeText={setName}
-                accessibilityLabel="Название лекарства"
-                style={styles.input}
-                returnKeyType="done"
-              />
+              <View {...behindPopover}>
+                <Text style={styles.caption}>Название лекарства</Text>
+                <TextInput
+                  value={name}
+                  onChangeText={setName}
+                  accessibilityLabel="Название лекарства"
+                  style={styles.input}
+                  returnKeyType="done"
+                />
+              </View>
               <View style={styles.intakes}>
                 {INTAKES.map(({ key, label }) =>
                   systemPicker ? (
@@ -181,6 +187,7 @@ export function MedicineReminderDialog({
                         if (openIntake === key) setOpenIntake(null);
                         setIntake(key, undefined);
                       }}
+                      hidden={openIntake !== null}
                       triggerProps={{ ref: anchors[key].keep, onPress: () => openPopover(key) }}
                     />
                   ),

@@ -1,7 +1,15 @@
-import { useState, type Component, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useState,
+  type Component,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
+import { useModalFocus } from '../platform/focus/modalFocus';
 import { CloseGlyph } from '../ui/icons/glyphs';
 import { TimeSpinner } from './TimeSpinner';
 import { Palette } from '../ui/Palette';
@@ -51,7 +59,29 @@ interface TimePopoverProps {
 }
 
 const CHOOSE_LABEL = 'Выбрать';
+const PICKER_NAME = 'Выбор времени';
 const FIRST_MEAL_HEADING = 'Первый прием пищи';
+
+/**
+ * The popover's content, modal while it is drawn: in the browser everything beside it (the
+ * page, or the dialog it was opened from) is inert until it goes. The popover draws its content
+ * a moment after it is asked to show, so the content itself says when it is there. On the
+ * phones the popover's own modal, or the dialog hiding its rows, keeps screen readers in.
+ */
+function PopoverLayer({ children }: { children: ReactNode }) {
+  const ref = useModalFocus({ open: true });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The browser's modal the popover draws in is a dialog with no name; it takes the picker's.
+    const layer = (ref.current as HTMLElement | null)?.closest('[aria-modal="true"]');
+    if (layer && !layer.hasAttribute('aria-label')) layer.setAttribute('aria-label', PICKER_NAME);
+  }, [ref]);
+  return (
+    <View ref={ref} testID="TimePickerPopover">
+      {children}
+    </View>
+  );
+}
 
 /** The popover with a time spinner, pointing at `anchor`; it closes only through its close control. */
 export function TimePopover({
@@ -75,7 +105,7 @@ export function TimePopover({
       from={anchor.ref as unknown as RefObject<Component>}
       popoverStyle={styles.popover}
     >
-      <View testID="TimePickerPopover">
+      <PopoverLayer>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Закрыть выбор времени"
@@ -98,7 +128,7 @@ export function TimePopover({
             <Text style={styles.chooseText}>{CHOOSE_LABEL}</Text>
           </TouchableOpacity>
         )}
-      </View>
+      </PopoverLayer>
     </Popover>
   );
 }

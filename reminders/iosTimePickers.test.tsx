@@ -72,13 +72,37 @@ describe('the iOS time pickers', () => {
       // Turning the spinner sets the row that was pressed, and no other.
       const [hour, minute] = rowTimes[i].split(':').map(Number);
       act(() => timePopover.props.setValue(new Date(2025, 0, 1, hour, minute)));
-      expect(within(rows[i]).getByText(rowTimes[i])).toBeTruthy();
+      // The rows are out of screen readers' reach while the popover covers them.
+      expect(within(rows[i]).getByText(rowTimes[i], { includeHiddenElements: true })).toBeTruthy();
       act(() => popover.props.onRequestClose());
     }
     // Each kept its own time.
     rows.forEach((row, i) => expect(within(row).getByText(rowTimes[i])).toBeTruthy());
     // Each row its own anchor, so the arrow is measured afresh for the row opened.
     expect(anchors.size).toBe(3);
+  });
+
+  it('while an intake popover is open the rest of the dialog is out of VoiceOver’s reach', async () => {
+    setup(RemindersPage, { route: 'AlarmPage' });
+    await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
+    const dialog = screen.getByTestId('MedicineReminderDialog');
+    const popover = within(dialog).UNSAFE_getByType(Popover);
+    // Testing Library, like TalkBack and VoiceOver, finds nothing under a view hidden from them.
+    const reach = () => [
+      within(dialog).queryByLabelText('Название лекарства') !== null,
+      within(dialog).queryByRole('button', { name: 'Закрыть' }) !== null,
+      within(dialog).queryByRole('button', { name: 'Сохранить' }) !== null,
+      within(dialog).queryByLabelText(/^Первый прием:/) !== null,
+      within(dialog).queryByLabelText(/^Третий прием:/) !== null,
+    ];
+    const behind = reach();
+
+    expect(behind).toEqual([true, true, true, true, true]);
+    fireEvent.press(within(dialog).getByLabelText(/^Второй прием:/));
+    expect(popover.props.isVisible).toBe(true);
+    expect(reach()).toEqual([false, false, false, false, false]);
+    act(() => popover.props.onRequestClose());
+    expect(reach()).toEqual(behind);
   });
 
   it('the spinner shows the Russian 24-hour clock whatever the phone’s own setting', () => {

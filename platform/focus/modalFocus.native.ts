@@ -5,6 +5,7 @@ interface ModalFocusOptions {
   onEscape?: () => void;
   returnTo?: () => unknown;
   inertOutside?: boolean;
+  spareLayers?: boolean;
   focusKey?: unknown;
 }
 

@@ -26,6 +26,11 @@ interface ModalFocusOptions {
   returnTo?: () => HTMLElement | null | undefined;
   /** Makes the rest of the page inert while open (default); off where the page does it itself. */
   inertOutside?: boolean;
+  /**
+   * Leaves the layers beside the app's root live (the popovers this modal opens draw in layers
+   * of their own at the body's end); the app around the modal is still made inert.
+   */
+  spareLayers?: boolean;
   /** A new value moves focus into the modal again, e.g. when it shows its next message. */
   focusKey?: unknown;
 }
@@ -34,7 +39,7 @@ interface ModalFocusOptions {
  * Makes everything beside the path from `root` up to the body inert, and returns how to undo
  * it. Parts already inert are left as they are, so nested modals undo only their own.
  */
-function inertAround(root: HTMLElement): () => void {
+function inertAround(root: HTMLElement, spareLayers: boolean): () => void {
   const made: Element[] = [];
   for (
     let node: HTMLElement | null = root;
@@ -42,7 +47,7 @@ function inertAround(root: HTMLElement): () => void {
     node = node.parentElement
   ) {
     const parent: HTMLElement | null = node.parentElement;
-    if (!parent) break;
+    if (!parent || (spareLayers && parent === document.body)) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || sibling.hasAttribute('inert')) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
@@ -63,6 +68,7 @@ export function useModalFocus({
   onEscape,
   returnTo,
   inertOutside = true,
+  spareLayers = false,
   focusKey,
 }: ModalFocusOptions): RefObject<never> {
   const ref = useRef<HTMLElement | null>(null);
@@ -76,7 +82,8 @@ export function useModalFocus({
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const opener = document.activeElement;
-    const undoInert = inertOutside && ref.current ? inertAround(ref.current) : () => {};
+    const undoInert =
+      inertOutside && ref.current ? inertAround(ref.current, spareLayers) : () => {};
 
     const onKeyDown = (event: KeyboardEvent) => {
       const root = ref.current;
@@ -89,7 +96,7 @@ export function useModalFocus({
         focusedNow !== document.body &&
         !root.contains(focusedNow) &&
         !focusedNow.closest('[inert]');
-      if (elsewhere && !inertOutside) return;
+      if (elsewhere && (!inertOutside || spareLayers)) return;
       if (event.key === 'Escape' && escape.current) {
         event.stopPropagation();
         event.preventDefault();
@@ -128,7 +135,7 @@ export function useModalFocus({
         if (canRefocus(target)) target.focus({ preventScroll: true });
       }, 0);
     };
-  }, [open, inertOutside]);
+  }, [open, inertOutside, spareLayers]);
 
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
