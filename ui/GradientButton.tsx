@@ -23,6 +23,7 @@ export interface GradientButtonProps {
 export const DEFAULT_BUTTON_WIDTH = 290;
 export const DEFAULT_BUTTON_HEIGHT = 44;
 export const DEFAULT_BUTTON_RADIUS = 6;
+const LABEL_LINES = 3;
 
 export function GradientButton({
   label,
@@ -48,7 +49,10 @@ export function GradientButton({
       {children != null && children !== false ? (
         children
       ) : (
-        <Text style={styles.label}>{shownText(label)}</Text>
+        // Enlarged text wraps; a label of content's own length stops at a few lines.
+        <Text style={styles.label} numberOfLines={LABEL_LINES} ellipsizeMode="tail">
+          {shownText(label)}
+        </Text>
       )}
     </LinearGradient>
   );
