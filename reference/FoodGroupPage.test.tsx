@@ -39,7 +39,9 @@ describe('KelmoInfoPage', () => {
     expect(screen.getByText(ALLOWED_HEADING)).toBeTruthy();
     expect(screen.getByText(FORBIDDEN_HEADING)).toBeTruthy();
     expect(bullets()).toEqual(['• Картофель', '• Морковь', '• Щавель']);
-    expect(screen.getByLabelText(ALLOWED_HEADING).props.source).toEqual({
+    expect(
+      screen.getAllByTestId('FoodSectionPicture', { includeHiddenElements: true })[0].props.source,
+    ).toEqual({
       uri: `${settings.contentSiteRoot}media/kelmo/yes.png`,
     });
   });
@@ -75,7 +77,9 @@ describe('KelmoInfoPage', () => {
     expect(screen.queryByText('• Прежняя группа')).toBeNull();
     await act(async () => {});
     expect(bullets()).toEqual(['• Хранимое', '• Щавель']);
-    expect(screen.getByLabelText(ALLOWED_HEADING).props.source).toEqual({
+    expect(
+      screen.getAllByTestId('FoodSectionPicture', { includeHiddenElements: true })[0].props.source,
+    ).toEqual({
       uri: 'file:///docs/yes.png',
     });
     expect(http.requests.filter((path) => path.startsWith('/kelmo'))).toEqual([]);

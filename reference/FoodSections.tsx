@@ -42,8 +42,9 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
           <View style={styles.heading} testID="FoodSection">
             <Image
               source={address ? { uri: address } : undefined}
-              accessibilityLabel={heading}
-              alt={heading}
+              // The heading beside it names the section; the picture would only repeat it.
+              aria-hidden
+              testID="FoodSectionPicture"
               style={styles.picture}
             />
             <Text style={[styles.headingText, { color }]}>{heading}</Text>
