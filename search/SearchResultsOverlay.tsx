@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { settings } from '../config/settings';
 import { contentIdOf, recordsOf, textOf } from '../content/contentReader';
+import { pictureAddress } from '../content/pictureAddress';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
@@ -40,11 +40,13 @@ function MarkedTitle({ title, style }: { title: string; style: object[] | object
 
 type Row = Record<string, unknown>;
 
-/** Online, a row's `icon` is a path on the content site; otherwise `image` is used as it is. */
+/**
+ * Online, a row's `icon` is a path on the content site (a whole address is used as it is);
+ * otherwise `image` is used as it is.
+ */
 export function recipeRowPicture(row: Row, usingOfflineCopy: boolean): string | undefined {
-  if (!usingOfflineCopy && typeof row.icon === 'string' && row.icon !== '') {
-    return `${settings.contentSiteRoot}${row.icon}`;
-  }
+  const icon = usingOfflineCopy ? undefined : pictureAddress(row.icon, false);
+  if (icon !== undefined) return icon;
   return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
 }
 
