@@ -6,7 +6,8 @@ const WHOLE_ADDRESS = /^[a-z][a-z0-9+.-]*:/i;
 /**
  * Online, content pictures are paths relative to the content site; in the offline
  * copy the same field already holds a local file address. A whole address is used as it is in
- * either mode: a favourite marked offline keeps its copy's picture, which still opens online.
+ * either mode: a favourite an earlier version kept with its copy's picture still opens online
+ * while that copy is there.
  */
 export function pictureAddress(
   path: unknown,

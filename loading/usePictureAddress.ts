@@ -1,10 +1,24 @@
 import { useCallback } from 'react';
 
+import { settings } from '../config/settings';
 import { pictureAddress } from '../content/pictureAddress';
-import { useUsingOfflineCopy } from '../state/hooks';
+import { copyPictureAddress } from '../offline/imageFile';
+import { useServices } from '../platform/ServicesContext';
+import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 
-/** Turns a content picture path into the address to draw, for the copy in use. */
+/**
+ * Turns a content picture path into the address to draw, for the copy in use. Offline, a
+ * site path (a favourite marked online) is drawn from the copy when the copy holds it.
+ */
 export function usePictureAddress(): (path: unknown) => string | undefined {
   const usingOfflineCopy = useUsingOfflineCopy();
-  return useCallback((path: unknown) => pictureAddress(path, usingOfflineCopy), [usingOfflineCopy]);
+  const sources = useAppSelector((s) => s.offlineCopy.pictureSources);
+  const { files } = useServices();
+  return useCallback(
+    (path: unknown) =>
+      (usingOfflineCopy
+        ? copyPictureAddress(path, sources, files.documentDirectory, settings.contentSiteRoot)
+        : undefined) ?? pictureAddress(path, usingOfflineCopy),
+    [usingOfflineCopy, sources, files],
+  );
 }

@@ -88,13 +88,16 @@ async function until(condition: () => boolean) {
 }
 
 describe('downloadOfflineCopy', () => {
-  it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
+  it('requests both answers in turn, writes the copy, tells the user and changes only the flag and the picture sources', async () => {
     const t = setup(withRecipes('r/1.png', ''), { all_text_resources: [{ id: '210' }] });
     await t.download();
 
     expect(t.http.requests).toEqual(['/req_all', ALL_TEXT]);
-    expect(t.storedCopy()).toHaveLength(13);
+    expect(t.storedCopy()).toHaveLength(14);
     expect(t.storedCopy()?.[10].data).toEqual([{ id: '210' }]);
+    // The last record says where each stored picture came from; the one that had none is not in it.
+    const sources = { [imageFileName(urlOf('r/1.png'))]: 'r/1.png' };
+    expect(t.storedCopy()?.[13]).toEqual({ type: 'COPY_PICTURE_SOURCES', data: sources });
     expect(t.recipes()).toEqual([
       { id: 0, image: fileOf(t.files, 'r/1.png') },
       { id: 1, image: '' },
@@ -104,6 +107,7 @@ describe('downloadOfflineCopy', () => {
     expect(t.actions).toEqual([true, false]);
     const { offlineCopy, download } = t.stateBefore;
     expect({ ...t.store.getState(), offlineCopy, download }).toEqual(t.stateBefore);
+    expect(t.store.getState().offlineCopy).toEqual({ ...offlineCopy, pictureSources: sources });
     // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
       [
@@ -132,6 +136,11 @@ describe('downloadOfflineCopy', () => {
       { id: 1, image: fileOf(t.files, 'damaged.png') },
       { id: 2 },
     ]);
+    // A reused picture is the site's as much as a fetched one; a failed one is no picture of the copy.
+    expect(t.storedCopy()?.at(-1)?.data).toEqual({
+      [imageFileName(urlOf('whole.png'))]: 'whole.png',
+      [imageFileName(urlOf('damaged.png'))]: 'damaged.png',
+    });
   });
 
   it('looks for a picture shown in several groups once per download, and anew in the next one', async () => {

@@ -1,5 +1,9 @@
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
-import { GET_ALL_DATA_PROGRESS, LOADING_ALL_DATA } from '../state/actionTypes';
+import {
+  COPY_PICTURE_SOURCES,
+  GET_ALL_DATA_PROGRESS,
+  LOADING_ALL_DATA,
+} from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
 import { formatCount } from '../ui/counts';
 import type { AppThunk } from '../state/store';
@@ -111,10 +115,14 @@ export const downloadOfflineCopy =
         dialogs.alert(picturesFailedMessage(pictures.failed, pictures.total, await hadCopy));
         return;
       }
-      const text = JSON.stringify(records);
+      const sources = Object.fromEntries(pictures.sources);
+      // Last, so that the records an earlier version knows keep their places.
+      const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
       const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
+      // Known from now on, online too: favourites marked offline find their pictures on the site.
+      dispatch(makeAction(COPY_PICTURE_SOURCES, sources));
       dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
       if (signal.aborted) {

@@ -1,3 +1,5 @@
+import type { PictureSources } from '../content/pictureSources';
+
 /**
  * The remote address of a picture, encoded as a whole address: everything but ASCII letters,
  * digits and - _ . ! ~ * ' ( ) ; , / ? : @ & = + $ # becomes UTF-8 %XX escapes, a "%" already in
@@ -37,4 +39,29 @@ export function fnv1a64(text: string): string {
 /** The local file name of a picture: the same short name for the same address every time. */
 export function imageFileName(remoteAddress: string): string {
   return fnv1a64(remoteAddress);
+}
+
+/**
+ * The copy's local address of a picture the site names by `path`, when the copy holds it;
+ * undefined for a whole address or a picture the copy does not have.
+ */
+export function copyPictureAddress(
+  path: unknown,
+  sources: PictureSources,
+  documentDirectory: string,
+  contentSiteRoot: string,
+): string | undefined {
+  if (typeof path !== 'string' || path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    return undefined;
+  }
+  let name: string;
+  try {
+    name = imageFileName(remoteImageAddress(contentSiteRoot, path));
+  } catch {
+    // Text that is no valid UTF-16 was never stored.
+    return undefined;
+  }
+  return sources[name] === path && Object.hasOwn(sources, name)
+    ? `${documentDirectory}${name}`
+    : undefined;
 }

@@ -95,6 +95,8 @@ export function createPictureRun({
   const outcomes = new Map<string, Promise<string | undefined>>();
   // The files of the pictures stored or reused, each once, with their sizes.
   const stored = new Map<string, number>();
+  // The site's path of each picture stored or reused, by file name.
+  const sources = new Map<string, string>();
   let failed = 0;
   let settled = 0;
   let inRow = 0;
@@ -196,7 +198,8 @@ export function createPictureRun({
     try {
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
       const address = remoteImageAddress(contentSiteRoot, path);
-      target = `${files.documentDirectory}${imageFileName(address)}`;
+      const name = imageFileName(address);
+      target = `${files.documentDirectory}${name}`;
       const size = await storedSize(target);
       // A picture kept from before breaks a row of pictures with no answer, as an answer does.
       if (size !== undefined) inRow = 0;
@@ -206,6 +209,7 @@ export function createPictureRun({
           : await limit((release) => downloadWithin(address, target as string, release));
       if (halted) throw halted;
       stored.set(local.path, local.bytes);
+      sources.set(name, path);
       settle();
       return local.path;
     } catch (error) {
@@ -250,6 +254,10 @@ export function createPictureRun({
     /** The files of the pictures stored or reused, each once, with their sizes. */
     get stored(): ReadonlyMap<string, number> {
       return stored;
+    },
+    /** The site's path of each picture stored or reused, by its file name. */
+    get sources(): ReadonlyMap<string, string> {
+      return sources;
     },
     /**
      * Rejects when the connection was lost, once the network service has answered a question

@@ -1,18 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settings } from '../config/settings';
 import { setup } from '../jest/testUtils';
-import { createFakeKeyValue } from '../platform/fakes';
+import { imageFileName, remoteImageAddress } from '../offline/imageFile';
+import { createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';
 import { FAVORITES_KEY } from './favorites';
 import { FavoritesPage, NO_FAVORITES, TO_RECIPES_LABEL } from './FavoritesPage';
 
 const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', description: '<p>' };
 const porridge = { id: '31', title: 'Каша', image: 'media/recipes/31.png' };
 
-function page(favorites?: string) {
+function page(favorites?: string, offlineCopy: object = { inUse: false }) {
   return setup(FavoritesPage, {
     route: 'FavoritesPage',
-    state: { offlineCopy: { inUse: false } },
+    state: { offlineCopy },
     services: {
       keyValue: createFakeKeyValue(favorites === undefined ? {} : { [FAVORITES_KEY]: favorites }),
     },
@@ -84,5 +86,45 @@ describe('FavoritesPage', () => {
     page(JSON.stringify([null, 'x', soup, { ...soup, id: '27', title: 'Суп, текст' }]));
     await screen.findByText('Суп, текст');
     expect(cards()).toHaveLength(2);
+  });
+
+  describe('pictures', () => {
+    const soupFile = imageFileName(remoteImageAddress(settings.contentSiteRoot, soup.image));
+    const pictureSources = { [soupFile]: soup.image };
+    const inCopy = `${fakeDocumentDirectory}${soupFile}`;
+    const markedOffline = JSON.stringify([{ ...soup, image: `http://app/__offline/${soupFile}` }]);
+    const picture = async () =>
+      (await screen.findByTestId('ItemCardImage')).props.source as { uri?: string };
+
+    it.each<[string, string, object, string]>([
+      [
+        'online, one marked offline is drawn from the site and kept so',
+        markedOffline,
+        { inUse: false, pictureSources },
+        `${settings.contentSiteRoot}${soup.image}`,
+      ],
+      [
+        'offline, one marked online is drawn from the copy',
+        JSON.stringify([soup]),
+        { inUse: true, pictureSources },
+        inCopy,
+      ],
+      [
+        'offline, one marked offline is drawn from the copy and kept with the site picture',
+        markedOffline,
+        { inUse: true, pictureSources },
+        inCopy,
+      ],
+    ])('%s', async (_name, favorites, offlineCopy, uri) => {
+      const { services } = page(favorites, offlineCopy);
+      expect((await picture()).uri).toBe(uri);
+      expect(JSON.parse(services.keyValue.entries.get(FAVORITES_KEY) ?? '')).toEqual([soup]);
+    });
+
+    it('online, one marked offline whose source is unknown keeps its picture as stored', async () => {
+      const { services } = page(markedOffline, { inUse: false });
+      expect((await picture()).uri).toBe(`http://app/__offline/${soupFile}`);
+      expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe(markedOffline);
+    });
   });
 });

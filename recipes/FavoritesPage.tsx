@@ -14,7 +14,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
 import { cardGridStyle } from './cardGrid';
 import { readFavorites } from './favorites';
-import { useGridColumns } from '../state/hooks';
+import { useAppSelector, useGridColumns } from '../state/hooks';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { pageLayout } from '../ui/pageLayout';
 
@@ -27,6 +27,8 @@ export const TO_RECIPES_LABEL = 'Перейти в раздел Рецепты '
 export function FavoritesPage() {
   const open = useOpenRoute();
   const { keyValue } = useServices();
+  // Favourites kept with a picture of the offline copy are given the site's picture when known.
+  const sources = useAppSelector((s) => s.offlineCopy.pictureSources);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
   const [favorites, setFavorites] = useState<unknown[]>([]);
@@ -37,7 +39,7 @@ export function FavoritesPage() {
     useCallback(() => {
       let live = true;
       setLoading(true);
-      readFavorites(keyValue)
+      readFavorites(keyValue, sources)
         .then((reading) => {
           // A value that cannot be read leaves the list as it was.
           if (live && reading) setFavorites(reading.list);
@@ -49,7 +51,7 @@ export function FavoritesPage() {
       return () => {
         live = false;
       };
-    }, [keyValue]),
+    }, [keyValue, sources]),
   );
 
   const { width } = useWindowSize();

@@ -132,6 +132,26 @@ describe('ResipsKelmoItemPage', () => {
     expect(storedFavorites(services.keyValue)).toEqual([soup]);
   });
 
+  it('offline, a tap stores the recipe with the site picture it came with, not the copy one', async () => {
+    const name = '0123456789abcdef';
+    const local = { ...soup, image: `file:///docs/${name}` };
+    const { services } = page({
+      state: {
+        offlineCopy: {
+          inUse: true,
+          recipes: [local],
+          pictureSources: { [name]: 'media/recipes/27.png' },
+        },
+      },
+    });
+    fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
+    expect(await screen.findByLabelText(REMOVE_FAVORITE_LABEL)).toBeTruthy();
+    expect(storedFavorites(services.keyValue)).toEqual([
+      { ...soup, image: 'media/recipes/27.png' },
+    ]);
+    expect(screen.getByTestId('RecipeImage').props.source).toEqual({ uri: local.image });
+  });
+
   it('two taps add and remove, leaving an empty list stored and the outline heart', async () => {
     const { services } = page();
     fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));

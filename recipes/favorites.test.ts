@@ -1,3 +1,5 @@
+import { settings } from '../config/settings';
+import { imageFileName, remoteImageAddress } from '../offline/imageFile';
 import { createFakeKeyValue } from '../platform/fakes';
 import {
   FAVORITES_KEY,
@@ -7,6 +9,7 @@ import {
   sameRecipeId,
   toggledFavorites,
   toggleFavorite,
+  withSitePicture,
 } from './favorites';
 
 const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', ingredients: [] };
@@ -143,5 +146,99 @@ describe('toggleFavorite', () => {
     await expect(toggleFavorite(keyValue, soup)).rejects.toThrow('disk full');
     keyValue.fail('setItem', null);
     expect(await readFavorites(keyValue)).toEqual({ stored: true, list: [porridge] });
+  });
+});
+
+// The download names a picture by a hash of its site address; the copy's last record maps back.
+const nameOf = (path: string) => imageFileName(remoteImageAddress(settings.contentSiteRoot, path));
+const SOUP_FILE = nameOf(soup.image);
+const PORRIDGE_FILE = nameOf(porridge.image);
+const SOURCES = { [SOUP_FILE]: soup.image, [PORRIDGE_FILE]: porridge.image };
+const onWeb = (name: string) => `http://127.0.0.1:8081/__offline/${name}`;
+const onPhone = (name: string) => `file:///data/user/0/app/files/${name}`;
+// An iPhone update moves the app's files to a container with a new id; the name stays.
+const inOldContainer = (name: string) =>
+  `file:///var/mobile/Containers/Data/Application/OLD-ID/Documents/${name}`;
+const UNKNOWN_FILE = '0123456789abcdef';
+
+describe('pictures of the offline copy', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a web copy picture', { ...soup, image: onWeb(SOUP_FILE) }, soup],
+    ['a phone copy picture', { ...soup, image: onPhone(SOUP_FILE) }, soup],
+    ['a picture of a container moved since', { ...soup, image: inOldContainer(SOUP_FILE) }, soup],
+    ['a site path', soup, soup],
+    ['an unknown copy picture', { ...soup, image: onWeb(UNKNOWN_FILE) }, 'same'],
+    [
+      'a known name outside the copy',
+      { ...soup, image: `https://cdn.example/${SOUP_FILE}` },
+      'same',
+    ],
+    ['a picture that is no text', { ...soup, image: 7 }, 'same'],
+    ['no picture', { id: 1 }, 'same'],
+    ['an entry that is no record', 'x', 'same'],
+  ])('%s', (_name, entry, kept) => {
+    const result = withSitePicture(entry, SOURCES);
+    if (kept === 'same') expect(result).toBe(entry);
+    else expect(result).toEqual(kept);
+  });
+
+  it('a recipe marked while the copy is in use is stored with the site picture', async () => {
+    const keyValue = createFakeKeyValue();
+    const offline = { ...soup, image: onWeb(SOUP_FILE) };
+    await expect(toggleFavorite(keyValue, offline, SOURCES)).resolves.toBe(true);
+    expect(stored(keyValue)).toEqual([soup]);
+    // Taken out again by the same heart, whatever picture it was stored with.
+    await expect(toggleFavorite(keyValue, offline, SOURCES)).resolves.toBe(false);
+    expect(stored(keyValue)).toEqual([]);
+  });
+
+  it('a tap heals the favourites stored before it as it writes the list', async () => {
+    const keyValue = createFakeKeyValue({
+      [FAVORITES_KEY]: JSON.stringify([{ ...porridge, image: onPhone(PORRIDGE_FILE) }]),
+    });
+    await toggleFavorite(keyValue, soup, SOURCES);
+    expect(stored(keyValue)).toEqual([porridge, soup]);
+  });
+
+  it('a read heals favourites stored with a copy picture and writes the list back once', async () => {
+    const unknown = { id: 40, title: 'Неизвестно откуда', image: onWeb(UNKNOWN_FILE) };
+    const keyValue = createFakeKeyValue({
+      [FAVORITES_KEY]: JSON.stringify([{ ...soup, image: onWeb(SOUP_FILE) }, unknown, 'x']),
+    });
+    const writes = jest.spyOn(keyValue, 'setItem');
+    const healed = { stored: true, list: [soup, unknown, 'x'] };
+    expect(await readFavorites(keyValue, SOURCES)).toEqual(healed);
+    expect(stored(keyValue)).toEqual(healed.list);
+    expect(await readFavorites(keyValue, SOURCES)).toEqual(healed);
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['an unknown copy picture', JSON.stringify([{ ...soup, image: onWeb(UNKNOWN_FILE) }]), SOURCES],
+    [
+      'a copy that says nothing of its pictures',
+      JSON.stringify([{ ...soup, image: onWeb(SOUP_FILE) }]),
+      {},
+    ],
+    ['no key', undefined, SOURCES],
+    ['broken JSON', '[{"image":"', SOURCES],
+    ['a record, not a list', `{"image":"${onWeb(SOUP_FILE)}"}`, SOURCES],
+  ])('%s: read as today, and nothing is written', async (_name, value, sources) => {
+    const keyValue = createFakeKeyValue(value === undefined ? {} : { [FAVORITES_KEY]: value });
+    const writes = jest.spyOn(keyValue, 'setItem');
+    expect(await readFavorites(keyValue, sources)).toEqual(parseFavorites(value ?? null));
+    expect(writes).not.toHaveBeenCalled();
+    expect(keyValue.entries.get(FAVORITES_KEY)).toBe(value);
+  });
+
+  it('a heal that cannot be written still shows the site picture and is tried again', async () => {
+    const before = JSON.stringify([{ ...soup, image: onWeb(SOUP_FILE) }]);
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: before });
+    keyValue.fail('setItem', new Error('disk full'));
+    expect(await readFavorites(keyValue, SOURCES)).toEqual({ stored: true, list: [soup] });
+    expect(keyValue.entries.get(FAVORITES_KEY)).toBe(before);
+    keyValue.fail('setItem', null);
+    await readFavorites(keyValue, SOURCES);
+    expect(stored(keyValue)).toEqual([soup]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { isRecord } from '../content/contentReader';
+import { useAppSelector } from '../state/hooks';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';
 import { isAskedRecipe } from './recipeIds';
 
@@ -18,6 +19,8 @@ export interface FavoriteHeart {
  */
 export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
   const { keyValue } = useServices();
+  // Where the copy's pictures came from: a recipe marked offline is kept with the site's picture.
+  const sources = useAppSelector((s) => s.offlineCopy.pictureSources);
   const [marked, setMarked] = useState(false);
 
   // The recipe a finished toggle belongs to must still be the one on screen.
@@ -43,7 +46,7 @@ export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
 
   const onHeart = () => {
     if (!isAskedRecipe(recipe, id)) return;
-    toggleFavorite(keyValue, recipe)
+    toggleFavorite(keyValue, recipe, sources)
       .then((isNowFavorite) => {
         if (shownNow.current === recipe) setMarked(isNowFavorite);
       })

@@ -36,6 +36,8 @@ export const GET_ALL_DATA_CAN_EAT_LIST = 'GET_ALL_DATA_CAN_EAT_LIST';
 export const GET_ALL_DATA_ARTICLES_LIST = 'GET_ALL_DATA_ARTICLES_LIST';
 export const GET_ALL_DATA_SEARCH_CAN_EAT_LIST = 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST';
 export const SET_MOBILE_DEVICE = 'SET_MOBILE_DEVICE';
+// The copy's last record: the site's path of each picture file it stored.
+export const COPY_PICTURE_SOURCES = 'COPY_PICTURE_SOURCES';
 // Never written to a copy: the replay gives the copy's recipe catalog this type.
 export const COPY_RECIPE_CATALOG = 'COPY_RECIPE_CATALOG';
 
@@ -76,6 +78,7 @@ export type ActionType =
   | typeof GET_ALL_DATA_ARTICLES_LIST
   | typeof GET_ALL_DATA_SEARCH_CAN_EAT_LIST
   | typeof SET_MOBILE_DEVICE
+  | typeof COPY_PICTURE_SOURCES
   | typeof COPY_RECIPE_CATALOG;
 
 // A type alias, not an interface, so it fits redux's UnknownAction.

@@ -7,6 +7,11 @@ import type {
   SearchList,
   WeekDay,
 } from '../content/types';
+import {
+  NO_PICTURE_SOURCES,
+  pictureSourcesOf,
+  type PictureSources,
+} from '../content/pictureSources';
 
 function define<S extends object>(initial: S, table: SliceTable<S>) {
   return { initial, reducer: makeSliceReducer(initial, table) };
@@ -168,6 +173,8 @@ export interface OfflineCopySlice {
   recipeCatalog: ContentItem[];
   // An empty list until the offline copy is replayed, then a record with `list`.
   productSearch: unknown[] | SearchList<ProductSearchItem>;
+  /** Where each picture of the copy came from on the site; empty for a copy that does not say. */
+  pictureSources: PictureSources;
 }
 export const offlineCopy = define<OfflineCopySlice>(
   {
@@ -178,6 +185,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     articles: [],
     recipeCatalog: [],
     productSearch: [],
+    pictureSources: NO_PICTURE_SOURCES,
   },
   {
     [T.IS_LOADED_DATA]: 'inUse',
@@ -187,6 +195,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     [T.GET_ALL_DATA_ARTICLES_LIST]: 'articles',
     [T.COPY_RECIPE_CATALOG]: 'recipeCatalog',
     [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'productSearch',
+    [T.COPY_PICTURE_SOURCES]: (payload) => ({ pictureSources: pictureSourcesOf(payload) }),
   },
 );
 
