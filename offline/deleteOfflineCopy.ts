@@ -1,5 +1,6 @@
-import { IS_LOADED_DATA } from '../state/actionTypes';
+import { COPY_PICTURE_SOURCES, IS_LOADED_DATA } from '../state/actionTypes';
 import { isRecord } from '../content/contentReader';
+import { pictureSourcesOf, type PictureSources } from '../content/pictureSources';
 import { parsedJson } from '../lib/parsedJson';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
@@ -41,13 +42,24 @@ export function copyPictureNames(copyText: string | undefined, directory: string
   return names;
 }
 
+/** Where the copy says its pictures came from; none for a copy written before it said so. */
+export function copyPictureSources(copyText: string | undefined): PictureSources {
+  const records = copyText === undefined ? undefined : parsedJson(copyText);
+  if (!Array.isArray(records)) return {};
+  const found: unknown = records.find(
+    (record) => isRecord(record) && record.type === COPY_PICTURE_SOURCES,
+  );
+  return pictureSourcesOf(isRecord(found) ? found.data : undefined);
+}
+
 /**
  * Deletes the offline copy: its file under every name, its facts and every picture of it. A
- * download under way stops first. Favourites and reminders live elsewhere and stay. The app
- * goes on in online mode.
+ * download under way stops first. Favourites and reminders live elsewhere and stay; where the
+ * copy's pictures came from stays known, so favourites still kept with one heal. The app goes
+ * on in online mode.
  */
 export const deleteOfflineCopy =
-  (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
+  (): AppThunk<Promise<void>> => async (dispatch, getState, context) => {
     const { offlineCopy, files, log, dialogs } = context;
     const stopped = await stopDownloadRuns(context, 'deleting');
     // The pictures of every copy kept, the earlier one too.
@@ -55,6 +67,15 @@ export const deleteOfflineCopy =
       .copies()
       .then((found) => Promise.all(found.map((stored) => stored.read().catch(() => undefined))))
       .catch(() => []);
+    const known = getState().offlineCopy.pictureSources;
+    const sources = Object.assign(
+      {},
+      ...copyTexts.map(copyPictureSources),
+      known,
+    ) as PictureSources;
+    if (Object.keys(sources).length > Object.keys(known).length) {
+      dispatch(makeAction(COPY_PICTURE_SOURCES, sources));
+    }
     try {
       // The copy goes first: a stop midway leaves loose pictures, never a copy without them.
       await offlineCopy.remove();

@@ -16,6 +16,7 @@ import {
   COPY_DELETE_FAILED_MESSAGE,
   DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE,
   copyPictureNames,
+  copyPictureSources,
   deleteOfflineCopy,
 } from './deleteOfflineCopy';
 import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../jest/downloadFixtures';
@@ -246,6 +247,33 @@ describe('deleting the copy', () => {
     expect(t.fakes.dialogs.alerts()).toEqual([COPY_DELETE_FAILED_MESSAGE]);
     expect(t.store.getState().offlineCopy.inUse).toBe(true);
     expect(t.fakes.log.lines().join('\n')).toMatch(/deleteOfflineCopy failed/);
+  });
+
+  it('keeps knowing where the pictures came from, from a start that never replayed the copy', async () => {
+    const written = setup(contentWith(paths.slice(0, 2)));
+    await written.download();
+    const copy = written.files.contents.get(offlineCopyPath(written.files)) as string;
+    // Started again online: nothing of the copy has been read yet.
+    const t = setup(contentWith(paths), {
+      [offlineCopyPath(written.files)]: copy,
+      [`${offlineCopyPath(written.files)}.old`]: EARLIER_COPY,
+    });
+    expect(t.store.getState().offlineCopy.pictureSources).toEqual({});
+    await t.store.dispatch(deleteOfflineCopy());
+    expect(t.store.getState().offlineCopy.pictureSources).toEqual({
+      [imageFileName(urlOf('r/0.png'))]: 'r/0.png',
+      [imageFileName(urlOf('r/1.png'))]: 'r/1.png',
+    });
+    expect(await t.fakes.offlineCopy.exists()).toBe(false);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a copy from before it said so', EARLIER_COPY],
+    ['a copy that is no list', '{"type":"COPY_PICTURE_SOURCES","data":{}}'],
+    ['no copy text', undefined],
+    ['a copy that cannot be parsed', '[{"type":"COPY_PIC'],
+  ])('knows no sources from %s', (_name, text) => {
+    expect(copyPictureSources(text)).toEqual({});
   });
 
   it('takes picture names only from picture fields, and only files right in the folder', () => {

@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { detectPhoneLayout } from '../detectPhoneLayout';
 import { chooseContentSource } from '../../offline/chooseContentSource';
+import { useFavoritesHealing } from '../../recipes/useFavoritesHealing';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { PAGE_NAMES } from '../../ui/pageNames';
@@ -25,6 +26,7 @@ export function PageStack() {
   const dispatch = useAppDispatch();
   const checking = useAppSelector((s) => s.offlineCopy.checking);
   const usingOfflineCopy = useUsingOfflineCopy();
+  useFavoritesHealing();
 
   useEffect(() => {
     void dispatch(detectPhoneLayout());
