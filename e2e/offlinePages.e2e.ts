@@ -1,6 +1,8 @@
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
-import { scenario, SITE_URL } from './harness';
+import { ARTIFACTS, scenario, SITE_URL } from './harness';
 import { reloadFromWorker } from './siteControl';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
@@ -140,7 +142,37 @@ test('offline with no copy, home says why and how the copy helps; back online, i
   });
 }, 120_000);
 
-test('a recipe made a favourite offline shows its picture online', async () => {
+/** The first favourite card's picture, once it has loaded: its address. */
+async function favouritePicture(page: Page): Promise<string> {
+  await page.getByTestId('FavoritesPage').getByTestId('ItemCard').first().waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector(
+      '[data-testid="FavoritesPage"] [data-testid="ItemCard"] img',
+    );
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+  return page
+    .getByTestId('FavoritesPage')
+    .locator('[data-testid="ItemCard"] img')
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).src);
+}
+
+async function openFavourites(page: Page): Promise<void> {
+  // Started again from home (a reload would stay on the page it was on).
+  await page.goto(new URL('/', page.url()).toString());
+  await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+  await page.getByLabel('Открыть меню').first().click();
+  await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
+  await page.getByTestId('FavoritesPage').waitFor();
+  // The drawer has slid off the window's left edge.
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="DrawerMenu"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
+}
+
+test('a recipe made a favourite offline shows its picture online, from the site once the copy is deleted', async () => {
   await scenario('offline-favourite', async (page) => {
     await reloadFromWorker(page);
     await download(page);
@@ -154,25 +186,49 @@ test('a recipe made a favourite offline shows its picture online', async () => {
     await catalog.getByTestId('ItemCard').first().click();
     const recipe = await shown(page, 'ResipsKelmoItemPage', { testId: 'HeartButton' });
     await recipe.getByTestId('HeartButton').click();
+    await recipe.getByLabel('Убрать из избранного').waitFor();
+    // Offline the favourite is drawn from the copy.
+    await openFavourites(page);
+    const inCopy = `${new URL(page.url()).origin}/__offline/`;
+    const copyPicture = await favouritePicture(page);
+    expect(copyPicture.slice(0, inCopy.length)).toBe(inCopy);
+
+    // Kept as an earlier version kept it, with the copy's own picture: healed at the next start.
+    const sitePath = await page.evaluate((local) => {
+      const list = JSON.parse(localStorage.getItem('@favorites') ?? '[]');
+      const path = list[0].image;
+      list[0].image = local;
+      localStorage.setItem('@favorites', JSON.stringify(list));
+      return path;
+    }, copyPicture);
+    expect(sitePath).not.toContain('/__offline/');
+    await page.reload();
+    await page.waitForFunction(
+      (path) => JSON.parse(localStorage.getItem('@favorites') ?? '[]')[0]?.image === path,
+      sitePath,
+    );
 
     await page.context().setOffline(false);
-    // Started again from home (a reload would stay on the recipe).
-    await page.goto(new URL('/', page.url()).toString());
-    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-    await page.getByLabel('Открыть меню').first().click();
-    await page.getByTestId('DrawerMenu').getByText('Избранные рецепты').click();
-    const favourites = page.getByTestId('FavoritesPage');
-    await favourites.getByTestId('ItemCard').first().waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector(
-        '[data-testid="FavoritesPage"] [data-testid="ItemCard"] img',
-      );
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-    });
-    const src = await favourites
-      .locator('[data-testid="ItemCard"] img')
-      .first()
-      .evaluate((img) => (img as HTMLImageElement).src);
-    expect(src).not.toMatch(/^https?:\/\/[^/]+\/https?:/);
+    await openFavourites(page);
+    expect((await favouritePicture(page)).slice(0, SITE_URL().length)).toBe(SITE_URL());
+
+    const dialog = page.getByTestId('AppDialog');
+    await page
+      .getByTestId('FavoritesPage')
+      .getByLabel('Скачать данные для работы без интернета')
+      .click();
+    await dialog.getByText('Удалить копию').click();
+    await dialog.getByText('Удалить', { exact: true }).click();
+    await dialog.getByText('Сохранённая копия удалена.').waitFor();
+    await dialog.getByText('OK').click();
+    await openFavourites(page);
+    expect((await favouritePicture(page)).slice(0, SITE_URL().length)).toBe(SITE_URL());
+    await page.screenshot({ path: join(ARTIFACTS, 'favourites-after-copy-deleted.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect((await favouritePicture(page)).slice(0, SITE_URL().length)).toBe(SITE_URL());
+    await page.screenshot({ path: join(ARTIFACTS, 'favourites-after-copy-deleted-wide.png') });
+    const stored = await page.evaluate(() => localStorage.getItem('@favorites'));
+    expect(stored).not.toContain('/__offline/');
+    expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
   });
 }, 180_000);

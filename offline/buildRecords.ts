@@ -99,8 +99,8 @@ function allWithImages(
 }
 
 /**
- * The 13 records of the offline copy from the full-content answer and the all-text answer.
- * The groups run one after another; a missing list or field rejects the whole build.
+ * The 13 content records of the offline copy from the full-content answer and the all-text
+ * answer (the download adds a last one: where its pictures came from). The groups run one after another; a missing list or field rejects the whole build.
  */
 export async function buildOfflineRecords(
   content: unknown,

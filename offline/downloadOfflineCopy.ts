@@ -116,7 +116,7 @@ export const downloadOfflineCopy =
         return;
       }
       const sources = Object.fromEntries(pictures.sources);
-      // Last, so that the records an earlier version knows keep their places.
+      // A record of a type earlier versions ignore: a copy written now still loads in them.
       const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
       const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
