@@ -2,9 +2,11 @@ import { useCallback } from 'react';
 
 import { settings } from '../config/settings';
 import { pictureAddress } from '../content/pictureAddress';
+import { NO_PICTURE_SOURCES } from '../content/pictureSources';
 import { copyPictureAddress } from '../offline/imageFile';
 import { useServices } from '../platform/ServicesContext';
 import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { usingOfflineCopy as copyInUse } from '../state/selectors';
 
 /**
  * Turns a content picture path into the address to draw, for the copy in use. Offline, a
@@ -12,7 +14,10 @@ import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
  */
 export function usePictureAddress(): (path: unknown) => string | undefined {
   const usingOfflineCopy = useUsingOfflineCopy();
-  const sources = useAppSelector((s) => s.offlineCopy.pictureSources);
+  // Online they are not needed: pages do not draw again when the sources change.
+  const sources = useAppSelector((s) =>
+    copyInUse(s) ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
+  );
   const { files } = useServices();
   return useCallback(
     (path: unknown) =>

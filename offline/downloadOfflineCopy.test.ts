@@ -88,7 +88,7 @@ async function until(condition: () => boolean) {
 }
 
 describe('downloadOfflineCopy', () => {
-  it('requests both answers in turn, writes the copy, tells the user and changes only the flag and the picture sources', async () => {
+  it('requests both answers in turn, writes the copy, tells the user and changes only the flag', async () => {
     const t = setup(withRecipes('r/1.png', ''), { all_text_resources: [{ id: '210' }] });
     await t.download();
 
@@ -107,7 +107,6 @@ describe('downloadOfflineCopy', () => {
     expect(t.actions).toEqual([true, false]);
     const { offlineCopy, download } = t.stateBefore;
     expect({ ...t.store.getState(), offlineCopy, download }).toEqual(t.stateBefore);
-    expect(t.store.getState().offlineCopy).toEqual({ ...offlineCopy, pictureSources: sources });
     // Only the copy, its facts and the picture: no temporary file is left.
     expect([...t.files.contents.keys()].sort()).toEqual(
       [

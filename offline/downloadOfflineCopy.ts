@@ -121,8 +121,6 @@ export const downloadOfflineCopy =
       const facts = factsOf(text, records, pictures, options.now());
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
-      // Known from now on, online too: favourites marked offline find their pictures on the site.
-      dispatch(makeAction(COPY_PICTURE_SOURCES, sources));
       dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
       if (signal.aborted) {
