@@ -13,9 +13,35 @@ export interface CopyFacts {
   missingPictures: number;
   /** The copy and its pictures on the device, in bytes. */
   bytes: number;
+  /**
+   * The copy's stored pictures: file name in the document directory → bytes. By name, not
+   * address: an iOS update moves the app's container.
+   */
+  files?: Record<string, number>;
+  /** SHA-256 (hex) of the two documents the copy was built from, as received. */
+  documents?: { content: string; allText: string };
 }
 
 const FIELDS = ['madeAt', 'recipes', 'pictures', 'missingPictures', 'bytes'] as const;
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+function filesOf(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const names = Object.entries(value);
+  return names.every(([name, bytes]) => name !== '' && !name.includes('/') && isCount(bytes))
+    ? (Object.fromEntries(names) as Record<string, number>)
+    : undefined;
+}
+
+function documentsOf(value: unknown): CopyFacts['documents'] {
+  if (!isRecord(value)) return undefined;
+  const { content, allText } = value;
+  return typeof content === 'string' && typeof allText === 'string'
+    ? { content, allText }
+    : undefined;
+}
 
 export function serializeCopyFacts(facts: CopyFacts): string {
   return JSON.stringify(facts);
@@ -27,12 +53,16 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
   const value = parsedJson(text);
   if (!isRecord(value)) return undefined;
   const record = value;
-  const valid = FIELDS.every((name) => {
-    const field = record[name];
-    return typeof field === 'number' && Number.isFinite(field) && field >= 0;
-  });
-  if (!valid) return undefined;
-  return Object.fromEntries(FIELDS.map((name) => [name, record[name]])) as unknown as CopyFacts;
+  if (!FIELDS.every((name) => isCount(record[name]))) return undefined;
+  const facts = Object.fromEntries(
+    FIELDS.map((name) => [name, record[name]]),
+  ) as unknown as CopyFacts;
+  // A damaged extra only costs the next download its shortcut: the facts stay good to show.
+  const files = filesOf(record.files);
+  const documents = documentsOf(record.documents);
+  if (files) facts.files = files;
+  if (documents) facts.documents = documents;
+  return facts;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

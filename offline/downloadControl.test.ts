@@ -154,6 +154,11 @@ describe('the facts of a new copy', () => {
       pictures: 4,
       missingPictures: 1,
       bytes: new TextEncoder().encode(copy).length + 4 * FAKE_PICTURE.length,
+      // The stored pictures by name, for the next download to check instead of listing.
+      files: Object.fromEntries(
+        paths.slice(0, 4).map((path) => [imageFileName(urlOf(path)), FAKE_PICTURE.length]),
+      ),
+      documents: { content: expect.any(String), allText: expect.any(String) },
     });
     expect(await t.fakes.offlineCopy.facts()).toBe(t.files.contents.get(FACTS_PATH));
   });

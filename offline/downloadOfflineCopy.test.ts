@@ -18,6 +18,7 @@ import {
   downloadOfflineCopy,
   picturesFailedMessage,
 } from './downloadOfflineCopy';
+import { parseCopyFacts } from './copyFacts';
 import { imageFileName, remoteImageAddress } from './imageFile';
 
 const SITE = FIXTURE_SITE;
@@ -150,8 +151,8 @@ describe('downloadOfflineCopy', () => {
     });
     const looked: string[] = [];
     const lookupOf = t.files.pictureLookup.bind(t.files);
-    jest.spyOn(t.files, 'pictureLookup').mockImplementation(() => {
-      const lookup = lookupOf();
+    jest.spyOn(t.files, 'pictureLookup').mockImplementation((known) => {
+      const lookup = lookupOf(known);
       return (path) => {
         looked.push(path);
         return lookup(path);
@@ -481,5 +482,102 @@ describe('downloadOfflineCopy', () => {
       ]);
       expect(t.files.contents.has(`${offlineCopyPath(t.files)}${KEPT_COPY_SUFFIX}`)).toBe(false);
     });
+  });
+});
+
+describe('a second download', () => {
+  const FIRST_AT = Date.UTC(2026, 11, 20, 9, 0);
+  const SECOND_AT = Date.UTC(2026, 11, 24, 18, 30);
+  const images = ['r/1.png', 'r/2.png', 'r/3.png'];
+  const allText = { all_text_resources: [{ id: 1, text: 'Печень' }] };
+
+  async function afterFirst(reqAll: unknown = withRecipes(...images)) {
+    const t = setup(reqAll, allText);
+    await t.download({ now: () => FIRST_AT });
+    const copy = t.files.contents.get(offlineCopyPath(t.files));
+    const facts = () => parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`));
+    const replace = jest.spyOn(t.fakes.offlineCopy, 'replace');
+    const asked = t.files.requested.length;
+    const again = () => t.download({ now: () => SECOND_AT });
+    const fetchedAgain = () => t.files.requested.slice(asked);
+    return { ...t, copy, facts, replace, again, fetchedAgain };
+  }
+
+  it('of the same documents with every picture stored only moves the date of the facts', async () => {
+    const t = await afterFirst();
+    const before = t.facts();
+    expect(Object.keys(before?.files ?? {})).toHaveLength(3);
+
+    await t.again();
+    expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_DONE_MESSAGE, DOWNLOAD_DONE_MESSAGE]);
+    expect(t.replace).not.toHaveBeenCalled();
+    expect(t.fetchedAgain()).toEqual([]);
+    expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(t.copy);
+    expect(t.facts()).toEqual({ ...before, madeAt: SECOND_AT });
+    expect(t.store.getState().download.running).toBe(false);
+  });
+
+  it.each([
+    [
+      'the whole content',
+      (reqAll: any) => ({ ...reqAll, each_recipe: [...reqAll.each_recipe, { id: 9 }] }),
+      allText,
+    ],
+    ['the articles', (reqAll: any) => reqAll, { all_text_resources: [{ id: 1, text: 'Печени' }] }],
+  ])(
+    'builds the copy anew when %s changed, from the pictures recorded',
+    async (_case, change, nextAllText) => {
+      const t = await afterFirst();
+      t.http.routes['/req_all'] = change(withRecipes(...images));
+      t.http.routes[ALL_TEXT] = nextAllText;
+
+      await t.again();
+      expect(t.replace).toHaveBeenCalledTimes(1);
+      expect(t.facts()?.madeAt).toBe(SECOND_AT);
+      // The recorded names answer the lookup: nothing is listed, nothing fetched again.
+      expect(t.files.lookups).toEqual(['listing', 'known']);
+      expect(t.fetchedAgain()).toEqual([]);
+    },
+  );
+
+  it('fetches again a picture evicted behind its back and one whose body is not its size', async () => {
+    const t = await afterFirst();
+    await t.files.remove(fileOf(t.files, 'r/1.png'));
+    await t.files.writeText(fileOf(t.files, 'r/3.png'), FAKE_PICTURE.slice(0, 20));
+
+    await t.again();
+    expect(t.fetchedAgain().sort()).toEqual([urlOf('r/1.png'), urlOf('r/3.png')]);
+    expect(t.replace).toHaveBeenCalledTimes(1);
+    expect(t.files.contents.get(fileOf(t.files, 'r/3.png'))).toBe(FAKE_PICTURE);
+    expect(t.facts()).toMatchObject({ madeAt: SECOND_AT, pictures: 3, missingPictures: 0 });
+  });
+
+  it('of an earlier copy with pictures missing fetches them, not only the date', async () => {
+    const t = setup(withRecipes(...images), allText);
+    t.files.script(urlOf('r/2.png'), { kind: 'status', status: 503 });
+    await t.download({ now: () => FIRST_AT });
+    expect(
+      parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`))?.missingPictures,
+    ).toBe(1);
+    t.files.script(urlOf('r/2.png'), { kind: 'ok', body: FAKE_PICTURE });
+
+    await t.download({ now: () => SECOND_AT });
+    expect(t.files.requested.filter((url) => url === urlOf('r/2.png'))).toHaveLength(2);
+    expect(parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`))).toMatchObject(
+      { missingPictures: 0, pictures: 3 },
+    );
+  });
+
+  it('of a copy from before the names were recorded takes the listing once', async () => {
+    const t = await afterFirst();
+    const path = `${offlineCopyPath(t.files)}.facts`;
+    const { files: _files, documents: _documents, ...older } = t.facts() ?? {};
+    await t.files.writeText(path, JSON.stringify(older));
+
+    await t.again();
+    expect(t.files.lookups).toEqual(['listing', 'listing']);
+    expect(t.replace).toHaveBeenCalledTimes(1);
+    expect(t.fetchedAgain()).toEqual([]);
+    expect(Object.keys(t.facts()?.files ?? {})).toHaveLength(3);
   });
 });

@@ -8,7 +8,7 @@ import { makeAction } from '../state/makeAction';
 import { formatCount } from '../ui/counts';
 import type { AppThunk } from '../state/store';
 import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
-import { serializeCopyFacts, type CopyFacts } from './copyFacts';
+import { parseCopyFacts, serializeCopyFacts, type CopyFacts } from './copyFacts';
 import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
@@ -45,23 +45,75 @@ export function picturesFailedMessage(failed: number, total: number, hadCopy: bo
   );
 }
 
-/** What the new copy holds; its size counts the copy's text and the files of its pictures. */
+interface Digests {
+  content?: string;
+  allText?: string;
+}
+
+/**
+ * What the new copy holds; its size counts the copy's text and the files of its pictures. The
+ * pictures are kept by name in the document directory, not by address: an iOS update moves the
+ * app's container.
+ */
 function factsOf(
   text: string,
   records: readonly OfflineRecord[],
   pictures: { stored: ReadonlyMap<string, number>; failed: number },
   madeAt: number,
+  where: { documentDirectory: string; digests: Digests },
 ): CopyFacts {
   let pictureBytes = 0;
-  for (const bytes of pictures.stored.values()) pictureBytes += bytes;
+  const files: Record<string, number> = {};
+  for (const [path, bytes] of pictures.stored) {
+    pictureBytes += bytes;
+    if (path.startsWith(where.documentDirectory)) {
+      files[path.slice(where.documentDirectory.length)] = bytes;
+    }
+  }
   const recipes = records.find((record) => record.type === 'GET_ALL_DATA_RECIPES_WITH_DETAILS');
+  const { content, allText } = where.digests;
   return {
     madeAt,
     recipes: Array.isArray(recipes?.data) ? recipes.data.length : 0,
     pictures: pictures.stored.size,
     missingPictures: pictures.failed,
     bytes: utf8Length(text) + pictureBytes,
+    files,
+    ...(content !== undefined && allText !== undefined ? { documents: { content, allText } } : {}),
   };
+}
+
+/** The earlier copy's pictures by their paths now, as its facts recorded them. */
+function recordedPictures(
+  facts: CopyFacts | undefined,
+  documentDirectory: string,
+): Map<string, number> | undefined {
+  if (!facts?.files) return undefined;
+  return new Map(
+    Object.entries(facts.files).map(([name, bytes]) => [documentDirectory + name, bytes]),
+  );
+}
+
+// The same documents, byte for byte, as those of a copy that missed no picture.
+function sameDocuments(facts: CopyFacts | undefined, digests: Digests): facts is CopyFacts {
+  const documents = facts?.documents;
+  return (
+    documents !== undefined &&
+    facts?.missingPictures === 0 &&
+    digests.content === documents.content &&
+    digests.allText === documents.allText
+  );
+}
+
+// ...and every picture of the copy still stored as it was.
+async function sameCopy(
+  facts: CopyFacts | undefined,
+  digests: Digests,
+  recorded: ReadonlyMap<string, number> | undefined,
+  verified: Promise<ReadonlyMap<string, number> | undefined> | undefined,
+): Promise<boolean> {
+  if (!sameDocuments(facts, digests) || !recorded) return false;
+  return (await verified)?.size === recorded.size;
 }
 
 async function stoppedMessage(hadCopy: Promise<boolean>): Promise<string> {
@@ -87,6 +139,17 @@ export const downloadOfflineCopy =
     dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
     const hadCopy = hasCopy(offlineCopy);
+    // The earlier copy's pictures are checked by name while the documents come, with no listing
+    // of all that is stored.
+    const earlierText = await offlineCopy.facts().catch(() => undefined);
+    const earlier = parseCopyFacts(earlierText);
+    const recorded = recordedPictures(earlier, files.documentDirectory);
+    const verified = recorded
+      ? files.verifyPictures(recorded).catch((error: unknown) => {
+          log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
+          return undefined;
+        })
+      : undefined;
     const progress = createProgressReport(dispatch, options.progressIntervalMs);
     const pictures = createPictureRun({
       files,
@@ -97,13 +160,33 @@ export const downloadOfflineCopy =
       concurrency: options.imageConcurrency,
       lostAfterFailuresInRow: options.lostAfterFailuresInRow,
       onProgress: progress.settled,
+      known: verified,
     });
     const onStop = () => pictures.stop(new DownloadStopped());
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
-      const content = await requestWholeContent(http, timeout, signal);
-      const allText = await requestAllArticles(http, options.contentSiteRoot, timeout, signal);
+      const digests: Digests = {};
+      const content = await requestWholeContent(http, timeout, signal, (sha256) => {
+        digests.content = sha256;
+      });
+      const allText = await requestAllArticles(
+        http,
+        options.contentSiteRoot,
+        timeout,
+        signal,
+        (sha256) => (digests.allText = sha256),
+      );
+      if (earlier && earlierText && (await sameCopy(earlier, digests, recorded, verified))) {
+        if (signal.aborted) throw new DownloadStopped();
+        const renewed = serializeCopyFacts({ ...earlier, madeAt: options.now() });
+        // Replaced meanwhile (another tab): the full build below writes a copy of its own.
+        if (await offlineCopy.updateFacts(renewed, earlierText)) {
+          log.log('downloadOfflineCopy: nothing changed, the copy stays and its date moves');
+          dialogs.alert(DOWNLOAD_DONE_MESSAGE);
+          return;
+        }
+      }
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();
@@ -118,7 +201,10 @@ export const downloadOfflineCopy =
       const sources = Object.fromEntries(pictures.sources);
       // A record of a type earlier versions ignore: a copy written now still loads in them.
       const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
-      const facts = factsOf(text, records, pictures, options.now());
+      const facts = factsOf(text, records, pictures, options.now(), {
+        documentDirectory: files.documentDirectory,
+        digests,
+      });
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
       dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));

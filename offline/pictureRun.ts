@@ -20,6 +20,8 @@ interface PictureRunContext {
   lostAfterFailuresInRow: number;
   /** Told the number of pictures settled (stored, reused or failed) each time one settles. */
   onProgress?: (settled: number) => void;
+  /** The pictures of the earlier copy still stored as recorded; without it, a listing. */
+  known?: Promise<ReadonlyMap<string, number> | undefined>;
 }
 
 /** The connection went during the download: it stops, and the copy is not written. */
@@ -88,9 +90,10 @@ export function createPictureRun({
   concurrency,
   lostAfterFailuresInRow,
   onProgress,
+  known,
 }: PictureRunContext) {
   const limit = createPool(concurrency);
-  const storedSize = files.pictureLookup();
+  const storedSize = files.pictureLookup(known);
   const stopping = new AbortController();
   const outcomes = new Map<string, Promise<string | undefined>>();
   // The files of the pictures stored or reused, each once, with their sizes.

@@ -6,8 +6,9 @@ export function requestWholeContent(
   http: HttpClient,
   idleTimeoutMs?: number,
   signal?: AbortSignal,
+  onDigest?: (sha256: string) => void,
 ): Promise<unknown> {
-  return http.get('/req_all', { idleTimeoutMs, signal });
+  return http.get('/req_all', { idleTimeoutMs, signal, onDigest });
 }
 
 /** Every article in full; this address lies outside the API base and has a hyphen in it. */
@@ -16,6 +17,11 @@ export function requestAllArticles(
   contentSiteRoot: string = settings.contentSiteRoot,
   idleTimeoutMs?: number,
   signal?: AbortSignal,
+  onDigest?: (sha256: string) => void,
 ): Promise<unknown> {
-  return http.get(`${contentSiteRoot}api/v1/get/app-content/all-text`, { idleTimeoutMs, signal });
+  return http.get(`${contentSiteRoot}api/v1/get/app-content/all-text`, {
+    idleTimeoutMs,
+    signal,
+    onDigest,
+  });
 }

@@ -11,7 +11,10 @@ export const OFFLINE_CACHE = 'kelmo-offline-files';
  * stores all of it or nothing.
  */
 export const CHECKED_HEADER = 'X-Offline-Picture';
-/** Set on the request a picture is kept under: its size, so one listing of the names tells it. */
+/**
+ * Set on the request a picture is kept under, so one listing of the names tells its size, and on
+ * the response, so one look at a name tells it with no body read.
+ */
 export const SIZE_HEADER = 'X-Offline-Bytes';
 
 const PICTURE_TYPES: Record<PictureKind, string> = {
@@ -33,6 +36,8 @@ interface CacheStoreDeps {
 }
 
 let partCount = 0;
+// Look-ups in flight at once when checking recorded pictures: the storage answers them in turn.
+const VERIFY_AT_ONCE = 16;
 
 // A cross-origin answer hides Content-Encoding, and a compressed body's length is not the
 // picture's; the browser itself fails a body shorter than its Content-Length there.
@@ -56,13 +61,20 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     return `${path}.${partCount}.part`;
   };
 
-  const putPicture = (cache: Cache, path: string, body: Blob, kind: PictureKind) =>
-    cache.put(
-      new Request(path, { headers: { [CHECKED_HEADER]: kind, [SIZE_HEADER]: String(body.size) } }),
-      new Response(body, {
-        headers: { 'Content-Type': PICTURE_TYPES[kind], [CHECKED_HEADER]: kind },
-      }),
+  const putPicture = (cache: Cache, path: string, body: Blob, kind: PictureKind) => {
+    const marks = { [CHECKED_HEADER]: kind, [SIZE_HEADER]: String(body.size) };
+    return cache.put(
+      new Request(path, { headers: marks }),
+      new Response(body, { headers: { 'Content-Type': PICTURE_TYPES[kind], ...marks } }),
     );
+  };
+
+  // The size of a checked picture from its answer alone; one stored before the size was marked
+  // on the answer gives it as a blob, which stays with the browser.
+  async function checkedSize(stored: Response): Promise<number> {
+    const marked = Number(stored.headers.get(SIZE_HEADER) ?? Number.NaN);
+    return Number.isFinite(marked) ? marked : (await stored.blob()).size;
+  }
 
   // The size of a whole picture stored at `path`, undefined for none. A picture stored before
   // pictures were checked is checked once, and marked when it passes.
@@ -71,7 +83,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     const stored = await cache.match(path);
     if (!stored) return undefined;
     // As a blob the body stays with the browser.
-    if (stored.headers.has(CHECKED_HEADER)) return (await stored.blob()).size;
+    if (stored.headers.has(CHECKED_HEADER)) return checkedSize(stored);
     const bytes = new Uint8Array(await stored.arrayBuffer());
     const verdict = checkPicture(sampleOf(bytes));
     if (!verdict.ok) return undefined;
@@ -91,6 +103,45 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
       }
     }
     return { names: new Set(requests.map((request) => request.url)), checked };
+  }
+
+  function listingLookup() {
+    const listed = (listing ?? ownListing)().catch(() => null);
+    return async (path: string) => {
+      const seen = await listed;
+      // Without a listing each picture is looked up alone.
+      if (!seen) return pictureSize(path);
+      const { names, checked } = seen;
+      // The store's own paths are whole addresses already; others are made so.
+      const href = names.has(path) ? path : new URL(path, origin).href;
+      const size = checked.get(href);
+      if (size !== undefined) return size;
+      if (!names.has(href)) return undefined;
+      return pictureSize(path);
+    };
+  }
+
+  // One look per name at the stored answer's marks; no body is read. A picture whose size is
+  // not the one recorded (replaced meanwhile) goes, so it is fetched again.
+  async function verifyPictures(expected: ReadonlyMap<string, number>) {
+    const cache = await open();
+    const passed = new Map<string, number>();
+    const named = [...expected];
+    let next = 0;
+    const verifyNext = async () => {
+      while (next < named.length) {
+        const [path, bytes] = named[next];
+        next += 1;
+        const found = await cache.match(path);
+        // Missing: evicted behind the app's back. Unchecked: from before pictures were
+        // checked, so the lookup looks at it alone.
+        if (!found?.headers.has(CHECKED_HEADER)) continue;
+        if ((await checkedSize(found)) === bytes) passed.set(path, bytes);
+        else await cache.delete(path).catch(() => false);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(VERIFY_AT_ONCE, named.length) }, verifyNext));
+    return passed;
   }
 
   async function stored(path: string): Promise<Response> {
@@ -139,22 +190,23 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     // Each look-up in the cache is a trip to the browser's storage, taken one at a time there;
     // a download asks about thousands of pictures, and one listing costs about as much as a few
     // dozen look-ups. It is taken at once, so that it runs while the content is fetched. Only a
-    // picture from before pictures were checked is looked at alone.
-    pictureLookup() {
-      const listed = (listing ?? ownListing)().catch(() => null);
+    // picture from before pictures were checked is looked at alone. With the pictures an earlier
+    // copy recorded, checked already, there is no listing: a name not among them is looked at
+    // alone.
+    pictureLookup(known?: Promise<ReadonlyMap<string, number> | undefined>) {
+      if (!known) return listingLookup();
+      let fallback: ((path: string) => Promise<number | undefined>) | undefined;
       return async (path: string) => {
-        const seen = await listed;
-        // Without a listing each picture is looked up alone.
-        if (!seen) return pictureSize(path);
-        const { names, checked } = seen;
-        // The store's own paths are whole addresses already; others are made so.
-        const href = names.has(path) ? path : new URL(path, origin).href;
-        const size = checked.get(href);
-        if (size !== undefined) return size;
-        if (!names.has(href)) return undefined;
-        return pictureSize(path);
+        const seen = await known;
+        if (!seen) {
+          fallback ??= listingLookup();
+          return fallback(path);
+        }
+        return seen.get(path) ?? pictureSize(path);
       };
     },
+
+    verifyPictures,
 
     async readText(path) {
       return (await stored(path)).text();

@@ -19,6 +19,8 @@ export interface FakeFileStore extends FileStore, FailureControls<FileOp> {
   readonly contents: ReadonlyMap<string, string>;
   /** Addresses asked for by `downloadPicture`, in call order. */
   readonly requested: readonly string[];
+  /** How each picture lookup was made: over all that is stored, or from the pictures known. */
+  readonly lookups: readonly ('listing' | 'known')[];
   /** Sets the answer for one address. */
   script(url: string, outcome: DownloadOutcome): void;
   /** Sets the answer for addresses without a script of their own (at first: status 404). */
@@ -42,6 +44,7 @@ const encoder = new TextEncoder();
 export function createFakeFiles(initial: Record<string, string> = {}) {
   const contents = new Map(Object.entries(initial));
   const requested: string[] = [];
+  const lookups: ('listing' | 'known')[] = [];
   const scripts = new Map<string, DownloadOutcome>();
   let others: DownloadOutcome = { kind: 'status', status: 404 };
   const stalled: { url: string; settle: (outcome: DownloadOutcome) => void }[] = [];
@@ -113,6 +116,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     documentDirectory: fakeDocumentDirectory,
     contents,
     requested,
+    lookups,
     fail: failures.fail,
     stopAfter(steps) {
       stepsLeft = steps;
@@ -156,14 +160,28 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       if (options?.signal?.aborted) throw new DownloadError('aborted', 'Download given up');
       return answer(scripts.get(url) ?? others, url, path, options);
     },
-    pictureLookup() {
+    pictureLookup(known) {
+      lookups.push(known ? 'known' : 'listing');
       return async (path: string) => {
         check('pictureLookup');
+        const recorded = (await known)?.get(path);
+        if (recorded !== undefined) return recorded;
         const text = contents.get(path);
         if (text === undefined) return undefined;
         const bytes = encoder.encode(text);
         return checkPicture(sampleOf(bytes)).ok ? bytes.length : undefined;
       };
+    },
+    async verifyPictures(expected) {
+      check('verifyPictures');
+      const passed = new Map<string, number>();
+      for (const [path, bytes] of expected) {
+        const text = contents.get(path);
+        if (text === undefined) continue;
+        if (encoder.encode(text).length === bytes) passed.set(path, bytes);
+        else contents.delete(path);
+      }
+      return passed;
     },
     async list() {
       check('list');

@@ -119,8 +119,8 @@ export const files: FileStore = {
     }
   },
 
-  pictureLookup() {
-    return async (path) => {
+  pictureLookup(known?: Promise<ReadonlyMap<string, number> | undefined>) {
+    const alone = async (path: string) => {
       const file = new File(path);
       if (!file.exists) return undefined;
       try {
@@ -130,6 +130,25 @@ export const files: FileStore = {
         return undefined;
       }
     };
+    return async (path) => (await known)?.get(path) ?? alone(path);
+  },
+
+  // The size alone, from the file system's own record: no byte is read.
+  async verifyPictures(expected) {
+    const passed = new Map<string, number>();
+    for (const [path, bytes] of expected) {
+      const file = new File(path);
+      let size: number | null | undefined;
+      try {
+        size = file.exists ? file.size : undefined;
+      } catch {
+        // Gone between the two questions (iOS throws for its size).
+        size = undefined;
+      }
+      if (size === bytes) passed.set(path, bytes);
+      else if (size !== undefined) removeQuietly(file);
+    }
+    return passed;
   },
 
   async list() {

@@ -27,6 +27,7 @@ const noStore = {
   move: unavailable,
   downloadPicture: unavailable,
   pictureLookup: () => async () => undefined,
+  verifyPictures: async () => new Map(),
   list: async () => [],
   remove: async () => undefined,
 } satisfies FileStore;
@@ -65,11 +66,13 @@ function browserFiles(): FileStore {
     count: PICTURE_WORKERS,
     onPage: onPage.downloadPicture,
     listOnPage: onPage.listing,
+    verifyOnPage: onPage.verifyPictures,
     idleMs: WORKER_IDLE_MS,
   });
   return {
     ...createCacheFileStore({ ...deps, listing: workers.listing }),
     downloadPicture: workers.downloadPicture,
+    verifyPictures: workers.verifyPictures,
   };
 }
 

@@ -65,9 +65,19 @@ export interface FileStore {
    * For one download: the size in bytes of the whole picture stored at a path, or undefined for
    * none. A cheap look at its size and signature, so a file damaged earlier is fetched again. A
    * store may answer from one look at all it holds, taken when the lookup is made, so the answers
-   * are right while nothing else removes pictures meanwhile.
+   * are right while nothing else removes pictures meanwhile. Given `known` (what verifyPictures
+   * passed), its paths answer from it and any other path is looked at alone, with no listing; a
+   * `known` that resolves undefined is as none given.
    */
-  pictureLookup(): (path: string) => Promise<number | undefined>;
+  pictureLookup(
+    known?: Promise<ReadonlyMap<string, number> | undefined>,
+  ): (path: string) => Promise<number | undefined>;
+  /**
+   * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
+   * the others (evicted behind the app's back, cut, replaced) are removed. Cheaper than
+   * listing everything, and no body is read into the page.
+   */
+  verifyPictures(expected: ReadonlyMap<string, number>): Promise<Map<string, number>>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */

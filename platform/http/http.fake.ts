@@ -22,8 +22,13 @@ export function createFakeHttp(routes: Record<string, FakeAnswer> = {}) {
       }
       const answer = routes[pathOrUrl];
       if (answer instanceof Error) throw answer;
-      if (typeof answer !== 'function') return answer;
-      const answered = Promise.resolve((answer as () => unknown)());
+      // The answer's own text stands for its digest: equal for equal answers, as a hash is.
+      const digested = (value: unknown) => {
+        options.onDigest?.(JSON.stringify(value) ?? '');
+        return value;
+      };
+      if (typeof answer !== 'function') return digested(answer);
+      const answered = Promise.resolve((answer as () => unknown)()).then(digested);
       if (!signal) return answered;
       let onAbort = () => undefined as void;
       try {

@@ -1,3 +1,4 @@
+import { createHash, webcrypto } from 'node:crypto';
 import { createHttpClient, HttpError } from './httpClient';
 
 const BASE = 'http://site/api/v1/get/app_content';
@@ -164,5 +165,71 @@ describe('HTTP client idle limit', () => {
       .catch((e: unknown) => e);
     expect((error as HttpError).problem).toEqual({ kind: 'aborted' });
     expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+it('reads a body whole when nothing asks for its pieces, leaving its stream unlocked', async () => {
+  let locked = false;
+  const fetchImpl = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    text: async () => {
+      if (locked) throw new TypeError('body stream already read');
+      return '{"content":[]}';
+    },
+    body: {
+      getReader: () => {
+        locked = true;
+        return { read: async () => ({ done: true }), cancel: async () => undefined };
+      },
+    },
+  }));
+  await expect(createHttpClient(BASE, fetchImpl).get('/main')).resolves.toEqual({ content: [] });
+});
+
+describe('the digest of an answer', () => {
+  // A byte order mark and a two-byte letter split between pieces: the text hides both.
+  const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"a":"Печень"}')]);
+  const pieces = [bytes.subarray(0, 2), bytes.subarray(2, 9), bytes.subarray(9)];
+  const streamedFetch = () =>
+    jest.fn(async () => {
+      const left = [...pieces];
+      return {
+        ok: true,
+        status: 200,
+        text: async () => new TextDecoder().decode(bytes),
+        body: {
+          getReader: () => ({
+            read: async () => (left.length ? { done: false, value: left.shift() } : { done: true }),
+            cancel: async () => undefined,
+          }),
+        },
+      };
+    });
+
+  it('is of the bytes as received, told before the parsed answer', async () => {
+    const had = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+    try {
+      const onDigest = jest.fn();
+      const http = createHttpClient(BASE, streamedFetch());
+      await expect(http.get('/req_all', { onDigest })).resolves.toEqual({ a: 'Печень' });
+      expect(onDigest).toHaveBeenCalledWith(createHash('sha256').update(bytes).digest('hex'));
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
+    }
+  });
+
+  it('is never told where the platform has no digest, and the answer comes as ever', async () => {
+    const had = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const onDigest = jest.fn();
+      const http = createHttpClient(BASE, streamedFetch());
+      await expect(http.get('/req_all', { onDigest })).resolves.toEqual({ a: 'Печень' });
+      expect(onDigest).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
+    }
   });
 });

@@ -28,6 +28,11 @@ interface RequestOptions {
   idleTimeoutMs?: number;
   /** Aborting gives the request up at once: it is cancelled and fails as "aborted". */
   signal?: AbortSignal;
+  /**
+   * Told the SHA-256 (hex) of the body's bytes as received, before it is parsed; never told
+   * where the platform has no digest (Hermes has no crypto.subtle).
+   */
+  onDigest?: (sha256: string) => void;
 }
 
 export interface HttpClient {
@@ -97,17 +102,25 @@ type Idle = ReturnType<typeof requestLimits>;
 async function readBody(
   response: Awaited<ReturnType<FetchLike>>,
   idle: Idle | undefined,
+  keep?: Uint8Array[],
 ): Promise<string> {
-  if (!idle) return response.text();
-  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
-  if (!reader) return idle.within(response.text());
+  // Taking a reader locks the body: only when it is read piece by piece.
+  const piecewise = (idle || keep) && typeof response.body?.getReader === 'function';
+  const reader = piecewise ? (response.body?.getReader() ?? null) : null;
+  if (!reader) {
+    const whole = idle ? idle.within(response.text()) : response.text();
+    const text = await whole;
+    keep?.push(new TextEncoder().encode(text));
+    return text;
+  }
   const decoder = new TextDecoder();
   let text = '';
   try {
     for (;;) {
-      const { done, value } = await idle.within(reader.read());
+      const { done, value } = await (idle ? idle.within(reader.read()) : reader.read());
       if (done) break;
-      idle.wind();
+      idle?.wind();
+      if (value) keep?.push(value);
       text += decoder.decode(value, { stream: true });
     }
   } catch (error) {
@@ -115,6 +128,24 @@ async function readBody(
     throw error;
   }
   return text + decoder.decode();
+}
+
+const subtle = () => (typeof crypto === 'object' ? crypto?.subtle : undefined);
+
+// Of the bytes, not the text: decoding drops a byte order mark and replaces bad UTF-8.
+async function sha256Hex(chunks: Uint8Array[]): Promise<string | undefined> {
+  const digester = subtle();
+  if (!digester) return undefined;
+  let length = 0;
+  for (const chunk of chunks) length += chunk.length;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  const digest = new Uint8Array(await digester.digest('SHA-256', whole));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 // Hand-written: fetch wrappers (ky, ofetch) time a whole request; this limit is wound anew by every
@@ -149,10 +180,15 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
         idle?.wind();
         if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
         let text: string;
+        const chunks = options.onDigest && subtle() ? [] : undefined;
         try {
-          text = await readBody(response, idle);
+          text = await readBody(response, idle, chunks);
         } catch (cause) {
           throw failure(cause, 'body');
+        }
+        if (chunks && options.onDigest) {
+          const digest = await sha256Hex(chunks).catch(() => undefined);
+          if (digest !== undefined) options.onDigest(digest);
         }
         try {
           return JSON.parse(text) as unknown;

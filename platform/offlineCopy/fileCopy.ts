@@ -175,6 +175,14 @@ export function createFileCopy(files: FileStore): OfflineCopyStore {
     async facts() {
       return (await exists()) ? readFacts() : undefined;
     },
+    // Facts describe the copy under the current name only; one kept aside is left as it is.
+    updateFacts(facts, earlier) {
+      return queued(async () => {
+        if (!(await files.exists(current())) || (await readFacts()) !== earlier) return false;
+        await files.writeText(factsPath(), facts);
+        return true;
+      });
+    },
     remove() {
       // The kept copy first: a kill midway must not bring an earlier copy back into use.
       return queued(async () => {

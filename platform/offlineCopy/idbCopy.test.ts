@@ -3,8 +3,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 
 import { createFakeFiles } from '../files/files.fake';
-import { ALL_DATA_FILE_NAME, KEPT_COPY_SUFFIX } from './fileCopy';
+import { ALL_DATA_FILE_NAME, createFileCopy, KEPT_COPY_SUFFIX } from './fileCopy';
 import { COPY_DATABASE, COPY_STORE, createIdbCopy } from './idbCopy';
+import type { OfflineCopyStore } from './types';
 
 // A fresh database per test; `abortNext` makes the next write's transaction fail after its
 // requests were made, as a full disk does.
@@ -115,5 +116,32 @@ describe('the offline copy in IndexedDB', () => {
     expect(await t.copy.facts()).toBeUndefined();
     expect(await t.idb.stored()).toEqual([]);
     expect([...t.files.contents.keys()]).toEqual([`${t.files.documentDirectory}other`]);
+  });
+});
+
+describe.each([
+  ['in IndexedDB', () => setup().copy],
+  ['as files', () => createFileCopy(createFakeFiles())],
+])('new facts for the copy in place, %s', (_store, make) => {
+  it('are written over the facts read before, the copy untouched', async () => {
+    const copy = make();
+    await copy.replace('[1]', 'facts of Monday');
+    await expect(copy.updateFacts('facts of Friday', 'facts of Monday')).resolves.toBe(true);
+    expect([await copy.read(), await copy.facts()]).toEqual(['[1]', 'facts of Friday']);
+  });
+
+  it.each([
+    [
+      'the copy was replaced meanwhile',
+      (copy: OfflineCopyStore) => copy.replace('[2]', 'facts of Tuesday'),
+    ],
+    ['the copy was removed meanwhile', (copy: OfflineCopyStore) => copy.remove()],
+  ])('are refused when %s', async (_case, meanwhile) => {
+    const copy = make();
+    await copy.replace('[1]', 'facts of Monday');
+    await meanwhile(copy);
+    const before = [await copy.exists(), await copy.facts()];
+    await expect(copy.updateFacts('facts of Friday', 'facts of Monday')).resolves.toBe(false);
+    expect([await copy.exists(), await copy.facts()]).toEqual(before);
   });
 });

@@ -85,6 +85,16 @@ export function createIdbCopy(legacy: FileStore): OfflineCopyStore {
     },
     // Written and removed in the copy's transactions, so never there without it.
     facts: () => stored(FACTS_KEY).catch(() => undefined),
+    async updateFacts(facts, earlier) {
+      const tx = (await open()).transaction(COPY_STORE, 'readwrite');
+      const [copies, current] = await Promise.all([
+        tx.store.count(COPY_KEY),
+        tx.store.get(FACTS_KEY) as Promise<unknown>,
+      ]);
+      const same = copies > 0 && current === earlier;
+      await Promise.all([same ? tx.store.put(facts, FACTS_KEY) : undefined, tx.done]);
+      return same;
+    },
     async remove() {
       const tx = (await open()).transaction(COPY_STORE, 'readwrite');
       await Promise.all([tx.store.delete(COPY_KEY), tx.store.delete(FACTS_KEY), tx.done]);

@@ -22,6 +22,7 @@ function memoryStore(initial?: string, earlier?: string) {
       text = next;
     },
     facts: async () => undefined,
+    updateFacts: async () => false,
     remove: async () => {
       text = undefined;
     },

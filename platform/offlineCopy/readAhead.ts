@@ -30,6 +30,7 @@ export function readAhead(store: OfflineCopyStore, offline: boolean): OfflineCop
       await store.replace(text, facts);
     },
     facts: () => store.facts(),
+    updateFacts: (facts, earlier) => store.updateFacts(facts, earlier),
     async remove() {
       ahead = undefined;
       await store.remove();

@@ -32,6 +32,12 @@ export interface OfflineCopyStore {
   replace(text: string, facts?: string): Promise<void>;
   /** The facts written with the copy; undefined when there are none. */
   facts(): Promise<string | undefined>;
+  /**
+   * Writes new facts for the copy in place, its text untouched; only while the copy is there
+   * and its facts are still `earlier` (another tab or download may have replaced it since).
+   * Resolves whether it wrote them.
+   */
+  updateFacts(facts: string, earlier: string): Promise<boolean>;
   /** Removes the copy under every name it may have, and its facts. */
   remove(): Promise<void>;
 }
