@@ -120,14 +120,15 @@ describe('stopping a download', () => {
     expect(t.fakes.dialogs.alerts()[1]).toBe(DOWNLOAD_DONE_MESSAGE);
   });
 
-  it('gives up a content request under way, and asks for no picture', async () => {
+  it('gives up the content requests under way, and asks for no picture', async () => {
     const t = setup(contentWith(paths), withEarlierCopy);
     t.http.routes['/req_all'] = () => new Promise(() => undefined);
     const download = t.download();
     await settle();
     await t.store.dispatch(stopCopyDownload());
     await download;
-    expect(t.http.requests).toEqual(['/req_all']);
+    // Both documents are asked for at once.
+    expect(t.http.requests).toEqual(['/req_all', expect.stringMatching(/all-text$/)]);
     expect(t.files.requested).toEqual([]);
     expect(t.fakes.dialogs.alerts()).toEqual([DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE]);
     expect(t.fakes.log.lines().join('\n')).not.toMatch(/downloadOfflineCopy failed/);

@@ -106,14 +106,29 @@ function sameDocuments(facts: CopyFacts | undefined, digests: Digests): facts is
 }
 
 // ...and every picture of the copy still stored as it was.
-async function sameCopy(
-  facts: CopyFacts | undefined,
-  digests: Digests,
+function sameCopy(
   recorded: ReadonlyMap<string, number> | undefined,
-  verified: Promise<ReadonlyMap<string, number> | undefined> | undefined,
-): Promise<boolean> {
-  if (!sameDocuments(facts, digests) || !recorded) return false;
-  return (await verified)?.size === recorded.size;
+  verified: ReadonlyMap<string, number> | undefined,
+): boolean {
+  return recorded !== undefined && verified?.size === recorded.size;
+}
+
+/** Both documents at once, the second not waiting for the first; one failing gives the other up. */
+async function bothDocuments(
+  signal: AbortSignal,
+  request: (signal: AbortSignal) => [Promise<unknown>, Promise<unknown>],
+): Promise<[unknown, unknown]> {
+  const documents = new AbortController();
+  const giveUp = () => documents.abort();
+  if (signal.aborted) giveUp();
+  signal.addEventListener('abort', giveUp);
+  try {
+    const asked = request(documents.signal);
+    for (const answer of asked) answer.catch(giveUp);
+    return await Promise.all(asked);
+  } finally {
+    signal.removeEventListener('abort', giveUp);
+  }
 }
 
 async function stoppedMessage(hadCopy: Promise<boolean>): Promise<string> {
@@ -139,17 +154,19 @@ export const downloadOfflineCopy =
     dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
     const hadCopy = hasCopy(offlineCopy);
-    // The earlier copy's pictures are checked by name while the documents come, with no listing
-    // of all that is stored.
-    const earlierText = await offlineCopy.facts().catch(() => undefined);
-    const earlier = parseCopyFacts(earlierText);
-    const recorded = recordedPictures(earlier, files.documentDirectory);
+    // The earlier copy's facts are read while the documents are asked for; the pictures they
+    // name are then checked, so the lookup below needs no look at all that is stored.
+    const earlier = offlineCopy
+      .facts()
+      .catch(() => undefined)
+      .then((text) => ({ text, facts: parseCopyFacts(text) }));
+    const recorded = earlier.then(({ facts }) => recordedPictures(facts, files.documentDirectory));
     const verified = recorded
-      ? files.verifyPictures(recorded).catch((error: unknown) => {
-          log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
-          return undefined;
-        })
-      : undefined;
+      .then((names) => names && files.verifyPictures(names))
+      .catch((error: unknown) => {
+        log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
+        return undefined;
+      });
     const progress = createProgressReport(dispatch, options.progressIntervalMs);
     const pictures = createPictureRun({
       files,
@@ -160,26 +177,35 @@ export const downloadOfflineCopy =
       concurrency: options.imageConcurrency,
       lostAfterFailuresInRow: options.lostAfterFailuresInRow,
       onProgress: progress.settled,
-      known: verified,
+      // A recorded picture that did not pass is fetched with no further look.
+      known: Promise.all([recorded, verified]).then(
+        ([names, passed]) =>
+          names && passed && new Map([...names.keys()].map((path) => [path, passed.get(path)])),
+      ),
     });
     const onStop = () => pictures.stop(new DownloadStopped());
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
       const digests: Digests = {};
-      const content = await requestWholeContent(http, timeout, signal, (sha256) => {
-        digests.content = sha256;
-      });
-      const allText = await requestAllArticles(
-        http,
-        options.contentSiteRoot,
-        timeout,
-        signal,
-        (sha256) => (digests.allText = sha256),
-      );
-      if (earlier && earlierText && (await sameCopy(earlier, digests, recorded, verified))) {
+      const [content, allText] = await bothDocuments(signal, (documents) => [
+        requestWholeContent(http, timeout, documents, (sha256) => (digests.content = sha256)),
+        requestAllArticles(
+          http,
+          options.contentSiteRoot,
+          timeout,
+          documents,
+          (sha256) => (digests.allText = sha256),
+        ),
+      ]);
+      const { text: earlierText, facts: earlierFacts } = await earlier;
+      if (
+        earlierText !== undefined &&
+        sameDocuments(earlierFacts, digests) &&
+        sameCopy(await recorded, await verified)
+      ) {
         if (signal.aborted) throw new DownloadStopped();
-        const renewed = serializeCopyFacts({ ...earlier, madeAt: options.now() });
+        const renewed = serializeCopyFacts({ ...earlierFacts, madeAt: options.now() });
         // Replaced meanwhile (another tab): the full build below writes a copy of its own.
         if (await offlineCopy.updateFacts(renewed, earlierText)) {
           log.log('downloadOfflineCopy: nothing changed, the copy stays and its date moves');

@@ -2,6 +2,7 @@ import {
   DownloadError,
   type DownloadFailure,
   type FileStore,
+  type KnownPictures,
   type StoredFile,
 } from '../platform/files/types';
 import type { DevLog } from '../platform/log/types';
@@ -20,8 +21,8 @@ interface PictureRunContext {
   lostAfterFailuresInRow: number;
   /** Told the number of pictures settled (stored, reused or failed) each time one settles. */
   onProgress?: (settled: number) => void;
-  /** The pictures of the earlier copy still stored as recorded; without it, a listing. */
-  known?: Promise<ReadonlyMap<string, number> | undefined>;
+  /** The pictures of the earlier copy, as found; without it, a listing. */
+  known?: Promise<KnownPictures | undefined>;
 }
 
 /** The connection went during the download: it stops, and the copy is not written. */

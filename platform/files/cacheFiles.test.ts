@@ -165,35 +165,32 @@ describe('the cache file store picture check', () => {
     expect(listing).toHaveBeenCalledTimes(2);
   });
 
-  it('checks the pictures recorded by name and size from their marks, with no listing, and lets the bad ones go', async () => {
+  it('checks the pictures recorded by the names and sizes marked in one look, reading no body, and lets the bad ones go', async () => {
     const t = setup(async () => picture());
     const name = (n: string) => `${t.files.documentDirectory}${n}`;
     const cache = await t.memory.caches.open(OFFLINE_CACHE);
-    const put = (n: string, body: Uint8Array<ArrayBuffer>, headers: Record<string, string>) =>
+    const put = (n: string, body: Uint8Array<ArrayBuffer>, marks: Record<string, string>) =>
       cache.put(
-        name(n),
-        new Response(body, { headers: { 'Content-Type': 'image/png', ...headers } }),
+        new Request(name(n), { headers: marks }),
+        new Response(body, { headers: { 'Content-Type': 'image/png', ...marks } }),
       );
     for (const n of ['kept', 'evicted', 'replaced']) await t.files.downloadPicture(URL_, name(n));
     await t.files.remove(name('evicted'));
     // Another download put a different picture under the name meanwhile.
-    await put('replaced', PNG.subarray(0, 40), {
-      [CHECKED_HEADER]: 'png',
-      [SIZE_HEADER]: '40',
-    });
-    // Checked before sizes were marked on the answer: the body's size tells, a cut one fails.
+    await put('replaced', PNG.subarray(0, 40), { [CHECKED_HEADER]: 'png', [SIZE_HEADER]: '40' });
+    // Checked before sizes were marked: the body's size tells, so a cut one fails.
     await put('older', PNG, { [CHECKED_HEADER]: 'png' });
     await put('older cut', PNG.subarray(0, 30), { [CHECKED_HEADER]: 'png' });
-    // From before pictures were checked: looked at alone by the lookup, so not passed here.
+    // From before pictures were checked: the lookup looks at it alone, so it does not pass here.
     await put('unchecked', PNG, {});
     const listing = jest.spyOn(cache, 'keys');
-    const body = jest.spyOn(Response.prototype, 'arrayBuffer');
+    const bodies = jest.spyOn(Response.prototype, 'arrayBuffer');
 
     const names = ['kept', 'evicted', 'replaced', 'older', 'older cut', 'unchecked'];
     const verified = await t.files.verifyPictures(new Map(names.map((n) => [name(n), PNG.length])));
     expect([...verified.keys()]).toEqual([name('kept'), name('older')]);
-    expect(body).not.toHaveBeenCalled();
-    body.mockRestore();
+    expect(bodies).not.toHaveBeenCalled();
+    bodies.mockRestore();
     // Those of another size go, so the name is free for the picture fetched again.
     for (const gone of ['replaced', 'older cut'])
       expect(t.memory.entry(name(gone))).toBeUndefined();
@@ -201,7 +198,8 @@ describe('the cache file store picture check', () => {
     const lookup = t.files.pictureLookup(Promise.resolve(verified));
     const answers = await Promise.all(names.map((n) => lookup(name(n))));
     expect(answers).toEqual([PNG.length, undefined, undefined, PNG.length, undefined, PNG.length]);
-    expect(listing).not.toHaveBeenCalled();
+    // The one look was the check's; the lookup took none.
+    expect(listing).toHaveBeenCalledTimes(1);
   });
 
   it('moves only to a free name', async () => {

@@ -1,5 +1,5 @@
 import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
-import { DownloadError, type FileStore, type StoreListing } from './types';
+import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
 export const OFFLINE_PATH = '/__offline/';
@@ -121,26 +121,25 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     };
   }
 
-  // One look per name at the stored answer's marks; no body is read. A picture whose size is
+  // One look at the names and the sizes marked on them; no body is read. A picture whose size is
   // not the one recorded (replaced meanwhile) goes, so it is fetched again.
   async function verifyPictures(expected: ReadonlyMap<string, number>) {
     const cache = await open();
+    const marked = new Map<string, number | undefined>();
+    for (const request of await cache.keys()) {
+      // Unchecked: from before pictures were checked, so the lookup looks at it alone.
+      if (!request.headers.has(CHECKED_HEADER)) continue;
+      const size = Number(request.headers.get(SIZE_HEADER) ?? Number.NaN);
+      marked.set(request.url, Number.isFinite(size) ? size : undefined);
+    }
     const passed = new Map<string, number>();
-    const named = [...expected];
-    let next = 0;
-    const verifyNext = async () => {
-      while (next < named.length) {
-        const [path, bytes] = named[next];
-        next += 1;
-        const found = await cache.match(path);
-        // Missing: evicted behind the app's back. Unchecked: from before pictures were
-        // checked, so the lookup looks at it alone.
-        if (!found?.headers.has(CHECKED_HEADER)) continue;
-        if ((await checkedSize(found)) === bytes) passed.set(path, bytes);
-        else await cache.delete(path).catch(() => false);
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(VERIFY_AT_ONCE, named.length) }, verifyNext));
+    for (const [path, bytes] of expected) {
+      // Missing: evicted behind the app's back.
+      if (!marked.has(path)) continue;
+      const found = marked.get(path) ?? (await pictureSize(path));
+      if (found === bytes) passed.set(path, bytes);
+      else await cache.delete(path).catch(() => false);
+    }
     return passed;
   }
 
@@ -193,7 +192,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     // picture from before pictures were checked is looked at alone. With the pictures an earlier
     // copy recorded, checked already, there is no listing: a name not among them is looked at
     // alone.
-    pictureLookup(known?: Promise<ReadonlyMap<string, number> | undefined>) {
+    pictureLookup(known?: Promise<KnownPictures | undefined>) {
       if (!known) return listingLookup();
       let fallback: ((path: string) => Promise<number | undefined>) | undefined;
       return async (path: string) => {
@@ -202,7 +201,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
           fallback ??= listingLookup();
           return fallback(path);
         }
-        return seen.get(path) ?? pictureSize(path);
+        return seen.has(path) ? seen.get(path) : pictureSize(path);
       };
     },
 

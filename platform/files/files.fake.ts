@@ -1,6 +1,12 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
 import { checkPicture, sampleOf } from './pictureCheck';
-import { DownloadError, type DownloadOptions, type FileStore, type StoredFile } from './types';
+import {
+  DownloadError,
+  type DownloadOptions,
+  type FileStore,
+  type KnownPictures,
+  type StoredFile,
+} from './types';
 
 /** How a scripted address answers a download. */
 export type DownloadOutcome =
@@ -161,11 +167,15 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       return answer(scripts.get(url) ?? others, url, path, options);
     },
     pictureLookup(known) {
-      lookups.push(known ? 'known' : 'listing');
+      // Told once the lookup knows which it is: known pictures that resolve to none are as none.
+      const kind = Promise.resolve(known).then((seen) => {
+        lookups.push(seen ? 'known' : 'listing');
+        return seen;
+      });
       return async (path: string) => {
         check('pictureLookup');
-        const recorded = (await known)?.get(path);
-        if (recorded !== undefined) return recorded;
+        const seen = await kind;
+        if (seen?.has(path)) return seen.get(path);
         const text = contents.get(path);
         if (text === undefined) return undefined;
         const bytes = encoder.encode(text);

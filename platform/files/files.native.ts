@@ -6,7 +6,7 @@ import {
   PICTURE_TAIL_BYTES,
   type PictureSample,
 } from './pictureCheck';
-import { DownloadError, type FileStore } from './types';
+import { DownloadError, type FileStore, type KnownPictures } from './types';
 
 // Android streams a download straight into its target and leaves a partial file behind when the
 // connection breaks, and the offline copy reuses any picture that passes its check. So every
@@ -119,7 +119,7 @@ export const files: FileStore = {
     }
   },
 
-  pictureLookup(known?: Promise<ReadonlyMap<string, number> | undefined>) {
+  pictureLookup(known?: Promise<KnownPictures | undefined>) {
     const alone = async (path: string) => {
       const file = new File(path);
       if (!file.exists) return undefined;
@@ -130,7 +130,10 @@ export const files: FileStore = {
         return undefined;
       }
     };
-    return async (path) => (await known)?.get(path) ?? alone(path);
+    return async (path) => {
+      const seen = await known;
+      return seen?.has(path) ? seen.get(path) : alone(path);
+    };
   },
 
   // The size alone, from the file system's own record: no byte is read.

@@ -66,13 +66,11 @@ function browserFiles(): FileStore {
     count: PICTURE_WORKERS,
     onPage: onPage.downloadPicture,
     listOnPage: onPage.listing,
-    verifyOnPage: onPage.verifyPictures,
     idleMs: WORKER_IDLE_MS,
   });
   return {
     ...createCacheFileStore({ ...deps, listing: workers.listing }),
     downloadPicture: workers.downloadPicture,
-    verifyPictures: workers.verifyPictures,
   };
 }
 

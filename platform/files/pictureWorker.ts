@@ -1,5 +1,5 @@
-// A picture worker's own script: downloads pictures into the offline files, lists and checks
-// them, off the page's thread.
+// A picture worker's own script: downloads pictures into the offline files and lists them, off
+// the page's thread.
 import { createCacheFileStore } from './cacheFiles';
 import { pictureJobHandler, type PictureJob, type PictureReply } from './pictureWorkers';
 
@@ -10,7 +10,7 @@ const store = createCacheFileStore({
 });
 
 const handle = pictureJobHandler(
-  { download: store.downloadPicture, listing: store.listing, verify: store.verifyPictures },
+  { download: store.downloadPicture, listing: store.listing },
   (reply: PictureReply) => self.postMessage(reply),
 );
 

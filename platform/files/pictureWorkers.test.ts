@@ -34,12 +34,7 @@ function setup(
   {
     startFails = false,
     listing = async () => listingOf('in the worker'),
-    verify = async (expected) => new Map([...expected].filter(([name]) => name !== 'gone')),
-  }: {
-    startFails?: boolean;
-    listing?: () => Promise<StoreListing>;
-    verify?: (expected: ReadonlyMap<string, number>) => Promise<Map<string, number>>;
-  } = {},
+  }: { startFails?: boolean; listing?: () => Promise<StoreListing> } = {},
 ) {
   const workers: {
     jobs: PictureJob[];
@@ -51,7 +46,7 @@ function setup(
     const record = { jobs: [] as PictureJob[], terminated: false, breakDown: (_: unknown) => {} };
     workers.push(record);
     let reply: (answer: PictureReply) => void = () => {};
-    const handle = pictureJobHandler({ download: inWorker, listing, verify }, (answer) =>
+    const handle = pictureJobHandler({ download: inWorker, listing }, (answer) =>
       reply(structuredClone(answer)),
     );
     return {
@@ -72,24 +67,8 @@ function setup(
     file(path),
   );
   const listOnPage = jest.fn(async () => listingOf('on the page'));
-  const verifyOnPage = jest.fn(async (expected: ReadonlyMap<string, number>) => new Map(expected));
-  const pool = createPictureWorkers({
-    start,
-    count: 2,
-    onPage,
-    listOnPage,
-    verifyOnPage,
-    idleMs: 1000,
-  });
-  return {
-    download: pool.downloadPicture,
-    listing: pool.listing,
-    verify: pool.verifyPictures,
-    workers,
-    onPage,
-    listOnPage,
-    verifyOnPage,
-  };
+  const pool = createPictureWorkers({ start, count: 2, onPage, listOnPage, idleMs: 1000 });
+  return { download: pool.downloadPicture, listing: pool.listing, workers, onPage, listOnPage };
 }
 
 const downloads = (jobs: PictureJob[]) => jobs.filter((job) => job.kind === 'download');
@@ -201,45 +180,6 @@ describe('picture downloads in workers', () => {
       await expect(listed).resolves.toEqual(listingOf('on the page'));
       const none = setup(async (_url, path) => file(path), { startFails: true });
       await expect(none.listing()).resolves.toEqual(listingOf('on the page'));
-    });
-  });
-
-  describe('the check of recorded pictures', () => {
-    const recorded = new Map([
-      ['a', 1],
-      ['gone', 2],
-      ['c', 3],
-    ]);
-
-    it('is shared between the workers and brings back the names that passed', async () => {
-      const t = setup(async (_url, path) => file(path));
-      await expect(t.verify(recorded)).resolves.toEqual(
-        new Map([
-          ['a', 1],
-          ['c', 3],
-        ]),
-      );
-      const shares = t.workers.map((worker) =>
-        worker.jobs.flatMap((job) => (job.kind === 'verify' ? job.expected.map(([n]) => n) : [])),
-      );
-      expect(shares).toEqual([['a', 'gone'], ['c']]);
-      expect(t.verifyOnPage).not.toHaveBeenCalled();
-    });
-
-    it('is done on the page when a worker breaks midway or none can start', async () => {
-      const t = setup(async (_url, path) => file(path), { verify: () => new Promise(() => {}) });
-      const verified = t.verify(recorded);
-      t.workers[1].breakDown('died');
-      await expect(verified).resolves.toEqual(recorded);
-      const none = setup(async (_url, path) => file(path), { startFails: true });
-      await expect(none.verify(recorded)).resolves.toEqual(recorded);
-    });
-
-    it('fails as the worker failed to check', async () => {
-      const t = setup(async (_url, path) => file(path), {
-        verify: () => Promise.reject(new Error('storage gone')),
-      });
-      await expect(t.verify(recorded)).rejects.toMatchObject({ failure: 'store' });
     });
   });
 

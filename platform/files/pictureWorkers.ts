@@ -6,15 +6,11 @@ import {
   type StoreListing,
 } from './types';
 
-/**
- * What the page asks a picture worker: fetch a picture into a name, give one up, list, or check
- * pictures recorded earlier (path and bytes).
- */
+/** What the page asks a picture worker: fetch a picture into a name, give one up, or list. */
 export type PictureJob =
   | { kind: 'download'; id: number; url: string; path: string }
   | { kind: 'abort'; id: number }
-  | { kind: 'list'; id: number }
-  | { kind: 'verify'; id: number; expected: [string, number][] };
+  | { kind: 'list'; id: number };
 
 /**
  * A worker's answer: the body in hand (a word ahead of the end), stored, failed and why, or the
@@ -22,7 +18,6 @@ export type PictureJob =
  */
 export type PictureReply =
   | { id: number; outcome: 'listed'; listing: StoreListing }
-  | { id: number; outcome: 'verified'; passed: [string, number][] }
   | { id: number; outcome: 'received' }
   | { id: number; outcome: 'stored'; bytes: number }
   | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string };
@@ -37,11 +32,10 @@ export interface PictureWorker {
 
 type Download = (url: string, path: string, options?: DownloadOptions) => Promise<StoredFile>;
 type Listing = () => Promise<StoreListing>;
-type Verify = (expected: ReadonlyMap<string, number>) => Promise<Map<string, number>>;
 
 /** The worker's side: runs each job with the worker's own store and answers it. */
 export function pictureJobHandler(
-  { download, listing, verify }: { download: Download; listing: Listing; verify: Verify },
+  { download, listing }: { download: Download; listing: Listing },
   reply: (answer: PictureReply) => void,
 ) {
   const running = new Map<number, AbortController>();
@@ -54,15 +48,6 @@ export function pictureJobHandler(
     if (job.kind === 'list') {
       try {
         reply({ id, outcome: 'listed', listing: await listing() });
-      } catch (error) {
-        reply({ id, outcome: 'failed', failure: 'store', message: String(error) });
-      }
-      return;
-    }
-    if (job.kind === 'verify') {
-      try {
-        const passed = await verify(new Map(job.expected));
-        reply({ id, outcome: 'verified', passed: [...passed] });
       } catch (error) {
         reply({ id, outcome: 'failed', failure: 'store', message: String(error) });
       }
@@ -108,14 +93,12 @@ interface PictureWorkersOptions {
   onPage: Download;
   /** The page's own listing, likewise. */
   listOnPage: Listing;
-  /** The page's own check of recorded pictures, likewise. */
-  verifyOnPage: Verify;
   /** Workers with nothing to do are let go after this long. */
   idleMs: number;
 }
 
 /**
- * Picture downloads, the store's listing and the check of recorded pictures run in workers, off the page's thread: fetching,
+ * Picture downloads, and the store's listing, run in workers, off the page's thread: fetching,
  * checking and storing thousands of pictures there would keep the page busy for
  * seconds. Workers start with the first job and end when idle; a worker that breaks hands its
  * jobs to the page, which then does all of them.
@@ -125,13 +108,8 @@ export function createPictureWorkers({
   count,
   onPage,
   listOnPage,
-  verifyOnPage,
   idleMs,
-}: PictureWorkersOptions): {
-  downloadPicture: Download;
-  listing: Listing;
-  verifyPictures: Verify;
-} {
+}: PictureWorkersOptions): { downloadPicture: Download; listing: Listing } {
   let slots: Slot[] = [];
   let broken = false;
   let lastId = 0;
@@ -174,7 +152,6 @@ export function createPictureWorkers({
     watchIdle();
     if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });
     else if (reply.outcome === 'listed') job.resolve(reply.listing);
-    else if (reply.outcome === 'verified') job.resolve(new Map(reply.passed));
     else job.reject(new DownloadError(reply.failure, reply.message));
   }
 
@@ -259,35 +236,5 @@ export function createPictureWorkers({
     });
   }
 
-  // A share of the names for each worker: the check, and the workers' own start, run while the
-  // page waits for the content.
-  async function verifyPictures(expected: ReadonlyMap<string, number>) {
-    const named = [...expected];
-    const shares = Math.min(count, named.length);
-    const each = Math.ceil(named.length / Math.max(shares, 1));
-    const parts = Array.from({ length: shares }, (_, index) =>
-      named.slice(index * each, (index + 1) * each),
-    );
-    const checked = await Promise.all(parts.map((part) => verifyShare(part)));
-    return new Map(checked.flatMap((passed) => [...passed]));
-  }
-
-  function verifyShare(part: [string, number][]): Promise<Map<string, number>> {
-    const onPageInstead = () => verifyOnPage(new Map(part));
-    const slot = slotForJob();
-    if (!slot) return onPageInstead();
-    clearTimeout(idleTimer);
-    const id = (lastId += 1);
-    return new Promise<Map<string, number>>((resolve, reject) => {
-      slot.jobs.set(id, {
-        onPage: onPageInstead,
-        path: '',
-        resolve: resolve as (value: unknown) => void,
-        reject,
-      });
-      slot.worker.post({ kind: 'verify', id, expected: part });
-    });
-  }
-
-  return { downloadPicture, listing, verifyPictures };
+  return { downloadPicture, listing };
 }

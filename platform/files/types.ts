@@ -32,6 +32,12 @@ export interface StoreListing {
   checked: Map<string, number>;
 }
 
+/**
+ * Pictures a download knows of already, by path: the size of one checked and still stored, or
+ * undefined for one found gone, which is fetched with no look.
+ */
+export type KnownPictures = ReadonlyMap<string, number | undefined>;
+
 /** A file in the document directory and the bytes it takes. */
 export interface StoredFile {
   path: string;
@@ -65,17 +71,17 @@ export interface FileStore {
    * For one download: the size in bytes of the whole picture stored at a path, or undefined for
    * none. A cheap look at its size and signature, so a file damaged earlier is fetched again. A
    * store may answer from one look at all it holds, taken when the lookup is made, so the answers
-   * are right while nothing else removes pictures meanwhile. Given `known` (what verifyPictures
-   * passed), its paths answer from it and any other path is looked at alone, with no listing; a
-   * `known` that resolves undefined is as none given.
+   * are right while nothing else removes pictures meanwhile. Given `known`, its paths answer
+   * from it and any other path is looked at alone, with no listing; a `known` that resolves
+   * undefined is as none given.
    */
   pictureLookup(
-    known?: Promise<ReadonlyMap<string, number> | undefined>,
+    known?: Promise<KnownPictures | undefined>,
   ): (path: string) => Promise<number | undefined>;
   /**
    * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
-   * the others (evicted behind the app's back, cut, replaced) are removed. Cheaper than
-   * listing everything, and no body is read into the page.
+   * one stored at another size (replaced, cut) is removed, so it is fetched again. Costs about
+   * as little as the store can: no body is read into the page.
    */
   verifyPictures(expected: ReadonlyMap<string, number>): Promise<Map<string, number>>;
   /** The files directly in the document directory (no folders), with their sizes. */

@@ -216,6 +216,25 @@ describe('the offline copy as a file, when the app is killed or the power goes',
     },
   );
 
+  it('new facts for the copy in place, stopped at any step, leave the copy with the old facts or the new', async () => {
+    const renewed = 'facts of the same copy, dated today';
+    const counted = setup(OLD, OLD_FACTS);
+    const steps = await callsOf(counted.files, () => counted.copy.updateFacts(renewed, OLD_FACTS));
+    const seen = new Set<string | undefined>();
+    for (let step = 0; step <= steps; step += 1) {
+      const t = setup(OLD, OLD_FACTS);
+      t.files.stopAfter(step);
+      await t.copy.updateFacts(renewed, OLD_FACTS).catch(() => undefined);
+      t.files.stopAfter(null);
+      const later = createFileCopy(t.files);
+      const facts = await later.facts();
+      expect([OLD_FACTS, renewed]).toContain(facts);
+      seen.add(facts);
+      expect(await t.start()).toBe(OLD);
+    }
+    expect(seen).toEqual(new Set([OLD_FACTS, renewed]));
+  });
+
   it.each([
     ['the new copy reads back', NEW, NEW],
     ['the new copy reads back empty', '', OLD],
