@@ -44,7 +44,28 @@ async function keepAppFiles() {
   await Promise.all(others.map((path) => cache.add(path).catch(() => undefined)));
 }
 
+// Where the browser routes requests itself, the content site's requests other than the frame
+// pictures go to the network without waking this worker: a download asks for thousands.
+function routeSiteToNetwork(event) {
+  if (!SITE || typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const site = new URL(SITE);
+  const under = (path) =>
+    new URLPattern({
+      protocol: site.protocol.slice(0, -1),
+      hostname: site.hostname,
+      port: site.port,
+      pathname: `${path.replace(/[\\:*?+(){}]/g, '\\$&')}*`,
+    });
+  const routes = [
+    { condition: { urlPattern: under(`${site.pathname}assets/app/`) }, source: 'fetch-event' },
+    { condition: { urlPattern: under(site.pathname) }, source: 'network' },
+  ];
+  // Without the routes the fetch handler below still leaves those requests alone.
+  event.waitUntil(Promise.resolve(event.addRoutes(routes)).catch(() => undefined));
+}
+
 self.addEventListener('install', (event) => {
+  routeSiteToNetwork(event);
   event.waitUntil(keepAppFiles().then(() => self.skipWaiting()));
 });
 
@@ -131,11 +152,18 @@ async function framePicture(request) {
   }
 }
 
+// The content site's frame pictures are this worker's; anything else of another origin (the
+// download's thousands of pictures, the documents) is left to the network before any parsing.
+const FRAME_PICTURES = SITE ? `${SITE}assets/app/` : '';
+const OWN_ORIGIN = `${self.location.origin}/`;
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
+  const own = request.url.startsWith(OWN_ORIGIN);
+  if (!own && !(FRAME_PICTURES && request.url.startsWith(FRAME_PICTURES))) return;
   const url = new URL(request.url);
-  if (url.origin === self.location.origin) {
+  if (own) {
     if (url.pathname.startsWith(OFFLINE_PATH)) event.respondWith(offlineFile(request));
     else if (request.mode === 'navigate') event.respondWith(appPage(request));
     else if (APP_FILE_PATHS.some((path) => url.pathname.startsWith(path))) {
@@ -143,7 +171,7 @@ self.addEventListener('fetch', (event) => {
     } else if (url.pathname === MANIFEST_PATH || url.pathname.startsWith(ICONS_PATH)) {
       event.respondWith(appMetaFile(request));
     }
-  } else if (SITE && request.url.startsWith(`${SITE}assets/app/`)) {
+  } else {
     event.respondWith(framePicture(request));
   }
 });

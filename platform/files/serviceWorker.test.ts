@@ -83,12 +83,18 @@ function createOrigin() {
       await done;
     }
 
-    async function request(path: string, mode = 'no-cors'): Promise<Response> {
+    // Undefined when the worker leaves the request to the network. A path is of the app's origin.
+    function answerTo(path: string, mode = 'no-cors'): Promise<Response> | undefined {
       let answer: Promise<Response> | undefined;
       listeners.get('fetch')?.({
-        request: { method: 'GET', url: `${ORIGIN}${path}`, mode },
+        request: { method: 'GET', url: /^https?:/.test(path) ? path : `${ORIGIN}${path}`, mode },
         respondWith: (p: Promise<Response>) => (answer = p),
       });
+      return answer;
+    }
+
+    async function request(path: string, mode = 'no-cors'): Promise<Response> {
+      const answer = answerTo(path, mode);
       if (!answer) throw new Error(`The worker left ${path} to the network`);
       return answer;
     }
@@ -101,6 +107,7 @@ function createOrigin() {
       },
       navigate: (path = '/') => request(path, 'navigate'),
       request,
+      answerTo,
     };
   }
 
@@ -257,6 +264,20 @@ describe('the service worker and the installed app', () => {
     expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
     origin.setOnline(false);
     expect(await (await worker.request('/icons/icon-512.png')).text()).toBe('new leaf');
+  });
+
+  it('leaves the content site to the network but for the frame pictures, which it keeps', async () => {
+    const origin = createOrigin();
+    const worker = origin.loadWorker(serveBuild(origin, 1));
+    await worker.install();
+    const left = [
+      `${SITE}media/recipes/1.png`,
+      `${SITE}api/v1/get/app_content/req_all`,
+      'http://elsewhere.test/assets/app/kelmo.png',
+    ];
+    expect(left.filter((url) => worker.answerTo(url) !== undefined)).toEqual([]);
+    // Taken by the worker: asked for through it, and with none kept, its failure comes back.
+    await expect(worker.answerTo(`${SITE}assets/app/kelmo.png`)).rejects.toThrow('Failed to fetch');
   });
 
   it('installs even when an icon or picture cannot be fetched', async () => {
