@@ -84,4 +84,20 @@ describe('the facts of a copy', () => {
       expect(parseCopyFacts(text)).toBeUndefined();
     }
   });
+
+  const files = { '0123456789abcdef': 2048, fedcba9876543210: 0 };
+  const documents = { content: 'a1'.repeat(32), allText: 'b2'.repeat(32) };
+  it.each<[string, unknown, unknown, Partial<CopyFacts>]>([
+    ['both whole', files, documents, { files, documents }],
+    ['a picture with no size', { ...files, '0000000000000000': -1 }, documents, { documents }],
+    ['a name that is a path', { '../elsewhere': 10 }, documents, { documents }],
+    ['the pictures as a list', ['0123456789abcdef'], documents, { documents }],
+    ['a digest missing', files, { content: documents.content }, { files }],
+  ])(
+    'keep the pictures and digests of the copy when whole, and drop only a damaged one: %s',
+    (_case, storedFiles, storedDocuments, kept) => {
+      const text = JSON.stringify({ ...facts, files: storedFiles, documents: storedDocuments });
+      expect(parseCopyFacts(text)).toEqual({ ...facts, ...kept });
+    },
+  );
 });

@@ -95,7 +95,9 @@ export function createPictureRun({
 }: PictureRunContext) {
   const limit = createPool(concurrency);
   const storedSize = files.pictureLookup(known);
-  const stopping = new AbortController();
+  // What the pictures under way do when the run halts: a set, not an AbortSignal's listeners,
+  // as thousands of pictures each add and remove one.
+  const onHalt = new Set<() => void>();
   const outcomes = new Map<string, Promise<string | undefined>>();
   // The files of the pictures stored or reused, each once, with their sizes.
   const stored = new Map<string, number>();
@@ -111,7 +113,7 @@ export function createPictureRun({
   function halt(error: Error): void {
     if (halted) return;
     halted = error;
-    stopping.abort(error);
+    for (const stop of [...onHalt]) stop();
   }
 
   function loseConnection(reason: string): void {
@@ -165,7 +167,7 @@ export function createPictureRun({
         controller.abort();
         reject(halted);
       };
-      stopping.signal.addEventListener('abort', onStop);
+      onHalt.add(onStop);
     });
     let received = false;
     let gaveUpPlace = false;
@@ -193,7 +195,7 @@ export function createPictureRun({
       over = true;
       if (gaveUpPlace) checking -= 1;
       clearTimeout(timer);
-      stopping.signal.removeEventListener('abort', onStop);
+      onHalt.delete(onStop);
     }
   }
 

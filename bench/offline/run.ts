@@ -236,6 +236,26 @@ async function replayAndParse(
 
 const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
 
+/** The page's own script time so far, in ms, as the DevTools protocol counts it. */
+async function pageScriptTime(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  };
+}
+
+/** `run`'s result, and the page's script time while it ran. */
+async function withScriptTime<T>(
+  scriptTime: () => Promise<number>,
+  run: () => Promise<T>,
+): Promise<[T, number]> {
+  const before = await scriptTime();
+  const result = await run();
+  return [result, (await scriptTime()) - before];
+}
+
 async function openApp(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -260,6 +280,7 @@ export async function measureOffline(): Promise<OfflineResult> {
     const notes = [`content site at scale ${SCALE}: ${site.content.imagePaths.length} pictures`];
     const context = await phoneContext(browser);
     const page = await openApp(context, app.url);
+    const scriptTime = await pageScriptTime(page);
     const jsonUrls = [`${site.url}${API_PATH}`, `${site.url}${ALL_TEXT_PATH}`];
 
     const first: number[] = [];
@@ -267,6 +288,7 @@ export async function measureOffline(): Promise<OfflineResult> {
     const storeLoop: number[] = [];
     const second: number[] = [];
     const json: number[] = [];
+    const downloadScript: number[] = [];
     let pictureUrls: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const plainLoop = async () => {
@@ -282,6 +304,7 @@ export async function measureOffline(): Promise<OfflineResult> {
         loop.push(baseline.ms);
         site.clearRequests();
         const stored = await fetchAndStoreLoop(page, pictureUrls);
+
         if (stored.failed) throw new Error(`${stored.failed} pictures failed in the store loop`);
         if (reached() !== pictureUrls.length) {
           throw new Error('the fetch-and-store loop was partly served from the HTTP cache');
@@ -293,7 +316,9 @@ export async function measureOffline(): Promise<OfflineResult> {
       // A fresh copy each time: the stored pictures go, so every one is fetched again.
       await page.evaluate((name) => caches.delete(name), OFFLINE_CACHE);
       site.clearRequests();
-      first.push(await timedDownload(page));
+      const [firstMs, firstScript] = await withScriptTime(scriptTime, () => timedDownload(page));
+      first.push(firstMs);
+      downloadScript.push(firstScript);
       // Every picture reached the site: none came from the HTTP cache.
       const seen = site.requests().filter((record) => isPicture(record.path));
       if (seen.length < MIN_PICTURES) {
@@ -313,6 +338,10 @@ export async function measureOffline(): Promise<OfflineResult> {
       json.push(await documentsAndCopy(page, jsonUrls));
     }
     notes.push(`pictures the download fetched: ${pictureUrls.length}, ${WIDTH} at once`);
+    notes.push(
+      `the page's own script time during the download: ${ms(median(downloadScript))} ` +
+        `(the pictures are fetched, checked and stored in the app's workers)`,
+    );
 
     const replay: number[] = [];
     const parse: number[] = [];
@@ -353,7 +382,7 @@ export async function measureOffline(): Promise<OfflineResult> {
           {
             name: 'download / fetch-and-store loop',
             unit: 'ms',
-            goal: 1.15,
+            goal: 1.1,
             limitIs: `that loop storing each picture in Cache Storage as the app does (${runs})`,
           },
           first,
@@ -363,7 +392,7 @@ export async function measureOffline(): Promise<OfflineResult> {
           {
             name: 'second download, every picture kept',
             unit: 'ms',
-            goal: 1.5,
+            goal: 1.0,
             limitIs: `the two documents fetched and parsed, and a copy of the same size written to IndexedDB (${runs})`,
           },
           second,
