@@ -36,8 +36,6 @@ interface CacheStoreDeps {
 }
 
 let partCount = 0;
-// Look-ups in flight at once when checking recorded pictures: the storage answers them in turn.
-const VERIFY_AT_ONCE = 16;
 
 // A cross-origin answer hides Content-Encoding, and a compressed body's length is not the
 // picture's; the browser itself fails a body shorter than its Content-Length there.
