@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
+import { DownloadBar } from './DownloadBar';
 import { stopCopyDownload } from '../offline/downloadOfflineCopy';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatCount } from '../ui/counts';
@@ -41,10 +41,7 @@ export function DownloadStrip() {
           <StopIcon />
         </TouchableOpacity>
       </View>
-      {/* On the web paper's bar fills its parent's height: this box holds it to the track's. */}
-      <View style={styles.barBox}>
-        <ProgressBar indeterminate color={Palette.headerColor} style={styles.bar} />
-      </View>
+      <DownloadBar />
       {/* Changes at most a few times a second; screen readers say it when they are free. */}
       <View aria-live="polite">
         <Text style={styles.count}>{progressLine(progress)}</Text>
@@ -67,7 +64,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: Palette.textColor, marginRight: 8 },
   hint: { fontSize: 12, color: Palette.mutedTextColor },
   stop: { marginLeft: 10 },
-  barBox: { height: 7 },
-  bar: { height: 7, borderRadius: 3.5, backgroundColor: Palette.progressTrackColor },
   count: { marginTop: 5, fontSize: 12, color: Palette.textColor, fontVariant: ['tabular-nums'] },
 });
