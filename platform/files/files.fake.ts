@@ -1,12 +1,6 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
 import { checkPicture, sampleOf } from './pictureCheck';
-import {
-  DownloadError,
-  type DownloadOptions,
-  type FileStore,
-  type KnownPictures,
-  type StoredFile,
-} from './types';
+import { DownloadError, type DownloadOptions, type FileStore, type StoredFile } from './types';
 
 /** How a scripted address answers a download. */
 export type DownloadOutcome =
