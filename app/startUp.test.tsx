@@ -33,7 +33,7 @@ describe('start-up', () => {
     Platform.OS = os;
   });
 
-  it('online: two checks, "/main" for the home page and for the drawer, no empty search', async () => {
+  it('online: "/main" once, for the check, the home page and the drawer; no empty search', async () => {
     const recipeSearch = '/recipes/search/?query=&page=1';
     const productSearch = '/kelmo_categories/search/?query=';
     const app = renderApp({
@@ -46,8 +46,9 @@ describe('start-up', () => {
     expect(await onHome('Рецепты')).toBeTruthy();
     await waitFor(() => expect(app.store.getState().home.loading).toBe(false));
     const asked = (path: string) => app.http.requests.filter((request) => request === path).length;
-    expect(app.services.network.checks).toBe(2);
-    expect(asked('/main')).toBe(2);
+    // The check's own request is the one whose answer the home page and the drawer show.
+    expect(asked('/main')).toBe(1);
+    expect(app.services.network.checks).toBe(0);
     // No page shows the empty search's answer: nothing is asked until a box is typed in.
     expect(asked(recipeSearch)).toBe(0);
     expect(asked(productSearch)).toBe(0);

@@ -15,8 +15,11 @@ export interface OnlineLoad {
 /**
  * Runs a page's list loader when the page is created, whenever the mode changes and on each
  * retry (the person's, or the connection coming back), online only: offline the list is already in its slice from the offline copy.
+ * The loader is told whether this is a retry, which must not take an answer already in hand.
  */
-export function useOnlineLoad(load: () => AppThunk<Promise<LoadOutcome>>): OnlineLoad {
+export function useOnlineLoad(
+  load: (again: boolean) => AppThunk<Promise<LoadOutcome>>,
+): OnlineLoad {
   const dispatch = useAppDispatch();
   const { network } = useServices();
   const usingOfflineCopy = useUsingOfflineCopy();
@@ -27,7 +30,7 @@ export function useOnlineLoad(load: () => AppThunk<Promise<LoadOutcome>>): Onlin
     // An earlier failure is not shown offline, and the next online load settles it anew.
     if (usingOfflineCopy) return;
     let live = true;
-    dispatch(load())
+    dispatch(load(attempt > 0))
       .then((outcome) => {
         if (live) setFailed(outcome === 'failed');
       })

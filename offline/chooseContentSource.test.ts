@@ -1,8 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 
-import { createFakeFiles, createFakeNetwork, createFakeServices } from '../platform/fakes';
-import { createFakeHttp } from '../platform/http/http.fake';
+import { createFakeFiles, createFakeServices } from '../platform/fakes';
+import { createFakeHttp, type FakeAnswer } from '../platform/http/http.fake';
+import { HttpError } from '../platform/http/httpClient';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import { makeStore } from '../state/store';
 import { ONE_OF_EACH_ALL_TEXT, ONE_OF_EACH_CONTENT } from '../jest/downloadFixtures';
@@ -39,7 +40,18 @@ type Copy =
   | 'new one empty, earlier kept'
   | 'new one cut short, earlier kept';
 
-function setup(reachable: boolean | null | 'fails', copy: Copy) {
+// How the content site takes the start's check: it answers; the device has no connection; the
+// request hangs; the site answers with an error.
+type Site = 'answers' | 'offline' | 'silent' | 'error';
+
+const SITE_ROUTES: Record<Site, FakeAnswer> = {
+  answers: { content: [] },
+  offline: new Error('Network request failed'),
+  silent: () => new Promise(() => {}),
+  error: new HttpError('/main', { kind: 'status', status: 502 }),
+};
+
+function setup(site: Site, copy: Copy) {
   const files = createFakeFiles();
   const path = offlineCopyPath(files);
   if (copy === 'good') files.contents.set(path, COPY);
@@ -60,8 +72,6 @@ function setup(reachable: boolean | null | 'fails', copy: Copy) {
     files.contents.set(path, COPY);
     files.fail('readText', new Error('I/O error'));
   }
-  const network = createFakeNetwork(reachable === 'fails' ? true : reachable);
-  if (reachable === 'fails') network.fail('isInternetReachable', new Error('no service'));
 
   const dispatched: string[] = [];
   const recording = (state: ReturnType<typeof rootReducer> | undefined, action: UnknownAction) => {
@@ -72,11 +82,12 @@ function setup(reachable: boolean | null | 'fails', copy: Copy) {
     }
     return rootReducer(state, action);
   };
-  const fakes = createFakeServices({ files, network });
-  const store = makeStore({ ...fakes, http: createFakeHttp() });
+  const fakes = createFakeServices({ files });
+  const http = createFakeHttp({ '/main': SITE_ROUTES[site] });
+  const store = makeStore({ ...fakes, http });
   store.replaceReducer(recording);
   dispatched.length = 0;
-  return { store, dispatched, fakes };
+  return { store, dispatched, fakes, http };
 }
 
 const USE_COPY = [
@@ -92,46 +103,68 @@ const ONLINE = [
 ];
 
 describe('chooseContentSource', () => {
-  it.each<[boolean | null | 'fails', Copy, string[], boolean]>([
-    [true, 'good', ONLINE, false],
-    [true, 'none', ONLINE, false],
-    [true, 'unreadable', ONLINE, false],
-    [false, 'good', USE_COPY, true],
-    [false, 'kept aside', USE_COPY, true],
-    [false, 'new one empty, earlier kept', USE_COPY, true],
-    [false, 'new one cut short, earlier kept', USE_COPY, true],
-    [null, 'new one cut short, earlier kept', USE_COPY, true],
-    [true, 'new one cut short, earlier kept', ONLINE, false],
+  it.each<[Site, Copy, string[], boolean]>([
+    ['answers', 'good', ONLINE, false],
+    ['answers', 'none', ONLINE, false],
+    ['answers', 'unreadable', ONLINE, false],
+    ['offline', 'good', USE_COPY, true],
+    ['offline', 'kept aside', USE_COPY, true],
+    ['offline', 'new one empty, earlier kept', USE_COPY, true],
+    ['offline', 'new one cut short, earlier kept', USE_COPY, true],
+    ['silent', 'new one cut short, earlier kept', USE_COPY, true],
+    ['answers', 'new one cut short, earlier kept', ONLINE, false],
     // A copy that cannot be read whole: online, where a failed load says so.
-    [false, 'bad record midway', ONLINE, false],
-    [false, 'none', ONLINE, false],
-    [false, 'unreadable', ONLINE, false],
-    [false, 'not JSON', ONLINE, false],
-    [null, 'good', USE_COPY, true],
-    [null, 'none', ONLINE, false],
-    [null, 'not JSON', ONLINE, false],
-    [null, 'unreadable', ONLINE, false],
-    ['fails', 'good', USE_COPY, true],
-    ['fails', 'none', ONLINE, false],
-    ['fails', 'unreadable', ONLINE, false],
-    ['fails', 'not JSON', ONLINE, false],
-  ])('reachable %p, copy %s', async (reachable, copy, expected, usingOfflineCopy) => {
-    const { store, dispatched } = setup(reachable, copy);
-    await store.dispatch(chooseContentSource());
+    ['offline', 'bad record midway', ONLINE, false],
+    ['offline', 'none', ONLINE, false],
+    ['offline', 'unreadable', ONLINE, false],
+    ['offline', 'not JSON', ONLINE, false],
+    ['silent', 'good', USE_COPY, true],
+    ['silent', 'none', ONLINE, false],
+    ['silent', 'not JSON', ONLINE, false],
+    ['silent', 'unreadable', ONLINE, false],
+    ['error', 'good', USE_COPY, true],
+    ['error', 'none', ONLINE, false],
+    ['error', 'unreadable', ONLINE, false],
+    ['error', 'not JSON', ONLINE, false],
+  ])('site %s, copy %s', async (site, copy, expected, usingOfflineCopy) => {
+    const { store, dispatched, http } = setup(site, copy);
+    if (site === 'silent') jest.useFakeTimers();
+    try {
+      const checked = store.dispatch(chooseContentSource());
+      // No answer within the wait a page gives a load counts as no connection.
+      if (site === 'silent') await jest.advanceTimersByTimeAsync(8_000);
+      await checked;
+    } finally {
+      jest.useRealTimers();
+    }
     expect(dispatched).toEqual(expected);
     expect(store.getState().offlineCopy.inUse).toBe(usingOfflineCopy);
     expect(store.getState().offlineCopy.checking).toBe(false);
+    expect(http.requests).toEqual(['/main']);
+  });
+
+  it('decides the check its own mode change starts on the same answer; a later one asks again', async () => {
+    const http = createFakeHttp({ '/main': { content: [] } });
+    const store = makeStore({ ...createFakeServices(), http });
+    expect(store.getState().offlineCopy.inUse).toBe(true);
+    await store.dispatch(chooseContentSource());
+    expect(store.getState().offlineCopy.inUse).toBe(false);
+    // The app rebuilds its pages for the new mode with a check of its own.
+    await store.dispatch(chooseContentSource());
+    expect(http.requests).toEqual(['/main']);
+    await store.dispatch(chooseContentSource());
+    expect(http.requests).toEqual(['/main', '/main']);
   });
 
   it('replays the records into the slices they fill', async () => {
-    const { store } = setup(false, 'good');
+    const { store } = setup('offline', 'good');
     await store.dispatch(chooseContentSource());
     expect(store.getState().home.sections).toEqual([{ id: 1, title: 'Рецепты' }]);
     expect(store.getState().offlineCopy.productSearch).toEqual({ list: [], term: '' });
   });
 
   it('replays nothing of a copy whose bad record sits in the middle', async () => {
-    const { store } = setup(false, 'bad record midway');
+    const { store } = setup('offline', 'bad record midway');
     const before = store.getState();
     await store.dispatch(chooseContentSource());
     expect(store.getState().home).toEqual(before.home);
@@ -151,8 +184,8 @@ describe('chooseContentSource', () => {
     const path = offlineCopyPath(files);
     files.contents.set(`${path}${KEPT_COPY_SUFFIX}`, EARLIER);
     files.contents.set(path, newest);
-    const fakes = createFakeServices({ files, network: createFakeNetwork(false) });
-    const store = makeStore({ ...fakes, http: createFakeHttp() });
+    const fakes = createFakeServices({ files });
+    const store = makeStore({ ...fakes, http: createFakeHttp({ '/main': SITE_ROUTES.offline }) });
 
     await store.dispatch(chooseContentSource());
 
@@ -169,10 +202,9 @@ describe('chooseContentSource', () => {
   });
 
   it('logs why it fell back', async () => {
-    const { store, fakes } = setup('fails', 'unreadable');
+    const { store, fakes } = setup('offline', 'unreadable');
     await store.dispatch(chooseContentSource());
     expect(fakes.log.lines()).toEqual([
-      expect.stringMatching(/network check failed.*no service/),
       expect.stringMatching(/offline copy cannot be read.*I\/O error/),
     ]);
   });
@@ -203,8 +235,8 @@ describe('a downloaded copy, started from with no network', () => {
     const files = createFakeFiles();
     files.contents.set(offlineCopyPath(files), JSON.stringify(records));
     const store = makeStore({
-      ...createFakeServices({ files, network: createFakeNetwork(false) }),
-      http: createFakeHttp(),
+      ...createFakeServices({ files }),
+      http: createFakeHttp({ '/main': SITE_ROUTES.offline }),
     });
     await store.dispatch(chooseContentSource());
     expect(store.getState().offlineCopy.inUse).toBe(true);
@@ -227,14 +259,14 @@ describe('a downloaded copy, started from with no network', () => {
     expect(state.recipes.categoryRecipes).toEqual([]);
   });
 
-  it('is what the whole app starts from: home shows its sections and nothing asks the site', async () => {
+  it('is what the whole app starts from: home shows its sections and only the check asks the site', async () => {
     const files = createFakeFiles();
     files.contents.set(offlineCopyPath(files), JSON.stringify(await built()));
-    const app = renderApp({ services: { files, network: createFakeNetwork(false) } });
+    const app = renderApp({ services: { files }, http: { '/main': SITE_ROUTES.offline } });
     const home = await screen.findByTestId('MainPage');
     expect(await within(home).findByText('Рецепты')).toBeTruthy();
     expect(app.store.getState().offlineCopy.inUse).toBe(true);
-    expect(app.http.requests).toEqual([]);
+    expect(app.http.requests).toEqual(['/main']);
   });
 
   it.each(['UNKNOWN', 'toString', '__proto__', 'hasOwnProperty'])(
@@ -265,7 +297,10 @@ describe('replayActions', () => {
     const catalog = [{ id: 2, recipes: [{ id: 5 }] }];
     const text = JSON.stringify([{ type: 'GET_RECIPS_LIST', data: catalog }]);
     expect(replayActions(text)).toEqual([{ type: 'COPY_RECIPE_CATALOG', payload: catalog }]);
-    const store = makeStore({ ...createFakeServices(), http: createFakeHttp() });
+    const store = makeStore({
+      ...createFakeServices(),
+      http: createFakeHttp({ '/main': SITE_ROUTES.offline }),
+    });
     for (const action of replayActions(text)) store.dispatch(action);
     store.dispatch({ type: 'GET_RECIPS_LIST', payload: [{ id: 9 }] });
     expect(store.getState().offlineCopy.recipeCatalog).toEqual(catalog);
@@ -308,8 +343,8 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
     ];
     files.contents.set(offlineCopyPath(files), JSON.stringify(copy));
     const store = makeStore({
-      ...createFakeServices({ files, network: createFakeNetwork(false) }),
-      http: createFakeHttp(),
+      ...createFakeServices({ files }),
+      http: createFakeHttp({ '/main': SITE_ROUTES.offline }),
     });
 
     await store.dispatch(chooseContentSource());

@@ -11,8 +11,13 @@ import {
   type ActionType,
 } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
-import type { AppDispatch, AppThunk } from '../state/store';
+import type { AppDispatch, AppThunk, LoaderContext } from '../state/store';
+import { askHomeSections } from '../state/mainPageAnswer';
+import { perOwner } from '../lib/perOwner';
 import { documentRelocator, relocateTexts } from './documentAddress';
+
+// As long as a page waits for a load before it says the site does not answer.
+const CHECK_TIMEOUT_MS = 8_000;
 
 // The copy keeps the recipe categories with their recipes under GET_RECIPS_LIST, the type a
 // category's first page uses online; replayed, they go to a field of their own.
@@ -90,35 +95,74 @@ async function replayCopy(
 }
 
 /**
- * Chooses between the network and the offline copy: the copy is used when the internet is not
- * reported reachable and the copy exists. If the network service fails, the copy alone decides.
+ * Whether the content site answers: asked with the request the home page needs first, so the
+ * start's check costs the site nothing extra and the home page and the drawer take its answer.
+ * An answer it cannot use, an error or no answer in time counts as no connection.
+ */
+function siteAnswers(context: LoaderContext): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
+    askHomeSections(context).then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
+/**
+ * Chooses between the network and the offline copy: the copy is used when the content site
+ * does not answer and the copy exists.
  * A copy that cannot be read whole leaves the app online: pages then say when a load fails,
  * instead of an offline mode with nothing in it. Once the pages are shown, the store is told
  * which copy served, so it can let go of what it kept in case that one did not read back.
  */
-export const chooseContentSource = (): AppThunk => async (dispatch, _getState, services) => {
-  const used = await check(dispatch, services);
+export const chooseContentSource = (): AppThunk => async (dispatch, getState, services) => {
+  const used = await check(dispatch, getState().offlineCopy.inUse, services);
   await used?.used().catch((error: unknown) => {
     services.log.log('chooseContentSource: tidying the offline copy failed', error);
   });
 };
 
-async function check(dispatch: AppDispatch, services: Services): Promise<StoredCopy | undefined> {
-  const { network, offlineCopy, log } = services;
+// What each store's latest check chose and what the site said. A check changing the mode starts
+// the next one at once (the app rebuilds its pages for the new mode); that one follows from the
+// change the check made itself, so it decides on the same answer rather than ask the site again.
+const lastChoice = perOwner((): { inUse?: boolean; reachable?: boolean } => ({}));
+
+async function check(
+  dispatch: AppDispatch,
+  inUse: boolean,
+  services: LoaderContext,
+): Promise<StoredCopy | undefined> {
+  const { offlineCopy, log } = services;
+  const last = lastChoice(services);
+  const repeated = last.inUse === inUse ? last.reachable : undefined;
+  last.inUse = undefined;
+  last.reachable = undefined;
   dispatch(makeAction(CHECK_LOADING_ALL_DATA, true));
   try {
-    const reachable = await network.isInternetReachable().catch((error: unknown) => {
-      log.log('chooseContentSource: the network check failed', error);
-      return null;
-    });
-    if (reachable !== true && (await copyExists(offlineCopy, log))) {
+    const reachable = repeated ?? (await siteAnswers(services));
+    const chose = (copyInUse: boolean) => {
+      if (repeated !== undefined) return;
+      last.inUse = copyInUse;
+      last.reachable = reachable;
+    };
+    if (!reachable && (await copyExists(offlineCopy, log))) {
       try {
-        return await replayCopy(dispatch, services);
+        const stored = await replayCopy(dispatch, services);
+        chose(true);
+        return stored;
       } catch (error) {
         log.log('chooseContentSource: the offline copy cannot be read', error);
       }
     }
     dispatch(makeAction(IS_LOADED_DATA, false));
+    chose(false);
     return undefined;
   } finally {
     dispatch(makeAction(CHECK_LOADING_ALL_DATA, false));

@@ -3,6 +3,7 @@ import { loadHomeSections } from './homeSections';
 import { createFakeHttp } from '../../platform/http/http.fake';
 import { HttpError } from '../../platform/http/httpClient';
 import { makeStore } from '../../state/store';
+import { chooseContentSource } from '../../offline/chooseContentSource';
 
 function setup(main: unknown) {
   const http = createFakeHttp({ '/main': main });
@@ -49,5 +50,17 @@ describe('loadHomeSections', () => {
       loading: false,
     });
     expect(flags).toEqual([false, true, false]);
+  });
+
+  it('hands its answer to the home page and the drawer, and a retry asks again', async () => {
+    const sections = { content: [{ id: 0, title: 'Диета' }] };
+    const http = createFakeHttp({ '/main': sections });
+    const store = makeStore({ ...createFakeServices(), http });
+    await store.dispatch(chooseContentSource());
+    await Promise.all([store.dispatch(loadHomeSections()), store.dispatch(loadHomeSections())]);
+    expect(http.requests).toEqual(['/main']);
+    expect(store.getState().home.sections).toEqual([{ id: 0, title: 'Диета', path: 'KelmoPage' }]);
+    await store.dispatch(loadHomeSections(true));
+    expect(http.requests).toEqual(['/main', '/main']);
   });
 });

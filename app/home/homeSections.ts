@@ -1,25 +1,25 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
 import { requiredItemList } from '../../content/contentReader';
-import type { HttpClient } from '../../platform/http/httpClient';
 import { withLoadingFlag, type LoadOutcome } from '../../loading/loadingFlag';
 import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
+import { homeSectionsAnswer } from '../../state/mainPageAnswer';
 import type { AppThunk } from '../../state/store';
 import type { HomeCategory } from '../../content/types';
 
-export function requestHomeSections(http: HttpClient): Promise<unknown> {
-  return http.get('/main');
-}
-
-/** Home sections for the home page and the drawer; any failure leaves an empty list. */
+/**
+ * Home sections for the home page and the drawer; any failure leaves an empty list. `again`
+ * (a retry) asks the site anew rather than taking the answer the start already has.
+ */
 export const loadHomeSections =
-  (): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, { http }) =>
+  (again = false): AppThunk<Promise<LoadOutcome>> =>
+  (dispatch, _getState, context) =>
     withLoadingFlag(
       dispatch,
       LOADING_CATEGORIES_LIST,
       async () => {
-        const content = requiredItemList(await requestHomeSections(http), 'content');
+        const answer = await homeSectionsAnswer(context, again);
+        const content = requiredItemList(answer, 'content');
         dispatch(makeAction(GET_CATEGORIES_LIST, withSectionRoutes(content as HomeCategory[])));
       },
       () => dispatch(makeAction(GET_CATEGORIES_LIST, [])),
