@@ -33,4 +33,5 @@ export const lazyPages = {
   AlarmInstructionPage: ReminderHelpPage,
 };
 
-export function preloadPages(_tileRoutes: readonly unknown[]): void {}
+// Phones carry every page in the one bundle.
+export function prefetchPages(_tileRoutes: readonly unknown[]): void {}

@@ -1,5 +1,6 @@
 import type { PageProps, RouteName } from '../ui/routes';
 import { lazyPage, type LazyPage } from './navigation/lazyPage';
+import { prefetchInTurn } from './pagePrefetch';
 
 type LazyRoute = Exclude<RouteName, 'MainPage'>;
 
@@ -54,17 +55,18 @@ export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
   ),
 };
 
-function isLazyRoute(name: unknown): name is LazyRoute {
-  return typeof name === 'string' && Object.hasOwn(lazyPages, name);
-}
+let prefetching = false;
 
 /**
- * Once the first screen is up, the pages its tiles open: a tap then finds them there, and the
- * slow first seconds are not spent on pages nobody opened yet.
+ * Once per start, after the first tile's picture: the code of every page, one bundle at a time
+ * in the browser's quiet moments, the pages the tiles open first. A tap then finds its page
+ * there, and nothing competes with the first screen.
  */
-export function preloadPages(tileRoutes: readonly unknown[]): void {
-  for (const name of new Set(tileRoutes)) {
-    // A failed preload is tried again when the page is opened.
-    if (isLazyRoute(name)) lazyPages[name].preload().catch(() => undefined);
-  }
+export function prefetchPages(tileRoutes: readonly unknown[]): void {
+  if (prefetching) return;
+  prefetching = true;
+  const preloaders = Object.fromEntries(
+    Object.entries(lazyPages).map(([name, page]) => [name, () => page.preload()]),
+  );
+  void prefetchInTurn(tileRoutes, preloaders);
 }

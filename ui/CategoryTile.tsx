@@ -12,6 +12,8 @@ export interface CategoryTileProps {
   picture?: string;
   columns: GridColumns;
   onPress?: () => void;
+  /** Called once the picture has loaded or failed to. */
+  onPictureSettled?: () => void;
 }
 
 /** A column's share of the window width taken at start. */
@@ -20,7 +22,13 @@ export function categoryTileSize(windowWidth: number, columns: GridColumns) {
 }
 
 /** A picture tile with its title: the grid cell of the home page and of three other pages. */
-export function CategoryTile({ item, picture, columns, onPress }: CategoryTileProps) {
+export function CategoryTile({
+  item,
+  picture,
+  columns,
+  onPress,
+  onPictureSettled,
+}: CategoryTileProps) {
   const { tile, picture: side } = categoryTileSize(useWindowSize().width, columns);
   const title = shownText(isRecord(item) ? item.title : undefined);
 
@@ -36,6 +44,8 @@ export function CategoryTile({ item, picture, columns, onPress }: CategoryTilePr
         source={picture ? { uri: picture } : undefined}
         alt={title}
         resizeMode="cover"
+        onLoad={onPictureSettled && (() => onPictureSettled())}
+        onError={onPictureSettled && (() => onPictureSettled())}
         style={{ width: side, height: side }}
       />
       <Text style={[styles.title, { width: side }]} numberOfLines={3} ellipsizeMode="tail">

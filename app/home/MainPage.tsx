@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
@@ -14,11 +14,14 @@ import { ContentGrid } from '../../ui/ContentGrid';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
 import { isRouteName } from '../../ui/routes';
-import { preloadPages } from '../lazyPages';
+import { prefetchPages } from '../lazyPages';
 import { pageLayout } from '../../ui/pageLayout';
 
 export const NO_CONNECTION_TEXT =
   'Нет связи с сайтом. Когда подключение к интернету появится, приложение загрузит данные само. Чтобы оно работало и без интернета, загрузите копию данных кнопкой загрузки вверху.';
+
+// The pages' code waits for the first tile's picture, but not longer than this.
+const PREFETCH_AT_THE_LATEST_MS = 10_000;
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
@@ -29,15 +32,15 @@ export function MainPage() {
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  const tileRoutes = recordsOf(categoriesList)
-    .map((category) => category.path)
-    .join(' ');
+  const records = recordsOf(categoriesList);
+  const tileRoutes = records.map((category) => category.path).join(' ');
+  const prefetch = useCallback(() => prefetchPages(tileRoutes.split(' ')), [tileRoutes]);
   useEffect(() => {
     if (tileRoutes === '') return;
-    // After the tiles are drawn, so their pictures go first.
-    const timer = setTimeout(() => preloadPages(tileRoutes.split(' ')), 0);
+    // The first tile's picture starts the pages' code; one that never settles does not hold it.
+    const timer = setTimeout(prefetch, PREFETCH_AT_THE_LATEST_MS);
     return () => clearTimeout(timer);
-  }, [tileRoutes]);
+  }, [tileRoutes, prefetch]);
 
   if (loadingCategoriesList) return <LoadingScreen />;
   if (failed) {
@@ -65,6 +68,7 @@ export function MainPage() {
               item={category}
               picture={pictureOf(category.icon)}
               columns={columns}
+              onPictureSettled={category === records[0] ? prefetch : undefined}
               onPress={() => {
                 // A section without a known route opens nothing.
                 if (isRouteName(category.path)) {
