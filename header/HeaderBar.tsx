@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ImageBackground,
   Platform,
@@ -23,7 +23,9 @@ import { MenuIcon } from '../ui/icons/MenuIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
+import { HEADER_BACKGROUND_PATH } from './bootHeader';
 import { DownloadStrip } from './DownloadStrip';
+import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
 import { useSyncDialog } from './useSyncDialog';
 import { Palette } from '../ui/Palette';
 
@@ -58,12 +60,15 @@ export function HeaderBar(props: HeaderBarProps) {
   const search = useHeaderSearch(props);
   const { width } = useWindowSize();
   const [searchFocused, setSearchFocused] = useState(false);
+  useEffect(takeOverBootHeaderLater, []);
 
   return (
     <View testID="HeaderBar" role="banner" style={{ width }}>
       <ImageBackground
-        source={{ uri: `${settings.contentSiteRoot}assets/app/headerImgBg.png` }}
+        source={{ uri: `${settings.contentSiteRoot}${HEADER_BACKGROUND_PATH}` }}
         resizeMode="cover"
+        onLoad={takeOverBootHeader}
+        onError={takeOverBootHeader}
         style={[styles.header, { width }]}
       >
         <View style={styles.buttons}>
@@ -148,7 +153,14 @@ export function HeaderBar(props: HeaderBarProps) {
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, overflow: 'hidden' },
+  // The colour stands in for the picture until it has loaded, as in the page's own header.
+  header: {
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 10,
+    overflow: 'hidden',
+    backgroundColor: Palette.headerColor,
+  },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',

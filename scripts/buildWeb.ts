@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
+import { resolveSettings, type Settings } from '../config/settings';
+import { bootHeaderHtml, withBootHeader } from '../header/bootHeader';
+
 export const ROOT = join(__dirname, '..');
 const SOURCES = [
   'app',
@@ -82,8 +85,25 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeBootHeader(outDir, resolveSettings({ contentSiteUrl: env.EXPO_PUBLIC_CONTENT_SITE_URL }));
   writeBuildFiles(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify(buildSettings(env)));
+}
+
+const HASHED_LOGO = /^logo\.[0-9a-f]{32}\.png$/;
+
+/** The header drawn into index.html, with the logo under the name the export gave it. */
+export function writeBootHeader(outDir: string, settings: Pick<Settings, 'contentSiteRoot'>): void {
+  const logos = filesUnder(join(outDir, 'assets'))
+    .filter((path) => HASHED_LOGO.test(basename(path)))
+    .map((path) => `/${relative(outDir, path).split(sep).join('/')}`);
+  if (logos.length !== 1) throw new Error(`expected one logo in the export: ${logos.join(', ')}`);
+  const index = join(outDir, 'index.html');
+  const parts = bootHeaderHtml({
+    siteRoot: settings.contentSiteRoot,
+    logoUrl: encodeURI(logos[0]),
+  });
+  writeFileSync(index, withBootHeader(readFileSync(index, 'utf8'), parts));
 }
 
 // Not workbox-build's injectManifest: it pulls rollup, Babel and terser for what is a walk of the

@@ -43,7 +43,7 @@ describe('MainPage', () => {
     expect(http.requests.filter((path) => path === '/main')).toEqual([]);
   });
 
-  it('when usingOfflineCopy turns false it loads "/main", with the loading indicator meanwhile', async () => {
+  it('when usingOfflineCopy turns false it loads "/main", with the header and the loading indicator meanwhile', async () => {
     let answer = (_body: unknown) => {};
     const { store } = setup(MainPage, {
       http: { '/main': () => new Promise((resolve) => (answer = resolve)) },
@@ -52,7 +52,8 @@ describe('MainPage', () => {
       store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
     });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
-    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+    // The header stays where the page drew it before the app's script ran.
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
 
     await act(async () => answer({ content: sections }));
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();

@@ -42,7 +42,15 @@ export function MainPage() {
     return () => clearTimeout(timer);
   }, [tileRoutes, prefetch]);
 
-  if (loadingCategoriesList) return <LoadingScreen />;
+  // The header stays while the sections load: it is where the page's own header was drawn.
+  if (loadingCategoriesList) {
+    return (
+      <View style={pageLayout.root} testID="MainPage">
+        <HeaderBar />
+        <LoadingScreen />
+      </View>
+    );
+  }
   if (failed) {
     return (
       <View style={pageLayout.root} testID="MainPage">
