@@ -8,7 +8,7 @@ export interface Figure {
   ratio: number;
   /** The ratio aimed for; none for a figure printed for information. */
   goal?: number;
-  unit: 'ms' | 'KiB' | 'MiB';
+  unit: 'ms' | 'KiB' | 'MiB' | 'points' | 'requests';
   /** What the limit is, printed under the table. */
   limitIs: string;
 }
@@ -33,6 +33,8 @@ export function pairedFigure(
 function amount(value: number, unit: Figure['unit']): string {
   if (unit === 'MiB') return `${value.toFixed(2)} MiB`;
   if (unit === 'KiB') return `${value.toFixed(1)} KiB`;
+  if (unit === 'points') return `${value.toFixed(0)} points`;
+  if (unit === 'requests') return `${value.toFixed(0)} requests`;
   return `${value.toFixed(0)} ms`;
 }
 

@@ -1,11 +1,17 @@
 // The whole benchmark: the app beside a bare app of the same stack (bench/bare/) and beside
 // plain loops, every figure measured side by side in this run on this machine.
 //   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_OFFLINE_RUNS, default 3;
-//                       BENCH_SKIP=startup,offline,phones to leave parts out)
+//                       BENCH_LIGHTHOUSE_PAIRS, default 3;
+//                       BENCH_SKIP=startup,lighthouse,offline,phones,search to leave parts out;
+//                       BENCH_BEFORE_DIST=folder: an earlier web build, made for the same site
+//                       address, whose API requests per start are counted beside ours)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
+import type { ContentSite } from '../content-site/server';
 import { launchBrowser } from '../scripts/browser';
 import { buildWeb, isBuildFresh, ROOT } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
@@ -14,9 +20,14 @@ import { formatTable, type Figure } from './figures';
 import { measureOffline } from './offline/run';
 import { measureSearch } from './search/run';
 import { startSiteOn } from './shared';
-import { measureStartup } from './startup';
+import { measureLighthouse } from './lighthouse';
+import { apiPerColdStart, measureStartup, type ApiLoad } from './startup';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_PAIRS = Number(process.env.BENCH_LIGHTHOUSE_PAIRS ?? 3);
+// The last figures measured before a start asked for "/main" once (at 97738b0), for when no
+// earlier build is at hand to count in this run.
+const API_BEFORE = { requests: 4, bytes: 3_176, measuredOn: '97738b0' };
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(','));
 // A fixed port keeps the site's address, which the build inlines, and so the build itself.
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18417);
@@ -56,6 +67,39 @@ function phoneFigures(): Figure[] {
   });
 }
 
+/** Ours beside an earlier build's, both counted in this run when one is given. */
+async function apiFigure(browser: Browser, ours: ApiLoad, site: ContentSite): Promise<Figure> {
+  let before: ApiLoad & { from: string } = {
+    ...API_BEFORE,
+    from: `as measured on ${API_BEFORE.measuredOn}`,
+  };
+  const folder = process.env.BENCH_BEFORE_DIST;
+  if (folder) {
+    const earlier = await serveStatic(folder, 0);
+    try {
+      const counted = await apiPerColdStart(browser, { url: earlier.url, dist: folder }, site);
+      before = { ...counted, from: `counted in this run on ${folder}` };
+    } finally {
+      await earlier.close();
+    }
+  }
+  console.log(
+    `content site API per cold start: ours ${ours.requests} requests, ${ours.bytes} B; ` +
+      `before ${before.requests} requests, ${before.bytes} B (${before.from})`,
+  );
+  return {
+    name: 'content site API requests per cold start',
+    unit: 'requests',
+    ours: ours.requests,
+    limit: AIMED_API_REQUESTS,
+    ratio: ours.requests / AIMED_API_REQUESTS,
+    goal: 1,
+    limitIs: `${AIMED_API_REQUESTS} requests, the most a start should cost the site`,
+  };
+}
+
+const AIMED_API_REQUESTS = 2;
+
 async function startupFigures(): Promise<Figure[]> {
   const site = await startSiteOn(SITE_PORT, {});
   const browser = await launchBrowser();
@@ -78,6 +122,12 @@ async function startupFigures(): Promise<Figure[]> {
       console.log(`scripts before first paint, ours: ${startup.scripts.ours.join(', ')}`);
       console.log(`scripts before first paint, bare: ${startup.scripts.bare.join(', ')}`);
       console.log(`content site asked before the first tile: ${startup.siteRequests.join(', ')}`);
+      figures.push(await apiFigure(browser, startup.api, site));
+      if (!SKIP.has('lighthouse')) {
+        const lighthouse = await measureLighthouse(ours.url, bare.url, LIGHTHOUSE_PAIRS);
+        console.log(lighthouse.notes.join('\n'));
+        figures.push(...lighthouse.figures);
+      }
     } finally {
       await ours.close();
       await bare.close();

@@ -27,6 +27,8 @@ interface StartMeasure {
   scripts: string[];
   /** The content site's requests before the first tile, by path. */
   siteRequests?: string[];
+  /** The content site's API requests of the whole start, until the site has been quiet. */
+  api?: ApiLoad;
 }
 
 // Runs before the app's own code: notes the first paint, and the frame after the first tile's
@@ -68,11 +70,32 @@ async function coldStart(
     const done = waitForTile ? '__bench.paint >= 0 && __bench.tile >= 0' : '__bench.paint >= 0';
     await page.waitForFunction(done, null, { timeout: 120_000, polling: 50 });
     const siteRequests = site?.requests().map((record) => record.url);
-    return { ...(await readMeasure(page)), siteRequests };
+    const measure = await readMeasure(page);
+    return { ...measure, siteRequests, api: site && (await apiRequestsOnceQuiet(site)) };
   } finally {
     await context.close();
   }
 }
+
+/** The start's API requests, counted once the site has heard nothing new for a second. */
+async function apiRequestsOnceQuiet(site: ContentSite): Promise<ApiLoad> {
+  const api = () => site.requests().filter((record) => record.path.startsWith('api/'));
+  const end = Date.now() + QUIET_AT_MOST_MS;
+  while (Date.now() < end) {
+    const before = site.requests().length;
+    await new Promise((done) => setTimeout(done, QUIET_MS));
+    const unanswered = site.requests().some((record) => record.status === null);
+    if (site.requests().length === before && !unanswered) break;
+  }
+  const records = api();
+  return {
+    requests: records.length,
+    bytes: records.reduce((sum, record) => sum + (record.bytes ?? 0), 0),
+  };
+}
+
+const QUIET_MS = 1_000;
+const QUIET_AT_MOST_MS = 30_000;
 
 async function readMeasure(page: Page): Promise<StartMeasure> {
   const { paint, tile, scripts } = await page.evaluate(() => {
@@ -100,7 +123,24 @@ export interface StartupResult {
   figures: Figure[];
   /** What the app asked the content site for before its first tile, in the first cold start. */
   siteRequests: string[];
+  /** The content site's API requests and their bytes in that start. */
+  api: ApiLoad;
   scripts: { ours: string[]; bare: string[] };
+}
+
+export interface ApiLoad {
+  requests: number;
+  bytes: number;
+}
+
+/** What one cold start of `app` asks of the site's API, counted once the site is quiet. */
+export async function apiPerColdStart(
+  browser: Browser,
+  app: StartedApp,
+  site: ContentSite,
+): Promise<ApiLoad> {
+  const start = await coldStart(browser, app, 1, true, site);
+  return start.api ?? { requests: Number.NaN, bytes: Number.NaN };
 }
 
 /** Alternating pairs, ours then bare, `runs` of them at each CPU rate. */
@@ -113,6 +153,7 @@ export async function measureStartup(
 ): Promise<StartupResult> {
   const figures: Figure[] = [];
   let siteRequests: string[] = [];
+  let api: ApiLoad = { requests: Number.NaN, bytes: Number.NaN };
   let scripts = { ours: [] as string[], bare: [] as string[] };
   // The site draws a picture when first asked for it, and the browser compiles a script anew
   // in a fresh profile either way: one start of each, untimed, before the pairs.
@@ -128,6 +169,7 @@ export async function measureStartup(
       paints.push(theirs.paint);
       if (rate === 1 && run === 0) {
         siteRequests = mine.siteRequests ?? [];
+        api = mine.api ?? api;
         scripts = { ours: mine.scripts, bare: theirs.scripts };
       }
     }
@@ -155,5 +197,5 @@ export async function measureStartup(
     goal: 0.8,
     limitIs: "the bare app's, the scripts each fetched before its first paint",
   });
-  return { figures, siteRequests, scripts };
+  return { figures, siteRequests, api, scripts };
 }

@@ -46,6 +46,8 @@ export interface RequestRecord {
   path: string;
   /** null while unanswered, e.g. a stalled request, or never answered: the site was down. */
   status: number | null;
+  /** The body's bytes as sent, once answered. */
+  bytes?: number;
   fault?: Fault | 'down';
   /** The Referer header, when the request had one. */
   referrer?: string;
@@ -111,7 +113,10 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     body: Body,
     head: boolean,
   ): void {
-    if (record) record.status = body.status;
+    if (record) {
+      record.status = body.status;
+      record.bytes = head ? 0 : body.bytes.length;
+    }
     res.writeHead(body.status, {
       ...CORS_HEADERS,
       'Content-Type': body.contentType,
