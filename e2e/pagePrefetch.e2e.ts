@@ -1,0 +1,64 @@
+import { closeFileBrowser, eventually, scenario } from './harness';
+
+afterAll(closeFileBrowser);
+
+// The pages the home tiles open, in the tiles' order, then the pages opened from inside them.
+const TILE_PAGES = [
+  'FoodGroupsPage',
+  'RecipeCategoriesPage',
+  'WeekMenuPage',
+  'ArticlePage',
+  'AboutLiverPage',
+  'HowTreatPage',
+  'LiverDiseasePage',
+  'RemindersPage',
+  'LegalInfoPage',
+];
+const INNER_PAGES = [
+  'FoodGroupPage',
+  'CategoryRecipesPage',
+  'RecipePage',
+  'FavoritesPage',
+  'ReminderHelpPage',
+];
+
+interface Fetched {
+  name: string;
+  start: number;
+  end: number;
+}
+
+test("page bundles come after the first tile's picture, one at a time, the tiles' pages first", async () => {
+  await scenario('page bundles at idle', async (page) => {
+    await page.getByTestId('CategoryTile').first().waitFor();
+    const read = () =>
+      page.evaluate(() => {
+        const picture = document.querySelector<HTMLImageElement>(
+          '[data-testid="CategoryTile"] img',
+        )?.src;
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const bundles = entries
+          .map((entry) => ({
+            name: /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js$/.exec(entry.name)?.[1],
+            start: entry.startTime,
+            end: entry.responseEnd,
+          }))
+          .filter((entry) => entry.name && entry.name !== 'index' && !entry.name.startsWith('__'));
+        const first = entries.find((entry) => entry.name === picture);
+        return { bundles: bundles as Fetched[], pictureEnd: first?.responseEnd };
+      });
+    const all = TILE_PAGES.length + INNER_PAGES.length;
+    await eventually(async () => (await read()).bundles.length >= all, 45_000);
+    const { bundles, pictureEnd } = await read();
+
+    expect(bundles.map((bundle) => bundle.name)).toEqual([...TILE_PAGES, ...INNER_PAGES]);
+    expect(pictureEnd).toBeDefined();
+    expect(bundles[0].start).toBeGreaterThanOrEqual(pictureEnd!);
+    bundles.slice(1).forEach((bundle, index) => {
+      expect({
+        bundle: bundle.name,
+        afterTheOneBefore: bundle.start >= bundles[index].end,
+      }).toEqual({ bundle: bundle.name, afterTheOneBefore: true });
+    });
+  });
+});
