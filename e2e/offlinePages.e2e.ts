@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, scenario, SITE_URL } from './harness';
+import { ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
 import { reloadFromWorker } from './siteControl';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
@@ -114,6 +114,10 @@ test('offline, the recipe catalog has as many categories as online, and the week
     await page.reload();
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
     const offline = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    // The grid draws its rows in batches, the first screen first.
+    await eventually(
+      async () => (await offline.getByTestId('CategoryTile').count()) >= online.length,
+    );
     expect(await offline.getByTestId('CategoryTile').allInnerTexts()).toEqual(online);
     expect(online.length).toBeGreaterThan(14);
     await goHome(page);
