@@ -114,6 +114,33 @@ describe('network state', () => {
 });
 
 describe('onReconnect', () => {
+  function watched() {
+    let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
+    const stop = jest.fn();
+    let network: typeof import('./network').network | undefined;
+    jest.isolateModules(() => {
+      const NetInfo = require('@react-native-community/netinfo');
+      NetInfo.addEventListener = (listener: typeof report) => {
+        report = listener;
+        return stop;
+      };
+      network = require('./network').network;
+    });
+    const listener = jest.fn();
+    network!.onReconnect(listener);
+    return { report, listener };
+  }
+
+  it("does not take NetInfo's first answer after a start it knew nothing of for a return", () => {
+    const { report, listener } = watched();
+    report({ isInternetReachable: null }); // nothing had asked it yet
+    report({ isInternetReachable: true }); // its own first check
+    expect(listener).not.toHaveBeenCalled();
+    report({ isInternetReachable: false });
+    report({ isInternetReachable: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('calls back on each change to reachable, never for the state it starts in', () => {
     let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
     const stop = jest.fn();

@@ -31,13 +31,14 @@ NetInfo.configure({
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
   onReconnect: (listener) => {
-    // NetInfo hands the current state first; only a change from it to reachable counts.
-    let last: boolean | null | undefined;
-    let first = true;
+    // NetInfo hands the current state first, often "don't know" when nothing has asked it yet
+    // (the start's check asks the site itself); its own first answer then follows. Neither is
+    // a return: only a change from unreachable to reachable counts.
+    let known: boolean | undefined;
     return NetInfo.addEventListener(({ isInternetReachable }) => {
-      const back = !first && last !== true && isInternetReachable === true;
-      first = false;
-      last = isInternetReachable;
+      if (typeof isInternetReachable !== 'boolean') return;
+      const back = known === false && isInternetReachable;
+      known = isInternetReachable;
       if (back) listener();
     });
   },
