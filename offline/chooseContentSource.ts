@@ -12,7 +12,7 @@ import {
 } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk, LoaderContext } from '../state/store';
-import { askHomeSections } from '../state/mainPageAnswer';
+import { askHomeSections } from './mainPageAnswer';
 import { perOwner } from '../lib/perOwner';
 import { documentRelocator, relocateTexts } from './documentAddress';
 

@@ -3,7 +3,7 @@ import { requiredItemList } from '../../content/contentReader';
 import { withLoadingFlag, type LoadOutcome } from '../../loading/loadingFlag';
 import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
-import { homeSectionsAnswer } from '../../state/mainPageAnswer';
+import { homeSectionsAnswer } from '../../offline/mainPageAnswer';
 import type { AppThunk } from '../../state/store';
 import type { HomeCategory } from '../../content/types';
 

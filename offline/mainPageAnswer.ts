@@ -1,5 +1,5 @@
 import { perOwner } from '../lib/perOwner';
-import type { LoaderContext } from './store';
+import type { LoaderContext } from '../state/store';
 
 interface HeldAnswer {
   latest?: Promise<unknown>;
