@@ -16,18 +16,23 @@ function cutOff(page: Page): Promise<string[]> {
     if (root.scrollWidth > root.clientWidth + 1) {
       found.push(`the page scrolls sideways: ${root.scrollWidth} in ${root.clientWidth}`);
     }
-    const name = (el: Element) => `«${(el.textContent ?? '').trim().slice(0, 40)}»`;
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    const name = (el: Element) =>
+      el instanceof SVGSVGElement
+        ? `an icon (${el.closest('[aria-label]')?.getAttribute('aria-label') ?? 'unnamed'})`
+        : `«${(el.textContent ?? '').trim().slice(0, 40)}»`;
+    for (const el of Array.from(document.body.querySelectorAll<Element>('*'))) {
       if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
       const ownText = Array.from(el.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
-      if (!ownText) continue;
+      // An icon pushed aside by its row's text is as lost as cut-off text.
+      const icon = el instanceof SVGSVGElement;
+      if (!ownText && !icon) continue;
       const style = getComputedStyle(el);
       if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (ellipsis) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+      if (!icon && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
         found.push(`${name(el)} does not fit its box`);
         continue;
       }

@@ -194,6 +194,9 @@ const styles = StyleSheet.create({
   clearButton: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's text field is some 20 letters wide at least: on a narrow window it would push
+    // the search icon out of the box.
+    minWidth: 0,
     minHeight: 26,
     fontSize: 14,
     paddingVertical: 0,
