@@ -104,8 +104,15 @@ test('after a download, with no network, every page opens from the kept app and 
 
 test('offline, the recipe catalog has as many categories as online, and the week starts on Monday', async () => {
   await scenario('offline-catalog', async (page) => {
+    // The grid draws its rows in batches, the first screen first: both counts wait for the
+    // site's whole list.
+    const answer = await fetch(`${SITE_URL()}api/v1/get/app_content/recipe_categories`);
+    const { categories } = (await answer.json()) as { categories: unknown[] };
     await reloadFromWorker(page);
     const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    await eventually(
+      async () => (await recipes.getByTestId('CategoryTile').count()) >= categories.length,
+    );
     const online = await recipes.getByTestId('CategoryTile').allInnerTexts();
     await goHome(page);
     await download(page);
@@ -114,7 +121,6 @@ test('offline, the recipe catalog has as many categories as online, and the week
     await page.reload();
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
     const offline = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
-    // The grid draws its rows in batches, the first screen first.
     await eventually(
       async () => (await offline.getByTestId('CategoryTile').count()) >= online.length,
     );
