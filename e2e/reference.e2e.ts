@@ -66,18 +66,38 @@ async function articlePictures(frame: Frame): Promise<string[]> {
  * middle of the link's first line: a link that wraps has a box whose middle may be off it.
  */
 async function tapLink(page: Page, frame: Frame, text: string): Promise<void> {
-  const inFrame = await frame.evaluate((linkText) => {
-    const link = Array.from(document.querySelectorAll('a')).find((a) => a.textContent === linkText);
-    if (!link) throw new Error(`no link ${linkText}`);
-    link.scrollIntoView({ block: 'center' });
-    const line = link.getClientRects()[0];
-    if (!line) throw new Error(`the link ${linkText} is not shown`);
-    const point = { x: line.left + line.width / 2, y: line.top + line.height / 2 };
-    const hit = document.elementFromPoint(point.x, point.y);
-    if (!hit || !link.contains(hit)) throw new Error(`the link ${linkText} is covered`);
-    return point;
-  }, text);
-  const frameBox = await page.getByTestId('ArticlePage').locator('iframe').boundingBox();
+  // Not an async function: the browser has none of the helpers it would compile to.
+  const inFrame = await frame.evaluate(
+    (linkText) =>
+      new Promise<{ x: number; y: number }>((resolve, reject) => {
+        const link = Array.from(document.querySelectorAll('a')).find(
+          (a) => a.textContent === linkText,
+        );
+        if (!link) return reject(new Error(`no link ${linkText}`));
+        link.scrollIntoView({ block: 'center' });
+        // The page around the frame settles its scroll and the frame's height before the tap.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const line = link.getClientRects()[0];
+            if (!line) return reject(new Error(`the link ${linkText} is not shown`));
+            const point = { x: line.left + line.width / 2, y: line.top + line.height / 2 };
+            const hit = document.elementFromPoint(point.x, point.y);
+            if (!hit || !link.contains(hit)) {
+              return reject(new Error(`the link ${linkText} is covered`));
+            }
+            resolve(point);
+          }),
+        );
+      }),
+    text,
+  );
+  const frameAt = () => page.getByTestId('ArticlePage').locator('iframe').boundingBox();
+  let frameBox = await frameAt();
+  // Taken where the frame stands still: the same box on two reads in a row.
+  for (let again = await frameAt(); JSON.stringify(again) !== JSON.stringify(frameBox);) {
+    frameBox = again;
+    again = await frameAt();
+  }
   if (!frameBox) throw new Error('the article frame is not shown');
   const point = { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y };
   const viewport = page.viewportSize();
