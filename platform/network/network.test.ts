@@ -127,8 +127,8 @@ describe('onReconnect', () => {
       network = require('./network').network;
     });
     const listener = jest.fn();
-    network!.onReconnect(listener);
-    return { report, listener };
+    const unsubscribe = network!.onReconnect(listener);
+    return { report, listener, unsubscribe, stop };
   }
 
   it("does not take NetInfo's first answer after a start it knew nothing of for a return", () => {
@@ -142,19 +142,7 @@ describe('onReconnect', () => {
   });
 
   it('calls back on each change to reachable, never for the state it starts in', () => {
-    let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
-    const stop = jest.fn();
-    let network: typeof import('./network').network | undefined;
-    jest.isolateModules(() => {
-      const NetInfo = require('@react-native-community/netinfo');
-      NetInfo.addEventListener = (listener: typeof report) => {
-        report = listener;
-        return stop;
-      };
-      network = require('./network').network;
-    });
-    const listener = jest.fn();
-    const unsubscribe = network!.onReconnect(listener);
+    const { report, listener, unsubscribe, stop } = watched();
     report({ isInternetReachable: true }); // the state at the start
     report({ isInternetReachable: true });
     expect(listener).not.toHaveBeenCalled();
