@@ -350,9 +350,14 @@ export async function measureOffline(): Promise<OfflineResult> {
     await context.setOffline(true);
     for (let run = 0; run < RUNS; run += 1) {
       site.clearRequests();
-      await page.reload();
-      await page.getByTestId('CategoryTile').first().waitFor();
-      const measured = await replayAndParse(page);
+      // A new page each time: a reload of a page the service worker serves says
+      // `navigator.onLine` is true under Chromium's offline emulation, which a device offline
+      // never does, and the start would not read the copy ahead as it does on one.
+      const offlinePage = await context.newPage();
+      await offlinePage.goto(app.url);
+      await offlinePage.getByTestId('CategoryTile').first().waitFor();
+      const measured = await replayAndParse(offlinePage);
+      await offlinePage.close();
       if (site.requests().length) throw new Error('the offline start reached the content site');
       replay.push(measured.replay);
       parse.push(measured.parse);

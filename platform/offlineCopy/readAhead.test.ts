@@ -8,16 +8,19 @@ function memoryStore(initial?: string, earlier?: string) {
     if (text === undefined) throw new Error('no copy');
     return text;
   };
+  const copiesNow = () => [
+    ...(text === undefined ? [] : [{ read, used: async () => undefined }]),
+    ...(earlier === undefined ? [] : [{ read: async () => earlier, used: async () => undefined }]),
+  ];
   const store = {
     reads: 0,
+    lists: 0,
     exists: async () => text !== undefined,
     read,
-    copies: async () => [
-      ...(text === undefined ? [] : [{ read, used: async () => undefined }]),
-      ...(earlier === undefined
-        ? []
-        : [{ read: async () => earlier, used: async () => undefined }]),
-    ],
+    copies: async () => {
+      store.lists += 1;
+      return copiesNow();
+    },
     replace: async (next: string) => {
       text = next;
     },
@@ -26,20 +29,31 @@ function memoryStore(initial?: string, earlier?: string) {
     remove: async () => {
       text = undefined;
     },
-  } satisfies OfflineCopyStore & { reads: number };
+  } satisfies OfflineCopyStore & { reads: number; lists: number };
   return store;
 }
 
 describe('readAhead', () => {
   it.each([
-    ['offline: read at once, and that read serves the first ask', true, 1, 1],
-    ['online: nothing read until asked', false, 0, 1],
-  ])('%s', async (_name, offline, readsBefore, readsAfter) => {
+    ['offline: read and listed at once, and those serve the first ask', true, 1],
+    ['online: nothing read or listed until asked', false, 0],
+  ])('%s', async (_name, offline, before) => {
     const store = memoryStore('[1]');
     const copy = readAhead(store, offline);
-    expect(store.reads).toBe(readsBefore);
-    await expect(copy.read()).resolves.toBe('[1]');
-    expect(store.reads).toBe(readsAfter);
+    expect([store.reads, store.lists]).toEqual([before, before]);
+    const [newest] = await copy.copies();
+    await expect(newest.read()).resolves.toBe('[1]');
+    expect([store.reads, store.lists]).toEqual([1, 1]);
+  });
+
+  it('a replacement before the first ask makes the start list the copies again', async () => {
+    const store = memoryStore();
+    const copy = readAhead(store, true);
+    await copy.replace('[2]');
+    const found = await copy.copies();
+    expect(found).toHaveLength(1);
+    await expect(found[0].read()).resolves.toBe('[2]');
+    expect(store.lists).toBe(2);
   });
 
   it('later reads, and reads after a replacement, read the store', async () => {
