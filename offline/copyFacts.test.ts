@@ -100,4 +100,11 @@ describe('the facts of a copy', () => {
       expect(parseCopyFacts(text)).toEqual({ ...facts, ...kept });
     },
   );
+
+  it.each([
+    ['a token', 'c0ffee', { seal: 'c0ffee' }],
+    ['not text', 42, {}],
+  ])('keep the seal when it is %s', (_case, seal, kept) => {
+    expect(parseCopyFacts(JSON.stringify({ ...facts, seal }))).toEqual({ ...facts, ...kept });
+  });
 });

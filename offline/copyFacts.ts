@@ -20,6 +20,8 @@ export interface CopyFacts {
   files?: Record<string, number>;
   /** SHA-256 (hex) of the two documents the copy was built from, as received. */
   documents?: { content: string; allText: string };
+  /** The token of the seal the file store put over the copy's pictures once all were in. */
+  seal?: string;
 }
 
 const FIELDS = ['madeAt', 'recipes', 'pictures', 'missingPictures', 'bytes'] as const;
@@ -62,6 +64,7 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
   const documents = documentsOf(record.documents);
   if (files) facts.files = files;
   if (documents) facts.documents = documents;
+  if (typeof record.seal === 'string') facts.seal = record.seal;
   return facts;
 }
 

@@ -514,6 +514,9 @@ describe('a second download', () => {
     expect(t.fetchedAgain()).toEqual([]);
     expect(t.files.contents.get(offlineCopyPath(t.files))).toBe(t.copy);
     expect(t.facts()).toEqual({ ...before, madeAt: SECOND_AT });
+    // The seal put over the first copy's pictures is the one the check is given.
+    expect(before?.seal).toBe('seal-1');
+    expect(t.files.verifiedWith).toEqual(['seal-1']);
     expect(t.store.getState().download.running).toBe(false);
   });
 
@@ -556,9 +559,9 @@ describe('a second download', () => {
     const t = setup(withRecipes(...images), allText);
     t.files.script(urlOf('r/2.png'), { kind: 'status', status: 503 });
     await t.download({ now: () => FIRST_AT });
-    expect(
-      parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`))?.missingPictures,
-    ).toBe(1);
+    // Short of a picture: nothing is sealed.
+    const first = parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`));
+    expect([first?.missingPictures, first?.seal]).toEqual([1, undefined]);
     t.files.script(urlOf('r/2.png'), { kind: 'ok', body: FAKE_PICTURE });
 
     await t.download({ now: () => SECOND_AT });

@@ -202,6 +202,70 @@ describe('the cache file store picture check', () => {
     expect(listing).toHaveBeenCalledTimes(1);
   });
 
+  describe('under a seal', () => {
+    async function sealed() {
+      const t = setup(async () => picture());
+      const name = (n: string) => `${t.files.documentDirectory}${n}`;
+      for (const n of ['a', 'b']) await t.files.downloadPicture(URL_, name(n));
+      const token = await t.files.sealPictures();
+      const cache = await t.memory.caches.open(OFFLINE_CACHE);
+      const expected = new Map(['a', 'b'].map((n) => [name(n), PNG.length]));
+      return { ...t, name, token, cache, expected };
+    }
+
+    it('passes every picture named with no listing while the seal stands, and is no file of the store', async () => {
+      const t = await sealed();
+      const listing = jest.spyOn(t.cache, 'keys');
+      expect(t.token).toEqual(expect.any(String));
+      expect([...(await t.files.verifyPictures(t.expected, t.token)).keys()]).toEqual([
+        t.name('a'),
+        t.name('b'),
+      ]);
+      expect(listing).not.toHaveBeenCalled();
+      listing.mockRestore();
+      expect((await t.files.list()).map((file) => file.path).sort()).toEqual([
+        t.name('a'),
+        t.name('b'),
+      ]);
+    });
+
+    it.each<
+      [string, (t: Awaited<ReturnType<typeof sealed>>) => Promise<unknown>, string[], number]
+    >([
+      ['a picture removed through the store', (t) => t.files.remove(t.name('a')), ['b'], 1],
+      ['the whole cache lost', (t) => t.memory.caches.delete(OFFLINE_CACHE), [], 1],
+      ['a later seal', (t) => t.files.sealPictures(), ['a', 'b'], 1],
+      [
+        'a text file removed, which is no picture',
+        async (t) => {
+          await t.files.writeText(t.name('ALL_DATA'), '[]');
+          await t.files.remove(t.name('ALL_DATA'));
+        },
+        ['a', 'b'],
+        0,
+      ],
+    ])(
+      'after %s, says which pass with this many listings',
+      async (_case, change, passing, looks) => {
+        const t = await sealed();
+        await change(t);
+        const cache = await t.memory.caches.open(OFFLINE_CACHE);
+        const listing = jest.spyOn(cache, 'keys');
+        const verified = await t.files.verifyPictures(t.expected, t.token);
+        expect([...verified.keys()]).toEqual(passing.map(t.name));
+        expect(listing).toHaveBeenCalledTimes(looks);
+      },
+    );
+
+    it('a seal broken once stays broken for a later removal, and a new one stands again', async () => {
+      const t = await sealed();
+      await t.files.remove(t.name('a'));
+      const next = await t.files.sealPictures();
+      await t.files.remove(t.name('b'));
+      expect((await t.files.verifyPictures(t.expected, next)).size).toBe(0);
+    });
+  });
+
   it('moves only to a free name', async () => {
     const t = setup(nothing);
     await t.files.writeText(`${t.files.documentDirectory}a`, 'A');

@@ -17,6 +17,19 @@ export const CHECKED_HEADER = 'X-Offline-Picture';
  */
 export const SIZE_HEADER = 'X-Offline-Bytes';
 
+/**
+ * Where the seal of the stored pictures is kept, beside them in their cache and outside the
+ * files' own path, so it is never listed or served as one of them.
+ */
+export const SEAL_PATH = '/__offline-seal';
+
+// A token no earlier seal had: a download that stopped before its copy was written leaves a
+// seal its facts never name.
+function newToken(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 const PICTURE_TYPES: Record<PictureKind, string> = {
   png: 'image/png',
   jpeg: 'image/jpeg',
@@ -54,6 +67,22 @@ function promisedLength(response: Response): number | null {
  */
 export function createCacheFileStore({ caches, fetch, origin, listing }: CacheStoreDeps) {
   const open = () => caches.open(OFFLINE_CACHE);
+  const sealUrl = `${origin}${SEAL_PATH}`;
+  // Whether a seal may stand, as far as this page knows: a removal breaks it once, not per file.
+  let sealMayStand = true;
+
+  async function breakSeal(cache: Cache): Promise<void> {
+    if (!sealMayStand) return;
+    await cache.delete(sealUrl);
+    sealMayStand = false;
+  }
+
+  // Another page may have sealed since this one broke a seal.
+  async function standingSeal(cache: Cache): Promise<string | undefined> {
+    const token = await (await cache.match(sealUrl))?.text();
+    if (token !== undefined) sealMayStand = true;
+    return token;
+  }
   const partFor = (path: string) => {
     partCount += 1;
     return `${path}.${partCount}.part`;
@@ -120,9 +149,13 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
   }
 
   // One look at the names and the sizes marked on them; no body is read. A picture whose size is
-  // not the one recorded (replaced meanwhile) goes, so it is fetched again.
-  async function verifyPictures(expected: ReadonlyMap<string, number>) {
+  // not the one recorded (replaced meanwhile) goes, so it is fetched again. Under a seal that
+  // stands there is nothing to look at: the listing alone is most of a second download's time.
+  async function verifyPictures(expected: ReadonlyMap<string, number>, seal?: string) {
     const cache = await open();
+    if (seal !== undefined && (await standingSeal(cache).catch(() => undefined)) === seal) {
+      return new Map(expected);
+    }
     const marked = new Map<string, number | undefined>();
     for (const request of await cache.keys()) {
       // Unchecked: from before pictures were checked, so the lookup looks at it alone.
@@ -136,9 +169,27 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
       if (!marked.has(path)) continue;
       const found = marked.get(path) ?? (await pictureSize(path));
       if (found === bytes) passed.set(path, bytes);
-      else await cache.delete(path).catch(() => false);
+      else await removeFrom(cache, path).catch(() => false);
     }
     return passed;
+  }
+
+  // The seal goes before the picture: a stop between the two leaves no seal over a gap.
+  async function removeFrom(cache: Cache, path: string): Promise<void> {
+    await breakSeal(cache);
+    await cache.delete(path);
+  }
+
+  async function sealPictures(): Promise<string | undefined> {
+    try {
+      const cache = await open();
+      const token = newToken();
+      await cache.put(sealUrl, new Response(token, { headers: { 'Content-Type': 'text/plain' } }));
+      sealMayStand = true;
+      return token;
+    } catch {
+      return undefined;
+    }
   }
 
   async function stored(path: string): Promise<Response> {
@@ -204,6 +255,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     },
 
     verifyPictures,
+    sealPictures,
 
     async readText(path) {
       return (await stored(path)).text();
@@ -277,7 +329,10 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     },
 
     async remove(path) {
-      await (await open()).delete(path);
+      const cache = await open();
+      // Only a picture leaves a gap under the seal; the copy's old text file does not.
+      const picture = sealMayStand && (await cache.match(path))?.headers.has(CHECKED_HEADER);
+      await (picture ? removeFrom(cache, path) : cache.delete(path));
     },
   } satisfies FileStore;
   // The listing alone, for a picture worker to take on the page's behalf.

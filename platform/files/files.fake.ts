@@ -21,6 +21,11 @@ export interface FakeFileStore extends FileStore, FailureControls<FileOp> {
   readonly requested: readonly string[];
   /** How each picture lookup was made: over all that is stored, or from the pictures known. */
   readonly lookups: readonly ('listing' | 'known')[];
+  /**
+   * The seal token each `verifyPictures` call was given. The fake always looks at every picture
+   * named, so a test can take one away behind the app's back.
+   */
+  readonly verifiedWith: readonly (string | undefined)[];
   /** Sets the answer for one address. */
   script(url: string, outcome: DownloadOutcome): void;
   /** Sets the answer for addresses without a script of their own (at first: status 404). */
@@ -45,6 +50,8 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
   const contents = new Map(Object.entries(initial));
   const requested: string[] = [];
   const lookups: ('listing' | 'known')[] = [];
+  const verifiedWith: (string | undefined)[] = [];
+  let seals = 0;
   const scripts = new Map<string, DownloadOutcome>();
   let others: DownloadOutcome = { kind: 'status', status: 404 };
   const stalled: { url: string; settle: (outcome: DownloadOutcome) => void }[] = [];
@@ -117,6 +124,7 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
     contents,
     requested,
     lookups,
+    verifiedWith,
     fail: failures.fail,
     stopAfter(steps) {
       stepsLeft = steps;
@@ -176,8 +184,9 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
         return checkPicture(sampleOf(bytes)).ok ? bytes.length : undefined;
       };
     },
-    async verifyPictures(expected) {
+    async verifyPictures(expected, seal) {
       check('verifyPictures');
+      verifiedWith.push(seal);
       const passed = new Map<string, number>();
       for (const [path, bytes] of expected) {
         const text = contents.get(path);
@@ -186,6 +195,11 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
         else contents.delete(path);
       }
       return passed;
+    },
+    async sealPictures() {
+      check('sealPictures');
+      seals += 1;
+      return `seal-${seals}`;
     },
     async list() {
       check('list');

@@ -154,6 +154,9 @@ export const files: FileStore = {
     return passed;
   },
 
+  // A file's size costs the phone no read, so each is looked at every time.
+  sealPictures: async () => undefined,
+
   async list() {
     return new Directory(Paths.document)
       .list()

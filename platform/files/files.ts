@@ -28,6 +28,7 @@ const noStore = {
   downloadPicture: unavailable,
   pictureLookup: () => async () => undefined,
   verifyPictures: async () => new Map(),
+  sealPictures: async () => undefined,
   list: async () => [],
   remove: async () => undefined,
 } satisfies FileStore;

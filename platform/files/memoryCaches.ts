@@ -43,6 +43,10 @@ export function createMemoryCaches() {
       if (!opened.has(name)) opened.set(name, cacheFor(stores.get(name)!));
       return opened.get(name)!;
     },
+    async delete(name: string) {
+      opened.delete(name);
+      return stores.delete(name);
+    },
   };
   const all = () => [...stores.values()].flatMap((entries) => [...entries]);
   return {

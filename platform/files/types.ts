@@ -81,9 +81,19 @@ export interface FileStore {
   /**
    * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
    * one stored at another size (replaced, cut) is removed, so it is fetched again. Costs about
-   * as little as the store can: no body is read into the page.
+   * as little as the store can: no body is read into the page. Given the token of a seal that
+   * still stands (see sealPictures), every one named passes with no further look.
    */
-  verifyPictures(expected: ReadonlyMap<string, number>): Promise<Map<string, number>>;
+  verifyPictures(
+    expected: ReadonlyMap<string, number>,
+    seal?: string,
+  ): Promise<Map<string, number>>;
+  /**
+   * Seals the pictures stored now: the seal stands until one of them is removed through the
+   * store, or the store loses them all. Resolves with its token, or undefined where the store
+   * keeps no seal (its look at each picture is cheap enough) or could not write one.
+   */
+  sealPictures(): Promise<string | undefined>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
