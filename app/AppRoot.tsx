@@ -11,6 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs/DialogHost';
+import { registerOfflineWorker } from '../platform/files/files';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { watchNotificationPermission } from '../reminders/notificationPermission';
@@ -23,7 +24,9 @@ import { createLinking } from '../ui/linking';
 import { tabTitle } from '../ui/pageNames';
 import { isRouteName } from '../ui/routes';
 import { getWindowSize, useWindowSize } from '../ui/windowSize';
+import { afterFirstScreen } from '../ui/firstScreen';
 import { createAppStore } from './createAppStore';
+import { whenIdle } from './pagePrefetch';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
 import { Palette } from '../ui/Palette';
@@ -73,9 +76,11 @@ export function AppShell({
     }
     // Notifications allowed in the system's settings: the reminders are set again on return.
     const stopWatching = watchNotificationPermission(services);
+    const stopWaiting = afterFirstScreen(() => void whenIdle().then(registerOfflineWorker));
     return () => {
       stopAnswers();
       stopWatching();
+      stopWaiting();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);

@@ -15,13 +15,11 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
 import { isRouteName } from '../../ui/routes';
 import { prefetchPages } from '../lazyPages';
+import { afterFirstScreen, firstScreenShown } from '../../ui/firstScreen';
 import { pageLayout } from '../../ui/pageLayout';
 
 export const NO_CONNECTION_TEXT =
   'Нет связи с сайтом. Когда подключение к интернету появится, приложение загрузит данные само. Чтобы оно работало и без интернета, загрузите копию данных кнопкой загрузки вверху.';
-
-// The pages' code waits for the first tile's picture, but not longer than this.
-const PREFETCH_AT_THE_LATEST_MS = 10_000;
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
@@ -35,12 +33,15 @@ export function MainPage() {
   const records = recordsOf(categoriesList);
   const tileRoutes = records.map((category) => category.path).join(' ');
   const prefetch = useCallback(() => prefetchPages(tileRoutes.split(' ')), [tileRoutes]);
+  // The pages' code comes once the first tile has its picture, the tiles' pages first.
+  useEffect(
+    () => (tileRoutes === '' ? undefined : afterFirstScreen(prefetch)),
+    [tileRoutes, prefetch],
+  );
+  // A failure has no tile to wait for: the first screen is what shows now.
   useEffect(() => {
-    if (tileRoutes === '') return;
-    // The first tile's picture starts the pages' code; one that never settles does not hold it.
-    const timer = setTimeout(prefetch, PREFETCH_AT_THE_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, [tileRoutes, prefetch]);
+    if (failed) firstScreenShown();
+  }, [failed]);
 
   // The header stays while the sections load: it is where the page's own header was drawn.
   if (loadingCategoriesList) {
@@ -76,7 +77,7 @@ export function MainPage() {
               item={category}
               picture={pictureOf(category.icon)}
               columns={columns}
-              onPictureSettled={category === records[0] ? prefetch : undefined}
+              onPictureSettled={category === records[0] ? firstScreenShown : undefined}
               onPress={() => {
                 // A section without a known route opens nothing.
                 if (isRouteName(category.path)) {

@@ -8,7 +8,7 @@ import { contentIdOf, textOf } from '../../content/contentReader';
 import { useOnlineLoad } from '../../loading/useOnlineLoad';
 import { useAppSelector } from '../../state/hooks';
 import { usePictureAddress } from '../../loading/usePictureAddress';
-import { FIRST_TEXT_ROWS } from '../../ui/firstScreen';
+import { FIRST_TEXT_ROWS, useAfterFirstScreen } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
 import { keyedById } from '../../ui/gridItems';
 import { isRouteName } from '../../ui/routes';
@@ -20,23 +20,31 @@ export function DrawerMenu() {
   const categoriesList = useAppSelector((s) => s.home.sections);
   const pictureOf = usePictureAddress();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
+  // The drawer is mounted closed: its pictures wait for the home page's.
+  const pictures = useAfterFirstScreen();
   // A failure leaves the rows the drawer always has; the home page shows it.
   useOnlineLoad(loadHomeSections);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">
       <View style={styles.top}>
-        <Image
-          source={{ uri: `${settings.contentSiteRoot}assets/app/drawerImage.jpg` }}
-          resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
-        />
-        <Image
-          source={{ uri: `${settings.contentSiteRoot}assets/app/kelmo.png` }}
-          alt="Kelmo"
-          resizeMode="contain"
-          style={styles.logo}
-        />
+        {pictures && (
+          <Image
+            source={{ uri: `${settings.contentSiteRoot}assets/app/drawerImage.jpg` }}
+            resizeMode="stretch"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        {pictures ? (
+          <Image
+            source={{ uri: `${settings.contentSiteRoot}assets/app/kelmo.png` }}
+            alt="Kelmo"
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        ) : (
+          <View style={styles.logo} />
+        )}
       </View>
       <FlatList
         contentContainerStyle={styles.list}
@@ -47,7 +55,7 @@ export function DrawerMenu() {
         renderItem={({ item: { item: category } }) => (
           <DrawerEntry
             label={textOf(category.title)}
-            icon={pictureOf(category.icon)}
+            icon={pictures ? pictureOf(category.icon) : undefined}
             path={isRouteName(category.path) ? category.path : undefined}
             id={contentIdOf(category._id)}
           />
@@ -56,7 +64,7 @@ export function DrawerMenu() {
           <>
             <DrawerEntry
               label="Избранные рецепты"
-              icon={settings.favoritesIconUrl}
+              icon={pictures ? settings.favoritesIconUrl : undefined}
               path="FavoritesPage"
             />
             <View style={styles.ageMark}>

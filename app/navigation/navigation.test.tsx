@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import { renderApp, setup } from '../../jest/testUtils';
 import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
 import { withSectionRoutes } from '../../content/homeSections';
+import { firstScreenShown } from '../../ui/firstScreen';
 import { openRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
 import { DrawerMenu } from './DrawerMenu';
@@ -46,6 +47,9 @@ describe('the open operation', () => {
 });
 
 describe('DrawerMenu', () => {
+  // Its pictures wait for the home page's first tile (drawerPictures.test.tsx).
+  beforeAll(firstScreenShown);
+
   const rowLabels = () =>
     screen.getAllByTestId('DrawerEntry').map((row) => within(row).getByText(/./).props.children);
 

@@ -169,3 +169,6 @@ export const files: FileStore = {
     if (file.exists) file.delete();
   },
 };
+
+/** The phones keep the app's files themselves: there is no worker to register. */
+export function registerOfflineWorker(): void {}

@@ -3,10 +3,15 @@ import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
 import { createPictureWorkers, type PictureReply, type PictureWorker } from './pictureWorkers';
 import type { FileStore } from './types';
 
-// The service worker serves the stored files and keeps the app's own files, so the app starts
-// and shows its offline copy with no network at all.
-function registerOfflineWorker(): void {
+/**
+ * The service worker serves the stored files and keeps the app's own files, so the app starts
+ * and shows its offline copy with no network at all. Its install fetches every bundle, so the
+ * app registers it once the first screen is shown.
+ */
+export function registerOfflineWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // With nowhere to keep files, it would have nothing to serve.
+  if (typeof caches === 'undefined') return;
   // The worker also keeps the header and drawer pictures, which come from the content site.
   const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
   navigator.serviceWorker.register(url, { scope: '/' }).catch((error: unknown) => {
@@ -54,7 +59,6 @@ const WORKER_IDLE_MS = 20_000;
 
 function browserFiles(): FileStore {
   if (typeof window === 'undefined' || typeof caches === 'undefined') return noStore;
-  registerOfflineWorker();
   const deps = {
     caches,
     fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
