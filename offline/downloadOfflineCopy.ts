@@ -60,7 +60,7 @@ function factsOf(
   records: readonly OfflineRecord[],
   pictures: { stored: ReadonlyMap<string, number>; failed: number },
   madeAt: number,
-  where: { documentDirectory: string; digests: Digests },
+  where: { documentDirectory: string; digests: Digests; seal: string | undefined },
 ): CopyFacts {
   let pictureBytes = 0;
   const files: Record<string, number> = {};
@@ -80,6 +80,7 @@ function factsOf(
     bytes: utf8Length(text) + pictureBytes,
     files,
     ...(content !== undefined && allText !== undefined ? { documents: { content, allText } } : {}),
+    ...(where.seal !== undefined ? { seal: where.seal } : {}),
   };
 }
 
@@ -155,14 +156,15 @@ export const downloadOfflineCopy =
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
     const hadCopy = hasCopy(offlineCopy);
     // The earlier copy's facts are read while the documents are asked for; the pictures they
-    // name are then checked, so the lookup below needs no look at all that is stored.
+    // name are then checked (under the seal they name, if it still stands), so the lookup below
+    // needs no look at all that is stored.
     const earlier = offlineCopy
       .facts()
       .catch(() => undefined)
       .then((text) => ({ text, facts: parseCopyFacts(text) }));
     const recorded = earlier.then(({ facts }) => recordedPictures(facts, files.documentDirectory));
-    const verified = recorded
-      .then((names) => names && files.verifyPictures(names))
+    const verified = Promise.all([recorded, earlier])
+      .then(([names, { facts }]) => names && files.verifyPictures(names, facts?.seal))
       .catch((error: unknown) => {
         log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
         return undefined;
@@ -227,9 +229,13 @@ export const downloadOfflineCopy =
       const sources = Object.fromEntries(pictures.sources);
       // A record of a type earlier versions ignore: a copy written now still loads in them.
       const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
+      // Over every picture now in: a copy that ends up not written leaves a seal none names.
+      const seal =
+        pictures.failed === 0 ? await files.sealPictures().catch(() => undefined) : undefined;
       const facts = factsOf(text, records, pictures, options.now(), {
         documentDirectory: files.documentDirectory,
         digests,
+        seal,
       });
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
