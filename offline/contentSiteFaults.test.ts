@@ -5,7 +5,7 @@ import type { Fault } from '../content-site/faults';
 import { DRAWER_IMAGE_PATH } from '../content-site/images';
 import { startContentSite, type ContentSite } from '../content-site/server';
 import { createFakeServices } from '../platform/fakes';
-import { createCacheFileStore, OFFLINE_CACHE } from '../platform/files/cacheFiles';
+import { createCacheFileStore, OFFLINE_CACHE, SEAL_PATH } from '../platform/files/cacheFiles';
 import { createMemoryCaches } from '../platform/files/memoryCaches';
 import type { FileStore } from '../platform/files/types';
 import { createHttpClient } from '../platform/http/httpClient';
@@ -221,8 +221,10 @@ describe('the download against the content site', () => {
     const bytes = new Uint8Array(
       await (await fetchOverNode(`${site.url}${damaged}`)).arrayBuffer(),
     );
-    // As an earlier version stored it: a complete answer of the first quarter, unmarked.
+    // As an earlier version stored it: a complete answer of the first quarter, unmarked, and
+    // no seal over the pictures, which that version did not know.
     await t.memory.store(OFFLINE_CACHE, t.localFile(damaged), bytes.subarray(0, bytes.length >> 2));
+    await (await t.memory.caches.open(OFFLINE_CACHE)).delete(`http://app.test${SEAL_PATH}`);
     site.clearRequests();
 
     await finishWithStalls(t);
