@@ -98,53 +98,62 @@ function requestLimits(ms: number | undefined, givenUp: AbortSignal | undefined)
 type Idle = ReturnType<typeof requestLimits>;
 
 // Read piece by piece where the body is a stream, so a slow answer that keeps arriving is not
-// cut off; where it is not, the limit holds from the answer's start to its last byte.
+// cut off; where it is not, the limit holds from the answer's start to its last byte. With
+// `keepBytes` the bytes come too, and the text is decoded from them in one go.
 async function readBody(
   response: Awaited<ReturnType<FetchLike>>,
   idle: Idle | undefined,
-  keep?: Uint8Array[],
-): Promise<string> {
+  keepBytes = false,
+): Promise<{ text: string; bytes?: Uint8Array }> {
   // Taking a reader locks the body: only when it is read piece by piece.
-  const piecewise = (idle || keep) && typeof response.body?.getReader === 'function';
+  const piecewise = (idle || keepBytes) && typeof response.body?.getReader === 'function';
   const reader = piecewise ? (response.body?.getReader() ?? null) : null;
   if (!reader) {
     const whole = idle ? idle.within(response.text()) : response.text();
     const text = await whole;
-    keep?.push(new TextEncoder().encode(text));
-    return text;
+    return { text, bytes: keepBytes ? new TextEncoder().encode(text) : undefined };
   }
   const decoder = new TextDecoder();
+  const pieces: Uint8Array[] = [];
   let text = '';
   try {
     for (;;) {
       const { done, value } = await (idle ? idle.within(reader.read()) : reader.read());
       if (done) break;
       idle?.wind();
-      if (value) keep?.push(value);
-      text += decoder.decode(value, { stream: true });
+      if (!value) continue;
+      if (keepBytes) pieces.push(value);
+      else text += decoder.decode(value, { stream: true });
     }
   } catch (error) {
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  return text + decoder.decode();
+  if (!keepBytes) return { text: text + decoder.decode() };
+  const bytes = joined(pieces);
+  return { text: decoder.decode(bytes), bytes };
+}
+
+function joined(pieces: Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 const subtle = () => (typeof crypto === 'object' ? crypto?.subtle : undefined);
 
 // Of the bytes, not the text: decoding drops a byte order mark and replaces bad UTF-8.
-async function sha256Hex(chunks: Uint8Array[]): Promise<string | undefined> {
+async function sha256Hex(bytes: Uint8Array): Promise<string | undefined> {
   const digester = subtle();
   if (!digester) return undefined;
-  let length = 0;
-  for (const chunk of chunks) length += chunk.length;
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  const digest = new Uint8Array(await digester.digest('SHA-256', whole));
+  const digest = new Uint8Array(await digester.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
@@ -179,22 +188,24 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
         }
         idle?.wind();
         if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
-        let text: string;
-        const chunks = options.onDigest && subtle() ? [] : undefined;
+        let body: { text: string; bytes?: Uint8Array };
+        const onDigest = subtle() ? options.onDigest : undefined;
         try {
-          text = await readBody(response, idle, chunks);
+          body = await readBody(response, idle, onDigest !== undefined);
         } catch (cause) {
           throw failure(cause, 'body');
         }
-        if (chunks && options.onDigest) {
-          const digest = await sha256Hex(chunks).catch(() => undefined);
-          if (digest !== undefined) options.onDigest(digest);
-        }
+        // Taken off the page's thread while the text is parsed on it.
+        const digest = body.bytes && sha256Hex(body.bytes).catch(() => undefined);
+        let parsed: unknown;
         try {
-          return JSON.parse(text) as unknown;
+          parsed = JSON.parse(body.text);
         } catch (cause) {
           throw new HttpError(url, { kind: 'body', cause });
         }
+        const sha256 = await digest;
+        if (sha256 !== undefined) onDigest?.(sha256);
+        return parsed;
       } finally {
         idle?.clear();
       }
