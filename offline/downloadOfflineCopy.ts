@@ -226,16 +226,17 @@ export const downloadOfflineCopy =
         dialogs.alert(picturesFailedMessage(pictures.failed, pictures.total, await hadCopy));
         return;
       }
+      // Over every picture now in, put while the text is made: a copy that ends up not written
+      // leaves a seal none names.
+      const sealing =
+        pictures.failed === 0 ? files.sealPictures().catch(() => undefined) : undefined;
       const sources = Object.fromEntries(pictures.sources);
       // A record of a type earlier versions ignore: a copy written now still loads in them.
       const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
-      // Over every picture now in: a copy that ends up not written leaves a seal none names.
-      const seal =
-        pictures.failed === 0 ? await files.sealPictures().catch(() => undefined) : undefined;
       const facts = factsOf(text, records, pictures, options.now(), {
         documentDirectory: files.documentDirectory,
         digests,
-        seal,
+        seal: await sealing,
       });
       if (signal.aborted) throw new DownloadStopped();
       await offlineCopy.replace(text, serializeCopyFacts(facts));
