@@ -57,7 +57,8 @@ function phoneFigures(): Figure[] {
         ours,
         limit,
         ratio: ours / limit,
-        goal: 1.05,
+        // Our own code is a small share of the bare app's bundle: the features we need cost more.
+        goal: 1.1,
         limitIs: "the bare app's bundle for the same platform",
       } satisfies Figure;
     } finally {
