@@ -217,7 +217,7 @@ describe('offline copy records', () => {
     ]);
   });
 
-  it('run the groups one after another', async () => {
+  it("ask for the groups' pictures in the content's order, a group not waiting for the one before", async () => {
     const started: string[] = [];
     const finished: string[] = [];
     const tracking: ImageFetcher = async (path) => {
@@ -242,8 +242,8 @@ describe('offline copy records', () => {
       allText,
       tracking,
     );
-    // Both home icons start together; the food group waits for them.
-    expect(started).toEqual(['h1 after 0', 'h2 after 0', 'k1 after 2']);
+    // The pool behind the fetcher keeps this order; it never waits for a group to end.
+    expect(started).toEqual(['h1 after 0', 'h2 after 0', 'k1 after 0']);
   });
 
   it.each([

@@ -100,7 +100,9 @@ function allWithImages(
 
 /**
  * The 13 content records of the offline copy from the full-content answer and the all-text
- * answer (the download adds a last one: where its pictures came from). The groups run one after another; a missing list or field rejects the whole build.
+ * answer (the download adds a last one: where its pictures came from). Each group asks for its
+ * pictures as soon as it is read, in the content's order, so the download's pool never runs dry
+ * between two groups; a missing list or field rejects the whole build.
  */
 export async function buildOfflineRecords(
   content: unknown,
@@ -108,110 +110,133 @@ export async function buildOfflineRecords(
   fetchImage: ImageFetcher,
 ): Promise<OfflineRecord[]> {
   const articles = requiredList(allText, 'all_text_resources');
+  const started: Promise<unknown>[] = [];
+  // A group that cannot be read rejects in turn, and ends the build once all have started.
+  const group = <T>(read: () => Promise<T>): Promise<T> => {
+    const running = Promise.resolve().then(read);
+    started.push(running);
+    return running;
+  };
 
-  const home = withSectionRoutes(
-    (await allWithImages(
-      requiredList(content, 'main_page.content'),
-      'main_page.content',
+  const home = group(async () =>
+    withSectionRoutes(
+      (await allWithImages(
+        requiredList(content, 'main_page.content'),
+        'main_page.content',
+        ['icon'],
+        fetchImage,
+      )) as HomeCategory[],
+    ),
+  );
+
+  const kelmoCategories = group(() =>
+    allWithImages(
+      requiredList(content, 'mn_all_categories.categories'),
+      'mn_all_categories.categories',
       ['icon'],
       fetchImage,
-    )) as HomeCategory[],
+    ),
   );
 
-  const kelmoCategories = await allWithImages(
-    requiredList(content, 'mn_all_categories.categories'),
-    'mn_all_categories.categories',
-    ['icon'],
-    fetchImage,
+  const foodGroups = group(() => {
+    const groups = itemsFromEntries(
+      requiredRecord(content, 'mn_each_category'),
+      'mn_each_category',
+    );
+    // Numbered before any picture of the group is fetched.
+    const search = productSearchList(groups);
+    const withPictures = allWithImages(
+      groups,
+      'mn_each_category',
+      ['icon_allowed', 'icon_forbidden'],
+      fetchImage,
+    );
+    return withPictures.then((canEat) => ({ canEat, search }));
+  });
+
+  const recipeCategories = group(() =>
+    allWithImages(
+      requiredList(content, 'recipe_categories.categories'),
+      'recipe_categories.categories',
+      ['icon'],
+      fetchImage,
+    ),
   );
 
-  const foodGroups = itemsFromEntries(
-    requiredRecord(content, 'mn_each_category'),
-    'mn_each_category',
-  );
-  // Numbered before any picture of the group is fetched.
-  const productSearch = productSearchList(foodGroups);
-  const canEatList = await allWithImages(
-    foodGroups,
-    'mn_each_category',
-    ['icon_allowed', 'icon_forbidden'],
-    fetchImage,
-  );
-
-  const recipeCategories = await allWithImages(
-    requiredList(content, 'recipe_categories.categories'),
-    'recipe_categories.categories',
-    ['icon'],
-    fetchImage,
+  const recipsList = group(() =>
+    Promise.all(
+      itemsFromEntries(
+        requiredRecord(content, 'categories_whith_recipes'),
+        'categories_whith_recipes',
+      ).map(async (category) => {
+        const recipes = category.recipes;
+        if (!Array.isArray(recipes)) {
+          throw new Error(`A recipe category ${String(category.id)} has no recipes`);
+        }
+        return {
+          ...category,
+          recipes: await allWithImages(recipes, 'recipes', ['image'], fetchImage),
+        };
+      }),
+    ),
   );
 
-  const withRecipes = itemsFromEntries(
-    requiredRecord(content, 'categories_whith_recipes'),
-    'categories_whith_recipes',
-  );
-  const recipsList = await Promise.all(
-    withRecipes.map(async (category) => {
-      const recipes = category.recipes;
-      if (!Array.isArray(recipes)) {
-        throw new Error(`A recipe category ${String(category.id)} has no recipes`);
-      }
-      return {
-        ...category,
-        recipes: await allWithImages(recipes, 'recipes', ['image'], fetchImage),
-      };
-    }),
-  );
-
-  const fullRecipes = await allWithImages(
-    requiredList(content, 'each_recipe'),
-    'each_recipe',
-    ['image'],
-    fetchImage,
+  const fullRecipes = group(() =>
+    allWithImages(requiredList(content, 'each_recipe'), 'each_recipe', ['image'], fetchImage),
   );
 
   // Days keep the server's order; a day without a meals list is kept as it came.
-  const weekDays = await Promise.all(
-    requiredList(content, 'week_menu.days_of_week').map(async (value) => {
-      const day = requiredItem(value, 'week_menu.days_of_week');
-      if (!Array.isArray(day.meals)) return { ...day };
-      return { ...day, meals: await allWithImages(day.meals, 'meals', ['image'], fetchImage) };
-    }),
+  const weekDays = group(() =>
+    Promise.all(
+      requiredList(content, 'week_menu.days_of_week').map(async (value) => {
+        const day = requiredItem(value, 'week_menu.days_of_week');
+        if (!Array.isArray(day.meals)) return { ...day };
+        return { ...day, meals: await allWithImages(day.meals, 'meals', ['image'], fetchImage) };
+      }),
+    ),
   );
 
-  const diseases = requiredList(content, 'bolezny.categories');
+  const diseases = group(async () => requiredList(content, 'bolezny.categories'));
 
-  const treats = await allWithImages(
-    requiredList(content, 'how_heal.articles'),
-    'how_heal.articles',
-    ['icon'],
-    fetchImage,
+  const treats = group(() =>
+    allWithImages(
+      requiredList(content, 'how_heal.articles'),
+      'how_heal.articles',
+      ['icon'],
+      fetchImage,
+    ),
   );
-  const liverArticles = await allWithImages(
-    requiredList(content, 'about_liver.articles'),
-    'about_liver.articles',
-    ['icon'],
-    fetchImage,
+  const liverArticles = group(() =>
+    allWithImages(
+      requiredList(content, 'about_liver.articles'),
+      'about_liver.articles',
+      ['icon'],
+      fetchImage,
+    ),
   );
-  const legalInfo = await allWithImages(
-    requiredList(content, 'prav_info.links'),
-    'prav_info.links',
-    ['icon'],
-    fetchImage,
+  const legalInfo = group(() =>
+    allWithImages(
+      requiredList(content, 'prav_info.links'),
+      'prav_info.links',
+      ['icon'],
+      fetchImage,
+    ),
   );
 
+  await Promise.all(started);
   return [
-    { type: T.GET_CATEGORIES_LIST, data: home },
-    { type: T.GET_KELMO_CATEGORIES, data: kelmoCategories },
-    { type: T.GET_MENU_WEEK_LIST, data: weekDays },
-    { type: T.GET_DISEASES_LIST, data: diseases },
-    { type: T.GET_TREATS_LIST, data: treats },
-    { type: T.GET_LIVER_ARTICLES_LIST, data: liverArticles },
-    { type: T.GET_CATEGORIES_RECIPS_LIST, data: recipeCategories },
-    { type: T.GET_RECIPS_LIST, data: recipsList as ContentItem[] },
-    { type: T.GET_ALL_DATA_RECIPES_WITH_DETAILS, data: fullRecipes },
-    { type: T.GET_ALL_DATA_CAN_EAT_LIST, data: canEatList },
+    { type: T.GET_CATEGORIES_LIST, data: await home },
+    { type: T.GET_KELMO_CATEGORIES, data: await kelmoCategories },
+    { type: T.GET_MENU_WEEK_LIST, data: await weekDays },
+    { type: T.GET_DISEASES_LIST, data: await diseases },
+    { type: T.GET_TREATS_LIST, data: await treats },
+    { type: T.GET_LIVER_ARTICLES_LIST, data: await liverArticles },
+    { type: T.GET_CATEGORIES_RECIPS_LIST, data: await recipeCategories },
+    { type: T.GET_RECIPS_LIST, data: (await recipsList) as ContentItem[] },
+    { type: T.GET_ALL_DATA_RECIPES_WITH_DETAILS, data: await fullRecipes },
+    { type: T.GET_ALL_DATA_CAN_EAT_LIST, data: (await foodGroups).canEat },
     { type: T.GET_ALL_DATA_ARTICLES_LIST, data: articles },
-    { type: T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, data: productSearch },
-    { type: T.GET_LEGAL_INFO_LIST, data: legalInfo },
+    { type: T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST, data: (await foodGroups).search },
+    { type: T.GET_LEGAL_INFO_LIST, data: await legalInfo },
   ];
 }
