@@ -46,8 +46,8 @@ export function picturesFailedMessage(failed: number, total: number, hadCopy: bo
 }
 
 interface Digests {
-  content?: string;
-  allText?: string;
+  content: string | undefined;
+  allText: string | undefined;
 }
 
 /**
@@ -115,10 +115,10 @@ function sameCopy(
 }
 
 /** Both documents at once, the second not waiting for the first; one failing gives the other up. */
-async function bothDocuments(
+async function bothDocuments<T>(
   signal: AbortSignal,
-  request: (signal: AbortSignal) => [Promise<unknown>, Promise<unknown>],
-): Promise<[unknown, unknown]> {
+  request: (signal: AbortSignal) => [Promise<T>, Promise<T>],
+): Promise<[T, T]> {
   const documents = new AbortController();
   const giveUp = () => documents.abort();
   if (signal.aborted) giveUp();
@@ -189,17 +189,11 @@ export const downloadOfflineCopy =
     signal.addEventListener('abort', onStop);
     try {
       const timeout = options.contentIdleTimeoutMs;
-      const digests: Digests = {};
-      const [content, allText] = await bothDocuments(signal, (documents) => [
-        requestWholeContent(http, timeout, documents, (sha256) => (digests.content = sha256)),
-        requestAllArticles(
-          http,
-          options.contentSiteRoot,
-          timeout,
-          documents,
-          (sha256) => (digests.allText = sha256),
-        ),
+      const [contentAnswer, allTextAnswer] = await bothDocuments(signal, (documents) => [
+        requestWholeContent(http, timeout, documents),
+        requestAllArticles(http, options.contentSiteRoot, timeout, documents),
       ]);
+      const digests: Digests = { content: contentAnswer.sha256, allText: allTextAnswer.sha256 };
       const { text: earlierText, facts: earlierFacts } = await earlier;
       if (
         earlierText !== undefined &&
@@ -215,6 +209,9 @@ export const downloadOfflineCopy =
           return;
         }
       }
+      // Parsed only now: the same documents as the copy's need no parse.
+      const content = contentAnswer.parse();
+      const allText = allTextAnswer.parse();
       progress.start(await countPictures(content, allText));
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
       await pictures.confirm();

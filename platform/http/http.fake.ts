@@ -12,37 +12,42 @@ export function createFakeHttp(routes: Record<string, FakeAnswer> = {}) {
   const client: HttpClient & { requests: string[]; routes: Record<string, FakeAnswer> } = {
     requests,
     routes,
-    async get(pathOrUrl, options = {}) {
-      requests.push(pathOrUrl);
-      const givenUp = () => new HttpError(pathOrUrl, { kind: 'aborted' });
-      const signal = options.signal;
-      if (signal?.aborted) throw givenUp();
-      if (!Object.prototype.hasOwnProperty.call(routes, pathOrUrl)) {
-        throw new HttpError(pathOrUrl, { kind: 'status', status: 404 });
-      }
-      const answer = routes[pathOrUrl];
-      if (answer instanceof Error) throw answer;
-      // The answer's own text stands for its digest: equal for equal answers, as a hash is.
-      const digested = (value: unknown) => {
-        options.onDigest?.(JSON.stringify(value) ?? '');
-        return value;
-      };
-      if (typeof answer !== 'function') return digested(answer);
-      const answered = Promise.resolve((answer as () => unknown)()).then(digested);
-      if (!signal) return answered;
-      let onAbort = () => undefined as void;
-      try {
-        return await Promise.race([
-          answered,
-          new Promise<never>((_, reject) => {
-            onAbort = () => reject(givenUp());
-            signal.addEventListener('abort', onAbort);
-          }),
-        ]);
-      } finally {
-        signal.removeEventListener('abort', onAbort);
-      }
+    get: (pathOrUrl, options = {}) => answerOf(pathOrUrl, options),
+    // The answer's own text stands for its digest: equal for equal answers, as a hash is.
+    async getUnparsed(pathOrUrl, options = {}) {
+      const value = await answerOf(pathOrUrl, options);
+      return { sha256: JSON.stringify(value) ?? '', parse: () => value };
     },
   };
+
+  async function answerOf(
+    pathOrUrl: string,
+    options: Parameters<HttpClient['get']>[1] = {},
+  ): Promise<unknown> {
+    requests.push(pathOrUrl);
+    const givenUp = () => new HttpError(pathOrUrl, { kind: 'aborted' });
+    const signal = options.signal;
+    if (signal?.aborted) throw givenUp();
+    if (!Object.prototype.hasOwnProperty.call(routes, pathOrUrl)) {
+      throw new HttpError(pathOrUrl, { kind: 'status', status: 404 });
+    }
+    const answer = routes[pathOrUrl];
+    if (answer instanceof Error) throw answer;
+    if (typeof answer !== 'function') return answer;
+    const answered = Promise.resolve((answer as () => unknown)());
+    if (!signal) return answered;
+    let onAbort = () => undefined as void;
+    try {
+      return await Promise.race([
+        answered,
+        new Promise<never>((_, reject) => {
+          onAbort = () => reject(givenUp());
+          signal.addEventListener('abort', onAbort);
+        }),
+      ]);
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+    }
+  }
   return client;
 }

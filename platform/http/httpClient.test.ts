@@ -35,12 +35,19 @@ describe('HTTP client', () => {
       }),
       { kind: 'network' },
     ],
-  ])('fails on %s', async (_name, fetchImpl, problem) => {
-    const error = await createHttpClient(BASE, fetchImpl)
-      .get('/main')
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpError);
-    expect((error as HttpError).problem).toMatchObject(problem);
+  ])('fails on %s, unparsed too (a bad body once parsed)', async (_name, fetchImpl, problem) => {
+    const http = createHttpClient(BASE, fetchImpl);
+    const failures = [
+      await http.get('/main').catch((e: unknown) => e),
+      await http
+        .getUnparsed('/main')
+        .then((answer) => answer.parse())
+        .catch((e: unknown) => e),
+    ];
+    for (const error of failures) {
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).problem).toMatchObject(problem);
+    }
   });
 });
 
@@ -207,14 +214,14 @@ describe('the digest of an answer', () => {
       };
     });
 
-  it('is of the bytes as received, told before the parsed answer', async () => {
+  it('is of the bytes as received, and the text is parsed when asked', async () => {
     const had = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
     try {
-      const onDigest = jest.fn();
       const http = createHttpClient(BASE, streamedFetch());
-      await expect(http.get('/req_all', { onDigest })).resolves.toEqual({ a: 'Печень' });
-      expect(onDigest).toHaveBeenCalledWith(createHash('sha256').update(bytes).digest('hex'));
+      const answer = await http.getUnparsed('/req_all');
+      expect(answer.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+      expect(answer.parse()).toEqual({ a: 'Печень' });
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
     }
@@ -224,10 +231,10 @@ describe('the digest of an answer', () => {
     const had = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      const onDigest = jest.fn();
       const http = createHttpClient(BASE, streamedFetch());
-      await expect(http.get('/req_all', { onDigest })).resolves.toEqual({ a: 'Печень' });
-      expect(onDigest).not.toHaveBeenCalled();
+      const answer = await http.getUnparsed('/req_all');
+      expect(answer.sha256).toBeUndefined();
+      expect(answer.parse()).toEqual({ a: 'Печень' });
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
     }

@@ -28,16 +28,42 @@ interface RequestOptions {
   idleTimeoutMs?: number;
   /** Aborting gives the request up at once: it is cancelled and fails as "aborted". */
   signal?: AbortSignal;
+}
+
+/** An answer whose text is parsed only when asked for. */
+export interface UnparsedAnswer {
   /**
-   * Told the SHA-256 (hex) of the body's bytes as received, before it is parsed; never told
-   * where the platform has no digest (Hermes has no crypto.subtle).
+   * The SHA-256 (hex) of the body's bytes as received; none where the platform has no digest
+   * (Hermes has no crypto.subtle).
    */
-  onDigest?: (sha256: string) => void;
+  sha256?: string;
+  /** The parsed answer; throws an HttpError of kind "body" for one that is not JSON. */
+  parse(): unknown;
 }
 
 export interface HttpClient {
   /** A path starting with "/" goes under the base; a full address goes as it is. */
   get(pathOrUrl: string, options?: RequestOptions): Promise<unknown>;
+  /**
+   * As `get`, with the answer's digest and its text parsed only when asked: megabytes a
+   * caller already has, told by the digest, need no parse.
+   */
+  getUnparsed(pathOrUrl: string, options?: RequestOptions): Promise<UnparsedAnswer>;
+}
+
+/** Parses the text once, on first ask; a text that is not JSON fails as the answer's body. */
+function parsedLater(url: string, text: string): () => unknown {
+  let parsed: { value: unknown } | undefined;
+  return () => {
+    if (!parsed) {
+      try {
+        parsed = { value: JSON.parse(text) as unknown };
+      } catch (cause) {
+        throw new HttpError(url, { kind: 'body', cause });
+      }
+    }
+    return parsed.value;
+  };
 }
 
 interface BodyReader {
@@ -160,55 +186,62 @@ async function sha256Hex(bytes: Uint8Array): Promise<string | undefined> {
 // Hand-written: fetch wrappers (ky, ofetch) time a whole request; this limit is wound anew by every
 // piece that arrives, and an abort fails the request at once even when fetch ignores the signal.
 export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): HttpClient {
+  // The whole body as text, and its digest (still being taken) when asked for.
+  async function fetchText(
+    pathOrUrl: string,
+    options: RequestOptions,
+    digested: boolean,
+  ): Promise<{ url: string; text: string; digest?: Promise<string | undefined> }> {
+    const url = resolveUrl(base, pathOrUrl);
+    if (options.signal?.aborted) throw new HttpError(url, { kind: 'aborted' });
+    const ms = options.idleTimeoutMs;
+    const idle =
+      ms === undefined && !options.signal ? undefined : requestLimits(ms, options.signal);
+    const failure = (cause: unknown, kind: 'network' | 'body') =>
+      new HttpError(
+        url,
+        cause instanceof IdleExpired
+          ? { kind: 'idle', ms: ms ?? 0 }
+          : cause instanceof GivenUp || options.signal?.aborted
+            ? { kind: 'aborted' }
+            : { kind, cause },
+      );
+    try {
+      let response: Awaited<ReturnType<FetchLike>>;
+      try {
+        const request = idle
+          ? fetchImpl(url, { method: 'GET', signal: idle.signal })
+          : fetchImpl(url, { method: 'GET' });
+        response = await (idle ? idle.within(request) : request);
+      } catch (cause) {
+        throw failure(cause, 'network');
+      }
+      idle?.wind();
+      if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
+      let body: { text: string; bytes?: Uint8Array };
+      try {
+        body = await readBody(response, idle, digested && subtle() !== undefined);
+      } catch (cause) {
+        throw failure(cause, 'body');
+      }
+      // Taken off the page's thread while the caller goes on with the text.
+      const digest = body.bytes && sha256Hex(body.bytes).catch(() => undefined);
+      return { url, text: body.text, digest };
+    } finally {
+      idle?.clear();
+    }
+  }
+
   return {
     async get(pathOrUrl, options = {}) {
-      const url = resolveUrl(base, pathOrUrl);
-      if (options.signal?.aborted) throw new HttpError(url, { kind: 'aborted' });
-      const ms = options.idleTimeoutMs;
-      const idle =
-        ms === undefined && !options.signal ? undefined : requestLimits(ms, options.signal);
-      const failure = (cause: unknown, kind: 'network' | 'body') =>
-        new HttpError(
-          url,
-          cause instanceof IdleExpired
-            ? { kind: 'idle', ms: ms ?? 0 }
-            : cause instanceof GivenUp || options.signal?.aborted
-              ? { kind: 'aborted' }
-              : { kind, cause },
-        );
-      try {
-        let response: Awaited<ReturnType<FetchLike>>;
-        try {
-          const request = idle
-            ? fetchImpl(url, { method: 'GET', signal: idle.signal })
-            : fetchImpl(url, { method: 'GET' });
-          response = await (idle ? idle.within(request) : request);
-        } catch (cause) {
-          throw failure(cause, 'network');
-        }
-        idle?.wind();
-        if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
-        let body: { text: string; bytes?: Uint8Array };
-        const onDigest = subtle() ? options.onDigest : undefined;
-        try {
-          body = await readBody(response, idle, onDigest !== undefined);
-        } catch (cause) {
-          throw failure(cause, 'body');
-        }
-        // Taken off the page's thread while the text is parsed on it.
-        const digest = body.bytes && sha256Hex(body.bytes).catch(() => undefined);
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(body.text);
-        } catch (cause) {
-          throw new HttpError(url, { kind: 'body', cause });
-        }
-        const sha256 = await digest;
-        if (sha256 !== undefined) onDigest?.(sha256);
-        return parsed;
-      } finally {
-        idle?.clear();
-      }
+      const { url, text } = await fetchText(pathOrUrl, options, false);
+      return parsedLater(url, text)();
+    },
+    async getUnparsed(pathOrUrl, options = {}) {
+      const { url, text, digest } = await fetchText(pathOrUrl, options, true);
+      const parse = parsedLater(url, text);
+      const sha256 = await digest;
+      return sha256 === undefined ? { parse } : { sha256, parse };
     },
   };
 }
