@@ -1,4 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+// The package's index also brings in its XML and CSS parsers, text, filters and every other
+// element; an icon needs only these two.
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import type { PathIconProps } from './pathIconProps';
 

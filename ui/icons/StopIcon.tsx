@@ -1,16 +1,23 @@
-import type { ComponentProps } from 'react';
-import Svg, { Circle, Rect } from 'react-native-svg';
-
+import { PathIcon } from './PathIcon';
+import type { IconDrawing } from './pathIconProps';
 import { Palette } from '../Palette';
 
-type SvgProps = ComponentProps<typeof Svg>;
+// A ring with a square in it: the usual sign for stopping something under way. The ring is the
+// outer circle less the inner one (drawn the other way round), so one filled path draws it all.
+const STOP =
+  'M11 0A11 11 0 1 1 11 22A11 11 0 1 1 11 0Z' +
+  'M11 2A9 9 0 1 0 11 20A9 9 0 1 0 11 2Z' +
+  'M8 7H14A1 1 0 0 1 15 8V14A1 1 0 0 1 14 15H8A1 1 0 0 1 7 14V8A1 1 0 0 1 8 7Z';
 
-// A ring with a square in it: the usual sign for stopping something under way.
-export function StopIcon(props: SvgProps) {
+export function StopIcon(props: IconDrawing) {
   return (
-    <Svg width={22} height={22} viewBox="0 0 22 22" {...props}>
-      <Circle cx={11} cy={11} r={10} fill="none" stroke={Palette.headerColor} strokeWidth={2} />
-      <Rect x={7} y={7} width={8} height={8} rx={1} fill={Palette.headerColor} />
-    </Svg>
+    <PathIcon
+      d={STOP}
+      width={22}
+      height={22}
+      viewBox="0 0 22 22"
+      fill={Palette.headerColor}
+      {...props}
+    />
   );
 }
