@@ -23,12 +23,27 @@ const OUTSIDE = ['jest', 'content-site', 'scripts', 'e2e', 'bench'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // Imports are relative ("../state/hooks", "../../ui/Palette"): the first folder after the climb.
 const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
-const restricted = (patterns) => ({
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+const restricted = (patterns, paths = []) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns, paths }],
 });
+// Metro keeps every module a package index names, used or not.
+const WHOLE_PACKAGES = [
+  {
+    name: 'react-native-paper',
+    message:
+      "The toolkit's parts come from lib/toolkit: its index brings in every component, and on the phones it is a second copy with its own providers.",
+    allowTypeImports: true,
+  },
+  {
+    name: 'react-native-svg',
+    message:
+      "Icons are PathIcon: the drawing package's index brings in its parsers and every element.",
+    allowTypeImports: true,
+  },
+];
 
 // One block per folder: a later block for the same rule replaces the options, so the production
-// block carries both patterns and the tests' block the floors only.
+// block carries both patterns and the tests' block the floors only; both keep the whole-package rule.
 const floorBlocks = FLOORS.flatMap((floor, level) =>
   floor.flatMap((folder) => {
     const above = [...FLOORS.slice(0, level).flat(), ...floor.filter((other) => other !== folder)];
@@ -49,11 +64,9 @@ const floorBlocks = FLOORS.flatMap((floor, level) =>
       {
         files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
         ignores: TESTS,
-        rules: restricted([...up, outside]),
+        rules: restricted([...up, outside], WHOLE_PACKAGES),
       },
-      ...(up.length
-        ? [{ files: TESTS.map((test) => `${folder}/${test}`), rules: restricted(up) }]
-        : []),
+      { files: TESTS.map((test) => `${folder}/${test}`), rules: restricted(up, WHOLE_PACKAGES) },
     ];
   }),
 );
@@ -79,6 +92,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...floorBlocks,
+  { files: ['jest/**/*.{ts,tsx}'], rules: restricted([], WHOLE_PACKAGES) },
   {
     files: ['{app,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
     ignores: TESTS,

@@ -6,10 +6,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { PaperProvider } from '../lib/toolkit';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { registerOfflineWorker } from '../platform/files/files';
 import type { Services } from '../platform/services';

@@ -1,5 +1,4 @@
-import { ProgressBar } from 'react-native-paper';
-
+import { ProgressBar } from '../lib/toolkit';
 import { Palette } from '../ui/Palette';
 import { downloadBarStyles as styles } from './downloadBarStyles';
 

@@ -10,11 +10,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '../app/AppRoot';
+import { PaperProvider } from '../lib/toolkit';
 import { createFakeServices } from '../platform/fakes';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';

@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { settings } from '../config/settings';
+import { Portal, Snackbar } from '../lib/toolkit';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import { GradientText } from '../ui/GradientText';

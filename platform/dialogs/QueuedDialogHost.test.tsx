@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
 
+import { PaperProvider } from '../../lib/toolkit';
 import { createDialogQueue, createQueuedDialogs } from './dialogQueue';
 import { escapeButton, QueuedDialogHost } from './QueuedDialogHost';
 import type { DialogButton } from './types';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
+import { Button, Dialog, Modal, Portal, Text, useTheme } from '../../lib/toolkit';
 import { useModalFocus } from '../focus/modalFocus';
 import type { DialogButton } from './types';
 import type { DialogQueue } from './dialogQueue';
