@@ -1,12 +1,11 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { urls } from './urls';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
-const openURL = jest.mocked(Linking.openURL);
-
 describe('phone URL opener', () => {
-  it.each<[string, () => Promise<true>, RegExp | null]>([
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<unknown>, RegExp | null]>([
     ['an app took it', async () => true, null],
     // Android: no activity for the intent.
     [
@@ -17,11 +16,23 @@ describe('phone URL opener', () => {
       /No Activity/,
     ],
     // iOS on a simulator answers false for a phone number instead of failing.
-    ['an answer of false', async () => false as unknown as true, /No app opened/],
+    ['an answer of false', async () => false, /No app opened/],
   ])('%s', async (_case, answer, failure) => {
-    openURL.mockImplementationOnce(answer);
+    jest.spyOn(Linking, 'openURL').mockImplementationOnce(answer as () => Promise<void>);
     const opening = urls.open('tel:1');
     if (failure) await expect(opening).rejects.toThrow(failure);
     else await expect(opening).resolves.toBeUndefined();
+  });
+
+  // React Native checks the address before the phone is asked, and throws at the call.
+  it('hands back a refused address as a failed answer, not a throw', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockImplementationOnce(() => {
+      throw new Error('Invalid URL: cannot be empty');
+    });
+    let checking: Promise<boolean> | undefined;
+    expect(() => {
+      checking = urls.canOpen('');
+    }).not.toThrow();
+    await expect(checking).rejects.toThrow(/cannot be empty/);
   });
 });
