@@ -177,6 +177,8 @@ test('in an English browser the meal and intake times are on the 24-hour clock, 
 
       await page.getByText('Приём лекарств по времени').click();
       await page.getByLabel(/^Второй прием:/).click();
+      // The popover draws its content a moment after it opens.
+      await popover.getByLabel('Часы').waitFor();
       expect(await popover.getByLabel('Часы').locator('option').allInnerTexts()).toEqual(hours);
       await pickInPopover(page, '21:40');
       await page.getByLabel('Второй прием: 21:40').waitFor();
