@@ -214,26 +214,16 @@ describe('the digest of an answer', () => {
       };
     });
 
-  it('is of the bytes as received, and the text is parsed when asked', async () => {
+  it.each([
+    ['is of the bytes as received', webcrypto, createHash('sha256').update(bytes).digest('hex')],
+    ['is none where the platform has no digest', undefined, undefined],
+  ])('%s, and the text is parsed when asked', async (_case, crypto, sha256) => {
     const had = globalThis.crypto;
-    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
     try {
       const http = createHttpClient(BASE, streamedFetch());
       const answer = await http.getUnparsed('/req_all');
-      expect(answer.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
-      expect(answer.parse()).toEqual({ a: 'Печень' });
-    } finally {
-      Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
-    }
-  });
-
-  it('is never told where the platform has no digest, and the answer comes as ever', async () => {
-    const had = globalThis.crypto;
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
-    try {
-      const http = createHttpClient(BASE, streamedFetch());
-      const answer = await http.getUnparsed('/req_all');
-      expect(answer.sha256).toBeUndefined();
+      expect(answer.sha256).toBe(sha256);
       expect(answer.parse()).toEqual({ a: 'Печень' });
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: had, configurable: true });
