@@ -18,9 +18,8 @@ interface ShownNotification {
  * Both doses and the first meal ring again now, as snoozed ones do: the page shows them at its
  * next check.
  */
-function ringRepeats(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const now = Date.now();
+function ringRepeats(page: Page, now: number): Promise<void> {
+  return page.evaluate((now) => {
     const date = new Date(now);
     const two = (n: number) => String(n).padStart(2, '0');
     const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
@@ -44,7 +43,7 @@ function ringRepeats(page: Page): Promise<void> {
     );
     // The schedule is checked whenever the tab comes back into view.
     document.dispatchEvent(new Event('visibilitychange'));
-  });
+  }, now);
 }
 
 function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
@@ -136,9 +135,15 @@ test('a button on a reminder marks the dose, with the page open and with it clos
     await eventually(async () => context.serviceWorkers().length > 0);
     const worker = context.serviceWorkers()[0];
 
-    await ringRepeats(page);
+    // Rung again until shown: the app's own start may still be writing the schedule. The same
+    // moments make the same tags, so a second ring replaces the first.
+    const rungAt = Date.now();
     let shown: ShownNotification[] = [];
-    await eventually(async () => (shown = await shownNotifications(worker)).length === 3);
+    await eventually(async () => {
+      shown = await shownNotifications(worker);
+      if (shown.length < 3) await ringRepeats(page, rungAt);
+      return shown.length === 3;
+    });
     const most = await page.evaluate(
       () => (Notification as unknown as { maxActions?: number }).maxActions ?? 0,
     );
