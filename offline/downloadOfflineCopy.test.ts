@@ -118,6 +118,26 @@ describe('downloadOfflineCopy', () => {
     );
   });
 
+  // The text is made while the pictures come, on the guess that all of them arrive.
+  it.each([
+    ['every picture arrives', []],
+    ['a picture fails', ['r/2.png']],
+  ])('writes the plain JSON of the copy and counts its bytes when %s', async (_case, failing) => {
+    const t = setup(withRecipes('r/1.png', 'r/2.png', ''), {
+      all_text_resources: [{ id: '210', text: 'Печень «и» её \ud83c\udf4f' }],
+    });
+    for (const path of failing) t.files.script(urlOf(path), { kind: 'status', status: 503 });
+    await t.download();
+
+    const text = t.files.contents.get(offlineCopyPath(t.files)) ?? '';
+    expect(text).toBe(JSON.stringify(t.storedCopy()));
+    expect(t.recipes()).toHaveLength(3);
+    expect(t.recipes()[1].image).toBe(failing.length ? undefined : fileOf(t.files, 'r/2.png'));
+    const facts = parseCopyFacts(t.files.contents.get(`${offlineCopyPath(t.files)}.facts`));
+    const pictureBytes = (2 - failing.length) * new TextEncoder().encode(FAKE_PICTURE).length;
+    expect(facts?.bytes).toBe(new TextEncoder().encode(text).length + pictureBytes);
+  });
+
   it('reuses a whole picture stored earlier, and fetches a damaged one again', async () => {
     const t = setup(withRecipes('whole.png', 'damaged.png', 'gone.png'));
     t.files.contents.set(fileOf(t.files, 'whole.png'), OTHER_PICTURE);

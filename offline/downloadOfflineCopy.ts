@@ -11,10 +11,11 @@ import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { parseCopyFacts, serializeCopyFacts, type CopyFacts } from './copyFacts';
 import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
-import { countPictures, createPictureRun, DownloadStopped } from './pictureRun';
+import { createPictureRun, DownloadStopped, previewRecords } from './pictureRun';
 import { createProgressReport } from './progressReport';
 import { requestAllArticles, requestWholeContent } from './requests';
 import { utf8Length } from './utf8';
+import { nextTurn, stringifyInSlices, withLastItem, type CountedText } from './copyText';
 
 export const DOWNLOAD_DONE_MESSAGE = 'Данные успешно загружены!';
 export const DOWNLOAD_FAILED_MESSAGE = 'Ошибка при загрузке данных! Попробуйте снова позже!';
@@ -45,6 +46,14 @@ export function picturesFailedMessage(failed: number, total: number, hadCopy: bo
   );
 }
 
+// Short enough that a picture's reply waits little behind a slice of the copy's text.
+const TEXT_SLICE_MS = 4;
+
+function countedText(value: unknown): CountedText {
+  const text = JSON.stringify(value);
+  return { text, bytes: utf8Length(text) };
+}
+
 interface Digests {
   content: string | undefined;
   allText: string | undefined;
@@ -56,7 +65,7 @@ interface Digests {
  * app's container.
  */
 function factsOf(
-  text: string,
+  copy: CountedText,
   records: readonly OfflineRecord[],
   pictures: { stored: ReadonlyMap<string, number>; failed: number },
   madeAt: number,
@@ -77,7 +86,7 @@ function factsOf(
     recipes: Array.isArray(recipes?.data) ? recipes.data.length : 0,
     pictures: pictures.stored.size,
     missingPictures: pictures.failed,
-    bytes: utf8Length(text) + pictureBytes,
+    bytes: copy.bytes + pictureBytes,
     files,
     ...(content !== undefined && allText !== undefined ? { documents: { content, allText } } : {}),
     ...(where.seal !== undefined ? { seal: where.seal } : {}),
@@ -212,8 +221,19 @@ export const downloadOfflineCopy =
       // Parsed only now: the same documents as the copy's need no parse.
       const content = contentAnswer.parse();
       const allText = allTextAnswer.parse();
-      progress.start(await countPictures(content, allText));
-      const records = await buildOfflineRecords(content, allText, pictures.fetchImage);
+      const preview = await previewRecords(content, allText, pictures.addressOf);
+      progress.start(preview.pictures);
+      // The copy's text as it is when every picture arrives, made while they do, a little at a
+      // time; once they are all in, what is left of it is made at once.
+      let rush = false;
+      const early = stringifyInSlices(preview.records, {
+        sliceMs: TEXT_SLICE_MS,
+        pause: () => (rush ? Promise.resolve() : nextTurn()),
+        stopped: () => signal.aborted || pictures.failed > 0,
+      }).catch(() => undefined);
+      const records = await buildOfflineRecords(content, allText, pictures.fetchImage).finally(
+        () => (rush = true),
+      );
       await pictures.confirm();
       progress.flush();
       if (signal.aborted) throw new DownloadStopped();
@@ -227,16 +247,17 @@ export const downloadOfflineCopy =
       // leaves a seal none names.
       const sealing =
         pictures.failed === 0 ? files.sealPictures().catch(() => undefined) : undefined;
-      const sources = Object.fromEntries(pictures.sources);
       // A record of a type earlier versions ignore: a copy written now still loads in them.
-      const text = JSON.stringify([...records, { type: COPY_PICTURE_SOURCES, data: sources }]);
-      const facts = factsOf(text, records, pictures, options.now(), {
+      const sources = { type: COPY_PICTURE_SOURCES, data: Object.fromEntries(pictures.sources) };
+      const made = pictures.failed === 0 ? await early : undefined;
+      const copy = made ? withLastItem(made, sources) : countedText([...records, sources]);
+      const facts = factsOf(copy, records, pictures, options.now(), {
         documentDirectory: files.documentDirectory,
         digests,
         seal: await sealing,
       });
       if (signal.aborted) throw new DownloadStopped();
-      await offlineCopy.replace(text, serializeCopyFacts(facts));
+      await offlineCopy.replace(copy.text, serializeCopyFacts(facts));
       dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
     } catch (error) {
       if (signal.aborted) {

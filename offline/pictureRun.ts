@@ -7,7 +7,7 @@ import {
 } from '../platform/files/types';
 import type { DevLog } from '../platform/log/types';
 import type { NetworkState } from '../platform/network/types';
-import { buildOfflineRecords, type ImageFetcher } from './buildRecords';
+import { buildOfflineRecords, type ImageFetcher, type OfflineRecord } from './buildRecords';
 import { imageFileName, remoteImageAddress } from './imageFile';
 import { createPool } from './pool';
 
@@ -40,17 +40,22 @@ function pictureKey(path: unknown): string | undefined {
 }
 
 /**
- * How many pictures a download of this content asks for, each once: the build itself is run
- * with a fetcher that only counts, so the number is the one the download will reach.
+ * The records a download of this content makes when every picture arrives, and how many
+ * pictures it asks for, each once: the build itself is run with a fetcher that only names
+ * them, so both are the download's own.
  */
-export async function countPictures(content: unknown, allText: unknown): Promise<number> {
+export async function previewRecords(
+  content: unknown,
+  allText: unknown,
+  addressOf: (path: unknown) => string | undefined,
+): Promise<{ records: OfflineRecord[]; pictures: number }> {
   const keys = new Set<string>();
-  await buildOfflineRecords(content, allText, (path) => {
+  const records = await buildOfflineRecords(content, allText, (path) => {
     const key = pictureKey(path);
     if (key !== undefined) keys.add(key);
-    return Promise.resolve('');
+    return Promise.resolve(addressOf(path));
   });
-  return keys.size;
+  return { records, pictures: keys.size };
 }
 
 /** The person stopped the download: it ends at once, and the copy is not written. */
@@ -199,13 +204,20 @@ export function createPictureRun({
     }
   }
 
+  // Where a picture is kept, by the site's path; throws for text that is no valid UTF-16.
+  function placeOf(path: string): { address: string; name: string; target: string } {
+    const address = remoteImageAddress(contentSiteRoot, path);
+    const name = imageFileName(address);
+    return { address, name, target: `${files.documentDirectory}${name}` };
+  }
+
   async function fetchOne(path: unknown): Promise<string | undefined> {
     let target: string | undefined;
     try {
       if (typeof path !== 'string') throw new Error(`A picture path is not text: ${String(path)}`);
-      const address = remoteImageAddress(contentSiteRoot, path);
-      const name = imageFileName(address);
-      target = `${files.documentDirectory}${name}`;
+      const place = placeOf(path);
+      const { address, name } = place;
+      target = place.target;
       const size = await storedSize(target);
       // A picture kept from before breaks a row of pictures with no answer, as an answer does.
       if (size !== undefined) inRow = 0;
@@ -249,6 +261,16 @@ export function createPictureRun({
 
   return {
     fetchImage,
+    /** What fetchImage gives for a picture once it is stored: its field in the copy. */
+    addressOf(path: unknown): string | undefined {
+      if (pictureKey(path) === undefined) return '';
+      if (typeof path !== 'string') return undefined;
+      try {
+        return placeOf(path).target;
+      } catch {
+        return undefined;
+      }
+    },
     /** Pictures asked for, each address once. */
     get total() {
       return outcomes.size;

@@ -202,6 +202,28 @@ describe('the cache file store picture check', () => {
     expect(listing).toHaveBeenCalledTimes(1);
   });
 
+  it('with nothing known lists once, as soon as that is clear and not at the first picture', async () => {
+    const t = setup(async () => picture());
+    const name = (n: string) => `${t.files.documentDirectory}${n}`;
+    await t.files.downloadPicture(URL_, name('kept'));
+    const cache = await t.memory.caches.open(OFFLINE_CACHE);
+    const listing = jest.spyOn(cache, 'keys');
+    let tell: (known: undefined) => void = () => undefined;
+    const lookup = t.files.pictureLookup(new Promise((resolve) => (tell = resolve)));
+    expect(listing).not.toHaveBeenCalled();
+
+    tell(undefined);
+    for (let turn = 0; turn < 100 && listing.mock.calls.length === 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(listing).toHaveBeenCalledTimes(1);
+    expect(await Promise.all([lookup(name('kept')), lookup(name('new'))])).toEqual([
+      PNG.length,
+      undefined,
+    ]);
+    expect(listing).toHaveBeenCalledTimes(1);
+  });
+
   describe('under a seal', () => {
     async function sealed() {
       const t = setup(async () => picture());

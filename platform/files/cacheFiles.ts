@@ -244,6 +244,14 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     pictureLookup(known?: Promise<KnownPictures | undefined>) {
       if (!known) return listingLookup();
       let fallback: ((path: string) => Promise<number | undefined>) | undefined;
+      // Nothing known: the listing starts as soon as that is clear, while the caller is still
+      // busy with other things (its documents), not at the first picture.
+      known.then(
+        (seen) => {
+          if (!seen) fallback ??= listingLookup();
+        },
+        () => undefined,
+      );
       return async (path: string) => {
         const seen = await known;
         if (!seen) {
