@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
+import { openSettingsScreen } from './settingsScreen';
 import type { ExactAlarms } from './types';
 
 interface ExactAlarmsModule {
@@ -14,6 +14,9 @@ const nativeModule = requireOptionalNativeModule<ExactAlarmsModule>('KelmoExactA
 
 /** Android 12 (API 31) brought the switch «Будильники и напоминания». */
 const EXACT_ALARM_SETTING_API = 31;
+
+/** Its screen (Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM). */
+const REQUEST_SCHEDULE_EXACT_ALARM = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
 
 function hasExactAlarmSetting(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_SETTING_API;
@@ -33,8 +36,8 @@ export async function openExactAlarmSettings(): Promise<void> {
   if (!hasExactAlarmSetting()) throw new Error('This phone has no exact alarm setting');
   // With our package as its data the screen opens on this app's own switch.
   const packageName = Application.applicationId;
-  await IntentLauncher.startActivityAsync(
-    IntentLauncher.ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM,
+  await openSettingsScreen(
+    REQUEST_SCHEDULE_EXACT_ALARM,
     packageName ? { data: `package:${packageName}` } : {},
   );
 }

@@ -1,13 +1,13 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 type Module = typeof import('./notificationSettings');
 
-const startActivity = jest.mocked(IntentLauncher.startActivityAsync);
+/** expo-intent-launcher's native module: resolves when the person comes back. */
+const startActivity = jest.fn<Promise<unknown>, [string, object]>();
 const openSettings = jest.mocked(Linking.openSettings);
 
 /** Opens the settings as a phone of this OS and API level would. */
-async function openOn(os: 'android' | 'ios', version: number) {
+async function openOn(os: 'android' | 'ios', version: number, { launcher = true } = {}) {
   const saved = { os: Platform.OS, version: Platform.Version };
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
   Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
@@ -15,6 +15,10 @@ async function openOn(os: 'android' | 'ios', version: number) {
     let loaded: Module | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-application', () => ({ applicationId: 'ru.kelmodiet.app' }));
+      jest.doMock('expo-modules-core', () => ({
+        requireOptionalNativeModule: (name: string) =>
+          name === 'ExpoIntentLauncher' && launcher ? { startActivity } : null,
+      }));
       loaded = require('./notificationSettings') as Module;
     });
     await loaded!.openNotificationSettings();
@@ -25,11 +29,15 @@ async function openOn(os: 'android' | 'ios', version: number) {
 }
 
 beforeEach(() => {
-  startActivity.mockClear();
+  startActivity.mockReset();
+  startActivity.mockResolvedValue({ resultCode: 0 });
   openSettings.mockReset();
   openSettings.mockResolvedValue(undefined);
 });
-afterEach(() => jest.dontMock('expo-application'));
+afterEach(() => {
+  jest.dontMock('expo-application');
+  jest.dontMock('expo-modules-core');
+});
 
 describe('opening the notification settings on the phone', () => {
   it("Android 8+: the screen of this app's own notifications", async () => {
@@ -57,5 +65,10 @@ describe('opening the notification settings on the phone', () => {
     startActivity.mockRejectedValueOnce(new Error('ActivityNotFoundException'));
     openSettings.mockRejectedValueOnce(new Error('Could not open the Settings'));
     await expect(openOn('android', 34)).rejects.toThrow('Could not open the Settings');
+  });
+
+  it('a build without the launcher goes straight to the app’s details', async () => {
+    await openOn('android', 34, { launcher: false });
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,13 @@
 import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
+
+import { openSettingsScreen } from './settingsScreen';
 
 /** Android 8 (API 26) brought a screen of one app's notifications. */
 const APP_NOTIFICATION_SETTINGS_API = 26;
+
+/** That screen (Settings.ACTION_APP_NOTIFICATION_SETTINGS). */
+const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
 
 /** The extra that names the app on that screen (Settings.EXTRA_APP_PACKAGE). */
 const EXTRA_APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
@@ -22,13 +26,13 @@ export async function openNotificationSettings(): Promise<void> {
     packageName
   ) {
     try {
-      await IntentLauncher.startActivityAsync(
-        IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-        { extra: { [EXTRA_APP_PACKAGE]: packageName } },
-      );
+      await openSettingsScreen(APP_NOTIFICATION_SETTINGS, {
+        extra: { [EXTRA_APP_PACKAGE]: packageName },
+      });
       return;
     } catch {
-      // A maker's settings without that screen, or another screen still open from the app.
+      // A maker's settings without that screen, another screen still open from the app, or a
+      // build without the launcher.
     }
   }
   await Linking.openSettings();
