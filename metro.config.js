@@ -20,10 +20,28 @@ const TOOLKIT_ICON_FONTS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+
+// The popover and the auto-height web view import the old prop types only to declare
+// `ViewPropTypes.style`; the package brings every view, text and image style table and its own
+// colour parser with it. On the phones they get a stand-in with just that; another importer, which
+// may want more of it, still gets the package.
+const PROP_TYPES_STAND_IN = path.join(__dirname, 'lib', 'viewPropTypes.ts');
+const VIEW_STYLE_ONLY = ['react-native-popover-view', 'react-native-autoheight-webview'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`,
+);
+const PHONES = new Set(['android', 'ios']);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(TOOLKIT)) {
     return { type: 'empty' };
+  }
+  if (
+    moduleName === 'deprecated-react-native-prop-types' &&
+    PHONES.has(platform) &&
+    VIEW_STYLE_ONLY.some((folder) => context.originModulePath.includes(folder))
+  ) {
+    return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
