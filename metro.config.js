@@ -31,6 +31,10 @@ const VIEW_STYLE_ONLY = ['react-native-popover-view', 'react-native-autoheight-w
 );
 const PHONES = new Set(['android', 'ios']);
 
+// Android picks times with the system dialog and never shows the popover; its build gets a
+// stand-in that draws nothing instead of the popover's measuring, modes and animations.
+const POPOVER_STAND_IN = path.join(__dirname, 'lib', 'androidPopover.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (TOOLKIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(TOOLKIT)) {
@@ -42,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     VIEW_STYLE_ONLY.some((folder) => context.originModulePath.includes(folder))
   ) {
     return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
+  }
+  if (moduleName === 'react-native-popover-view' && platform === 'android') {
+    return { type: 'sourceFile', filePath: POPOVER_STAND_IN };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

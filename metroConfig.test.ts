@@ -22,6 +22,11 @@ const propTypesStandIn = {
   filePath: join(__dirname, 'lib', 'viewPropTypes.ts'),
 };
 
+const popoverStandIn = {
+  type: 'sourceFile',
+  filePath: join(__dirname, 'lib', 'androidPopover.tsx'),
+};
+
 describe('what the bundles get in place of a package', () => {
   it.each<[string, string, string | null, string | null, object]>([
     [
@@ -73,6 +78,9 @@ describe('what the bundles get in place of a package', () => {
       'android',
       PASSED_ON,
     ],
+    ['the time popover, Android', 'react-native-popover-view', null, 'android', popoverStandIn],
+    ['the time popover, iOS', 'react-native-popover-view', null, 'ios', PASSED_ON],
+    ['the time popover, web', 'react-native-popover-view', null, 'web', PASSED_ON],
     [
       'the toolkit’s icon font',
       '@expo/vector-icons/MaterialCommunityIcons',
