@@ -205,7 +205,7 @@ async function documentsAndCopy(page: Page, urls: string[]): Promise<number> {
 /** The app's own replay measure of this start, and a bare parse of the same stored text. */
 async function replayAndParse(
   page: Page,
-): Promise<{ replay: number; parse: number; read: number; indexBuild: number }> {
+): Promise<{ replay: number; parse: number; coldParse: number; read: number; indexBuild: number }> {
   await page.waitForFunction(
     () => performance.getEntriesByName('offline-replay').length > 0,
     null,
@@ -224,6 +224,21 @@ async function replayAndParse(
     JSON.parse(text);
     return performance.now() - start;
   });
+  // The limit parses text the page has parsed once already, its objects' shapes known to the
+  // engine; the replay's parse is the first. A fresh worker shows what a first parse costs.
+  const coldParse = await page.evaluate(() => {
+    const text = (window as unknown as { __benchCopy: string }).__benchCopy;
+    const code =
+      'onmessage = (e) => { const s = performance.now(); JSON.parse(e.data); postMessage(performance.now() - s); };';
+    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    return new Promise<number>((resolve) => {
+      worker.onmessage = (event: MessageEvent<number>) => {
+        worker.terminate();
+        resolve(event.data);
+      };
+      worker.postMessage(text);
+    });
+  });
   // The search index of the replayed copy is built on the tick after the first page shows.
   const indexBuild = await page
     .waitForFunction(() => performance.getEntriesByName('search-index-build').length > 0, null, {
@@ -231,7 +246,7 @@ async function replayAndParse(
     })
     .then(() => page.evaluate(() => performance.getEntriesByName('search-index-build')[0].duration))
     .catch(() => Number.NaN);
-  return { replay, parse, read, indexBuild };
+  return { replay, parse, coldParse, read, indexBuild };
 }
 
 const isPicture = (path: string) => !path.startsWith('api/') && !path.startsWith('assets/app/');
@@ -345,6 +360,7 @@ export async function measureOffline(): Promise<OfflineResult> {
 
     const replay: number[] = [];
     const parse: number[] = [];
+    const coldParse: number[] = [];
     const read: number[] = [];
     const indexBuild: number[] = [];
     await context.setOffline(true);
@@ -361,6 +377,7 @@ export async function measureOffline(): Promise<OfflineResult> {
       if (site.requests().length) throw new Error('the offline start reached the content site');
       replay.push(measured.replay);
       parse.push(measured.parse);
+      coldParse.push(measured.coldParse);
       read.push(measured.read);
       indexBuild.push(measured.indexBuild);
     }
@@ -368,6 +385,10 @@ export async function measureOffline(): Promise<OfflineResult> {
 
     const runs = `medians of ${RUNS} pairs`;
     notes.push(`of the replay, reading the stored text alone takes ${ms(median(read))}`);
+    notes.push(
+      `a first parse of the same text, in a fresh worker: ${ms(median(coldParse))}, beside the ` +
+        `limit's second parse in the page, ${ms(median(parse))}`,
+    );
     notes.push(
       `search index build after the replay: ${ms(median(indexBuild))}, beside the replay's ${ms(median(replay))}`,
     );
