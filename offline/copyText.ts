@@ -93,6 +93,12 @@ export async function stringifyInSlices(
   return given ? undefined : { text: pieces.join(''), bytes };
 }
 
+/** JSON.stringify's text of a list made in one go, and its length. */
+export function countedJson(value: readonly unknown[]): CountedText {
+  const text = JSON.stringify(value);
+  return { text, bytes: utf8Length(text) };
+}
+
 /** The text of a list with one more item at its end, and its length. */
 export function withLastItem(list: CountedText, item: unknown): CountedText {
   const last = JSON.stringify(item) ?? 'null';

@@ -14,8 +14,13 @@ import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { createPictureRun, DownloadStopped, previewRecords } from './pictureRun';
 import { createProgressReport } from './progressReport';
 import { requestAllArticles, requestWholeContent } from './requests';
-import { utf8Length } from './utf8';
-import { nextTurn, stringifyInSlices, withLastItem, type CountedText } from './copyText';
+import {
+  countedJson,
+  nextTurn,
+  stringifyInSlices,
+  withLastItem,
+  type CountedText,
+} from './copyText';
 
 export const DOWNLOAD_DONE_MESSAGE = 'Данные успешно загружены!';
 export const DOWNLOAD_FAILED_MESSAGE = 'Ошибка при загрузке данных! Попробуйте снова позже!';
@@ -48,11 +53,6 @@ export function picturesFailedMessage(failed: number, total: number, hadCopy: bo
 
 // Short enough that a picture's reply waits little behind a slice of the copy's text.
 const TEXT_SLICE_MS = 4;
-
-function countedText(value: unknown): CountedText {
-  const text = JSON.stringify(value);
-  return { text, bytes: utf8Length(text) };
-}
 
 interface Digests {
   content: string | undefined;
@@ -224,15 +224,23 @@ export const downloadOfflineCopy =
       const preview = await previewRecords(content, allText, pictures.addressOf);
       progress.start(preview.pictures);
       // The copy's text as it is when every picture arrives, made while they do, a little at a
-      // time; once they are all in, what is left of it is made at once.
-      let rush = false;
+      // time; once they are all in, what is left of it is made at once, and a build that failed
+      // needs none of it.
+      let built: 'whole' | 'failed' | undefined;
       const early = stringifyInSlices(preview.records, {
         sliceMs: TEXT_SLICE_MS,
-        pause: () => (rush ? Promise.resolve() : nextTurn()),
-        stopped: () => signal.aborted || pictures.failed > 0,
+        pause: () => (built ? Promise.resolve() : nextTurn()),
+        stopped: () => signal.aborted || pictures.failed > 0 || built === 'failed',
       }).catch(() => undefined);
-      const records = await buildOfflineRecords(content, allText, pictures.fetchImage).finally(
-        () => (rush = true),
+      const records = await buildOfflineRecords(content, allText, pictures.fetchImage).then(
+        (whole) => {
+          built = 'whole';
+          return whole;
+        },
+        (error: unknown) => {
+          built = 'failed';
+          throw error;
+        },
       );
       await pictures.confirm();
       progress.flush();
@@ -250,7 +258,7 @@ export const downloadOfflineCopy =
       // A record of a type earlier versions ignore: a copy written now still loads in them.
       const sources = { type: COPY_PICTURE_SOURCES, data: Object.fromEntries(pictures.sources) };
       const made = pictures.failed === 0 ? await early : undefined;
-      const copy = made ? withLastItem(made, sources) : countedText([...records, sources]);
+      const copy = made ? withLastItem(made, sources) : countedJson([...records, sources]);
       const facts = factsOf(copy, records, pictures, options.now(), {
         documentDirectory: files.documentDirectory,
         digests,
