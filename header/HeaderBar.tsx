@@ -95,7 +95,9 @@ export function HeaderBar(props: HeaderBarProps) {
             <IconButton
               label="Назад"
               onPress={() => {
-                if (navigation.canGoBack()) navigation.goBack();
+                // Open results close first, as Escape and the phone's Back do.
+                if (search.resultsOpen) search.clear();
+                else if (navigation.canGoBack()) navigation.goBack();
               }}
             >
               <BackIcon />
@@ -144,7 +146,7 @@ export function HeaderBar(props: HeaderBarProps) {
         onPick={search.pickRecent}
         onClear={search.clearRecent}
       />
-      <SearchResultsOverlay searchRecipes={props.searchRecipes} />
+      {search.resultsOpen && <SearchResultsOverlay searchRecipes={props.searchRecipes} />}
     </View>
   );
 }

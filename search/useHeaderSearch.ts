@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
@@ -92,8 +93,42 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     if (!usingOfflineCopy) dispatch(showHeaderResults([], ''));
   }, [dispatch, text, usingOfflineCopy]);
 
-  // Coming back to the page (or reopening it) starts with an empty box.
-  useFocusEffect(useCallback(() => setText(''), []));
+  // The results belong to the page they were asked on: leaving it (Back, a link, the drawer)
+  // closes them, and coming back (or reopening it) starts with an empty box.
+  useFocusEffect(
+    useCallback(() => {
+      setText('');
+      return () => setText('');
+    }, []),
+  );
+
+  const open = text !== '' && !filter;
+  const close = () => {
+    remember(text);
+    setText('');
+  };
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+
+  // Escape and the phone's Back close the open results before anything else happens.
+  useEffect(() => {
+    if (!open) return;
+    if (Platform.OS === 'web') {
+      if (typeof window === 'undefined') return;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') closeRef.current();
+      };
+      window.addEventListener('keydown', onKey);
+      return () => window.removeEventListener('keydown', onKey);
+    }
+    const watch = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => watch.remove();
+  }, [open]);
 
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(blurTimer.current), []);
@@ -129,9 +164,8 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     onChangeText,
     /** The header's own text; the page's text never shows the clear button. */
     canClear: text !== '',
-    clear: () => {
-      remember(text);
-      setText('');
-    },
+    /** This header's results are open: only the header whose box holds the text shows them. */
+    resultsOpen: open,
+    clear: close,
   };
 }
