@@ -96,6 +96,14 @@ export function AppShell({
               documentTitle={documentTitle}
               onStateChange={() => {
                 if (reminderTapped.current) openToday();
+                // The container names the tab only when a page sets its options: a page opened
+                // from its address, or built again after the network check, would stay «Кельмо».
+                if (Platform.OS === 'web' && typeof document !== 'undefined') {
+                  document.title = documentTitle.formatter(
+                    navigation.getCurrentOptions() as { title?: string } | undefined,
+                    navigation.getCurrentRoute(),
+                  );
+                }
               }}
             >
               <StatusBar style="dark" animated hideTransitionAnimation="fade" />

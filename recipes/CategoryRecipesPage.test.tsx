@@ -50,7 +50,7 @@ describe('ResipsKelmoCatalogPage online', () => {
     await act(async () => reportEnd());
     expect(await screen.findByText('Рецепт 4')).toBeTruthy();
 
-    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories/?'))).toEqual([
       page(1),
       page(2),
       page(3),
@@ -71,13 +71,24 @@ describe('ResipsKelmoCatalogPage online', () => {
     http.routes[page(3)] = { recipes: [recipe(3)] };
     await act(async () => reportEnd());
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
-    expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([
+    expect(http.requests.filter((path) => path.startsWith('/recipe_categories/?'))).toEqual([
       page(1),
       page(2),
       page(2),
       page(3),
     ]);
     expect(cards()).toHaveLength(3);
+  });
+
+  it('opened from its address, it asks for the categories and shows its own name', async () => {
+    online({
+      [page(1)]: { recipes: [recipe(1)] },
+      '/recipe_categories': { categories: [{ id: 15, title: 'Творожные блюда' }] },
+    });
+    await screen.findByText('Рецепт 1');
+    const heading = await screen.findByTestId('PageHeading');
+    expect(await screen.findByText('Творожные блюда')).toBe(heading);
+    expect(heading.props.role).toBe('heading');
   });
 
   it('end reports while a page is on its way ask for nothing more', async () => {

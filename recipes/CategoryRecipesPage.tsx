@@ -12,6 +12,8 @@ import { useOpenRoute } from '../ui/openRoute';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { findById } from '../content/contentId';
+import { shownText } from '../content/contentReader';
+import { useCategoryName } from './useCategoryName';
 import { useAppSelector, useGridColumns } from '../state/hooks';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
@@ -35,6 +37,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
     ),
   );
   usePageTitle(status === 'ready' ? category?.title : undefined);
+  useCategoryName(category === undefined);
 
   if (status === 'loading') return <LoadingScreen />;
   if (status === 'failed') {
@@ -53,7 +56,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   return (
     <View style={pageLayout.root} testID="ResipsKelmoCatalogPage">
       <HeaderBar searchRecipes />
-      <PageMain>
+      <PageMain title={shownText(category?.title)} showTitle>
         <FlatList
           testID="RecipeGrid"
           key={columns}

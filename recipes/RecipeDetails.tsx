@@ -40,6 +40,11 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
   return (
     <View>
       <RecipeTitleRow recipe={recipe} width={width} />
+      {recipe.time !== '' && (
+        <Text testID="RecipeTime" style={styles.time}>
+          {recipe.time}
+        </Text>
+      )}
       <View style={styles.pictureArea}>
         <Image
           testID="RecipeImage"
@@ -89,6 +94,7 @@ const styles = StyleSheet.create({
   // Half of the heart hangs below the picture's lower edge.
   heart: { position: 'absolute', right: 30, top: PICTURE_HEIGHT - HEART_SIZE / 2 },
   belowHeart: { height: HEART_SIZE / 2 + 10 },
+  time: { color: Palette.mutedTextColor, fontSize: 16, marginTop: 2 },
   ingredients: { marginBottom: 6 },
   ingredient: { color: Palette.textColor, fontSize: 16, marginBottom: 6 },
 });

@@ -78,9 +78,10 @@ describe('ResipsKelmoItemPage', () => {
     },
   );
 
-  it('online: loads the recipe and shows title, picture, ingredients and description', async () => {
-    const { http } = page();
+  it('online: loads the recipe and shows title, time, picture, ingredients and description', async () => {
+    const { http } = page({ http: { [soupPath]: { ...soup, time_title: '35 мин' } } });
     await screen.findAllByText('Суп-пюре из кабачков');
+    expect(screen.getByTestId('RecipeTime').props.children).toBe('35 мин');
     expect(http.requests).toContain(soupPath);
     expect(screen.getByTestId('RecipeImage').props.source).toEqual({
       uri: `${settings.contentSiteRoot}media/recipes/27.png`,
@@ -117,12 +118,13 @@ describe('ResipsKelmoItemPage', () => {
     expect(screen.queryByTestId('HeartButton')).toBeNull();
   });
 
-  it('a recipe without ingredients or description: title, picture and heart only', async () => {
+  it('a recipe without ingredients, description or time: title, picture and heart only', async () => {
     page({ http: { [soupPath]: { id: 27, title: 'Просто суп', image: 'media/recipes/27.png' } } });
     await screen.findAllByText('Просто суп');
     expect(screen.getByTestId('HeartButton')).toBeTruthy();
     expect(screen.queryByTestId('RecipeIngredients')).toBeNull();
     expect(screen.queryByTestId('AutoHeightWebView')).toBeNull();
+    expect(screen.queryByTestId('RecipeTime')).toBeNull();
   });
 
   it('with no key, a tap stores a one-entry list of the whole recipe and fills the heart', async () => {

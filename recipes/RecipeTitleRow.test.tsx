@@ -21,7 +21,10 @@ const soup = {
   ingredients: [{ title: 'Кабачки', count: '400 г' }],
   description: '<p>Варите 20 минут.</p>',
 };
-const soupText = `Суп-пюре из кабачков\n• Кабачки 400 г\n${SHARE_FOOTER}`;
+// Title, ingredients and the steps as plain text: the message alone is enough to cook from.
+const soupText =
+  'Суп-пюре из кабачков\n\nИнгредиенты:\n• Кабачки 400 г\n\nПриготовление:\nВарите 20 минут.' +
+  `\n\n${SHARE_FOOTER}`;
 
 const Page = RecipePage as ComponentType<PageProps>;
 

@@ -79,9 +79,11 @@ describe('recipeView', () => {
         title: 7,
         ingredients: [{ title: 'Рис', count: '50 г' }, 'x', { title: 'Соль' }],
         description: { html: '<p>' },
+        time_title: ['35 мин'],
       }),
     ).toEqual({
       title: '7',
+      time: '',
       image: undefined,
       ingredients: [
         { title: 'Рис', count: '50 г' },
@@ -89,8 +91,10 @@ describe('recipeView', () => {
       ],
       description: '',
     });
+    expect(recipeView({ time_title: ' 35 мин ' }).time).toBe('35 мин');
     expect(recipeView(null)).toEqual({
       title: '',
+      time: '',
       image: undefined,
       ingredients: [],
       description: '',

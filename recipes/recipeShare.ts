@@ -1,3 +1,4 @@
+import { htmlToText } from '../content/htmlText';
 import type { ContentId } from '../content/types';
 import { isPathId, pathOfRoute } from '../ui/linking';
 import type { RecipeView } from './recipeView';
@@ -10,21 +11,31 @@ export const SHARE_FAILED_MESSAGE = 'Не удалось поделиться р
 // Content may break a title or an ingredient over lines; shared, each stays on one.
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-type Shared = Pick<RecipeView, 'title' | 'ingredients'>;
+type Shared = Pick<RecipeView, 'title' | 'ingredients'> &
+  Partial<Pick<RecipeView, 'time' | 'description'>>;
 
-/** What a recipe has worth sending: its title and its ingredient lines, blanks left out. */
-function sharedLines({ title, ingredients }: Shared): string[] {
+/**
+ * What a recipe has worth sending, blanks left out: its title (with its time), its ingredient
+ * lines, and its steps as plain text, so that it can be cooked from the message alone.
+ */
+function sharedLines({ title, time, ingredients, description }: Shared): string[] {
   const lines = ingredients
     .map((ingredient) => oneLine(`${ingredient.title} ${ingredient.count}`))
     .filter((line) => line !== '')
     .map((line) => `• ${line}`);
+  const steps = description ? htmlToText(description) : '';
   const heading = oneLine(title);
-  return heading === '' ? lines : [heading, ...lines];
+  const duration = oneLine(time ?? '');
+  return [
+    ...(heading === '' ? [] : [duration === '' ? heading : `${heading} (${duration})`]),
+    ...(lines.length > 0 ? ['', 'Ингредиенты:', ...lines] : []),
+    ...(steps === '' ? [] : ['', 'Приготовление:', steps]),
+  ];
 }
 
 /** A recipe with neither a title nor an ingredient would send only the closing line. */
 export function canShareRecipe(recipe: Shared): boolean {
-  return sharedLines(recipe).length > 0;
+  return sharedLines(recipe).some((line) => line !== '');
 }
 
 /**
@@ -32,7 +43,7 @@ export function canShareRecipe(recipe: Shared): boolean {
  * recipe's link when there is one.
  */
 export function recipeShareText(recipe: Shared, link?: string): string {
-  return [...sharedLines(recipe), SHARE_FOOTER, ...(link ? [link] : [])].join('\n');
+  return [...sharedLines(recipe), '', SHARE_FOOTER, ...(link ? [link] : [])].join('\n');
 }
 
 /**

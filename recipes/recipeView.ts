@@ -8,6 +8,8 @@ export interface IngredientLine {
 /** The fields of a recipe the recipe page shows, whatever the content holds. */
 export interface RecipeView {
   title: string;
+  /** How long it takes, as the card says it («35 мин»); empty when the content has none. */
+  time: string;
   image: unknown;
   ingredients: IngredientLine[];
   description: string;
@@ -21,6 +23,7 @@ export function recipeView(recipe: unknown): RecipeView {
   const item = isRecord(recipe) ? recipe : {};
   return {
     title: shownText(item.title),
+    time: shownText(item.time_title, 40).trim(),
     image: item.image,
     ingredients: recordsOf(item.ingredients)
       .slice(0, INGREDIENT_LIMIT)

@@ -35,6 +35,8 @@ export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
         <View style={styles.heading} testID="DiseaseCategory">
           <Text
             testID="DiseaseCategoryTitle"
+            role="heading"
+            aria-level={2}
             style={styles.headingText}
             numberOfLines={2}
             ellipsizeMode="tail"

@@ -30,7 +30,7 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   return (
     <View style={layout.root} testID="KelmoInfoPage">
       <HeaderBar />
-      <PageMain title={shownText(group.title)}>
+      <PageMain title={shownText(group.title)} showTitle>
         <FoodSections
           sections={[
             {

@@ -47,7 +47,9 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
               testID="FoodSectionPicture"
               style={styles.picture}
             />
-            <Text style={[styles.headingText, { color }]}>{heading}</Text>
+            <Text role="heading" aria-level={2} style={[styles.headingText, { color }]}>
+              {heading}
+            </Text>
           </View>
         );
       }}

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View, type TextStyle } f
 
 import { isRouteName } from './routes';
 import { pageTitle } from './pageNames';
+import { Palette } from './Palette';
 
 // Focus stays where the browser or the phone put it until the person does something: the
 // first page (and the app's own remounts while it starts) leave it alone; every page opened
@@ -37,10 +38,11 @@ function focusHeading(node: unknown) {
 }
 
 /**
- * The page's one heading, named after the page or its item. It is not drawn: the
- * header's logo and the page's own titles are what sighted users read.
+ * The page's one heading, named after the page or its item. It is drawn only where the page
+ * shows nothing else that names it (`shown`): elsewhere the header's logo and the page's own
+ * titles are what sighted users read.
  */
-export function PageHeading({ title }: { title?: string }) {
+export function PageHeading({ title, shown = false }: { title?: string; shown?: boolean }) {
   const route = useRoute();
   const ref = useRef<Text>(null);
   const text = isRouteName(route.name) ? pageTitle(route.name, title) : (title ?? '');
@@ -57,7 +59,7 @@ export function PageHeading({ title }: { title?: string }) {
       role="heading"
       aria-level={1}
       testID="PageHeading"
-      style={styles.hidden}
+      style={shown ? styles.shown : styles.hidden}
       {...webFocusable}
     >
       {text}
@@ -68,10 +70,19 @@ export function PageHeading({ title }: { title?: string }) {
 const webFocusable = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /** The page's main landmark, with its heading first. */
-export function PageMain({ title, children }: { title?: string; children: ReactNode }) {
+export function PageMain({
+  title,
+  showTitle = false,
+  children,
+}: {
+  title?: string;
+  /** Draws the heading: the page's item is named nowhere else on it. */
+  showTitle?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View role="main" style={styles.main}>
-      <PageHeading title={title} />
+      <PageHeading title={title} shown={showTitle} />
       {children}
     </View>
   );
@@ -79,6 +90,14 @@ export function PageMain({ title, children }: { title?: string; children: ReactN
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+  shown: {
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+    fontSize: 22,
+    fontWeight: '600',
+    color: Palette.textColor,
+  },
   // Kept in the accessibility tree but out of sight.
   hidden: {
     position: 'absolute',

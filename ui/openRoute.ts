@@ -32,8 +32,9 @@ function findPageStack(state: AnyState | undefined): NavigationState | undefined
 
 /**
  * Opens `name` in the page stack from anywhere (a page, the drawer): goes back to the most recent
- * page of that route, closing the pages above it and handing it the new `id`, or else pushes a
- * new page. An open drawer closes first. While the stack is not shown (a network check) nothing
+ * page showing that very route and item, closing the pages above it, or else pushes a new page.
+ * Another item of a route in the stack gets a page of its own, so Back returns to the page that
+ * opened it. An open drawer closes first. While the stack is not shown (a network check) nothing
  * opens. Tells whether it opened (or, with the drawer closing first, is about to).
  */
 export function openRoute(root: NavigationRoot, name: RouteName, id?: ContentId): boolean {
@@ -54,11 +55,19 @@ function openInStack(root: NavigationRoot, name: RouteName, id?: ContentId): boo
   const stack = findPageStack(root.getRootState());
   if (!stack) return false;
   const params = id === undefined ? undefined : { id };
-  const open = stack.routes.slice(0, stack.index + 1).some((route) => route.name === name)
-    ? StackActions.popTo(name, params)
-    : StackActions.push(name, params);
+  const below = stack.routes.slice(0, stack.index + 1);
+  let shown = below.length - 1;
+  while (shown >= 0 && !(below[shown].name === name && sameId(below[shown].params, id))) shown--;
+  if (shown === stack.index) return true;
+  const open = shown >= 0 ? StackActions.pop(stack.index - shown) : StackActions.push(name, params);
   root.dispatch({ ...open, target: stack.key });
   return true;
+}
+
+// Ids come as numbers or as numeric text: 12 and "12" are one item.
+function sameId(params: object | undefined, id: ContentId | undefined): boolean {
+  const shown = (params as { id?: ContentId } | undefined)?.id;
+  return String(shown ?? '') === String(id ?? '');
 }
 
 /** The open operation for views: `open('ArticlePage', 210)`. */

@@ -27,19 +27,32 @@ const onHome = async (text: string) =>
   within(await screen.findByTestId('MainPage')).findByText(text);
 
 describe('the open operation', () => {
-  it('pushes a new route, and goes back to one in the stack handing it the new id', async () => {
+  it('goes back to the page of the same route and item, and pushes another item', async () => {
     const { navigationRef, stackRoutes, stackParams } = setup(<View />);
-    const open = (name: RouteName, id?: number) =>
+    const open = (name: RouteName, id?: number | string) =>
       act(async () => openRoute(navigationRef, name, id));
 
-    await open('KelmoInfoPage', 1);
-    await open('ArticlePage', 5);
-    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage', 'ArticlePage']);
+    await open('ResipsKelmoItemPage', 1);
+    await open('FavoritesPage');
+    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage', 'FavoritesPage']);
 
-    await open('KelmoInfoPage', 2);
-    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
-    expect(stackParams()[1]).toEqual({ id: 2 });
-    expect(screen.getByText('KelmoInfoPage 2')).toBeTruthy();
+    // A recipe opened from the favourites: Back returns to them.
+    await open('ResipsKelmoItemPage', 2);
+    expect(stackRoutes()).toEqual([
+      'MainPage',
+      'ResipsKelmoItemPage',
+      'FavoritesPage',
+      'ResipsKelmoItemPage',
+    ]);
+    expect(stackParams()[3]).toEqual({ id: 2 });
+    expect(screen.getByText('ResipsKelmoItemPage 2')).toBeTruthy();
+
+    // The same item (its id as text or number) and a page without an item are gone back to.
+    await open('ResipsKelmoItemPage', '1');
+    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    await open('FavoritesPage');
+    await open('FavoritesPage');
+    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage', 'FavoritesPage']);
 
     await open('MainPage');
     expect(stackRoutes()).toEqual(['MainPage']);
