@@ -97,8 +97,10 @@ test('recipes, reference pages, legal information and the search results', async
     await expectClean(page, 'diseases');
     await goHome(page);
 
+    // A Wednesday: its day is open, and Monday opens beside it.
+    await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0));
     const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
-    await menu.getByText('ПОНЕДЕЛЬНИК').click();
+    await menu.getByText('Понедельник', { exact: true }).click();
     await menu.getByText('Завтрак').first().waitFor();
     await expectClean(page, 'week-menu-day-open');
     await goHome(page);

@@ -129,8 +129,9 @@ test('offline, the recipe catalog has as many categories as online, and the week
     await goHome(page);
 
     const week = await fromHome(page, 'Меню на неделю', 'MenuWeekPage', { testId: 'MenuWeekDay' });
-    expect((await week.getByTestId('MenuWeekDay').first().innerText()).toLowerCase()).toBe(
-      'понедельник',
+    // Monday first, marked «Сегодня» on a Monday.
+    expect((await week.getByTestId('MenuWeekDay').first().innerText()).toLowerCase()).toMatch(
+      /^понедельник( · сегодня)?$/,
     );
   });
 }, 180_000);

@@ -177,21 +177,22 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
     await shot(page, 'kelmo-info');
     await goHome(page);
 
+    // A Monday: today's day opens by itself and is marked.
+    await page.clock.setFixedTime(new Date(2027, 0, 4, 10, 0));
     const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
     await menu.getByTestId('GradientButton').first().waitFor();
     expect(await dayTitles(page)).toEqual([
-      'ПОНЕДЕЛЬНИК',
+      'Понедельник · Сегодня',
       'Вторник',
       'Среда',
-      'ЧЕТВЕРГ',
-      'пятница',
+      'Четверг',
+      'Пятница',
       'Суббота',
-      'воскресенье',
+      'Воскресенье',
     ]);
-    await shot(page, 'menu-week');
-    await menu.getByText('ПОНЕДЕЛЬНИК').click();
     await menu.getByText('Завтрак').first().waitFor();
     expect(await menu.getByTestId('ItemCard').count()).toBe(5);
+    await shot(page, 'menu-week');
     await menu.getByText('Среда').click();
     await page.waitForFunction(
       () =>
@@ -199,7 +200,7 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
           .length === 10,
     );
     await shot(page, 'menu-week-open');
-    await menu.getByText('ПОНЕДЕЛЬНИК').click();
+    await menu.getByText('Понедельник · Сегодня').click();
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="MenuWeekPage"] [data-testid="ItemCard"]')

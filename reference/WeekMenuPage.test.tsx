@@ -28,19 +28,61 @@ const dayLabels = () =>
   });
 const dishes = () => screen.queryAllByTestId('ItemCard').length;
 
+// Only the clock is the test's; the page's timers run as usual.
+function today(date: Date) {
+  jest.useFakeTimers({
+    now: date,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+const THURSDAY = new Date(2027, 0, 7, 9, 0);
+const WEDNESDAY = new Date(2027, 0, 6, 23, 30);
+
 describe('MenuWeekPage', () => {
-  it('online: days in weekday order, all closed at first', async () => {
+  beforeEach(() => today(THURSDAY));
+  afterEach(() => jest.useRealTimers());
+
+  it('online: days in weekday order in one case; closed when today is not among them', async () => {
     render({ offlineCopy: { inUse: false } });
     await act(async () => {});
-    expect(dayLabels()).toEqual(['Понедельник', 'ВТОРНИК', 'Среда', 'воскресенье']);
+    expect(dayLabels()).toEqual(['Понедельник', 'Вторник', 'Среда', 'Воскресенье']);
     expect(dishes()).toBe(0);
   });
 
   it('offline: the stored days Monday first, as online, and no request', async () => {
     const { http } = render({ weekMenu: { days: week } });
     await act(async () => {});
-    expect(dayLabels()).toEqual(['Понедельник', 'ВТОРНИК', 'Среда', 'воскресенье']);
+    expect(dayLabels()).toEqual(['Понедельник', 'Вторник', 'Среда', 'Воскресенье']);
     expect(http.requests).not.toContain('/weekly_menu');
+  });
+
+  it('today’s day is open and marked; it closes like any other', async () => {
+    today(WEDNESDAY);
+    render({ weekMenu: { days: week } });
+    await act(async () => {});
+    expect(dayLabels()).toEqual(['Понедельник', 'Вторник', 'Среда · Сегодня', 'Воскресенье']);
+    expect(screen.getByText('Суп')).toBeTruthy();
+    fireEvent.press(screen.getByText('Среда · Сегодня'));
+    expect(dishes()).toBe(0);
+    fireEvent.press(screen.getByText('Понедельник'));
+    expect(screen.getByText('Каша')).toBeTruthy();
+    expect(screen.queryByText('Суп')).toBeNull();
   });
 
   it('a day opens and closes by its title, several can be open, and a dish opens its recipe', async () => {
@@ -56,7 +98,7 @@ describe('MenuWeekPage', () => {
     expect(dishes()).toBe(1);
 
     // A day without meals shows nothing under its button.
-    fireEvent.press(screen.getByText('воскресенье'));
+    fireEvent.press(screen.getByText('Воскресенье'));
     expect(dishes()).toBe(1);
 
     fireEvent.press(screen.getByText('Каша'));
@@ -67,7 +109,7 @@ describe('MenuWeekPage', () => {
   it('a dish whose id is 0 opens nothing', async () => {
     const { stackRoutes } = render({ weekMenu: { days: week } });
     await act(async () => {});
-    fireEvent.press(screen.getByText('ВТОРНИК'));
+    fireEvent.press(screen.getByText('Вторник'));
     fireEvent.press(screen.getByText('Без рецепта'));
     expect(stackRoutes()).toEqual(['MenuWeekPage']);
   });

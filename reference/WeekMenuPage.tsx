@@ -13,13 +13,15 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadWeekMenu } from './loaders';
-import { mondayFirst } from './weekOrder';
+import { mondayFirst, todayName } from './weekOrder';
 import { asList } from '../content/contentReader';
 import type { WeekDay } from '../content/types';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
+
+export const TODAY = 'Сегодня';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
@@ -29,12 +31,15 @@ export function WeekMenuPage() {
   const loading = useAppSelector((s) => s.weekMenu.loading);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
-  const [openDays, setOpenDays] = useState<string[]>([]);
+  // Today's day opens by itself until the person opens or closes one.
+  const [today] = useState(() => todayName(new Date()));
+  const [chosenDays, setOpenDays] = useState<string[] | undefined>(undefined);
   // Copies keep the site's order of the days; online and offline the week starts on Monday.
   const days = useMemo(
     () => keyedById(mondayFirst(asList(menuWeekList) as WeekDay[])),
     [menuWeekList],
   );
+  const openDays = useMemo(() => chosenDays ?? [today], [chosenDays, today]);
   const sections = useMemo(
     () => menuWeekSections(days, openDays, columns),
     [days, openDays, columns],
@@ -56,9 +61,9 @@ export function WeekMenuPage() {
           renderSectionHeader={({ section }) => (
             <View style={styles.day} testID="MenuWeekDay">
               <GradientButton
-                label={section.title}
-                expanded={openDays.includes(section.title)}
-                actionFn={() => setOpenDays((shown) => toggleDay(shown, section.title))}
+                label={section.title === today ? `${section.title} · ${TODAY}` : section.title}
+                expanded={section.isOpen}
+                actionFn={() => setOpenDays(toggleDay(openDays, section.title))}
               />
             </View>
           )}

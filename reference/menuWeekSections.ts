@@ -1,4 +1,5 @@
 import { textOf } from '../content/contentReader';
+import { dayName } from './weekOrder';
 import { keyedById, type GridItem } from '../ui/gridItems';
 
 type Entry = GridItem<Record<string, unknown>>;
@@ -26,7 +27,7 @@ export function menuWeekSections(
 ): DaySection[] {
   const opened = new Set(openDays);
   return days.map(({ key, item: day }) => {
-    const title = textOf(day.title);
+    const title = dayName(textOf(day.title));
     const isOpen = opened.has(title);
     const dishes = isOpen ? keyedById(day.meals) : [];
     const data: DishRow[] = [];

@@ -1,4 +1,4 @@
-import { mondayFirst } from './weekOrder';
+import { dayName, mondayFirst, todayName } from './weekOrder';
 
 describe('mondayFirst', () => {
   it('orders Cyrillic titles in any letter case, Monday first', () => {
@@ -20,6 +20,25 @@ describe('mondayFirst', () => {
       { title: ' среда' },
       { title: 'Понедельник' },
     ]);
-    expect(out.map((d) => d.title)).toEqual(['Понедельник', 'Вторник', 'Праздник', 42, ' среда']);
+    expect(out.map((d) => d.title)).toEqual(['Понедельник', 'Вторник', ' среда', 'Праздник', 42]);
+  });
+});
+
+describe('day names', () => {
+  it.each([
+    ['ПОНЕДЕЛЬНИК', 'Понедельник'],
+    [' вторник ', 'Вторник'],
+    ['Воскресенье', 'Воскресенье'],
+    ['Праздник', 'Праздник'],
+  ])('%j is shown as %j', (title, shown) => {
+    expect(dayName(title)).toBe(shown);
+  });
+
+  it.each([
+    [new Date(2027, 0, 4, 0, 0), 'Понедельник'],
+    [new Date(2027, 0, 9, 23, 59), 'Суббота'],
+    [new Date(2027, 0, 10, 12, 0), 'Воскресенье'],
+  ])('%s falls on %s', (now, name) => {
+    expect(todayName(now)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ReactNode } from 'react';
 
@@ -12,6 +12,11 @@ import { Palette } from '../ui/Palette';
 export const FIRST_STEP_GAP = 24;
 
 export const INSTRUCTION_TITLE = 'Почему у меня перестали приходить напоминания?';
+
+/** In a browser these steps are not for the page in front of the person. */
+export const PHONE_SETTINGS_NOTE =
+  'Эти советы — для телефона: всё, что описано ниже, меняется в настройках телефона, а не в браузере. ' +
+  'В браузере напоминания приходят, пока открыта страница приложения.';
 
 /**
  * The top of the troubleshooting page: the title, a button per brand, the general advice, led
@@ -27,6 +32,11 @@ export function InstructionHead({
   return (
     <View testID="InstructionHead">
       <Text style={styles.title}>{INSTRUCTION_TITLE}</Text>
+      {Platform.OS === 'web' && (
+        <Text testID="PhoneSettingsNote" style={[styles.paragraph, styles.note]}>
+          {PHONE_SETTINGS_NOTE}
+        </Text>
+      )}
       {phones.map((brand) => (
         <View key={brand.id} style={styles.brand}>
           <GradientButton label={brand.phone} width={280} actionFn={() => onBrand(brand)} />
@@ -54,4 +64,5 @@ const styles = StyleSheet.create({
   advice: { marginTop: 30 },
   firstStep: { marginBottom: FIRST_STEP_GAP },
   paragraph: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  note: { marginBottom: 16 },
 });

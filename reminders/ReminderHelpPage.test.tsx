@@ -41,10 +41,10 @@ describe('the troubleshooting content', () => {
   });
 
   it.each(phoneInstructions.map((set, i) => [i, set] as const))(
-    'set %i: a heading ending with a colon and steps naming Kelmo where the app is picked',
+    'set %i: a heading ending with a colon and steps naming the app as the phone lists it',
     (_i, set) => {
       expect(set.label).toMatch(/:$/);
-      expect(set.content.some((step) => step.includes('Kelmo'))).toBe(true);
+      expect(set.content.some((step) => step.includes('Кельмо'))).toBe(true);
       if (set.additionalContent) expect(set.additionalContent.label).toMatch(/:$/);
     },
   );

@@ -1,3 +1,4 @@
+import { APP_NAME } from '../config/appName';
 import type { RouteName } from './routes';
 
 /** Each page's name, as the home tiles and the drawer call it. */
@@ -24,8 +25,6 @@ export function pageTitle(route: RouteName, itemTitle?: string): string {
   const own = itemTitle?.trim();
   return own ? own : PAGE_NAMES[route];
 }
-
-const APP_NAME = 'Кельмо';
 
 /** The browser tab's title: «Суп из тыквы — Кельмо»; the home page is just «Кельмо». */
 export function tabTitle(route: RouteName, itemTitle?: string): string {
