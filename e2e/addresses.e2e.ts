@@ -133,6 +133,53 @@ test.each([
   await scenario('addresses-unknown', home, path);
 });
 
+test.each([
+  ['doubled slashes', '//recipe//1', '/recipe/1'],
+  ['a link copied with its full stop', '/recipe/1.', '/recipe/1'],
+])('%s open the page at its own address, with no page error', async (_, typed, path) => {
+  await scenario('addresses-odd', async (page) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Appended as typed: resolved as an address, «//recipe» would name a host.
+    await page.goto(APP_URL().replace(/\/$/, '') + typed);
+    await page.getByTestId('ResipsKelmoItemPage').getByTestId('RecipeTitle').waitFor();
+    await eventually(async () => pathOf(page) === path);
+    await inAppBack(page, 'ResipsKelmoItemPage');
+    await home(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('an address with a file name the app does not know shows the app, not a bare «Not found»', async () => {
+  await scenario('addresses-dotted', home, 'recipe/1.json');
+});
+
+// Each page's tab is named on a direct load or a reload as it is when opened inside the app.
+test.each([
+  ['diet', 'KelmoPage', 'Диета Кельмо — Кельмо'],
+  ['recipes', 'RecipsKelmoPage', 'Рецепты — Кельмо'],
+  ['week-menu', 'MenuWeekPage', 'Меню на неделю — Кельмо'],
+  ['liver', 'AboutLiverPage', 'О печени — Кельмо'],
+  ['treatment', 'HowTreatPage', 'Как лечить печень — Кельмо'],
+  ['diseases', 'LiverDiseasePage', 'Болезни печени — Кельмо'],
+  ['legal', 'LegalInfoPage', 'Правовая информация — Кельмо'],
+  ['favorites', 'FavoritesPage', 'Избранные рецепты — Кельмо'],
+  ['reminders', 'AlarmPage', 'Напоминания — Кельмо'],
+  ['reminders/help', 'AlarmInstructionPage', 'Не приходят напоминания — Кельмо'],
+  ['recipes/category/19', 'ResipsKelmoCatalogPage', 'Творожные блюда — Кельмо'],
+  ['diet/group/1', 'KelmoInfoPage', /^.+ — Кельмо$/],
+])('/%s opened directly (%s) is titled %p', async (path, route, title) => {
+  await scenario(
+    'addresses-title',
+    async (page) => {
+      await at(page, route, `/${path}`, title);
+      await page.reload();
+      await at(page, route, `/${path}`, title);
+    },
+    path,
+  );
+});
+
 test("an id the content site does not have shows the page's own outcome, not a crash", async () => {
   await scenario(
     'addresses-missing-id',

@@ -146,6 +146,48 @@ test('product search: МОЖНО and НЕЛЬЗЯ rows, and the clear button hid
   });
 });
 
+test('results close when their page is left, and Escape and «Назад» close them first', async () => {
+  await shell('results-belong-to-page', async (page) => {
+    await home(page).getByText('Рецепты', { exact: true }).click();
+    const recipes = page.getByTestId('RecipsKelmoPage');
+    const box = recipes.getByPlaceholder('Поиск...');
+    const results = recipes.getByTestId('SearchResultsLayout');
+    await box.fill('суп');
+    await results.getByText('Суп-пюре из кабачков').waitFor();
+    // A recipe row carries no food verdict.
+    await expect(results.getByText('НЕЛЬЗЯ').count()).resolves.toBe(0);
+    await expect(results.getByText('МОЖНО').count()).resolves.toBe(0);
+
+    await page.keyboard.press('Escape');
+    await results.waitFor({ state: 'detached' });
+    await box.fill('суп');
+    await results.getByText('Суп-пюре из кабачков').waitFor();
+    await recipes.getByLabel('Назад').click();
+    await results.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('RecipsKelmoPage').isVisible()).resolves.toBe(true);
+
+    await box.fill('суп');
+    await results.getByText('Суп-пюре из кабачков').waitFor();
+    await recipes.getByLabel('На главную').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid$="Page"]').length === 1,
+    );
+    await expect(home(page).getByTestId('SearchResultsLayout').count()).resolves.toBe(0);
+    await expect(home(page).getByText('НЕЛЬЗЯ').count()).resolves.toBe(0);
+
+    // The browser's Back from a food search on the diet page leaves no results over home.
+    await home(page).getByText('Диета Кельмо', { exact: true }).click();
+    const diet = page.getByTestId('KelmoPage');
+    await diet.getByPlaceholder('Поиск...').fill('колбас');
+    await diet.getByTestId('SearchResultsLayout').getByText('НЕЛЬЗЯ').first().waitFor();
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid$="Page"]').length === 1,
+    );
+    await expect(home(page).getByTestId('SearchResultsLayout').count()).resolves.toBe(0);
+  });
+});
+
 test('product search online finds a word in another form, and says when nothing matches', async () => {
   await shell('product-search-forms', async (page) => {
     const search = home(page).getByPlaceholder('Поиск...');

@@ -119,6 +119,7 @@ export function HeaderBar(props: HeaderBarProps) {
               search.onBlur();
             }}
             onSubmitEditing={search.onSubmitEditing}
+            onKeyPress={search.onKeyPress}
             placeholder="Поиск..."
             placeholderTextColor={Palette.placeholderColor}
             autoCapitalize="none"

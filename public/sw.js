@@ -90,11 +90,6 @@ async function offlineFile(request) {
   return stored || new Response('', { status: 404, statusText: 'Not stored' });
 }
 
-// Every page of the app has an address of its own (/recipe/345), and each is the same page.
-function isAppAddress(pathname) {
-  return !/\.[^/]*$/.test(pathname);
-}
-
 // The page is asked for fresh each time; offline, or while the server fails, the kept one, which
 // belongs to this worker's build (a new build's page comes with its new worker). A host that does
 // not know the app's addresses answers them 404: the app itself still knows them.
@@ -102,8 +97,9 @@ async function appPage(request) {
   const cache = await caches.open(APP_CACHE);
   try {
     const response = await fetch(request);
-    const appAddressMissing =
-      response.status === 404 && isAppAddress(new URL(request.url).pathname);
+    // Whatever a person opens is a page of the app, dots and all («/recipe/12.», «/recipe/1.json»):
+    // the app itself tells what it names.
+    const appAddressMissing = response.status === 404;
     if (response.status >= 500 || appAddressMissing) return (await cache.match('/')) || response;
     return response;
   } catch (error) {

@@ -115,4 +115,19 @@ describe('the static server and the app addresses', () => {
     const answer = await ask(`${site.url}${path.slice(1)}`, { 'Accept-Encoding': 'identity' });
     expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
   });
+
+  // What the browser opens as a page is the app's to read, dots and all; a script or picture
+  // asked for under that name is still missing.
+  it.each([
+    ['/recipe/12.', 'navigate', 200, PAGE],
+    ['/recipe/1.json', 'navigate', 200, PAGE],
+    ['/recipe/1.json', 'cors', 404, 'Not found'],
+    ['/assets/logo.png', 'navigate', 404, 'Not found'],
+  ])('%s opened in %s mode answers %i', async (path, mode, status, body) => {
+    const answer = await ask(`${site.url}${path.slice(1)}`, {
+      'Accept-Encoding': 'identity',
+      'Sec-Fetch-Mode': mode,
+    });
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
+  });
 });

@@ -90,9 +90,12 @@ export interface StaticSite {
 
 const FILE_PREFIXES = ['/_expo/', '/assets/', '/icons/', '/__offline/'];
 
+const isOutsideFiles = (pathname: string) =>
+  !FILE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+
 /** Whether a path is one of the app's page addresses rather than a file of the build. */
 export function isAppAddress(pathname: string): boolean {
-  return !FILE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) && !/\.[^/]*$/.test(pathname);
+  return isOutsideFiles(pathname) && !/\.[^/]*$/.test(pathname);
 }
 
 /** Serves the web build; the app's page addresses get index.html, so deep links work. */
@@ -119,7 +122,9 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     let info = await stat(file).catch(() => undefined);
     // A missing bundle or picture is a 404: served the page instead, the service worker would
     // keep the page under the bundle's name.
-    if (!info?.isFile() && isAppAddress(pathname)) {
+    // A page the browser opens is one of the app's even with a dot in its name («/recipe/12.»).
+    const opened = req.headers['sec-fetch-mode'] === 'navigate';
+    if (!info?.isFile() && (isAppAddress(pathname) || (opened && isOutsideFiles(pathname)))) {
       file = join(base, 'index.html');
       info = await stat(file).catch(() => undefined);
     }

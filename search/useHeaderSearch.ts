@@ -150,6 +150,10 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
       blurTimer.current = setTimeout(() => setFocused(false), 250);
     },
     onSubmitEditing: () => remember(text),
+    // The browser's text field keeps its keys to itself: Escape typed in the box is heard here.
+    onKeyPress: (event: { nativeEvent: { key: string } }) => {
+      if (open && event.nativeEvent.key === 'Escape') close();
+    },
     /** The recent searches to offer: the box is focused and empty. */
     recent: focused && !filter && text === '' ? recent : [],
     pickRecent: (value: string) => onChangeText(value),

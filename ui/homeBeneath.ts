@@ -1,4 +1,4 @@
-import { routeOfPath } from './linking';
+import { pathOfRoute, routeOfPath } from './linking';
 
 /**
  * A page opened from a typed address or a bookmark is the tab's only entry of the app, so the
@@ -12,5 +12,7 @@ export function putHomeBeneath(): void {
   const route = routeOfPath(pathname);
   if (!route || route.name === 'MainPage') return;
   window.history.replaceState(null, '', '/');
-  window.history.pushState(null, '', `${pathname}${search}${hash}`);
+  // The page's own address, not the one typed: «//recipe//1» would name another host and the
+  // browser would refuse it, and «/recipe/12.» is a link copied with its full stop.
+  window.history.pushState(null, '', `${pathOfRoute(route.name, route.id)}${search}${hash}`);
 }

@@ -39,6 +39,8 @@ describe('page addresses', () => {
       ['/recipe/1e3'],
       ['/recipe/-1'],
       ['/recipe/1.5'],
+      ['/recipe/1.json'],
+      ['/recipe/12..'],
       ['/recipe/1234567890'],
       ['/recipe/' + '1'.repeat(5000)],
       ['/' + 'a/'.repeat(150)],
@@ -63,6 +65,8 @@ describe('page addresses', () => {
     ['/recipe/1?x=<script>#top', { name: 'ResipsKelmoItemPage', id: 1 }],
     ['/recipe/%31%32', { name: 'ResipsKelmoItemPage', id: 12 }],
     ['/favorites/', { name: 'FavoritesPage' }],
+    ['/recipe/12.', { name: 'ResipsKelmoItemPage', id: 12 }],
+    ['/diet.', { name: 'KelmoPage' }],
     ['/?id=5', { name: 'MainPage' }],
     ['', { name: 'MainPage' }],
   ])('reads %s as %j, ids only', (path, route) => {

@@ -48,6 +48,9 @@ export function routeOfPath(path: string): LinkedRoute | undefined {
   } catch {
     return undefined;
   }
+  // A link copied out of a sentence keeps the sentence's full stop: «…/recipe/12.».
+  const last = segments.length - 1;
+  if (last >= 0 && segments[last].endsWith('.')) segments[last] = segments[last].slice(0, -1);
   for (const [name, parts] of PATTERNS) {
     if (parts.length !== segments.length) continue;
     let id: number | undefined;
