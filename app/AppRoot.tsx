@@ -23,7 +23,7 @@ import { putHomeBeneath } from '../ui/homeBeneath';
 import { createLinking } from '../ui/linking';
 import { tabTitle } from '../ui/pageNames';
 import { isRouteName } from '../ui/routes';
-import { getWindowSize, useWindowSize } from '../ui/windowSize';
+import { getWindowSize, READING_WIDTH, useWindowSize } from '../ui/windowSize';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { createAppStore } from './createAppStore';
 import { whenIdle } from './pagePrefetch';
@@ -131,5 +131,15 @@ export function AppRoot() {
   return <AppShell store={store} services={services} />;
 }
 
-// The white behind the status bar: with edge-to-edge the bar itself is see-through.
-const styles = StyleSheet.create({ root: { backgroundColor: Palette.pageColor } });
+// The white behind the status bar: with edge-to-edge the bar itself is see-through. A wide
+// window shows the app as a centred column.
+const styles = StyleSheet.create({
+  root: {
+    backgroundColor: Palette.pageColor,
+    width: '100%',
+    maxWidth: READING_WIDTH,
+    alignSelf: 'center',
+    // The closed drawer waits beside the column: out of sight there too.
+    overflow: 'hidden',
+  },
+});

@@ -141,10 +141,13 @@ const cases: Case[] = [
     page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
     state: {
-      weekMenu: { days: [{ id: 1, title: 'Понедельник', meals: entries((at) => ({ id: at })) }] },
+      // A day that names no weekday is never today's, which would be open already.
+      weekMenu: {
+        days: [{ id: 1, title: 'Разгрузочный день', meals: entries((at) => ({ id: at })) }],
+      },
     },
     entry: 'ItemCard',
-    open: () => fireEvent.press(screen.getByText('Понедельник')),
+    open: () => fireEvent.press(screen.getByText('Разгрузочный день')),
   },
 ];
 

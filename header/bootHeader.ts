@@ -1,4 +1,5 @@
 import { BACK_ICON, DOWNLOAD_ICON, MENU_ICON, SEARCH_ICON } from '../ui/icons/iconPaths';
+import { READING_WIDTH } from '../ui/readingWidth';
 import { Palette } from '../ui/Palette';
 
 /** The element the page draws before its script runs; the app removes it once its own is up. */
@@ -51,7 +52,8 @@ export function bootHeaderHtml({
     `<link rel="preload" as="image" href="${escaped(background)}" fetchpriority="high" />`,
     `<link rel="preload" as="image" href="${escaped(logoUrl)}" />`,
     '<style id="boot-header-style">',
-    `#${BOOT_HEADER_ID}{position:fixed;top:0;left:0;right:0;height:95px;box-sizing:border-box;` +
+    `#${BOOT_HEADER_ID}{position:fixed;top:0;left:0;right:0;max-width:${READING_WIDTH}px;` +
+      'margin:0 auto;height:95px;box-sizing:border-box;' +
       'padding:8px 10px 10px;z-index:1;pointer-events:none;overflow:hidden;' +
       `background:${Palette.headerColor} url(${cssString(background)}) center/cover no-repeat}`,
     `#${BOOT_HEADER_ID} svg,#${BOOT_HEADER_ID} img{display:block;flex-shrink:0}`,

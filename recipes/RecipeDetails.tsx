@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -37,6 +37,27 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
     },
     [urls, dialogs],
   );
+  // In a browser the picture keeps its own shape once its size is known, no taller than a
+  // screenful's part.
+  const [aspect, setAspect] = useState<{ of: string; aspect: number } | undefined>(undefined);
+  useEffect(() => {
+    // The phones' column is narrow enough for the usual box; a browser's may be a desktop's.
+    if (!address || Platform.OS !== 'web') return;
+    let live = true;
+    Image.getSize(
+      address,
+      (w, h) => {
+        const found = aspectOf(w, h);
+        if (live && found !== undefined) setAspect({ of: address, aspect: found });
+      },
+      // A picture that cannot be measured keeps the usual box.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  const picture = pictureBox(width, aspect && aspect.of === address ? aspect.aspect : undefined);
   return (
     <View>
       <RecipeTitleRow recipe={recipe} width={width} />
@@ -52,7 +73,7 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
           alt={recipe.title || 'Рецепт'}
           accessibilityLabel={recipe.title || 'Рецепт'}
           resizeMode="cover"
-          style={[styles.picture, { width }]}
+          style={[styles.picture, picture]}
         />
         {onHeart && (
           <View style={styles.heart}>
@@ -85,14 +106,34 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
 }
 
 const PICTURE_HEIGHT = 200;
+const PICTURE_MAX_HEIGHT = 360;
 const HEART_SIZE = 50;
+
+/** Width over height of a picture, when it is one worth drawing at its own shape. */
+export function aspectOf(width: unknown, height: unknown): number | undefined {
+  if (typeof width !== 'number' || typeof height !== 'number') return undefined;
+  if (!(width > 0 && height > 0)) return undefined;
+  const aspect = width / height;
+  // A sliver or a tower of a picture is drawn in the usual box.
+  return aspect >= 0.5 && aspect <= 4 ? aspect : undefined;
+}
+
+/**
+ * The picture's box: the column's width at the picture's own shape, and where that would be
+ * too tall (a wide window), narrower and centred. Until the picture is known, the usual box.
+ */
+export function pictureBox(width: number, aspect: number | undefined) {
+  if (aspect === undefined) return { width, height: PICTURE_HEIGHT };
+  const height = Math.min(Math.round(width / aspect), PICTURE_MAX_HEIGHT);
+  return { width: Math.min(width, Math.round(height * aspect)), height };
+}
 
 const styles = StyleSheet.create({
   // Above what follows, which the heart's lower half overlaps.
-  pictureArea: { marginTop: 6, position: 'relative', zIndex: 1 },
-  picture: { height: PICTURE_HEIGHT, borderRadius: 8, backgroundColor: Palette.pictureShadeColor },
+  pictureArea: { marginTop: 6, position: 'relative', zIndex: 1, alignSelf: 'center' },
+  picture: { borderRadius: 8, backgroundColor: Palette.pictureShadeColor },
   // Half of the heart hangs below the picture's lower edge.
-  heart: { position: 'absolute', right: 30, top: PICTURE_HEIGHT - HEART_SIZE / 2 },
+  heart: { position: 'absolute', right: 30, bottom: -HEART_SIZE / 2 },
   belowHeart: { height: HEART_SIZE / 2 + 10 },
   time: { color: Palette.mutedTextColor, fontSize: 16, marginTop: 2 },
   ingredients: { marginBottom: 6 },

@@ -1,3 +1,4 @@
+import { aspectOf, pictureBox } from './RecipeDetails';
 import { keyedById } from '../ui/gridItems';
 import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
 import { SHOWN_TEXT_LIMIT } from '../content/contentReader';
@@ -167,5 +168,26 @@ describe('isAskedRecipe', () => {
     [null, 7, false],
   ])('%p is the recipe asked for as %p: %p', (value, id, asked) => {
     expect(isAskedRecipe(value, id)).toBe(asked);
+  });
+});
+
+describe('the recipe picture’s box', () => {
+  it.each([
+    ['unknown yet: the usual box', 332, undefined, { width: 332, height: 200 }],
+    ['a phone: the column’s width at the picture’s shape', 332, 1.5, { width: 332, height: 221 }],
+    ['a wide window: no taller than 360, narrower', 932, 1.5, { width: 540, height: 360 }],
+  ])('%s', (_, width, aspect, box) => {
+    expect(pictureBox(width, aspect)).toEqual(box);
+  });
+
+  it.each([
+    ['a usual picture', 480, 320, 1.5],
+    ['a square', 400, 400, 1],
+    ['no size', undefined, 320, undefined],
+    ['a zero height', 480, 0, undefined],
+    ['a sliver', 4000, 10, undefined],
+    ['not a number', NaN, 10, undefined],
+  ])('the shape of %s', (_, width, height, aspect) => {
+    expect(aspectOf(width, height)).toBe(aspect);
   });
 });
