@@ -99,7 +99,8 @@ const stems = new Map<string, string>();
 export function stemOf(folded: string): string {
   let stem = stems.get(folded);
   if (stem === undefined) {
-    stem = folded.length < 3 ? folded : foldWord(stemmer(folded));
+    // A Latin word (its look-alike letters folded) is no Russian word to stem.
+    stem = folded.length < 3 || /[a-z]/.test(folded) ? folded : foldWord(stemmer(folded));
     // Queries feed this too: keep it from growing without end over a long session.
     if (stems.size > 20000) stems.clear();
     stems.set(folded, stem);
