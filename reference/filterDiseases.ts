@@ -1,7 +1,6 @@
 import { isRecord, textOf } from '../content/contentReader';
 import { bestOf, indexOf, match } from '../search/matcher';
 
-type Category = Record<string, unknown>;
 interface Entry {
   category: number;
   disease: unknown;
