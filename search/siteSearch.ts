@@ -46,9 +46,9 @@ export interface SiteAnswer {
 
 /**
  * The site keeps titles that contain the query as it is: one request per word stem (see
- * `requestTerms`), sent together; if one fails, the search fails. When a word of five letters
- * or more finds nothing (a wrong letter in the part sent), it is asked again by its pieces;
- * when nothing at all is found, the text is also asked as read in the other keyboard layout.
+ * `requestTerms`), sent together; if one fails, the search fails. When the rows a word of five
+ * letters or more brings match none of it (a wrong letter in the part sent), it is asked again
+ * by its pieces; when no row matches the text, it is also asked as read in the other layout.
  * That second round is a bonus: a failure there keeps what the first round found.
  */
 export async function askSite(
@@ -67,12 +67,15 @@ export async function askSite(
       second.push(term);
     }
   };
-  const nothing = !first.some(found);
+  // Found means found by the matcher: «твар» finds «Отварной …», which is no «тварог».
+  const matched = (rows: unknown[], words: string) => rankRows(rows, words).length > 0;
+  const nothing = !matched(mergeRows(first.map((term) => answers.get(term) ?? [])), text);
   const swapped = otherLayout(text);
   if (nothing && swapped !== text) requestTerms(swapped).forEach(add);
   for (const { word, terms } of wordsToAsk(text)) {
     const asked = terms.filter((term) => answers.has(term));
-    if (asked.length > 0 && !asked.some(found)) shortTerms(word).forEach(add);
+    const rows = mergeRows(asked.map((term) => answers.get(term) ?? []));
+    if (asked.length > 0 && !matched(rows, word)) shortTerms(word).forEach(add);
   }
   if (nothing && swapped !== text) shortTerms(swapped).forEach(add);
   if (text !== '' && second.length > 0) {
