@@ -77,22 +77,27 @@ export const settleEmptySearch = (): AppThunk<void> => (_dispatch, _getState, ex
 
 /* Asking the site */
 
-/** The terms the latest site search of a store asked for, so its further pages ask the same. */
-const askedOf = perOwner((): { text?: string; terms: string[] } => ({ terms: [] }));
+type SiteSearch = 'recipes' | 'products';
+
+/** The terms the latest site search of each kind found rows for, so further pages ask the same. */
+const askedOf = perOwner(
+  (): Partial<Record<SiteSearch, { text: string; terms: string[] }>> => ({}),
+);
 
 async function askSiteFor(
   extra: LoaderContext,
+  kind: SiteSearch,
   text: string,
   ask: (asked: string) => Promise<unknown>,
 ): Promise<unknown[]> {
   const { rows, terms } = await askSite(text, ask);
-  Object.assign(askedOf(extra), { text, terms });
+  askedOf(extra)[kind] = { text, terms };
   return rows;
 }
 
-function termsFor(extra: LoaderContext, text: string): string[] {
-  const asked = askedOf(extra);
-  return asked.text === text ? asked.terms : requestTerms(text);
+function recipeTermsFor(extra: LoaderContext, text: string): string[] {
+  const asked = askedOf(extra).recipes;
+  return asked?.text === text ? asked.terms : requestTerms(text);
 }
 
 /* Loaders */
@@ -106,7 +111,7 @@ export const searchRecipes =
       dispatch,
       LOADING_SEARCH_RECIPES_LIST,
       async () => {
-        const results = await askSiteFor(extra, term, (asked) =>
+        const results = await askSiteFor(extra, 'recipes', term, (asked) =>
           requestRecipeSearch(extra.http, asked, 1),
         );
         if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
@@ -120,7 +125,7 @@ export const loadMoreRecipeResults =
   (term: string, page: number): AppThunk =>
   (dispatch, getState, extra) =>
     withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const terms = termsFor(extra, term);
+      const terms = recipeTermsFor(extra, term);
       if (terms.length === 0) return;
       const bodies = await Promise.all(
         terms.map((asked) => requestRecipeSearch(extra.http, asked, page)),
@@ -163,8 +168,8 @@ export const searchProducts =
       if (repeatsEmptySearch(extra, term, 'products')) return;
       try {
         const [foods, groups] = await Promise.all([
-          askSiteFor(extra, term, (asked) => requestProductSearch(extra.http, asked)),
-          term === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
+          askSiteFor(extra, 'products', term, (asked) => requestProductSearch(extra.http, asked)),
+          term.trim() === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
         ]);
         if (isLatestTerm(extra, getState(), term)) {
           dispatch(setSearchResults([...foodGroupRows(groups, term), ...foods], term));
