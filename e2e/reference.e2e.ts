@@ -148,14 +148,23 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
       'Гепатит A',
       'Гепатит B',
       'Гепатит C',
+      // The same stem: the filter finds word forms as the search does.
+      'Жировой гепатоз',
     ]);
     expect(await diseases.getByTestId('DiseaseCategoryTitle').allInnerTexts()).toEqual([
       'Воспалительные заболевания',
       'Вирусные гепатиты',
+      'Обменные и токсические поражения',
     ]);
     // The search box filters this page: no results overlay opens.
     expect(await page.getByTestId('SearchResultsLayout').count()).toBe(0);
     await shot(page, 'diseases-filtered');
+    // A Cyrillic «В» finds the Latin «B»; a filter that leaves nothing says so.
+    await diseases.getByPlaceholder('Поиск...').fill('гепатит В');
+    await diseases.getByText('Гепатит B').waitFor();
+    await diseases.getByText('Хронический гепатит').waitFor({ state: 'detached' });
+    await diseases.getByPlaceholder('Поиск...').fill('ъъъ');
+    await diseases.getByText('Ничего не найдено').waitFor();
     await diseases.getByPlaceholder('Поиск...').fill('');
     await diseases.getByText('Цирроз печени').waitFor();
     await goHome(page);

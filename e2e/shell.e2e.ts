@@ -197,6 +197,16 @@ test('product search online finds a word in another form, and says when nothing 
     await page.screenshot({ path: join(ARTIFACTS, 'shell-product-search-forms.png') });
     await search.fill('бутерброд');
     await results.getByText('Ничего не найдено').waitFor();
+    // A wrong letter in the part sent, and the layout left on English.
+    for (const text of ['тварог', 'ndjhju']) {
+      await search.fill(text);
+      await results.getByText('Творог 5%').waitFor();
+    }
+    // A group whose name matches stands above the foods and opens the group.
+    await search.fill('рыба');
+    await results.getByText('Солёная рыба').waitFor();
+    await results.getByLabel('Группа продуктов: Рыба и морепродукты').click();
+    await page.getByTestId('KelmoInfoPage').getByText('МОЖНО').first().waitFor();
   });
 });
 

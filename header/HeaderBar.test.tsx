@@ -183,7 +183,12 @@ describe('HeaderBar search', () => {
     fireEvent.changeText(searchBox(), 'ка');
     fireEvent.changeText(searchBox(), '');
     await act(async () => {});
-    expect(http.requests).toEqual([productSearch('ка'), productSearch(''), recipeSearch('')]);
+    // The food groups are asked for too, for the groups a food search lists.
+    expect(http.requests.filter((r) => r !== '/kelmo_categories')).toEqual([
+      productSearch('ка'),
+      productSearch(''),
+      recipeSearch(''),
+    ]);
   });
 
   it('page-term mode: the box edits the page text; no overlay, no clear button, no search', async () => {

@@ -28,7 +28,8 @@ describe('requests', () => {
   ])('%s: one GET with the right path', async (_name, thunk, path) => {
     const { http, run } = setupLoaderStore({});
     await run(thunk);
-    expect(http.requests).toEqual([path]);
+    // A food search also asks for the food groups, to list those whose names match.
+    expect(http.requests.filter((r) => r !== '/kelmo_categories')).toEqual([path]);
   });
 
   it.each([
@@ -42,7 +43,8 @@ describe('requests', () => {
     const { http, run } = setupLoaderStore({});
     await run(searchRecipes(term));
     await run(searchProducts(term));
-    const queries = http.requests.map((path) => {
+    const searches = http.requests.filter((path) => path.includes('/search/'));
+    const queries = searches.map((path) => {
       const query = new URL(path, 'http://site').searchParams;
       expect([...query.keys()]).toEqual(
         path.startsWith('/recipes') ? ['query', 'page'] : ['query'],

@@ -6,6 +6,7 @@ import type { ContentId } from '../content/types';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { keyedById } from '../ui/gridItems';
 import { Palette } from '../ui/Palette';
+import { NOTHING_FOUND } from '../search/SearchResultsOverlay';
 
 export interface DiseaseListProps {
   categories: unknown[];
@@ -31,6 +32,8 @@ export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(row) => row.key}
+      // A filter that leaves nothing (or an empty list) says so rather than leaving a blank page.
+      ListEmptyComponent={<Text style={styles.nothingFound}>{NOTHING_FOUND}</Text>}
       renderSectionHeader={({ section }) => (
         <View style={styles.heading} testID="DiseaseCategory">
           <Text
@@ -72,4 +75,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: Palette.pageColor, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderBottomWidth: 1, borderBottomColor: Palette.shadowedColor },
   rowText: { color: Palette.textColor, fontSize: 16 },
+  nothingFound: { marginTop: 24, textAlign: 'center', fontSize: 18, color: Palette.textColor },
 });

@@ -59,10 +59,19 @@ describe('LiverDiseasePage', () => {
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
     expect(store.getState().search.overlayShown).toBe(false);
 
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+
     typeInHeader('цирроз');
     expect(rowTitles()).toEqual([]);
     expect(texts('DiseaseCategoryTitle')).toEqual([]);
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+
+    // The header's search: forms of a word, and the layout left on English.
+    typeInHeader('гепатиты');
+    expect(rowTitles()).toEqual(['Гепатит A']);
+    typeInHeader('[jkfyubn');
+    expect(rowTitles()).toEqual(['холангит']);
 
     typeInHeader('');
     expect(rowTitles()).toEqual(['Гепатит A', 'холангит', 'Жировой гепатоз']);

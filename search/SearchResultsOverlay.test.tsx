@@ -33,22 +33,47 @@ describe('SearchResultsOverlay', () => {
     );
   });
 
-  it('product rows: МОЖНО for allowed, НЕЛЬЗЯ otherwise; odd rows are skipped or shown as text', () => {
+  it('product rows: a verdict only where the row states one; odd rows skipped or shown as text', () => {
     setup(<SearchResultsOverlay />, {
       state: shown({
         term: 'я',
         results: [
           { title: 'Яблоко', allowed: true },
+          { title: 'Ягоды', allowed: 1 },
+          { title: 'Яйца жареные', allowed: false },
+          { title: 'Ядро', allowed: '0' },
           null,
           'junk',
           { title: 12, allowed: 'yes' },
+          // A recipe left in the results: it has no verdict to show.
+          { id: 3, title: 'Яблочный кисель', image: 'x.jpg' },
         ] as never,
       }),
     });
-    expect(screen.getByText('Яблоко')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
-    expect(screen.getAllByText('МОЖНО')).toHaveLength(1);
-    expect(screen.getAllByText('НЕЛЬЗЯ')).toHaveLength(1);
+    expect(screen.getByText('Яблочный кисель')).toBeTruthy();
+    expect(screen.getAllByText('МОЖНО')).toHaveLength(2);
+    expect(screen.getAllByText('НЕЛЬЗЯ')).toHaveLength(2);
+  });
+
+  it('a food group row names the group and opens it, in either mode', () => {
+    for (const searchRecipes of [false, true]) {
+      const { stackRoutes, stackParams, unmount } = setup(
+        <SearchResultsOverlay searchRecipes={searchRecipes} />,
+        {
+          state: shown({
+            term: 'ягоды',
+            results: [{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }] as never,
+          }),
+        },
+      );
+      expect(screen.getByText('Группа продуктов')).toBeTruthy();
+      expect(screen.queryByText('НЕЛЬЗЯ')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Группа продуктов: Фрукты и ягоды'));
+      expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+      expect(stackParams()[1]).toEqual({ id: 2 });
+      unmount();
+    }
   });
 
   it('marks the matched words of each title in bold', () => {
@@ -106,6 +131,30 @@ describe('SearchResultsOverlay', () => {
     });
     fireEvent.press(screen.getByText('Творог 5%'));
     expect(online.stackRoutes()).toEqual(['MainPage']);
+  });
+
+  it('online, a food opens its group once the groups are loaded for the search', async () => {
+    const results = [{ title: 'Творог 5%', allowed: true }, { title: 'Мёд' }] as never;
+    const { stackRoutes, stackParams, http } = setup(<SearchResultsOverlay />, {
+      state: shown({ term: 'т', results }),
+      http: {
+        '/kelmo_categories': { categories: [{ id: 4 }, { id: 6 }, { title: 'без id' }] },
+        // The group's own answer leaves out its id: the list's is taken.
+        '/kelmo_categories/?category_id=4': { allowed: ['Кефир'], forbidden: [] },
+        '/kelmo_categories/?category_id=6': { allowed: ['Творог 5%'] },
+      },
+    });
+    await act(async () => {});
+    expect(http.requests).toEqual([
+      '/kelmo_categories',
+      '/kelmo_categories/?category_id=4',
+      '/kelmo_categories/?category_id=6',
+    ]);
+    fireEvent.press(screen.getByText('Мёд'));
+    expect(stackRoutes()).toEqual(['MainPage']);
+    fireEvent.press(screen.getByText('Творог 5%'));
+    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+    expect(stackParams()[1]).toEqual({ id: 6 });
   });
 
   it('a result list that is not a list shows no rows', () => {
@@ -191,6 +240,6 @@ describe('SearchResultsOverlay', () => {
       state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }, usingOfflineCopy),
     });
     await endOfList();
-    expect(http.requests).toEqual([]);
+    expect(http.requests.filter((r) => r.includes('/search/'))).toEqual([]);
   });
 });

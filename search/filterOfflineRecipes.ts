@@ -20,11 +20,12 @@ const titleOf = (recipe: Recipe) => textOf(recipe.title);
 /**
  * Offline recipe search: the copy's recipe catalog holds the recipe categories, each with its list
  * `recipes`. Best matches first; within a rank, in category order and, within a category, in
- * recipe order. The empty term keeps every recipe.
+ * recipe order. The empty term keeps every recipe; a text with no word in it (only spaces)
+ * keeps none.
  */
 export function filterOfflineRecipes(catalog: unknown, text: string): Recipe[] {
   const recipes = recipesOf(catalog);
-  if (text.trim() === '') return recipes;
+  if (text === '') return recipes;
   return match(indexOf(recipes, titleOf), text).map((found) => found.item);
 }
 

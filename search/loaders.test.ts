@@ -223,3 +223,149 @@ describe('answers for a term that is no longer in the box', () => {
     });
   });
 });
+
+describe('what a person means, asked of the site', () => {
+  const products = (term: string) => `/kelmo_categories/search/?query=${encodeURIComponent(term)}`;
+  const recipes = (term: string, page = 1) =>
+    `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
+  const curd = { id: 7, title: 'Творог 5%', allowed: true };
+  const horn = { id: 8, title: 'Рогалик', allowed: false };
+  const cream = { id: 9, title: 'Сливки 10%', allowed: false };
+  const none = { nothing_found: true };
+  const groups = {
+    categories: [
+      { id: 2, title: 'Фрукты и ягоды' },
+      { id: 3, title: 'Напитки' },
+    ],
+  };
+
+  // The searches asked of the site, in order, by their query.
+  it.each<[string, string, Record<string, unknown>, unknown[], string[]]>([
+    [
+      'a wrong letter in the part sent: asked again by its pieces',
+      'тварог',
+      { [products('твар')]: none, [products('рог')]: { search_result: [horn, curd] } },
+      [curd],
+      ['твар', 'ndfh', 'тва', 'рог', 'ndf', 'hju'],
+    ],
+    [
+      'the layout left on English: asked again as read in Russian',
+      'Ckbdrb',
+      { [products('ckbd')]: none, [products('слив')]: { search_result: [cream] } },
+      [cream],
+      ['ckbd', 'слив', 'ckb', 'drb', 'сли', 'вки'],
+    ],
+    [
+      'a word that found something is not asked again',
+      'творог',
+      { [products('твор')]: { search_result: [curd] } },
+      [curd],
+      ['твор'],
+    ],
+    [
+      'a word under five letters is not cut',
+      'твар',
+      { [products('твар')]: none },
+      [],
+      ['твар', 'ndfh'],
+    ],
+    ['only spaces ask for nothing', '   ', {}, [], []],
+  ])('%s', async (_name, term, routes, found, asked) => {
+    const { run, search, http } = setupLoaderStore({ '/kelmo_categories': groups, ...routes });
+    await run(searchProducts(term));
+    expect(search()).toMatchObject({ results: found, term, loading: false });
+    const queries = http.requests
+      .filter((r) => r.includes('/search/'))
+      .map((r) => new URL(r, 'http://site').searchParams.get('query'));
+    expect(queries).toEqual(asked);
+  });
+
+  it('a second round that fails keeps what the first found: nothing', async () => {
+    const { run, search } = setupLoaderStore({
+      [products('твар')]: none,
+      [products('тва')]: new Error('offline'),
+    });
+    await run(searchProducts('тварог'));
+    expect(search()).toMatchObject({ results: [], term: 'тварог', loading: false });
+  });
+
+  it('further pages ask the terms that found the results', async () => {
+    const soup = { id: 4, title: 'Суп с клёцками' };
+    const more = { id: 5, title: 'Клёцки в бульоне' };
+    const { run, search, http } = setupLoaderStore({
+      [recipes('клец')]: none,
+      [recipes('клёц')]: none,
+      [recipes('цки')]: { search_result: [soup] },
+      [recipes('цки', 2)]: { search_result: [more] },
+    });
+    await run(searchRecipes('клецки'));
+    expect(search().results).toEqual([soup]);
+    await run(loadMoreRecipeResults('клецки', 2));
+    expect(http.requests).toContain(recipes('цки', 2));
+    expect(search().results).toEqual([soup, more]);
+  });
+
+  it('lists the food groups whose names match above the foods, loading the groups once', async () => {
+    const berries = { id: 11, title: 'Ягоды свежие', allowed: true };
+    const { run, search, http } = setupLoaderStore({
+      '/kelmo_categories': groups,
+      [products('ягод')]: { search_result: [berries] },
+    });
+    await run(searchProducts('ягоды'));
+    expect(search().results).toEqual([
+      { foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' },
+      berries,
+    ]);
+    await run(searchProducts('ягоды'));
+    expect(http.requests.filter((r) => r === '/kelmo_categories')).toHaveLength(1);
+  });
+
+  it('takes the groups the store holds, and does without them when they fail to load', async () => {
+    const held = setupLoaderStore({ [products('напи')]: none });
+    held.preset('GET_KELMO_CATEGORIES', groups.categories);
+    await held.run(searchProducts('напитки'));
+    expect(held.search().results).toEqual([{ foodGroupRow: true, id: 3, title: 'Напитки' }]);
+    expect(held.http.requests).not.toContain('/kelmo_categories');
+
+    const drink = { id: 12, title: 'Напиток из шиповника', allowed: true };
+    const failing = setupLoaderStore({ [products('напи')]: { search_result: [drink] } });
+    await failing.run(searchProducts('напитки'));
+    expect(failing.search().results).toEqual([drink]);
+    failing.http.routes['/kelmo_categories'] = groups;
+    await failing.run(searchProducts('напитки'));
+    expect(failing.search().results).toEqual([
+      { foodGroupRow: true, id: 3, title: 'Напитки' },
+      drink,
+    ]);
+  });
+});
+
+describe('searchProducts offline: groups, layouts, spaces', () => {
+  const foods = [
+    { id: 0, title: 'Творог', allowed: true },
+    { id: 1, title: 'Ягоды свежие', allowed: true },
+  ];
+  const groups = [
+    { id: 2, title: 'Фрукты и ягоды', allowed: ['Ягоды свежие'], forbidden: [] },
+    { title: 'Без id', allowed: [], forbidden: [] },
+  ];
+
+  it.each<[string, string, unknown[]]>([
+    [
+      'a group by its name, above the foods',
+      'ягоды',
+      [{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }, foods[1]],
+    ],
+    ['the other layout', 'ndjhju', [foods[0]]],
+    ['only spaces', '  ', []],
+  ])('%s', async (_name, term, found) => {
+    const { run, search, http, preset } = setupLoaderStore(
+      {},
+      { inUse: true, productSearch: { list: foods, term: '' } },
+    );
+    preset('GET_ALL_DATA_CAN_EAT_LIST', groups);
+    await run(searchProducts(term));
+    expect(http.requests).toEqual([]);
+    expect(search().results).toEqual(found);
+  });
+});

@@ -4,14 +4,16 @@ import {
   SHOW_SEARCH_LAYOUT,
   type Action,
 } from '../state/actionTypes';
-import { isRecord, isSet, listField, asList, textOf } from '../content/contentReader';
+import { isRecord, isSet, listField, asList } from '../content/contentReader';
 import { latestKey, select } from '../loading/latestAsked';
 import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
-import { buildIndex, indexOf, match, requestTerms } from './matcher';
+import { indexOf, match, requestTerms } from './matcher';
+import { askSite, idKey, mergeRows, rankRows, titleOfRecord } from './siteSearch';
+import { foodGroupRows, groupsForSearch } from './foodGroups';
 import { requestProductSearch, requestRecipeSearch } from './requests';
 
 /* Plain action makers */
@@ -73,47 +75,29 @@ export const settleEmptySearch = (): AppThunk<void> => (_dispatch, _getState, ex
   askSearch(extra, '');
 };
 
-/* Reading answers */
-
-/** The results of a search answer; "nothing found" and a missing list are both empty. */
-function searchResults(body: unknown): unknown[] {
-  return isSet(body, 'nothing_found') ? [] : listField(body, 'search_result');
-}
-
 /* Asking the site */
 
-function idKey(row: unknown): string | undefined {
-  return isRecord(row) && (typeof row.id === 'string' || typeof row.id === 'number')
-    ? String(row.id)
-    : undefined;
+type SiteSearch = 'recipes' | 'products';
+
+/** The terms the latest site search of each kind found rows for, so further pages ask the same. */
+const askedOf = perOwner(
+  (): Partial<Record<SiteSearch, { text: string; terms: string[] }>> => ({}),
+);
+
+async function askSiteFor(
+  extra: LoaderContext,
+  kind: SiteSearch,
+  text: string,
+  ask: (asked: string) => Promise<unknown>,
+): Promise<unknown[]> {
+  const { rows, terms } = await askSite(text, ask);
+  askedOf(extra)[kind] = { text, terms };
+  return rows;
 }
 
-/** The rows of several answers, each id once, in the order the answers and their rows come. */
-function mergeRows(lists: unknown[][]): unknown[] {
-  const seen = new Set<string>();
-  const out: unknown[] = [];
-  for (const row of lists.flat()) {
-    const key = idKey(row);
-    if (key !== undefined) {
-      if (seen.has(key)) continue;
-      seen.add(key);
-    }
-    out.push(row);
-  }
-  return out;
-}
-
-/** The site's rows ranked and filtered as the offline search does. */
-function rankRows(rows: unknown[], term: string): unknown[] {
-  if (term.trim() === '') return rows;
-  return match(buildIndex(rows, titleOfRecord), term).map((found) => found.item);
-}
-
-// The site keeps titles that contain the query as it is: one request per word stem (see
-// requestTerms), sent together and counted as one search: if one fails, the search fails.
-async function askSite(term: string, ask: (asked: string) => Promise<unknown>): Promise<unknown[]> {
-  const bodies = await Promise.all(requestTerms(term).map(ask));
-  return rankRows(mergeRows(bodies.map(searchResults)), term);
+function recipeTermsFor(extra: LoaderContext, text: string): string[] {
+  const asked = askedOf(extra).recipes;
+  return asked?.text === text ? asked.terms : requestTerms(text);
 }
 
 /* Loaders */
@@ -127,7 +111,9 @@ export const searchRecipes =
       dispatch,
       LOADING_SEARCH_RECIPES_LIST,
       async () => {
-        const results = await askSite(term, (asked) => requestRecipeSearch(extra.http, asked, 1));
+        const results = await askSiteFor(extra, 'recipes', term, (asked) =>
+          requestRecipeSearch(extra.http, asked, 1),
+        );
         if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       },
       () => forgetEmptySearch(extra, term, 'recipes'),
@@ -139,8 +125,10 @@ export const loadMoreRecipeResults =
   (term: string, page: number): AppThunk =>
   (dispatch, getState, extra) =>
     withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
+      const terms = recipeTermsFor(extra, term);
+      if (terms.length === 0) return;
       const bodies = await Promise.all(
-        requestTerms(term).map((asked) => requestRecipeSearch(extra.http, asked, page)),
+        terms.map((asked) => requestRecipeSearch(extra.http, asked, page)),
       );
       const { term: searchTerm, results: searchRecipList } = getState().search;
       // A page belongs to the results of its own term only.
@@ -161,22 +149,31 @@ export const loadMoreRecipeResults =
       dispatch(setSearchResults([...shown, ...results], term));
     });
 
-/** Products by title; offline from the copy's search base, online from the content API. */
+/**
+ * Foods by title, with the food groups whose names match above them; offline from the copy's
+ * search base and groups, online from the content API.
+ */
 export const searchProducts =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
     askSearch(extra, term);
     return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const { inUse, productSearch } = getState().offlineCopy;
+      const { inUse, productSearch, foodGroups } = getState().offlineCopy;
       if (inUse) {
         // An empty list until a copy is replayed, then a record with `list`.
-        dispatch(setSearchResults(filterByTitle(listField(productSearch, 'list'), term), term));
+        const foods = filterByTitle(listField(productSearch, 'list'), term);
+        dispatch(setSearchResults([...foodGroupRows(foodGroups, term), ...foods], term));
         return;
       }
       if (repeatsEmptySearch(extra, term, 'products')) return;
       try {
-        const results = await askSite(term, (asked) => requestProductSearch(extra.http, asked));
-        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
+        const [foods, groups] = await Promise.all([
+          askSiteFor(extra, 'products', term, (asked) => requestProductSearch(extra.http, asked)),
+          term.trim() === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
+        ]);
+        if (isLatestTerm(extra, getState(), term)) {
+          dispatch(setSearchResults([...foodGroupRows(groups, term), ...foods], term));
+        }
       } catch (error) {
         forgetEmptySearch(extra, term, 'products');
         throw error;
@@ -184,12 +181,10 @@ export const searchProducts =
     });
   };
 
-const titleOfRecord = (item: unknown) => (isRecord(item) ? textOf(item.title) : '');
-
 // The offline search base, indexed once per stored list. The empty term keeps every product,
-// as the empty search online does.
+// as the empty search online does; a text with no word in it (only spaces) keeps none.
 function filterByTitle(items: unknown[], term: string): unknown[] {
-  if (term.trim() === '') return items.filter(isRecord);
+  if (term === '') return items.filter(isRecord);
   return match(indexOf(items, titleOfRecord), term).map((found) => found.item);
 }
 

@@ -7,11 +7,46 @@ import { stemmer } from '@orama/stemmers/russian';
  */
 
 // Letters spelled out rather than \p{L}: Hermes' support for Unicode property escapes varies.
-const WORD = /[0-9A-Za-zА-Яа-яЁё]+/g;
+// Marks and format characters (a stress mark, the two dots of a decomposed «ё», a zero-width
+// space, a soft hyphen) go with the letter before them: inside a word they are dropped.
+const LETTER = '0-9A-Za-zА-Яа-яЁё';
+const IGNORED = '\u0300-\u036f\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064\ufeff';
+const WORD = new RegExp(`[${LETTER}][${LETTER}${IGNORED}]*`, 'g');
+const IGNORED_CHAR = new RegExp(`[${IGNORED}]`);
+const IGNORED_ALL = new RegExp(`[${IGNORED}]`, 'g');
 
-/** Lower case and ё→е, one character for one, so offsets into the title still hold. */
+// Latin letters that look like Cyrillic ones, lower case: «Гепатит B» typed with a Cyrillic «В».
+const LOOK_ALIKE: Record<string, string> = {
+  a: 'а',
+  b: 'в',
+  c: 'с',
+  e: 'е',
+  h: 'н',
+  k: 'к',
+  m: 'м',
+  o: 'о',
+  p: 'р',
+  t: 'т',
+  x: 'х',
+  y: 'у',
+};
+
+/**
+ * The two Cyrillic letters with a mark of their own («й», «ё») composed as NFC would, then
+ * every other mark and format character dropped. Hermes' `normalize` is not relied on.
+ */
+export function cleanText(text: string): string {
+  return text
+    .replace(/([иИ])\u0306/g, (_m, c: string) => (c === 'и' ? 'й' : 'Й'))
+    .replace(IGNORED_ALL, '');
+}
+
+/** Cleaned, lower case, «ё»→«е» and look-alike Latin letters made Cyrillic. */
 export function foldWord(word: string): string {
-  return word.toLowerCase().replace(/ё/g, 'е');
+  return cleanText(word)
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .replace(/[abcehkmoptxy]/g, (c) => LOOK_ALIKE[c]);
 }
 
 interface Token {
@@ -29,13 +64,43 @@ function tokens(text: string): Token[] {
   return out;
 }
 
+/** Where, in `text` from `start`, the first `count` letters of its folded word end. */
+function endOfLetters(text: string, start: number, end: number, count: number): number {
+  let at = start;
+  let letters = 0;
+  while (at < end && letters < count) {
+    if (!IGNORED_CHAR.test(text[at])) letters++;
+    at++;
+  }
+  while (at < end && IGNORED_CHAR.test(text[at])) at++;
+  return at;
+}
+
+/* The other keyboard layout: text typed with the layout left on English, or on Russian */
+
+const LATIN_KEYS = 'qwertyuiop[]asdfghjkl;\'zxcvbnm,.`QWERTYUIOP{}ASDFGHJKL:"ZXCVBNM<>~';
+const CYRILLIC_KEYS = 'йцукенгшщзхъфывапролджэячсмитьбюёЙЦУКЕНГШЩЗХЪФЫВАПРОЛДЖЭЯЧСМИТЬБЮЁ';
+const SWAPPED = new Map<string, string>();
+for (let k = 0; k < LATIN_KEYS.length; k++) {
+  SWAPPED.set(LATIN_KEYS[k], CYRILLIC_KEYS[k]);
+  SWAPPED.set(CYRILLIC_KEYS[k], LATIN_KEYS[k]);
+}
+
+/** The same keys read in the other layout: «ndjhju» is «творог», «ckbdrb» «сливки». */
+export function otherLayout(text: string): string {
+  let out = '';
+  for (const c of text) out += SWAPPED.get(c) ?? c;
+  return out;
+}
+
 const stems = new Map<string, string>();
 
 /** The Snowball stem of a folded word; words under three letters are their own stem. */
 export function stemOf(folded: string): string {
   let stem = stems.get(folded);
   if (stem === undefined) {
-    stem = folded.length < 3 ? folded : foldWord(stemmer(folded));
+    // A Latin word (its look-alike letters folded) is no Russian word to stem.
+    stem = folded.length < 3 || /[a-z]/.test(folded) ? folded : foldWord(stemmer(folded));
     // Queries feed this too: keep it from growing without end over a long session.
     if (stems.size > 20000) stems.clear();
     stems.set(folded, stem);
@@ -129,6 +194,16 @@ function parseQuery(text: string): QueryWord[] {
   return words;
 }
 
+/** The text as typed, then as read in the other keyboard layout when that differs. */
+function queriesOf(text: string): QueryWord[][] {
+  const typed = parseQuery(text);
+  if (typed.length === 0) return [];
+  const swapped = otherLayout(text);
+  if (swapped === text) return [typed];
+  const other = parseQuery(swapped);
+  return other.length === 0 ? [typed] : [typed, other];
+}
+
 const NONE = 0;
 const WORD_KIND = 1;
 const STEM = 2;
@@ -201,86 +276,138 @@ export type Rank = 0 | 1 | 2 | 3;
 export interface Found<T> {
   item: T;
   rank: Rank;
+  /** How many of the query's words the title lacks (joining words aside). */
+  missed: number;
 }
 
-/** What matches `text`, best rank first and, within a rank, in the list's order. */
-export function match<T>(index: SearchIndex<T>, text: string): Found<T>[] {
-  const query = parseQuery(text);
-  if (query.length === 0) return [];
+/** A word this long is worth a match of its own when the title lacks other words. */
+const MIN_ALONE = 3;
+
+/** Per query word, how each vocabulary word matches it; kept from keystroke to keystroke. */
+function kindsOf<T>(index: SearchIndex<T>, q: QueryWord): Uint8Array | null {
+  const key = (q.typing ? '>' : '=') + q.folded;
+  const kept = index.kinds.get(key);
+  if (kept !== undefined) return kept;
   const size = index.vocab.length;
-  // Per query word, how each vocabulary word matches it; the words before the one being
-  // typed stay the same from keystroke to keystroke, so they are kept.
-  const kinds = query.map((q) => {
-    const key = (q.typing ? '>' : '=') + q.folded;
-    const kept = index.kinds.get(key);
-    if (kept !== undefined) return kept;
-    const found = new Uint8Array(size);
-    let any = false;
-    for (let v = 0; v < size; v++) {
-      const kind = kindOf(q, index.vocab[v], index.vocabStem[v]);
-      if (kind !== NONE) {
-        found[v] = kind;
-        any = true;
-      }
+  const found = new Uint8Array(size);
+  let any = false;
+  for (let v = 0; v < size; v++) {
+    const kind = kindOf(q, index.vocab[v], index.vocabStem[v]);
+    if (kind !== NONE) {
+      found[v] = kind;
+      any = true;
     }
-    const result = any ? found : null;
-    if (index.kinds.size >= 16) {
-      const oldest = index.kinds.keys().next().value;
-      if (oldest !== undefined) index.kinds.delete(oldest);
-    }
-    index.kinds.set(key, result);
-    return result;
-  });
-  if (kinds.some((k, n) => k === null && !query[n].optional)) return [];
+  }
+  const result = any ? found : null;
+  // Two readings of the text, a few words each: room for the words of both, and the ones before.
+  if (index.kinds.size >= 32) {
+    const oldest = index.kinds.keys().next().value;
+    if (oldest !== undefined) index.kinds.delete(oldest);
+  }
+  index.kinds.set(key, result);
+  return result;
+}
+
+const UNSEEN = 0xffff;
+
+/**
+ * Scores each item for one reading of the text into `scores` (lower is better, kept when better
+ * than what is there): the words missed first, then the rank, then the reading.
+ */
+function scoreReading<T>(
+  index: SearchIndex<T>,
+  query: QueryWord[],
+  reading: number,
+  scores: Uint16Array,
+): void {
+  const solid = query.filter((q) => !q.optional);
+  const kinds = solid.map((q) => kindsOf(index, q));
+  // A title that lacks some words must hold one worth finding alone.
+  const alone = solid.map((q, n) => kinds[n] !== null && q.folded.length >= MIN_ALONE);
+  const all = kinds.every((k) => k !== null);
+  if (!all && !alone.some(Boolean)) return;
   const queryJoined = query.map((q) => q.folded).join(' ');
-  const buckets: number[][] = [[], [], [], []];
   for (let i = 0; i < index.wordsOf.length; i++) {
     const wordIds = index.wordsOf[i];
     let worst = 0;
+    let missed = 0;
+    let strong = false;
     for (let n = 0; n < kinds.length; n++) {
       const k = kinds[n];
-      if (k === null) continue;
       let best = 9;
-      for (let j = 0; j < wordIds.length; j++) {
-        const kind = k[wordIds[j]];
-        if (kind !== NONE && kind < best) best = kind;
+      if (k !== null) {
+        for (let j = 0; j < wordIds.length; j++) {
+          const kind = k[wordIds[j]];
+          if (kind !== NONE && kind < best) best = kind;
+        }
       }
       if (best === 9) {
-        if (query[n].optional) continue;
-        worst = 9;
-        break;
+        missed++;
+        continue;
       }
+      if (alone[n]) strong = true;
       if (best > worst) worst = best;
     }
-    if (worst === 9) continue;
-    buckets[worst === WORD_KIND && index.joined[i] === queryJoined ? 0 : worst].push(i);
+    if (missed === solid.length || (missed > 0 && !strong)) continue;
+    const rank = missed === 0 && worst === WORD_KIND && index.joined[i] === queryJoined ? 0 : worst;
+    const score = (missed * 4 + rank) * 2 + reading;
+    if (score < scores[i]) scores[i] = score;
+  }
+}
+
+/**
+ * What matches `text`, read as typed and in the other keyboard layout: titles with every word
+ * first, then those lacking one, and so on; within that, best rank first, the text as typed
+ * before its other reading, then in the list's order.
+ */
+export function match<T>(index: SearchIndex<T>, text: string): Found<T>[] {
+  const queries = queriesOf(text);
+  if (queries.length === 0) return [];
+  const scores = new Uint16Array(index.items.length).fill(UNSEEN);
+  queries.forEach((query, reading) => scoreReading(index, query, reading, scores));
+  const buckets: number[][] = [];
+  for (let i = 0; i < scores.length; i++) {
+    const score = scores[i];
+    if (score === UNSEEN) continue;
+    (buckets[score] ??= []).push(i);
   }
   const out: Found<T>[] = [];
-  buckets.forEach((bucket, rank) => {
-    for (const i of bucket) out.push({ item: index.items[i], rank: rank as Rank });
+  buckets.forEach((bucket, score) => {
+    const rank = ((score >> 1) % 4) as Rank;
+    const missed = Math.floor((score >> 1) / 4);
+    for (const i of bucket) out.push({ item: index.items[i], rank, missed });
   });
   return out;
 }
 
+/** The best of `found`: only the titles that lack the fewest words. */
+export function bestOf<T>(found: Found<T>[]): Found<T>[] {
+  if (found.length === 0) return found;
+  const fewest = found[0].missed;
+  return found.filter((f) => f.missed === fewest);
+}
+
 /** Where the query's words matched in a title, as [start, end) ranges for bold marks. */
 export function marksOf(title: string, text: string): [number, number][] {
-  const query = parseQuery(text);
-  if (query.length === 0) return [];
+  const queries = queriesOf(text);
+  if (queries.length === 0) return [];
   const out: [number, number][] = [];
   for (const token of tokens(title)) {
     const stem = stemOf(token.folded);
-    let best: [number, number] | null = null;
-    for (const q of query) {
-      const kind = kindOf(q, token.folded, stem);
-      if (kind === NONE) continue;
-      // The word being typed shows what was typed; any other match shows the whole word.
-      const length =
-        kind === WORD_KIND && q.typing
-          ? Math.min(q.folded.length, token.folded.length)
-          : token.folded.length;
-      if (!best || length > best[1] - best[0]) best = [token.start, token.start + length];
+    let best = 0;
+    for (const query of queries) {
+      for (const q of query) {
+        const kind = kindOf(q, token.folded, stem);
+        if (kind === NONE) continue;
+        // The word being typed shows what was typed; any other match shows the whole word.
+        const end =
+          kind === WORD_KIND && q.typing
+            ? endOfLetters(title, token.start, token.end, q.folded.length)
+            : token.end;
+        if (end > best) best = end;
+      }
     }
-    if (best) out.push(best);
+    if (best > 0) out.push([token.start, best]);
   }
   return out;
 }
@@ -310,12 +437,13 @@ const MAX_REQUESTS = 4;
  * «е»↔«ё» variants; the longest words first, four at most.
  */
 export function requestTerms(text: string): string[] {
-  const lowered = text.toLowerCase();
-  const words = tokens(lowered)
-    .map((token) => ({ raw: lowered.slice(token.start, token.end), ...token }))
-    .filter((w) => w.folded.length >= 3 && !JOINING.has(w.folded))
-    .sort((x, y) => y.folded.length - x.folded.length);
-  if (words.length === 0) return [text.trim()];
+  const cleaned = cleanText(text);
+  const words = requestWords(cleaned).sort((x, y) => y.folded.length - x.folded.length);
+  if (words.length === 0) {
+    // Short words go as they are; a text with no word at all (spaces, signs) asks for nothing.
+    if (text === '') return [''];
+    return tokens(cleaned).length > 0 ? [cleaned.trim()] : [];
+  }
   const out: string[] = [];
   const add = (term: string) => {
     if (out.length < MAX_REQUESTS && !out.includes(term)) out.push(term);
@@ -333,4 +461,35 @@ export function requestTerms(text: string): string[] {
     }
   }
   return out;
+}
+
+/** The words of a cleaned text worth a request of their own, in the user's spelling. */
+function requestWords(cleaned: string) {
+  const lowered = cleaned.toLowerCase();
+  return tokens(lowered)
+    .map((token) => ({ raw: lowered.slice(token.start, token.end), ...token }))
+    .filter((w) => w.folded.length >= 3 && !JOINING.has(w.folded));
+}
+
+/** A word this long may hold a wrong letter the site does not forgive. */
+const MIN_RETRIED = 5;
+
+/**
+ * What to ask again for a word of five letters or more that the site found nothing for: its
+ * first three letters, and the three after them (the last three of a five-letter word), so a
+ * wrong letter among the first three is still passed by. The answers go through `match`.
+ */
+export function shortTerms(word: string): string[] {
+  const words = requestWords(cleanText(word)).filter((w) => w.folded.length >= MIN_RETRIED);
+  const out: string[] = [];
+  for (const { raw } of words) {
+    const next = raw.length >= 6 ? raw.slice(3, 6) : raw.slice(-3);
+    for (const piece of [raw.slice(0, 3), next]) if (!out.includes(piece)) out.push(piece);
+  }
+  return out;
+}
+
+/** The words of `text` that get a request of their own, each with its requests (see above). */
+export function wordsToAsk(text: string): { word: string; terms: string[] }[] {
+  return requestWords(cleanText(text)).map((w) => ({ word: w.raw, terms: requestTerms(w.raw) }));
 }

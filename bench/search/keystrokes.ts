@@ -17,6 +17,10 @@ const TYPED = [
   'творог 5',
   'рыбные котлеты',
   'кабачок',
+  'сыр твердый',
+  'ndjhju',
+  'Ckbdrb',
+  'морко\u0301вь',
 ];
 
 function cycled(titles: string[], size: number): string[] {

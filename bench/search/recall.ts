@@ -2,7 +2,9 @@
 // Offline over the reference content as the copy holds it; online against the reference site.
 import { buildContent } from '../../content-site/content';
 import { API_PREFIX } from '../../content-site/server';
-import { buildIndex, match, requestTerms } from '../../search/matcher';
+import { foodGroupRows } from '../../search/foodGroups';
+import { buildIndex, match } from '../../search/matcher';
+import { askSite } from '../../search/siteSearch';
 import { startSiteOn } from '../shared';
 import { QUERIES } from './queries';
 
@@ -33,29 +35,27 @@ export async function measureRecall(port: number): Promise<Recall> {
   const foodIndex = buildIndex(foods, (r) => r.title);
   const recipeIndex = buildIndex(recipes, (r) => r.title);
 
+  const groups = content.foodGroupSummaries;
+  // A food search lists the food groups whose names match above the foods.
+  const withGroups = (kind: 'F' | 'R', query: string, titles: string[]) =>
+    kind === 'F'
+      ? [...foodGroupRows(groups, query).map((g) => String(g.title)), ...titles]
+      : titles;
+
   const site = await startSiteOn(port, { scale: 1 });
-  const ask = async (kind: 'F' | 'R', term: string): Promise<Row[]> => {
+  const body = async (kind: 'F' | 'R', term: string): Promise<unknown> => {
     const path = kind === 'F' ? 'kelmo_categories/search/' : 'recipes/search/';
     const page = kind === 'R' ? '&page=1' : '';
     const response = await fetch(
       `${site.url}${API_PREFIX}${path}?query=${encodeURIComponent(term)}${page}`,
     );
-    const body = (await response.json()) as { search_result?: Row[] };
-    return body.search_result ?? [];
+    return response.json();
   };
-  // As the app does: one request per word's stem, merged by id in the answers' order.
-  const askAll = async (kind: 'F' | 'R', text: string) => {
-    const seen = new Set<number>();
-    const rows: Row[] = [];
-    for (const answer of await Promise.all(requestTerms(text).map((t) => ask(kind, t)))) {
-      for (const row of answer) {
-        if (seen.has(row.id)) continue;
-        seen.add(row.id);
-        rows.push(row);
-      }
-    }
-    return rows;
-  };
+  const ask = async (kind: 'F' | 'R', term: string): Promise<Row[]> =>
+    ((await body(kind, term)) as { search_result?: Row[] }).search_result ?? [];
+  // As the app does: a request per word's stem, a second round for what found nothing, ranked.
+  const askAll = async (kind: 'F' | 'R', text: string) =>
+    (await askSite(text, (term) => body(kind, term))).rows as Row[];
 
   const hits = { offlineToday: 0, offlineNew: 0, onlineToday: 0, onlineNew: 0 };
   const lines = ['query → expected | offline today / new | online today / new'];
@@ -70,7 +70,11 @@ export async function measureRecall(port: number): Promise<Recall> {
           expected,
         ),
         offlineNew: top3(
-          match(index, query).map((f) => f.item.title),
+          withGroups(
+            kind,
+            query,
+            match(index, query).map((f) => f.item.title),
+          ),
           expected,
         ),
         onlineToday: top3(
@@ -78,10 +82,11 @@ export async function measureRecall(port: number): Promise<Recall> {
           expected,
         ),
         onlineNew: top3(
-          match(
-            buildIndex(online, (r) => r.title),
+          withGroups(
+            kind,
             query,
-          ).map((f) => f.item.title),
+            online.map((r) => r.title),
+          ),
           expected,
         ),
       };

@@ -1,0 +1,157 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { contentIdOf, textOf } from '../content/contentReader';
+import { pictureAddress } from '../content/pictureAddress';
+import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useOpenRoute } from '../ui/openRoute';
+import { Palette } from '../ui/Palette';
+import { marksOf } from './matcher';
+import { verdictOf } from './verdict';
+
+export type Row = Record<string, unknown>;
+
+export const FOOD_GROUP_CAPTION = 'Группа продуктов';
+
+/** A result title with the words that matched the search in bold; marked for drawn rows only. */
+function MarkedTitle({ title, style }: { title: string; style: object[] | object }) {
+  const term = useAppSelector((s) => s.search.term);
+  const parts: { text: string; bold: boolean }[] = [];
+  let at = 0;
+  for (const [start, end] of marksOf(title, typeof term === 'string' ? term : '')) {
+    if (start > at) parts.push({ text: title.slice(at, start), bold: false });
+    parts.push({ text: title.slice(start, end), bold: true });
+    at = end;
+  }
+  if (at < title.length) parts.push({ text: title.slice(at), bold: false });
+  return (
+    <Text style={style}>
+      {parts.map((part, k) =>
+        part.bold ? (
+          <Text key={k} style={styles.mark}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+/**
+ * Online, a row's `icon` is a path on the content site (a whole address is used as it is);
+ * otherwise `image` is used as it is.
+ */
+export function recipeRowPicture(row: Row, usingOfflineCopy: boolean): string | undefined {
+  const icon = usingOfflineCopy ? undefined : pictureAddress(row.icon, false);
+  if (icon !== undefined) return icon;
+  return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
+}
+
+export function RecipeRow({ row, width }: { row: Row; width: number }) {
+  const open = useOpenRoute();
+  const usingOfflineCopy = useUsingOfflineCopy();
+  const picture = recipeRowPicture(row, usingOfflineCopy);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => {
+        // A row with no usable id would open the recipe page on whatever recipe it held.
+        const id = contentIdOf(row.id);
+        if (id !== undefined) open('ResipsKelmoItemPage', id);
+      }}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} />
+      )}
+      <MarkedTitle title={textOf(row.title)} style={[styles.recipeTitle, { width: width - 182 }]} />
+    </TouchableOpacity>
+  );
+}
+
+/** A food group whose name matched: it opens the group's page. */
+export function GroupRow({ row, width }: { row: Row; width: number }) {
+  const open = useOpenRoute();
+  const id = contentIdOf(row.id);
+  const title = textOf(row.title);
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={`${FOOD_GROUP_CAPTION}: ${title}`}
+      style={styles.row}
+      onPress={() => {
+        if (id !== undefined) open('KelmoInfoPage', id);
+      }}
+    >
+      <View style={{ width: width - 110 }}>
+        <MarkedTitle title={title} style={styles.groupTitle} />
+        <Text style={styles.caption}>{FOOD_GROUP_CAPTION}</Text>
+      </View>
+      <View style={styles.verdictColumn}>
+        <Text style={styles.chevron}>›</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** A food with its verdict; `groupId` is the group it opens, when one is known. */
+export function ProductRow({
+  row,
+  width,
+  groupId,
+}: {
+  row: Row;
+  width: number;
+  groupId: ReturnType<typeof contentIdOf>;
+}) {
+  const open = useOpenRoute();
+  const verdict = verdictOf(row);
+  const title = textOf(row.title);
+  const content = (
+    <>
+      <MarkedTitle title={title} style={[styles.productTitle, { width: width - 110 }]} />
+      <View style={styles.verdictColumn}>
+        {verdict === undefined ? null : (
+          <Text style={verdict ? styles.allowed : styles.forbidden}>
+            {verdict ? 'МОЖНО' : 'НЕЛЬЗЯ'}
+          </Text>
+        )}
+      </View>
+    </>
+  );
+  if (groupId === undefined) return <View style={styles.row}>{content}</View>;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => open('KelmoInfoPage', groupId)}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.shadowedColor,
+  },
+  picture: { width: 140, height: 140, borderRadius: 9 },
+  noPicture: { backgroundColor: Palette.shadowedColor },
+  recipeTitle: { marginLeft: 12, fontSize: 18, color: Palette.textColor },
+  productTitle: { fontSize: 16, color: Palette.textColor },
+  groupTitle: { fontSize: 16, color: Palette.textColor },
+  caption: { marginTop: 2, fontSize: 13, color: Palette.mutedTextColor },
+  verdictColumn: { width: 70, marginLeft: 'auto', alignItems: 'flex-end' },
+  chevron: { fontSize: 26, lineHeight: 28, color: Palette.headerColor },
+  allowed: { color: Palette.allowedVerdictColor, fontSize: 16, fontWeight: '500' },
+  forbidden: { color: Palette.forbiddenVerdictColor, fontSize: 16, fontWeight: '500' },
+});
