@@ -86,7 +86,7 @@ export function GroupRow({ row, width }: { row: Row; width: number }) {
         if (id !== undefined) open('KelmoInfoPage', id);
       }}
     >
-      <View style={{ width: width - 110 }}>
+      <View style={{ width: lineWidth(width) - 110 }}>
         <MarkedTitle title={title} style={styles.groupTitle} />
         <Text style={styles.caption}>{FOOD_GROUP_CAPTION}</Text>
       </View>
@@ -112,7 +112,7 @@ export function ProductRow({
   const title = textOf(row.title);
   const content = (
     <>
-      <MarkedTitle title={title} style={[styles.productTitle, { width: width - 110 }]} />
+      <MarkedTitle title={title} style={[styles.productTitle, { width: lineWidth(width) - 110 }]} />
       <View style={styles.verdictColumn}>
         {verdict === undefined ? null : (
           <Text style={verdict ? styles.allowed : styles.forbidden}>
@@ -134,6 +134,10 @@ export function ProductRow({
   );
 }
 
+// In a wide column a food's verdict stays beside its name, not a column's width away.
+const LINE_MAX = 600;
+const lineWidth = (width: number) => Math.min(width, LINE_MAX);
+
 const styles = StyleSheet.create({
   mark: { fontWeight: '700' },
   row: {
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
   productTitle: { fontSize: 16, color: Palette.textColor },
   groupTitle: { fontSize: 16, color: Palette.textColor },
   caption: { marginTop: 2, fontSize: 13, color: Palette.mutedTextColor },
-  verdictColumn: { width: 70, marginLeft: 'auto', alignItems: 'flex-end' },
+  verdictColumn: { width: 70, marginLeft: 20, alignItems: 'flex-end' },
   chevron: { fontSize: 26, lineHeight: 28, color: Palette.headerColor },
   allowed: { color: Palette.allowedVerdictColor, fontSize: 16, fontWeight: '500' },
   forbidden: { color: Palette.forbiddenVerdictColor, fontSize: 16, fontWeight: '500' },

@@ -189,13 +189,16 @@ describe('the service worker', () => {
   });
 
   it.each([
-    ['a file the server has not', '/missing.pdf', 404, 'not here'],
+    // Whatever a person opens is the app's to read, a dot in its name or not.
+    ['a file the server has not', '/missing.pdf', 200, BUNDLE_1],
+    ['a link copied with its full stop', '/recipe/12.', 200, BUNDLE_1],
     ['a page the server answers itself', '/legal', 200, 'the host page'],
     ['an app address the host does not know', '/recipe/345', 200, BUNDLE_1],
     ['a nested app address', '/recipes/category/12', 200, BUNDLE_1],
   ])('online, for %s, answers %s with %i', async (_, path, status, text) => {
     const { origin, worker } = await installedWithBuild1();
     origin.serve('/missing.pdf', () => new Response('not here', { status: 404 }));
+    origin.serve('/recipe/12.', () => new Response('not here', { status: 404 }));
     origin.serve('/recipe/345', () => new Response('not here', { status: 404 }));
     origin.serve('/recipes/category/12', () => new Response('not here', { status: 404 }));
     origin.serve('/legal', html('the host page'));
