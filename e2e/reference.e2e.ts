@@ -330,19 +330,22 @@ test('the same pages offline, after a download', async () => {
     await frame.getByText('Белки').waitFor();
     await goHome(page);
 
+    // A Thursday: its day opens by itself, Wednesday beside it.
+    await page.clock.setFixedTime(new Date(2027, 0, 7, 10, 0));
     const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
     await menu.getByTestId('GradientButton').first().waitFor();
     // Monday first, as online, whatever order the copy keeps.
     expect(await dayTitles(page)).toEqual([
-      'ПОНЕДЕЛЬНИК',
+      'Понедельник',
       'Вторник',
       'Среда',
-      'ЧЕТВЕРГ',
-      'пятница',
+      'Четверг · Сегодня',
+      'Пятница',
       'Суббота',
-      'воскресенье',
+      'Воскресенье',
     ]);
-    await menu.getByText('Среда').click();
+    await menu.getByText('Четверг · Сегодня').click();
+    await menu.getByText('Среда', { exact: true }).click();
     await page.waitForFunction(() => {
       const imgs = Array.from(
         document.querySelectorAll('[data-testid="MenuWeekPage"] [data-testid="ItemCard"] img'),

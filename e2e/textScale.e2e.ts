@@ -107,8 +107,10 @@ test.each(SCALES)(
         await look('reminders');
         await home();
 
+        // A Wednesday: Monday opens beside today's day.
+        await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0));
         const menu = await tile('Меню на неделю', 'MenuWeekPage');
-        await menu.getByText('ПОНЕДЕЛЬНИК').click();
+        await menu.getByText('Понедельник', { exact: true }).click();
         await menu.getByText('Завтрак').first().waitFor();
         await look('week-menu');
 

@@ -43,10 +43,13 @@ async function openSoup(page: Page) {
 async function textOnScreen(page: Page): Promise<string> {
   const recipe = page.getByTestId('ResipsKelmoItemPage');
   const title = (await recipe.getByTestId('RecipeTitle').textContent()) ?? '';
+  const time = (await recipe.getByTestId('RecipeTime').textContent()) ?? '';
   const lines = await recipe
     .getByTestId('RecipeIngredients')
     .evaluate((list) => Array.from(list.children).map((line) => line.textContent ?? ''));
-  return [title, ...lines, FOOTER].join('\n');
+  // Title with its time, the ingredients, then the steps as plain text.
+  const text = [`${title} (${time})`, '', 'Ингредиенты:', ...lines].join('\n');
+  return text;
 }
 
 /** Pages that threw while the scenario ran. */
@@ -106,8 +109,11 @@ test('without a share sheet, the recipe goes to the clipboard and a message says
       });
       await shot(page, 'recipe-copied');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      expect(copied).toBe(await textOnScreen(page));
-      expect(copied.startsWith(`${SOUP}\n• `)).toBe(true);
+      expect(copied.startsWith(await textOnScreen(page))).toBe(true);
+      expect(copied).toContain(
+        '\n• Залейте горячей водой и варите под крышкой 20–25 минут до мягкости.\n',
+      );
+      expect(copied.endsWith(FOOTER)).toBe(true);
     },
     '',
     {
@@ -130,7 +136,10 @@ test('with a share sheet, the recipe is handed to it and nothing is copied', asy
       await recipe.getByLabel('Поделиться рецептом').click();
       await page.waitForFunction(() => window.__shared?.length === 1);
       const shared = await page.evaluate(() => window.__shared);
-      expect(shared).toEqual([{ title: SOUP, text: await textOnScreen(page) }]);
+      expect(shared).toEqual([
+        { title: SOUP, text: expect.stringContaining(await textOnScreen(page)) },
+      ]);
+      expect((shared as { text: string }[])[0].text.endsWith(FOOTER)).toBe(true);
       expect(await page.getByText('Рецепт скопирован').count()).toBe(0);
     },
     '',

@@ -23,7 +23,7 @@ const soup = {
 };
 // Title, ingredients and the steps as plain text: the message alone is enough to cook from.
 const soupText =
-  'Суп-пюре из кабачков\n\nИнгредиенты:\n• Кабачки 400 г\n\nПриготовление:\nВарите 20 минут.' +
+  'Суп-пюре из кабачков\n\nИнгредиенты:\n• Кабачки 400 г\n\nВарите 20 минут.' +
   `\n\n${SHARE_FOOTER}`;
 
 const Page = RecipePage as ComponentType<PageProps>;

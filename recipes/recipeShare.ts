@@ -29,7 +29,7 @@ function sharedLines({ title, time, ingredients, description }: Shared): string[
   return [
     ...(heading === '' ? [] : [duration === '' ? heading : `${heading} (${duration})`]),
     ...(lines.length > 0 ? ['', 'Ингредиенты:', ...lines] : []),
-    ...(steps === '' ? [] : ['', 'Приготовление:', steps]),
+    ...(steps === '' ? [] : ['', steps]),
   ];
 }
 
