@@ -9,7 +9,9 @@ import { useBackOrder } from './useBackOrder';
 function fakeNavigation({ drawer = false, pageBelow = false } = {}) {
   return {
     isReady: () => true,
-    getRootState: () => ({ history: drawer ? [{ type: 'route' }, { type: 'drawer' }] : [] }),
+    getRootState: () => ({
+      history: drawer ? [{ type: 'route' }, { type: 'drawer', status: 'open' }] : [],
+    }),
     canGoBack: () => drawer || pageBelow,
     goBack: jest.fn(),
     dispatch: jest.fn(),

@@ -21,9 +21,11 @@ export function useBackOrder(
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const ready = navigation.isReady();
       const root = ready ? navigation.getRootState() : undefined;
+      // The drawer router keeps an entry of its own while the (closed by default) drawer is open.
       const drawer = (root?.history ?? []).some(
         (entry) =>
-          typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
+          (entry as { type?: string; status?: string }).type === 'drawer' &&
+          (entry as { status?: string }).status !== 'closed',
       );
       const step = backStep({
         search: store.getState().search.overlayShown,
