@@ -63,6 +63,15 @@ function readPng(path: string) {
 }
 
 describe('the native app config', () => {
+  it('takes the version and both build numbers from config/appVersion.json', () => {
+    const { version, build } = require('./config/appVersion.json');
+    expect([config.version, config.android.versionCode, config.ios.buildNumber]).toEqual([
+      version,
+      build,
+      String(build),
+    ]);
+  });
+
   it('asks Android for exact alarms, so reminders are not held back by up to an hour', () => {
     expect(config.android.permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
   });

@@ -30,6 +30,7 @@ import { whenIdle } from './pagePrefetch';
 import { RootDrawer } from './navigation/RootDrawer';
 import { registerForPushNotification } from './registerForPushNotification';
 import { Palette } from '../ui/Palette';
+import { useBackOrder } from './useBackOrder';
 
 // Every page has an address: the browser's Back, Forward and reload, and `kelmo://` links on the
 // phones (the web reads its own location and needs no prefix).
@@ -62,6 +63,7 @@ export function AppShell({
   };
 
   const windowHeight = useWindowSize().height;
+  useBackOrder(store, navigation);
   useEffect(() => {
     // Before anything else: an answer that started the app is waiting.
     const stopAnswers = listenForAnswers(services, Platform.OS as OsName, openToday);

@@ -136,7 +136,10 @@ test('product search: МОЖНО and НЕЛЬЗЯ rows, and the clear button hid
     await expect(results.getByText('Кислые яблоки').isVisible()).resolves.toBe(true);
     const overlay = await box(results);
     expect(overlay.width).toBeCloseTo(360, 0);
-    expect(overlay.height).toBeCloseTo(620, 0);
+    // Under the header as drawn, ending 20 px above the window's bottom edge.
+    const header = await box(home(page).getByTestId('HeaderBar').locator('> div').first());
+    expect(overlay.y).toBeCloseTo(header.y + header.height, 0);
+    expect(overlay.y + overlay.height).toBeCloseTo(740 - 20, 0);
     await page.screenshot({ path: join(ARTIFACTS, 'shell-product-search.png') });
 
     await home(page).getByLabel('Очистить поиск').click();

@@ -60,6 +60,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const search = useHeaderSearch(props);
   const { width } = useWindowSize();
   const [searchFocused, setSearchFocused] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState<number>();
   useEffect(takeOverBootHeaderLater, []);
 
   return (
@@ -69,6 +70,7 @@ export function HeaderBar(props: HeaderBarProps) {
         resizeMode="cover"
         onLoad={takeOverBootHeader}
         onError={takeOverBootHeader}
+        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         style={[styles.header, { width }]}
       >
         <View style={styles.buttons}>
@@ -147,7 +149,9 @@ export function HeaderBar(props: HeaderBarProps) {
         onPick={search.pickRecent}
         onClear={search.clearRecent}
       />
-      {search.resultsOpen && <SearchResultsOverlay searchRecipes={props.searchRecipes} />}
+      {search.resultsOpen && (
+        <SearchResultsOverlay searchRecipes={props.searchRecipes} headerHeight={headerHeight} />
+      )}
     </View>
   );
 }

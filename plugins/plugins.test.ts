@@ -5,6 +5,7 @@ import { compileModsAsync, withPlugins } from 'expo/config-plugins';
 
 const withoutPushEntitlement = require('./withoutPushEntitlement');
 const withHttpLinkQueries = require('./withHttpLinkQueries');
+const withReleaseNetworking = require('./withReleaseNetworking');
 
 const ROOT = join(__dirname, '..');
 
@@ -79,5 +80,28 @@ describe('link queries for the Android manifest', () => {
     expect(schemes(once)).toEqual(expected);
     // A second prebuild over the same manifest adds nothing.
     expect(withHttpLinkQueries.withLinkQueries(structuredClone(once))).toEqual(once);
+  });
+});
+
+describe('https only in release builds', () => {
+  const template = {
+    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    CFBundleName: 'Кельмо',
+  };
+
+  it.each([
+    ['production', { NSAllowsArbitraryLoads: false }],
+    ['development', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }],
+  ])('iOS %s build: %j', (kind, security) => {
+    const plist = withReleaseNetworking.withTransportSecurity(structuredClone(template), kind);
+    expect(plist).toEqual({ ...template, NSAppTransportSecurity: security });
+  });
+
+  it('turns cleartext off in the main Android manifest', () => {
+    const manifest = { manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    expect(withReleaseNetworking.withoutCleartext(manifest).manifest.application[0].$).toEqual({
+      'android:name': '.MainApplication',
+      'android:usesCleartextTraffic': 'false',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { setup } from '../jest/testUtils';
@@ -54,6 +55,13 @@ describe('FavoritesPage', () => {
     expect(await screen.findByText(NO_FAVORITES)).toBeTruthy();
     fireEvent.press(screen.getByText(TO_RECIPES_LABEL));
     expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipsKelmoPage']);
+  });
+
+  it('lets the title grow with enlarged text instead of cutting it at a fixed height', async () => {
+    page();
+    const box = StyleSheet.flatten((await screen.findByTestId('FavoritesTitle')).props.style);
+    expect(box).toMatchObject({ minHeight: 44 });
+    expect(box).not.toHaveProperty('height');
   });
 
   it('the band around the button leads to the recipes too', async () => {

@@ -82,7 +82,7 @@ export function FavoritesPage() {
           renderItem={renderCard}
           showsVerticalScrollIndicator={false}
           ListHeaderComponent={
-            <View style={[styles.titleArea, { width: width - 28 }]}>
+            <View testID="FavoritesTitle" style={[styles.titleArea, { width: width - 28 }]}>
               <GradientText style={styles.title} numberOfLines={1}>
                 {FAVORITES_TITLE}
               </GradientText>
@@ -109,7 +109,8 @@ export function FavoritesPage() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 12 },
-  titleArea: { marginTop: 10, height: 44, justifyContent: 'center' },
+  // At least the old bar's height; enlarged text makes it taller instead of cutting the title.
+  titleArea: { marginTop: 10, minHeight: 44, justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '500' },
   empty: { fontSize: 18, textAlign: 'center' },
   band: { alignItems: 'center' },

@@ -28,6 +28,7 @@ const SOURCES = [
 const SOURCE_FILES = [
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',

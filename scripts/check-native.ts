@@ -1,5 +1,10 @@
 // The native builds' inputs: every linked native module at the version the Expo SDK expects,
 // each installed once; and native projects made from the SDK's own template.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { ROOT } from './buildWeb';
 import { describeFault, findNativeModuleFaults, readNativeModules, readSdk } from './nativeModules';
 import { checkPrebuild } from './prebuildCheck';
@@ -25,13 +30,59 @@ async function main() {
   );
 
   started = Date.now();
-  const prebuildFaults = await checkPrebuild(ROOT);
+  const prebuildFaults = await checkPrebuild(ROOT, linked);
   for (const fault of prebuildFaults) console.error(`✖ ${fault}`);
   if (prebuildFaults.length > 0) {
     console.error(`native projects: ${prebuildFaults.length} fault(s)`);
     process.exit(1);
   }
   console.log(`native projects: made from SDK ${sdk}'s template (${seconds(started)})`);
+
+  started = Date.now();
+  const refusals = productionRefusalFaults();
+  for (const fault of refusals) console.error(`✖ ${fault}`);
+  if (refusals.length > 0) process.exit(1);
+  console.log(`production exports: refused without an https content site (${seconds(started)})`);
+}
+
+// The config refuses before anything is bundled, so each of these ends within a second.
+function productionRefusalFaults(): string[] {
+  const cases = [
+    { platform: 'android', url: '', says: 'EXPO_PUBLIC_CONTENT_SITE_URL is not set' },
+    {
+      platform: 'web',
+      url: 'http://192.168.1.20:8080/',
+      says: 'EXPO_PUBLIC_CONTENT_SITE_URL is http://192.168.1.20:8080/',
+    },
+  ];
+  const faults: string[] = [];
+  for (const { platform, url, says } of cases) {
+    const out = mkdtempSync(join(tmpdir(), 'kelmo-refused-'));
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(out, 'dist')],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          APP_ENV: 'production',
+          EXPO_PUBLIC_CONTENT_SITE_URL: url,
+        },
+      },
+    );
+    rmSync(out, { recursive: true, force: true });
+    const output = `${result.stdout}${result.stderr}`;
+    if (result.status === 0 || !output.includes(says)) {
+      faults.push(
+        `a production ${platform} export with the content site ${JSON.stringify(url)} ` +
+          `was not refused with "${says}" (exit ${result.status}):\n${output.slice(0, 2000)}`,
+      );
+    }
+  }
+  return faults;
 }
 
 main().catch((error) => {

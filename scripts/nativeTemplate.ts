@@ -99,12 +99,12 @@ export function runPrebuild(
   projectRoot: string,
   tarball: string,
   args: readonly string[],
-  { quiet = false } = {},
+  { quiet = false, env = {} }: { quiet?: boolean; env?: Record<string, string> } = {},
 ): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'prebuild', '--template', tarball, ...args], {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
       stdio: ['inherit', 'pipe', 'pipe'],
     });
     let output = '';

@@ -33,6 +33,10 @@ beforeAll(async () => {
   writeFileSync(join(root, '_expo', 'static', 'js', 'web', `index-${HASH}.js`), SCRIPT);
   writeFileSync(join(root, 'assets', 'assets', `logo.${HASH}.png`), Buffer.alloc(300, 7));
   writeFileSync(join(root, 'sw.js'), SCRIPT);
+  writeFileSync(
+    join(root, '.build-settings.json'),
+    JSON.stringify({ EXPO_PUBLIC_CONTENT_SITE_URL: 'https://content.kelmo.example/site/' }),
+  );
   site = await serveStatic(root, 0);
 });
 
@@ -43,6 +47,17 @@ afterAll(async () => {
 
 describe('the static server', () => {
   const script = `_expo/static/js/web/index-${HASH}.js`;
+
+  it.each(['', 'recipes/12', script, 'sw.js'])(
+    'sends /%s with the policy of the content site the build reads, and framed by no page',
+    async (path) => {
+      const { headers } = await ask(`${site.url}${path}`);
+      const policy = String(headers['content-security-policy']).split('; ');
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("connect-src 'self' https://content.kelmo.example");
+      expect(headers['x-frame-options']).toBe('DENY');
+    },
+  );
 
   it.each([
     ['br', 'gzip, deflate, br', (body: Buffer) => brotliDecompressSync(body)],

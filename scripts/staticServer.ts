@@ -6,6 +6,8 @@ import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { securityHeaders } from './webPolicy';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -101,6 +103,7 @@ export function isAppAddress(pathname: string): boolean {
 /** Serves the web build; the app's page addresses get index.html, so deep links work. */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
   const base = resolve(root);
+  const security = securityHeaders(base);
   const server: Server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -137,6 +140,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       : 'identity';
     const cacheControl = cacheControlFor(relative(base, file));
     const headers: Record<string, string | number> = {
+      ...security,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cacheControl,
     };

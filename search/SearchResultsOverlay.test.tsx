@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { RootState } from '../state/store';
-import { recipeRowPicture, SearchResultsOverlay } from './SearchResultsOverlay';
+import { recipeRowPicture, resultsHeight, SearchResultsOverlay } from './SearchResultsOverlay';
 import { Palette } from '../ui/Palette';
 
 const searchPage = (term: string, page: number) =>
@@ -26,7 +26,16 @@ describe('SearchResultsOverlay', () => {
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
-  it('is the window wide and its height minus 120, under the header', () => {
+  it.each([
+    ['before the header is laid out', undefined, { top: 0, bottom: 0 }, 620],
+    ['under a taller header of enlarged text', 160, { top: 0, bottom: 0 }, 560],
+    ['above the home indicator, below the notch', 100, { top: 47, bottom: 34 }, 539],
+    ['never below nothing', 900, { top: 0, bottom: 0 }, 0],
+  ])('fits the results in what is left of the window %s', (_case, header, insets, expected) => {
+    expect(resultsHeight(740, header, insets)).toBe(expected);
+  });
+
+  it('is the window wide and its height less the header, under the header', () => {
     setup(<SearchResultsOverlay />, { state: shown({ term: 'я' }) });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
       { width: 360, height: 620, marginBottom: 20, backgroundColor: Palette.pageColor },

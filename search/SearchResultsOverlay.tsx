@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, textOf } from '../content/contentReader';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
@@ -15,7 +16,28 @@ export { recipeRowPicture } from './ResultRows';
 export const NOTHING_FOUND = 'Ничего не найдено';
 
 /** The search results under the header, shared by every page through the store. */
-export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolean }) {
+// Until the header has been laid out: its height at the default text size, with the gap below.
+const HEADER_ESTIMATE = 100;
+const GAP_BELOW = 20;
+
+/** What is left of the window under the header, inside the safe area (notch, home indicator). */
+export function resultsHeight(
+  windowHeight: number,
+  headerHeight: number | undefined,
+  insets: { top: number; bottom: number },
+): number {
+  const used = (headerHeight ?? HEADER_ESTIMATE) + GAP_BELOW + insets.top + insets.bottom;
+  return Math.max(0, windowHeight - used);
+}
+
+export function SearchResultsOverlay({
+  searchRecipes,
+  headerHeight,
+}: {
+  searchRecipes?: boolean;
+  /** The header bar's height as laid out: taller with enlarged text. */
+  headerHeight?: number;
+}) {
   const dispatch = useAppDispatch();
   const isShowSearchLayout = useAppSelector((s) => s.search.overlayShown);
   const searchRecipList = useAppSelector((s) => s.search.results);
@@ -24,6 +46,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
   const loading = useAppSelector((s) => s.search.loading);
   const lastPage = useRef(1);
   const { width, height } = useWindowSize();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     lastPage.current = 1;
@@ -50,7 +73,7 @@ export function SearchResultsOverlay({ searchRecipes }: { searchRecipes?: boolea
       testID="SearchResultsLayout"
       style={[
         styles.layout,
-        { width, height: height - 120 },
+        { width, height: resultsHeight(height, headerHeight, insets) },
         { backgroundColor: hasTerm ? Palette.pageColor : Palette.shadowColor },
       ]}
     >

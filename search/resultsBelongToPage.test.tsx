@@ -61,6 +61,7 @@ describe('the header results belong to the page they were asked on', () => {
     );
     expect(app.stackRoutes()).toEqual(['MainPage']);
     expect(resultsOn('MainPage')).toBeNull();
+    expect(app.store.getState().search.overlayShown).toBe(false);
     expect(screen.queryByText('НЕЛЬЗЯ')).toBeNull();
     // Home's own box starts empty and its first search is its own.
     expect(within(page('MainPage')).getByPlaceholderText('Поиск...').props.value).toBe('');

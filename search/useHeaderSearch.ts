@@ -98,8 +98,12 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   useFocusEffect(
     useCallback(() => {
       setText('');
-      return () => setText('');
-    }, []),
+      return () => {
+        setText('');
+        // A page left for good draws no more: the store hears at once that no results are open.
+        dispatch(showSearchOverlay(false));
+      };
+    }, [dispatch]),
   );
 
   const open = text !== '' && !filter;
