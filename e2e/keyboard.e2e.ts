@@ -142,3 +142,52 @@ test('keyboard only: drawer, a route, a recipe, a medicine and a download', asyn
     await waitForFocus(page, (f) => f.name === 'Скачать данные для работы без интернета');
   });
 }, 120_000);
+
+test('keyboard only: the search offers its recent searches and results, the arrows walk them, the page under them waits', async () => {
+  await scenario('keyboard-search', async (page) => {
+    const home = page.getByTestId('MainPage');
+    await home.getByTestId('CategoryTile').first().waitFor();
+    const box = home.getByPlaceholder('Поиск...');
+
+    // Two searches that found something are kept as recent ones.
+    for (const term of ['яблок', 'морков']) {
+      await box.fill(term);
+      await home.getByTestId('SearchResultsLayout').getByText('МОЖНО').first().waitFor();
+      await box.press('Enter');
+    }
+    await box.fill('');
+    await box.blur();
+    await box.focus();
+    const recent = home.getByTestId('RecentSearches');
+    await recent.getByText('морков').waitFor();
+
+    // Tab goes into the offered searches, which stay open while focus walks them.
+    await page.keyboard.press('Tab');
+    await waitForFocus(page, (f) => f.name === 'морков');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, (f) => f.name === 'яблок');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await waitForFocus(page, (f) => f.tag === 'input');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, (f) => f.name === 'морков');
+    await page.keyboard.press('Enter');
+    const results = home.getByTestId('SearchResultsLayout');
+    await results.getByText('Морковь').first().waitFor();
+    await expect(box.inputValue()).resolves.toBe('морков');
+
+    // While the results cover the page, Tab does not reach the tiles under them.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const underResults = await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="CategoryTile"]'),
+      );
+      expect(underResults).toBe(false);
+    }
+    // Escape closes them and the tiles are back in the Tab order.
+    await box.focus();
+    await page.keyboard.press('Escape');
+    await results.waitFor({ state: 'detached' });
+    await tabTo(page, 'Диета Кельмо');
+  });
+});

@@ -14,6 +14,7 @@ import { settings } from '../config/settings';
 import { RecentSearches } from '../search/RecentSearches';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
+import { useSearchFocus } from '../platform/focus/searchFocus';
 import { useAppSelector } from '../state/hooks';
 import { BackIcon } from '../ui/icons/BackIcon';
 import { DownloadIcon } from '../ui/icons/DownloadIcon';
@@ -58,13 +59,14 @@ export function HeaderBar(props: HeaderBarProps) {
   const onSync = useSyncDialog();
   const downloading = useAppSelector((s) => s.download.running);
   const search = useHeaderSearch(props);
+  const searchFocus = useSearchFocus({ resultsOpen: search.resultsOpen, onLeave: search.leave });
   const { width } = useWindowSize();
   const [searchFocused, setSearchFocused] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number>();
   useEffect(takeOverBootHeaderLater, []);
 
   return (
-    <View testID="HeaderBar" role="banner" style={{ width }}>
+    <View ref={searchFocus} testID="HeaderBar" role="banner" style={{ width }}>
       <ImageBackground
         source={{ uri: `${settings.contentSiteRoot}${HEADER_BACKGROUND_PATH}` }}
         resizeMode="cover"

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { RootState } from '../state/store';
-import { recipeRowPicture, resultsHeight, SearchResultsOverlay } from './SearchResultsOverlay';
+import {
+  recipeRowPicture,
+  resultsHeight,
+  resultsStatus,
+  SearchResultsOverlay,
+} from './SearchResultsOverlay';
 import { Palette } from '../ui/Palette';
 
 const searchPage = (term: string, page: number) =>
@@ -107,7 +112,12 @@ describe('SearchResultsOverlay', () => {
         const { unmount } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
           state: shown(search, offline),
         });
-        expect(screen.queryByText('Ничего не найдено') !== null).toBe(said);
+        const list = screen.getByTestId('SearchResultsList');
+        expect(within(list).queryByText('Ничего не найдено') !== null).toBe(said);
+        // The same is said aloud once, in the polite status line.
+        expect(screen.getByTestId('SearchResultsStatus').props.children).toBe(
+          said ? 'Ничего не найдено' : '',
+        );
         unmount();
       }
     }
@@ -250,5 +260,16 @@ describe('SearchResultsOverlay', () => {
     });
     await endOfList();
     expect(http.requests.filter((r) => r.includes('/search/'))).toEqual([]);
+  });
+});
+
+describe('what the results say aloud', () => {
+  it.each([
+    [0, 'Ничего не найдено'],
+    [1, 'Найдено 1'],
+    [5, 'Найдено 5'],
+    [1200, 'Найдено 1\u00a0200'],
+  ])('%i found: %s', (count, said) => {
+    expect(resultsStatus(count)).toBe(said);
   });
 });

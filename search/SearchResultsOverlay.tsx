@@ -77,6 +77,10 @@ export function SearchResultsOverlay({
         { backgroundColor: hasTerm ? Palette.pageColor : Palette.shadowColor },
       ]}
     >
+      {/* Said once the answer is in: how many were found, or that nothing was. */}
+      <Text testID="SearchResultsStatus" aria-live="polite" style={styles.status}>
+        {hasTerm && !loading ? resultsStatus(rows.length) : ''}
+      </Text>
       <FlatList
         testID="SearchResultsList"
         data={rows}
@@ -101,7 +105,14 @@ export function SearchResultsOverlay({
   );
 }
 
+/** What a screen reader hears of the results. */
+export function resultsStatus(count: number): string {
+  return count === 0 ? NOTHING_FOUND : `Найдено ${new Intl.NumberFormat('ru').format(count)}`;
+}
+
 const styles = StyleSheet.create({
   layout: { marginBottom: 20 },
+  // Heard, not seen.
+  status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   nothingFound: { marginTop: 24, textAlign: 'center', fontSize: 18, color: Palette.textColor },
 });

@@ -150,9 +150,13 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     onFocus,
     onBlur: () => {
       remember(text);
-      // On the web a tap on an offered search blurs the box first: let that tap land.
-      blurTimer.current = setTimeout(() => setFocused(false), 250);
+      // In a browser focus may move on into what the box offers: the header tells when it has
+      // left them all (`leave`). On the phones a tap on an offered search blurs the box first:
+      // let that tap land.
+      if (Platform.OS !== 'web') blurTimer.current = setTimeout(() => setFocused(false), 250);
     },
+    /** Focus has left the box and everything it offers. */
+    leave: () => setFocused(false),
     onSubmitEditing: () => remember(text),
     // The browser's text field keeps its keys to itself: Escape typed in the box is heard here.
     onKeyPress: (event: { nativeEvent: { key: string } }) => {
