@@ -2,6 +2,14 @@
 // through these. The lenient readers give an empty value for what is missing or of the wrong
 // type; the `required…` ones throw, for the offline copy, which must not be built with holes.
 
+/** Content that is there but is not what the app reads: the site's fault, not the connection's. */
+export class UnreadableContent extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableContent';
+  }
+}
+
 /** A field meant as text; numbers and flags are shown as text, anything else as nothing. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -37,17 +45,28 @@ export function isSet(body: unknown, field: string): boolean {
   return Boolean(fieldOf(body, field));
 }
 
+/**
+ * What an answer for one item holds: undefined for no item (nothing, an empty record or an
+ * empty list, as a site answers for an id it does not know); throws for anything else that is
+ * not a record.
+ */
+export function answeredItem(body: unknown): Record<string, unknown> | undefined {
+  if (body == null || (Array.isArray(body) && body.length === 0)) return undefined;
+  if (!isRecord(body)) throw new UnreadableContent('The answer is no item');
+  return Object.keys(body).length === 0 ? undefined : body;
+}
+
 /** A field by its dotted path; throws when a step on the way is no record. */
 export function requiredField(body: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((value, name) => {
-    if (!isRecord(value)) throw new Error(`The content has no ${path}`);
+    if (!isRecord(value)) throw new UnreadableContent(`The content has no ${path}`);
     return value[name];
   }, body);
 }
 
 export function requiredList(body: unknown, path: string): unknown[] {
   const value = requiredField(body, path);
-  if (!Array.isArray(value)) throw new Error(`The content has no list ${path}`);
+  if (!Array.isArray(value)) throw new UnreadableContent(`The content has no list ${path}`);
   return value;
 }
 
@@ -57,19 +76,21 @@ export function requiredList(body: unknown, path: string): unknown[] {
  */
 export function requiredItemList(body: unknown, path: string): unknown[] {
   const list = requiredList(body, path);
-  if (list.length > 0 && !list.some(isRecord)) throw new Error(`The list ${path} has no items`);
+  if (list.length > 0 && !list.some(isRecord)) {
+    throw new UnreadableContent(`The list ${path} has no items`);
+  }
   return list;
 }
 
 export function requiredRecord(body: unknown, path: string): Record<string, unknown> {
   const value = requiredField(body, path);
-  if (!isRecord(value)) throw new Error(`The content has no object ${path}`);
+  if (!isRecord(value)) throw new UnreadableContent(`The content has no object ${path}`);
   return value;
 }
 
 /** An entry of a list that must be a record; `where` names the list in the error. */
 export function requiredItem(value: unknown, where: string): Record<string, unknown> {
-  if (!isRecord(value)) throw new Error(`${where} holds something that is not an item`);
+  if (!isRecord(value)) throw new UnreadableContent(`${where} holds something that is not an item`);
   return value;
 }
 

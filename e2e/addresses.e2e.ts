@@ -184,9 +184,9 @@ test("an id the content site does not have shows the page's own outcome, not a c
   await scenario(
     'addresses-missing-id',
     async (page) => {
-      // The site answers it as missing, which the page shows as its failure with a retry.
+      // The site answers it as missing, which the page says, with the way home.
       const recipe = page.getByTestId('ResipsKelmoItemPage');
-      await recipe.getByText('Ничего не найдено').or(recipe.getByText('Повторить')).waitFor();
+      await recipe.getByText('Рецепт не найден').waitFor();
       await at(page, 'ResipsKelmoItemPage', '/recipe/987654', 'Рецепт — Кельмо');
       await inAppBack(page, 'ResipsKelmoItemPage');
       await home(page);

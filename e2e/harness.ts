@@ -37,6 +37,8 @@ export interface PageOptions {
   locale?: string;
   /** The window in CSS pixels; a phone's 360 × 740 unless a test says otherwise. */
   viewport?: { width: number; height: number };
+  /** Puts the page's timers under the test's hand (`page.clock`); time still runs by itself. */
+  clock?: boolean;
 }
 
 /** A phone-sized page (360 × 740 unless told otherwise) in a fresh browser context. */
@@ -47,6 +49,7 @@ export async function openPhonePage(
     initScript,
     locale = 'ru-RU',
     viewport = { width: 360, height: 740 },
+    clock = false,
   }: PageOptions = {},
 ): Promise<Page> {
   const context = await (
@@ -58,6 +61,7 @@ export async function openPhonePage(
     locale,
   });
   if (initScript) await context.addInitScript(initScript);
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(new URL(path, APP_URL()).toString());
   return page;

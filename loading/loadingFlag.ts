@@ -2,13 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import type { ActionType } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
-
-/**
- * How a load ended: its answer stored; no usable answer (the slice keeps what it held, which
- * a page must not show as the item asked for); or an answer dropped because something else was
- * asked for meanwhile.
- */
-export type LoadOutcome = 'loaded' | 'failed' | 'dropped';
+import { failed, LOADED, type LoadOutcome } from './failure';
 
 /**
  * The loader pattern: raise the slice's flag, do the work, and lower the flag last
@@ -23,10 +17,10 @@ export async function withLoadingFlag(
   dispatch(makeAction(flag, true));
   try {
     await work();
-    return 'loaded';
+    return LOADED;
   } catch (error) {
     onFailure(error);
-    return 'failed';
+    return failed(error);
   } finally {
     dispatch(makeAction(flag, false));
   }

@@ -5,10 +5,13 @@ import type { HttpClient } from '../platform/http/httpClient';
 import { makeAction } from '../state/makeAction';
 import { usingOfflineCopy } from '../state/selectors';
 import type { AppThunk, RootState } from '../state/store';
+import { failureOf, type Failure } from './failure';
 import { isLatestRequest, isLatestSelection, select, type Topic } from './latestAsked';
 
 /** What a page gets for the id it asked for. */
-export type ItemAnswer<T> = { kind: 'shown'; item: T } | { kind: 'failed' };
+export type ItemAnswer<T> = { kind: 'shown'; item: T } | { kind: 'failed'; failure: Failure };
+
+const NOT_FOUND = { kind: 'failed', failure: 'notFound' } as const;
 
 /** One kind of item a page shows by its route id: where it comes from online and offline. */
 export interface ItemKind<T> {
@@ -23,10 +26,13 @@ export interface ItemKind<T> {
   /** Whether a route id selects something; by default none, '' and 0 select nothing. */
   isGiven?: (id: unknown) => id is ContentId;
   request: (http: HttpClient, id: ContentId) => Promise<unknown>;
-  /** What of an online answer the page shows for this id. */
-  fromAnswer: (body: unknown, id: ContentId) => T;
-  /** What the offline copy holds for this id. */
-  fromCopy: (state: RootState, id: ContentId) => T;
+  /**
+   * What of an online answer the page shows for this id; undefined when the answer holds no
+   * such item. Throws `UnreadableContent` for an answer it cannot read.
+   */
+  fromAnswer: (body: unknown, id: ContentId) => T | undefined;
+  /** What the offline copy holds for this id; undefined when it holds none. */
+  fromCopy: (state: RootState, id: ContentId) => T | undefined;
 }
 
 /** Whether a route id selects an item of this kind at all. */
@@ -45,6 +51,7 @@ export function showItem<T>(kind: ItemKind<T>, id: unknown): AppThunk<Promise<It
     if (usingOfflineCopy(getState())) {
       select(extra, kind.topic);
       const item = kind.fromCopy(getState(), id);
+      if (item === undefined) return NOT_FOUND;
       dispatch(kind.set(item));
       return { kind: 'shown', item };
     }
@@ -52,11 +59,12 @@ export function showItem<T>(kind: ItemKind<T>, id: unknown): AppThunk<Promise<It
     dispatch(makeAction(kind.flag, true));
     try {
       const item = kind.fromAnswer(await kind.request(extra.http, id), id);
+      if (item === undefined) return NOT_FOUND;
       if (isLatestSelection(extra, kind.topic, ticket)) dispatch(kind.set(item));
       return { kind: 'shown', item };
-    } catch {
+    } catch (error) {
       // The slot keeps what it held: the page shows the failure instead.
-      return { kind: 'failed' };
+      return { kind: 'failed', failure: failureOf(error) };
     } finally {
       if (isLatestRequest(extra, kind.topic, ticket)) dispatch(makeAction(kind.flag, false));
     }

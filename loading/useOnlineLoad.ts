@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useUsingOfflineCopy } from '../state/hooks';
-import type { LoadOutcome } from './loadingFlag';
+import type { Failure, LoadOutcome } from './failure';
 import type { AppThunk } from '../state/store';
 
 export interface OnlineLoad {
-  /** The page's last load failed: it shows the failure, not an empty or older list. */
-  failed: boolean;
+  /** Why the page's last load failed: it shows the failure, not an empty or older list. */
+  failure: Failure | undefined;
   /** Loads the list again. */
   retry: () => void;
 }
@@ -23,7 +23,7 @@ export function useOnlineLoad(
   const dispatch = useAppDispatch();
   const { network } = useServices();
   const usingOfflineCopy = useUsingOfflineCopy();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<Failure | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -32,10 +32,10 @@ export function useOnlineLoad(
     let live = true;
     dispatch(load(attempt > 0))
       .then((outcome) => {
-        if (live) setFailed(outcome === 'failed');
+        if (live) setFailed(outcome.kind === 'failed' ? outcome.failure : undefined);
       })
       .catch(() => {
-        if (live) setFailed(true);
+        if (live) setFailed('connection');
       });
     return () => {
       live = false;
@@ -43,16 +43,16 @@ export function useOnlineLoad(
   }, [dispatch, usingOfflineCopy, load, attempt]);
 
   const retry = useCallback(() => {
-    setFailed(false);
+    setFailed(undefined);
     setAttempt((n) => n + 1);
   }, []);
 
   // A page that failed tries again by itself when the connection comes back.
-  const showsFailure = failed && !usingOfflineCopy;
+  const failure = usingOfflineCopy ? undefined : failed;
   useEffect(
-    () => (showsFailure ? network.onReconnect(retry) : undefined),
-    [showsFailure, network, retry],
+    () => (failure === 'connection' ? network.onReconnect(retry) : undefined),
+    [failure, network, retry],
   );
 
-  return { failed: showsFailure, retry };
+  return { failure, retry };
 }

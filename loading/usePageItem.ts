@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import type { Failure } from './failure';
 import { selectsItem, showItem, type ItemAnswer, type ItemKind } from './showItem';
 
 export interface PageItem<T> {
   /** 'loading' until this page's own answer for this id is in: the slot may hold another item. */
   status: 'loading' | 'failed' | 'ready';
+  /** Why, when it failed. */
+  failure?: Failure;
   /** The page's own item, once ready. */
   item: T | undefined;
   /** Asks for the item again. */
@@ -36,7 +39,7 @@ export function usePageItem<T>(kind: ItemKind<T>, id: unknown): PageItem<T> {
     if (!given) return;
     let live = true;
     dispatch(showItem(kind, id))
-      .catch((): ItemAnswer<T> => ({ kind: 'failed' }))
+      .catch((): ItemAnswer<T> => ({ kind: 'failed', failure: 'connection' }))
       .then((answer) => {
         if (live) setSettled({ id, attempt, offline, answer });
       });
@@ -56,6 +59,8 @@ export function usePageItem<T>(kind: ItemKind<T>, id: unknown): PageItem<T> {
       ? settled.answer
       : undefined;
   if (answer === undefined) return { status: 'loading', item: undefined, retry };
-  if (answer.kind === 'failed') return { status: 'failed', item: undefined, retry };
+  if (answer.kind === 'failed') {
+    return { status: 'failed', failure: answer.failure, item: undefined, retry };
+  }
   return { status: 'ready', item: answer.item, retry };
 }

@@ -1,11 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
+import { MORE_FAILED_TEXT } from '../ui/ListEndFailure';
+import { SECTION_NOT_FOUND, TO_HOME_LABEL } from '../ui/NotFound';
 import type { PageProps } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { FAVORITES_BUTTON_LABEL, CategoryRecipesPage } from './CategoryRecipesPage';
@@ -58,16 +61,20 @@ describe('ResipsKelmoCatalogPage online', () => {
     ]);
   });
 
-  it('a failed page is asked for again at the next end report; the counter moves on only on an answer', async () => {
+  it('a failed page says so at the list end and is asked for again on «Повторить»; the counter moves on only on an answer', async () => {
     const { http } = online({
       [page(1)]: { recipes: [recipe(1)] },
       [page(2)]: new Error('offline'),
     });
     await screen.findByText('Рецепт 1');
     await act(async () => reportEnd());
-    http.routes[page(2)] = { recipes: [recipe(2)] };
+    expect(await screen.findByText(MORE_FAILED_TEXT)).toBeTruthy();
+    // Scrolling to the end again does not hammer a site that just failed.
     await act(async () => reportEnd());
+    http.routes[page(2)] = { recipes: [recipe(2)] };
+    fireEvent.press(within(screen.getByTestId('ListEndFailure')).getByText(RETRY_LABEL));
     expect(await screen.findByText('Рецепт 2')).toBeTruthy();
+    expect(screen.queryByText(MORE_FAILED_TEXT)).toBeNull();
     http.routes[page(3)] = { recipes: [recipe(3)] };
     await act(async () => reportEnd());
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
@@ -122,6 +129,16 @@ describe('ResipsKelmoCatalogPage online', () => {
     expect(await screen.findByText('Рецепт 1')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(http.requests.filter((path) => path === page(1))).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a category the site does not know', undefined, SECTION_NOT_FOUND],
+    ['a category with no recipes yet', { recipes: [] }, EMPTY_LIST_TEXT],
+  ])('%s says so', async (_name, answer, text) => {
+    // Without a route the fake site answers 404.
+    online(answer === undefined ? {} : { [page(1)]: answer });
+    expect(await screen.findByText(text)).toBeTruthy();
+    if (text === SECTION_NOT_FOUND) expect(screen.getByText(TO_HOME_LABEL)).toBeTruthy();
   });
 
   it('hides a list left from another category until its own first page is in', async () => {

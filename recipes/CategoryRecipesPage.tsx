@@ -2,12 +2,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import type { ContentItem } from '../content/types';
 import { GradientButton } from '../ui/GradientButton';
 import type { GridItem } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { EmptyList } from '../ui/EmptyList';
+import { ListEndFailure } from '../ui/ListEndFailure';
+import { SECTION_NOT_FOUND } from '../ui/NotFound';
 import { useOpenRoute } from '../ui/openRoute';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
@@ -28,7 +30,8 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   const open = useOpenRoute();
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
-  const { status, cards, onEndReached, retry, hasFavorites } = useCategoryRecipes(id);
+  const { status, failure, cards, onEndReached, moreFailed, retryMore, retry, hasFavorites } =
+    useCategoryRecipes(id);
   // The category's name is known where its list came from: the copy, or the categories page.
   const category = useAppSelector((s) =>
     findById<ContentItem>(
@@ -39,9 +42,16 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   usePageTitle(status === 'ready' ? category?.title : undefined);
   useCategoryName(category === undefined);
 
-  if (status === 'loading') return <LoadingScreen />;
-  if (status === 'failed') {
-    return <LoadFailurePage testID="ResipsKelmoCatalogPage" searchRecipes onRetry={retry} />;
+  if (status !== 'ready') {
+    return (
+      <LoadStatePage
+        testID="ResipsKelmoCatalogPage"
+        searchRecipes
+        failure={failure}
+        notFound={SECTION_NOT_FOUND}
+        onRetry={retry}
+      />
+    );
   }
 
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
@@ -68,6 +78,8 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
           keyExtractor={(card) => card.key}
           renderItem={renderCard}
           onEndReached={onEndReached}
+          ListEmptyComponent={<EmptyList />}
+          ListFooterComponent={moreFailed ? <ListEndFailure onRetry={retryMore} /> : undefined}
           showsVerticalScrollIndicator={false}
         />
         {hasFavorites && (

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { LOAD_FAILED_TEXT } from '../ui/LoadFailure';
+import { LOAD_FAILED_TEXT, RETRY_LABEL, UNREADABLE_TEXT } from '../ui/LoadFailure';
+import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
+import { SLOW_LOADING_MS, SLOW_LOADING_TEXT } from '../ui/LoadingScreen';
 import { setup, TABLET_WINDOW } from '../jest/testUtils';
 import { RecipeCategoriesPage } from './RecipeCategoriesPage';
 
@@ -56,7 +58,8 @@ describe('RecipsKelmoPage', () => {
     expect(stackParams()[1]).toEqual({ id: 4 });
   });
 
-  it('shows the loading indicator alone while the categories load', async () => {
+  it('keeps the header over the loading indicator, which says a long wait is long', async () => {
+    jest.useFakeTimers();
     let answer = (_body: unknown) => {};
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
@@ -65,15 +68,31 @@ describe('RecipsKelmoPage', () => {
     });
     await act(async () => {});
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
-    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+    // The menu, back, logo and search stay usable while the page waits.
+    expect(screen.getByLabelText('Открыть меню')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SLOW_LOADING_MS - 1));
+    expect(screen.queryByText(SLOW_LOADING_TEXT)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(SLOW_LOADING_TEXT)).toBeTruthy();
     await act(async () => answer({ categories }));
-    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+    expect(screen.queryByTestId('LoadingScreen')).toBeNull();
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(categories.length);
+    jest.useRealTimers();
+  });
+
+  it('an empty catalog says there is nothing yet', async () => {
+    setup(RecipeCategoriesPage, {
+      route: 'RecipsKelmoPage',
+      state: { offlineCopy: { inUse: false } },
+      http: { '/recipe_categories': { categories: [] } },
+    });
+    expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeTruthy();
   });
 
   it.each([
-    ['a failed request', new Error('offline')],
-    ['an answer without categories', {}],
-  ])('%s shows the failure, not the tiles held before', async (_name, answer) => {
+    ['a failed request', new Error('offline'), LOAD_FAILED_TEXT],
+    ['an answer without categories', {}, UNREADABLE_TEXT],
+  ])('%s shows the failure, not the tiles held before', async (_name, answer, text) => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       state: { offlineCopy: { inUse: false }, recipes: { categories: [categories[0]] } },
@@ -81,7 +100,8 @@ describe('RecipsKelmoPage', () => {
     });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
     expect(screen.queryAllByTestId('CategoryTile')).toHaveLength(0);
   });
 

@@ -3,15 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector, useGridColumns, useUsingOfflineCopy } from '../state/hooks';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
+import { EmptyList } from '../ui/EmptyList';
 import { keyedById, type GridItem } from '../ui/gridItems';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
 import { offlineCategories } from './offlineRecipes';
@@ -19,7 +19,7 @@ import { pageLayout } from '../ui/pageLayout';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
-  const { failed, retry } = useOnlineLoad(loadRecipeCategories);
+  const { failure, retry } = useOnlineLoad(loadRecipeCategories);
   const open = useOpenRoute();
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
@@ -37,8 +37,11 @@ export function RecipeCategoriesPage() {
     [usingOfflineCopy, recipsCategoryList, recipeCatalog],
   );
 
-  if (loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="RecipsKelmoPage" searchRecipes onRetry={retry} />;
+  if (loading || failure) {
+    return (
+      <LoadStatePage testID="RecipsKelmoPage" searchRecipes failure={failure} onRetry={retry} />
+    );
+  }
 
   const renderTile = ({ item }: { item: GridItem<ContentItem> }) => (
     <CategoryTile
@@ -61,6 +64,7 @@ export function RecipeCategoriesPage() {
           numColumns={columns}
           keyExtractor={(tile) => tile.key}
           renderItem={renderTile}
+          ListEmptyComponent={<EmptyList />}
           showsVerticalScrollIndicator={false}
         />
       </PageMain>

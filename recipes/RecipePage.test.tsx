@@ -4,13 +4,14 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
-import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import { LOAD_FAILED_TEXT, RETRY_LABEL, UNREADABLE_TEXT } from '../ui/LoadFailure';
 import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
 import { showItem } from '../loading/showItem';
 import { recipeKind } from './loaders';
-import { NOTHING_FOUND, RecipePage } from './RecipePage';
+import { TO_HOME_LABEL } from '../ui/NotFound';
+import { RECIPE_NOT_FOUND, RecipePage } from './RecipePage';
 
 const soup = {
   id: 27,
@@ -106,15 +107,32 @@ describe('ResipsKelmoItemPage', () => {
     expect(http.requests.filter((path) => path.startsWith('/recipes/?'))).toEqual([]);
   });
 
-  it.each<[string, Options]>([
+  // Not found leads home; a failure (the connection's or the site's) offers to try again.
+  it.each<[string, Options, string, string]>([
     [
       'offline, a recipe missing from the copy',
       { state: { offlineCopy: { inUse: true, recipes: [{ id: 26 }] } } },
+      RECIPE_NOT_FOUND,
+      TO_HOME_LABEL,
     ],
-    ['online, an answer that is no recipe', { http: { [soupPath]: 'nothing' } }],
-  ])('%s: "Ничего не найдено"', async (_name, options) => {
+    ['online, a 404', { http: {} }, RECIPE_NOT_FOUND, TO_HOME_LABEL],
+    ['online, an empty answer', { http: { [soupPath]: {} } }, RECIPE_NOT_FOUND, TO_HOME_LABEL],
+    [
+      'online, a failed request',
+      { http: { [soupPath]: new Error('offline') } },
+      LOAD_FAILED_TEXT,
+      RETRY_LABEL,
+    ],
+    [
+      'online, an answer that is no recipe',
+      { http: { [soupPath]: 'nothing' } },
+      UNREADABLE_TEXT,
+      RETRY_LABEL,
+    ],
+  ])('%s', async (_name, options, text, button) => {
     page(options);
-    expect(await screen.findByText(NOTHING_FOUND)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(button)).toBeTruthy();
     expect(screen.queryByTestId('HeartButton')).toBeNull();
   });
 
@@ -252,7 +270,7 @@ describe('ResipsKelmoItemPage', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['names another recipe', { id: 5, title: 'Каша' }, NOTHING_FOUND],
+    ['names another recipe', { id: 5, title: 'Каша' }, RECIPE_NOT_FOUND],
     ['names no recipe', { title: 'Без номера' }, 'Без номера'],
   ])('an answer that %s gets no heart, so nothing is kept as recipe 27', async (_n, body, text) => {
     const { services } = page({ http: { [soupPath]: body } });

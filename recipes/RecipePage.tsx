@@ -2,9 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { isRecord, shownText } from '../content/contentReader';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
@@ -17,20 +16,29 @@ import { useFavoriteHeart } from './useFavoriteHeart';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
+export const RECIPE_NOT_FOUND = 'Рецепт не найден';
 
 const PADDING = 14;
 
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const { status, item: shown, retry } = usePageItem(recipeKind, id);
+  const { status, failure, item: shown, retry } = usePageItem(recipeKind, id);
   const { marked, onHeart } = useFavoriteHeart(shown, id);
   useKeepScreenOn();
   const { width } = useWindowSize();
   usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);
 
-  if (status === 'loading') return <LoadingScreen />;
-  if (status === 'failed') return <LoadFailurePage testID="ResipsKelmoItemPage" onRetry={retry} />;
+  if (status !== 'ready') {
+    return (
+      <LoadStatePage
+        testID="ResipsKelmoItemPage"
+        failure={failure}
+        notFound={RECIPE_NOT_FOUND}
+        onRetry={retry}
+      />
+    );
+  }
 
   return (
     <View style={pageLayout.root} testID="ResipsKelmoItemPage">

@@ -114,8 +114,9 @@ describe('loaders: what the store sees', () => {
     expect(actions).toEqual(expected);
   });
 
-  const failed = 'failed';
-  const itemFailed = { kind: 'failed' };
+  // A site that has none of it: 404 says so.
+  const failed = { kind: 'failed', failure: 'notFound' };
+  const itemFailed = failed;
   it.each<[string, AppThunk, unknown[], unknown]>([
     ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST'], failed],
     ['a first page', askFirstPage(1), ['LOADING_RECIPS_LIST'], itemFailed],
@@ -158,35 +159,42 @@ describe('malformed answers', () => {
     ['a list field that is no list', { categories: 'x', recipes: {}, search_result: 7 }],
     ['a body that is no object', 'oops'],
     ['a null body', null],
-  ])('%s counts as an empty list; the catalog fails and keeps its tiles', async (_name, body) => {
-    const { run, recipes, search, preset } = setupLoaderStore({
-      '/recipe_categories': body,
-      '/recipe_categories/?category_id=1&page=1': body,
-      '/recipes/search/?query=x&page=1': body,
-      '/kelmo_categories/search/?query=y': body,
-    });
-    preset('GET_CATEGORIES_RECIPS_LIST', [a]);
-    preset('GET_RECIPS_LIST', [a]);
-    expect(await run(loadRecipeCategories())).toBe('failed');
-    await run(askFirstPage(1));
-    expect(recipes()).toMatchObject({ categories: [a], categoryRecipes: [] });
-    await run(searchRecipes('x'));
-    expect(search()).toMatchObject({ results: [], term: 'x' });
-    await run(searchProducts('y'));
-    expect(search()).toMatchObject({ results: [], term: 'y' });
-  });
+  ])(
+    '%s: the catalog and a first page fail as unreadable and keep their lists',
+    async (_name, body) => {
+      const { run, recipes, search, preset } = setupLoaderStore({
+        '/recipe_categories': body,
+        '/recipe_categories/?category_id=1&page=1': body,
+        '/recipes/search/?query=x&page=1': body,
+        '/kelmo_categories/search/?query=y': body,
+      });
+      preset('GET_CATEGORIES_RECIPS_LIST', [a]);
+      preset('GET_RECIPS_LIST', [a]);
+      const unreadable = { kind: 'failed', failure: 'unreadable' };
+      expect(await run(loadRecipeCategories())).toEqual(unreadable);
+      expect(await run(askFirstPage(1))).toEqual(unreadable);
+      expect(recipes()).toMatchObject({ categories: [a], categoryRecipes: [a] });
+      await run(searchRecipes('x'));
+      expect(search()).toMatchObject({ results: [], term: 'x' });
+      await run(searchProducts('y'));
+      expect(search()).toMatchObject({ results: [], term: 'y' });
+    },
+  );
 
+  // An answer without the recipe is "not found", one the app cannot read is the site's fault;
+  // either way the slot keeps what it held.
   it.each([
-    ['an empty record', {}, {}],
-    ['null', null, null],
-    ['a text', 'oops', null],
-    ['a list', [a], null],
-    ['another recipe', { ...a, id: 3 }, null],
-  ])('a recipe answered with %s stores %p', async (_name, body, stored) => {
+    ['an empty record', {}, 'notFound'],
+    ['null', null, 'notFound'],
+    ['an empty list', [], 'notFound'],
+    ['another recipe', { ...a, id: 3 }, 'notFound'],
+    ['a text', 'oops', 'unreadable'],
+    ['a list', [a], 'unreadable'],
+  ])('a recipe answered with %s fails as %s', async (_name, body, failure) => {
     const { run, recipes, preset } = setupLoaderStore({ '/recipes/?recipe_id=2': body });
     preset('GET_RECIP_BY_ID', c);
-    await run(askRecipe(2));
-    expect(recipes().recipe).toEqual(stored);
+    expect(await run(askRecipe(2))).toEqual({ kind: 'failed', failure });
+    expect(recipes().recipe).toEqual(c);
   });
 });
 
@@ -226,14 +234,14 @@ describe('loadMoreCategoryRecipes', () => {
   });
 
   it.each([
-    ['an empty page', { recipes: [] }],
-    ['a page without recipes', {}],
-    ['recipes that are no list', { recipes: 'x' }],
-  ])('%s dispatches nothing, and the next call asks again', async (_name, body) => {
+    ['an empty page', { recipes: [] }, { kind: 'loaded' }],
+    ['a page without recipes', {}, { kind: 'failed', failure: 'unreadable' }],
+    ['recipes that are no list', { recipes: 'x' }, { kind: 'failed', failure: 'unreadable' }],
+  ])('%s dispatches nothing, and the next call asks again', async (_name, body, outcome) => {
     const { http, run, actions, preset } = setupLoaderStore({ [page2]: body });
     preset('GET_RECIPS_LIST', [a]);
     // An empty page is still an answer: the caller moves on.
-    await expect(run(loadMoreCategoryRecipes(4, 2))).resolves.toBe('loaded');
+    await expect(run(loadMoreCategoryRecipes(4, 2))).resolves.toEqual(outcome);
     await run(loadMoreCategoryRecipes(4, 2));
     expect(actions).toEqual([]);
     expect(http.requests).toEqual([page2, page2]);
@@ -243,7 +251,7 @@ describe('loadMoreCategoryRecipes', () => {
     [
       'a further page',
       (run: (t: AppThunk) => unknown) => run(loadMoreCategoryRecipes(4, 2)),
-      'dropped',
+      { kind: 'dropped' },
     ],
     // Still the right list for the page that asked, which has gone.
     [

@@ -6,9 +6,11 @@ import {
   LOADING_RECIPS_LIST,
   LOADING_RECIP_BY_ID,
 } from '../state/actionTypes';
-import { asList, isRecord, listField, requiredItemList } from '../content/contentReader';
+import { answeredItem, asList, requiredItemList } from '../content/contentReader';
 import { currentSelection, isLatestSelection } from '../loading/latestAsked';
-import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
+import { withLoadingFlag } from '../loading/loadingFlag';
+import { DROPPED, failed, LOADED, type LoadOutcome } from '../loading/failure';
+
 import { makeAction } from '../state/makeAction';
 import type { ItemKind } from '../loading/showItem';
 import { usingOfflineCopy } from '../state/selectors';
@@ -47,8 +49,9 @@ export const categoryRecipesKind: ItemKind<ContentItem[]> = {
   held: (s) => (usingOfflineCopy(s) ? NO_RECIPES : s.recipes.categoryRecipes),
   isGiven: isRouteId,
   request: (http, id) => requestCategoryRecipes(http, id, 1),
-  fromAnswer: (body) => listField(body, 'recipes') as ContentItem[],
-  fromCopy: (s, id) => offlineCategoryRecipes(s.offlineCopy.recipeCatalog, id),
+  fromAnswer: (body) => requiredItemList(body, 'recipes') as ContentItem[],
+  fromCopy: (s, id) =>
+    offlineCategoryRecipes(s.offlineCopy.recipeCatalog, s.recipes.categories, id),
 };
 
 /**
@@ -60,33 +63,35 @@ export const loadMoreCategoryRecipes =
   async (dispatch, getState, extra) => {
     // The category whose list this page belongs to is the one asked for last.
     const ticket = currentSelection(extra, 'categoryRecipes');
+    let recipes: unknown[];
     try {
-      const recipes = listField(await requestCategoryRecipes(extra.http, id, page), 'recipes');
-      if (!isLatestSelection(extra, 'categoryRecipes', ticket)) return 'dropped';
-      if (recipes.length > 0) {
-        dispatch(
-          makeAction(GET_RECIPS_LIST, [...asList(getState().recipes.categoryRecipes), ...recipes]),
-        );
-      }
-      return 'loaded';
-    } catch {
-      // The list stays as it was.
-      return 'failed';
+      const body = await requestCategoryRecipes(extra.http, id, page);
+      recipes = requiredItemList(body, 'recipes');
+    } catch (error) {
+      // The list stays as it was; the page offers to ask again.
+      return failed(error);
     }
+    if (!isLatestSelection(extra, 'categoryRecipes', ticket)) return DROPPED;
+    if (recipes.length > 0) {
+      dispatch(
+        makeAction(GET_RECIPS_LIST, [...asList(getState().recipes.categoryRecipes), ...recipes]),
+      );
+    }
+    return LOADED;
   };
 
-/**
- * A recipe in full. Anything but a record, or a record naming another recipe, is no recipe: the
- * page then shows that nothing was found.
- */
-export const recipeKind: ItemKind<ContentItem | null | undefined> = {
+/** A recipe in full. An answer naming another recipe holds no recipe for this id. */
+export const recipeKind: ItemKind<ContentItem | null> = {
   topic: 'recipe',
   flag: LOADING_RECIP_BY_ID,
   set: (recipe) => makeAction(GET_RECIP_BY_ID, recipe),
   // Without an id no particular recipe is asked for: one the slot names is not shown.
-  held: (s) => (isOtherRecipe(s.recipes.recipe, undefined) ? null : s.recipes.recipe),
+  held: (s) => (isOtherRecipe(s.recipes.recipe, undefined) ? null : (s.recipes.recipe ?? null)),
   isGiven: isRouteId,
   request: requestRecipe,
-  fromAnswer: (body, id) => (isRecord(body) && !isOtherRecipe(body, id) ? body : null),
+  fromAnswer: (body, id) => {
+    const recipe = answeredItem(body);
+    return recipe && !isOtherRecipe(recipe, id) ? recipe : undefined;
+  },
   fromCopy: (s, id) => offlineRecipe(s.offlineCopy.recipes, id),
 };

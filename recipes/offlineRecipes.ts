@@ -5,16 +5,24 @@ import type { ContentItem } from '../content/types';
 // In offline mode the recipe pages pick their content out of the replayed offline copy
 // by the route id, which may be numeric text while the copy holds numbers (or the reverse).
 
-/** The recipes of the category with this id among the offline categories; none when absent. */
-export function offlineCategoryRecipes(categories: unknown, id: unknown): ContentItem[] {
+/**
+ * The recipes of the category with this id among the offline categories; none for a category
+ * the copy only has a tile of, undefined for one it does not know at all.
+ */
+export function offlineCategoryRecipes(
+  categories: unknown,
+  tiles: unknown,
+  id: unknown,
+): ContentItem[] | undefined {
   const category = findById<ContentItem>(categories, id);
-  return isRecord(category) ? recordsOf<ContentItem>(category.recipes) : [];
+  if (isRecord(category)) return recordsOf<ContentItem>(category.recipes);
+  return isRecord(findById(tiles, id)) ? [] : undefined;
 }
 
-/** The full recipe with this id in the offline copy, or null when it has none. */
-export function offlineRecipe(recipes: unknown, id: unknown): ContentItem | null {
+/** The full recipe with this id in the offline copy, or undefined when it has none. */
+export function offlineRecipe(recipes: unknown, id: unknown): ContentItem | undefined {
   const recipe = findById<ContentItem>(recipes, id);
-  return isRecord(recipe) ? recipe : null;
+  return isRecord(recipe) ? recipe : undefined;
 }
 
 /**

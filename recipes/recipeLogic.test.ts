@@ -19,18 +19,21 @@ describe('offline lookups', () => {
     { id: 16, title: 'Без рецептов', recipes: 'none' },
   ];
 
-  it.each<[string, unknown, number[]]>([
+  const tiles = [{ id: 40, title: 'Только плитка' }];
+
+  it.each<[string, unknown, number[] | undefined]>([
     ['route id as text, category id as number', '15', [1, 2]],
     ['route id as number, category id as text', 12, [3]],
-    ['no such category', 99, []],
     ['a category whose recipes are no list', 16, []],
-    ['no route id', undefined, []],
+    ['a category the copy has only a tile of', 40, []],
+    ['no such category', 99, undefined],
+    ['no route id', undefined, undefined],
   ])('category: %s', (_name, id, ids) => {
-    expect(offlineCategoryRecipes(categories, id).map((r) => r.id)).toEqual(ids);
+    expect(offlineCategoryRecipes(categories, tiles, id)?.map((r) => r.id)).toEqual(ids);
   });
 
   it('category lookup in a list that is no list finds nothing', () => {
-    expect(offlineCategoryRecipes({ id: 15 }, 15)).toEqual([]);
+    expect(offlineCategoryRecipes({ id: 15 }, undefined, 15)).toBeUndefined();
   });
 
   it.each<[string, unknown, unknown, unknown]>([
@@ -54,7 +57,7 @@ describe('offline lookups', () => {
     ['no list', undefined],
     ['entries that are no records', [27, '27', null]],
   ])('recipe: %s gives nothing', (_name, recipes) => {
-    expect(offlineRecipe(recipes, 27)).toBeNull();
+    expect(offlineRecipe(recipes, 27)).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import type { LoadOutcome } from '../loading/loadingFlag';
+import type { Failure, LoadOutcome } from '../loading/failure';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';
@@ -19,9 +19,15 @@ interface Paging {
 export interface CategoryRecipes {
   /** 'loading' until the page's own first page has come back: the list may hold another category. */
   status: 'loading' | 'failed' | 'ready';
+  /** Why, when it failed. */
+  failure?: Failure;
   cards: GridItem<ContentItem>[];
   /** Asks for the next page online; undefined offline, where the copy holds every recipe. */
   onEndReached?: () => void;
+  /** The next page was asked for and did not come: the list's end says so. */
+  moreFailed: boolean;
+  /** Asks for that page again. */
+  retryMore: () => void;
   retry: () => void;
   /** Whether any favourite is kept, for the button to them. */
   hasFavorites: boolean;
@@ -33,7 +39,10 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const { keyValue } = useServices();
   const recipsList = useAppSelector((s) => s.recipes.categoryRecipes);
   const usingOfflineCopy = useUsingOfflineCopy();
-  const { status, item: firstPage, retry } = usePageItem(categoryRecipesKind, id);
+  const { status, failure, item: firstPage, retry } = usePageItem(categoryRecipesKind, id);
+  // The first page after which a further one failed: a new first page starts clean.
+  const [failedAfter, setFailedAfter] = useState<ContentItem[] | undefined>(undefined);
+  const moreFailed = failedAfter !== undefined && failedAfter === firstPage;
   const [hasFavorites, setHasFavorites] = useState(false);
   const paging = useRef<Paging>({ page: 1, asking: false });
 
@@ -59,25 +68,37 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     [usingOfflineCopy, firstPage, recipsList],
   );
 
-  // The counter moves on only when a page has come back: after a failure the next end report
-  // asks for the same page again. One further page at a time, so none is appended twice.
-  const onEndReached = useCallback(() => {
-    const current = paging.current;
-    if (id === undefined || current.asking) return;
-    current.asking = true;
-    const next = current.page + 1;
-    dispatch(loadMoreCategoryRecipes(id, next))
-      .catch((): LoadOutcome => 'failed')
-      .then((outcome) => {
-        if (outcome === 'loaded') current.page = next;
-        current.asking = false;
-      });
-  }, [dispatch, id]);
+  // The counter moves on only when a page has come back: after a failure the same page is asked
+  // for again. One further page at a time, so none is appended twice. A failure waits for the
+  // person's «Повторить»: asking on every scroll to the end would fail again and again.
+  const askMore = useCallback(
+    (again: boolean) => {
+      const current = paging.current;
+      if (id === undefined || current.asking || (moreFailed && !again)) return;
+      current.asking = true;
+      setFailedAfter(undefined);
+      const next = current.page + 1;
+      dispatch(loadMoreCategoryRecipes(id, next))
+        .catch((): LoadOutcome => ({ kind: 'failed', failure: 'connection' }))
+        .then((outcome) => {
+          if (paging.current !== current) return;
+          if (outcome.kind === 'loaded') current.page = next;
+          if (outcome.kind === 'failed') setFailedAfter(firstPage);
+          current.asking = false;
+        });
+    },
+    [dispatch, id, moreFailed, firstPage],
+  );
+  const onEndReached = useCallback(() => askMore(false), [askMore]);
+  const retryMore = useCallback(() => askMore(true), [askMore]);
 
   return {
     status,
+    failure,
     cards,
     onEndReached: usingOfflineCopy ? undefined : onEndReached,
+    moreFailed: moreFailed && !usingOfflineCopy,
+    retryMore,
     retry,
     hasFavorites,
   };

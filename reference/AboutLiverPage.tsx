@@ -2,12 +2,12 @@ import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { contentIdOf } from '../content/contentReader';
 import { useAppSelector, useGridColumns } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { EmptyList } from '../ui/EmptyList';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadLiverArticles } from './loaders';
@@ -16,15 +16,16 @@ import { usePictureAddress } from '../loading/usePictureAddress';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {
-  const { failed, retry } = useOnlineLoad(loadLiverArticles);
+  const { failure, retry } = useOnlineLoad(loadLiverArticles);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.liverArticles.liverArticlesList);
   const loading = useAppSelector((s) => s.liverArticles.loadingLiverArticlesList);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  if (loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="AboutLiverPage" onRetry={retry} />;
+  if (loading || failure) {
+    return <LoadStatePage testID="AboutLiverPage" failure={failure} onRetry={retry} />;
+  }
 
   return (
     <View style={layout.root} testID="AboutLiverPage">
@@ -34,6 +35,7 @@ export function AboutLiverPage() {
           kind="tiles"
           columns={columns}
           list={list}
+          ListEmptyComponent={<EmptyList />}
           renderItem={(article) => (
             <CategoryTile
               item={article}

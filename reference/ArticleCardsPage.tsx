@@ -5,6 +5,7 @@ import { HeaderBar } from '../header/HeaderBar';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { useGridColumns } from '../state/hooks';
 import { ContentGrid } from '../ui/ContentGrid';
+import { EmptyList } from '../ui/EmptyList';
 import { ItemCard } from '../ui/ItemCard';
 import { useOpenRoute } from '../ui/openRoute';
 import { PageMain } from '../ui/PageHeading';
@@ -40,7 +41,7 @@ export function ArticleCardsPage({ testID, list, empty }: ArticleCardsPageProps)
               onOpen={(id) => open('ArticlePage', id)}
             />
           )}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={empty ?? <EmptyList />}
         />
       </PageMain>
     </View>

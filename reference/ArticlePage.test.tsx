@@ -7,7 +7,9 @@ import { setup, type StateOverrides } from '../jest/testUtils';
 import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
 import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
-import { ArticlePage, NOTHING_FOUND } from './ArticlePage';
+import { RETRY_LABEL } from '../ui/LoadFailure';
+import { TO_HOME_LABEL } from '../ui/NotFound';
+import { ARTICLE_NOT_FOUND, ArticlePage, NOTHING_FOUND } from './ArticlePage';
 
 const article = { id: '210', content: '<p>Диета</p><img src="images/a.jpg">' };
 
@@ -49,20 +51,29 @@ describe('ArticlePage', () => {
     expect(view().props.source.baseUrl).toBe(settings.contentSiteRoot);
     // No message bridge into the article's scripts.
     expect(view().props.onMessage).toBeUndefined();
-    expect(services.log.lines()).toContainEqual(
-      `7777- ${settings.contentSiteRoot} ${JSON.stringify(article)}`,
-    );
+    // An article shown is no news for the log.
+    expect(services.log.lines()).toEqual([]);
   });
 
   it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
     ['a record without content', online, { '/articles/?article_id=5': { id: 5 } }],
     ['empty content', online, { '/articles/?article_id=5': { id: 5, content: '' } }],
-    ['offline, an id not stored', { offlineCopy: { articles: [article] } }, {}],
   ])('%s shows "Ничего не найдено"', async (_case, state, http) => {
     render(5, state, http);
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
+  });
+
+  it.each<[string, StateOverrides, Record<string, FakeAnswer>]>([
+    ['offline, an id not stored', { offlineCopy: { articles: [article] } }, {}],
+    ['online, a 404', online, {}],
+    ['online, an empty answer', online, { '/articles/?article_id=5': {} }],
+  ])('%s says the article is not there, with the way home', async (_case, state, http) => {
+    render(5, state, http);
+    expect(await screen.findByText(ARTICLE_NOT_FOUND)).toBeTruthy();
+    expect(screen.getByText(TO_HOME_LABEL)).toBeTruthy();
+    expect(screen.queryByText(RETRY_LABEL)).toBeNull();
   });
 
   it('offline: route id 210 finds the stored article "210" and asks nothing', async () => {

@@ -1,15 +1,14 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { isRecord, shownText } from '../content/contentReader';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
@@ -19,19 +18,17 @@ import { usePageItem } from '../loading/usePageItem';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
+export const ARTICLE_NOT_FOUND = 'Статья не найдена';
 
 /** One article in full; its links open outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
-  const { urls, dialogs, log } = useServices();
-  const { status, item: curArticle, retry } = usePageItem(articleKind, id);
+  const { urls, dialogs } = useServices();
+  const { status, failure, item: curArticle, retry } = usePageItem(articleKind, id);
   const windowSize = useWindowSize();
 
   const shown = status === 'ready';
   usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
-  useEffect(() => {
-    if (shown) log.log('7777-', settings.contentSiteRoot, curArticle);
-  }, [shown, curArticle, log]);
 
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
@@ -42,8 +39,16 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
     [urls, dialogs],
   );
 
-  if (status === 'loading') return <LoadingScreen />;
-  if (status === 'failed') return <LoadFailurePage testID="ArticlePage" onRetry={retry} />;
+  if (status !== 'ready') {
+    return (
+      <LoadStatePage
+        testID="ArticlePage"
+        failure={failure}
+        notFound={ARTICLE_NOT_FOUND}
+        onRetry={retry}
+      />
+    );
+  }
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (

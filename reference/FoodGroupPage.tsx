@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { isRecord, shownText } from '../content/contentReader';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { SECTION_NOT_FOUND } from '../ui/NotFound';
 import { Palette } from '../ui/Palette';
 import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
@@ -20,11 +20,19 @@ export const FORBIDDEN_COLOR = Palette.forbiddenColor;
 /** What may and may not be eaten from one food group. */
 export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
-  const { status, item: kelmoInfo, retry } = usePageItem(foodGroupKind, id);
+  const { status, failure, item: kelmoInfo, retry } = usePageItem(foodGroupKind, id);
   usePageTitle(status === 'ready' && isRecord(kelmoInfo) ? kelmoInfo.title : undefined);
 
-  if (status === 'loading') return <LoadingScreen />;
-  if (status === 'failed') return <LoadFailurePage testID="KelmoInfoPage" onRetry={retry} />;
+  if (status !== 'ready') {
+    return (
+      <LoadStatePage
+        testID="KelmoInfoPage"
+        failure={failure}
+        notFound={SECTION_NOT_FOUND}
+        onRetry={retry}
+      />
+    );
+  }
 
   const group = isRecord(kelmoInfo) ? kelmoInfo : {};
   return (

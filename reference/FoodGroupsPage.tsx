@@ -6,9 +6,10 @@ import { contentIdOf } from '../content/contentReader';
 import { useAppSelector, useGridColumns } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
+import { EmptyList } from '../ui/EmptyList';
 import { WarningGlyph } from '../ui/icons/glyphs';
-import { LoadFailure } from '../ui/LoadFailure';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { LoadFailure, LOAD_FAILED_TEXT, UNREADABLE_TEXT } from '../ui/LoadFailure';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadFoodGroups } from './loaders';
@@ -22,14 +23,14 @@ export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать еж�
 
 /** The diet's food groups as picture tiles, under the link to the daily amounts. */
 export function FoodGroupsPage() {
-  const { failed, retry } = useOnlineLoad(loadFoodGroups);
+  const { failure, retry } = useOnlineLoad(loadFoodGroups);
   const open = useOpenRoute();
   const list = useAppSelector((s) => s.foodGroups.list);
   const loading = useAppSelector((s) => s.foodGroups.loading);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  if (loading) return <LoadingScreen />;
+  if (loading) return <LoadStatePage testID="KelmoPage" onRetry={retry} />;
   // The daily amounts are an article of their own: their link stays when the groups fail.
   const dailyAmountLink = (
     <TouchableOpacity
@@ -42,13 +43,16 @@ export function FoodGroupsPage() {
     </TouchableOpacity>
   );
 
-  if (failed) {
+  if (failure) {
     return (
       <View style={layout.root} testID="KelmoPage">
         <HeaderBar />
         <PageMain>
           {dailyAmountLink}
-          <LoadFailure onRetry={retry} />
+          <LoadFailure
+            onRetry={retry}
+            text={failure === 'unreadable' ? UNREADABLE_TEXT : LOAD_FAILED_TEXT}
+          />
         </PageMain>
       </View>
     );
@@ -63,6 +67,7 @@ export function FoodGroupsPage() {
           columns={columns}
           list={list}
           ListHeaderComponent={dailyAmountLink}
+          ListEmptyComponent={<EmptyList />}
           renderItem={(group) => (
             <CategoryTile
               item={group}

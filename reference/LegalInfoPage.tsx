@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useAppSelector } from '../state/hooks';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleCardsPage } from './ArticleCardsPage';
 import { loadLegalLinks } from './loaders';
@@ -12,13 +11,14 @@ export const LEGAL_INFO_EMPTY = 'Правовая информация пока 
 
 /** Legal information links, as picture cards. */
 export function LegalInfoPage() {
-  const { failed, retry } = useOnlineLoad(loadLegalLinks);
+  const { failure, retry } = useOnlineLoad(loadLegalLinks);
   const windowSize = useWindowSize();
   const list = useAppSelector((s) => s.legalInfo.legalInfoList);
   const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
 
-  if (loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="LegalInfoPage" onRetry={retry} />;
+  if (loading || failure) {
+    return <LoadStatePage testID="LegalInfoPage" failure={failure} onRetry={retry} />;
+  }
 
   return (
     <ArticleCardsPage

@@ -3,9 +3,8 @@ import { View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useAppSelector } from '../state/hooks';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { DiseaseList } from './DiseaseList';
 import { filterDiseases } from './filterDiseases';
@@ -15,15 +14,16 @@ import { useOnlineLoad } from '../loading/useOnlineLoad';
 
 /** Diseases by category; the header's search box filters them on this page. */
 export function LiverDiseasePage() {
-  const { failed, retry } = useOnlineLoad(loadDiseases);
+  const { failure, retry } = useOnlineLoad(loadDiseases);
   const open = useOpenRoute();
   const diseasesList = useAppSelector((s) => s.diseases.diseasesList);
   const loading = useAppSelector((s) => s.diseases.loadingDiseasesList);
   const [term, setTerm] = useState('');
   const shown = useMemo(() => filterDiseases(diseasesList, term), [diseasesList, term]);
 
-  if (loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="LiverDiseasePage" onRetry={retry} />;
+  if (loading || failure) {
+    return <LoadStatePage testID="LiverDiseasePage" failure={failure} onRetry={retry} />;
+  }
 
   return (
     <View style={layout.root} testID="LiverDiseasePage">

@@ -3,13 +3,12 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
-import { LoadFailurePage } from '../header/LoadFailurePage';
+import { LoadStatePage } from '../header/LoadStatePage';
 import { useAppSelector, useGridColumns } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
 import { keyedById } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadWeekMenu } from './loaders';
@@ -25,7 +24,7 @@ export const TODAY = 'Сегодня';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
-  const { failed, retry } = useOnlineLoad(loadWeekMenu);
+  const { failure, retry } = useOnlineLoad(loadWeekMenu);
   const open = useOpenRoute();
   const menuWeekList = useAppSelector((s) => s.weekMenu.days);
   const loading = useAppSelector((s) => s.weekMenu.loading);
@@ -45,8 +44,9 @@ export function WeekMenuPage() {
     [days, openDays, columns],
   );
 
-  if (loading) return <LoadingScreen />;
-  if (failed) return <LoadFailurePage testID="MenuWeekPage" onRetry={retry} />;
+  if (loading || failure) {
+    return <LoadStatePage testID="MenuWeekPage" failure={failure} onRetry={retry} />;
+  }
 
   return (
     <View style={layout.root} testID="MenuWeekPage">

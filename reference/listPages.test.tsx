@@ -61,7 +61,7 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
       http: { [path]: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
-    expect(screen.queryByTestId('HeaderBar')).toBeNull();
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
 
     await act(async () => answer({ [field]: entries }));
     expect(http.requests).toContain(path);

@@ -180,7 +180,10 @@ describe.each([
     const { store } = online({ [path('1')]: { id: 1 }, [path('2')]: new Error('offline') });
     await expect(store.dispatch(load(1))).resolves.toEqual({ kind: 'shown', item: { id: 1 } });
     // The page learns of it, so it shows the failure rather than record 1.
-    await expect(store.dispatch(load(2))).resolves.toEqual({ kind: 'failed' });
+    await expect(store.dispatch(load(2))).resolves.toEqual({
+      kind: 'failed',
+      failure: 'connection',
+    });
     expect(read(store.getState())).toEqual([{ id: 1 }, false]);
   });
 
@@ -206,7 +209,7 @@ describe.each([
     const one = store.dispatch(load(1));
     const two = store.dispatch(load(2));
     first.fail(new Error('late'));
-    await expect(one).resolves.toEqual({ kind: 'failed' });
+    await expect(one).resolves.toEqual({ kind: 'failed', failure: 'connection' });
     // Not a failure of the item now asked for: the flag stays up for it.
     expect(read(store.getState())).toEqual([{}, true]);
     second.answer({ id: 2 });

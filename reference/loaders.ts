@@ -18,10 +18,12 @@ import {
   type ActionType,
 } from '../state/actionTypes';
 import { findById } from '../content/contentId';
-import { requiredItemList } from '../content/contentReader';
+import { answeredItem, requiredItemList } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import type { ItemKind } from '../loading/showItem';
-import { withLoadingFlag, type LoadOutcome } from '../loading/loadingFlag';
+import { withLoadingFlag } from '../loading/loadingFlag';
+import type { LoadOutcome } from '../loading/failure';
+
 import { makeAction } from '../state/makeAction';
 import { mondayFirst } from './weekOrder';
 import type { AppThunk } from '../state/store';
@@ -103,9 +105,8 @@ export const foodGroupKind: ItemKind<unknown> = {
   set: (record) => makeAction(GET_KELMO_INFO_BY_ID, record),
   held: (s) => s.foodGroups.shown,
   request: requestFoodGroup,
-  fromAnswer: (body) => body,
-  // An empty record when the copy has no such group: the page shows its empty sections.
-  fromCopy: (s, id) => findById(s.offlineCopy.foodGroups, id) ?? {},
+  fromAnswer: answeredItem,
+  fromCopy: (s, id) => findById(s.offlineCopy.foodGroups, id),
 };
 
 /** An article page's item, the same way. */
@@ -115,6 +116,6 @@ export const articleKind: ItemKind<unknown> = {
   set: (record) => makeAction(GET_CUR_ARTICLE, record),
   held: (s) => s.article.shown,
   request: requestArticle,
-  fromAnswer: (body) => body,
-  fromCopy: (s, id) => findById(s.offlineCopy.articles, id) ?? {},
+  fromAnswer: answeredItem,
+  fromCopy: (s, id) => findById(s.offlineCopy.articles, id),
 };

@@ -5,6 +5,7 @@ import { useWindowSize } from './windowSize';
 import { Palette } from './Palette';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить. Проверьте подключение к интернету.';
+export const UNREADABLE_TEXT = 'Сервер прислал непонятный ответ';
 export const RETRY_LABEL = 'Повторить';
 
 /**
@@ -21,7 +22,9 @@ export function LoadFailure({
   const { width } = useWindowSize();
   return (
     <View testID="LoadFailure" style={[styles.root, { marginTop: Math.min(width * 0.2, 96) }]}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} role="alert">
+        {text}
+      </Text>
       <GradientButton label={RETRY_LABEL} width={Math.min(200, width - 56)} actionFn={onRetry} />
     </View>
   );

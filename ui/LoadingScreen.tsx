@@ -1,12 +1,30 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from './Palette';
 
-/** A busy indicator centred in all the room it is given; no text, no controls. */
+export const SLOW_LOADING_TEXT = 'Загрузка идёт дольше обычного…';
+/** After this long a load is no longer an ordinary wait, and the person is told so. */
+export const SLOW_LOADING_MS = 10_000;
+
+/**
+ * A busy indicator centred in all the room it is given; a wait that runs long says so under
+ * it, so a person knows the app has not stopped.
+ */
 export function LoadingScreen() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_LOADING_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.root} testID="LoadingScreen">
       <ActivityIndicator size="large" color={Palette.headerColor} />
+      {slow && (
+        <Text style={styles.slow} role="status">
+          {SLOW_LOADING_TEXT}
+        </Text>
+      )}
     </View>
   );
 }
@@ -17,5 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.pageColor,
+    paddingHorizontal: 28,
   },
+  slow: { marginTop: 16, fontSize: 16, textAlign: 'center', color: Palette.textColor },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setup } from '../../jest/testUtils';
 import { createFakeNetwork } from '../../platform/fakes';
-import { RETRY_LABEL } from '../../ui/LoadFailure';
+import { RETRY_LABEL, UNREADABLE_TEXT } from '../../ui/LoadFailure';
 import { withSectionRoutes } from '../../content/homeSections';
 import { MainPage, NO_CONNECTION_TEXT } from './MainPage';
 
@@ -61,27 +61,31 @@ describe('MainPage', () => {
   });
 
   it.each([
-    ['"/main" fails', new Error('offline')],
-    ['content is not a list', { content: 'oops' }],
-  ])('%s: says so under the header, with «Повторить» that loads again', async (_name, answer) => {
-    let calls = 0;
-    setup(MainPage, {
-      state: { offlineCopy: { inUse: false } },
-      http: {
-        '/main': () => {
-          calls += 1;
-          if (calls > 1) return { content: sections };
-          if (answer instanceof Error) throw answer;
-          return answer;
+    ['"/main" fails', new Error('offline'), NO_CONNECTION_TEXT],
+    ['content is not a list', { content: 'oops' }, UNREADABLE_TEXT],
+    ['a home answer of {}', {}, UNREADABLE_TEXT],
+  ])(
+    '%s: says so under the header, with «Повторить» that loads again',
+    async (_name, answer, text) => {
+      let calls = 0;
+      setup(MainPage, {
+        state: { offlineCopy: { inUse: false } },
+        http: {
+          '/main': () => {
+            calls += 1;
+            if (calls > 1) return { content: sections };
+            if (answer instanceof Error) throw answer;
+            return answer;
+          },
         },
-      },
-    });
-    await waitFor(() => expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy());
-    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
-    expect(screen.queryByTestId('CategoryTile')).toBeNull();
-    fireEvent.press(screen.getByText(RETRY_LABEL));
-    await waitFor(() => expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4));
-  });
+      });
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.getByTestId('HeaderBar')).toBeTruthy();
+      expect(screen.queryByTestId('CategoryTile')).toBeNull();
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+      await waitFor(() => expect(screen.getAllByTestId('CategoryTile')).toHaveLength(4));
+    },
+  );
 
   it('with no connection, loads by itself when the connection comes back', async () => {
     const network = createFakeNetwork(false);

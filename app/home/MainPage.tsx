@@ -8,7 +8,8 @@ import { contentIdOf, recordsOf } from '../../content/contentReader';
 import { useAppSelector, useGridColumns } from '../../state/hooks';
 import { useOnlineLoad } from '../../loading/useOnlineLoad';
 import { usePictureAddress } from '../../loading/usePictureAddress';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { EmptyList } from '../../ui/EmptyList';
+import { LoadFailure, UNREADABLE_TEXT } from '../../ui/LoadFailure';
 import { CategoryTile } from '../../ui/CategoryTile';
 import { ContentGrid } from '../../ui/ContentGrid';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -23,7 +24,7 @@ export const NO_CONNECTION_TEXT =
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
-  const { failed, retry } = useOnlineLoad(loadHomeSections);
+  const { failure, retry } = useOnlineLoad(loadHomeSections);
   const open = useOpenRoute();
   const categoriesList = useAppSelector((s) => s.home.sections);
   const loadingCategoriesList = useAppSelector((s) => s.home.loading);
@@ -39,6 +40,7 @@ export function MainPage() {
     [tileRoutes, prefetch],
   );
   // A failure has no tile to wait for: the first screen is what shows now.
+  const failed = failure !== undefined;
   useEffect(() => {
     if (failed) firstScreenShown();
   }, [failed]);
@@ -57,7 +59,10 @@ export function MainPage() {
       <View style={pageLayout.root} testID="MainPage">
         <HeaderBar />
         <PageMain>
-          <LoadFailure onRetry={retry} text={NO_CONNECTION_TEXT} />
+          <LoadFailure
+            onRetry={retry}
+            text={failure === 'unreadable' ? UNREADABLE_TEXT : NO_CONNECTION_TEXT}
+          />
         </PageMain>
       </View>
     );
@@ -71,6 +76,7 @@ export function MainPage() {
           kind="tiles"
           columns={columns}
           list={categoriesList}
+          ListEmptyComponent={<EmptyList />}
           showsVerticalScrollIndicator={false}
           renderItem={(category) => (
             <CategoryTile

@@ -1,6 +1,8 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
 import { requiredItemList } from '../../content/contentReader';
-import { withLoadingFlag, type LoadOutcome } from '../../loading/loadingFlag';
+import { withLoadingFlag } from '../../loading/loadingFlag';
+import type { LoadOutcome } from '../../loading/failure';
+
 import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
 import { homeSectionsAnswer } from '../../offline/mainPageAnswer';

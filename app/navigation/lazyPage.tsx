@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
 
-import { LoadFailurePage } from '../../header/LoadFailurePage';
-import { LoadingScreen } from '../../ui/LoadingScreen';
+import { LoadStatePage } from '../../header/LoadStatePage';
 
 export interface LazyPage<P extends object> {
   (props: P): JSX.Element;
@@ -55,14 +54,17 @@ export function lazyPage<P extends object>(
     }
     if (failed) {
       return (
-        <LoadFailurePage
+        <LoadStatePage
           testID={testID}
           searchRecipes={searchRecipes}
+          failure="connection"
           onRetry={() => setFailed(false)}
         />
       );
     }
-    return <LoadingScreen />;
+    return (
+      <LoadStatePage testID={testID} searchRecipes={searchRecipes} onRetry={() => undefined} />
+    );
   }
   Page.preload = preload;
   return Page;
