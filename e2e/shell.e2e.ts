@@ -199,7 +199,7 @@ test('product search online finds a word in another form, and says when nothing 
     await results.getByText('Бананы', { exact: true }).waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'shell-product-search-forms.png') });
     await search.fill('бутерброд');
-    await results.getByText('Ничего не найдено').waitFor();
+    await results.getByTestId('SearchResultsList').getByText('Ничего не найдено').waitFor();
     // A wrong letter in the part sent, and the layout left on English.
     for (const text of ['тварог', 'ndjhju']) {
       await search.fill(text);

@@ -12,13 +12,13 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  * "allow-same-origin" it has an origin of its own (no access to the app's storage or DOM), it
  * can open no windows, and it only ever shows the article.
  */
-export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps) {
+export function ArticleHtmlView({ content, title, onNavigation }: ArticleHtmlViewProps) {
   const build = useCallback(
     (token: string) => ({
-      html: articleDocument(content, settings.contentSiteRoot),
+      html: articleDocument(content, settings.contentSiteRoot, title),
       scripts: frameScripts(token),
     }),
-    [content],
+    [content, title],
   );
   const onLink = useCallback((href: string) => void onNavigation({ url: href }), [onNavigation]);
   const { props } = useGuardedFrame(build, { onLink });
@@ -27,7 +27,7 @@ export function ArticleHtmlView({ content, onNavigation }: ArticleHtmlViewProps)
     <View testID="ArticleHtmlView" style={styles.view}>
       {createElement('iframe', {
         ...props,
-        title: 'Статья',
+        title: title?.trim() ? `Статья: ${title.trim()}` : 'Статья',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
     </View>

@@ -34,8 +34,9 @@ describe('ArticlePage', () => {
     await act(async () => {});
     expect(http.requests).toContain('/articles/?article_id=210');
     expect(html()).toBe(
-      '<!DOCTYPE html><html><head>' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+      '<!DOCTYPE html><html lang="ru"><head>' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+        '<title>Статья</title></head>' +
         `<body><p>Диета</p><img src="${settings.contentSiteRoot}images/a.jpg"></body></html>`,
     );
     expect(view().props).toMatchObject({

@@ -56,7 +56,11 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
       <HeaderBar />
       <PageMain title={isRecord(curArticle) ? shownText(curArticle.title) : undefined}>
         {typeof content === 'string' && content !== '' ? (
-          <ArticleHtmlView content={content} onNavigation={onNavigation} />
+          <ArticleHtmlView
+            content={content}
+            title={isRecord(curArticle) ? shownText(curArticle.title, 200) : undefined}
+            onNavigation={onNavigation}
+          />
         ) : (
           <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>
             {NOTHING_FOUND}

@@ -35,11 +35,13 @@ describe('rewriteSrc', () => {
 });
 
 describe('articleDocument', () => {
-  it('holds only the viewport declaration in its head and the rewritten article in its body', () => {
-    expect(articleDocument('<p>Текст</p><img src="a.png">', SITE)).toBe(
-      '<!DOCTYPE html><html><head>' +
+  it('is in Russian, named after the article, with the rewritten article in its body', () => {
+    expect(articleDocument('<p>Текст</p><img src="a.png">', SITE, 'Печень & <жиры>')).toBe(
+      '<!DOCTYPE html><html lang="ru"><head>' +
         '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+        '<title>Печень &amp; &lt;жиры&gt;</title>' +
         '</head><body><p>Текст</p><img src="http://site.test/a.png"></body></html>',
     );
+    expect(articleDocument('', SITE, ' ')).toContain('<title>Статья</title>');
   });
 });

@@ -17,11 +17,22 @@ export function rewriteSrc(content: string, contentSiteRoot: string): string {
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0';
 
-/** The document the article view renders: a viewport declaration and the article's body. */
-export function articleDocument(content: string, contentSiteRoot: string): string {
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * The document the article view renders: in Russian, named after the article for a screen
+ * reader, a viewport declaration and the article's body.
+ */
+export function articleDocument(
+  content: string,
+  contentSiteRoot: string,
+  title = 'Статья',
+): string {
   return (
-    '<!DOCTYPE html><html><head>' +
+    '<!DOCTYPE html><html lang="ru"><head>' +
     `<meta name="viewport" content="${VIEWPORT}">` +
+    `<title>${escapeHtml(title.trim() || 'Статья')}</title>` +
     `</head><body>${rewriteSrc(content, contentSiteRoot)}</body></html>`
   );
 }
