@@ -112,12 +112,14 @@ describe('start-up', () => {
     await waitFor(() => expect(notifications.scheduled).toHaveLength(7));
   });
 
-  it('in the browser leaves the schedule alone: nothing there cancels it', async () => {
+  it('in the browser sets the schedule from the store too: what it no longer holds rings no more', async () => {
     Platform.OS = 'web';
     const notifications = createFakeNotifications();
+    await notifications.scheduleDaily({ title: 'Удалённое', body: '', hour: 9, minute: 0 });
     renderApp({ http, services: { keyValue: createFakeKeyValue(stored), notifications } });
     expect(await onHome('Рецепты')).toBeTruthy();
-    expect(notifications.scheduled).toEqual([]);
+    await waitFor(() => expect(notifications.scheduled).toHaveLength(7));
+    expect(notifications.scheduled.map((n) => n.title)).not.toContain('Удалённое');
   });
 
   it('in Expo Go on Android starts with everything but reminders, and says so calmly', async () => {

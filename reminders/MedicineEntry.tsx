@@ -11,6 +11,9 @@ export function MedicineEntry({ record, onRemove }: { record: MedicRecord; onRem
   return (
     <View style={styles.entry} testID="MedicineEntry">
       <Text style={styles.name}>{record.name}</Text>
+      {(record.dose || record.note) && (
+        <Text style={styles.details}>{[record.dose, record.note].filter(Boolean).join(', ')}</Text>
+      )}
       <View style={styles.row}>
         <View>
           {record.alarms.map((time, i) => (
@@ -40,6 +43,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.shadowedColor,
   },
   name: { fontSize: 18, fontWeight: '500', marginBottom: 6 },
+  details: { fontSize: 15, color: Palette.mutedTextColor, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { fontSize: 16, lineHeight: 22 },
 });

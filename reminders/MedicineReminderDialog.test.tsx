@@ -65,15 +65,20 @@ describe('MedicineReminderDialog', () => {
     );
   });
 
-  it('stores only the third intake when only it is set, and takes blanks as a name', async () => {
+  it('stores only the third intake when only it is set, and trims the name', async () => {
     const view = renderDialog();
     answerPicker('Третий прием', '21:00');
     typeName('  ');
     save();
-    await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
-    expect(storedList(view)).toEqual([{ name: '  ', alarms: ['21:00'], idx: 0 }]);
+    expect(view.services.dialogs.alerts()).toEqual([NO_NAME_MESSAGE]);
+    typeName('  Урсосан ');
+    save();
+    await waitFor(() => expect(view.services.dialogs.alerts()).toContain(ADDED_MESSAGE));
+    expect(storedList(view)).toEqual([
+      { name: 'Урсосан', alarms: ['21:00'], idx: 0, since: expect.any(Number) },
+    ]);
     expect(view.services.notifications.scheduled).toEqual([
-      expect.objectContaining({ title: '  ', hour: 21, minute: 0 }),
+      expect.objectContaining({ title: 'Урсосан', hour: 21, minute: 0 }),
     ]);
   });
 
@@ -95,6 +100,7 @@ describe('MedicineReminderDialog', () => {
       name: 'Гептрал',
       alarms: ['20:00', '08:00', '08:00'],
       idx: 3,
+      since: expect.any(Number),
     });
     // The new medicine's times only; the page lists all four.
     expect(view.services.notifications.scheduled.map((n) => n.hour)).toEqual([20, 8, 8]);
@@ -154,7 +160,9 @@ describe('MedicineReminderDialog', () => {
     typeName('Урсосан');
     save();
     await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
-    expect(storedList(view)).toEqual([{ name: 'Урсосан', alarms: ['14:00'], idx: 0 }]);
+    expect(storedList(view)).toEqual([
+      { name: 'Урсосан', alarms: ['14:00'], idx: 0, since: expect.any(Number) },
+    ]);
   });
 
   it('with every time cleared, asks for an intake again', async () => {

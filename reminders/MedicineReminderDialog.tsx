@@ -16,6 +16,7 @@ import { useServices } from '../platform/ServicesContext';
 import { Palette } from '../ui/Palette';
 import { formatTime } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
+import { MAX_NAME } from './medicineFields';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
@@ -101,7 +102,9 @@ export function MedicineReminderDialog({
       services.dialogs.alert(NO_INTAKE_MESSAGE);
       return;
     }
-    if (name === '') {
+    // A name of blanks would ring as a notification with no title.
+    const trimmed = name.trim();
+    if (trimmed === '') {
       services.dialogs.alert(NO_NAME_MESSAGE);
       return;
     }
@@ -110,7 +113,7 @@ export function MedicineReminderDialog({
       const allowed = (await allowReminders?.()) ?? true;
       const outcome = await addMedicTime(
         services,
-        { name, alarms },
+        { name: trimmed, alarms },
         Platform.OS as OsName,
         allowed,
       );
@@ -159,6 +162,7 @@ export function MedicineReminderDialog({
                   value={name}
                   onChangeText={setName}
                   accessibilityLabel="Название лекарства"
+                  maxLength={MAX_NAME}
                   style={styles.input}
                   returnKeyType="done"
                 />

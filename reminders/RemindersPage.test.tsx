@@ -128,9 +128,19 @@ describe('AlarmPage', () => {
     const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines) });
     const removes = await screen.findAllByLabelText('Удалить напоминания: Урсосан');
     fireEvent.press(removes[0]);
+    // Asked first: «Отмена» keeps it.
+    expect(view.services.dialogs.shown.at(-1)).toMatchObject({
+      message: 'Удалить напоминания: Урсосан?',
+    });
+    view.services.dialogs.press('Отмена');
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(2);
+    fireEvent.press(removes[0]);
+    view.services.dialogs.press('Удалить');
     await waitFor(() => expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(1));
     expect(titles(view)).toEqual(['Урсосан 13:0']);
     fireEvent.press(screen.getByLabelText('Удалить напоминания: Урсосан'));
+    view.services.dialogs.press('Удалить');
     await waitFor(() => expect(screen.queryByTestId('MedicineEntry')).toBeNull());
     expect(view.services.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
     expect(titles(view)).toEqual([]);

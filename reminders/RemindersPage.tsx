@@ -22,10 +22,27 @@ import {
   TOO_MANY_REMINDERS_MESSAGE,
   type OsName,
 } from './reminderChanges';
-import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
+import {
+  FOOD_TIMES_KEY,
+  MEDIC_TIMES_KEY,
+  readingOfFoodTimes,
+  readingOfMedicTimes,
+  type MedicRecord,
+} from './reminderStore';
 import { useExactAlarms } from './useExactAlarms';
 import { useNotificationPermission } from './useNotificationPermission';
 import { pageLayout } from '../ui/pageLayout';
+
+export const DAMAGED_NOTICE =
+  'Часть сохранённых напоминаний не удалось прочитать, и они не звонят. Они сохранены ' +
+  'отдельно и не пропадут; остальные напоминания работают как обычно.';
+export const READ_FAILED_NOTICE =
+  'Не удалось прочитать сохранённые напоминания. Закройте приложение и откройте его снова.';
+export const WRITE_FAILED = {
+  meals: 'Не удалось сохранить время приёма пищи. Попробуйте ещё раз.',
+  removeMeals: 'Не удалось убрать напоминания о еде. Попробуйте ещё раз.',
+  delete: 'Не удалось удалить напоминания. Попробуйте ещё раз.',
+} as const;
 
 export const UNAVAILABLE_NOTICES = {
   expoGo:
@@ -44,6 +61,8 @@ export function RemindersPage() {
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // What could not be read from the store: damaged values, or the store itself.
+  const [readTrouble, setReadTrouble] = useState<'damaged' | 'failed' | null>(null);
   const exactAlarms = useExactAlarms();
   const permission = useNotificationPermission();
   const unavailable = services.notifications.unavailableReason;
@@ -57,12 +76,16 @@ export function RemindersPage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const foodTimes = await readFoodTimes(services.keyValue);
-      const medicTimes = await readMedicTimes(services.keyValue);
+      const food = readingOfFoodTimes(await services.keyValue.getItem(FOOD_TIMES_KEY));
+      const medic = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
       if (!alive) return;
-      if (foodTimes) setMealTimes(foodTimes);
-      if (medicTimes) setMedicines(medicTimes);
-    })().catch((error: unknown) => services.log.log('Reading the reminders failed', error));
+      if (food.times) setMealTimes(food.times);
+      setMedicines(medic.records);
+      if (food.damaged !== undefined || medic.damaged !== undefined) setReadTrouble('damaged');
+    })().catch((error: unknown) => {
+      services.log.log('Reading the reminders failed', error);
+      if (alive) setReadTrouble('failed');
+    });
     return () => {
       alive = false;
     };
@@ -70,8 +93,11 @@ export function RemindersPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Store failures are not shown; the page keeps what it showed.
-  const failed = (what: string) => (error: unknown) => services.log.log(`${what} failed`, error);
+  // A change that could not be stored says so; the page keeps what it showed.
+  const failed = (what: string, message: string) => (error: unknown) => {
+    services.log.log(`${what} failed`, error);
+    services.dialogs.alert(message);
+  };
 
   const onChooseFirstMeal = async (date: Date, closePicker?: () => void) => {
     const allowed = await permission.allowReminders();
@@ -84,17 +110,36 @@ export function RemindersPage() {
         setMealTimes(outcome.times);
         if (!allowed) say(REMINDERS_KEPT_SILENT);
       } else say(TOO_MANY_REMINDERS_MESSAGE);
-    }, failed('Setting the meal times'));
+    }, (error: unknown) => {
+      closePicker?.();
+      failed('Setting the meal times', WRITE_FAILED.meals)(error);
+    });
   };
 
   const onRemoveFoodTimes = () => {
+    const shown = mealTimes;
     setSelected(new Date());
     setMealTimes([]);
-    removeFoodTimes(services).catch(failed('Removing the meal times'));
+    removeFoodTimes(services).catch((error: unknown) => {
+      setMealTimes(shown);
+      failed('Removing the meal times', WRITE_FAILED.removeMeals)(error);
+    });
   };
 
+  // One tap beside the name must not lose a medicine: asked first; its diary stays.
   const onDeleteMedicTime = (at: number, record: MedicRecord) => {
-    deleteMedicTime(services, at, record).then(setMedicines, failed('Deleting a medicine'));
+    services.dialogs.confirm('', `Удалить напоминания: ${record.name}?`, [
+      { text: 'Отмена', style: 'cancel' },
+      {
+        text: 'Удалить',
+        style: 'destructive',
+        onPress: () =>
+          void deleteMedicTime(services, at, record).then(
+            setMedicines,
+            failed('Deleting a medicine', WRITE_FAILED.delete),
+          ),
+      },
+    ]);
   };
 
   return (
@@ -105,6 +150,11 @@ export function RemindersPage() {
           {unavailable && (
             <Text style={styles.notice} testID="RemindersUnavailable">
               {UNAVAILABLE_NOTICES[unavailable]}
+            </Text>
+          )}
+          {readTrouble && (
+            <Text style={styles.notice} testID="RemindersReadTrouble">
+              {readTrouble === 'damaged' ? DAMAGED_NOTICE : READ_FAILED_NOTICE}
             </Text>
           )}
           {noticeKind && (

@@ -52,6 +52,7 @@ type Action =
 async function act1(view: View, action: Action) {
   if ('delete' in action) {
     fireEvent.press(screen.getAllByLabelText(/^Удалить напоминания: /)[action.delete]);
+    view.services.dialogs.press('Удалить');
   } else if ('add' in action) {
     fireEvent.press(screen.getByText('Приём лекарств по времени'));
     fireEvent.changeText(screen.getByLabelText('Название лекарства'), action.add);
@@ -137,7 +138,7 @@ const cases: Case[] = [
     shows: { medicines: ['А 08:00'], meals: [] },
     action: { add: 'Г', at: '07:15' },
     after: {
-      [MEDIC_TIMES_KEY]: [A, { name: 'Г', alarms: ['07:15'], idx: 1 }],
+      [MEDIC_TIMES_KEY]: [A, { name: 'Г', alarms: ['07:15'], idx: 1, since: expect.any(Number) }],
       [MEDIC_DAMAGED]: unreadableList,
     },
     then: ['А 08:00', 'Г 07:15'],
@@ -156,10 +157,40 @@ const cases: Case[] = [
     shows: { medicines: [], meals: [] },
     action: { add: 'Г', at: '07:15' },
     after: {
-      [MEDIC_TIMES_KEY]: [{ name: 'Г', alarms: ['07:15'], idx: 0 }],
+      [MEDIC_TIMES_KEY]: [{ name: 'Г', alarms: ['07:15'], idx: 0, since: expect.any(Number) }],
       [MEDIC_DAMAGED]: '{"name":"А"',
     },
     then: ['Г 07:15'],
+  },
+  {
+    name: 'fields of a newer version: kept as they were when the list is written again',
+    stored: { [MEDIC_TIMES_KEY]: JSON.stringify([{ ...A, colour: 'red', dose: '1 капсула' }, B]) },
+    shows: { medicines: ['А 1 капсула 08:00', 'Б 09:00'], meals: [] },
+    action: { delete: 1 },
+    after: {
+      [MEDIC_TIMES_KEY]: [{ ...A, dose: '1 капсула', colour: 'red' }],
+      [MEDIC_DAMAGED]: undefined,
+    },
+    then: ['А 1 капсула 08:00'],
+  },
+  {
+    name: 'damaged optional fields: read as absent, the medicine kept, the text kept aside',
+    stored: {
+      [MEDIC_TIMES_KEY]: JSON.stringify([
+        { ...A, dose: 5, course: { start: '2025-13-40' }, pills: -3, since: 'вчера' },
+        B,
+      ]),
+    },
+    shows: { medicines: ['А 08:00', 'Б 09:00'], meals: [] },
+    action: { delete: 1 },
+    after: {
+      [MEDIC_TIMES_KEY]: [A],
+      [MEDIC_DAMAGED]: [
+        { ...A, dose: 5, course: { start: '2025-13-40' }, pills: -3, since: 'вчера' },
+        B,
+      ],
+    },
+    then: ['А 08:00'],
   },
   {
     name: 'meal times that are no list: kept aside when new ones are set',
@@ -216,7 +247,7 @@ describe('damaged stored reminders', () => {
     // The page shows what is stored.
     expect(medicineRows()).toEqual(then);
     const storedRows = (parseMedicTimes(entries.get(MEDIC_TIMES_KEY) ?? null) ?? []).map((record) =>
-      [record.name, ...record.alarms].join(' '),
+      [record.name, record.dose, ...record.alarms].filter(Boolean).join(' '),
     );
     expect(medicineRows()).toEqual(storedRows);
   });

@@ -124,10 +124,10 @@ describe('answering a dose', () => {
     ['taken on the page', 'taken', at(TODAY, '08:05'), at(TODAY, '08:05')],
     ['skipped', 'skipped', at(TODAY, '09:00'), at(TODAY, '09:00')],
     [
-      'a clock behind the dose: never dated before it was due',
+      'taken early: dated when it was pressed, so nobody takes it twice',
       'taken',
-      at(TODAY, '07:00'),
-      at(TODAY, '08:00'),
+      at(TODAY, '07:40'),
+      at(TODAY, '07:40'),
     ],
   ] as const)('%s', (_name, action, when, expectedAt) => {
     const { entry, effects } = answer(log, { dose: morning, action, at: when });

@@ -3,7 +3,8 @@ import type { NotificationAnswer, ReminderData } from '../platform/notifications
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
 import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
 import { IOS_PENDING_LIMIT, type OsName, type ReminderServices } from './reminderChanges';
-import { FOOD_ALARM_BODY } from './scheduleReminder';
+import { keepMealSnooze } from './mealSnoozes';
+import { scheduleMealSnooze } from './scheduleReminder';
 import { SNOOZE_MINUTES } from './snoozeSettings';
 
 /**
@@ -41,17 +42,19 @@ async function snoozeMeal(
     services.log.log('A snooze was refused: iOS keeps no more notifications');
     return { kind: 'tooMany' };
   }
-  const day = doseDayOf(data, answer.firedAt);
-  await services.notifications
-    .scheduleOnce({
-      id: `snooze|meal|${data.name}|${data.time}|${day}`,
-      title: data.name,
-      body: FOOD_ALARM_BODY,
-      sound: true,
-      at: (answer.answeredAt ?? now) + SNOOZE_MINUTES * 60_000,
-      data: { ...data, day },
-    })
-    .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
+  const snooze = {
+    name: data.name,
+    time: data.time,
+    day: doseDayOf(data, answer.firedAt),
+    until: (answer.answeredAt ?? now) + SNOOZE_MINUTES * 60_000,
+  };
+  // Kept first: setting everything again at the next start sets it too.
+  await keepMealSnooze(services.keyValue, snooze, now).catch((error: unknown) =>
+    services.log.log('Keeping a meal snooze failed', error),
+  );
+  await scheduleMealSnooze(services.notifications, snooze).catch((error: unknown) =>
+    services.log.log('Snoozing a meal failed', error),
+  );
   return { kind: 'mealSnoozed' };
 }
 

@@ -157,7 +157,7 @@ describe('changes of the reminders', () => {
       { name: 'А', alarms: ['08:00'], idx: 0 },
       { name: 'Б', alarms: ['09:00'], idx: 1 },
       { name: 'В', alarms: ['10:00'], idx: 2 },
-      { name: 'Г', alarms: ['20:00', '08:00'], idx: 3 },
+      { name: 'Г', alarms: ['20:00', '08:00'], idx: 3, since: expect.any(Number) },
     ]);
     expect(scheduledNow(f)).toEqual([
       reminder('Г', MEDIC_ALARM_BODY, '20:00'),
@@ -169,8 +169,8 @@ describe('changes of the reminders', () => {
     const f = fakes();
     await addMedicTime(f, { name: 'Урсосан', alarms: ['08:00'] }, 'android');
     await addMedicTime(f, { name: 'Урсосан', alarms: ['20:00'] }, 'android');
-    const first = { name: 'Урсосан', alarms: ['08:00'], idx: 0 };
-    const second = { name: 'Урсосан', alarms: ['20:00'], idx: 1 };
+    const [first, second] = parseMedicTimes(f.keyValue.entries.get(MEDIC_TIMES_KEY)!)!;
+    expect(second).toMatchObject({ name: 'Урсосан', alarms: ['20:00'], idx: 1 });
     expect(await deleteMedicTime(f, 0, first)).toEqual([second]);
     expect(scheduledNow(f)).toEqual([reminder('Урсосан', MEDIC_ALARM_BODY, '20:00')]);
     expect(await deleteMedicTime(f, 0, second)).toEqual([]);
@@ -204,7 +204,7 @@ describe('changes of the reminders', () => {
     const f = fakes();
     if (refused) f.notifications.fail('scheduleDaily', new Error('Notifications not allowed'));
     const outcome = await addMedicTime(f, { name: 'Б', alarms: ['09:00'] }, 'ios', false);
-    const list = [{ name: 'Б', alarms: ['09:00'], idx: 0 }];
+    const list = [{ name: 'Б', alarms: ['09:00'], idx: 0, since: expect.any(Number) }];
     expect(outcome).toEqual({ kind: 'kept', list });
     expect(parseMedicTimes(f.keyValue.entries.get(MEDIC_TIMES_KEY) ?? null)).toEqual(list);
     expect(scheduledNow(f)).toHaveLength(refused ? 0 : 1);

@@ -196,7 +196,8 @@ export function addMedicTime(
 
     // Every record is numbered afresh by its place among the records.
     let idx = 0;
-    const next = [...reading.entries, { record: medicine }].map((entry) =>
+    const added: MedicRecord = { ...medicine, since: Date.now() };
+    const next = [...reading.entries, { record: added }].map((entry) =>
       'record' in entry ? { record: { ...entry.record, idx: idx++ } } : entry,
     );
     let list: MedicRecord[];

@@ -1,6 +1,7 @@
 import type { Notifications, ReminderData } from '../platform/notifications/types';
 import { hourMinuteOf, type TimeText } from './formatTime';
 import { doseKey, type DoseEntry } from './intakeLog';
+import type { MealSnooze } from './mealSnoozes';
 
 export const MEDIC_ALARM_BODY = 'Время приёма лекарств!';
 export const FOOD_ALARM_BODY = 'Время для принятия пищи!';
@@ -34,6 +35,18 @@ export function scheduleReminder(
 /** The id of a snoozed dose's one repeat: snoozing again replaces it, an answer cancels it. */
 export function snoozeId(dose: Pick<DoseEntry, 'medicine' | 'time' | 'day'>): string {
   return `snooze|${doseKey(dose)}`;
+}
+
+/** A snoozed meal's one repeat, in the same way. */
+export function scheduleMealSnooze(notifications: Notifications, snooze: MealSnooze) {
+  return notifications.scheduleOnce({
+    id: `snooze|meal|${snooze.name}|${snooze.time}|${snooze.day}`,
+    title: snooze.name,
+    body: FOOD_ALARM_BODY,
+    sound: true,
+    at: snooze.until,
+    data: { kind: 'meal', name: snooze.name, time: snooze.time, day: snooze.day },
+  });
 }
 
 /** A snoozed medicine dose rings once more at `at`, with the same buttons. */
