@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
-import { RemindersPage } from './RemindersPage';
+import { DAMAGED_NOTICE, RemindersPage, WRITE_FAILED } from './RemindersPage';
 import { EXACT_ALARM_BUTTON, EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
 import { FIRST_MEAL_PROMPT } from './MealTimeControl';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
@@ -144,6 +144,27 @@ describe('AlarmPage', () => {
     await waitFor(() => expect(screen.queryByTestId('MedicineEntry')).toBeNull());
     expect(view.services.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
     expect(titles(view)).toEqual([]);
+  });
+
+  it('says when the meal times or a delete could not be stored, and shows what is stored', async () => {
+    const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify(medicines) });
+    await screen.findAllByTestId('MedicineEntry');
+    view.services.keyValue.fail('setItem', new Error('quota'));
+    chooseFirstMeal(view, 9);
+    await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([WRITE_FAILED.meals]));
+    expect(screen.queryByTestId('MealTimes')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('Удалить напоминания: Урсосан')[0]);
+    view.services.dialogs.press('Удалить');
+    await waitFor(() => expect(view.services.dialogs.alerts()).toContain(WRITE_FAILED.delete));
+    expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(2);
+  });
+
+  it.each([
+    ['meal times', { [FOOD_TIMES_KEY]: '["08:00", "25:00"]' }],
+    ['medicines', { [MEDIC_TIMES_KEY]: '{oops' }],
+  ])('says when stored %s could not be read', async (_what, stored) => {
+    renderPage(stored);
+    expect(await screen.findByText(DAMAGED_NOTICE)).toBeTruthy();
   });
 
   it('opens the troubleshooting page', () => {

@@ -105,15 +105,18 @@ export function RemindersPage() {
       closePicker?.();
       services.dialogs.alert(message);
     };
-    saveFoodTimes(services, date, Platform.OS as OsName).then((outcome) => {
-      if (outcome.kind === 'saved') {
-        setMealTimes(outcome.times);
-        if (!allowed) say(REMINDERS_KEPT_SILENT);
-      } else say(TOO_MANY_REMINDERS_MESSAGE);
-    }, (error: unknown) => {
-      closePicker?.();
-      failed('Setting the meal times', WRITE_FAILED.meals)(error);
-    });
+    saveFoodTimes(services, date, Platform.OS as OsName).then(
+      (outcome) => {
+        if (outcome.kind === 'saved') {
+          setMealTimes(outcome.times);
+          if (!allowed) say(REMINDERS_KEPT_SILENT);
+        } else say(TOO_MANY_REMINDERS_MESSAGE);
+      },
+      (error: unknown) => {
+        closePicker?.();
+        failed('Setting the meal times', WRITE_FAILED.meals)(error);
+      },
+    );
   };
 
   const onRemoveFoodTimes = () => {

@@ -194,7 +194,8 @@ export type AnswerOutcome =
  */
 export function applyAnswer(log: IntakeLog, answer: DoseAnswer, today: DayText): AnswerOutcome {
   const { dose, action, at, responseKey } = answer;
-  if (!isDayText(dose.day) || !isTimeText(dose.time) || !isMoment(at)) return { kind: 'outOfRange' };
+  if (!isDayText(dose.day) || !isTimeText(dose.time) || !isMoment(at))
+    return { kind: 'outOfRange' };
   if (dose.medicine === '' || dose.medicine.length > MAX_NAME) return { kind: 'outOfRange' };
   if (dose.day > today || dose.day < addDays(today, 1 - KEPT_DAYS)) return { kind: 'outOfRange' };
   const key = doseKey(dose);

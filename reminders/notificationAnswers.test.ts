@@ -1,10 +1,12 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { createFakeKeyValue, createFakeServices } from '../platform/fakes';
 import type { AnswerDelivery } from '../platform/notifications/notifications.fake';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
-import { doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
+import { reminderDataOf } from '../platform/notifications/reminderData';
+import { ANSWER_NOT_SAVED, doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
 import { IOS_PENDING_LIMIT } from './reminderChanges';
 import { MEDIC_TIMES_KEY } from './reminderStore';
 import { rescheduleAll } from './rescheduleAll';
@@ -154,6 +156,52 @@ describe('answers from notifications', () => {
     expect(await takeAnswer(f, answer('taken', meal), 'android', NOW)).toEqual({ kind: 'ignored' });
     expect(await takeAnswer(f, answer('taken', null), 'android', NOW)).toEqual({ kind: 'ignored' });
     expect(f.keyValue.entries.has(INTAKE_LOG_KEY)).toBe(false);
+  });
+
+  it('keeps a meal snooze through setting everything again, as at a start', async () => {
+    const f = services();
+    const meal: ReminderData = { kind: 'meal', name: 'Первый прием', time: '08:00' };
+    await takeAnswer(f, answer('snooze', meal), 'android', NOW);
+    await rescheduleAll(f);
+    expect(f.notifications.once).toEqual([
+      expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
+    ]);
+    // Once it has rung it is not set again.
+    clock.mockReturnValue(NOW + 16 * 60_000);
+    f.notifications.advanceTo(NOW + 16 * 60_000);
+    await rescheduleAll(f);
+    expect(f.notifications.once).toEqual([]);
+  });
+
+  it('says when a button’s answer could not be written, and writes it when the app is back', async () => {
+    const addListener = jest.mocked(AppState.addEventListener);
+    addListener.mockClear();
+    const f = services();
+    f.keyValue.fail('setItem', new Error('quota'));
+    listenForAnswers(f, 'android', jest.fn());
+    f.notifications.respond(answer('taken'));
+    f.notifications.respond(answer('taken'));
+    await waitFor(() => expect(f.dialogs.alerts()).toEqual([ANSWER_NOT_SAVED]));
+
+    f.keyValue.fail('setItem', null);
+    await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
+    await waitFor(() => expect(diary(f)[0]).toBe(`${TODAY} 08:00 taken`));
+    expect(f.dialogs.alerts()).toEqual([ANSWER_NOT_SAVED]);
+  });
+
+  it.each([
+    ['a time that is no time', { ...morning, time: '99:99' }],
+    ['a day that is no day', { ...morning, day: '2025-02-31' }],
+    ['a name past any typed', { ...morning, name: 'Я'.repeat(201) }],
+  ])('leaves alone an answer with %s, and the diary stays readable', async (_what, data) => {
+    const f = services();
+    if (data.time !== morning.time) expect(reminderDataOf(data)).toBeNull();
+    // Past the worker's reading too, the diary takes no such dose.
+    await takeAnswer(f, answer('taken', data), 'web', NOW);
+    await takeAnswer(f, answer('skip'), 'web', NOW);
+    const reading = readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null);
+    expect(reading.damaged).toBeUndefined();
+    expect(diary(f)[0]).toBe(`${TODAY} 08:00 skipped`);
   });
 
   describe('kept by a browser while no page was open', () => {

@@ -1,3 +1,6 @@
+import { AppState } from 'react-native';
+
+import { perOwner } from '../lib/perOwner';
 import { inTurn } from '../lib/serialQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
@@ -108,11 +111,37 @@ export function takeWaitingAnswers(services: ReminderServices, os: OsName): Prom
   return services.notifications
     .takeWaitingAnswers(async (answer) => {
       const outcome = await takeAnswer(services, answer, os);
-      if (outcome.kind === 'failed') throw new Error('The diary was not written');
+      if (outcome.kind === 'failed') {
+        // Kept by the browser for the next time; said once.
+        const unsaved = unsavedOf(services.notifications);
+        if (!unsaved.has(answer.key)) services.dialogs?.alert(ANSWER_NOT_SAVED);
+        unsaved.set(answer.key, answer);
+        throw new Error('The diary was not written');
+      }
+      unsavedOf(services.notifications).delete(answer.key);
     })
     .catch((error: unknown) =>
       services.log.log('Taking in kept notification answers failed', error),
     );
+}
+
+export const ANSWER_NOT_SAVED =
+  'Не удалось записать ответ на напоминание в дневник. Приложение попробует ещё раз, когда вы ' +
+  'снова его откроете.';
+export const SNOOZE_REFUSED =
+  'Не удалось отложить напоминание: на iPhone уже стоят 64 напоминания — больше телефон не ' +
+  'хранит. Отметьте приём на странице «Напоминания» или удалите ненужные напоминания.';
+
+// Answers whose diary write failed, per notification service: written again on the next chance.
+const unsavedOf = perOwner(() => new Map<string, NotificationAnswer>());
+
+/** Writes again the answers kept after a failed write; each that lands is forgotten. */
+async function retryUnsaved(services: ReminderServices, os: OsName): Promise<void> {
+  const unsaved = unsavedOf(services.notifications);
+  for (const [key, answer] of [...unsaved]) {
+    const outcome = await takeAnswer(services, answer, os).catch(() => ({ kind: 'failed' }));
+    if (outcome.kind !== 'failed') unsaved.delete(key);
+  }
 }
 
 /**
@@ -127,14 +156,25 @@ export function listenForAnswers(
   openToday: () => void,
 ): () => void {
   if (services.notifications.unavailableReason) return () => undefined;
+  // The phones' buttons open the app: what went wrong is said at once, with the app in front.
+  const tell = (message: string) => services.dialogs?.alert(message);
   const take = (answer: NotificationAnswer) => {
     takeAnswer(services, answer, os).then(
       (outcome) => {
         if (outcome.kind === 'open') openToday();
+        else if (outcome.kind === 'tooMany') tell(SNOOZE_REFUSED);
+        else if (outcome.kind === 'failed') {
+          const unsaved = unsavedOf(services.notifications);
+          if (!unsaved.has(answer.key)) tell(ANSWER_NOT_SAVED);
+          unsaved.set(answer.key, answer);
+        }
       },
       (error: unknown) => services.log.log('Taking in a notification answer failed', error),
     );
   };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void retryUnsaved(services, os);
+  });
   const stopAnswers = services.notifications.onAnswer(take);
   const stopWaiting = services.notifications.onAnswersWaiting(() => {
     void takeWaitingAnswers(services, os);
@@ -152,5 +192,6 @@ export function listenForAnswers(
   return () => {
     stopAnswers();
     stopWaiting();
+    subscription?.remove();
   };
 }

@@ -1,5 +1,6 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { Dialogs } from '../platform/dialogs/types';
 import type { DevLog } from '../platform/log/types';
 import { inTurn } from '../lib/serialQueue';
 import { INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
@@ -22,6 +23,8 @@ import {
 
 export interface ReminderServices extends ScheduleServices {
   log: DevLog;
+  /** What went wrong away from any page (a notification's button) is said through it. */
+  dialogs?: Dialogs;
 }
 
 /** The operating system's name, as `Platform.OS` gives it. */
