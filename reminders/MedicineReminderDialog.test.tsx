@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
@@ -77,9 +78,7 @@ describe('MedicineReminderDialog', () => {
     expect(storedList(view)).toEqual([
       { name: 'Урсосан', alarms: ['21:00'], idx: 0, since: expect.any(Number) },
     ]);
-    expect(view.services.notifications.scheduled).toEqual([
-      expect.objectContaining({ title: 'Урсосан', hour: 21, minute: 0 }),
-    ]);
+    expect(rings(view.services.notifications)).toEqual(['Урсосан 21:0']);
   });
 
   it('keeps the times in intake order and renumbers the whole list', async () => {
@@ -102,8 +101,11 @@ describe('MedicineReminderDialog', () => {
       idx: 3,
       since: expect.any(Number),
     });
-    // The new medicine's times only; the page lists all four.
-    expect(view.services.notifications.scheduled.map((n) => n.hour)).toEqual([20, 8, 8]);
+    // Two intakes at one time ring once; the page lists all four.
+    expect(rings(view.services.notifications).filter((r) => r.startsWith('Гептрал'))).toEqual([
+      'Гептрал 20:0',
+      'Гептрал 8:0',
+    ]);
     expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(4);
   });
 
@@ -115,7 +117,7 @@ describe('MedicineReminderDialog', () => {
     save();
     await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
     expect(storedList(view)).toHaveLength(1);
-    expect(view.services.notifications.scheduled).toHaveLength(1);
+    expect(rings(view.services.notifications)).toHaveLength(1);
   });
 
   it('empties its fields after a save', async () => {

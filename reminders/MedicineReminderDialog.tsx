@@ -20,12 +20,7 @@ import { MAX_NAME } from './medicineFields';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import {
-  ADD_FAILED_MESSAGE,
-  addMedicTime,
-  TOO_MANY_REMINDERS_MESSAGE,
-  type OsName,
-} from './reminderChanges';
+import { ADD_FAILED_MESSAGE, addMedicTime, type OsName } from './reminderChanges';
 import type { MedicRecord } from './reminderStore';
 import { createPopoverAnchor, TimePopover, type PopoverAnchor } from './TimePickerPopover';
 
@@ -124,9 +119,7 @@ export function MedicineReminderDialog({
         close();
         services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
       } else {
-        services.dialogs.alert(
-          outcome.kind === 'tooMany' ? TOO_MANY_REMINDERS_MESSAGE : ADD_FAILED_MESSAGE,
-        );
+        services.dialogs.alert(ADD_FAILED_MESSAGE);
       }
     } finally {
       saving.current = false;

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { ringTitles, rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
@@ -39,8 +40,7 @@ function chooseFirstMeal(view: ReturnType<typeof renderPage>, hour: number | nul
   });
 }
 
-const titles = (view: ReturnType<typeof renderPage>) =>
-  view.services.notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`);
+const titles = (view: ReturnType<typeof renderPage>) => rings(view.services.notifications);
 
 describe('AlarmPage', () => {
   beforeEach(() => openPicker.mockClear());
@@ -78,27 +78,31 @@ describe('AlarmPage', () => {
     expect(view.services.keyValue.entries.get(FOOD_TIMES_KEY)).toBe(
       JSON.stringify(['22:30', '01:30', '04:30', '07:30', '10:30']),
     );
-    expect(titles(view)).toEqual([
-      'Урсосан 8:0',
-      'Урсосан 20:0',
-      'Урсосан 13:0',
-      'Первый прием 22:30',
-      'Второй прием 1:30',
-      'Третий прием 4:30',
-      'Четвертый прием 7:30',
-      'Пятый прием 10:30',
-    ]);
+    expect(titles(view)).toEqual(
+      [
+        'Урсосан 8:0',
+        'Урсосан 20:0',
+        'Урсосан 13:0',
+        'Первый прием 22:30',
+        'Второй прием 1:30',
+        'Третий прием 4:30',
+        'Четвертый прием 7:30',
+        'Пятый прием 10:30',
+      ].sort(),
+    );
 
     // Setting them again replaces all five.
     chooseFirstMeal(view, 7);
     expect(await screen.findByText('07:30;')).toBeTruthy();
-    expect(titles(view).filter((t) => t.includes('прием'))).toEqual([
-      'Первый прием 7:30',
-      'Второй прием 10:30',
-      'Третий прием 13:30',
-      'Четвертый прием 16:30',
-      'Пятый прием 19:30',
-    ]);
+    expect(titles(view).filter((t) => t.includes('прием'))).toEqual(
+      [
+        'Первый прием 7:30',
+        'Второй прием 10:30',
+        'Третий прием 13:30',
+        'Четвертый прием 16:30',
+        'Пятый прием 19:30',
+      ].sort(),
+    );
   });
 
   it('changes nothing on "Отмена" or a dismissed picker', async () => {
@@ -138,12 +142,12 @@ describe('AlarmPage', () => {
     fireEvent.press(removes[0]);
     view.services.dialogs.press('Удалить');
     await waitFor(() => expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(1));
-    expect(titles(view)).toEqual(['Урсосан 13:0']);
+    expect(titles(view)).toEqual(['Урсосан 13:0'].sort());
     fireEvent.press(screen.getByLabelText('Удалить напоминания: Урсосан'));
     view.services.dialogs.press('Удалить');
     await waitFor(() => expect(screen.queryByTestId('MedicineEntry')).toBeNull());
     expect(view.services.keyValue.entries.get(MEDIC_TIMES_KEY)).toBe('[]');
-    expect(titles(view)).toEqual([]);
+    expect(titles(view)).toEqual([].sort());
   });
 
   it('says when the meal times or a delete could not be stored, and shows what is stored', async () => {
@@ -206,7 +210,7 @@ describe('AlarmPage and the exact-alarm switch', () => {
     await act(async () => fireEvent.press(screen.getByText(EXACT_ALARM_BUTTON)));
     expect(view.notifications.exactAlarmSettingsOpened).toBe(1);
     // Set again under the new switch.
-    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+    expect(ringTitles(view.notifications)).toEqual(['Первый прием']);
     expect(screen.queryByText(EXACT_ALARM_WARNING)).toBeNull();
   });
 
@@ -219,7 +223,7 @@ describe('AlarmPage and the exact-alarm switch', () => {
     view.notifications.setExactAlarms('allowed');
     await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
     expect(screen.queryByText(EXACT_ALARM_WARNING)).toBeNull();
-    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+    expect(ringTitles(view.notifications)).toEqual(['Первый прием']);
   });
 
   it('a switch that cannot be opened is explained, not hidden', async () => {

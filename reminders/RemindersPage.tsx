@@ -15,13 +15,7 @@ import { MealTimeControl } from './MealTimeControl';
 import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
 import { MedicineReminderDialog } from './MedicineReminderDialog';
 import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import {
-  deleteMedicTime,
-  removeFoodTimes,
-  saveFoodTimes,
-  TOO_MANY_REMINDERS_MESSAGE,
-  type OsName,
-} from './reminderChanges';
+import { deleteMedicTime, removeFoodTimes, saveFoodTimes, type OsName } from './reminderChanges';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -107,10 +101,8 @@ export function RemindersPage() {
     };
     saveFoodTimes(services, date, Platform.OS as OsName).then(
       (outcome) => {
-        if (outcome.kind === 'saved') {
-          setMealTimes(outcome.times);
-          if (!allowed) say(REMINDERS_KEPT_SILENT);
-        } else say(TOO_MANY_REMINDERS_MESSAGE);
+        setMealTimes(outcome.times);
+        if (!allowed) say(REMINDERS_KEPT_SILENT);
       },
       (error: unknown) => {
         closePicker?.();

@@ -7,14 +7,12 @@ import {
   INTAKE_LOG_KEY,
   intakeLogText,
   readingOfIntakeLog,
-  type AnswerEffect,
   type AnswerOutcome,
   type DoseAnswer,
   type IntakeLog,
 } from './intakeLog';
-import type { ReminderServices } from './reminderChanges';
+import { rearmLogged, type ReminderServices } from './reminderChanges';
 import { readMedicTimes } from './reminderStore';
-import { scheduleSnooze, snoozeId } from './scheduleReminder';
 
 // Every read-and-write of the diary waits its turn in the reminders' queue, so an answer from a
 // notification and a tap on the page never write over each other.
@@ -70,25 +68,9 @@ export function syncIntakeLog(services: ReminderServices, now = Date.now()): Pro
 
 export type RecordOutcome = AnswerOutcome | { kind: 'failed' };
 
-/** A snooze's repeat set, or an answered dose's repeat cancelled and taken off the screen. */
-async function runEffects(services: ReminderServices, effects: AnswerEffect[]): Promise<void> {
-  for (const effect of effects) {
-    try {
-      if (effect.kind === 'scheduleSnooze') {
-        await scheduleSnooze(services.notifications, effect.dose, effect.at);
-      } else {
-        await services.notifications.cancel(snoozeId(effect.dose));
-        await services.notifications.dismiss(snoozeId(effect.dose));
-      }
-    } catch (error) {
-      services.log.log(`A snooze's ${effect.kind} failed`, error);
-    }
-  }
-}
-
 /**
- * Takes in one answer, stores it, and then sets or cancels the dose's repeat; a failure is
- * logged and told, never thrown.
+ * Takes in one answer, stores it, and then sets the schedule by the plan; a failure is logged
+ * and told, never thrown.
  */
 export function recordAnswer(
   services: ReminderServices,
@@ -101,7 +83,8 @@ export function recordAnswer(
       const outcome = applyAnswer(log, answer, dayOf(now));
       if (outcome.kind !== 'answered') return outcome;
       await writeLog(services, reading.damaged, outcome.log);
-      await runEffects(services, outcome.effects);
+      // An answered dose rings no more, nor its repeats; a snooze replaces them.
+      await rearmLogged(services, 'an answer');
       return outcome;
     } catch (error) {
       services.log.log('Recording a dose failed', error);

@@ -7,10 +7,8 @@ import type { NotificationAnswer, ReminderData } from '../platform/notifications
 import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
 import { reminderDataOf } from '../platform/notifications/reminderData';
 import { ANSWER_NOT_SAVED, doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
-import { IOS_PENDING_LIMIT } from './reminderChanges';
+import { rearmReminders } from './reminderChanges';
 import { MEDIC_TIMES_KEY } from './reminderStore';
-import { rescheduleAll } from './rescheduleAll';
-import { scheduleReminder, snoozeId } from './scheduleReminder';
 
 const TODAY = '2025-03-04';
 const NOW = dueAt(TODAY, '08:03');
@@ -38,6 +36,8 @@ const diary = (f: Fakes) =>
   readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null).log.entries.map(
     (e) => `${e.day} ${e.time} ${e.answer}${e.snoozedUntil ? ' snoozed' : ''}`,
   );
+
+const snoozes = (f: Fakes) => f.notifications.once.filter((n) => n.id.startsWith('snooze|'));
 
 describe('answers from notifications', () => {
   let clock: jest.SpyInstance;
@@ -105,43 +105,26 @@ describe('answers from notifications', () => {
     expect(doseDayOf({ ...morning, time, day: '2025-01-01' }, firedAt)).toBe('2025-01-01');
   });
 
-  it('snoozes once 15 minutes on; the repeat counts, survives a rescheduling and goes on an answer', async () => {
+  it('snoozes 15 minutes on in place of the repeats; an answer to the repeat ends it', async () => {
     const f = services();
-    await scheduleReminder(f.notifications, '08:00', 'Урсосан');
+    await rearmReminders(f);
     expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toMatchObject({ kind: 'answered' });
-    const id = snoozeId({ medicine: 'Урсосан', time: '08:00', day: TODAY });
-    expect(f.notifications.once).toEqual([
-      expect.objectContaining({ id, at: NOW + 15 * 60_000, data: { ...morning, day: TODAY } }),
+    const ofMorning = () =>
+      f.notifications.once.filter((n) => n.data?.time === '08:00' && n.data.day === TODAY);
+    expect(ofMorning()).toEqual([
+      expect.objectContaining({ at: NOW + 15 * 60_000, data: { ...morning, day: TODAY } }),
     ]);
-    expect(await f.notifications.pendingCount()).toBe(2);
     expect(diary(f)[0]).toBe(`${TODAY} 08:00 none snoozed`);
 
-    await rescheduleAll(f);
-    expect(f.notifications.once.map((n) => n.id)).toEqual([id]);
+    await rearmReminders(f);
+    expect(ofMorning()).toHaveLength(1);
 
-    // The repeat rings and is answered: nothing is left to cancel but it is asked anyway.
-    const repeat = { ...answer('taken', { ...morning, day: TODAY }, NOW + 15 * 60_000), id };
+    const repeat = answer('taken', { ...morning, day: TODAY }, NOW + 15 * 60_000);
     expect(await takeAnswer(f, repeat, 'ios', NOW + 16 * 60_000)).toMatchObject({
       kind: 'answered',
     });
-    expect(f.notifications.once).toEqual([]);
+    expect(ofMorning()).toEqual([]);
     expect(diary(f)[0]).toBe(`${TODAY} 08:00 taken`);
-    expect(f.notifications.dismissed).toContain(id);
-  });
-
-  it('refuses a snooze on an iPhone with 64 notifications pending, and leaves the dose open', async () => {
-    const f = services();
-    for (let i = 0; i < IOS_PENDING_LIMIT; i += 1) {
-      await scheduleReminder(f.notifications, '09:00', `Лекарство ${i}`);
-    }
-    expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toEqual({ kind: 'tooMany' });
-    expect(f.notifications.once).toEqual([]);
-    // Android has no such limit; a repeat that has rung no longer counts on iOS either.
-    expect(await takeAnswer(f, answer('snooze'), 'android', NOW)).toMatchObject({
-      kind: 'answered',
-    });
-    f.notifications.advanceTo(NOW + 15 * 60_000);
-    expect(await f.notifications.pendingCount()).toBe(IOS_PENDING_LIMIT);
   });
 
   it('snoozes a meal without writing the diary; other buttons and unknown data are left alone', async () => {
@@ -150,7 +133,7 @@ describe('answers from notifications', () => {
     expect(await takeAnswer(f, answer('snooze', meal), 'android', NOW)).toEqual({
       kind: 'mealSnoozed',
     });
-    expect(f.notifications.once).toEqual([
+    expect(snoozes(f)).toEqual([
       expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
     ]);
     expect(await takeAnswer(f, answer('taken', meal), 'android', NOW)).toEqual({ kind: 'ignored' });
@@ -162,15 +145,15 @@ describe('answers from notifications', () => {
     const f = services();
     const meal: ReminderData = { kind: 'meal', name: 'Первый прием', time: '08:00' };
     await takeAnswer(f, answer('snooze', meal), 'android', NOW);
-    await rescheduleAll(f);
-    expect(f.notifications.once).toEqual([
+    await rearmReminders(f);
+    expect(snoozes(f)).toEqual([
       expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
     ]);
     // Once it has rung it is not set again.
     clock.mockReturnValue(NOW + 16 * 60_000);
     f.notifications.advanceTo(NOW + 16 * 60_000);
-    await rescheduleAll(f);
-    expect(f.notifications.once).toEqual([]);
+    await rearmReminders(f);
+    expect(snoozes(f)).toEqual([]);
   });
 
   it('says when a button’s answer could not be written, and writes it when the app is back', async () => {
@@ -252,7 +235,7 @@ describe('answers from notifications', () => {
       f.notifications.keepWaiting(kept('snooze', data), false);
       listenForAnswers(f, 'web', jest.fn());
       await waitFor(() => expect(f.notifications.waiting).toEqual([]));
-      expect(f.notifications.once).toEqual([
+      expect(snoozes(f)).toEqual([
         expect.objectContaining({ at: PRESSED + 15 * 60_000, data: { ...data, day: TODAY } }),
       ]);
       check(f);

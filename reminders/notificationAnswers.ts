@@ -5,9 +5,8 @@ import { inTurn } from '../lib/serialQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
 import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
-import { IOS_PENDING_LIMIT, type OsName, type ReminderServices } from './reminderChanges';
+import { rearmLogged, type OsName, type ReminderServices } from './reminderChanges';
 import { keepMealSnooze } from './mealSnoozes';
-import { scheduleMealSnooze } from './scheduleReminder';
 import { SNOOZE_MINUTES } from './snoozeSettings';
 
 /**
@@ -20,31 +19,16 @@ export function doseDayOf(data: ReminderData, firedAt: number): DayText {
   return dueAt(day, data.time) > firedAt ? addDays(day, -1) : day;
 }
 
-type TakeOutcome =
-  | RecordOutcome
-  | { kind: 'open' }
-  | { kind: 'mealSnoozed' }
-  | { kind: 'ignored' }
-  | { kind: 'tooMany' };
+type TakeOutcome = RecordOutcome | { kind: 'open' } | { kind: 'mealSnoozed' } | { kind: 'ignored' };
 
 const ACTIONS = { taken: 'taken', skip: 'skipped', snooze: 'snooze' } as const;
-
-async function roomForOneMore(services: ReminderServices, os: OsName): Promise<boolean> {
-  if (os !== 'ios') return true;
-  return (await services.notifications.pendingCount()) < IOS_PENDING_LIMIT;
-}
 
 async function snoozeMeal(
   services: ReminderServices,
   answer: NotificationAnswer,
   data: ReminderData,
-  os: OsName,
   now: number,
 ): Promise<TakeOutcome> {
-  if (!(await roomForOneMore(services, os).catch(() => true))) {
-    services.log.log('A snooze was refused: iOS keeps no more notifications');
-    return { kind: 'tooMany' };
-  }
   const snooze = {
     name: data.name,
     time: data.time,
@@ -55,9 +39,7 @@ async function snoozeMeal(
   await keepMealSnooze(services.keyValue, snooze, now).catch((error: unknown) =>
     services.log.log('Keeping a meal snooze failed', error),
   );
-  await scheduleMealSnooze(services.notifications, snooze).catch((error: unknown) =>
-    services.log.log('Snoozing a meal failed', error),
-  );
+  await rearmLogged(services, 'a meal snooze');
   return { kind: 'mealSnoozed' };
 }
 
@@ -84,11 +66,7 @@ export async function takeAnswer(
     if (answer.action !== 'snooze') return { kind: 'ignored' };
     // In the reminders' queue: a rescheduling at start, which cancels everything, comes before
     // or after it, never in between.
-    return inTurn(services.notifications, () => snoozeMeal(services, answer, data, os, now));
-  }
-  if (answer.action === 'snooze' && !(await roomForOneMore(services, os).catch(() => true))) {
-    services.log.log('A snooze was refused: iOS keeps no more notifications');
-    return { kind: 'tooMany' };
+    return inTurn(services.notifications, () => snoozeMeal(services, answer, data, now));
   }
   return recordAnswer(
     services,
@@ -128,10 +106,6 @@ export function takeWaitingAnswers(services: ReminderServices, os: OsName): Prom
 export const ANSWER_NOT_SAVED =
   'Не удалось записать ответ на напоминание в дневник. Приложение попробует ещё раз, когда вы ' +
   'снова его откроете.';
-export const SNOOZE_REFUSED =
-  'Не удалось отложить напоминание: на iPhone уже стоят 64 напоминания — больше телефон не ' +
-  'хранит. Отметьте приём на странице «Напоминания» или удалите ненужные напоминания.';
-
 // Answers whose diary write failed, per notification service: written again on the next chance.
 const unsavedOf = perOwner(() => new Map<string, NotificationAnswer>());
 
@@ -162,7 +136,6 @@ export function listenForAnswers(
     takeAnswer(services, answer, os).then(
       (outcome) => {
         if (outcome.kind === 'open') openToday();
-        else if (outcome.kind === 'tooMany') tell(SNOOZE_REFUSED);
         else if (outcome.kind === 'failed') {
           const unsaved = unsavedOf(services.notifications);
           if (!unsaved.has(answer.key)) tell(ANSWER_NOT_SAVED);

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
+import { rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
@@ -84,8 +85,7 @@ const savedMessage = (what: TurnOn) => (what === 'medicine' ? [ADDED_MESSAGE] : 
 /** Fires the app's return to the front at every listener the page set. */
 const backToFront = () =>
   act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
-const scheduledTitles = (view: View) =>
-  view.notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`);
+const scheduledTitles = (view: View) => rings(view.notifications);
 
 beforeEach(() => {
   openPicker.mockClear();
@@ -173,23 +173,21 @@ describe('the notice of refused notifications', () => {
   it('allowed in the settings: back in the app, the notice goes and every reminder is set', async () => {
     const view = renderPage({ status: 'denied', keys: stored });
     // As on an iPhone, nothing could be scheduled while refused.
-    view.notifications.fail('scheduleDaily', new Error('Notifications are not allowed'));
+    view.notifications.fail('scheduleOnce', new Error('Notifications are not allowed'));
     await screen.findByText(PERMISSION_NOTICES.refusedAndroid);
 
     // Coming back still refused changes nothing.
     await backToFront();
     expect(notice()).not.toBeNull();
 
-    view.notifications.fail('scheduleDaily', null);
+    view.notifications.fail('scheduleOnce', null);
     view.notifications.setPermission('granted');
     await backToFront();
     expect(notice()).toBeNull();
     await waitFor(() => expect(scheduledTitles(view)).toHaveLength(7));
-    expect(scheduledTitles(view).slice(0, 3)).toEqual([
-      'Урсосан 8:0',
-      'Урсосан 20:0',
-      'Первый прием 7:0',
-    ]);
+    expect(scheduledTitles(view)).toEqual(
+      expect.arrayContaining(['Урсосан 8:0', 'Урсосан 20:0', 'Первый прием 7:0']),
+    );
   });
 
   it('allowed in the browser’s site settings with the page in view: the change is seen', async () => {

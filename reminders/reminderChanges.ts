@@ -3,23 +3,23 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Dialogs } from '../platform/dialogs/types';
 import type { DevLog } from '../platform/log/types';
 import { inTurn } from '../lib/serialQueue';
-import { INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
-import { scheduleReminder } from './scheduleReminder';
 import { mealTimesFrom, type TimeText } from './formatTime';
-import { rescheduleAll, type ScheduleServices } from './rescheduleAll';
+import type { OsName } from './plan';
+import { rearmNow, type ScheduleServices } from './rearm';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
   medicEntriesText,
-  readFoodTimes,
   readingOfFoodTimes,
   readingOfMedicTimes,
-  readMedicTimes,
   sameRecord,
   type MedicEntry,
   type MedicRecord,
   type MedicTimesReading,
 } from './reminderStore';
+
+export type { OsName } from './plan';
+export { IOS_PENDING_LIMIT } from './plan';
 
 export interface ReminderServices extends ScheduleServices {
   log: DevLog;
@@ -27,39 +27,12 @@ export interface ReminderServices extends ScheduleServices {
   dialogs?: Dialogs;
 }
 
-/** The operating system's name, as `Platform.OS` gives it. */
-export type OsName = 'android' | 'ios' | 'web' | 'windows' | 'macos' | 'native';
-
-/** iOS keeps this many pending local notifications and silently drops the rest. */
-export const IOS_PENDING_LIMIT = 64;
-
-export const TOO_MANY_REMINDERS_MESSAGE =
-  'На iPhone можно поставить не больше 64 напоминаний — остальные телефон не покажет. ' +
-  'Удалите ненужные напоминания и попробуйте снова.';
-
 export const ADD_FAILED_MESSAGE = 'Не удалось поставить напоминание. Попробуйте сохранить ещё раз.';
 
-function alarmCount(foodTimes: TimeText[] | null, medicTimes: MedicRecord[] | null): number {
-  const medicines = (medicTimes ?? []).reduce((sum, record) => sum + record.alarms.length, 0);
-  return (foodTimes?.length ?? 0) + medicines;
-}
-
-function exceedsLimit(os: OsName, count: number): boolean {
-  return os === 'ios' && count > IOS_PENDING_LIMIT;
-}
-
-/** Snoozed doses still to ring once more: each repeat takes a place of the 64 until it rings. */
-async function pendingSnoozes(keyValue: KeyValueStore): Promise<number> {
-  const now = Date.now();
-  return readingOfIntakeLog(await keyValue.getItem(INTAKE_LOG_KEY)).log.entries.filter(
-    (entry) => entry.answer === 'none' && (entry.snoozedUntil ?? 0) > now,
-  ).length;
-}
-
-// Failures of the schedule are not shown to the user; whoever reads the log sees them.
-async function rescheduleLogged(services: ReminderServices, change: string): Promise<void> {
+// Failures of the schedule are logged; the page says what the plan could not cover.
+export async function rearmLogged(services: ReminderServices, change: string): Promise<void> {
   try {
-    await rescheduleAll(services);
+    await rearmNow(services);
   } catch (error) {
     services.log.log(`Rescheduling after ${change} failed`, error);
   }
@@ -90,33 +63,34 @@ async function keepDamagedFoodTimes(keyValue: KeyValueStore): Promise<void> {
 }
 
 /**
- * Schedules everything stored again, as at every start: a force-stop or a phone's cleaner
- * cancels the app's alarms, and the platform sets them again only on reboot or update. Safe to
- * repeat (it cancels first), and queued behind any change under way.
+ * Makes the schedule match the store, as at every start and each return to the app: a
+ * force-stop or a phone's cleaner cancels the app's alarms, the days ahead need topping up, and
+ * a new time zone moves every dose. Safe to repeat, and queued behind any change under way.
  */
 export function rearmReminders(services: ReminderServices): Promise<void> {
-  return inTurn(services.notifications, () => rescheduleLogged(services, 'starting the app'));
+  return inTurn(services.notifications, () => rearmLogged(services, 'starting the app'));
 }
 
-type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] } | { kind: 'tooMany' };
+type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] };
 
-/** Stores the five meal times from the first meal's time and schedules everything again. */
+/** The five meal times from the first meal's time: three hours apart, past midnight too. */
 export function saveFoodTimes(
   services: ReminderServices,
   firstMeal: Date,
-  os: OsName,
+  _os?: OsName,
+): Promise<FoodTimesOutcome> {
+  return saveMealTimes(services, mealTimesFrom(firstMeal));
+}
+
+/** Stores the meal times, each set on its own, and schedules everything again. */
+export function saveMealTimes(
+  services: ReminderServices,
+  times: TimeText[],
 ): Promise<FoodTimesOutcome> {
   return inTurn(services.notifications, async () => {
-    const times = mealTimesFrom(firstMeal);
-    const count =
-      alarmCount(times, await readMedicTimes(services.keyValue)) +
-      (await pendingSnoozes(services.keyValue));
-    if (exceedsLimit(os, count)) {
-      return { kind: 'tooMany' };
-    }
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
-    await rescheduleLogged(services, 'setting the meal times');
+    await rearmLogged(services, 'setting the meal times');
     return { kind: 'saved', times };
   });
 }
@@ -126,7 +100,7 @@ export function removeFoodTimes(services: ReminderServices): Promise<void> {
   return inTurn(services.notifications, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
-    await rescheduleLogged(services, 'removing the meal times');
+    await rearmLogged(services, 'removing the meal times');
   });
 }
 
@@ -155,7 +129,7 @@ export function deleteMedicTime(
             reading.entries.filter((_entry, i) => i !== place),
           );
     // Even when nothing was taken out, the schedule is made to match the store again.
-    await rescheduleLogged(services, 'deleting a medicine');
+    await rearmLogged(services, 'deleting a medicine');
     return kept;
   });
 }
@@ -164,34 +138,28 @@ type AddMedicineOutcome =
   | { kind: 'added'; list: MedicRecord[] }
   /** Stored, but it will not ring until notifications are allowed. */
   | { kind: 'kept'; list: MedicRecord[] }
-  | { kind: 'tooMany' }
   | { kind: 'failed' };
 
 /**
- * Appends a medicine, renumbers the list and schedules the new record's times only. When its
- * reminders cannot all be scheduled, the record is taken out again, so nothing is stored that
- * is not set. While notifications are not allowed (`allowed` false) the record is kept
- * whatever the scheduling did: iOS may refuse to schedule then, and everything is set again
- * once they are allowed.
+ * Appends a medicine, renumbers the list and sets the schedule by the plan. When its reminders
+ * cannot be scheduled, the record is taken out again, so nothing is stored that is not set.
+ * While notifications are not allowed (`allowed` false) the record is kept whatever the
+ * scheduling did: iOS may refuse to schedule then, and everything is set again once they are
+ * allowed.
  */
 export function addMedicTime(
   services: ReminderServices,
-  medicine: { name: string; alarms: TimeText[] },
-  os: OsName,
+  medicine: Omit<MedicRecord, 'idx' | 'since'>,
+  _os?: OsName,
   allowed = true,
 ): Promise<AddMedicineOutcome> {
   return inTurn(services.notifications, async () => {
-    const { keyValue, notifications } = services;
+    const { keyValue } = services;
     let text: string | null;
     let reading: MedicTimesReading;
     try {
       text = await keyValue.getItem(MEDIC_TIMES_KEY);
       reading = readingOfMedicTimes(text);
-      const count =
-        alarmCount(await readFoodTimes(keyValue), reading.records) +
-        medicine.alarms.length +
-        (await pendingSnoozes(keyValue));
-      if (exceedsLimit(os, count)) return { kind: 'tooMany' };
     } catch (error) {
       services.log.log('Reading the reminders failed', error);
       return { kind: 'failed' };
@@ -212,9 +180,7 @@ export function addMedicTime(
     }
 
     try {
-      await Promise.all(
-        medicine.alarms.map((time) => scheduleReminder(notifications, time, medicine.name)),
-      );
+      await rearmNow(services);
       return allowed ? { kind: 'added', list } : { kind: 'kept', list };
     } catch (error) {
       services.log.log('Scheduling a medicine failed', error);
@@ -226,7 +192,7 @@ export function addMedicTime(
         services.log.log('Taking the medicine out again failed', undoError);
       }
       // Drops whatever part of the new record did get scheduled.
-      await rescheduleLogged(services, 'a failed addition');
+      await rearmLogged(services, 'a failed addition');
       return { kind: 'failed' };
     }
   });

@@ -164,6 +164,11 @@ export const expoNotifications: Omit<
     await ExpoNotifications.dismissNotificationAsync(id);
   },
 
+  async pendingIds() {
+    const pending = await ExpoNotifications.getAllScheduledNotificationsAsync();
+    return pending.map((request) => request.identifier);
+  },
+
   async pendingCount() {
     return (await ExpoNotifications.getAllScheduledNotificationsAsync()).length;
   },

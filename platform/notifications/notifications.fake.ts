@@ -205,6 +205,10 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
       failures.check('dismiss');
       dismissed.push(id);
     },
+    async pendingIds() {
+      failures.check('pendingIds');
+      return [...scheduled.map((kept) => kept.id), ...once.map((kept) => kept.id)];
+    },
     async pendingCount() {
       failures.check('pendingCount');
       return scheduled.length + once.length;

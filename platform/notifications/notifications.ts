@@ -223,6 +223,17 @@ export const notifications = {
     shown.filter(({ tag }) => tag.startsWith(`${id}@`)).forEach((shownOne) => shownOne.close());
   },
 
+  async pendingIds() {
+    const store = storage();
+    const now = Date.now();
+    const waiting = (reminder: WebReminder) => !isOnce(reminder) || reminder.at > now;
+    return store
+      ? loadSchedule(store)
+          .filter(waiting)
+          .map((reminder) => reminder.id)
+      : [];
+  },
+
   async pendingCount() {
     const store = storage();
     const now = Date.now();

@@ -101,6 +101,8 @@ export interface Notifications {
   scheduleDaily(notification: DailyNotification): Promise<string>;
   /** Once, at `at`; resolves with its id. */
   scheduleOnce(notification: OnceNotification): Promise<string>;
+  /** The ids of the notifications waiting to be shown. */
+  pendingIds(): Promise<string[]>;
   /** Cancels one scheduled notification; an unknown id is no failure. */
   cancel(id: string): Promise<void>;
   /** Takes a shown notification off the screen. */

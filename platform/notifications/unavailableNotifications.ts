@@ -15,6 +15,7 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
     scheduleOnce: refuse,
     cancel: refuse,
     dismiss: refuse,
+    pendingIds: refuse,
     pendingCount: refuse,
     setAnswerButtons: refuse,
     onAnswer: () => () => undefined,
