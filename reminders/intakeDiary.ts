@@ -3,6 +3,7 @@ import { keepDamaged } from '../platform/keyValue/damaged';
 import {
   applyAnswer,
   dayOf,
+  doseKey,
   fillIn,
   INTAKE_LOG_KEY,
   intakeLogText,
@@ -11,7 +12,7 @@ import {
   type DoseAnswer,
   type IntakeLog,
 } from './intakeLog';
-import { rearmLogged, type ReminderServices } from './reminderChanges';
+import { countPills, rearmLogged, type ReminderServices } from './reminderChanges';
 import { readMedicTimes } from './reminderStore';
 
 // Every read-and-write of the diary waits its turn in the reminders' queue, so an answer from a
@@ -83,6 +84,11 @@ export function recordAnswer(
       const outcome = applyAnswer(log, answer, dayOf(now));
       if (outcome.kind !== 'answered') return outcome;
       await writeLog(services, reading.damaged, outcome.log);
+      const before = log.entries.find((entry) => doseKey(entry) === doseKey(outcome.entry));
+      const taken = Number(outcome.entry.answer === 'taken') - Number(before?.answer === 'taken');
+      if (taken !== 0) {
+        await countPills(services, outcome.entry.medicine, outcome.entry.time, taken as 1 | -1);
+      }
       // An answered dose rings no more, nor its repeats; a snooze replaces them.
       await rearmLogged(services, 'an answer');
       return outcome;

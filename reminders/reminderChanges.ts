@@ -4,6 +4,8 @@ import type { Dialogs } from '../platform/dialogs/types';
 import type { DevLog } from '../platform/log/types';
 import { inTurn } from '../lib/serialQueue';
 import { mealTimesFrom, type TimeText } from './formatTime';
+import { MAX_PILLS } from './medicineFields';
+import { amountOf } from './pillsLeft';
 import type { OsName } from './plan';
 import { rearmNow, type ScheduleServices } from './rearm';
 import {
@@ -104,6 +106,14 @@ export function removeFoodTimes(services: ReminderServices): Promise<void> {
   });
 }
 
+/** Where the row shown at `at` is stored: there, or the first record that says the same. */
+function placeOf(reading: MedicTimesReading, at: number, record: MedicRecord): number | undefined {
+  const rows = reading.entries.flatMap((entry, place) => ('record' in entry ? [place] : []));
+  const same = (place: number) =>
+    sameRecord((reading.entries[place] as { record: MedicRecord }).record, record);
+  return rows[at] !== undefined && same(rows[at]) ? rows[at] : rows.find(same);
+}
+
 /**
  * Drops one row: the record shown at place `at` of the list, or, should the store have changed
  * meanwhile, the first record that says the same; nothing when none does. The others keep their
@@ -116,10 +126,7 @@ export function deleteMedicTime(
 ): Promise<MedicRecord[]> {
   return inTurn(services.notifications, async () => {
     const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
-    const rows = reading.entries.flatMap((entry, place) => ('record' in entry ? [place] : []));
-    const same = (place: number) =>
-      sameRecord((reading.entries[place] as { record: MedicRecord }).record, record);
-    const place = rows[at] !== undefined && same(rows[at]) ? rows[at] : rows.find(same);
+    const place = placeOf(reading, at, record);
     const kept =
       place === undefined
         ? reading.records
@@ -196,4 +203,73 @@ export function addMedicTime(
       return { kind: 'failed' };
     }
   });
+}
+
+type EditOutcome = { kind: 'saved'; list: MedicRecord[] } | { kind: 'gone' };
+
+/**
+ * Replaces one row's record (found as `deleteMedicTime` finds it) with `next`, keeping its idx
+ * and what a newer version wrote in it, and sets the schedule by the plan. Its diary stays as
+ * it is, under the name each dose had. A change of its times counts from now: a new time
+ * already past today is no dose today. Resolves `gone` when the row is no longer stored.
+ */
+export function editMedicTime(
+  services: ReminderServices,
+  at: number,
+  record: MedicRecord,
+  next: Omit<MedicRecord, 'idx' | 'since' | 'extra'>,
+): Promise<EditOutcome> {
+  return inTurn(services.notifications, async () => {
+    const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+    const place = placeOf(reading, at, record);
+    if (place === undefined) return { kind: 'gone' };
+    const before = (reading.entries[place] as { record: MedicRecord }).record;
+    const timesChanged = JSON.stringify(before.alarms) !== JSON.stringify(next.alarms);
+    const edited: MedicRecord = {
+      ...next,
+      ...(before.idx === undefined ? {} : { idx: before.idx }),
+      ...(timesChanged
+        ? { since: Date.now() }
+        : before.since === undefined
+          ? {}
+          : { since: before.since }),
+      ...(before.extra ? { extra: before.extra } : {}),
+    };
+    const list = await writeMedicines(
+      services.keyValue,
+      reading,
+      reading.entries.map((entry, i) => (i === place ? { record: edited } : entry)),
+    );
+    await rearmLogged(services, 'editing a medicine');
+    return { kind: 'saved', list };
+  });
+}
+
+/**
+ * A dose of `medicine` at `time` taken (`taken` 1) or its mark taken back (-1): the pills left
+ * of the medicine it belongs to go down or up by one dose. Not queued: runs in the queue of the
+ * answer that calls it.
+ */
+export async function countPills(
+  services: ReminderServices,
+  medicine: string,
+  time: TimeText,
+  taken: 1 | -1,
+): Promise<void> {
+  const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+  const place = reading.entries.findIndex(
+    (entry) =>
+      'record' in entry &&
+      entry.record.name === medicine &&
+      entry.record.alarms.includes(time) &&
+      entry.record.pills !== undefined,
+  );
+  if (place < 0) return;
+  const record = (reading.entries[place] as { record: MedicRecord }).record;
+  const pills = Math.min(MAX_PILLS, Math.max(0, (record.pills ?? 0) - taken * amountOf(record)));
+  await writeMedicines(
+    services.keyValue,
+    reading,
+    reading.entries.map((entry, i) => (i === place ? { record: { ...record, pills } } : entry)),
+  );
 }
