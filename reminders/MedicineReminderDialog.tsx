@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,13 +21,20 @@ import { MAX_NAME } from './medicineFields';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import { ADD_FAILED_MESSAGE, addMedicTime, type OsName } from './reminderChanges';
+import { dayOf } from './intakeLog';
+import { CourseFields, DoseFields } from './MedicineDetailsFields';
+import { fieldsOf, formOf, type MedicineForm } from './medicineForm';
+import { ADD_FAILED_MESSAGE, addMedicTime, editMedicTime, type OsName } from './reminderChanges';
 import type { MedicRecord } from './reminderStore';
 import { createPopoverAnchor, TimePopover, type PopoverAnchor } from './TimePickerPopover';
 
 export const NO_INTAKE_MESSAGE = 'Выберите хотя бы один прием!';
 export const NO_NAME_MESSAGE = 'Введите название лекарства';
 export const ADDED_MESSAGE = 'Вы успешно добавили будильник';
+export const EDITED_MESSAGE = 'Изменения сохранены';
+export const EDIT_GONE_MESSAGE =
+  'Этого лекарства уже нет в списке: его удалили, пока окно было открыто.';
+export const EDIT_FAILED_MESSAGE = 'Не удалось сохранить изменения. Попробуйте ещё раз.';
 
 const INTAKES = [
   { key: 'first', label: 'Первый прием' },
@@ -38,6 +46,25 @@ type Intakes = Record<IntakeKey, Date | undefined>;
 
 const noIntakes: Intakes = { first: undefined, second: undefined, third: undefined };
 
+/** A stored time as a moment of today, which is what the pickers hold. */
+function intakesOf(record: MedicRecord | undefined): Intakes {
+  if (!record) return noIntakes;
+  const at = (i: number) => {
+    const time = record.alarms[i];
+    if (time === undefined) return undefined;
+    const date = new Date();
+    date.setHours(Number(time.slice(0, 2)), Number(time.slice(3)), 0, 0);
+    return date;
+  };
+  return { first: at(0), second: at(1), third: at(2) };
+}
+
+/** The row being edited: its place in the list and what it showed. */
+export interface EditedRow {
+  at: number;
+  record: MedicRecord;
+}
+
 interface MedicineReminderDialogProps {
   open: boolean;
   setOpen: (open: boolean) => void;
@@ -47,6 +74,8 @@ interface MedicineReminderDialogProps {
    * reminders will ring. Without it they are taken as allowed.
    */
   allowReminders?: () => Promise<boolean>;
+  /** Editing this row instead of adding a medicine; the dialog starts from what it holds. */
+  editing?: EditedRow;
 }
 
 /**
@@ -58,10 +87,14 @@ export function MedicineReminderDialog({
   setOpen,
   setMedicTimes,
   allowReminders,
+  editing,
 }: MedicineReminderDialogProps) {
   const services = useServices();
-  const [name, setName] = useState('');
-  const [intakes, setIntakes] = useState<Intakes>(noIntakes);
+  const [name, setName] = useState(editing?.record.name ?? '');
+  const [intakes, setIntakes] = useState<Intakes>(() => intakesOf(editing?.record));
+  const [form, setForm] = useState<MedicineForm>(() => formOf(editing?.record));
+  const changeForm = (patch: Partial<MedicineForm>) =>
+    setForm((current) => ({ ...current, ...patch }));
   // A second press while the first save still runs would add the medicine twice.
   const saving = useRef(false);
   // iOS and the web: one popover for the three rows, drawn after them so that it lies above
@@ -103,36 +136,77 @@ export function MedicineReminderDialog({
       services.dialogs.alert(NO_NAME_MESSAGE);
       return;
     }
+    const details = fieldsOf(form, dayOf(Date.now()));
+    if ('error' in details) {
+      services.dialogs.alert(details.error);
+      return;
+    }
     saving.current = true;
     try {
-      const allowed = (await allowReminders?.()) ?? true;
-      const outcome = await addMedicTime(
-        services,
-        { name: trimmed, alarms },
-        Platform.OS as OsName,
-        allowed,
-      );
-      if (outcome.kind === 'added' || outcome.kind === 'kept') {
-        setMedicTimes(outcome.list);
-        setName('');
-        setIntakes(noIntakes);
-        close();
-        services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
-      } else {
-        services.dialogs.alert(ADD_FAILED_MESSAGE);
-      }
+      if (editing) await saveEdit(trimmed, alarms, details.fields, editing);
+      else await saveNew(trimmed, alarms, details.fields);
     } finally {
       saving.current = false;
     }
   };
 
+  const saveNew = async (
+    trimmed: string,
+    alarms: string[],
+    fields: Omit<MedicRecord, 'name' | 'alarms'>,
+  ) => {
+    const allowed = (await allowReminders?.()) ?? true;
+    const outcome = await addMedicTime(
+      services,
+      { name: trimmed, alarms, ...fields },
+      Platform.OS as OsName,
+      allowed,
+    );
+    if (outcome.kind === 'added' || outcome.kind === 'kept') {
+      setMedicTimes(outcome.list);
+      setName('');
+      setIntakes(noIntakes);
+      setForm(formOf(undefined));
+      close();
+      services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
+    } else {
+      services.dialogs.alert(ADD_FAILED_MESSAGE);
+    }
+  };
+
+  const saveEdit = async (
+    trimmed: string,
+    alarms: string[],
+    fields: Omit<MedicRecord, 'name' | 'alarms'>,
+    { at, record }: EditedRow,
+  ) => {
+    // Times past the dialog's three stay as they were; meal links only while the times do.
+    const kept = [...alarms, ...record.alarms.slice(INTAKES.length)];
+    const sameTimes = JSON.stringify(kept) === JSON.stringify(record.alarms);
+    try {
+      const outcome = await editMedicTime(services, at, record, {
+        name: trimmed,
+        alarms: kept,
+        ...fields,
+        ...(sameTimes && record.meals ? { meals: record.meals } : {}),
+      });
+      if (outcome.kind === 'saved') setMedicTimes(outcome.list);
+      close();
+      services.dialogs.alert(outcome.kind === 'saved' ? EDITED_MESSAGE : EDIT_GONE_MESSAGE);
+    } catch (error) {
+      services.log.log('Editing a medicine failed', error);
+      services.dialogs.alert(EDIT_FAILED_MESSAGE);
+    }
+  };
+
+  const title = editing ? 'Изменить лекарство' : 'Приём лекарств';
   const systemPicker = Platform.OS === 'android';
   // The intake popover draws inside the dialog on iOS, beside the rows, not in a window of its
   // own: while it is open the rest of the dialog is out of VoiceOver's reach.
   const behindPopover = hiddenProps(openIntake !== null);
 
   return (
-    <FullScreenDialog visible={open} onRequestClose={close} label="Приём лекарств">
+    <FullScreenDialog visible={open} onRequestClose={close} label={title}>
       <SafeAreaView style={styles.root} testID="MedicineReminderDialog">
         {/* A tap beside the fields closes the keyboard; it is no stop for Tab. */}
         <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
@@ -142,13 +216,17 @@ export function MedicineReminderDialog({
                 <Text style={styles.barButton}>Закрыть</Text>
               </TouchableOpacity>
               <Text style={styles.title} role="heading" aria-level={2}>
-                Приём лекарств
+                {title}
               </Text>
               <TouchableOpacity accessibilityRole="button" onPress={() => void onSave()}>
                 <Text style={styles.barButton}>Сохранить</Text>
               </TouchableOpacity>
             </View>
-            <View style={styles.body}>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              keyboardShouldPersistTaps="handled"
+            >
               <View {...behindPopover}>
                 <Text style={styles.caption}>Название лекарства</Text>
                 <TextInput
@@ -159,6 +237,9 @@ export function MedicineReminderDialog({
                   style={styles.input}
                   returnKeyType="done"
                 />
+                <View style={styles.details}>
+                  <DoseFields form={form} change={changeForm} />
+                </View>
               </View>
               <View style={styles.intakes}>
                 {INTAKES.map(({ key, label }) =>
@@ -199,8 +280,11 @@ export function MedicineReminderDialog({
                     setValue={(date) => setIntake(shownIntake, date)}
                   />
                 )}
+                <View {...behindPopover}>
+                  <CourseFields form={form} change={changeForm} />
+                </View>
               </View>
-            </View>
+            </ScrollView>
           </View>
         </TouchableWithoutFeedback>
       </SafeAreaView>
@@ -228,7 +312,9 @@ const styles = StyleSheet.create({
   },
   // The intake popovers draw inside their parent's box when the dialog is a native modal; the
   // box reaches down to the dialog's bottom so the popover below a row fits and takes touches.
-  body: { flex: 1, padding: 14 },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, padding: 14 },
+  details: { marginTop: 12 },
   caption: { color: Palette.mutedTextColor, fontSize: 14, marginBottom: 6 },
   input: {
     minHeight: 34,
@@ -238,5 +324,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 16,
   },
-  intakes: { flex: 1, marginTop: 40 },
+  intakes: { flex: 1, marginTop: 28 },
 });

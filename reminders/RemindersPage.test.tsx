@@ -6,6 +6,7 @@ import { ringTitles, rings } from '../jest/reminderRings';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
+import { DELETE_FAILED } from './MedicineList';
 import { DAMAGED_NOTICE, RemindersPage, WRITE_FAILED } from './RemindersPage';
 import { EXACT_ALARM_BUTTON, EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
 import { FIRST_MEAL_PROMPT } from './MealTimeControl';
@@ -159,7 +160,7 @@ describe('AlarmPage', () => {
     expect(screen.queryByTestId('MealTimes')).toBeNull();
     fireEvent.press(screen.getAllByLabelText('Удалить напоминания: Урсосан')[0]);
     view.services.dialogs.press('Удалить');
-    await waitFor(() => expect(view.services.dialogs.alerts()).toContain(WRITE_FAILED.delete));
+    await waitFor(() => expect(view.services.dialogs.alerts()).toContain(DELETE_FAILED));
     expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(2);
   });
 

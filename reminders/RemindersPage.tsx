@@ -11,11 +11,13 @@ import { Palette } from '../ui/Palette';
 import { EXACT_ALARM_WARNING, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import type { TimeText } from './formatTime';
 import { IntakeToday } from './IntakeToday';
+import { watchIntakeLog } from './intakeDiary';
 import { MealTimeControl } from './MealTimeControl';
-import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
+import { REMOVE_COLOR } from './MedicineEntry';
+import { MedicineList } from './MedicineList';
 import { MedicineReminderDialog } from './MedicineReminderDialog';
 import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import { deleteMedicTime, removeFoodTimes, saveFoodTimes, type OsName } from './reminderChanges';
+import { removeFoodTimes, saveFoodTimes, type OsName } from './reminderChanges';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -25,6 +27,9 @@ import {
 } from './reminderStore';
 import { useExactAlarms } from './useExactAlarms';
 import { useNotificationPermission } from './useNotificationPermission';
+import { useNow } from './useNow';
+import { RepeatSetting } from './RepeatSetting';
+import { ScheduleNotices } from './ScheduleNotices';
 import { pageLayout } from '../ui/pageLayout';
 
 export const DAMAGED_NOTICE =
@@ -35,7 +40,6 @@ export const READ_FAILED_NOTICE =
 export const WRITE_FAILED = {
   meals: 'Не удалось сохранить время приёма пищи. Попробуйте ещё раз.',
   removeMeals: 'Не удалось убрать напоминания о еде. Попробуйте ещё раз.',
-  delete: 'Не удалось удалить напоминания. Попробуйте ещё раз.',
 } as const;
 
 export const UNAVAILABLE_NOTICES = {
@@ -55,6 +59,7 @@ export function RemindersPage() {
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const now = useNow();
   // What could not be read from the store: damaged values, or the store itself.
   const [readTrouble, setReadTrouble] = useState<'damaged' | 'failed' | null>(null);
   const exactAlarms = useExactAlarms();
@@ -86,6 +91,18 @@ export function RemindersPage() {
     // Read once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A dose taken counts its pills: the rows show what is stored after each diary write.
+  useEffect(
+    () =>
+      watchIntakeLog(services, () => {
+        services.keyValue
+          .getItem(MEDIC_TIMES_KEY)
+          .then((text) => setMedicines(readingOfMedicTimes(text).records))
+          .catch((error: unknown) => services.log.log('Reading the medicines failed', error));
+      }),
+    [services],
+  );
 
   // A change that could not be stored says so; the page keeps what it showed.
   const failed = (what: string, message: string) => (error: unknown) => {
@@ -121,22 +138,6 @@ export function RemindersPage() {
     });
   };
 
-  // One tap beside the name must not lose a medicine: asked first; its diary stays.
-  const onDeleteMedicTime = (at: number, record: MedicRecord) => {
-    services.dialogs.confirm('', `Удалить напоминания: ${record.name}?`, [
-      { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Удалить',
-        style: 'destructive',
-        onPress: () =>
-          void deleteMedicTime(services, at, record).then(
-            setMedicines,
-            failed('Deleting a medicine', WRITE_FAILED.delete),
-          ),
-      },
-    ]);
-  };
-
   return (
     <View style={pageLayout.root} testID="AlarmPage">
       <HeaderBar />
@@ -168,6 +169,7 @@ export function RemindersPage() {
               />
             </View>
           )}
+          <ScheduleNotices />
           <IntakeToday medicines={medicines} />
           <View style={styles.centred}>
             <GradientButton
@@ -198,6 +200,7 @@ export function RemindersPage() {
                 </TouchableOpacity>
               </View>
             )}
+            <RepeatSetting />
             <View style={styles.medicButton}>
               <GradientButton
                 label="Приём лекарств по времени"
@@ -205,14 +208,13 @@ export function RemindersPage() {
               />
             </View>
           </View>
-          {/* Rows are told apart by their place: a damaged list may repeat an idx or lack one. */}
-          {medicines.map((record, at) => (
-            <MedicineEntry
-              key={at}
-              record={record}
-              onRemove={() => onDeleteMedicTime(at, record)}
-            />
-          ))}
+          <MedicineList
+            medicines={medicines}
+            setMedicines={setMedicines}
+            mealTimes={mealTimes.length > 0 ? mealTimes : null}
+            now={now}
+            allowReminders={permission.allowReminders}
+          />
         </ScrollView>
         <MedicineReminderDialog
           open={dialogOpen}

@@ -30,12 +30,13 @@ function answerPicker(time: string) {
   act(() => onChange?.({ type: 'set', nativeEvent: { timestamp: +date, utcOffset: 0 } }, date));
 }
 
-/** Each medicine row as "name times…" (its remove icon draws no letters). */
+/** Each medicine row as "name times…" (its buttons left out). */
 const medicineRows = () =>
   screen.queryAllByTestId('MedicineEntry').map((entry) =>
     within(entry)
       .queryAllByText(/[\p{L}\d]/u)
       .map((text) => text.props.children as string)
+      .filter((text) => text !== 'Изменить')
       .join(' '),
   );
 

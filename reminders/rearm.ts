@@ -23,9 +23,20 @@ export async function readStoredReminders(keyValue: KeyValueStore): Promise<Stor
 
 // What the last re-arming of each service planned: the page says when not all days fit.
 const lastPlans = new WeakMap<object, Plan>();
+const planWatchers = new WeakMap<object, Set<(plan: Plan) => void>>();
 
 export function lastPlanOf(notifications: Notifications): Plan | undefined {
   return lastPlans.get(notifications);
+}
+
+/** Calls back with each new plan. Returns the stop. */
+export function watchPlans(notifications: Notifications, listener: (plan: Plan) => void) {
+  const set = planWatchers.get(notifications) ?? new Set();
+  planWatchers.set(notifications, set);
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
 }
 
 /**
@@ -44,6 +55,7 @@ export async function rearmNow(
   const diary = readingOfIntakeLog(await keyValue.getItem(INTAKE_LOG_KEY)).log;
   const next = plan(stored, diary, now, limitsFor(os));
   lastPlans.set(notifications, next);
+  planWatchers.get(notifications)?.forEach((listener) => listener(next));
   const pending = new Set(await notifications.pendingIds());
   const wanted = new Set(next.notifications.map((one) => one.id));
   // Cancelled first: iOS drops what comes past its 64, even for a moment.

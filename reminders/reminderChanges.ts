@@ -7,6 +7,11 @@ import { mealTimesFrom, type TimeText } from './formatTime';
 import { MAX_PILLS } from './medicineFields';
 import { amountOf } from './pillsLeft';
 import type { OsName } from './plan';
+import {
+  readReminderSettings,
+  REMINDER_SETTINGS_KEY,
+  reminderSettingsText,
+} from './reminderSettings';
 import { rearmNow, type ScheduleServices } from './rearm';
 import {
   FOOD_TIMES_KEY,
@@ -272,4 +277,16 @@ export async function countPills(
     reading,
     reading.entries.map((entry, i) => (i === place ? { record: { ...record, pills } } : entry)),
   );
+}
+
+/** How often an unanswered dose rings again; every reminder is set by it at once. */
+export function saveRepeatMinutes(services: ReminderServices, repeatMinutes: number) {
+  return inTurn(services.notifications, async () => {
+    const settings = await readReminderSettings(services.keyValue);
+    await services.keyValue.setItem(
+      REMINDER_SETTINGS_KEY,
+      reminderSettingsText({ ...settings, repeatMinutes }),
+    );
+    await rearmLogged(services, 'changing the repeats');
+  });
 }
