@@ -47,9 +47,14 @@ async function writeLog(
   services: ReminderServices,
   damaged: string | undefined,
   log: IntakeLog,
+  tell = true,
 ): Promise<void> {
   if (damaged !== undefined) await keepDamaged(services.keyValue, INTAKE_LOG_KEY, damaged);
   await services.keyValue.setItem(INTAKE_LOG_KEY, intakeLogText(log));
+  if (tell) tellWatchers(services, log);
+}
+
+function tellWatchers(services: ReminderServices, log: IntakeLog): void {
   watchers.get(services.notifications)?.forEach((listener) => listener(log));
 }
 
@@ -83,12 +88,14 @@ export function recordAnswer(
       const { reading, log } = await readLog(services, now);
       const outcome = applyAnswer(log, answer, dayOf(now));
       if (outcome.kind !== 'answered') return outcome;
-      await writeLog(services, reading.damaged, outcome.log);
+      // Told once the pills are counted too: who shows them reads them then.
+      await writeLog(services, reading.damaged, outcome.log, false);
       const before = log.entries.find((entry) => doseKey(entry) === doseKey(outcome.entry));
       const taken = Number(outcome.entry.answer === 'taken') - Number(before?.answer === 'taken');
       if (taken !== 0) {
         await countPills(services, outcome.entry.medicine, outcome.entry.time, taken as 1 | -1);
       }
+      tellWatchers(services, outcome.log);
       // An answered dose rings no more, nor its repeats; a snooze replaces them.
       await rearmLogged(services, 'an answer');
       return outcome;

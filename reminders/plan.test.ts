@@ -112,7 +112,7 @@ describe('the plan', () => {
     const { notifications } = plan(stored({ medicines: [record] }), diary(), NOW, LIMITS);
     const bodies = notifications.filter((n) => n.id.startsWith('dose|')).map((n) => n.body);
     expect(bodies.slice(0, 2)).toEqual([
-      'Время приёма лекарств! 2 капсулы, запивать водой. Осталось на 4 дн.',
+      'Время приёма лекарств! 2 капсулы, запивать водой. Осталось на 4 дня.',
       'Время приёма лекарств! 2 капсулы, запивать водой.',
     ]);
   });

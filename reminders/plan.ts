@@ -4,6 +4,7 @@ import { textOfTime, timeOfDayOf, type TimeOfDay, type TimeText } from './format
 import { addDays, dayOf, doseKey, type DayText, type IntakeLog } from './intakeLog';
 import { MEAL_NAMES } from './mealNames';
 import type { MealSnooze } from './mealSnoozes';
+import { daysLeftText } from './medicineText';
 import { daysLeftOf } from './pillsLeft';
 import type { MedicRecord } from './reminderStore';
 import { REPEATS } from './reminderSettings';
@@ -79,7 +80,7 @@ function planned(
 export function medicineBody(record: MedicRecord, daysLeft?: number | null): string {
   const details = [record.dose, record.note].filter(Boolean).join(', ');
   const parts = [MEDIC_ALARM_BODY, details && `${details}.`];
-  if (daysLeft !== undefined && daysLeft !== null) parts.push(`Осталось на ${daysLeft} дн.`);
+  if (daysLeft !== undefined && daysLeft !== null) parts.push(`${daysLeftText(daysLeft)}.`);
   return parts.filter(Boolean).join(' ');
 }
 
