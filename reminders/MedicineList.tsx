@@ -1,10 +1,8 @@
-import { useState } from 'react';
-
 import { useServices } from '../platform/ServicesContext';
 import type { TimeText } from './formatTime';
 import { dayOf } from './intakeLog';
 import { MedicineEntry } from './MedicineEntry';
-import { MedicineReminderDialog, type EditedRow } from './MedicineReminderDialog';
+import type { EditedRow } from './MedicineReminderDialog';
 import { MAX_PILLS } from './medicineFields';
 import { extendedCourse } from './medicineForm';
 import { deleteMedicTime, editMedicTime } from './reminderChanges';
@@ -18,7 +16,8 @@ interface MedicineListProps {
   setMedicines: (list: MedicRecord[]) => void;
   mealTimes: readonly TimeText[] | null;
   now: number;
-  allowReminders: () => Promise<boolean>;
+  /** «Изменить»: the page opens the dialog over itself. */
+  onEdit: (row: EditedRow) => void;
 }
 
 /** The stored medicines, a row each, with their edit dialog. */
@@ -27,10 +26,9 @@ export function MedicineList({
   setMedicines,
   mealTimes,
   now,
-  allowReminders,
+  onEdit,
 }: MedicineListProps) {
   const services = useServices();
-  const [editing, setEditing] = useState<(EditedRow & { key: number }) | null>(null);
 
   const failed = (what: string, message: string) => (error: unknown) => {
     services.log.log(`${what} failed`, error);
@@ -70,7 +68,7 @@ export function MedicineList({
           mealTimes={mealTimes}
           now={now}
           onRemove={() => remove(at, record)}
-          onEdit={() => setEditing({ at, record, key: Date.now() })}
+          onEdit={() => onEdit({ at, record })}
           onExtend={() =>
             record.course &&
             change(at, record, { course: extendedCourse(record.course, dayOf(Date.now())) })
@@ -80,16 +78,6 @@ export function MedicineList({
           }
         />
       ))}
-      {editing && (
-        <MedicineReminderDialog
-          key={editing.key}
-          open
-          setOpen={(open) => !open && setEditing(null)}
-          setMedicTimes={setMedicines}
-          allowReminders={allowReminders}
-          editing={editing}
-        />
-      )}
     </>
   );
 }

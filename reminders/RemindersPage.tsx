@@ -15,7 +15,7 @@ import { watchIntakeLog } from './intakeDiary';
 import { MealTimeControl } from './MealTimeControl';
 import { REMOVE_COLOR } from './MedicineEntry';
 import { MedicineList } from './MedicineList';
-import { MedicineReminderDialog } from './MedicineReminderDialog';
+import { MedicineReminderDialog, type EditedRow } from './MedicineReminderDialog';
 import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import { removeFoodTimes, saveFoodTimes, type OsName } from './reminderChanges';
 import {
@@ -59,6 +59,8 @@ export function RemindersPage() {
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The row being edited, in a dialog of its own made afresh for each edit.
+  const [editing, setEditing] = useState<(EditedRow & { key: number }) | null>(null);
   const now = useNow();
   // What could not be read from the store: damaged values, or the store itself.
   const [readTrouble, setReadTrouble] = useState<'damaged' | 'failed' | null>(null);
@@ -213,7 +215,7 @@ export function RemindersPage() {
             setMedicines={setMedicines}
             mealTimes={mealTimes.length > 0 ? mealTimes : null}
             now={now}
-            allowReminders={permission.allowReminders}
+            onEdit={(row) => setEditing({ ...row, key: Date.now() })}
           />
         </ScrollView>
         <MedicineReminderDialog
@@ -222,6 +224,16 @@ export function RemindersPage() {
           setMedicTimes={setMedicines}
           allowReminders={permission.allowReminders}
         />
+        {editing && (
+          <MedicineReminderDialog
+            key={editing.key}
+            open
+            setOpen={(open) => !open && setEditing(null)}
+            setMedicTimes={setMedicines}
+            allowReminders={permission.allowReminders}
+            editing={editing}
+          />
+        )}
       </PageMain>
     </View>
   );

@@ -6,6 +6,8 @@ import type { AnswerDelivery } from '../platform/notifications/notifications.fak
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
 import { reminderDataOf } from '../platform/notifications/reminderData';
+import { inTurn } from '../lib/serialQueue';
+import { missedText } from './missedWhileClosed';
 import { ANSWER_NOT_SAVED, doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
 import { rearmReminders } from './reminderChanges';
 import { MEDIC_TIMES_KEY } from './reminderStore';
@@ -185,6 +187,39 @@ describe('answers from notifications', () => {
     const reading = readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null);
     expect(reading.damaged).toBeUndefined();
     expect(diary(f)[0]).toBe(`${TODAY} 08:00 skipped`);
+  });
+
+  it('in a browser asks of each dose that fell due while no page was open, latest first', async () => {
+    clock.mockReturnValue(dueAt(TODAY, '22:00'));
+    const f = services();
+    f.notifications.setClosedSince(dueAt(TODAY, '07:00'));
+    listenForAnswers(f, 'web', jest.fn());
+    await waitFor(() => expect(f.dialogs.shown).toHaveLength(2));
+    expect(f.dialogs.shown.map((d) => d.message)).toEqual([
+      missedText({ time: '21:00', medicine: 'Урсосан' }),
+      missedText({ time: '08:00', medicine: 'Урсосан' }),
+    ]);
+    expect(missedText({ time: '21:57', medicine: 'Урсосан' })).toBe(
+      'Пока приложение было закрыто: 21:57 Урсосан',
+    );
+    f.dialogs.press('Принял');
+    await waitFor(() => expect(diary(f)).toContain(`${TODAY} 08:00 taken`));
+    f.dialogs.press('Пропустить');
+    await waitFor(() => expect(diary(f)).toContain(`${TODAY} 21:00 skipped`));
+  });
+
+  it('on a phone, or with a page open since, asks nothing', async () => {
+    clock.mockReturnValue(dueAt(TODAY, '22:00'));
+    const f = services();
+    listenForAnswers(f, 'android', jest.fn());
+    const g = services();
+    g.notifications.setClosedSince(dueAt(TODAY, '21:30'));
+    listenForAnswers(g, 'web', jest.fn());
+    // Once the kept answers and the diary have been read (both queued), any question is out.
+    await act(() => g.notifications.takeWaitingAnswers(async () => undefined));
+    await act(() => inTurn(g.notifications, async () => {}));
+    await act(() => inTurn(g.notifications, async () => {}));
+    expect([...f.dialogs.shown, ...g.dialogs.shown]).toEqual([]);
   });
 
   describe('kept by a browser while no page was open', () => {

@@ -4,6 +4,7 @@ import { perOwner } from '../lib/perOwner';
 import { inTurn } from '../lib/serialQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
+import { askMissedWhileClosed } from './missedWhileClosed';
 import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
 import { rearmLogged, type OsName, type ReminderServices } from './reminderChanges';
 import { keepMealSnooze } from './mealSnoozes';
@@ -161,7 +162,12 @@ export function listenForAnswers(
   } catch (error) {
     services.log.log('Reading the last notification answer failed', error);
   }
-  void takeWaitingAnswers(services, os);
+  // Kept answers first: a dose answered from its notification while closed is not asked about.
+  void takeWaitingAnswers(services, os)
+    .then(() => askMissedWhileClosed(services))
+    .catch((error: unknown) =>
+      services.log.log('Asking of doses missed while closed failed', error),
+    );
   return () => {
     stopAnswers();
     stopWaiting();

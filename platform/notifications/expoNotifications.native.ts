@@ -108,6 +108,7 @@ export const expoNotifications: Omit<
   | 'onPermissionChange'
   | 'takeWaitingAnswers'
   | 'onAnswersWaiting'
+  | 'closedSince'
 > = {
   async getPermission() {
     return permissionOf(await ExpoNotifications.getPermissionsAsync());

@@ -41,6 +41,8 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   /** The answers still waiting, oldest first. */
   readonly waiting: readonly NotificationAnswer[];
   readonly permissionRequests: number;
+  /** As a browser says when a page was last open; null at first (a phone). */
+  setClosedSince(moment: number | null): void;
   readonly foregroundPresentationSet: boolean;
   /**
    * Sets the permission as the platform would report it; by default the question can be shown
@@ -91,8 +93,13 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   const waiting: NotificationAnswer[] = [];
   const waitingListeners = new Set<() => void>();
   const failures = createFailures<keyof Notifications>();
+  let closedAt: number | null = null;
 
   return {
+    setClosedSince(moment) {
+      closedAt = moment;
+    },
+    closedSince: () => closedAt,
     unavailableReason: null,
     get permissionSettings() {
       return settingsPlace;

@@ -98,9 +98,27 @@ async function show(reminder: WebReminder, dueAt: number): Promise<void> {
 const CHECK_EVERY_MS = 15_000;
 let lastCheck = Date.now();
 
+// When a page of the app was last seen open, kept across pages and tabs: a dose due after it
+// rang for nobody.
+const LAST_SEEN_KEY = 'kelmo:lastSeen';
+function readLastSeen(): number | null {
+  const value = Number(storage()?.getItem(LAST_SEEN_KEY) ?? NaN);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+function noteSeen(): void {
+  try {
+    storage()?.setItem(LAST_SEEN_KEY, String(Date.now()));
+  } catch {
+    // A full storage only loses this note.
+  }
+}
+const seenBefore = typeof window === 'undefined' ? null : readLastSeen();
+if (typeof window !== 'undefined') noteSeen();
+
 function check(): void {
   const store = storage();
   if (!store) return;
+  noteSeen();
   const now = Date.now();
   const schedule = loadSchedule(store);
   const due = dueBetween(schedule, lastCheck, now);
@@ -270,6 +288,10 @@ export const notifications = {
     return () => {
       waitingListeners.delete(listener);
     };
+  },
+
+  closedSince() {
+    return seenBefore;
   },
 
   async cancelAll() {

@@ -123,6 +123,11 @@ export interface Notifications {
   takeWaitingAnswers(take: (answer: NotificationAnswer) => Promise<void>): Promise<void>;
   /** Calls back when answers may be waiting to be taken. Returns the unsubscribe. */
   onAnswersWaiting(listener: () => void): () => void;
+  /**
+   * When a page of the app was last open before this one, where reminders ring only while one
+   * is (a browser); null where they ring with the app closed.
+   */
+  closedSince(): number | null;
   /** Cancels everything the app has scheduled. */
   cancelAll(): Promise<void>;
   exactAlarms(): Promise<ExactAlarms>;

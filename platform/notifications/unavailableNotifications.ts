@@ -22,6 +22,7 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
     takeLastAnswer: () => null,
     takeWaitingAnswers: async () => undefined,
     onAnswersWaiting: () => () => undefined,
+    closedSince: () => null,
     cancelAll: refuse,
     exactAlarms: async () => 'none',
     openExactAlarmSettings: refuse,
