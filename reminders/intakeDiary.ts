@@ -1,4 +1,4 @@
-import { inTurn } from '../lib/serialQueue';
+import { inReminderTurn } from './reminderQueue';
 import { keepDamaged } from '../platform/keyValue/damaged';
 import {
   applyAnswer,
@@ -63,7 +63,7 @@ function tellWatchers(services: ReminderServices, log: IntakeLog): void {
  * anything. Called when the reminders page opens and after each change of the medicines.
  */
 export function syncIntakeLog(services: ReminderServices, now = Date.now()): Promise<IntakeLog> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const { reading, log } = await readLog(services, now);
     if (reading.damaged !== undefined || intakeLogText(log) !== intakeLogText(reading.log)) {
       await writeLog(services, reading.damaged, log);
@@ -83,7 +83,7 @@ export function recordAnswer(
   answer: DoseAnswer,
   now = Date.now(),
 ): Promise<RecordOutcome> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     try {
       const { reading, log } = await readLog(services, now);
       const outcome = applyAnswer(log, answer, dayOf(now));

@@ -8,7 +8,13 @@ import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
 import { reminderDataOf } from '../platform/notifications/reminderData';
 import { inTurn } from '../lib/serialQueue';
 import { missedText } from './missedWhileClosed';
-import { ANSWER_NOT_SAVED, doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
+import {
+  ANSWER_NOT_SAVED,
+  ANSWERS_LOST,
+  doseDayOf,
+  listenForAnswers,
+  takeAnswer,
+} from './notificationAnswers';
 import { rearmReminders } from './reminderChanges';
 import { MEDIC_TIMES_KEY } from './reminderStore';
 
@@ -206,6 +212,16 @@ describe('answers from notifications', () => {
     await waitFor(() => expect(diary(f)).toContain(`${TODAY} 08:00 taken`));
     f.dialogs.press('Пропустить');
     await waitFor(() => expect(diary(f)).toContain(`${TODAY} 21:00 skipped`));
+  });
+
+  it('says once, as a page opens, that presses the browser could not keep were lost', async () => {
+    const f = services();
+    f.notifications.loseAnswers(2);
+    listenForAnswers(f, 'web', jest.fn());
+    await waitFor(() => expect(f.dialogs.alerts()).toEqual([ANSWERS_LOST]));
+    listenForAnswers(f, 'web', jest.fn());
+    await act(() => inTurn(f.notifications, async () => {}));
+    expect(f.dialogs.alerts()).toEqual([ANSWERS_LOST]);
   });
 
   it('on a phone, or with a page open since, asks nothing', async () => {

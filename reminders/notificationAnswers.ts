@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { perOwner } from '../lib/perOwner';
-import { inTurn } from '../lib/serialQueue';
+import { inReminderTurn } from './reminderQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
 import { askMissedWhileClosed } from './missedWhileClosed';
@@ -67,7 +67,7 @@ export async function takeAnswer(
     if (answer.action !== 'snooze') return { kind: 'ignored' };
     // In the reminders' queue: a rescheduling at start, which cancels everything, comes before
     // or after it, never in between.
-    return inTurn(services.notifications, () => snoozeMeal(services, answer, data, now));
+    return inReminderTurn(services, () => snoozeMeal(services, answer, data, now));
   }
   return recordAnswer(
     services,
@@ -107,6 +107,15 @@ export function takeWaitingAnswers(services: ReminderServices, os: OsName): Prom
 export const ANSWER_NOT_SAVED =
   'Не удалось записать ответ на напоминание в дневник. Приложение попробует ещё раз, когда вы ' +
   'снова его откроете.';
+export const ANSWERS_LOST =
+  'Ответ, данный на напоминании, не удалось сохранить: браузеру не хватило места. Отметьте ' +
+  'приём в списке «Сегодня».';
+
+/** Presses the browser could not keep: said once, as a page opens. */
+async function tellLostAnswers(services: ReminderServices): Promise<void> {
+  if ((await services.notifications.takeLostAnswers()) > 0) services.dialogs?.alert(ANSWERS_LOST);
+}
+
 // Answers whose diary write failed, per notification service: written again on the next chance.
 const unsavedOf = perOwner(() => new Map<string, NotificationAnswer>());
 
@@ -164,6 +173,7 @@ export function listenForAnswers(
   }
   // Kept answers first: a dose answered from its notification while closed is not asked about.
   void takeWaitingAnswers(services, os)
+    .then(() => tellLostAnswers(services))
     .then(() => askMissedWhileClosed(services))
     .catch((error: unknown) =>
       services.log.log('Asking of doses missed while closed failed', error),

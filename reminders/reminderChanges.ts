@@ -2,7 +2,7 @@ import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Dialogs } from '../platform/dialogs/types';
 import type { DevLog } from '../platform/log/types';
-import { inTurn } from '../lib/serialQueue';
+import { inReminderTurn } from './reminderQueue';
 import { mealTimesFrom, type TimeText } from './formatTime';
 import { MAX_PILLS } from './medicineFields';
 import { amountOf } from './pillsLeft';
@@ -75,7 +75,7 @@ async function keepDamagedFoodTimes(keyValue: KeyValueStore): Promise<void> {
  * a new time zone moves every dose. Safe to repeat, and queued behind any change under way.
  */
 export function rearmReminders(services: ReminderServices): Promise<void> {
-  return inTurn(services.notifications, () => rearmLogged(services, 'starting the app'));
+  return inReminderTurn(services, () => rearmLogged(services, 'starting the app'));
 }
 
 type FoodTimesOutcome = { kind: 'saved'; times: TimeText[] };
@@ -94,7 +94,7 @@ export function saveMealTimes(
   services: ReminderServices,
   times: TimeText[],
 ): Promise<FoodTimesOutcome> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
     await rearmLogged(services, 'setting the meal times');
@@ -104,7 +104,7 @@ export function saveMealTimes(
 
 /** Removes the meal times; only the medicine reminders stay scheduled. */
 export function removeFoodTimes(services: ReminderServices): Promise<void> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
     await rearmLogged(services, 'removing the meal times');
@@ -129,7 +129,7 @@ export function deleteMedicTime(
   at: number,
   record: MedicRecord,
 ): Promise<MedicRecord[]> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
     const place = placeOf(reading, at, record);
     const kept =
@@ -165,7 +165,7 @@ export function addMedicTime(
   _os?: OsName,
   allowed = true,
 ): Promise<AddMedicineOutcome> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const { keyValue } = services;
     let text: string | null;
     let reading: MedicTimesReading;
@@ -224,7 +224,7 @@ export function editMedicTime(
   record: MedicRecord,
   next: Omit<MedicRecord, 'idx' | 'since' | 'extra'>,
 ): Promise<EditOutcome> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
     const place = placeOf(reading, at, record);
     if (place === undefined) return { kind: 'gone' };
@@ -281,7 +281,7 @@ export async function countPills(
 
 /** How often an unanswered dose rings again; every reminder is set by it at once. */
 export function saveRepeatMinutes(services: ReminderServices, repeatMinutes: number) {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const settings = await readReminderSettings(services.keyValue);
     await services.keyValue.setItem(
       REMINDER_SETTINGS_KEY,

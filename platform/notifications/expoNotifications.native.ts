@@ -109,6 +109,7 @@ export const expoNotifications: Omit<
   | 'takeWaitingAnswers'
   | 'onAnswersWaiting'
   | 'closedSince'
+  | 'takeLostAnswers'
 > = {
   async getPermission() {
     return permissionOf(await ExpoNotifications.getPermissionsAsync());

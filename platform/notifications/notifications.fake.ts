@@ -41,6 +41,8 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   /** The answers still waiting, oldest first. */
   readonly waiting: readonly NotificationAnswer[];
   readonly permissionRequests: number;
+  /** Presses a browser's worker could not keep, told once by `takeLostAnswers`. */
+  loseAnswers(count: number): void;
   /** As a browser says when a page was last open; null at first (a phone). */
   setClosedSince(moment: number | null): void;
   readonly foregroundPresentationSet: boolean;
@@ -94,8 +96,17 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   const waitingListeners = new Set<() => void>();
   const failures = createFailures<keyof Notifications>();
   let closedAt: number | null = null;
+  let lost = 0;
 
   return {
+    loseAnswers(count) {
+      lost += count;
+    },
+    async takeLostAnswers() {
+      const count = lost;
+      lost = 0;
+      return count;
+    },
     setClosedSince(moment) {
       closedAt = moment;
     },

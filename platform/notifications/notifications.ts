@@ -1,4 +1,4 @@
-import { takeKeptAnswers, type ShownReminder } from './answerInbox';
+import { keptAnswerOf, takeKeptAnswers, takeLostAnswers, type ShownReminder } from './answerInbox';
 import type {
   DailyNotification,
   NotificationAnswer,
@@ -135,6 +135,11 @@ function fromWorker(event: MessageEvent): void {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === 'kelmo:answers-kept') waitingListeners.forEach((listener) => listener());
   else if (type === 'kelmo:open-reminders') tellOpened();
+  else if (type === 'kelmo:answer') {
+    // One the worker could not keep: this page takes it in directly.
+    const answer = keptAnswerOf((event.data as { answer?: unknown }).answer);
+    if (answer) answerListeners.forEach((listener) => listener(answer));
+  }
 }
 
 // Reminders are shown while the app is open: the schedule is checked a few times a minute
@@ -282,6 +287,8 @@ export const notifications = {
       if (skipped > 0) console.warn(`${skipped} kept notification answers could not be read`);
     });
   },
+
+  takeLostAnswers,
 
   onAnswersWaiting(listener: () => void) {
     waitingListeners.add(listener);

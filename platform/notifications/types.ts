@@ -121,6 +121,11 @@ export interface Notifications {
    * for the next time. Where answers reach the app directly there are none.
    */
   takeWaitingAnswers(take: (answer: NotificationAnswer) => Promise<void>): Promise<void>;
+  /**
+   * How many presses on notifications were lost since last asked (a browser's worker could not
+   * keep them and no page was open to take them); forgets them. None where answers reach the app.
+   */
+  takeLostAnswers(): Promise<number>;
   /** Calls back when answers may be waiting to be taken. Returns the unsubscribe. */
   onAnswersWaiting(listener: () => void): () => void;
   /**

@@ -23,6 +23,7 @@ export function unavailableNotifications(reason: UnavailableReason): Notificatio
     takeWaitingAnswers: async () => undefined,
     onAnswersWaiting: () => () => undefined,
     closedSince: () => null,
+    takeLostAnswers: async () => 0,
     cancelAll: refuse,
     exactAlarms: async () => 'none',
     openExactAlarmSettings: refuse,
