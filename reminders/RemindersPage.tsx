@@ -17,7 +17,9 @@ import { REMOVE_COLOR } from './MedicineEntry';
 import { MedicineList } from './MedicineList';
 import { MedicineReminderDialog, type EditedRow } from './MedicineReminderDialog';
 import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import { removeFoodTimes, saveFoodTimes, type OsName } from './reminderChanges';
+import { MealTimeRows } from './MealTimeRows';
+import { readMealsOff } from './mealsOff';
+import { removeFoodTimes, saveFoodTimes, saveMealTimes, type OsName } from './reminderChanges';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -57,6 +59,7 @@ export function RemindersPage() {
   const open = useOpenRoute();
   const [selected, setSelected] = useState(() => new Date());
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
+  const [mealsOff, setMealsOff] = useState<number[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The row being edited, in a dialog of its own made afresh for each edit.
@@ -79,8 +82,10 @@ export function RemindersPage() {
     (async () => {
       const food = readingOfFoodTimes(await services.keyValue.getItem(FOOD_TIMES_KEY));
       const medic = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+      const off = await readMealsOff(services.keyValue);
       if (!alive) return;
       if (food.times) setMealTimes(food.times);
+      setMealsOff(off);
       setMedicines(medic.records);
       if (food.damaged !== undefined || medic.damaged !== undefined) setReadTrouble('damaged');
     })().catch((error: unknown) => {
@@ -94,17 +99,26 @@ export function RemindersPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A dose taken counts its pills: the rows show what is stored after each diary write.
-  useEffect(
-    () =>
-      watchIntakeLog(services, () => {
-        services.keyValue
-          .getItem(MEDIC_TIMES_KEY)
-          .then((text) => setMedicines(readingOfMedicTimes(text).records))
-          .catch((error: unknown) => services.log.log('Reading the medicines failed', error));
-      }),
-    [services],
-  );
+  // The rows show what is stored after a change elsewhere: a dose taken counts its pills, a
+  // meal moved moves the intakes tied to it.
+  const rereadMedicines = () =>
+    void services.keyValue
+      .getItem(MEDIC_TIMES_KEY)
+      .then((text) => setMedicines(readingOfMedicTimes(text).records))
+      .catch((error: unknown) => services.log.log('Reading the medicines failed', error));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => watchIntakeLog(services, rereadMedicines), [services]);
+
+  const onChangeMeals = (times: TimeText[], off: number[]) => {
+    const before = { times: mealTimes, off: mealsOff };
+    setMealTimes(times);
+    setMealsOff(off);
+    saveMealTimes(services, times, off).then(rereadMedicines, (error: unknown) => {
+      setMealTimes(before.times);
+      setMealsOff(before.off);
+      failed('Changing a meal time', WRITE_FAILED.meals)(error);
+    });
+  };
 
   // A change that could not be stored says so; the page keeps what it showed.
   const failed = (what: string, message: string) => (error: unknown) => {
@@ -201,6 +215,9 @@ export function RemindersPage() {
                   <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
                 </TouchableOpacity>
               </View>
+            )}
+            {mealTimes.length > 0 && (
+              <MealTimeRows times={mealTimes} off={mealsOff} onChange={onChangeMeals} />
             )}
             <RepeatSetting />
             <View style={styles.medicButton}>

@@ -15,6 +15,8 @@ export interface StoredReminders {
   medicines: readonly MedicRecord[];
   mealTimes: readonly TimeText[] | null;
   mealSnoozes: readonly MealSnooze[];
+  /** Meals turned off on their own, by place. */
+  mealsOff?: readonly number[];
   /** 0: a dose rings once. */
   repeatMinutes: number;
 }
@@ -133,6 +135,7 @@ export function plan(
       });
     }
     (stored.mealTimes ?? []).forEach((time, i) => {
+      if (stored.mealsOff?.includes(i)) return;
       const name = MEAL_NAMES[i];
       const at = momentOf(day, timeOfDayOf(time));
       add(

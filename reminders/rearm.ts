@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Notifications } from '../platform/notifications/types';
 import { INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
 import { readMealSnoozes } from './mealSnoozes';
+import { readMealsOff } from './mealsOff';
 import { limitsFor, plan, type OsName, type Plan, type StoredReminders } from './plan';
 import { readFoodTimes, readMedicTimes } from './reminderStore';
 import { readReminderSettings } from './reminderSettings';
@@ -18,7 +19,8 @@ export async function readStoredReminders(keyValue: KeyValueStore): Promise<Stor
   const mealTimes = await readFoodTimes(keyValue);
   const mealSnoozes = await readMealSnoozes(keyValue);
   const { repeatMinutes } = await readReminderSettings(keyValue);
-  return { medicines, mealTimes, mealSnoozes, repeatMinutes };
+  const mealsOff = await readMealsOff(keyValue);
+  return { medicines, mealTimes, mealSnoozes, repeatMinutes, mealsOff };
 }
 
 // What the last re-arming of each service planned: the page says when not all days fit.

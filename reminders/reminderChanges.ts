@@ -4,6 +4,8 @@ import type { Dialogs } from '../platform/dialogs/types';
 import type { DevLog } from '../platform/log/types';
 import { inReminderTurn } from './reminderQueue';
 import { mealTimesFrom, type TimeText } from './formatTime';
+import { followMeals } from './mealLinks';
+import { MEALS_OFF_KEY, readMealsOff } from './mealsOff';
 import { MAX_PILLS } from './medicineFields';
 import { amountOf } from './pillsLeft';
 import type { OsName } from './plan';
@@ -86,20 +88,45 @@ export function saveFoodTimes(
   firstMeal: Date,
   _os?: OsName,
 ): Promise<FoodTimesOutcome> {
-  return saveMealTimes(services, mealTimesFrom(firstMeal));
+  return saveMealTimes(services, mealTimesFrom(firstMeal), []);
 }
 
-/** Stores the meal times, each set on its own, and schedules everything again. */
+/**
+ * Stores the meal times (and which are off, when given), moves the intakes tied to a meal with
+ * them, and schedules everything again.
+ */
 export function saveMealTimes(
   services: ReminderServices,
   times: TimeText[],
+  off?: number[],
 ): Promise<FoodTimesOutcome> {
   return inReminderTurn(services, async () => {
-    await keepDamagedFoodTimes(services.keyValue);
-    await services.keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
+    const { keyValue } = services;
+    await keepDamagedFoodTimes(keyValue);
+    await keyValue.setItem(FOOD_TIMES_KEY, JSON.stringify(times));
+    if (off) await keyValue.setItem(MEALS_OFF_KEY, JSON.stringify(off));
+    const mealsOff = off ?? (await readMealsOff(keyValue));
+    await followMealTimes(
+      services,
+      times.map((time, i) => (mealsOff.includes(i) ? null : time)),
+    );
     await rearmLogged(services, 'setting the meal times');
     return { kind: 'saved', times };
   });
+}
+
+/** The intakes tied to a meal take its new time; a list that cannot be read is left alone. */
+async function followMealTimes(services: ReminderServices, times: (TimeText | null)[]) {
+  const reading = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+  if (reading.damaged !== undefined) return;
+  const moved = followMeals(reading.records, times);
+  if (moved.every((record, i) => record === reading.records[i])) return;
+  let place = 0;
+  await writeMedicines(
+    services.keyValue,
+    reading,
+    reading.entries.map((entry) => ('record' in entry ? { record: moved[place++] } : entry)),
+  );
 }
 
 /** Removes the meal times; only the medicine reminders stay scheduled. */
@@ -107,6 +134,7 @@ export function removeFoodTimes(services: ReminderServices): Promise<void> {
   return inReminderTurn(services, async () => {
     await keepDamagedFoodTimes(services.keyValue);
     await services.keyValue.removeItem(FOOD_TIMES_KEY);
+    await services.keyValue.removeItem(MEALS_OFF_KEY);
     await rearmLogged(services, 'removing the meal times');
   });
 }
