@@ -165,8 +165,9 @@ test('the five meal times are set from the first meal and removed', async () => 
 
     await page.getByLabel('Удалить напоминания о еде').click();
     await row.waitFor({ state: 'detached' });
-    expect(await stored(page, '@foodTimes')).toBeNull();
-    expect(await schedule(page)).toEqual([]);
+    // The row goes at once; the store and the schedule follow in the reminders' turn.
+    await eventually(async () => (await stored(page, '@foodTimes')) === null);
+    await eventually(async () => (await schedule(page)).length === 0);
   });
 });
 

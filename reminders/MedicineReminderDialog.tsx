@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -15,10 +15,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { hiddenProps } from '../platform/focus/modalFocus';
 import { useServices } from '../platform/ServicesContext';
 import { Palette } from '../ui/Palette';
-import { formatTime } from './formatTime';
+import { formatTime, type TimeText } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
-import { MAX_NAME } from './medicineFields';
+import { MAX_NAME, type MealLink } from './medicineFields';
+import { IntakeMealLink } from './IntakeMealLink';
 import { IntakeTimeRow } from './IntakeTimeRow';
+import { mealLinkTime } from './mealLinks';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import { dayOf } from './intakeLog';
@@ -59,6 +61,14 @@ function intakesOf(record: MedicRecord | undefined): Intakes {
   return { first: at(0), second: at(1), third: at(2) };
 }
 
+type Links = Record<IntakeKey, MealLink | null>;
+const noLinks: Links = { first: null, second: null, third: null };
+
+function linksOf(record: MedicRecord | undefined): Links {
+  const link = (i: number) => record?.meals?.[i] ?? null;
+  return { first: link(0), second: link(1), third: link(2) };
+}
+
 /** The row being edited: its place in the list and what it showed. */
 export interface EditedRow {
   at: number;
@@ -76,6 +86,8 @@ interface MedicineReminderDialogProps {
   allowReminders?: () => Promise<boolean>;
   /** Editing this row instead of adding a medicine; the dialog starts from what it holds. */
   editing?: EditedRow;
+  /** The meal times an intake may be tied to, null for one that is off. */
+  mealTimes?: readonly (TimeText | null)[] | null;
 }
 
 /**
@@ -88,11 +100,13 @@ export function MedicineReminderDialog({
   setMedicTimes,
   allowReminders,
   editing,
+  mealTimes = null,
 }: MedicineReminderDialogProps) {
   const services = useServices();
   const [name, setName] = useState(editing?.record.name ?? '');
   const [intakes, setIntakes] = useState<Intakes>(() => intakesOf(editing?.record));
   const [form, setForm] = useState<MedicineForm>(() => formOf(editing?.record));
+  const [links, setLinks] = useState<Links>(() => linksOf(editing?.record));
   const changeForm = (patch: Partial<MedicineForm>) =>
     setForm((current) => ({ ...current, ...patch }));
   // A second press while the first save still runs would add the medicine twice.
@@ -123,9 +137,14 @@ export function MedicineReminderDialog({
 
   const onSave = async () => {
     if (saving.current) return;
-    const alarms = INTAKES.map(({ key }) => formatTime(intakes[key])).filter(
-      (time): time is string => time !== undefined,
-    );
+    // An intake tied to a meal rings at the meal's time and the minutes; else at its own.
+    const chosen = INTAKES.map(({ key }) => {
+      const link = links[key];
+      const time = (link && mealLinkTime(link, mealTimes)) ?? formatTime(intakes[key]);
+      return time === undefined ? undefined : { time, link };
+    }).filter((intake) => intake !== undefined);
+    const alarms = chosen.map((intake) => intake.time);
+    const meals = chosen.some((intake) => intake.link) ? chosen.map((i) => i.link) : undefined;
     if (alarms.length === 0) {
       services.dialogs.alert(NO_INTAKE_MESSAGE);
       return;
@@ -143,8 +162,9 @@ export function MedicineReminderDialog({
     }
     saving.current = true;
     try {
-      if (editing) await saveEdit(trimmed, alarms, details.fields, editing);
-      else await saveNew(trimmed, alarms, details.fields);
+      const fields = meals ? { ...details.fields, meals } : details.fields;
+      if (editing) await saveEdit(trimmed, alarms, fields, editing);
+      else await saveNew(trimmed, alarms, fields);
     } finally {
       saving.current = false;
     }
@@ -166,6 +186,7 @@ export function MedicineReminderDialog({
       setMedicTimes(outcome.list);
       setName('');
       setIntakes(noIntakes);
+      setLinks(noLinks);
       setForm(formOf(undefined));
       close();
       services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
@@ -180,15 +201,16 @@ export function MedicineReminderDialog({
     fields: Omit<MedicRecord, 'name' | 'alarms'>,
     { at, record }: EditedRow,
   ) => {
-    // Times past the dialog's three stay as they were; meal links only while the times do.
-    const kept = [...alarms, ...record.alarms.slice(INTAKES.length)];
-    const sameTimes = JSON.stringify(kept) === JSON.stringify(record.alarms);
+    // Times past the dialog's three stay as they were, untied.
+    const more = record.alarms.slice(INTAKES.length);
+    const kept = [...alarms, ...more];
+    const meals = fields.meals && [...fields.meals, ...more.map(() => null)];
     try {
       const outcome = await editMedicTime(services, at, record, {
         name: trimmed,
         alarms: kept,
         ...fields,
-        ...(sameTimes && record.meals ? { meals: record.meals } : {}),
+        ...(meals ? { meals } : {}),
       });
       if (outcome.kind === 'saved') setMedicTimes(outcome.list);
       close();
@@ -242,34 +264,42 @@ export function MedicineReminderDialog({
                 </View>
               </View>
               <View style={styles.intakes}>
-                {INTAKES.map(({ key, label }) =>
-                  systemPicker ? (
-                    <IntakeTimeRow
-                      key={key}
-                      label={label}
-                      date={intakes[key]}
-                      onClear={() => setIntake(key, undefined)}
-                      openDialog={() =>
-                        openSystemTimePicker(intakes[key] ?? new Date(), (answer) => {
-                          // Cancelling the picker keeps what the row held.
-                          if (answer.kind === 'set') setIntake(key, answer.date);
-                        })
-                      }
-                    />
-                  ) : (
-                    <IntakeTimeRow
-                      key={key}
-                      label={label}
-                      date={intakes[key]}
-                      onClear={() => {
-                        if (openIntake === key) setOpenIntake(null);
-                        setIntake(key, undefined);
-                      }}
-                      hidden={openIntake !== null}
-                      triggerProps={{ ref: anchors[key].keep, onPress: () => openPopover(key) }}
-                    />
-                  ),
-                )}
+                {INTAKES.map(({ key, label }) => (
+                  <Fragment key={key}>
+                    {systemPicker ? (
+                      <IntakeTimeRow
+                        label={label}
+                        date={intakes[key]}
+                        onClear={() => setIntake(key, undefined)}
+                        openDialog={() =>
+                          openSystemTimePicker(intakes[key] ?? new Date(), (answer) => {
+                            // Cancelling the picker keeps what the row held.
+                            if (answer.kind === 'set') setIntake(key, answer.date);
+                          })
+                        }
+                      />
+                    ) : (
+                      <IntakeTimeRow
+                        label={label}
+                        date={intakes[key]}
+                        onClear={() => {
+                          if (openIntake === key) setOpenIntake(null);
+                          setIntake(key, undefined);
+                        }}
+                        hidden={openIntake !== null}
+                        triggerProps={{ ref: anchors[key].keep, onPress: () => openPopover(key) }}
+                      />
+                    )}
+                    <View {...behindPopover}>
+                      <IntakeMealLink
+                        label={label}
+                        link={links[key]}
+                        onChange={(link) => setLinks((current) => ({ ...current, [key]: link }))}
+                        mealTimes={mealTimes}
+                      />
+                    </View>
+                  </Fragment>
+                ))}
                 {!systemPicker && (
                   <TimePopover
                     insideModal

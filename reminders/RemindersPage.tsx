@@ -154,6 +154,10 @@ export function RemindersPage() {
     });
   };
 
+  // What an intake may be tied to: the meals set, null for one turned off.
+  const mealsOn =
+    mealTimes.length > 0 ? mealTimes.map((time, i) => (mealsOff.includes(i) ? null : time)) : null;
+
   return (
     <View style={pageLayout.root} testID="AlarmPage">
       <HeaderBar />
@@ -240,6 +244,7 @@ export function RemindersPage() {
           setOpen={setDialogOpen}
           setMedicTimes={setMedicines}
           allowReminders={permission.allowReminders}
+          mealTimes={mealsOn}
         />
         {editing && (
           <MedicineReminderDialog
@@ -249,6 +254,7 @@ export function RemindersPage() {
             setMedicTimes={setMedicines}
             allowReminders={permission.allowReminders}
             editing={editing}
+            mealTimes={mealsOn}
           />
         )}
       </PageMain>

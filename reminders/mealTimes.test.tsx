@@ -39,6 +39,24 @@ function answerPicker(time: string) {
 }
 
 describe('meal times one by one', () => {
+  it('ties an intake to a meal in the dialog: it rings 30 minutes before it', async () => {
+    const view = renderPage();
+    fireEvent.press(await screen.findByText('Приём лекарств по времени'));
+    fireEvent.changeText(screen.getByLabelText('Название лекарства'), 'Гептрал');
+    fireEvent.press(screen.getByLabelText('Второй прием, еда: до еды'));
+    fireEvent.press(screen.getByLabelText('Второй прием, приём пищи: 3-й приём'));
+    expect(screen.getByText('Сегодня в 13:30')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() =>
+      expect(JSON.parse(view.services.keyValue.entries.get(MEDIC_TIMES_KEY)!)[1]).toMatchObject({
+        name: 'Гептрал',
+        alarms: ['13:30'],
+        meals: [{ meal: 2, when: 'before', minutes: 30 }],
+      }),
+    );
+    expect(await screen.findByText('за 30 мин до третьего приема пищи: 13:30')).toBeTruthy();
+  });
+
   it('moves one meal; an intake tied to it follows, and its row says so', async () => {
     const view = renderPage();
     expect(await screen.findByText('за 30 мин до первого приема пищи: 07:30')).toBeTruthy();
