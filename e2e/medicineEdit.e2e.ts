@@ -44,7 +44,8 @@ test('a medicine edited shows its new time on its row, and its diary is kept', a
     const entry = page.getByTestId('MedicineEntry');
     await entry.getByText('21:45').waitFor();
     await entry.getByText('1 капсула').waitFor();
-    await page.screenshot({ path: join(ARTIFACTS, 'medicine-edit-saved.png'), fullPage: true });
+    await entry.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, 'medicine-edit-saved.png') });
     expect(await stored(page, '@medicTimes')).toEqual([
       expect.objectContaining({ name: 'Урсосан', alarms: ['00:00', '23:59', '21:45'], idx: 0 }),
     ]);

@@ -17,63 +17,33 @@ import { useServices } from '../platform/ServicesContext';
 import { Palette } from '../ui/Palette';
 import { formatTime, type TimeText } from './formatTime';
 import { FullScreenDialog } from './FullScreenDialog';
-import { MAX_NAME, type MealLink } from './medicineFields';
+import { MAX_NAME } from './medicineFields';
 import { IntakeMealLink } from './IntakeMealLink';
 import { IntakeTimeRow } from './IntakeTimeRow';
 import { mealLinkTime } from './mealLinks';
 import { openSystemTimePicker } from './openSystemTimePicker';
-import { REMINDERS_KEPT_SILENT } from './PermissionNotice';
 import { dayOf } from './intakeLog';
 import { CourseFields, DoseFields } from './MedicineDetailsFields';
 import { fieldsOf, formOf, type MedicineForm } from './medicineForm';
-import { ADD_FAILED_MESSAGE, addMedicTime, editMedicTime, type OsName } from './reminderChanges';
+import { saveEdit, saveNew } from './medicineSave';
+import {
+  INTAKES,
+  intakesOf,
+  linksOf,
+  noIntakes,
+  noLinks,
+  type EditedRow,
+  type IntakeKey,
+  type Intakes,
+  type Links,
+} from './intakeForm';
 import type { MedicRecord } from './reminderStore';
 import { createPopoverAnchor, TimePopover, type PopoverAnchor } from './TimePickerPopover';
 
 export const NO_INTAKE_MESSAGE = 'Выберите хотя бы один прием!';
 export const NO_NAME_MESSAGE = 'Введите название лекарства';
-export const ADDED_MESSAGE = 'Вы успешно добавили будильник';
-export const EDITED_MESSAGE = 'Изменения сохранены';
-export const EDIT_GONE_MESSAGE =
-  'Этого лекарства уже нет в списке: его удалили, пока окно было открыто.';
-export const EDIT_FAILED_MESSAGE = 'Не удалось сохранить изменения. Попробуйте ещё раз.';
-
-const INTAKES = [
-  { key: 'first', label: 'Первый прием' },
-  { key: 'second', label: 'Второй прием' },
-  { key: 'third', label: 'Третий прием' },
-] as const;
-type IntakeKey = (typeof INTAKES)[number]['key'];
-type Intakes = Record<IntakeKey, Date | undefined>;
-
-const noIntakes: Intakes = { first: undefined, second: undefined, third: undefined };
-
-/** A stored time as a moment of today, which is what the pickers hold. */
-function intakesOf(record: MedicRecord | undefined): Intakes {
-  if (!record) return noIntakes;
-  const at = (i: number) => {
-    const time = record.alarms[i];
-    if (time === undefined) return undefined;
-    const date = new Date();
-    date.setHours(Number(time.slice(0, 2)), Number(time.slice(3)), 0, 0);
-    return date;
-  };
-  return { first: at(0), second: at(1), third: at(2) };
-}
-
-type Links = Record<IntakeKey, MealLink | null>;
-const noLinks: Links = { first: null, second: null, third: null };
-
-function linksOf(record: MedicRecord | undefined): Links {
-  const link = (i: number) => record?.meals?.[i] ?? null;
-  return { first: link(0), second: link(1), third: link(2) };
-}
-
-/** The row being edited: its place in the list and what it showed. */
-export interface EditedRow {
-  at: number;
-  record: MedicRecord;
-}
+export { ADDED_MESSAGE, EDITED_MESSAGE } from './medicineSave';
+export type { EditedRow } from './intakeForm';
 
 interface MedicineReminderDialogProps {
   open: boolean;
@@ -163,61 +133,23 @@ export function MedicineReminderDialog({
     saving.current = true;
     try {
       const fields = meals ? { ...details.fields, meals } : details.fields;
-      if (editing) await saveEdit(trimmed, alarms, fields, editing);
-      else await saveNew(trimmed, alarms, fields);
+      const medicine = { name: trimmed, alarms, ...fields };
+      const saved = editing
+        ? await saveEdit(services, medicine, editing, INTAKES.length)
+        : await saveNew(services, medicine, allowReminders);
+      if (saved.list) setMedicTimes(saved.list);
+      if (saved.close) {
+        if (!editing) {
+          setName('');
+          setIntakes(noIntakes);
+          setLinks(noLinks);
+          setForm(formOf(undefined));
+        }
+        close();
+      }
+      services.dialogs.alert(saved.message);
     } finally {
       saving.current = false;
-    }
-  };
-
-  const saveNew = async (
-    trimmed: string,
-    alarms: string[],
-    fields: Omit<MedicRecord, 'name' | 'alarms'>,
-  ) => {
-    const allowed = (await allowReminders?.()) ?? true;
-    const outcome = await addMedicTime(
-      services,
-      { name: trimmed, alarms, ...fields },
-      Platform.OS as OsName,
-      allowed,
-    );
-    if (outcome.kind === 'added' || outcome.kind === 'kept') {
-      setMedicTimes(outcome.list);
-      setName('');
-      setIntakes(noIntakes);
-      setLinks(noLinks);
-      setForm(formOf(undefined));
-      close();
-      services.dialogs.alert(outcome.kind === 'added' ? ADDED_MESSAGE : REMINDERS_KEPT_SILENT);
-    } else {
-      services.dialogs.alert(ADD_FAILED_MESSAGE);
-    }
-  };
-
-  const saveEdit = async (
-    trimmed: string,
-    alarms: string[],
-    fields: Omit<MedicRecord, 'name' | 'alarms'>,
-    { at, record }: EditedRow,
-  ) => {
-    // Times past the dialog's three stay as they were, untied.
-    const more = record.alarms.slice(INTAKES.length);
-    const kept = [...alarms, ...more];
-    const meals = fields.meals && [...fields.meals, ...more.map(() => null)];
-    try {
-      const outcome = await editMedicTime(services, at, record, {
-        name: trimmed,
-        alarms: kept,
-        ...fields,
-        ...(meals ? { meals } : {}),
-      });
-      if (outcome.kind === 'saved') setMedicTimes(outcome.list);
-      close();
-      services.dialogs.alert(outcome.kind === 'saved' ? EDITED_MESSAGE : EDIT_GONE_MESSAGE);
-    } catch (error) {
-      services.log.log('Editing a medicine failed', error);
-      services.dialogs.alert(EDIT_FAILED_MESSAGE);
     }
   };
 
