@@ -59,3 +59,49 @@ test('a medicine edited shows its new time on its row, and its diary is kept', a
     );
   });
 });
+
+test('a finished course, pills running low and the meals one by one, as the page shows them', async () => {
+  await scenario('medicine-course', async (page) => {
+    await page.evaluate(() => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const day = (offset: number) => {
+        const date = new Date();
+        date.setDate(date.getDate() + offset);
+        return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+      };
+      localStorage.setItem(
+        '@medicTimes',
+        JSON.stringify([
+          { name: 'Гептрал', alarms: ['09:00'], idx: 0, course: { start: day(-20), days: 14 } },
+          {
+            name: 'Урсосан',
+            alarms: ['07:30', '20:00'],
+            idx: 1,
+            dose: '1 капсула',
+            pills: 6,
+            meals: [{ meal: 0, when: 'before', minutes: 30 }, null],
+          },
+        ]),
+      );
+      localStorage.setItem(
+        '@foodTimes',
+        JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+      );
+      localStorage.setItem('@mealsOff', JSON.stringify([3]));
+    });
+    await page.context().grantPermissions(['notifications']);
+    await page.reload();
+    await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
+    await page.getByTestId('AlarmPage').waitFor();
+    const rows = page.getByTestId('MealTimeRows');
+    await rows.getByLabel('Включить: Четвертый прием').waitFor();
+    await rows.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, 'medicine-meals.png') });
+    const entries = page.getByTestId('MedicineEntry');
+    await entries.getByText('Курс закончен').waitFor();
+    await entries.getByText('Осталось на 3 дня').waitFor();
+    await entries.getByText('за 30 мин до первого приема пищи: 07:30').waitFor();
+    await entries.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, 'medicine-course.png') });
+  });
+});

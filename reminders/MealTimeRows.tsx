@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   },
   timeText: { fontSize: 16, color: Palette.textColor },
   offText: { color: Palette.mutedTextColor, textDecorationLine: 'line-through' },
-  toggle: { minHeight: 34, justifyContent: 'center', paddingHorizontal: 6 },
+  // One width for both words, so the times stay in one column.
+  toggle: { minHeight: 34, minWidth: 96, alignItems: 'flex-end', justifyContent: 'center' },
   toggleText: { fontSize: 14, color: Palette.headerColor },
 });

@@ -274,7 +274,12 @@ const styles = StyleSheet.create({
   },
   exactAlarms: { alignItems: 'center', marginBottom: 14 },
   centred: { alignItems: 'center' },
-  block: { minHeight: 180, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
+  block: {
+    minHeight: 180,
+    marginVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mealRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

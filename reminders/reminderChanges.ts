@@ -257,7 +257,9 @@ export function editMedicTime(
     const place = placeOf(reading, at, record);
     if (place === undefined) return { kind: 'gone' };
     const before = (reading.entries[place] as { record: MedicRecord }).record;
-    const timesChanged = JSON.stringify(before.alarms) !== JSON.stringify(next.alarms);
+    // New times, or a new name (doses are kept by name), count from now.
+    const timesChanged =
+      JSON.stringify(before.alarms) !== JSON.stringify(next.alarms) || before.name !== next.name;
     const edited: MedicRecord = {
       ...next,
       ...(before.idx === undefined ? {} : { idx: before.idx }),
