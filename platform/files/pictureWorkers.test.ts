@@ -132,7 +132,8 @@ describe('picture downloads in workers', () => {
     await waitFor(() =>
       expect(t.workers[0].jobs.map((job) => job.kind)).toEqual(['download', 'abort']),
     );
-    expect(seenSignal?.aborted).toBe(true);
+    // The worker takes the abort as a message of its own, after the job is listed.
+    await waitFor(() => expect(seenSignal?.aborted).toBe(true));
     // Asked when already given up: not sent at all.
     await expect(t.download('u/b', 'b', { signal: controller.signal })).rejects.toMatchObject({
       failure: 'aborted',
