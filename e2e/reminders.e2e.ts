@@ -146,9 +146,18 @@ test('the five meal times are set from the first meal and removed', async () => 
     await pickInPopover(page, '22:30', false);
     await shot(page, 'meal-popover');
     await popover.getByText('Выбрать').click();
+    await popover.waitFor({ state: 'detached' });
+
+    // The five times are shown to be checked first; nothing is stored yet.
+    const draft = page.getByTestId('MealDraft');
+    await draft.getByText('01:30').waitFor();
+    await shot(page, 'meal-draft');
+    expect(await stored(page, '@foodTimes')).toBeNull();
+    await draft.getByText('Сохранить время еды').click();
 
     const row = page.getByTestId('MealTimes');
     await row.getByText('10:30;').waitFor();
+    await eventually(async () => (await schedule(page)).length === 5);
     expect(await stored(page, '@foodTimes')).toEqual(['22:30', '01:30', '04:30', '07:30', '10:30']);
     expect(await schedule(page)).toEqual(
       [
@@ -159,8 +168,6 @@ test('the five meal times are set from the first meal and removed', async () => 
         'Пятый прием 10:30',
       ].sort(),
     );
-    await popover.getByLabel('Закрыть выбор времени').click();
-    await popover.waitFor({ state: 'detached' });
     await shot(page, 'page-with-meals');
 
     await page.getByLabel('Удалить напоминания о еде').click();
@@ -247,9 +254,10 @@ test('notifications blocked for the site: the page says so, keeps the reminders,
       await page.getByText('Приём еды по времени').click();
       await pickInPopover(page, '08:00', false);
       await page.getByTestId('TimePickerPopover').getByText('Выбрать').click();
-      // The popover closes for the message, which would lie under it otherwise.
-      await pressOk(page, KEPT_SILENT);
+      // The popover closes for the times to be checked, and for the message after.
       await page.getByTestId('TimePickerPopover').waitFor({ state: 'detached' });
+      await page.getByTestId('MealDraft').getByText('Сохранить время еды').click();
+      await pressOk(page, KEPT_SILENT);
       await page.getByTestId('MealTimes').getByText('08:00;').waitFor();
       await shot(page, 'permission-refused');
       expect(await stored(page, '@foodTimes')).toEqual([
@@ -259,7 +267,7 @@ test('notifications blocked for the site: the page says so, keeps the reminders,
         '17:00',
         '20:00',
       ]);
-      expect(await schedule(page)).toHaveLength(5);
+      await eventually(async () => (await schedule(page)).length === 5);
 
       // Allowed in the site's settings: the page sees it without a reload.
       await page.context().grantPermissions(['notifications']);

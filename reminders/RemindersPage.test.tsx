@@ -1,11 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { ringTitles, rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
+import { SAVE_MEALS_LABEL } from './MealsSection';
+import { MEALS_OFF_KEY } from './mealsOff';
 import { DELETE_FAILED } from './MedicineList';
 import { DAMAGED_NOTICE, RemindersPage, WRITE_FAILED } from './RemindersPage';
 import { EXACT_ALARM_BUTTON, EXACT_ALARM_WARNING } from './ExactAlarmAdvice';
@@ -39,6 +41,8 @@ function chooseFirstMeal(view: ReturnType<typeof renderPage>, hour: number | nul
       onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, value);
     else onChange?.({ type: 'set', nativeEvent: { timestamp: +date, utcOffset: 0 } }, date);
   });
+  // The five times are shown first, to be checked; then saved.
+  if (hour !== null) fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
 }
 
 const titles = (view: ReturnType<typeof renderPage>) => rings(view.services.notifications);
@@ -104,6 +108,42 @@ describe('AlarmPage', () => {
         'Пятый прием 19:30',
       ].sort(),
     );
+  });
+
+  it('shows the five times from the first meal to be checked, and saves them as changed', async () => {
+    const view = renderPage();
+    openPicker.mockClear();
+    fireEvent.press(screen.getByText('Приём еды по времени'));
+    view.services.dialogs.press('Продолжить');
+    const first = openPicker.mock.calls[0][0];
+    const late = new Date(2025, 0, 1, 22, 30);
+    act(() =>
+      first.onChange?.({ type: 'set', nativeEvent: { timestamp: +late, utcOffset: 0 } }, late),
+    );
+    // A first meal at 22:30 rings at night: seen before anything is stored.
+    const draft = within(screen.getByTestId('MealDraft'));
+    for (const time of ['22:30', '01:30', '04:30', '07:30', '10:30']) {
+      expect(draft.getByText(time)).toBeTruthy();
+    }
+    expect(view.services.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
+    fireEvent.press(draft.getByLabelText('Выключить: Второй прием'));
+    fireEvent.press(draft.getByLabelText('Еда, Третий прием: 04:30'));
+    const third = openPicker.mock.calls.at(-1)![0];
+    const morning = new Date(2025, 0, 1, 7, 0);
+    act(() =>
+      third.onChange?.(
+        { type: 'set', nativeEvent: { timestamp: +morning, utcOffset: 0 } },
+        morning,
+      ),
+    );
+    fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
+    await waitFor(() =>
+      expect(view.services.keyValue.entries.get(FOOD_TIMES_KEY)).toBe(
+        JSON.stringify(['22:30', '01:30', '07:00', '07:30', '10:30']),
+      ),
+    );
+    expect(view.services.keyValue.entries.get(MEALS_OFF_KEY)).toBe('[1]');
+    expect(screen.queryByTestId('MealDraft')).toBeNull();
   });
 
   it('changes nothing on "Отмена" or a dismissed picker', async () => {

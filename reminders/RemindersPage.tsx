@@ -1,25 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
-import { MinusCircleGlyph } from '../ui/icons/glyphs';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { EXACT_ALARM_WARNING, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import type { TimeText } from './formatTime';
 import { IntakeToday } from './IntakeToday';
 import { watchIntakeLog } from './intakeDiary';
-import { MealTimeControl } from './MealTimeControl';
-import { REMOVE_COLOR } from './MedicineEntry';
 import { MedicineList } from './MedicineList';
 import { MedicineReminderDialog, type EditedRow } from './MedicineReminderDialog';
-import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
-import { MealTimeRows } from './MealTimeRows';
+import { PermissionNotice, permissionNoticeKind } from './PermissionNotice';
+import { MealsSection } from './MealsSection';
 import { readMealsOff } from './mealsOff';
-import { removeFoodTimes, saveFoodTimes, saveMealTimes, type OsName } from './reminderChanges';
 import {
   FOOD_TIMES_KEY,
   MEDIC_TIMES_KEY,
@@ -39,10 +35,7 @@ export const DAMAGED_NOTICE =
   'отдельно и не пропадут; остальные напоминания работают как обычно.';
 export const READ_FAILED_NOTICE =
   'Не удалось прочитать сохранённые напоминания. Закройте приложение и откройте его снова.';
-export const WRITE_FAILED = {
-  meals: 'Не удалось сохранить время приёма пищи. Попробуйте ещё раз.',
-  removeMeals: 'Не удалось убрать напоминания о еде. Попробуйте ещё раз.',
-} as const;
+export { WRITE_FAILED } from './MealsSection';
 
 export const UNAVAILABLE_NOTICES = {
   expoGo:
@@ -57,7 +50,6 @@ export const UNAVAILABLE_NOTICES = {
 export function RemindersPage() {
   const services = useServices();
   const open = useOpenRoute();
-  const [selected, setSelected] = useState(() => new Date());
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
   const [mealsOff, setMealsOff] = useState<number[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
@@ -109,51 +101,6 @@ export function RemindersPage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => watchIntakeLog(services, rereadMedicines), [services]);
 
-  const onChangeMeals = (times: TimeText[], off: number[]) => {
-    const before = { times: mealTimes, off: mealsOff };
-    setMealTimes(times);
-    setMealsOff(off);
-    saveMealTimes(services, times, off).then(rereadMedicines, (error: unknown) => {
-      setMealTimes(before.times);
-      setMealsOff(before.off);
-      failed('Changing a meal time', WRITE_FAILED.meals)(error);
-    });
-  };
-
-  // A change that could not be stored says so; the page keeps what it showed.
-  const failed = (what: string, message: string) => (error: unknown) => {
-    services.log.log(`${what} failed`, error);
-    services.dialogs.alert(message);
-  };
-
-  const onChooseFirstMeal = async (date: Date, closePicker?: () => void) => {
-    const allowed = await permission.allowReminders();
-    const say = (message: string) => {
-      closePicker?.();
-      services.dialogs.alert(message);
-    };
-    saveFoodTimes(services, date, Platform.OS as OsName).then(
-      (outcome) => {
-        setMealTimes(outcome.times);
-        if (!allowed) say(REMINDERS_KEPT_SILENT);
-      },
-      (error: unknown) => {
-        closePicker?.();
-        failed('Setting the meal times', WRITE_FAILED.meals)(error);
-      },
-    );
-  };
-
-  const onRemoveFoodTimes = () => {
-    const shown = mealTimes;
-    setSelected(new Date());
-    setMealTimes([]);
-    removeFoodTimes(services).catch((error: unknown) => {
-      setMealTimes(shown);
-      failed('Removing the meal times', WRITE_FAILED.removeMeals)(error);
-    });
-  };
-
   // What an intake may be tied to: the meals set, null for one turned off.
   const mealsOn =
     mealTimes.length > 0 ? mealTimes.map((time, i) => (mealsOff.includes(i) ? null : time)) : null;
@@ -198,31 +145,16 @@ export function RemindersPage() {
             />
           </View>
           <View style={styles.block}>
-            <MealTimeControl
-              selected={selected}
-              setSelected={setSelected}
-              onChoose={(date, closePicker) => void onChooseFirstMeal(date, closePicker)}
+            <MealsSection
+              mealTimes={mealTimes}
+              mealsOff={mealsOff}
+              setMeals={(times, off) => {
+                setMealTimes(times);
+                setMealsOff(off);
+              }}
+              allowReminders={permission.allowReminders}
+              onSaved={rereadMedicines}
             />
-            {mealTimes.length > 0 && (
-              <View style={styles.mealRow} testID="MealTimes">
-                {mealTimes.map((time, i) => (
-                  <Text key={`${time}-${i}`} style={styles.mealTime}>
-                    {`${time};`}
-                  </Text>
-                ))}
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Удалить напоминания о еде"
-                  hitSlop={6}
-                  onPress={onRemoveFoodTimes}
-                >
-                  <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
-                </TouchableOpacity>
-              </View>
-            )}
-            {mealTimes.length > 0 && (
-              <MealTimeRows times={mealTimes} off={mealsOff} onChange={onChangeMeals} />
-            )}
             <RepeatSetting />
             <View style={styles.medicButton}>
               <GradientButton
@@ -280,15 +212,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mealRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 4,
-    marginTop: 12,
-  },
-  mealTime: { fontSize: 15 },
   // As wide as the block, so a window narrower than the button narrows it.
   medicButton: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { inTurn } from '../lib/serialQueue';
 import { RemindersPage } from './RemindersPage';
+import { SAVE_MEALS_LABEL } from './MealsSection';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';
 
@@ -64,6 +65,7 @@ async function act1(view: View, action: Action) {
     fireEvent.press(screen.getByText('Приём еды по времени'));
     view.services.dialogs.press('Продолжить');
     answerPicker(action.firstMeal);
+    fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
   } else {
     fireEvent.press(screen.getByLabelText('Удалить напоминания о еде'));
   }

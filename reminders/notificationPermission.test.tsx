@@ -18,6 +18,7 @@ import {
   type PermissionNoticeKind,
 } from './PermissionNotice';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
+import { SAVE_MEALS_LABEL } from './MealsSection';
 import { TimePickerPopover } from './TimePickerPopover';
 import { NOTIFICATION_SETTINGS_FAILED } from './useNotificationPermission';
 
@@ -67,6 +68,7 @@ const turnOn = {
     fireEvent.press(screen.getByText('Приём еды по времени'));
     view.services.dialogs.press('Продолжить');
     answerPicker('08:30');
+    fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
     await screen.findByText('08:30;');
   },
   async medicine(view: View) {
@@ -146,8 +148,9 @@ describe('the notification permission, asked at the first reminder', () => {
       const [mealPopover] = screen.UNSAFE_getAllByType(TimePickerPopover);
       const closePopover = jest.fn();
       act(() => mealPopover.props.takeDate(closePopover));
+      fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
       await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([REMINDERS_KEPT_SILENT]));
-      // The message is not left under the popover (in a browser it would be).
+      // The five times are shown to be checked, not under the popover.
       expect(closePopover).toHaveBeenCalled();
       expect(view.notifications.permissionRequests).toBe(1);
       expect(await screen.findByText(PERMISSION_NOTICES.refusedIos)).toBeTruthy();
