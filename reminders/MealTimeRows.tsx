@@ -14,6 +14,9 @@ interface MealTimeRowsProps {
   onChange: (times: TimeText[], off: number[]) => void;
 }
 
+/** Hours before this are the night's. */
+const NIGHT_ENDS = 6;
+
 const asDate = (time: TimeText) => {
   const date = new Date();
   date.setHours(Number(time.slice(0, 2)), Number(time.slice(3)), 0, 0);
@@ -50,7 +53,11 @@ export function MealTimeRows({ times, off, onChange }: MealTimeRowsProps) {
         );
         return (
           <View key={name} style={styles.row}>
-            <Text style={[styles.label, isOff && styles.offText]}>{name}</Text>
+            <Text style={[styles.label, isOff && styles.offText]}>
+              {name}
+              {/* A first meal late in the evening puts the next ones in the night. */}
+              {Number(time.slice(0, 2)) < NIGHT_ENDS && <Text style={styles.night}> ночью</Text>}
+            </Text>
             <View style={styles.end}>
               {Platform.OS === 'android' ? (
                 timeButton({
@@ -135,6 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   timeText: { fontSize: 16, color: Palette.textColor },
+  night: { fontSize: 14, color: Palette.warningColor },
   offText: { color: Palette.mutedTextColor, textDecorationLine: 'line-through' },
   // One width for both words, so the times stay in one column.
   toggle: { minHeight: 34, minWidth: 96, alignItems: 'flex-end', justifyContent: 'center' },
