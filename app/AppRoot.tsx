@@ -71,11 +71,9 @@ export function AppShell({
       services.log.log('registerForPushNotification failed', error),
     );
     // A force-stop or a phone's cleaner cancels the app's alarms until the next reboot; setting
-    // them again at every start brings them back. The browser's schedule is in its own storage,
-    // which nothing of the kind clears.
-    if (Platform.OS !== 'web' && !services.notifications.unavailableReason) {
-      void rearmReminders(services);
-    }
+    // them again at every start brings them back. In a browser too: the schedule must follow
+    // what the store holds now (a value that can no longer be read rings no more).
+    if (!services.notifications.unavailableReason) void rearmReminders(services);
     // Notifications allowed in the system's settings: the reminders are set again on return.
     const stopWatching = watchNotificationPermission(services);
     const stopWaiting = afterFirstScreen(() => void whenIdle().then(registerOfflineWorker));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
+import { rings } from '../jest/reminderRings';
 
 import { renderApp } from '../jest/testUtils';
 import {
@@ -78,15 +79,17 @@ describe('start-up', () => {
       services: { keyValue: createFakeKeyValue(stored), notifications },
     });
     expect(await onHome('Рецепты')).toBeTruthy();
-    expect(notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`)).toEqual([
-      'Урсосан 8:0',
-      'Урсосан 20:0',
-      'Первый прием 7:0',
-      'Второй прием 10:0',
-      'Третий прием 13:0',
-      'Четвертый прием 16:0',
-      'Пятый прием 19:0',
-    ]);
+    expect(rings(notifications)).toEqual(
+      [
+        'Урсосан 8:0',
+        'Урсосан 20:0',
+        'Первый прием 7:0',
+        'Второй прием 10:0',
+        'Третий прием 13:0',
+        'Четвертый прием 16:0',
+        'Пятый прием 19:0',
+      ].sort(),
+    );
     expect(app.services.log.lines()).toEqual([]);
   });
 
@@ -95,7 +98,7 @@ describe('start-up', () => {
     addListener.mockClear();
     const notifications = createFakeNotifications('denied');
     // As on an iPhone: nothing can be scheduled while refused.
-    notifications.fail('scheduleDaily', new Error('Notifications are not allowed'));
+    notifications.fail('scheduleOnce', new Error('Notifications are not allowed'));
     const app = renderApp({
       http,
       services: { keyValue: createFakeKeyValue(stored), notifications },
@@ -104,20 +107,22 @@ describe('start-up', () => {
     await waitFor(() => expect(notifications.foregroundPresentationSet).toBe(true));
     expect(notifications.permissionRequests).toBe(0);
     expect(app.services.dialogs.shown).toEqual([]);
-    expect(notifications.scheduled).toEqual([]);
+    expect(rings(notifications)).toEqual([].sort());
 
-    notifications.fail('scheduleDaily', null);
+    notifications.fail('scheduleOnce', null);
     notifications.setPermission('granted');
     await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
-    await waitFor(() => expect(notifications.scheduled).toHaveLength(7));
+    await waitFor(() => expect(rings(notifications)).toHaveLength(7));
   });
 
-  it('in the browser leaves the schedule alone: nothing there cancels it', async () => {
+  it('in the browser sets the schedule from the store too: what it no longer holds rings no more', async () => {
     Platform.OS = 'web';
     const notifications = createFakeNotifications();
+    await notifications.scheduleDaily({ title: 'Удалённое', body: '', hour: 9, minute: 0 });
     renderApp({ http, services: { keyValue: createFakeKeyValue(stored), notifications } });
     expect(await onHome('Рецепты')).toBeTruthy();
-    expect(notifications.scheduled).toEqual([]);
+    await waitFor(() => expect(rings(notifications)).toHaveLength(7));
+    expect(rings(notifications).join()).not.toContain('Удалённое');
   });
 
   it('in Expo Go on Android starts with everything but reminders, and says so calmly', async () => {

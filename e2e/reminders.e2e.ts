@@ -17,15 +17,26 @@ function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** The web schedule as "title HH:MM" texts. */
+/** The web schedule as "title HH:MM" texts: each dose's and meal's first ring, once, sorted. */
 async function schedule(page: Page): Promise<string[]> {
   const list = ((await stored(page, SCHEDULE_KEY)) ?? []) as {
+    id: string;
     title: string;
-    hour: number;
-    minute: number;
+    at: number;
   }[];
   const two = (n: number) => String(n).padStart(2, '0');
-  return list.map((r) => `${r.title} ${two(r.hour)}:${two(r.minute)}`);
+  const rings = list
+    .filter((r) => r.id.startsWith('dose|') || r.id.startsWith('meal|'))
+    .map((r) => `${r.title} ${two(new Date(r.at).getHours())}:${two(new Date(r.at).getMinutes())}`);
+  return [...new Set(rings)].sort();
+}
+
+/** Deletes a medicine's reminders, answering the question. */
+async function deleteMedicine(page: Page, name: string): Promise<void> {
+  await page.getByLabel(`Удалить напоминания: ${name}`).click();
+  await dialog(page).getByText(`Удалить напоминания: ${name}?`).waitFor();
+  await dialog(page).getByText('Удалить', { exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function openAlarmPage(page: Page): Promise<void> {
@@ -87,11 +98,11 @@ test('a medicine is checked, saved, listed, stored and scheduled, and deleted', 
     await entry.getByText('20:00').waitFor();
     await shot(page, 'page-with-medicine');
     expect(await stored(page, '@medicTimes')).toEqual([
-      { name: 'Урсосан', alarms: ['08:15', '20:00'], idx: 0 },
+      { name: 'Урсосан', alarms: ['08:15', '20:00'], idx: 0, since: expect.any(Number) },
     ]);
     expect(await schedule(page)).toEqual(['Урсосан 08:15', 'Урсосан 20:00']);
 
-    await page.getByLabel('Удалить напоминания: Урсосан').click();
+    await deleteMedicine(page, 'Урсосан');
     await entry.waitFor({ state: 'detached' });
     expect(await stored(page, '@medicTimes')).toEqual([]);
     expect(await schedule(page)).toEqual([]);
@@ -118,7 +129,7 @@ test('adding medicines one after another raises no error in the page', async () 
     }
     await expect(page.getByTestId('MedicineEntry').count()).resolves.toBe(names.length);
     for (const name of names) {
-      await page.getByLabel(`Удалить напоминания: ${name}`).click();
+      await deleteMedicine(page, name);
       await page.getByLabel(`Удалить напоминания: ${name}`).waitFor({ state: 'detached' });
     }
     expect(await stored(page, '@medicTimes')).toEqual([]);
@@ -135,25 +146,35 @@ test('the five meal times are set from the first meal and removed', async () => 
     await pickInPopover(page, '22:30', false);
     await shot(page, 'meal-popover');
     await popover.getByText('Выбрать').click();
+    await popover.waitFor({ state: 'detached' });
+
+    // The five times are shown to be checked first; nothing is stored yet.
+    const draft = page.getByTestId('MealDraft');
+    await draft.getByText('01:30').waitFor();
+    await shot(page, 'meal-draft');
+    expect(await stored(page, '@foodTimes')).toBeNull();
+    await draft.getByText('Сохранить время еды').click();
 
     const row = page.getByTestId('MealTimes');
     await row.getByText('10:30;').waitFor();
+    await eventually(async () => (await schedule(page)).length === 5);
     expect(await stored(page, '@foodTimes')).toEqual(['22:30', '01:30', '04:30', '07:30', '10:30']);
-    expect(await schedule(page)).toEqual([
-      'Первый прием 22:30',
-      'Второй прием 01:30',
-      'Третий прием 04:30',
-      'Четвертый прием 07:30',
-      'Пятый прием 10:30',
-    ]);
-    await popover.getByLabel('Закрыть выбор времени').click();
-    await popover.waitFor({ state: 'detached' });
+    expect(await schedule(page)).toEqual(
+      [
+        'Первый прием 22:30',
+        'Второй прием 01:30',
+        'Третий прием 04:30',
+        'Четвертый прием 07:30',
+        'Пятый прием 10:30',
+      ].sort(),
+    );
     await shot(page, 'page-with-meals');
 
     await page.getByLabel('Удалить напоминания о еде').click();
     await row.waitFor({ state: 'detached' });
-    expect(await stored(page, '@foodTimes')).toBeNull();
-    expect(await schedule(page)).toEqual([]);
+    // The row goes at once; the store and the schedule follow in the reminders' turn.
+    await eventually(async () => (await stored(page, '@foodTimes')) === null);
+    await eventually(async () => (await schedule(page)).length === 0);
   });
 });
 
@@ -233,9 +254,10 @@ test('notifications blocked for the site: the page says so, keeps the reminders,
       await page.getByText('Приём еды по времени').click();
       await pickInPopover(page, '08:00', false);
       await page.getByTestId('TimePickerPopover').getByText('Выбрать').click();
-      // The popover closes for the message, which would lie under it otherwise.
-      await pressOk(page, KEPT_SILENT);
+      // The popover closes for the times to be checked, and for the message after.
       await page.getByTestId('TimePickerPopover').waitFor({ state: 'detached' });
+      await page.getByTestId('MealDraft').getByText('Сохранить время еды').click();
+      await pressOk(page, KEPT_SILENT);
       await page.getByTestId('MealTimes').getByText('08:00;').waitFor();
       await shot(page, 'permission-refused');
       expect(await stored(page, '@foodTimes')).toEqual([
@@ -245,7 +267,7 @@ test('notifications blocked for the site: the page says so, keeps the reminders,
         '17:00',
         '20:00',
       ]);
-      expect(await schedule(page)).toHaveLength(5);
+      await eventually(async () => (await schedule(page)).length === 5);
 
       // Allowed in the site's settings: the page sees it without a reload.
       await page.context().grantPermissions(['notifications']);
@@ -279,7 +301,7 @@ test('the browser is asked when the first reminder is turned on, not before', as
         .getByText(REFUSED_IN_BROWSER, { exact: false })
         .waitFor();
       expect(await stored(page, '@medicTimes')).toEqual([
-        { name: 'Урсосан', alarms: ['09:00'], idx: 0 },
+        { name: 'Урсосан', alarms: ['09:00'], idx: 0, since: expect.any(Number) },
       ]);
     },
     '',

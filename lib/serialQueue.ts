@@ -11,3 +11,18 @@ export function inTurn<T>(owner: object, task: () => Promise<T>): Promise<T> {
   );
   return run;
 }
+
+interface LockManagerLike {
+  request<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * `inTurn`, and in a browser also one tab at a time: the task runs holding the Web Lock `name`,
+ * so two tabs writing the same stored value never interleave. Where there are no Web Locks
+ * (the phones, one app at a time) it is `inTurn` alone.
+ */
+export function inTurnAcrossTabs<T>(owner: object, name: string, task: () => Promise<T>) {
+  const locks =
+    typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManagerLike }).locks;
+  return inTurn(owner, locks ? () => locks.request(name, task) : task);
+}

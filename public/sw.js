@@ -217,6 +217,20 @@ async function keepAnswer(answer) {
   }
 }
 
+// A press the inbox could not keep, counted where a page will look at its next start (the
+// inbox's own database is what failed).
+const LOST_CACHE = 'kelmo-lost-answers';
+async function noteLostAnswer() {
+  try {
+    const cache = await caches.open(LOST_CACHE);
+    const before = await cache.match('/count');
+    const count = before ? Number(await before.text()) || 0 : 0;
+    await cache.put('/count', new Response(String(count + 1)));
+  } catch (error) {
+    console.warn('A lost notification answer could not be noted', error);
+  }
+}
+
 // The page a person is looking at, else any page of the app.
 function likeliestPage(pages) {
   return (
@@ -233,16 +247,40 @@ async function onNotificationClick(event) {
   const button = BUTTONS.includes(event.action) ? event.action : '';
   // Only the app's reminders carry the data that names a dose.
   const ours = typeof notification.data === 'object' && notification.data !== null;
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (button && ours) {
-    await keepAnswer({
+    const answer = {
       key: `${notification.tag}|${button}`,
       action: button,
       at: Date.now(),
       data: notification.data,
-    }).catch((error) => console.warn('A notification answer could not be kept', error));
+    };
+    const kept = await keepAnswer(answer).then(
+      () => true,
+      (error) => {
+        console.warn('A notification answer could not be kept', error);
+        return false;
+      },
+    );
+    if (kept) pages.forEach((page) => page.postMessage({ type: 'kelmo:answers-kept' }));
+    else if (pages.length > 0) {
+      // Not kept: handed to an open page instead, which writes the diary itself.
+      likeliestPage(pages).postMessage({ type: 'kelmo:answer', answer });
+    } else {
+      // Nobody has it: the notification stays, saying so, and the next page to open is told.
+      await noteLostAnswer();
+      await self.registration.showNotification(notification.title, {
+        body: 'Ответ не сохранён. Откройте приложение и отметьте приём там.',
+        tag: notification.tag,
+        data: notification.data,
+        requireInteraction: true,
+      });
+      await self.clients
+        .openWindow(new URL(REMINDERS_PATH, self.registration.scope).href)
+        .catch(() => undefined);
+      return;
+    }
   }
-  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  if (button) pages.forEach((page) => page.postMessage({ type: 'kelmo:answers-kept' }));
   const page = likeliestPage(pages);
   try {
     if (page) {

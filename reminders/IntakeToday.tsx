@@ -1,37 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
-import { diaryText, DIARY_TITLE, stateText, summaryLine, SUMMARY_DAYS } from './diaryText';
+import { diaryText, DIARY_TITLE, doseOf, stateText, summaryLine, SUMMARY_DAYS } from './diaryText';
 import { recordAnswer, syncIntakeLog, watchIntakeLog } from './intakeDiary';
 import { dayOf, dosesOn, doseState, summaryOf, type DoseEntry, type IntakeLog } from './intakeLog';
 import type { MedicRecord } from './reminderStore';
+import { useNow } from './useNow';
 
 const TODAY_TITLE = 'Сегодня';
 const SHARE_DIARY_LABEL = 'Поделиться дневником';
 const DOSE_NOT_SAVED = 'Не удалось сохранить отметку. Попробуйте ещё раз.';
 const SHARE_FAILED = 'Не удалось поделиться дневником.';
 const DIARY_COPIED = 'Дневник скопирован — его можно вставить в сообщение.';
-
-const MINUTE = 60_000;
-
-/** The time now, again each minute and on return to the app: «Ждёт» turns to «Не отмечено». */
-function useNow(): number {
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), MINUTE);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setNow(Date.now());
-    });
-    return () => {
-      clearInterval(timer);
-      subscription?.remove();
-    };
-  }, []);
-  return now;
-}
 
 /** Today's doses with what became of each, the last 30 days, and the diary to share. */
 export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }) {
@@ -71,7 +54,7 @@ export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }
     if (!log) return;
     const outcome = await services.share.share({
       title: DIARY_TITLE,
-      text: diaryText(log, dayOf(at), at),
+      text: diaryText(log, dayOf(at), at, medicines),
     });
     if (outcome.kind === 'failed') {
       services.log.log('Sharing the diary failed', outcome.error);
@@ -94,6 +77,7 @@ export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }
         <DoseRow
           key={`${entry.medicine}|${entry.time}`}
           entry={entry}
+          dose={doseOf(medicines, entry.medicine)}
           now={now}
           onAnswer={answer}
         />
@@ -117,10 +101,12 @@ export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }
 
 function DoseRow({
   entry,
+  dose,
   now,
   onAnswer,
 }: {
   entry: DoseEntry;
+  dose: string;
   now: number;
   onAnswer: (entry: DoseEntry, action: 'taken' | 'skipped' | 'undo') => void;
 }) {
@@ -131,6 +117,7 @@ function DoseRow({
     <View style={styles.dose} testID="DoseRow">
       <View style={styles.doseText}>
         <Text style={styles.doseName}>{`${entry.time} ${entry.medicine}`}</Text>
+        {dose !== '' && <Text style={styles.state}>{dose}</Text>}
         <Text style={[styles.state, state.kind === 'missed' && styles.missed]}>
           {stateText(state)}
         </Text>

@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
@@ -65,16 +66,19 @@ describe('MedicineReminderDialog', () => {
     );
   });
 
-  it('stores only the third intake when only it is set, and takes blanks as a name', async () => {
+  it('stores only the third intake when only it is set, and trims the name', async () => {
     const view = renderDialog();
     answerPicker('Третий прием', '21:00');
     typeName('  ');
     save();
-    await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
-    expect(storedList(view)).toEqual([{ name: '  ', alarms: ['21:00'], idx: 0 }]);
-    expect(view.services.notifications.scheduled).toEqual([
-      expect.objectContaining({ title: '  ', hour: 21, minute: 0 }),
+    expect(view.services.dialogs.alerts()).toEqual([NO_NAME_MESSAGE]);
+    typeName('  Урсосан ');
+    save();
+    await waitFor(() => expect(view.services.dialogs.alerts()).toContain(ADDED_MESSAGE));
+    expect(storedList(view)).toEqual([
+      { name: 'Урсосан', alarms: ['21:00'], idx: 0, since: expect.any(Number) },
     ]);
+    expect(rings(view.services.notifications)).toEqual(['Урсосан 21:0']);
   });
 
   it('keeps the times in intake order and renumbers the whole list', async () => {
@@ -95,9 +99,13 @@ describe('MedicineReminderDialog', () => {
       name: 'Гептрал',
       alarms: ['20:00', '08:00', '08:00'],
       idx: 3,
+      since: expect.any(Number),
     });
-    // The new medicine's times only; the page lists all four.
-    expect(view.services.notifications.scheduled.map((n) => n.hour)).toEqual([20, 8, 8]);
+    // Two intakes at one time ring once; the page lists all four.
+    expect(rings(view.services.notifications).filter((r) => r.startsWith('Гептрал'))).toEqual([
+      'Гептрал 20:0',
+      'Гептрал 8:0',
+    ]);
     expect(screen.getAllByTestId('MedicineEntry')).toHaveLength(4);
   });
 
@@ -109,7 +117,7 @@ describe('MedicineReminderDialog', () => {
     save();
     await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
     expect(storedList(view)).toHaveLength(1);
-    expect(view.services.notifications.scheduled).toHaveLength(1);
+    expect(rings(view.services.notifications)).toHaveLength(1);
   });
 
   it('empties its fields after a save', async () => {
@@ -154,7 +162,9 @@ describe('MedicineReminderDialog', () => {
     typeName('Урсосан');
     save();
     await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([ADDED_MESSAGE]));
-    expect(storedList(view)).toEqual([{ name: 'Урсосан', alarms: ['14:00'], idx: 0 }]);
+    expect(storedList(view)).toEqual([
+      { name: 'Урсосан', alarms: ['14:00'], idx: 0, since: expect.any(Number) },
+    ]);
   });
 
   it('with every time cleared, asks for an intake again', async () => {

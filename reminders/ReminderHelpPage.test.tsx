@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { ringTitles } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
@@ -123,7 +124,7 @@ describe('AlarmInstructionPage', () => {
     const button = await screen.findByText(EXACT_ALARM_BUTTON);
     await act(async () => fireEvent.press(button));
     expect(view.notifications.exactAlarmSettingsOpened).toBe(1);
-    expect(view.notifications.scheduled.map((n) => n.title)).toEqual(['Первый прием']);
+    expect(ringTitles(view.notifications)).toEqual(['Первый прием']);
   });
 
   it('"Samsung 6" still lands on its set below the added step', async () => {

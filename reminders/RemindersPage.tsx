@@ -1,31 +1,41 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
-import { MinusCircleGlyph } from '../ui/icons/glyphs';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { EXACT_ALARM_WARNING, ExactAlarmAdvice } from './ExactAlarmAdvice';
 import type { TimeText } from './formatTime';
 import { IntakeToday } from './IntakeToday';
-import { MealTimeControl } from './MealTimeControl';
-import { MedicineEntry, REMOVE_COLOR } from './MedicineEntry';
-import { MedicineReminderDialog } from './MedicineReminderDialog';
-import { PermissionNotice, permissionNoticeKind, REMINDERS_KEPT_SILENT } from './PermissionNotice';
+import { watchIntakeLog } from './intakeDiary';
+import { MedicineList } from './MedicineList';
+import { MedicineReminderDialog, type EditedRow } from './MedicineReminderDialog';
+import { PermissionNotice, permissionNoticeKind } from './PermissionNotice';
+import { MealsSection } from './MealsSection';
+import { readMealsOff } from './mealsOff';
 import {
-  deleteMedicTime,
-  removeFoodTimes,
-  saveFoodTimes,
-  TOO_MANY_REMINDERS_MESSAGE,
-  type OsName,
-} from './reminderChanges';
-import { readFoodTimes, readMedicTimes, type MedicRecord } from './reminderStore';
+  FOOD_TIMES_KEY,
+  MEDIC_TIMES_KEY,
+  readingOfFoodTimes,
+  readingOfMedicTimes,
+  type MedicRecord,
+} from './reminderStore';
 import { useExactAlarms } from './useExactAlarms';
 import { useNotificationPermission } from './useNotificationPermission';
+import { useNow } from './useNow';
+import { RepeatSetting } from './RepeatSetting';
+import { ScheduleNotices } from './ScheduleNotices';
 import { pageLayout } from '../ui/pageLayout';
+
+export const DAMAGED_NOTICE =
+  'Часть сохранённых напоминаний не удалось прочитать, и они не звонят. Они сохранены ' +
+  'отдельно и не пропадут; остальные напоминания работают как обычно.';
+export const READ_FAILED_NOTICE =
+  'Не удалось прочитать сохранённые напоминания. Закройте приложение и откройте его снова.';
+export { WRITE_FAILED } from './MealsSection';
 
 export const UNAVAILABLE_NOTICES = {
   expoGo:
@@ -40,10 +50,15 @@ export const UNAVAILABLE_NOTICES = {
 export function RemindersPage() {
   const services = useServices();
   const open = useOpenRoute();
-  const [selected, setSelected] = useState(() => new Date());
   const [mealTimes, setMealTimes] = useState<TimeText[]>([]);
+  const [mealsOff, setMealsOff] = useState<number[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The row being edited, in a dialog of its own made afresh for each edit.
+  const [editing, setEditing] = useState<(EditedRow & { key: number }) | null>(null);
+  const now = useNow();
+  // What could not be read from the store: damaged values, or the store itself.
+  const [readTrouble, setReadTrouble] = useState<'damaged' | 'failed' | null>(null);
   const exactAlarms = useExactAlarms();
   const permission = useNotificationPermission();
   const unavailable = services.notifications.unavailableReason;
@@ -57,12 +72,18 @@ export function RemindersPage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const foodTimes = await readFoodTimes(services.keyValue);
-      const medicTimes = await readMedicTimes(services.keyValue);
+      const food = readingOfFoodTimes(await services.keyValue.getItem(FOOD_TIMES_KEY));
+      const medic = readingOfMedicTimes(await services.keyValue.getItem(MEDIC_TIMES_KEY));
+      const off = await readMealsOff(services.keyValue);
       if (!alive) return;
-      if (foodTimes) setMealTimes(foodTimes);
-      if (medicTimes) setMedicines(medicTimes);
-    })().catch((error: unknown) => services.log.log('Reading the reminders failed', error));
+      if (food.times) setMealTimes(food.times);
+      setMealsOff(off);
+      setMedicines(medic.records);
+      if (food.damaged !== undefined || medic.damaged !== undefined) setReadTrouble('damaged');
+    })().catch((error: unknown) => {
+      services.log.log('Reading the reminders failed', error);
+      if (alive) setReadTrouble('failed');
+    });
     return () => {
       alive = false;
     };
@@ -70,32 +91,19 @@ export function RemindersPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Store failures are not shown; the page keeps what it showed.
-  const failed = (what: string) => (error: unknown) => services.log.log(`${what} failed`, error);
+  // The rows show what is stored after a change elsewhere: a dose taken counts its pills, a
+  // meal moved moves the intakes tied to it.
+  const rereadMedicines = () =>
+    void services.keyValue
+      .getItem(MEDIC_TIMES_KEY)
+      .then((text) => setMedicines(readingOfMedicTimes(text).records))
+      .catch((error: unknown) => services.log.log('Reading the medicines failed', error));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => watchIntakeLog(services, rereadMedicines), [services]);
 
-  const onChooseFirstMeal = async (date: Date, closePicker?: () => void) => {
-    const allowed = await permission.allowReminders();
-    const say = (message: string) => {
-      closePicker?.();
-      services.dialogs.alert(message);
-    };
-    saveFoodTimes(services, date, Platform.OS as OsName).then((outcome) => {
-      if (outcome.kind === 'saved') {
-        setMealTimes(outcome.times);
-        if (!allowed) say(REMINDERS_KEPT_SILENT);
-      } else say(TOO_MANY_REMINDERS_MESSAGE);
-    }, failed('Setting the meal times'));
-  };
-
-  const onRemoveFoodTimes = () => {
-    setSelected(new Date());
-    setMealTimes([]);
-    removeFoodTimes(services).catch(failed('Removing the meal times'));
-  };
-
-  const onDeleteMedicTime = (at: number, record: MedicRecord) => {
-    deleteMedicTime(services, at, record).then(setMedicines, failed('Deleting a medicine'));
-  };
+  // What an intake may be tied to: the meals set, null for one turned off.
+  const mealsOn =
+    mealTimes.length > 0 ? mealTimes.map((time, i) => (mealsOff.includes(i) ? null : time)) : null;
 
   return (
     <View style={pageLayout.root} testID="AlarmPage">
@@ -105,6 +113,11 @@ export function RemindersPage() {
           {unavailable && (
             <Text style={styles.notice} testID="RemindersUnavailable">
               {UNAVAILABLE_NOTICES[unavailable]}
+            </Text>
+          )}
+          {readTrouble && (
+            <Text style={styles.notice} testID="RemindersReadTrouble">
+              {readTrouble === 'damaged' ? DAMAGED_NOTICE : READ_FAILED_NOTICE}
             </Text>
           )}
           {noticeKind && (
@@ -123,6 +136,7 @@ export function RemindersPage() {
               />
             </View>
           )}
+          <ScheduleNotices />
           <IntakeToday medicines={medicines} />
           <View style={styles.centred}>
             <GradientButton
@@ -131,28 +145,17 @@ export function RemindersPage() {
             />
           </View>
           <View style={styles.block}>
-            <MealTimeControl
-              selected={selected}
-              setSelected={setSelected}
-              onChoose={(date, closePicker) => void onChooseFirstMeal(date, closePicker)}
+            <MealsSection
+              mealTimes={mealTimes}
+              mealsOff={mealsOff}
+              setMeals={(times, off) => {
+                setMealTimes(times);
+                setMealsOff(off);
+              }}
+              allowReminders={permission.allowReminders}
+              onSaved={rereadMedicines}
             />
-            {mealTimes.length > 0 && (
-              <View style={styles.mealRow} testID="MealTimes">
-                {mealTimes.map((time, i) => (
-                  <Text key={`${time}-${i}`} style={styles.mealTime}>
-                    {`${time};`}
-                  </Text>
-                ))}
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Удалить напоминания о еде"
-                  hitSlop={6}
-                  onPress={onRemoveFoodTimes}
-                >
-                  <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
-                </TouchableOpacity>
-              </View>
-            )}
+            <RepeatSetting />
             <View style={styles.medicButton}>
               <GradientButton
                 label="Приём лекарств по времени"
@@ -160,21 +163,32 @@ export function RemindersPage() {
               />
             </View>
           </View>
-          {/* Rows are told apart by their place: a damaged list may repeat an idx or lack one. */}
-          {medicines.map((record, at) => (
-            <MedicineEntry
-              key={at}
-              record={record}
-              onRemove={() => onDeleteMedicTime(at, record)}
-            />
-          ))}
+          <MedicineList
+            medicines={medicines}
+            setMedicines={setMedicines}
+            mealTimes={mealTimes.length > 0 ? mealTimes : null}
+            now={now}
+            onEdit={(row) => setEditing({ ...row, key: Date.now() })}
+          />
         </ScrollView>
         <MedicineReminderDialog
           open={dialogOpen}
           setOpen={setDialogOpen}
           setMedicTimes={setMedicines}
           allowReminders={permission.allowReminders}
+          mealTimes={mealsOn}
         />
+        {editing && (
+          <MedicineReminderDialog
+            key={editing.key}
+            open
+            setOpen={(open) => !open && setEditing(null)}
+            setMedicTimes={setMedicines}
+            allowReminders={permission.allowReminders}
+            editing={editing}
+            mealTimes={mealsOn}
+          />
+        )}
       </PageMain>
     </View>
   );
@@ -192,16 +206,12 @@ const styles = StyleSheet.create({
   },
   exactAlarms: { alignItems: 'center', marginBottom: 14 },
   centred: { alignItems: 'center' },
-  block: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
-  mealRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
+  block: {
+    minHeight: 180,
+    marginVertical: 12,
     alignItems: 'center',
-    gap: 4,
-    marginTop: 12,
+    justifyContent: 'center',
   },
-  mealTime: { fontSize: 15 },
   // As wide as the block, so a window narrower than the button narrows it.
   medicButton: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { setup } from '../jest/testUtils';
 import { createFakeKeyValue } from '../platform/fakes';
 import { inTurn } from '../lib/serialQueue';
 import { RemindersPage } from './RemindersPage';
+import { SAVE_MEALS_LABEL } from './MealsSection';
 import { ADDED_MESSAGE } from './MedicineReminderDialog';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY, parseMedicTimes } from './reminderStore';
 
@@ -30,12 +31,13 @@ function answerPicker(time: string) {
   act(() => onChange?.({ type: 'set', nativeEvent: { timestamp: +date, utcOffset: 0 } }, date));
 }
 
-/** Each medicine row as "name times…" (its remove icon draws no letters). */
+/** Each medicine row as "name times…" (its buttons left out). */
 const medicineRows = () =>
   screen.queryAllByTestId('MedicineEntry').map((entry) =>
     within(entry)
       .queryAllByText(/[\p{L}\d]/u)
       .map((text) => text.props.children as string)
+      .filter((text) => text !== 'Изменить')
       .join(' '),
   );
 
@@ -52,6 +54,7 @@ type Action =
 async function act1(view: View, action: Action) {
   if ('delete' in action) {
     fireEvent.press(screen.getAllByLabelText(/^Удалить напоминания: /)[action.delete]);
+    view.services.dialogs.press('Удалить');
   } else if ('add' in action) {
     fireEvent.press(screen.getByText('Приём лекарств по времени'));
     fireEvent.changeText(screen.getByLabelText('Название лекарства'), action.add);
@@ -62,6 +65,7 @@ async function act1(view: View, action: Action) {
     fireEvent.press(screen.getByText('Приём еды по времени'));
     view.services.dialogs.press('Продолжить');
     answerPicker(action.firstMeal);
+    fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
   } else {
     fireEvent.press(screen.getByLabelText('Удалить напоминания о еде'));
   }
@@ -137,7 +141,7 @@ const cases: Case[] = [
     shows: { medicines: ['А 08:00'], meals: [] },
     action: { add: 'Г', at: '07:15' },
     after: {
-      [MEDIC_TIMES_KEY]: [A, { name: 'Г', alarms: ['07:15'], idx: 1 }],
+      [MEDIC_TIMES_KEY]: [A, { name: 'Г', alarms: ['07:15'], idx: 1, since: expect.any(Number) }],
       [MEDIC_DAMAGED]: unreadableList,
     },
     then: ['А 08:00', 'Г 07:15'],
@@ -156,10 +160,40 @@ const cases: Case[] = [
     shows: { medicines: [], meals: [] },
     action: { add: 'Г', at: '07:15' },
     after: {
-      [MEDIC_TIMES_KEY]: [{ name: 'Г', alarms: ['07:15'], idx: 0 }],
+      [MEDIC_TIMES_KEY]: [{ name: 'Г', alarms: ['07:15'], idx: 0, since: expect.any(Number) }],
       [MEDIC_DAMAGED]: '{"name":"А"',
     },
     then: ['Г 07:15'],
+  },
+  {
+    name: 'fields of a newer version: kept as they were when the list is written again',
+    stored: { [MEDIC_TIMES_KEY]: JSON.stringify([{ ...A, colour: 'red', dose: '1 капсула' }, B]) },
+    shows: { medicines: ['А 1 капсула 08:00', 'Б 09:00'], meals: [] },
+    action: { delete: 1 },
+    after: {
+      [MEDIC_TIMES_KEY]: [{ ...A, dose: '1 капсула', colour: 'red' }],
+      [MEDIC_DAMAGED]: undefined,
+    },
+    then: ['А 1 капсула 08:00'],
+  },
+  {
+    name: 'damaged optional fields: read as absent, the medicine kept, the text kept aside',
+    stored: {
+      [MEDIC_TIMES_KEY]: JSON.stringify([
+        { ...A, dose: 5, course: { start: '2025-13-40' }, pills: -3, since: 'вчера' },
+        B,
+      ]),
+    },
+    shows: { medicines: ['А 08:00', 'Б 09:00'], meals: [] },
+    action: { delete: 1 },
+    after: {
+      [MEDIC_TIMES_KEY]: [A],
+      [MEDIC_DAMAGED]: [
+        { ...A, dose: 5, course: { start: '2025-13-40' }, pills: -3, since: 'вчера' },
+        B,
+      ],
+    },
+    then: ['А 08:00'],
   },
   {
     name: 'meal times that are no list: kept aside when new ones are set',
@@ -216,7 +250,7 @@ describe('damaged stored reminders', () => {
     // The page shows what is stored.
     expect(medicineRows()).toEqual(then);
     const storedRows = (parseMedicTimes(entries.get(MEDIC_TIMES_KEY) ?? null) ?? []).map((record) =>
-      [record.name, ...record.alarms].join(' '),
+      [record.name, record.dose, ...record.alarms].filter(Boolean).join(' '),
     );
     expect(medicineRows()).toEqual(storedRows);
   });

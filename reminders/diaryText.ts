@@ -8,6 +8,7 @@ import {
   type IntakeLog,
   summaryOf,
 } from './intakeLog';
+import type { MedicRecord } from './reminderStore';
 
 /** "8:05": the hour as people say it. */
 function clockText(moment: number): string {
@@ -62,9 +63,15 @@ const MONTHS = [
 ];
 
 /** «4 марта 2025». */
-function dayTitle(day: DayText): string {
+export function dayTitle(day: DayText): string {
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** «1 капсула, запивать водой» of the medicine of that name as it stands; empty when none. */
+export function doseOf(medicines: readonly MedicRecord[], name: string): string {
+  const record = medicines.find((medicine) => medicine.name === name);
+  return record ? [record.dose, record.note].filter(Boolean).join(', ') : '';
 }
 
 const lower = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
@@ -73,7 +80,12 @@ export const DIARY_TITLE = 'Дневник приёма лекарств';
 export const SUMMARY_DAYS = 30;
 
 /** The diary as plain text for a doctor: the 30 days per medicine, then every day, newest first. */
-export function diaryText(log: IntakeLog, today: DayText, now: number): string {
+export function diaryText(
+  log: IntakeLog,
+  today: DayText,
+  now: number,
+  medicines: readonly MedicRecord[] = [],
+): string {
   const lines = [DIARY_TITLE, ''];
   const summary = summaryOf(log, today, now, SUMMARY_DAYS);
   if (summary.length > 0) {
@@ -89,7 +101,9 @@ export function diaryText(log: IntakeLog, today: DayText, now: number): string {
   for (const day of byDay) {
     lines.push(dayTitle(day));
     for (const entry of days.get(day) ?? []) {
-      lines.push(`${entry.time} ${entry.medicine} — ${lower(stateText(doseState(entry, now)))}`);
+      const dose = doseOf(medicines, entry.medicine);
+      const what = dose ? `${entry.medicine} (${dose})` : entry.medicine;
+      lines.push(`${entry.time} ${what} — ${lower(stateText(doseState(entry, now)))}`);
     }
     lines.push('');
   }

@@ -35,3 +35,17 @@ export function mealTimesFrom(firstMeal: Date): TimeText[] {
     timeText((hour + HOURS_BETWEEN_MEALS * i) % 24, minute),
   );
 }
+
+/** A time of day inside the app; time texts are only what is stored. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export function timeOfDayOf(text: TimeText): TimeOfDay {
+  return hourMinuteOf(text);
+}
+
+export function textOfTime({ hour, minute }: TimeOfDay): TimeText {
+  return timeText(hour, minute);
+}

@@ -1,20 +1,19 @@
-import { inTurn } from '../lib/serialQueue';
+import { inReminderTurn } from './reminderQueue';
 import { keepDamaged } from '../platform/keyValue/damaged';
 import {
   applyAnswer,
   dayOf,
+  doseKey,
   fillIn,
   INTAKE_LOG_KEY,
   intakeLogText,
   readingOfIntakeLog,
-  type AnswerEffect,
   type AnswerOutcome,
   type DoseAnswer,
   type IntakeLog,
 } from './intakeLog';
-import type { ReminderServices } from './reminderChanges';
+import { countPills, rearmLogged, type ReminderServices } from './reminderChanges';
 import { readMedicTimes } from './reminderStore';
-import { scheduleSnooze, snoozeId } from './scheduleReminder';
 
 // Every read-and-write of the diary waits its turn in the reminders' queue, so an answer from a
 // notification and a tap on the page never write over each other.
@@ -48,9 +47,14 @@ async function writeLog(
   services: ReminderServices,
   damaged: string | undefined,
   log: IntakeLog,
+  tell = true,
 ): Promise<void> {
   if (damaged !== undefined) await keepDamaged(services.keyValue, INTAKE_LOG_KEY, damaged);
   await services.keyValue.setItem(INTAKE_LOG_KEY, intakeLogText(log));
+  if (tell) tellWatchers(services, log);
+}
+
+function tellWatchers(services: ReminderServices, log: IntakeLog): void {
   watchers.get(services.notifications)?.forEach((listener) => listener(log));
 }
 
@@ -59,7 +63,7 @@ async function writeLog(
  * anything. Called when the reminders page opens and after each change of the medicines.
  */
 export function syncIntakeLog(services: ReminderServices, now = Date.now()): Promise<IntakeLog> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     const { reading, log } = await readLog(services, now);
     if (reading.damaged !== undefined || intakeLogText(log) !== intakeLogText(reading.log)) {
       await writeLog(services, reading.damaged, log);
@@ -70,38 +74,30 @@ export function syncIntakeLog(services: ReminderServices, now = Date.now()): Pro
 
 export type RecordOutcome = AnswerOutcome | { kind: 'failed' };
 
-/** A snooze's repeat set, or an answered dose's repeat cancelled and taken off the screen. */
-async function runEffects(services: ReminderServices, effects: AnswerEffect[]): Promise<void> {
-  for (const effect of effects) {
-    try {
-      if (effect.kind === 'scheduleSnooze') {
-        await scheduleSnooze(services.notifications, effect.dose, effect.at);
-      } else {
-        await services.notifications.cancel(snoozeId(effect.dose));
-        await services.notifications.dismiss(snoozeId(effect.dose));
-      }
-    } catch (error) {
-      services.log.log(`A snooze's ${effect.kind} failed`, error);
-    }
-  }
-}
-
 /**
- * Takes in one answer, stores it, and then sets or cancels the dose's repeat; a failure is
- * logged and told, never thrown.
+ * Takes in one answer, stores it, and then sets the schedule by the plan; a failure is logged
+ * and told, never thrown.
  */
 export function recordAnswer(
   services: ReminderServices,
   answer: DoseAnswer,
   now = Date.now(),
 ): Promise<RecordOutcome> {
-  return inTurn(services.notifications, async () => {
+  return inReminderTurn(services, async () => {
     try {
       const { reading, log } = await readLog(services, now);
       const outcome = applyAnswer(log, answer, dayOf(now));
       if (outcome.kind !== 'answered') return outcome;
-      await writeLog(services, reading.damaged, outcome.log);
-      await runEffects(services, outcome.effects);
+      // Told once the pills are counted too: who shows them reads them then.
+      await writeLog(services, reading.damaged, outcome.log, false);
+      const before = log.entries.find((entry) => doseKey(entry) === doseKey(outcome.entry));
+      const taken = Number(outcome.entry.answer === 'taken') - Number(before?.answer === 'taken');
+      if (taken !== 0) {
+        await countPills(services, outcome.entry.medicine, outcome.entry.time, taken as 1 | -1);
+      }
+      tellWatchers(services, outcome.log);
+      // An answered dose rings no more, nor its repeats; a snooze replaces them.
+      await rearmLogged(services, 'an answer');
       return outcome;
     } catch (error) {
       services.log.log('Recording a dose failed', error);

@@ -104,6 +104,36 @@ describe('filling the diary in from the medicines', () => {
       [hepa],
       ['2025-03-04 13:00 Гептрал none'],
     ],
+    [
+      'a medicine added at 21:50 has no doses before it existed; the next day it has both',
+      { filledThrough: '2025-03-03', entries: [] },
+      [{ ...urso, since: at('2025-03-03', '21:50') }],
+      ['2025-03-04 08:00 Урсосан none', '2025-03-04 20:00 Урсосан none'],
+    ],
+    [
+      'a time changed at noon to one past: today it is no dose, the dose kept still stands',
+      { filledThrough: TODAY, entries: [dose(TODAY, '08:00')] },
+      [{ ...urso, alarms: ['08:00', '10:00'], since: at(TODAY, '12:00') }],
+      ['2025-03-04 08:00 Урсосан none'],
+    ],
+    [
+      'a course: none before its start, none after its last day, only on its weekdays',
+      { filledThrough: '2025-02-28', entries: [] },
+      [
+        { ...hepa, course: { start: '2025-03-02', days: 2 } },
+        // Tuesdays (4 March 2025 is one) and Saturdays.
+        { name: 'Урсосан', alarms: ['08:00'], course: { start: '2025-01-01', weekdays: [2, 6] } },
+        { name: 'Овесол', alarms: ['09:00'], course: { start: '2025-03-01', everyDays: 3 } },
+      ],
+      [
+        '2025-03-01 08:00 Урсосан none',
+        '2025-03-01 09:00 Овесол none',
+        '2025-03-02 13:00 Гептрал none',
+        '2025-03-03 13:00 Гептрал none',
+        '2025-03-04 08:00 Урсосан none',
+        '2025-03-04 09:00 Овесол none',
+      ],
+    ],
   ])('%s', (_name, log, medicines, expected) => {
     const filled = fillIn(log, medicines, TODAY);
     expect(brief(filled)).toEqual(expected);
@@ -124,10 +154,10 @@ describe('answering a dose', () => {
     ['taken on the page', 'taken', at(TODAY, '08:05'), at(TODAY, '08:05')],
     ['skipped', 'skipped', at(TODAY, '09:00'), at(TODAY, '09:00')],
     [
-      'a clock behind the dose: never dated before it was due',
+      'taken early: dated when it was pressed, so nobody takes it twice',
       'taken',
-      at(TODAY, '07:00'),
-      at(TODAY, '08:00'),
+      at(TODAY, '07:40'),
+      at(TODAY, '07:40'),
     ],
   ] as const)('%s', (_name, action, when, expectedAt) => {
     const { entry, effects } = answer(log, { dose: morning, action, at: when });

@@ -1,15 +1,16 @@
 import { isRecord } from '../content/contentReader';
 import { parsedJson } from '../lib/parsedJson';
 import { isTimeText, type TimeText } from './formatTime';
+import { isDayText, isMoment, MAX_NAME, type DayText } from './medicineFields';
 import type { MedicRecord } from './reminderStore';
+import { isDueOn } from './course';
 
 export const INTAKE_LOG_KEY = '@intakeLog';
 
 /** How many days the diary keeps, today included. */
 const KEPT_DAYS = 90;
 
-/** A local calendar day, "2025-03-04". */
-export type DayText = string;
+export type { DayText };
 
 export type Answer = 'taken' | 'skipped' | 'none';
 
@@ -39,7 +40,6 @@ export const EMPTY_LOG: IntakeLog = { filledThrough: null, entries: [] };
 /** How many response keys a dose remembers; a few cover every re-delivery the phones make. */
 const SEEN_KEPT = 8;
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export function dayOf(moment: number | Date): DayText {
@@ -66,12 +66,15 @@ export function doseKey({ medicine, time, day }: Pick<DoseEntry, 'medicine' | 't
 function entryOf(item: unknown): DoseEntry | undefined {
   if (!isRecord(item)) return undefined;
   const { day, time, medicine, answer, at, snoozedUntil, seen } = item;
-  if (typeof day !== 'string' || !DAY_TEXT.test(day) || !isTimeText(time)) return undefined;
-  if (typeof medicine !== 'string' || medicine === '') return undefined;
+  if (!isDayText(day) || !isTimeText(time)) return undefined;
+  if (typeof medicine !== 'string' || medicine === '' || medicine.length > MAX_NAME) {
+    return undefined;
+  }
   if (answer !== 'taken' && answer !== 'skipped' && answer !== 'none') return undefined;
-  if (at !== null && typeof at !== 'number') return undefined;
+  if (at !== null && !isMoment(at)) return undefined;
+  if (snoozedUntil !== undefined && !isMoment(snoozedUntil)) return undefined;
   const entry: DoseEntry = { day, time, medicine, answer, at };
-  if (typeof snoozedUntil === 'number') entry.snoozedUntil = snoozedUntil;
+  if (snoozedUntil !== undefined) entry.snoozedUntil = snoozedUntil;
   if (Array.isArray(seen)) entry.seen = seen.filter((key) => typeof key === 'string');
   return entry;
 }
@@ -88,10 +91,7 @@ export function readingOfIntakeLog(text: string | null): IntakeLogReading {
   if (!isRecord(value) || value.v !== 1 || !Array.isArray(value.entries)) {
     return { log: EMPTY_LOG, damaged: text };
   }
-  const filledThrough =
-    typeof value.filledThrough === 'string' && DAY_TEXT.test(value.filledThrough)
-      ? value.filledThrough
-      : null;
+  const filledThrough = isDayText(value.filledThrough) ? value.filledThrough : null;
   const entries = value.entries.map(entryOf);
   const readable = entries.filter((entry): entry is DoseEntry => entry !== undefined);
   const log = { filledThrough, entries: readable };
@@ -102,11 +102,21 @@ export function intakeLogText(log: IntakeLog): string {
   return JSON.stringify({ v: 1, filledThrough: log.filledThrough, entries: log.entries });
 }
 
-/** A day's doses from the medicines as they stand: one a medicine and time, in time order. */
-export function dosesOfDay(medicines: readonly MedicRecord[], day: DayText): DoseEntry[] {
+/**
+ * A day's doses from the medicines as they stand: one a medicine and time, in time order, on the
+ * days of its course. With `existing`, only those due once the medicine was added or its times
+ * last changed: a dose due before it existed is no dose.
+ */
+export function dosesOfDay(
+  medicines: readonly MedicRecord[],
+  day: DayText,
+  existing = false,
+): DoseEntry[] {
   const doses = new Map<string, DoseEntry>();
-  for (const { name, alarms } of medicines) {
+  for (const { name, alarms, course, since } of medicines) {
+    if (course && !isDueOn(course, day)) continue;
     for (const time of alarms) {
+      if (existing && since !== undefined && dueAt(day, time) < since) continue;
       const dose: DoseEntry = { day, time, medicine: name, answer: 'none', at: null };
       doses.set(doseKey(dose), dose);
     }
@@ -145,7 +155,7 @@ export function fillIn(
       ? log.filledThrough
       : today;
   for (let day = from; day <= today; day = addDays(day, 1)) {
-    for (const dose of dosesOfDay(medicines, day)) {
+    for (const dose of dosesOfDay(medicines, day, true)) {
       if (!known.has(doseKey(dose))) entries.push(dose);
     }
   }
@@ -178,11 +188,15 @@ export type AnswerOutcome =
 
 /**
  * Takes in one answer. A dose not in the diary yet (a medicine changed since the notification
- * rang) gets an entry of its own. An answer never dates before the dose was due, and one from a
- * notification never puts a later time over an answer already given on the page.
+ * rang) gets an entry of its own. An answer is dated when it was given, also before the dose
+ * was due (taken early, it is not to be taken again), and one from a notification never puts
+ * a later time over an answer already given on the page.
  */
 export function applyAnswer(log: IntakeLog, answer: DoseAnswer, today: DayText): AnswerOutcome {
   const { dose, action, at, responseKey } = answer;
+  if (!isDayText(dose.day) || !isTimeText(dose.time) || !isMoment(at))
+    return { kind: 'outOfRange' };
+  if (dose.medicine === '' || dose.medicine.length > MAX_NAME) return { kind: 'outOfRange' };
   if (dose.day > today || dose.day < addDays(today, 1 - KEPT_DAYS)) return { kind: 'outOfRange' };
   const key = doseKey(dose);
   const place = log.entries.findIndex((entry) => doseKey(entry) === key);
@@ -191,7 +205,6 @@ export function applyAnswer(log: IntakeLog, answer: DoseAnswer, today: DayText):
 
   const seen = responseKey ? [...(before.seen ?? []), responseKey].slice(-SEEN_KEPT) : before.seen;
   const effects: AnswerEffect[] = [];
-  const answeredAt = Math.max(at, dueAt(dose.day, dose.time));
   let next: DoseEntry;
   if (action === 'snooze') {
     if (before.answer !== 'none') {
@@ -208,7 +221,7 @@ export function applyAnswer(log: IntakeLog, answer: DoseAnswer, today: DayText):
     // The page's answer stands over a notification's.
     next = { ...before, seen };
   } else {
-    next = { ...withoutSnooze(before), answer: action, at: answeredAt, seen };
+    next = { ...withoutSnooze(before), answer: action, at, seen };
   }
   if (next.seen === undefined) delete next.seen;
   if (before.snoozedUntil !== undefined && next.snoozedUntil === undefined) {

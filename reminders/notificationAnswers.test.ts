@@ -1,14 +1,22 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { createFakeKeyValue, createFakeServices } from '../platform/fakes';
 import type { AnswerDelivery } from '../platform/notifications/notifications.fake';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { dueAt, INTAKE_LOG_KEY, readingOfIntakeLog } from './intakeLog';
-import { doseDayOf, listenForAnswers, takeAnswer } from './notificationAnswers';
-import { IOS_PENDING_LIMIT } from './reminderChanges';
+import { reminderDataOf } from '../platform/notifications/reminderData';
+import { inTurn } from '../lib/serialQueue';
+import { missedText } from './missedWhileClosed';
+import {
+  ANSWER_NOT_SAVED,
+  ANSWERS_LOST,
+  doseDayOf,
+  listenForAnswers,
+  takeAnswer,
+} from './notificationAnswers';
+import { rearmReminders } from './reminderChanges';
 import { MEDIC_TIMES_KEY } from './reminderStore';
-import { rescheduleAll } from './rescheduleAll';
-import { scheduleReminder, snoozeId } from './scheduleReminder';
 
 const TODAY = '2025-03-04';
 const NOW = dueAt(TODAY, '08:03');
@@ -36,6 +44,8 @@ const diary = (f: Fakes) =>
   readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null).log.entries.map(
     (e) => `${e.day} ${e.time} ${e.answer}${e.snoozedUntil ? ' snoozed' : ''}`,
   );
+
+const snoozes = (f: Fakes) => f.notifications.once.filter((n) => n.id.startsWith('snooze|'));
 
 describe('answers from notifications', () => {
   let clock: jest.SpyInstance;
@@ -103,43 +113,26 @@ describe('answers from notifications', () => {
     expect(doseDayOf({ ...morning, time, day: '2025-01-01' }, firedAt)).toBe('2025-01-01');
   });
 
-  it('snoozes once 15 minutes on; the repeat counts, survives a rescheduling and goes on an answer', async () => {
+  it('snoozes 15 minutes on in place of the repeats; an answer to the repeat ends it', async () => {
     const f = services();
-    await scheduleReminder(f.notifications, '08:00', 'Урсосан');
+    await rearmReminders(f);
     expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toMatchObject({ kind: 'answered' });
-    const id = snoozeId({ medicine: 'Урсосан', time: '08:00', day: TODAY });
-    expect(f.notifications.once).toEqual([
-      expect.objectContaining({ id, at: NOW + 15 * 60_000, data: { ...morning, day: TODAY } }),
+    const ofMorning = () =>
+      f.notifications.once.filter((n) => n.data?.time === '08:00' && n.data.day === TODAY);
+    expect(ofMorning()).toEqual([
+      expect.objectContaining({ at: NOW + 15 * 60_000, data: { ...morning, day: TODAY } }),
     ]);
-    expect(await f.notifications.pendingCount()).toBe(2);
     expect(diary(f)[0]).toBe(`${TODAY} 08:00 none snoozed`);
 
-    await rescheduleAll(f);
-    expect(f.notifications.once.map((n) => n.id)).toEqual([id]);
+    await rearmReminders(f);
+    expect(ofMorning()).toHaveLength(1);
 
-    // The repeat rings and is answered: nothing is left to cancel but it is asked anyway.
-    const repeat = { ...answer('taken', { ...morning, day: TODAY }, NOW + 15 * 60_000), id };
+    const repeat = answer('taken', { ...morning, day: TODAY }, NOW + 15 * 60_000);
     expect(await takeAnswer(f, repeat, 'ios', NOW + 16 * 60_000)).toMatchObject({
       kind: 'answered',
     });
-    expect(f.notifications.once).toEqual([]);
+    expect(ofMorning()).toEqual([]);
     expect(diary(f)[0]).toBe(`${TODAY} 08:00 taken`);
-    expect(f.notifications.dismissed).toContain(id);
-  });
-
-  it('refuses a snooze on an iPhone with 64 notifications pending, and leaves the dose open', async () => {
-    const f = services();
-    for (let i = 0; i < IOS_PENDING_LIMIT; i += 1) {
-      await scheduleReminder(f.notifications, '09:00', `Лекарство ${i}`);
-    }
-    expect(await takeAnswer(f, answer('snooze'), 'ios', NOW)).toEqual({ kind: 'tooMany' });
-    expect(f.notifications.once).toEqual([]);
-    // Android has no such limit; a repeat that has rung no longer counts on iOS either.
-    expect(await takeAnswer(f, answer('snooze'), 'android', NOW)).toMatchObject({
-      kind: 'answered',
-    });
-    f.notifications.advanceTo(NOW + 15 * 60_000);
-    expect(await f.notifications.pendingCount()).toBe(IOS_PENDING_LIMIT);
   });
 
   it('snoozes a meal without writing the diary; other buttons and unknown data are left alone', async () => {
@@ -148,12 +141,101 @@ describe('answers from notifications', () => {
     expect(await takeAnswer(f, answer('snooze', meal), 'android', NOW)).toEqual({
       kind: 'mealSnoozed',
     });
-    expect(f.notifications.once).toEqual([
+    expect(snoozes(f)).toEqual([
       expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
     ]);
     expect(await takeAnswer(f, answer('taken', meal), 'android', NOW)).toEqual({ kind: 'ignored' });
     expect(await takeAnswer(f, answer('taken', null), 'android', NOW)).toEqual({ kind: 'ignored' });
     expect(f.keyValue.entries.has(INTAKE_LOG_KEY)).toBe(false);
+  });
+
+  it('keeps a meal snooze through setting everything again, as at a start', async () => {
+    const f = services();
+    const meal: ReminderData = { kind: 'meal', name: 'Первый прием', time: '08:00' };
+    await takeAnswer(f, answer('snooze', meal), 'android', NOW);
+    await rearmReminders(f);
+    expect(snoozes(f)).toEqual([
+      expect.objectContaining({ title: 'Первый прием', at: NOW + 15 * 60_000 }),
+    ]);
+    // Once it has rung it is not set again.
+    clock.mockReturnValue(NOW + 16 * 60_000);
+    f.notifications.advanceTo(NOW + 16 * 60_000);
+    await rearmReminders(f);
+    expect(snoozes(f)).toEqual([]);
+  });
+
+  it('says when a button’s answer could not be written, and writes it when the app is back', async () => {
+    const addListener = jest.mocked(AppState.addEventListener);
+    addListener.mockClear();
+    const f = services();
+    f.keyValue.fail('setItem', new Error('quota'));
+    listenForAnswers(f, 'android', jest.fn());
+    f.notifications.respond(answer('taken'));
+    f.notifications.respond(answer('taken'));
+    await waitFor(() => expect(f.dialogs.alerts()).toEqual([ANSWER_NOT_SAVED]));
+
+    f.keyValue.fail('setItem', null);
+    await act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
+    await waitFor(() => expect(diary(f)[0]).toBe(`${TODAY} 08:00 taken`));
+    expect(f.dialogs.alerts()).toEqual([ANSWER_NOT_SAVED]);
+  });
+
+  it.each([
+    ['a time that is no time', { ...morning, time: '99:99' }],
+    ['a day that is no day', { ...morning, day: '2025-02-31' }],
+    ['a name past any typed', { ...morning, name: 'Я'.repeat(201) }],
+  ])('leaves alone an answer with %s, and the diary stays readable', async (_what, data) => {
+    const f = services();
+    if (data.time !== morning.time) expect(reminderDataOf(data)).toBeNull();
+    // Past the worker's reading too, the diary takes no such dose.
+    await takeAnswer(f, answer('taken', data), 'web', NOW);
+    await takeAnswer(f, answer('skip'), 'web', NOW);
+    const reading = readingOfIntakeLog(f.keyValue.entries.get(INTAKE_LOG_KEY) ?? null);
+    expect(reading.damaged).toBeUndefined();
+    expect(diary(f)[0]).toBe(`${TODAY} 08:00 skipped`);
+  });
+
+  it('in a browser asks of each dose that fell due while no page was open, latest first', async () => {
+    clock.mockReturnValue(dueAt(TODAY, '22:00'));
+    const f = services();
+    f.notifications.setClosedSince(dueAt(TODAY, '07:00'));
+    listenForAnswers(f, 'web', jest.fn());
+    await waitFor(() => expect(f.dialogs.shown).toHaveLength(2));
+    expect(f.dialogs.shown.map((d) => d.message)).toEqual([
+      missedText({ time: '21:00', medicine: 'Урсосан' }),
+      missedText({ time: '08:00', medicine: 'Урсосан' }),
+    ]);
+    expect(missedText({ time: '21:57', medicine: 'Урсосан' })).toBe(
+      'Пока приложение было закрыто: 21:57 Урсосан',
+    );
+    f.dialogs.press('Принял');
+    await waitFor(() => expect(diary(f)).toContain(`${TODAY} 08:00 taken`));
+    f.dialogs.press('Пропустить');
+    await waitFor(() => expect(diary(f)).toContain(`${TODAY} 21:00 skipped`));
+  });
+
+  it('says once, as a page opens, that presses the browser could not keep were lost', async () => {
+    const f = services();
+    f.notifications.loseAnswers(2);
+    listenForAnswers(f, 'web', jest.fn());
+    await waitFor(() => expect(f.dialogs.alerts()).toEqual([ANSWERS_LOST]));
+    listenForAnswers(f, 'web', jest.fn());
+    await act(() => inTurn(f.notifications, async () => {}));
+    expect(f.dialogs.alerts()).toEqual([ANSWERS_LOST]);
+  });
+
+  it('on a phone, or with a page open since, asks nothing', async () => {
+    clock.mockReturnValue(dueAt(TODAY, '22:00'));
+    const f = services();
+    listenForAnswers(f, 'android', jest.fn());
+    const g = services();
+    g.notifications.setClosedSince(dueAt(TODAY, '21:30'));
+    listenForAnswers(g, 'web', jest.fn());
+    // Once the kept answers and the diary have been read (both queued), any question is out.
+    await act(() => g.notifications.takeWaitingAnswers(async () => undefined));
+    await act(() => inTurn(g.notifications, async () => {}));
+    await act(() => inTurn(g.notifications, async () => {}));
+    expect([...f.dialogs.shown, ...g.dialogs.shown]).toEqual([]);
   });
 
   describe('kept by a browser while no page was open', () => {
@@ -204,7 +286,7 @@ describe('answers from notifications', () => {
       f.notifications.keepWaiting(kept('snooze', data), false);
       listenForAnswers(f, 'web', jest.fn());
       await waitFor(() => expect(f.notifications.waiting).toEqual([]));
-      expect(f.notifications.once).toEqual([
+      expect(snoozes(f)).toEqual([
         expect.objectContaining({ at: PRESSED + 15 * 60_000, data: { ...data, day: TODAY } }),
       ]);
       check(f);

@@ -1,9 +1,13 @@
-import { inTurn } from '../lib/serialQueue';
+import { AppState } from 'react-native';
+
+import { perOwner } from '../lib/perOwner';
+import { inReminderTurn } from './reminderQueue';
 import type { NotificationAnswer, ReminderData } from '../platform/notifications/types';
 import { recordAnswer, type RecordOutcome } from './intakeDiary';
+import { askMissedWhileClosed } from './missedWhileClosed';
 import { addDays, dayOf, dueAt, type DayText } from './intakeLog';
-import { IOS_PENDING_LIMIT, type OsName, type ReminderServices } from './reminderChanges';
-import { FOOD_ALARM_BODY } from './scheduleReminder';
+import { rearmLogged, type OsName, type ReminderServices } from './reminderChanges';
+import { keepMealSnooze } from './mealSnoozes';
 import { SNOOZE_MINUTES } from './snoozeSettings';
 
 /**
@@ -16,42 +20,27 @@ export function doseDayOf(data: ReminderData, firedAt: number): DayText {
   return dueAt(day, data.time) > firedAt ? addDays(day, -1) : day;
 }
 
-type TakeOutcome =
-  | RecordOutcome
-  | { kind: 'open' }
-  | { kind: 'mealSnoozed' }
-  | { kind: 'ignored' }
-  | { kind: 'tooMany' };
+type TakeOutcome = RecordOutcome | { kind: 'open' } | { kind: 'mealSnoozed' } | { kind: 'ignored' };
 
 const ACTIONS = { taken: 'taken', skip: 'skipped', snooze: 'snooze' } as const;
-
-async function roomForOneMore(services: ReminderServices, os: OsName): Promise<boolean> {
-  if (os !== 'ios') return true;
-  return (await services.notifications.pendingCount()) < IOS_PENDING_LIMIT;
-}
 
 async function snoozeMeal(
   services: ReminderServices,
   answer: NotificationAnswer,
   data: ReminderData,
-  os: OsName,
   now: number,
 ): Promise<TakeOutcome> {
-  if (!(await roomForOneMore(services, os).catch(() => true))) {
-    services.log.log('A snooze was refused: iOS keeps no more notifications');
-    return { kind: 'tooMany' };
-  }
-  const day = doseDayOf(data, answer.firedAt);
-  await services.notifications
-    .scheduleOnce({
-      id: `snooze|meal|${data.name}|${data.time}|${day}`,
-      title: data.name,
-      body: FOOD_ALARM_BODY,
-      sound: true,
-      at: (answer.answeredAt ?? now) + SNOOZE_MINUTES * 60_000,
-      data: { ...data, day },
-    })
-    .catch((error: unknown) => services.log.log('Snoozing a meal failed', error));
+  const snooze = {
+    name: data.name,
+    time: data.time,
+    day: doseDayOf(data, answer.firedAt),
+    until: (answer.answeredAt ?? now) + SNOOZE_MINUTES * 60_000,
+  };
+  // Kept first: setting everything again at the next start sets it too.
+  await keepMealSnooze(services.keyValue, snooze, now).catch((error: unknown) =>
+    services.log.log('Keeping a meal snooze failed', error),
+  );
+  await rearmLogged(services, 'a meal snooze');
   return { kind: 'mealSnoozed' };
 }
 
@@ -78,11 +67,7 @@ export async function takeAnswer(
     if (answer.action !== 'snooze') return { kind: 'ignored' };
     // In the reminders' queue: a rescheduling at start, which cancels everything, comes before
     // or after it, never in between.
-    return inTurn(services.notifications, () => snoozeMeal(services, answer, data, os, now));
-  }
-  if (answer.action === 'snooze' && !(await roomForOneMore(services, os).catch(() => true))) {
-    services.log.log('A snooze was refused: iOS keeps no more notifications');
-    return { kind: 'tooMany' };
+    return inReminderTurn(services, () => snoozeMeal(services, answer, data, now));
   }
   return recordAnswer(
     services,
@@ -105,11 +90,42 @@ export function takeWaitingAnswers(services: ReminderServices, os: OsName): Prom
   return services.notifications
     .takeWaitingAnswers(async (answer) => {
       const outcome = await takeAnswer(services, answer, os);
-      if (outcome.kind === 'failed') throw new Error('The diary was not written');
+      if (outcome.kind === 'failed') {
+        // Kept by the browser for the next time; said once.
+        const unsaved = unsavedOf(services.notifications);
+        if (!unsaved.has(answer.key)) services.dialogs?.alert(ANSWER_NOT_SAVED);
+        unsaved.set(answer.key, answer);
+        throw new Error('The diary was not written');
+      }
+      unsavedOf(services.notifications).delete(answer.key);
     })
     .catch((error: unknown) =>
       services.log.log('Taking in kept notification answers failed', error),
     );
+}
+
+export const ANSWER_NOT_SAVED =
+  'Не удалось записать ответ на напоминание в дневник. Приложение попробует ещё раз, когда вы ' +
+  'снова его откроете.';
+export const ANSWERS_LOST =
+  'Ответ, данный на напоминании, не удалось сохранить: браузеру не хватило места. Отметьте ' +
+  'приём в списке «Сегодня».';
+
+/** Presses the browser could not keep: said once, as a page opens. */
+async function tellLostAnswers(services: ReminderServices): Promise<void> {
+  if ((await services.notifications.takeLostAnswers()) > 0) services.dialogs?.alert(ANSWERS_LOST);
+}
+
+// Answers whose diary write failed, per notification service: written again on the next chance.
+const unsavedOf = perOwner(() => new Map<string, NotificationAnswer>());
+
+/** Writes again the answers kept after a failed write; each that lands is forgotten. */
+async function retryUnsaved(services: ReminderServices, os: OsName): Promise<void> {
+  const unsaved = unsavedOf(services.notifications);
+  for (const [key, answer] of [...unsaved]) {
+    const outcome = await takeAnswer(services, answer, os).catch(() => ({ kind: 'failed' }));
+    if (outcome.kind !== 'failed') unsaved.delete(key);
+  }
 }
 
 /**
@@ -124,14 +140,24 @@ export function listenForAnswers(
   openToday: () => void,
 ): () => void {
   if (services.notifications.unavailableReason) return () => undefined;
+  // The phones' buttons open the app: what went wrong is said at once, with the app in front.
+  const tell = (message: string) => services.dialogs?.alert(message);
   const take = (answer: NotificationAnswer) => {
     takeAnswer(services, answer, os).then(
       (outcome) => {
         if (outcome.kind === 'open') openToday();
+        else if (outcome.kind === 'failed') {
+          const unsaved = unsavedOf(services.notifications);
+          if (!unsaved.has(answer.key)) tell(ANSWER_NOT_SAVED);
+          unsaved.set(answer.key, answer);
+        }
       },
       (error: unknown) => services.log.log('Taking in a notification answer failed', error),
     );
   };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void retryUnsaved(services, os);
+  });
   const stopAnswers = services.notifications.onAnswer(take);
   const stopWaiting = services.notifications.onAnswersWaiting(() => {
     void takeWaitingAnswers(services, os);
@@ -145,9 +171,16 @@ export function listenForAnswers(
   } catch (error) {
     services.log.log('Reading the last notification answer failed', error);
   }
-  void takeWaitingAnswers(services, os);
+  // Kept answers first: a dose answered from its notification while closed is not asked about.
+  void takeWaitingAnswers(services, os)
+    .then(() => tellLostAnswers(services))
+    .then(() => askMissedWhileClosed(services))
+    .catch((error: unknown) =>
+      services.log.log('Asking of doses missed while closed failed', error),
+    );
   return () => {
     stopAnswers();
     stopWaiting();
+    subscription?.remove();
   };
 }

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
+import { rings } from '../jest/reminderRings';
 
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
@@ -17,6 +18,7 @@ import {
   type PermissionNoticeKind,
 } from './PermissionNotice';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from './reminderStore';
+import { SAVE_MEALS_LABEL } from './MealsSection';
 import { TimePickerPopover } from './TimePickerPopover';
 import { NOTIFICATION_SETTINGS_FAILED } from './useNotificationPermission';
 
@@ -66,6 +68,7 @@ const turnOn = {
     fireEvent.press(screen.getByText('Приём еды по времени'));
     view.services.dialogs.press('Продолжить');
     answerPicker('08:30');
+    fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
     await screen.findByText('08:30;');
   },
   async medicine(view: View) {
@@ -84,8 +87,7 @@ const savedMessage = (what: TurnOn) => (what === 'medicine' ? [ADDED_MESSAGE] : 
 /** Fires the app's return to the front at every listener the page set. */
 const backToFront = () =>
   act(async () => addListener.mock.calls.forEach(([, listener]) => listener('active')));
-const scheduledTitles = (view: View) =>
-  view.notifications.scheduled.map((n) => `${n.title} ${n.hour}:${n.minute}`);
+const scheduledTitles = (view: View) => rings(view.notifications);
 
 beforeEach(() => {
   openPicker.mockClear();
@@ -146,8 +148,9 @@ describe('the notification permission, asked at the first reminder', () => {
       const [mealPopover] = screen.UNSAFE_getAllByType(TimePickerPopover);
       const closePopover = jest.fn();
       act(() => mealPopover.props.takeDate(closePopover));
+      fireEvent.press(screen.getByText(SAVE_MEALS_LABEL));
       await waitFor(() => expect(view.services.dialogs.alerts()).toEqual([REMINDERS_KEPT_SILENT]));
-      // The message is not left under the popover (in a browser it would be).
+      // The five times are shown to be checked, not under the popover.
       expect(closePopover).toHaveBeenCalled();
       expect(view.notifications.permissionRequests).toBe(1);
       expect(await screen.findByText(PERMISSION_NOTICES.refusedIos)).toBeTruthy();
@@ -173,23 +176,21 @@ describe('the notice of refused notifications', () => {
   it('allowed in the settings: back in the app, the notice goes and every reminder is set', async () => {
     const view = renderPage({ status: 'denied', keys: stored });
     // As on an iPhone, nothing could be scheduled while refused.
-    view.notifications.fail('scheduleDaily', new Error('Notifications are not allowed'));
+    view.notifications.fail('scheduleOnce', new Error('Notifications are not allowed'));
     await screen.findByText(PERMISSION_NOTICES.refusedAndroid);
 
     // Coming back still refused changes nothing.
     await backToFront();
     expect(notice()).not.toBeNull();
 
-    view.notifications.fail('scheduleDaily', null);
+    view.notifications.fail('scheduleOnce', null);
     view.notifications.setPermission('granted');
     await backToFront();
     expect(notice()).toBeNull();
     await waitFor(() => expect(scheduledTitles(view)).toHaveLength(7));
-    expect(scheduledTitles(view).slice(0, 3)).toEqual([
-      'Урсосан 8:0',
-      'Урсосан 20:0',
-      'Первый прием 7:0',
-    ]);
+    expect(scheduledTitles(view)).toEqual(
+      expect.arrayContaining(['Урсосан 8:0', 'Урсосан 20:0', 'Первый прием 7:0']),
+    );
   });
 
   it('allowed in the browser’s site settings with the page in view: the change is seen', async () => {

@@ -54,7 +54,7 @@ export async function allowOnFirstUse(services: ReminderServices): Promise<boole
 /**
  * For the app's whole run: reads the permission at start and whenever the app comes back to
  * the front, so reminders allowed in the system's settings are set again whichever page is
- * open. Returns the stop.
+ * open, and sets the schedule by the plan again on each return. Returns the stop.
  */
 export function watchNotificationPermission(services: ReminderServices): () => void {
   if (services.notifications.unavailableReason) return () => undefined;
@@ -64,8 +64,12 @@ export function watchNotificationPermission(services: ReminderServices): () => v
     );
   };
   recheck();
+  // Each return also tops the days ahead up and follows a new time zone: the plan's moments
+  // are local times, and re-arming changes only what differs.
   const subscription = AppState.addEventListener('change', (appState) => {
-    if (appState === 'active') recheck();
+    if (appState !== 'active') return;
+    recheck();
+    void rearmReminders(services);
   });
   const stopWatching = services.notifications.onPermissionChange(recheck);
   return () => {

@@ -27,7 +27,8 @@ interface KeptAnswer {
   data: ShownReminder;
 }
 
-function answerOf(value: unknown): NotificationAnswer | null {
+/** A kept answer as the worker wrote it (or posted it), or null when it is not one. */
+export function keptAnswerOf(value: unknown): NotificationAnswer | null {
   if (typeof value !== 'object' || value === null) return null;
   const { key, action, at, data } = value as Partial<KeptAnswer>;
   if (typeof key !== 'string' || !BUTTONS.includes(action as Button)) return null;
@@ -65,7 +66,7 @@ export async function takeKeptAnswers(
   try {
     const kept = await db.getAll(INBOX_STORE);
     const answers = kept
-      .map(answerOf)
+      .map(keptAnswerOf)
       .filter((answer): answer is NotificationAnswer => answer !== null)
       .sort((a, b) => (a.answeredAt ?? 0) - (b.answeredAt ?? 0));
     for (const answer of answers) {
@@ -81,4 +82,18 @@ export async function takeKeptAnswers(
   } finally {
     db.close();
   }
+}
+
+/** Where the worker counts the presses it could not keep; public/sw.js writes it. */
+const LOST_CACHE = 'kelmo-lost-answers';
+
+/** How many presses the worker could not keep since last asked; forgets them. */
+export async function takeLostAnswers(): Promise<number> {
+  if (typeof caches === 'undefined') return 0;
+  const cache = await caches.open(LOST_CACHE);
+  const kept = await cache.match('/count');
+  if (!kept) return 0;
+  await cache.delete('/count');
+  const count = Number(await kept.text());
+  return Number.isInteger(count) && count > 0 ? count : 0;
 }

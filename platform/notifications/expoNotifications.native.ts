@@ -108,6 +108,8 @@ export const expoNotifications: Omit<
   | 'onPermissionChange'
   | 'takeWaitingAnswers'
   | 'onAnswersWaiting'
+  | 'closedSince'
+  | 'takeLostAnswers'
 > = {
   async getPermission() {
     return permissionOf(await ExpoNotifications.getPermissionsAsync());
@@ -162,6 +164,11 @@ export const expoNotifications: Omit<
 
   async dismiss(id) {
     await ExpoNotifications.dismissNotificationAsync(id);
+  },
+
+  async pendingIds() {
+    const pending = await ExpoNotifications.getAllScheduledNotificationsAsync();
+    return pending.map((request) => request.identifier);
   },
 
   async pendingCount() {

@@ -41,6 +41,10 @@ export interface FakeNotifications extends Notifications, FailureControls<keyof 
   /** The answers still waiting, oldest first. */
   readonly waiting: readonly NotificationAnswer[];
   readonly permissionRequests: number;
+  /** Presses a browser's worker could not keep, told once by `takeLostAnswers`. */
+  loseAnswers(count: number): void;
+  /** As a browser says when a page was last open; null at first (a phone). */
+  setClosedSince(moment: number | null): void;
   readonly foregroundPresentationSet: boolean;
   /**
    * Sets the permission as the platform would report it; by default the question can be shown
@@ -91,8 +95,22 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
   const waiting: NotificationAnswer[] = [];
   const waitingListeners = new Set<() => void>();
   const failures = createFailures<keyof Notifications>();
+  let closedAt: number | null = null;
+  let lost = 0;
 
   return {
+    loseAnswers(count) {
+      lost += count;
+    },
+    async takeLostAnswers() {
+      const count = lost;
+      lost = 0;
+      return count;
+    },
+    setClosedSince(moment) {
+      closedAt = moment;
+    },
+    closedSince: () => closedAt,
     unavailableReason: null,
     get permissionSettings() {
       return settingsPlace;
@@ -204,6 +222,10 @@ export function createFakeNotifications(permission: PermissionStatus = 'granted'
     async dismiss(id) {
       failures.check('dismiss');
       dismissed.push(id);
+    },
+    async pendingIds() {
+      failures.check('pendingIds');
+      return [...scheduled.map((kept) => kept.id), ...once.map((kept) => kept.id)];
     },
     async pendingCount() {
       failures.check('pendingCount');

@@ -30,6 +30,9 @@ function load(): Notifications {
       // Every answer reaches the app through its listener or as the last one.
       takeWaitingAnswers: async () => undefined,
       onAnswersWaiting: () => () => undefined,
+      takeLostAnswers: async () => 0,
+      // The phone rings with the app closed.
+      closedSince: () => null,
     };
   } catch (error) {
     console.warn('expo-notifications could not be loaded; reminders are off', error);

@@ -1,4 +1,4 @@
-import { takeKeptAnswers, type ShownReminder } from './answerInbox';
+import { keptAnswerOf, takeKeptAnswers, takeLostAnswers, type ShownReminder } from './answerInbox';
 import type {
   DailyNotification,
   NotificationAnswer,
@@ -98,9 +98,27 @@ async function show(reminder: WebReminder, dueAt: number): Promise<void> {
 const CHECK_EVERY_MS = 15_000;
 let lastCheck = Date.now();
 
+// When a page of the app was last seen open, kept across pages and tabs: a dose due after it
+// rang for nobody.
+const LAST_SEEN_KEY = 'kelmo:lastSeen';
+function readLastSeen(): number | null {
+  const value = Number(storage()?.getItem(LAST_SEEN_KEY) ?? NaN);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+function noteSeen(): void {
+  try {
+    storage()?.setItem(LAST_SEEN_KEY, String(Date.now()));
+  } catch {
+    // A full storage only loses this note.
+  }
+}
+const seenBefore = typeof window === 'undefined' ? null : readLastSeen();
+if (typeof window !== 'undefined') noteSeen();
+
 function check(): void {
   const store = storage();
   if (!store) return;
+  noteSeen();
   const now = Date.now();
   const schedule = loadSchedule(store);
   const due = dueBetween(schedule, lastCheck, now);
@@ -117,6 +135,11 @@ function fromWorker(event: MessageEvent): void {
   const type = (event.data as { type?: unknown } | null)?.type;
   if (type === 'kelmo:answers-kept') waitingListeners.forEach((listener) => listener());
   else if (type === 'kelmo:open-reminders') tellOpened();
+  else if (type === 'kelmo:answer') {
+    // One the worker could not keep: this page takes it in directly.
+    const answer = keptAnswerOf((event.data as { answer?: unknown }).answer);
+    if (answer) answerListeners.forEach((listener) => listener(answer));
+  }
 }
 
 // Reminders are shown while the app is open: the schedule is checked a few times a minute
@@ -223,6 +246,17 @@ export const notifications = {
     shown.filter(({ tag }) => tag.startsWith(`${id}@`)).forEach((shownOne) => shownOne.close());
   },
 
+  async pendingIds() {
+    const store = storage();
+    const now = Date.now();
+    const waiting = (reminder: WebReminder) => !isOnce(reminder) || reminder.at > now;
+    return store
+      ? loadSchedule(store)
+          .filter(waiting)
+          .map((reminder) => reminder.id)
+      : [];
+  },
+
   async pendingCount() {
     const store = storage();
     const now = Date.now();
@@ -254,11 +288,17 @@ export const notifications = {
     });
   },
 
+  takeLostAnswers,
+
   onAnswersWaiting(listener: () => void) {
     waitingListeners.add(listener);
     return () => {
       waitingListeners.delete(listener);
     };
+  },
+
+  closedSince() {
+    return seenBefore;
   },
 
   async cancelAll() {

@@ -101,6 +101,8 @@ export interface Notifications {
   scheduleDaily(notification: DailyNotification): Promise<string>;
   /** Once, at `at`; resolves with its id. */
   scheduleOnce(notification: OnceNotification): Promise<string>;
+  /** The ids of the notifications waiting to be shown. */
+  pendingIds(): Promise<string[]>;
   /** Cancels one scheduled notification; an unknown id is no failure. */
   cancel(id: string): Promise<void>;
   /** Takes a shown notification off the screen. */
@@ -119,8 +121,18 @@ export interface Notifications {
    * for the next time. Where answers reach the app directly there are none.
    */
   takeWaitingAnswers(take: (answer: NotificationAnswer) => Promise<void>): Promise<void>;
+  /**
+   * How many presses on notifications were lost since last asked (a browser's worker could not
+   * keep them and no page was open to take them); forgets them. None where answers reach the app.
+   */
+  takeLostAnswers(): Promise<number>;
   /** Calls back when answers may be waiting to be taken. Returns the unsubscribe. */
   onAnswersWaiting(listener: () => void): () => void;
+  /**
+   * When a page of the app was last open before this one, where reminders ring only while one
+   * is (a browser); null where they ring with the app closed.
+   */
+  closedSince(): number | null;
   /** Cancels everything the app has scheduled. */
   cancelAll(): Promise<void>;
   exactAlarms(): Promise<ExactAlarms>;
