@@ -191,3 +191,30 @@ test('keyboard only: the search offers its recent searches and results, the arro
     await tabTo(page, 'Диета Кельмо');
   });
 });
+
+test('keyboard only, over a slow connection: a page whose content comes late still gets focus on its heading', async () => {
+  await scenario('keyboard-slow', async (page) => {
+    // The recipe's answer waits until the test lets it through.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/recipes\/\?recipe_id=\d+/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(new URL('recipes/category/15', page.url()).toString());
+    const category = page.getByTestId('ResipsKelmoCatalogPage');
+    await category.getByTestId('ItemCard').first().waitFor();
+    const soup = (await category.getByTestId('ItemCard').first().innerText())
+      .trim()
+      .split('\n')
+      .pop()!;
+    await tabTo(page, soup);
+    await page.keyboard.press('Enter');
+    // While it loads, focus is on the page's heading, under a usable header.
+    await page.getByTestId('ResipsKelmoItemPage').getByTestId('LoadingScreen').waitFor();
+    await waitForFocus(page, (f) => f.tag === 'h1' && f.name === 'Рецепт');
+    release();
+    await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();
+    await waitForFocus(page, (f) => f.tag === 'h1' && f.name === soup);
+  });
+});

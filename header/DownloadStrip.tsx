@@ -7,9 +7,11 @@ import { formatCount } from '../ui/counts';
 import type { DownloadProgress } from '../state/slices';
 import { StopIcon } from '../ui/icons/StopIcon';
 import { Palette } from '../ui/Palette';
+import { useSpokenText } from '../ui/useSpokenText';
 import { useWindowSize } from '../ui/windowSize';
 
 const STOP_DOWNLOAD_LABEL = 'Остановить загрузку';
+export const SPOKEN_INTERVAL = 5000;
 
 /** «Картинки: 1 200 из 3 142», or what comes before the pictures are counted. */
 function progressLine(progress: DownloadProgress | null): string {
@@ -22,6 +24,8 @@ export function DownloadStrip() {
   const { width } = useWindowSize();
   const dispatch = useAppDispatch();
   const progress = useAppSelector((s) => s.download.progress);
+  const line = progressLine(progress);
+  const spoken = useSpokenText(line, SPOKEN_INTERVAL);
   return (
     <View testID="DownloadStrip" style={[styles.strip, { width }]}>
       <View style={styles.top}>
@@ -32,7 +36,6 @@ export function DownloadStrip() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={STOP_DOWNLOAD_LABEL}
-          hitSlop={10}
           onPress={() => {
             dispatch(stopCopyDownload()).catch(() => {});
           }}
@@ -42,10 +45,11 @@ export function DownloadStrip() {
         </TouchableOpacity>
       </View>
       <DownloadBar />
-      {/* Changes at most a few times a second; screen readers say it when they are free. */}
-      <View aria-live="polite">
-        <Text style={styles.count}>{progressLine(progress)}</Text>
-      </View>
+      <Text style={styles.count}>{line}</Text>
+      {/* The count changes several times a second: a screen reader hears it every few seconds. */}
+      <Text testID="DownloadSpoken" aria-live="polite" style={styles.spoken}>
+        {spoken}
+      </Text>
     </View>
   );
 }
@@ -63,6 +67,18 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', color: Palette.textColor, marginRight: 8 },
   hint: { fontSize: 12, color: Palette.mutedTextColor },
-  stop: { marginLeft: 10 },
+  // A target a finger or a pointer finds (hitSlop does nothing in a browser); the strip does
+  // not grow for it.
+  stop: {
+    marginLeft: 4,
+    marginVertical: -10,
+    marginRight: -8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { marginTop: 5, fontSize: 12, color: Palette.textColor, fontVariant: ['tabular-nums'] },
+  // Heard, not seen.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

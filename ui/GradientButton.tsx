@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 import { shownText } from '../content/contentReader';
 import { gradientColors, Palette } from './Palette';
@@ -44,7 +51,7 @@ export function GradientButton({
       colors={gradientColors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.fill, { minHeight: resolvedHeight, borderRadius: radius }]}
+      style={[styles.fill, styles.edge, { minHeight: resolvedHeight, borderRadius: radius }]}
     >
       {children != null && children !== false ? (
         children
@@ -83,6 +90,9 @@ export function GradientButton({
 const styles = StyleSheet.create({
   box: { maxWidth: '100%' },
   fill: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Where the system forces its own colours (high contrast) the gradient goes: the edge stays,
+  // so the button still looks like one. Unseen otherwise.
+  edge: Platform.OS === 'web' ? { borderWidth: 1, borderColor: 'transparent' } : {},
   label: {
     color: Palette.onGradientColor,
     fontWeight: '600',

@@ -33,7 +33,9 @@ function gradientStops(from: string, to: string, steps = 50): Rgb[] {
   );
 }
 
-const NORMAL = 4.5;
+// Text is held to 4.6, a margin over WCAG's 4.5: anti-aliasing and a screen's gamma take a
+// little of every pair.
+const NORMAL = 4.6;
 const LARGE = 3; // 18 px bold / 24 px and up, and glyphs that carry meaning
 
 describe('palette contrast', () => {
@@ -72,6 +74,7 @@ describe('palette contrast', () => {
   });
 
   it('measures the known pairs as WCAG does', () => {
+    expect(contrast(rgbOf('#767676'), rgbOf('#fff'))).toBeCloseTo(4.54, 2);
     expect(contrast(rgbOf('#000'), rgbOf('#fff'))).toBeCloseTo(21, 5);
     expect(contrast(rgbOf('#777'), rgbOf('#fff'))).toBeCloseTo(4.48, 2);
     expect(contrast(rgbOf('#00FF00'), rgbOf('#fff'))).toBeCloseTo(1.37, 2);

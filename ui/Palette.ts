@@ -1,32 +1,32 @@
 /**
  * The app's named colours; views refer to them by key. Text colours are the
- * original hues darkened until they reach 4.5:1 on their background.
+ * original hues darkened until they reach 4.6:1 on their background, a margin over 4.5.
  */
 export const Palette = {
   headerColor: '#007AAA',
   pageColor: '#FFFFFF',
-  successColor: '#3A863D',
+  successColor: '#39843C',
   shadowColor: 'rgba(0, 0, 0, 0.3)',
   /** Secondary text: headings on the grey strips, hints, captions. */
-  mutedTextColor: '#6E6E6E',
+  mutedTextColor: '#6C6C6C',
   shadowedColor: 'rgba(0, 0, 0, 0.1)',
-  blueActiveColor: '#1B7AC6',
+  blueActiveColor: '#1B78C3',
   textColor: '#000',
   onGradientColor: '#fff',
-  placeholderColor: '#767676',
+  placeholderColor: '#747474',
   clearGlyphColor: '#777',
   closeGlyphColor: '#555',
   progressTrackColor: 'rgba(0, 122, 170, 0.15)',
   pictureShadeColor: '#f0f0f0',
   sectionHeadingColor: '#f1f1f1',
-  forbiddenColor: '#D43780',
+  forbiddenColor: '#D1367E',
   warningColor: '#E10100',
   removeColor: '#E04F5F',
-  allowedVerdictColor: '#008A00',
-  forbiddenVerdictColor: '#EE0000',
+  allowedVerdictColor: '#008800',
+  forbiddenVerdictColor: '#EB0000',
   headerIconColor: '#F3EFFF',
   searchIconColor: '#FF4989',
 } as const;
 
 /** The pink-to-violet pair of the gradient buttons and the gradient text. */
-export const gradientColors = ['#D33C70', '#7348FF'] as const;
+export const gradientColors = ['#D03B6F', '#7348FF'] as const;

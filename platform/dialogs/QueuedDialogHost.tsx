@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button, Dialog, Modal, Portal, Text, useTheme } from '../../lib/toolkit';
 import { useModalFocus } from '../focus/modalFocus';
@@ -8,6 +8,8 @@ import type { DialogQueue } from './dialogQueue';
 import { DIALOG_MAX_WIDTH } from './dialogWidth';
 
 const TITLE_ID = 'app-dialog-title';
+/** Room kept above and below the dialog. */
+const EDGE = 16;
 
 /** The button Escape presses: the cancelling one, or the only one; with several and none, none. */
 export function escapeButton(buttons: readonly DialogButton[]): number {
@@ -24,6 +26,7 @@ export function escapeButton(buttons: readonly DialogButton[]): number {
 export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
   const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const theme = useTheme();
+  const { height } = useWindowDimensions();
   const escapeIndex = shown ? escapeButton(shown.buttons) : -1;
   const ref = useModalFocus({
     open: shown !== undefined,
@@ -44,6 +47,7 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
         contentContainerStyle={[
           styles.box,
           { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+          styles.edge,
         ]}
         testID="AppDialog"
       >
@@ -51,29 +55,33 @@ export function QueuedDialogHost({ queue }: { queue: DialogQueue }) {
           ref={ref}
           role="dialog"
           aria-modal
+          style={{ maxHeight: Math.max(120, height - 2 * EDGE) }}
           {...(hasTitle
             ? { 'aria-labelledby': TITLE_ID }
             : { 'aria-label': shown.message.slice(0, 80) })}
         >
-          {hasTitle && (
-            <Dialog.Title nativeID={TITLE_ID} style={styles.first}>
-              {shown.title}
-            </Dialog.Title>
-          )}
-          <Dialog.Content style={hasTitle ? undefined : styles.first}>
-            <Text variant="bodyMedium">{shown.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            {shown.buttons.map((button, index) => (
-              <Button
-                key={index}
-                onPress={() => queue.press(shown.id, index)}
-                textColor={button.style === 'destructive' ? theme.colors.error : undefined}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
+          {/* Zoomed in, or in a short window, the whole dialog scrolls: every button stays reachable. */}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {hasTitle && (
+              <Dialog.Title nativeID={TITLE_ID} style={styles.first}>
+                {shown.title}
+              </Dialog.Title>
+            )}
+            <Dialog.Content style={hasTitle ? undefined : styles.first}>
+              <Text variant="bodyMedium">{shown.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions style={styles.actions}>
+              {shown.buttons.map((button, index) => (
+                <Button
+                  key={index}
+                  onPress={() => queue.press(shown.id, index)}
+                  textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+                >
+                  {button.text}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </ScrollView>
         </View>
       </Modal>
     </Portal>
@@ -87,6 +95,8 @@ const styles = StyleSheet.create({
     maxWidth: DIALOG_MAX_WIDTH,
     justifyContent: 'flex-start',
   },
+  // Seen only where the system forces its own colours (high contrast): the dialog keeps an edge.
+  edge: { borderWidth: 1, borderColor: 'transparent' },
   first: { marginTop: 24 },
   // Three buttons do not fit one row of a phone's width: the last ones go to a second row. Across
   // a desktop window a message stays the width of a readable column.
