@@ -54,15 +54,17 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
-// 200 % text in a browser lays the page out as a window half as wide in CSS pixels.
-const SCALES: [string, number][] = [
-  ['1.3×', 1.3],
-  ['2×', 2],
+// 200 % zoom in a browser lays the page out as a window half as wide in CSS pixels; a larger
+// text size set in the browser (24 px instead of 16) grows the text alone.
+const SCALES: [string, number, number][] = [
+  ['1.3×', 1.3, 16],
+  ['2×', 2, 16],
+  ['a 24 px browser text size', 1, 24],
 ];
 
 test.each(SCALES)(
   'text at %s is not cut off on the main pages',
-  async (label, scale) => {
+  async (label, scale, rootPx) => {
     const viewport = { width: Math.round(360 / scale), height: Math.round(740 / scale) };
     await scenario(
       `text-scale-${label}`,
@@ -100,6 +102,13 @@ test.each(SCALES)(
         await kelmo.getByTestId('CategoryTile').filter({ hasText: 'Овощи и зелень' }).click();
         await page.getByTestId('KelmoInfoPage').getByText('НЕЛЬЗЯ').waitFor();
         await look('food-group');
+        // The foods' 18 px follow the browser's text size.
+        const foodSize = await page
+          .getByTestId('KelmoInfoPage')
+          .getByTestId('FoodLine')
+          .first()
+          .evaluate((line) => getComputedStyle(line).fontSize);
+        expect(foodSize).toBe(`${(18 * rootPx) / 16}px`);
         await home();
 
         const reminders = await tile('Напоминания', 'AlarmPage');
@@ -124,7 +133,20 @@ test.each(SCALES)(
         });
       },
       '',
-      { viewport },
+      {
+        viewport,
+        // As the browser's own text size setting does: the root's size, before the app's styles.
+        initScript:
+          rootPx === 16
+            ? undefined
+            : (new Function(
+                `document.addEventListener('DOMContentLoaded', () => {
+                  const style = document.createElement('style');
+                  style.textContent = 'html { font-size: ${rootPx}px }';
+                  document.head.prepend(style);
+                });`,
+              ) as () => void),
+      },
     );
   },
   120_000,

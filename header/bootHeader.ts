@@ -64,7 +64,7 @@ export function bootHeaderHtml({
     '.bh-logo{object-fit:contain}',
     `.bh-search{display:flex;align-items:center;box-sizing:border-box;height:30px;padding:0 8px;` +
       `background:${Palette.pageColor};border:2px solid transparent;border-radius:6px;` +
-      `color:${Palette.placeholderColor};font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",` +
+      `color:${Palette.placeholderColor};font:0.875rem -apple-system,BlinkMacSystemFont,"Segoe UI",` +
       'Roboto,Helvetica,Arial,sans-serif}',
     '.bh-search span{flex:1}',
     '</style>',

@@ -129,7 +129,7 @@ describe('recipeView', () => {
     expect(html).toContain(
       '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     );
-    expect(html).toContain('<style media="screen">body { font-size: 18px; }</style>');
+    expect(html).toContain('<style media="screen">body { font-size: 1.125rem; }</style>');
     expect(html).toMatch(/<body><p>Варите <b>20<\/b> минут<\/p><\/body><\/html>$/);
   });
 

@@ -58,12 +58,15 @@ export function headingsBelowPage(html: string): string {
   );
 }
 
-/** The complete document shown for a description: phone-width viewport, 18px text. */
+/**
+ * The complete document shown for a description: phone-width viewport, 18 px text (in rem: a
+ * browser's own text size holds inside it too).
+ */
 export function recipeHtmlDocument(description: string): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    '<style media="screen">body { font-size: 18px; }</style>' +
+    '<style media="screen">body { font-size: 1.125rem; }</style>' +
     `</head><body>${headingsBelowPage(description)}</body></html>`
   );
 }

@@ -1,0 +1,2 @@
+// The phones scale text by the system's font scale themselves.
+export {};
