@@ -212,6 +212,11 @@ test('keyboard only, over a slow connection: a page whose content comes late sti
     await page.keyboard.press('Enter');
     // While it loads, focus is on the page's heading, under a usable header.
     await page.getByTestId('ResipsKelmoItemPage').getByTestId('LoadingScreen').waitFor();
+    // The spinner has a name a screen reader says.
+    await page
+      .getByTestId('ResipsKelmoItemPage')
+      .getByRole('progressbar', { name: 'Загрузка' })
+      .waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === 'Рецепт');
     release();
     await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();

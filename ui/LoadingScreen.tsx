@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from './Palette';
 
+/** What a screen reader calls the spinner. */
+export const LOADING_LABEL = 'Загрузка';
 export const SLOW_LOADING_TEXT = 'Загрузка идёт дольше обычного…';
 /** After this long a load is no longer an ordinary wait, and the person is told so. */
 export const SLOW_LOADING_MS = 10_000;
@@ -19,7 +21,12 @@ export function LoadingScreen() {
   }, []);
   return (
     <View style={styles.root} testID="LoadingScreen">
-      <ActivityIndicator size="large" color={Palette.headerColor} />
+      <ActivityIndicator
+        size="large"
+        color={Palette.headerColor}
+        accessibilityLabel={LOADING_LABEL}
+        aria-label={LOADING_LABEL}
+      />
       {slow && (
         <Text style={styles.slow} role="status">
           {SLOW_LOADING_TEXT}
