@@ -34,6 +34,7 @@ export function DownloadStrip() {
           accessibilityLabel={STOP_DOWNLOAD_LABEL}
           hitSlop={10}
           onPress={() => {
+            // The stopped download says so in its own message.
             dispatch(stopCopyDownload()).catch(() => {});
           }}
           style={styles.stop}

@@ -71,6 +71,7 @@ export function SearchResultsOverlay({
   const onEndReached = () => {
     if (!searchRecipes || usingOfflineCopy || !hasTerm || failed) return;
     lastPage.current += 1;
+    // A further page that fails leaves the rows shown; scrolling to the end asks again.
     dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});
   };
 
