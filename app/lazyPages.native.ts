@@ -1,37 +1,12 @@
-import { FavoritesPage } from '../recipes/FavoritesPage';
-import { RecipeCategoriesPage } from '../recipes/RecipeCategoriesPage';
-import { CategoryRecipesPage } from '../recipes/CategoryRecipesPage';
-import { RecipePage } from '../recipes/RecipePage';
-import { AboutLiverPage } from '../reference/AboutLiverPage';
-import { ArticlePage } from '../reference/ArticlePage';
-import { HowTreatPage } from '../reference/HowTreatPage';
-import { FoodGroupPage } from '../reference/FoodGroupPage';
-import { FoodGroupsPage } from '../reference/FoodGroupsPage';
-import { LegalInfoPage } from '../reference/LegalInfoPage';
-import { LiverDiseasePage } from '../reference/LiverDiseasePage';
-import { WeekMenuPage } from '../reference/WeekMenuPage';
-import { ReminderHelpPage } from '../reminders/ReminderHelpPage';
-import { RemindersPage } from '../reminders/RemindersPage';
+import { makeLazyPages } from './pageTable';
 
-/* A phone app holds one bundle, split or not: its pages are there from the start, so none
-   waits behind a loading indicator on first use. */
-// Keyed by route name; the route names are kept as they were.
-export const lazyPages = {
-  KelmoPage: FoodGroupsPage,
-  AboutLiverPage,
-  AlarmPage: RemindersPage,
-  HowTreatPage,
-  LiverDiseasePage,
-  MenuWeekPage: WeekMenuPage,
-  RecipsKelmoPage: RecipeCategoriesPage,
-  KelmoInfoPage: FoodGroupPage,
-  ResipsKelmoCatalogPage: CategoryRecipesPage,
-  ResipsKelmoItemPage: RecipePage,
-  ArticlePage,
-  FavoritesPage,
-  LegalInfoPage,
-  AlarmInstructionPage: ReminderHelpPage,
-};
+/* A phone app holds one bundle: every page's code is in it, so each is taken at once, long
+   before the first network check ends, and none waits behind a loading indicator on first use. */
+export const lazyPages = makeLazyPages();
+for (const page of Object.values(lazyPages)) {
+  // A page whose code failed to load says so, with «Повторить», when it is opened.
+  page.preload().catch(() => undefined);
+}
 
 // Phones carry every page in the one bundle.
 export function prefetchPages(_tileRoutes: readonly unknown[]): void {}

@@ -37,6 +37,7 @@ export function DownloadStrip() {
           accessibilityRole="button"
           accessibilityLabel={STOP_DOWNLOAD_LABEL}
           onPress={() => {
+            // The stopped download says so in its own message.
             dispatch(stopCopyDownload()).catch(() => {});
           }}
           style={styles.stop}

@@ -8,7 +8,7 @@ import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
 import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';
 import { Palette } from '../ui/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
-import { DELETE_COPY_QUESTION } from './useSyncDialog';
+import { COPY_CHECK_FAILED_MESSAGE, DELETE_COPY_QUESTION } from './useSyncDialog';
 
 jest.mock('../offline/downloadOfflineCopy', () => ({
   ...jest.requireActual('../offline/downloadOfflineCopy'),
@@ -304,14 +304,14 @@ describe('HeaderBar buttons', () => {
     expect(services.dialogs.shown[0].message).toBe(SYNC_UPDATE_MESSAGE);
   });
 
-  it('sync shows nothing when the file store cannot answer', async () => {
+  it('sync says so when the file store cannot answer', async () => {
     const files = createFakeFiles();
     files.fail('exists', new Error('disk'));
     const { services } = setup(<HeaderBar />, { services: { files } });
     await act(async () =>
       fireEvent.press(screen.getByLabelText('Скачать данные для работы без интернета')),
     );
-    expect(services.dialogs.shown).toEqual([]);
+    expect(services.dialogs.alerts()).toEqual([COPY_CHECK_FAILED_MESSAGE]);
   });
 
   it('shows the download strip only while the offline copy downloads', async () => {

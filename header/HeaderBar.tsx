@@ -152,7 +152,11 @@ export function HeaderBar(props: HeaderBarProps) {
         onClear={search.clearRecent}
       />
       {search.resultsOpen && (
-        <SearchResultsOverlay searchRecipes={props.searchRecipes} headerHeight={headerHeight} />
+        <SearchResultsOverlay
+          text={search.value}
+          searchRecipes={props.searchRecipes}
+          headerHeight={headerHeight}
+        />
       )}
     </View>
   );

@@ -5,6 +5,8 @@ import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch } from '../state/hooks';
 
 export const SYNC_TITLE = 'Синхронизация';
+export const COPY_CHECK_FAILED_MESSAGE =
+  'Не удалось проверить данные для работы без интернета. Попробуйте ещё раз.';
 export const SYNC_UPDATE_MESSAGE =
   'У вас уже есть загруженная копия для работы приложения в оффлайн режиме. Обновить данные?';
 export const SYNC_CACHE_MESSAGE =
@@ -33,9 +35,12 @@ export function useSyncDialog(): () => Promise<void> {
     try {
       exists = await offlineCopy.exists();
     } catch {
+      // The button was pressed: without an answer it would seem to do nothing.
+      dialogs.alert(COPY_CHECK_FAILED_MESSAGE);
       return;
     }
     const load = () => {
+      // The download tells how it ended in a message of its own.
       dispatch(downloadOfflineCopy()).catch(() => {});
     };
     if (!exists) {
@@ -45,6 +50,7 @@ export function useSyncDialog(): () => Promise<void> {
       ]);
       return;
     }
+    // Without its facts the question only says less about the copy.
     const facts = await offlineCopy.facts().catch(() => undefined);
     const askToDelete = () =>
       dialogs.confirm('', DELETE_COPY_QUESTION, [
@@ -53,6 +59,7 @@ export function useSyncDialog(): () => Promise<void> {
           text: 'Удалить',
           style: 'destructive',
           onPress: () => {
+            // The deletion tells how it ended in a message of its own.
             dispatch(deleteOfflineCopy()).catch(() => {});
           },
         },

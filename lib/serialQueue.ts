@@ -7,6 +7,7 @@ export function inTurn<T>(owner: object, task: () => Promise<T>): Promise<T> {
   const run = (tails.get(owner) ?? Promise.resolve()).then(task);
   tails.set(
     owner,
+    // The task's caller hears its failure; the next task only waits for its turn.
     run.catch(() => undefined),
   );
   return run;

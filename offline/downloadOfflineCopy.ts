@@ -169,6 +169,7 @@ export const downloadOfflineCopy =
     // needs no look at all that is stored.
     const earlier = offlineCopy
       .facts()
+      // Without the earlier facts every picture is fetched anew: slower, never wrong.
       .catch(() => undefined)
       .then((text) => ({ text, facts: parseCopyFacts(text) }));
     const recorded = earlier.then(({ facts }) => recordedPictures(facts, files.documentDirectory));
@@ -231,6 +232,7 @@ export const downloadOfflineCopy =
         sliceMs: TEXT_SLICE_MS,
         pause: () => (built ? Promise.resolve() : nextTurn()),
         stopped: () => signal.aborted || pictures.failed > 0 || built === 'failed',
+        // Only a head start: the text is made whole below whatever happened here.
       }).catch(() => undefined);
       const records = await buildOfflineRecords(content, allText, pictures.fetchImage).then(
         (whole) => {
@@ -254,6 +256,7 @@ export const downloadOfflineCopy =
       // Over every picture now in, put while the text is made: a copy that ends up not written
       // leaves a seal none names.
       const sealing =
+        // Without a seal the next download checks every picture: slower, never wrong.
         pictures.failed === 0 ? files.sealPictures().catch(() => undefined) : undefined;
       // A record of a type earlier versions ignore: a copy written now still loads in them.
       const sources = { type: COPY_PICTURE_SOURCES, data: Object.fromEntries(pictures.sources) };

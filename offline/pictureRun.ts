@@ -142,6 +142,7 @@ export function createPictureRun({
         .then((reachable) => {
           if (reachable === false) loseConnection('the network service says there is no internet');
         })
+        // A service that cannot say leaves the counting of unanswered pictures to decide.
         .catch(() => undefined)
         .finally(() => (askingNetwork = undefined));
     }

@@ -7,7 +7,8 @@ import { setup } from '../jest/testUtils';
 import { imageFileName, remoteImageAddress } from '../offline/imageFile';
 import { createFakeKeyValue, fakeDocumentDirectory } from '../platform/fakes';
 import { FAVORITES_KEY } from './favorites';
-import { FavoritesPage, NO_FAVORITES, TO_RECIPES_LABEL } from './FavoritesPage';
+import { RETRY_LABEL } from '../ui/LoadFailure';
+import { FAVORITES_UNREAD, FavoritesPage, NO_FAVORITES, TO_RECIPES_LABEL } from './FavoritesPage';
 
 const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', description: '<p>' };
 const porridge = { id: '31', title: 'Каша', image: 'media/recipes/31.png' };
@@ -88,6 +89,17 @@ describe('FavoritesPage', () => {
     expect(screen.queryByText('Суп')).toBeNull();
     // Reading alone changes nothing stored.
     expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('{');
+  });
+
+  it('a device store that cannot be read says so, not «no favourites», and «Повторить» reads again', async () => {
+    const keyValue = createFakeKeyValue({ [FAVORITES_KEY]: JSON.stringify([soup]) });
+    keyValue.fail('getItem', new Error('storage blocked'));
+    setup(FavoritesPage, { route: 'FavoritesPage', services: { keyValue } });
+    expect(await screen.findByText(FAVORITES_UNREAD)).toBeTruthy();
+    expect(screen.queryByText(NO_FAVORITES)).toBeNull();
+    keyValue.fail('getItem', null);
+    await act(async () => fireEvent.press(screen.getByText(RETRY_LABEL)));
+    expect(await screen.findByText('Суп')).toBeTruthy();
   });
 
   it('skips entries that are not records and keeps "27" and 27 apart', async () => {

@@ -9,6 +9,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { GradientText } from '../ui/GradientText';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { ItemCard } from '../ui/ItemCard';
+import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
@@ -22,6 +23,7 @@ export const FAVORITES_TITLE = 'Избранные рецепты';
 export const NO_FAVORITES = 'Пока что нет избранных рецептов.';
 // The label ends with a space, as the button has always read.
 export const TO_RECIPES_LABEL = 'Перейти в раздел Рецепты ';
+export const FAVORITES_UNREAD = 'Не удалось прочитать избранные рецепты.';
 
 /** The favourite recipes as cards, read again each time the page comes into view. */
 export function FavoritesPage() {
@@ -33,6 +35,9 @@ export function FavoritesPage() {
   const pictureOf = usePictureAddress();
   const [favorites, setFavorites] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
+  // The device store could not be read: that is not «no favourites».
+  const [unread, setUnread] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const cards = useMemo(() => keyedById(favorites), [favorites]);
 
   useFocusEffect(
@@ -41,21 +46,32 @@ export function FavoritesPage() {
       setLoading(true);
       readFavorites(keyValue, sources)
         .then((reading) => {
-          // A value that cannot be read leaves the list as it was.
-          if (live && reading) setFavorites(reading.list);
+          if (!live) return;
+          setUnread(false);
+          setFavorites(reading.list);
         })
-        .catch(() => {})
+        .catch(() => live && setUnread(true))
         .finally(() => {
           if (live) setLoading(false);
         });
       return () => {
         live = false;
       };
-    }, [keyValue, sources]),
+    }, [keyValue, sources, attempt]),
   );
 
   const { width } = useWindowSize();
   if (loading) return <LoadingScreen />;
+  if (unread) {
+    return (
+      <View style={pageLayout.root} testID="FavoritesPage">
+        <HeaderBar />
+        <PageMain>
+          <LoadFailure text={FAVORITES_UNREAD} onRetry={() => setAttempt((n) => n + 1)} />
+        </PageMain>
+      </View>
+    );
+  }
 
   const toRecipes = () => open('RecipsKelmoPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (

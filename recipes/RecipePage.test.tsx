@@ -8,6 +8,7 @@ import { LOAD_FAILED_TEXT, RETRY_LABEL, UNREADABLE_TEXT } from '../ui/LoadFailur
 import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
+import { FAVORITE_NOT_SAVED } from './useFavoriteHeart';
 import { showItem } from '../loading/showItem';
 import { recipeKind } from './loaders';
 import { TO_HOME_LABEL } from '../ui/NotFound';
@@ -150,6 +151,16 @@ describe('ResipsKelmoItemPage', () => {
     fireEvent.press(await screen.findByLabelText(ADD_FAVORITE_LABEL));
     expect(await screen.findByLabelText(REMOVE_FAVORITE_LABEL)).toBeTruthy();
     expect(storedFavorites(services.keyValue)).toEqual([soup]);
+  });
+
+  it('a tap the device store cannot keep says so, and the heart stays as it was', async () => {
+    const { services } = page({ favorites: '[]' });
+    const heart = await screen.findByLabelText(ADD_FAVORITE_LABEL);
+    services.keyValue.fail('setItem', new Error('disk full'));
+    await act(async () => fireEvent.press(heart));
+    await waitFor(() => expect(services.dialogs.alerts()).toEqual([FAVORITE_NOT_SAVED]));
+    expect(screen.getByLabelText(ADD_FAVORITE_LABEL)).toBeTruthy();
+    expect(services.keyValue.entries.get(FAVORITES_KEY)).toBe('[]');
   });
 
   it('offline, a tap stores the recipe with the site picture it came with, not the copy one', async () => {

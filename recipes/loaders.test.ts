@@ -121,14 +121,12 @@ describe('loaders: what the store sees', () => {
     ['loadRecipeCategories', loadRecipeCategories(), ['LOADING_CATEGORIES_RECIPS_LIST'], failed],
     ['a first page', askFirstPage(1), ['LOADING_RECIPS_LIST'], itemFailed],
     ['a recipe', askRecipe(1), ['LOADING_RECIP_BY_ID'], itemFailed],
-    ['searchRecipes', searchRecipes('a'), ['LOADING_SEARCH_RECIPES_LIST'], failed],
     [
       'loadMoreRecipeResults',
       loadMoreRecipeResults('a', 2),
       ['LOADING_SEARCH_RECIPES_LIST'],
       failed,
     ],
-    ['searchProducts', searchProducts('a'), ['LOADING_SEARCH_RECIPES_LIST'], failed],
     ['loadMoreCategoryRecipes', loadMoreCategoryRecipes(1, 2), [], failed],
   ])(
     '%s on a failed request only raises and lowers its flag and keeps the slice',
@@ -151,6 +149,20 @@ describe('loaders: what the store sees', () => {
       expect([recipes(), search()]).toEqual(before);
     },
   );
+});
+
+describe('a search whose request fails', () => {
+  it.each<[string, AppThunk]>([
+    ['searchRecipes', searchRecipes('ab')],
+    ['searchProducts', searchProducts('ab')],
+  ])('%s: the results hold no rows and say the search for the term failed', async (_n, thunk) => {
+    const { run, recipes, search, preset } = setupLoaderStore({});
+    preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'a' });
+    const before = recipes();
+    await expect(run(thunk)).resolves.toEqual({ kind: 'failed', failure: 'notFound' });
+    expect(search()).toMatchObject({ results: [], term: 'ab', failed: true, loading: false });
+    expect(recipes()).toEqual(before);
+  });
 });
 
 describe('malformed answers', () => {

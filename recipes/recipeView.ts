@@ -1,4 +1,5 @@
 import { isRecord, recordsOf, shownText } from '../content/contentReader';
+import { limitMarkup } from '../ui/markupLimits';
 
 export interface IngredientLine {
   title: string;
@@ -29,7 +30,9 @@ export function recipeView(recipe: unknown): RecipeView {
       .slice(0, INGREDIENT_LIMIT)
       .map((entry) => ({ title: shownText(entry.title), count: shownText(entry.count) })),
     description:
-      typeof item.description === 'string' ? shownText(item.description, DESCRIPTION_LIMIT) : '',
+      typeof item.description === 'string'
+        ? limitMarkup(shownText(item.description, DESCRIPTION_LIMIT))
+        : '',
   };
 }
 

@@ -53,6 +53,7 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
           // A value that cannot be read leaves the button as it was.
           if (reading) setHasFavorites(reading.list.length > 0);
         })
+        // Only the shortcut to the favourites is at stake; their own page says what failed.
         .catch(() => {});
     }, [keyValue]),
   );

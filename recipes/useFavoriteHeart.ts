@@ -13,12 +13,14 @@ export interface FavoriteHeart {
   onHeart?: () => void;
 }
 
+export const FAVORITE_NOT_SAVED = 'Не удалось сохранить избранное. Попробуйте ещё раз.';
+
 /**
  * The heart of a recipe page. `recipe` is what the page shows, undefined while it has nothing
  * to show yet.
  */
 export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
-  const { keyValue } = useServices();
+  const { keyValue, dialogs } = useServices();
   // Where the copy's pictures came from: a recipe marked offline is kept with the site's picture.
   const sources = useAppSelector((s) => s.offlineCopy.pictureSources);
   const [marked, setMarked] = useState(false);
@@ -38,6 +40,7 @@ export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
         if (!live || !reading?.stored) return;
         setMarked(isRecord(recipe) && isFavorite(reading.list, recipe.id));
       })
+      // An unread store shows the heart empty; a tap on it then says whether it could be kept.
       .catch(() => {});
     return () => {
       live = false;
@@ -50,8 +53,9 @@ export function useFavoriteHeart(recipe: unknown, id: unknown): FavoriteHeart {
       .then((isNowFavorite) => {
         if (shownNow.current === recipe) setMarked(isNowFavorite);
       })
-      // A store that fails leaves the favourites and the heart as they were.
-      .catch(() => {});
+      // A store that fails leaves the favourites and the heart as they were, and says so: the
+      // person tapped and would otherwise think the recipe kept (or gone).
+      .catch(() => dialogs.alert(FAVORITE_NOT_SAVED));
   };
 
   // A recipe that does not name the id asked for can't be kept as that favourite.

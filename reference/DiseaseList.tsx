@@ -10,6 +10,8 @@ import { NOTHING_FOUND } from '../search/SearchResultsOverlay';
 
 export interface DiseaseListProps {
   categories: unknown[];
+  /** What an empty list says: a filter found nothing, or there are no diseases yet. */
+  emptyText?: string;
   onOpen: (id: ContentId | undefined) => void;
 }
 
@@ -22,7 +24,7 @@ function sectionsOf(categories: unknown[]) {
 }
 
 /** Diseases under their category headings; a category without diseases draws nothing. */
-export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
+export function DiseaseList({ categories, emptyText = NOTHING_FOUND, onOpen }: DiseaseListProps) {
   const sections = useMemo(() => sectionsOf(categories), [categories]);
   return (
     <SectionList
@@ -33,7 +35,7 @@ export function DiseaseList({ categories, onOpen }: DiseaseListProps) {
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(row) => row.key}
       // A filter that leaves nothing (or an empty list) says so rather than leaving a blank page.
-      ListEmptyComponent={<Text style={styles.nothingFound}>{NOTHING_FOUND}</Text>}
+      ListEmptyComponent={<Text style={styles.nothingFound}>{emptyText}</Text>}
       renderSectionHeader={({ section }) => (
         <View style={styles.heading} testID="DiseaseCategory">
           <Text

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../jest/testUtils';
+import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
 import { Palette } from '../ui/Palette';
 import type { PageProps } from '../ui/routes';
 import { LiverDiseasePage } from './LiverDiseasePage';
@@ -76,6 +77,22 @@ describe('LiverDiseasePage', () => {
     typeInHeader('');
     expect(rowTitles()).toEqual(['Гепатит A', 'холангит', 'Жировой гепатоз']);
   });
+
+  it.each([
+    ['no categories', []],
+    ['categories without diseases', [{ id: 3, title: 'Пустая', diseases: [] }, { id: 4 }]],
+  ])(
+    'a list with %s says there is nothing here yet, not that a search failed',
+    async (_n, list) => {
+      setup(LiverDiseasePage as ComponentType<PageProps>, {
+        route: 'LiverDiseasePage',
+        state: { offlineCopy: { inUse: false } },
+        http: { '/diseases': { categories: list } },
+      });
+      expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeTruthy();
+      expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    },
+  );
 
   it('a tapped disease opens its article', async () => {
     const { stackRoutes, stackParams } = render();

@@ -7,7 +7,8 @@ import { LoadStatePage } from '../header/LoadStatePage';
 import { useAppSelector } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { DiseaseList } from './DiseaseList';
-import { filterDiseases } from './filterDiseases';
+import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
+import { filterDiseases, noDiseaseShown } from './filterDiseases';
 import { layout } from './layout';
 import { loadDiseases } from './loaders';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
@@ -29,7 +30,11 @@ export function LiverDiseasePage() {
     <View style={layout.root} testID="LiverDiseasePage">
       <HeaderBar filter={{ term, onChange: setTerm }} />
       <PageMain>
-        <DiseaseList categories={shown} onOpen={(id) => open('ArticlePage', id)} />
+        <DiseaseList
+          categories={shown}
+          emptyText={noDiseaseShown(diseasesList) ? EMPTY_LIST_TEXT : undefined}
+          onOpen={(id) => open('ArticlePage', id)}
+        />
       </PageMain>
     </View>
   );

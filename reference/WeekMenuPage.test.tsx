@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
 import { LOAD_FAILED_TEXT } from '../ui/LoadFailure';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { PageProps } from '../ui/routes';
@@ -112,6 +113,16 @@ describe('MenuWeekPage', () => {
     fireEvent.press(screen.getByText('Вторник'));
     fireEvent.press(screen.getByText('Без рецепта'));
     expect(stackRoutes()).toEqual(['MenuWeekPage']);
+  });
+
+  it('a week without days says there is nothing here yet, under the header', async () => {
+    setup(WeekMenuPage as ComponentType<PageProps>, {
+      route: 'MenuWeekPage',
+      state: { offlineCopy: { inUse: false } },
+      http: { '/weekly_menu': { days_of_week: [] } },
+    });
+    expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('HeaderBar')).toBeTruthy();
   });
 
   it('a failed load shows the failure under the header', async () => {

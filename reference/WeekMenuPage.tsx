@@ -8,6 +8,7 @@ import { useAppSelector, useGridColumns } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
 import { keyedById } from '../ui/gridItems';
+import { EmptyList } from '../ui/EmptyList';
 import { ItemCard } from '../ui/ItemCard';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
@@ -58,6 +59,7 @@ export function WeekMenuPage() {
           stickySectionHeadersEnabled={false}
           initialNumToRender={FIRST_TEXT_ROWS}
           keyExtractor={(row) => row.key}
+          ListEmptyComponent={<EmptyList />}
           renderSectionHeader={({ section }) => (
             <View style={styles.day} testID="MenuWeekDay">
               <GradientButton

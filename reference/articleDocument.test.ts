@@ -1,3 +1,4 @@
+import { MARKUP_DEPTH_LIMIT } from '../ui/markupLimits';
 import { articleDocument, rewriteSrc } from './articleDocument';
 
 const SITE = 'http://site.test/';
@@ -43,5 +44,12 @@ describe('articleDocument', () => {
         '</head><body><p>Текст</p><img src="http://site.test/a.png"></body></html>',
     );
     expect(articleDocument('', SITE, ' ')).toContain('<title>Статья</title>');
+  });
+
+  it('holds an article nested beyond any layout to the markup depth', () => {
+    const deep = '<div>'.repeat(30_000) + 'текст' + '</div>'.repeat(30_000);
+    const body = articleDocument(deep, SITE).split('<body>')[1];
+    expect(body.match(/<div>/g)).toHaveLength(MARKUP_DEPTH_LIMIT);
+    expect(body).toContain('текст');
   });
 });

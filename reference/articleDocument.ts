@@ -1,3 +1,5 @@
+import { limitMarkup } from '../ui/markupLimits';
+
 // An address with a scheme (http:, https:, data:, file:, ...) or a host of its own ("//").
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
 
@@ -22,7 +24,7 @@ const escapeHtml = (text: string) =>
 
 /**
  * The document the article view renders: in Russian, named after the article for a screen
- * reader, a viewport declaration and the article's body.
+ * reader, a viewport declaration and the article's body, within the markup limits.
  */
 export function articleDocument(
   content: string,
@@ -33,6 +35,6 @@ export function articleDocument(
     '<!DOCTYPE html><html lang="ru"><head>' +
     `<meta name="viewport" content="${VIEWPORT}">` +
     `<title>${escapeHtml(title.trim() || 'Статья')}</title>` +
-    `</head><body>${rewriteSrc(content, contentSiteRoot)}</body></html>`
+    `</head><body>${rewriteSrc(limitMarkup(content), contentSiteRoot)}</body></html>`
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
+import { useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import {
   recipeRowPicture,
@@ -11,6 +13,12 @@ import {
   SearchResultsOverlay,
 } from './SearchResultsOverlay';
 import { Palette } from '../ui/Palette';
+
+/** The overlay under a box that holds the term of the stored results. */
+function InBox(props: Omit<ComponentProps<typeof SearchResultsOverlay>, 'text'>) {
+  const term = useAppSelector((s) => s.search.term);
+  return <SearchResultsOverlay text={term} {...props} />;
+}
 
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
@@ -27,7 +35,7 @@ const endOfList = () =>
 
 describe('SearchResultsOverlay', () => {
   it('takes no room while hidden', () => {
-    setup(<SearchResultsOverlay />, { state: { search: { term: 'я' } } });
+    setup(<InBox />, { state: { search: { term: 'я' } } });
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
@@ -41,14 +49,14 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('is the window wide and its height less the header, under the header', () => {
-    setup(<SearchResultsOverlay />, { state: shown({ term: 'я' }) });
+    setup(<InBox />, { state: shown({ term: 'я' }) });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
       { width: 360, height: 620, marginBottom: 20, backgroundColor: Palette.pageColor },
     );
   });
 
   it('product rows: a verdict only where the row states one; odd rows skipped or shown as text', () => {
-    setup(<SearchResultsOverlay />, {
+    setup(<InBox />, {
       state: shown({
         term: 'я',
         results: [
@@ -72,15 +80,12 @@ describe('SearchResultsOverlay', () => {
 
   it('a food group row names the group and opens it, in either mode', () => {
     for (const searchRecipes of [false, true]) {
-      const { stackRoutes, stackParams, unmount } = setup(
-        <SearchResultsOverlay searchRecipes={searchRecipes} />,
-        {
-          state: shown({
-            term: 'ягоды',
-            results: [{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }] as never,
-          }),
-        },
-      );
+      const { stackRoutes, stackParams, unmount } = setup(<InBox searchRecipes={searchRecipes} />, {
+        state: shown({
+          term: 'ягоды',
+          results: [{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }] as never,
+        }),
+      });
       expect(screen.getByText('Группа продуктов')).toBeTruthy();
       expect(screen.queryByText('НЕЛЬЗЯ')).toBeNull();
       fireEvent.press(screen.getByLabelText('Группа продуктов: Фрукты и ягоды'));
@@ -91,7 +96,7 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('marks the matched words of each title in bold', () => {
-    setup(<SearchResultsOverlay />, {
+    setup(<InBox />, {
       state: shown({ term: 'овсянка банан', results: [{ title: 'Овсянка с бананом' }] as never }),
     });
     const bold = screen
@@ -109,7 +114,7 @@ describe('SearchResultsOverlay', () => {
   ])('«Ничего не найдено» when %s: %s', (_name, search, said) => {
     for (const searchRecipes of [false, true]) {
       for (const offline of [false, true]) {
-        const { unmount } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
+        const { unmount } = setup(<InBox searchRecipes={searchRecipes} />, {
           state: shown(search, offline),
         });
         const list = screen.getByTestId('SearchResultsList');
@@ -129,7 +134,7 @@ describe('SearchResultsOverlay', () => {
       { id: '7', allowed: null, forbidden: ['Творог 5%'] },
     ];
     const results = [{ title: 'Творог 5%' }, { title: 'Мёд' }] as never;
-    const offline = setup(<SearchResultsOverlay />, {
+    const offline = setup(<InBox />, {
       state: {
         ...shown({ term: 'т', results }, true),
         offlineCopy: { inUse: true, foodGroups: groups as never },
@@ -142,7 +147,7 @@ describe('SearchResultsOverlay', () => {
     expect(offline.stackParams()[1]).toEqual({ id: '7' });
     offline.unmount();
 
-    const online = setup(<SearchResultsOverlay />, {
+    const online = setup(<InBox />, {
       state: {
         ...shown({ term: 'т', results }),
         offlineCopy: { inUse: false, foodGroups: groups as never },
@@ -154,7 +159,7 @@ describe('SearchResultsOverlay', () => {
 
   it('online, a food opens its group once the groups are loaded for the search', async () => {
     const results = [{ title: 'Творог 5%', allowed: true }, { title: 'Мёд' }] as never;
-    const { stackRoutes, stackParams, http } = setup(<SearchResultsOverlay />, {
+    const { stackRoutes, stackParams, http } = setup(<InBox />, {
       state: shown({ term: 'т', results }),
       http: {
         '/kelmo_categories': { categories: [{ id: 4 }, { id: 6 }, { title: 'без id' }] },
@@ -177,7 +182,7 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('a result list that is not a list shows no rows', () => {
-    setup(<SearchResultsOverlay />, {
+    setup(<InBox />, {
       state: shown({ term: 'я', results: { oops: 1 } as never }),
     });
     expect(screen.getByTestId('SearchResultsLayout')).toBeTruthy();
@@ -213,8 +218,33 @@ describe('SearchResultsOverlay', () => {
     expect(recipeRowPicture(row, usingOfflineCopy)).toBe(address);
   });
 
+  it.each([
+    [
+      'the search for the text failed',
+      'кефир',
+      { term: 'кефир', failed: true },
+      'Нет связи с сервером',
+    ],
+    ['only an earlier text has its answer', 'кефир', { term: 'кеф' }, ''],
+    ['an earlier text failed', 'кефир', { term: 'кеф', failed: true }, ''],
+  ])('shows no rows when %s', (_name, text, search, said) => {
+    for (const searchRecipes of [false, true]) {
+      const { unmount } = setup(
+        <SearchResultsOverlay text={text} searchRecipes={searchRecipes} />,
+        {
+          state: shown({ ...search, results: [{ id: 1, title: 'Кефир', allowed: true }] }),
+        },
+      );
+      expect(screen.queryByText('Кефир')).toBeNull();
+      expect(screen.getByTestId('SearchResultsStatus').props.children).toBe(said);
+      const list = screen.getByTestId('SearchResultsList');
+      expect(within(list).queryByText('Нет связи с сервером') !== null).toBe(said !== '');
+      unmount();
+    }
+  });
+
   it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
-    const { stackRoutes, stackParams } = setup(<SearchResultsOverlay searchRecipes />, {
+    const { stackRoutes, stackParams } = setup(<InBox searchRecipes />, {
       state: shown({
         term: 'суп',
         results: [
@@ -233,7 +263,7 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
-    const { http, store } = setup(<SearchResultsOverlay searchRecipes />, {
+    const { http, store } = setup(<InBox searchRecipes />, {
       state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }),
     });
     await endOfList();
@@ -255,7 +285,7 @@ describe('SearchResultsOverlay', () => {
     ['offline recipe results', true, true],
     ['product results', false, false],
   ])('%s have one page', async (_name, usingOfflineCopy, searchRecipes) => {
-    const { http } = setup(<SearchResultsOverlay searchRecipes={searchRecipes} />, {
+    const { http } = setup(<InBox searchRecipes={searchRecipes} />, {
       state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }, usingOfflineCopy),
     });
     await endOfList();

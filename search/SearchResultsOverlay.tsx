@@ -14,6 +14,7 @@ import { useFoodGroupOf } from './useFoodGroupOf';
 export { recipeRowPicture } from './ResultRows';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
+export const SEARCH_FAILED = 'Нет связи с сервером';
 
 /** The search results under the header, shared by every page through the store. */
 // Until the header has been laid out: its height at the default text size, with the gap below.
@@ -31,9 +32,12 @@ export function resultsHeight(
 }
 
 export function SearchResultsOverlay({
+  text,
   searchRecipes,
   headerHeight,
 }: {
+  /** The text in the box: only its own answer is shown. */
+  text: string;
   searchRecipes?: boolean;
   /** The header bar's height as laid out: taller with enlarged text. */
   headerHeight?: number;
@@ -42,6 +46,7 @@ export function SearchResultsOverlay({
   const isShowSearchLayout = useAppSelector((s) => s.search.overlayShown);
   const searchRecipList = useAppSelector((s) => s.search.results);
   const searchTerm = useAppSelector((s) => s.search.term);
+  const failed = useAppSelector((s) => s.search.failed);
   const usingOfflineCopy = useUsingOfflineCopy();
   const loading = useAppSelector((s) => s.search.loading);
   const lastPage = useRef(1);
@@ -52,10 +57,11 @@ export function SearchResultsOverlay({
     lastPage.current = 1;
   }, [searchTerm]);
 
-  // Results of the empty search belong to no text in the box: the veil shows alone until the
-  // answer for the typed text is stored.
-  const hasTerm = typeof searchTerm === 'string' && searchTerm !== '';
-  const rows = hasTerm ? recordsOf(searchRecipList) : [];
+  // Only the answer for the text in the box is shown: until it is stored (results of the empty
+  // search or of an earlier text are in the store), the veil shows alone.
+  const hasTerm = typeof searchTerm === 'string' && searchTerm !== '' && searchTerm === text;
+  const rows = hasTerm && !failed ? recordsOf(searchRecipList) : [];
+  const said = !hasTerm ? '' : failed ? SEARCH_FAILED : loading ? '' : resultsStatus(rows.length);
   const groupOf = useFoodGroupOf(
     isShowSearchLayout && hasTerm && !searchRecipes && rows.length > 0,
   );
@@ -63,8 +69,9 @@ export function SearchResultsOverlay({
   if (!isShowSearchLayout) return null;
 
   const onEndReached = () => {
-    if (!searchRecipes || usingOfflineCopy) return;
+    if (!searchRecipes || usingOfflineCopy || !hasTerm || failed) return;
     lastPage.current += 1;
+    // A further page that fails leaves the rows shown; scrolling to the end asks again.
     dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});
   };
 
@@ -79,16 +86,14 @@ export function SearchResultsOverlay({
     >
       {/* Said once the answer is in: how many were found, or that nothing was. */}
       <Text testID="SearchResultsStatus" aria-live="polite" style={styles.status}>
-        {hasTerm && !loading ? resultsStatus(rows.length) : ''}
+        {said}
       </Text>
       <FlatList
         testID="SearchResultsList"
         data={rows}
         keyExtractor={(_, index) => String(index)}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          hasTerm && !loading ? <Text style={styles.nothingFound}>{NOTHING_FOUND}</Text> : null
-        }
+        ListEmptyComponent={said ? <Text style={styles.nothingFound}>{said}</Text> : null}
         onEndReachedThreshold={0.9}
         onEndReached={onEndReached}
         renderItem={({ item }) =>

@@ -1,5 +1,6 @@
 import { recordsOf, textOf } from '../content/contentReader';
 import { indexOf, match } from './matcher';
+import { searchText } from './requests';
 
 type Recipe = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ const titleOf = (recipe: Recipe) => textOf(recipe.title);
 export function filterOfflineRecipes(catalog: unknown, text: string): Recipe[] {
   const recipes = recipesOf(catalog);
   if (text === '') return recipes;
-  return match(indexOf(recipes, titleOf), text).map((found) => found.item);
+  return match(indexOf(recipes, titleOf), searchText(text)).map((found) => found.item);
 }
 
 /** Builds the index ahead of the first keystroke. */

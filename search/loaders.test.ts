@@ -195,6 +195,51 @@ describe('answers for a term that is no longer in the box', () => {
     ]);
   });
 
+  it.each([
+    ['food', searchProducts, productPath],
+    ['recipe', searchRecipes, path],
+  ] as const)(
+    'a %s search that fails says so under its own term, never under a later one',
+    async (_kind, find, address) => {
+      const { run, search, preset } = setupLoaderStore({ [address('кеф')]: new Error('offline') });
+      preset('GET_SEARCH_RECIPES_LIST', { list: [a], term: 'ке' });
+      await run(find('кеф'));
+      // The earlier term's rows are gone: the results now belong to the failed term.
+      expect(search()).toMatchObject({ results: [], term: 'кеф', failed: true });
+    },
+  );
+
+  it('a failure for an earlier keystroke leaves the later answer in place', async () => {
+    const cheese = { id: 5, title: 'Сыр' };
+    const first = later();
+    const { run, search } = setupLoaderStore({
+      [productPath('с')]: () =>
+        first.answer().then(() => {
+          throw new Error('offline');
+        }),
+      [productPath('сы')]: { search_result: [cheese] },
+    });
+    const earlier = run(searchProducts('с'));
+    await run(searchProducts('сы'));
+    first.resolve(undefined);
+    await earlier;
+    expect(search()).toMatchObject({ results: [cheese], term: 'сы', failed: false });
+  });
+
+  it.each([
+    ['food', searchProducts, '/kelmo_categories/search/?query='],
+    ['recipe', searchRecipes, '/recipes/search/?query='],
+  ] as const)('a %s search asks for no more than the first 100 letters', async (_k, find, p) => {
+    const { run, http, search } = setupLoaderStore({});
+    const word = 'щ'.repeat(100_000);
+    await run(find(word));
+    const searches = http.requests.filter((request) => request.startsWith(p));
+    expect(searches.length).toBeGreaterThan(0);
+    for (const request of searches) expect(request.length).toBeLessThan(2_000);
+    // The results still belong to the text in the box.
+    expect(search().term).toBe(word);
+  });
+
   it('results the header set itself count as the latest', async () => {
     const reset = later();
     const { run, store, search } = setupLoaderStore({ [path('')]: reset.answer });

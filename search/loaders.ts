@@ -14,7 +14,7 @@ import type { SearchList } from '../content/types';
 import { indexOf, match, requestTerms } from './matcher';
 import { askSite, idKey, mergeRows, rankRows, titleOfRecord } from './siteSearch';
 import { foodGroupRows, groupsForSearch } from './foodGroups';
-import { requestProductSearch, requestRecipeSearch } from './requests';
+import { requestProductSearch, requestRecipeSearch, searchText } from './requests';
 
 /* Plain action makers */
 
@@ -24,6 +24,11 @@ export function showSearchOverlay(flag: boolean): Action<boolean> {
 
 export function setSearchResults(list: unknown[], term: string): Action<SearchList<unknown>> {
   return makeAction(GET_SEARCH_RECIPES_LIST, { list, term });
+}
+
+/** The search for `term` could not reach the site: the results say so, with no rows. */
+export function setSearchFailed(term: string): Action<SearchList<unknown> & { failed: true }> {
+  return makeAction(GET_SEARCH_RECIPES_LIST, { list: [], term, failed: true });
 }
 
 /* Latest search term, per store */
@@ -90,14 +95,14 @@ async function askSiteFor(
   text: string,
   ask: (asked: string) => Promise<unknown>,
 ): Promise<unknown[]> {
-  const { rows, terms } = await askSite(text, ask);
+  const { rows, terms } = await askSite(searchText(text), ask);
   askedOf(extra)[kind] = { text, terms };
   return rows;
 }
 
 function recipeTermsFor(extra: LoaderContext, text: string): string[] {
   const asked = askedOf(extra).recipes;
-  return asked?.text === text ? asked.terms : requestTerms(text);
+  return asked?.text === text ? asked.terms : requestTerms(searchText(text));
 }
 
 /* Loaders */
@@ -116,7 +121,10 @@ export const searchRecipes =
         );
         if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
       },
-      () => forgetEmptySearch(extra, term, 'recipes'),
+      () => {
+        forgetEmptySearch(extra, term, 'recipes');
+        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchFailed(term));
+      },
     );
   };
 
@@ -144,7 +152,7 @@ export const loadMoreRecipeResults =
       const fresh = mergeRows(bodies.map((body) => listField(body, 'search_result'))).filter(
         (row) => !seen.has(idKey(row) ?? ''),
       );
-      const results = rankRows(fresh, term);
+      const results = rankRows(fresh, searchText(term));
       if (results.length === 0) return;
       dispatch(setSearchResults([...shown, ...results], term));
     });
@@ -161,8 +169,9 @@ export const searchProducts =
       const { inUse, productSearch, foodGroups } = getState().offlineCopy;
       if (inUse) {
         // An empty list until a copy is replayed, then a record with `list`.
-        const foods = filterByTitle(listField(productSearch, 'list'), term);
-        dispatch(setSearchResults([...foodGroupRows(foodGroups, term), ...foods], term));
+        const text = searchText(term);
+        const foods = filterByTitle(listField(productSearch, 'list'), text);
+        dispatch(setSearchResults([...foodGroupRows(foodGroups, text), ...foods], term));
         return;
       }
       if (repeatsEmptySearch(extra, term, 'products')) return;
@@ -172,10 +181,11 @@ export const searchProducts =
           term.trim() === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
         ]);
         if (isLatestTerm(extra, getState(), term)) {
-          dispatch(setSearchResults([...foodGroupRows(groups, term), ...foods], term));
+          dispatch(setSearchResults([...foodGroupRows(groups, searchText(term)), ...foods], term));
         }
       } catch (error) {
         forgetEmptySearch(extra, term, 'products');
+        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchFailed(term));
         throw error;
       }
     });

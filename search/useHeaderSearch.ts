@@ -22,7 +22,8 @@ export interface HeaderSearchMode {
   filter?: { term: string; onChange: (text: string) => void };
 }
 
-// A failed search leaves the results as they were; nobody is told.
+// A failed search is told in the results themselves (the loaders store it for its term); the
+// promise has nothing more to say.
 const ignore = () => {};
 
 /**

@@ -78,15 +78,21 @@ export interface SearchSlice {
   /** Recipes or products, by the header's mode: the overlay knows which it asked for. */
   results: ContentItem[];
   term: string;
+  /** The search for `term` could not reach the site: `results` are empty, not an answer. */
+  failed: boolean;
   loading: boolean;
   overlayShown: boolean;
 }
 export const search = define<SearchSlice>(
-  { results: [], term: '', loading: false, overlayShown: false },
+  { results: [], term: '', failed: false, loading: false, overlayShown: false },
   {
     [T.GET_SEARCH_RECIPES_LIST]: (payload) => {
-      const found = payload as Partial<SearchList> | null | undefined;
-      return { results: found?.list as ContentItem[], term: found?.term as string };
+      const found = payload as (Partial<SearchList> & { failed?: unknown }) | null | undefined;
+      return {
+        results: found?.list as ContentItem[],
+        term: found?.term as string,
+        failed: found?.failed === true,
+      };
     },
     [T.LOADING_SEARCH_RECIPES_LIST]: 'loading',
     [T.SHOW_SEARCH_LAYOUT]: 'overlayShown',

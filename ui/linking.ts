@@ -1,29 +1,11 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 import type { ContentId } from '../content/types';
+import { perRoute } from './routeTable';
 import { isRouteName, type RouteName } from './routes';
 
-/**
- * Each route's address. The route names are stored (favourites, reminders), so the readable
- * paths live here, apart from them; `:id` is the item the page shows.
- */
-export const PATHS: Record<RouteName, string> = {
-  MainPage: '',
-  KelmoPage: 'diet',
-  KelmoInfoPage: 'diet/group/:id',
-  AboutLiverPage: 'liver',
-  HowTreatPage: 'treatment',
-  LiverDiseasePage: 'diseases',
-  MenuWeekPage: 'week-menu',
-  RecipsKelmoPage: 'recipes',
-  ResipsKelmoCatalogPage: 'recipes/category/:id',
-  ResipsKelmoItemPage: 'recipe/:id',
-  ArticlePage: 'article/:id',
-  FavoritesPage: 'favorites',
-  LegalInfoPage: 'legal',
-  AlarmPage: 'reminders',
-  AlarmInstructionPage: 'reminders/help',
-};
+/** Each route's address; `:id` is the item the page shows. */
+export const PATHS: Record<RouteName, string> = perRoute((entry) => entry.path);
 
 // Content ids are small whole numbers; anything else in an address is not ours.
 const ID = /^(0|[1-9]\d{0,8})$/;

@@ -1,24 +1,8 @@
 import { APP_NAME } from '../config/appName';
-import type { RouteName } from './routes';
+import { perRoute, type RouteName } from './routeTable';
 
 /** Each page's name, as the home tiles and the drawer call it. */
-export const PAGE_NAMES: Record<RouteName, string> = {
-  MainPage: 'Главная',
-  KelmoPage: 'Диета Кельмо',
-  AboutLiverPage: 'О печени',
-  AlarmPage: 'Напоминания',
-  HowTreatPage: 'Как лечить печень',
-  LiverDiseasePage: 'Болезни печени',
-  MenuWeekPage: 'Меню на неделю',
-  RecipsKelmoPage: 'Рецепты',
-  KelmoInfoPage: 'Продукты',
-  ResipsKelmoCatalogPage: 'Рецепты',
-  ResipsKelmoItemPage: 'Рецепт',
-  ArticlePage: 'Статья',
-  FavoritesPage: 'Избранные рецепты',
-  LegalInfoPage: 'Правовая информация',
-  AlarmInstructionPage: 'Не приходят напоминания',
-};
+export const PAGE_NAMES: Record<RouteName, string> = perRoute((entry) => entry.title);
 
 /** The page's name: the shown item's own title where it has one. */
 export function pageTitle(route: RouteName, itemTitle?: string): string {

@@ -19,6 +19,7 @@ export function useReducedMotion(): boolean {
       .then((value) => {
         if (live && !heard) setReduced(value);
       })
+      // Unanswered, motion stays on as it is by default; a change is still heard.
       .catch(() => {});
     return () => {
       live = false;

@@ -1,59 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ContentId } from '../content/types';
+import { ROUTE_TABLE, type RouteName } from './routeTable';
 
 /** The one parameter a page may take. */
 export interface RouteParams {
   id?: ContentId;
 }
 
-/** The fifteen routes of the page stack; every page takes the optional `id`. */
-export type RootStackParamList = {
-  MainPage: RouteParams | undefined;
-  KelmoPage: RouteParams | undefined;
-  AboutLiverPage: RouteParams | undefined;
-  AlarmPage: RouteParams | undefined;
-  HowTreatPage: RouteParams | undefined;
-  LiverDiseasePage: RouteParams | undefined;
-  MenuWeekPage: RouteParams | undefined;
-  RecipsKelmoPage: RouteParams | undefined;
-  KelmoInfoPage: RouteParams | undefined;
-  ResipsKelmoCatalogPage: RouteParams | undefined;
-  ResipsKelmoItemPage: RouteParams | undefined;
-  ArticlePage: RouteParams | undefined;
-  FavoritesPage: RouteParams | undefined;
-  LegalInfoPage: RouteParams | undefined;
-  AlarmInstructionPage: RouteParams | undefined;
-};
+/** Every route of the page stack; every page takes the optional `id`. */
+export type RootStackParamList = { [R in RouteName]: RouteParams | undefined };
 
-export type RouteName = keyof RootStackParamList;
+export type { RouteName };
 
 /** The routes in stack order; the first is the page the stack starts with. */
-export const ROUTE_NAMES = [
-  'MainPage',
-  'KelmoPage',
-  'AboutLiverPage',
-  'AlarmPage',
-  'HowTreatPage',
-  'LiverDiseasePage',
-  'MenuWeekPage',
-  'RecipsKelmoPage',
-  'KelmoInfoPage',
-  'ResipsKelmoCatalogPage',
-  'ResipsKelmoItemPage',
-  'ArticlePage',
-  'FavoritesPage',
-  'LegalInfoPage',
-  'AlarmInstructionPage',
-] as const satisfies readonly RouteName[];
-
-// Fails to compile when a route is missing from the list above.
-type MissingRoute = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
-const everyRouteListed: MissingRoute extends never ? true : never = true;
-void everyRouteListed;
+export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as readonly RouteName[];
 
 export function isRouteName(value: unknown): value is RouteName {
-  return typeof value === 'string' && (ROUTE_NAMES as readonly string[]).includes(value);
+  return typeof value === 'string' && Object.hasOwn(ROUTE_TABLE, value);
 }
 
 /** Props of the page shown for route `R`. */

@@ -114,6 +114,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     const bytes = new Uint8Array(await stored.arrayBuffer());
     const verdict = checkPicture(sampleOf(bytes));
     if (!verdict.ok) return undefined;
+    // Not marked as checked: the picture is only checked again next time.
     await putPicture(cache, path, new Blob([bytes]), verdict.kind).catch(() => undefined);
     return bytes.length;
   }
@@ -133,6 +134,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
   }
 
   function listingLookup() {
+    // Without a listing the lookup below still answers, one picture at a time.
     const listed = (listing ?? ownListing)().catch(() => null);
     return async (path: string) => {
       const seen = await listed;
@@ -153,6 +155,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
   // stands there is nothing to look at: the listing alone is most of a second download's time.
   async function verifyPictures(expected: ReadonlyMap<string, number>, seal?: string) {
     const cache = await open();
+    // An unreadable seal counts as broken: every picture is then checked.
     if (seal !== undefined && (await standingSeal(cache).catch(() => undefined)) === seal) {
       return new Map(expected);
     }
@@ -222,6 +225,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
       throw failed(error);
     }
     if (!response.ok) {
+      // The status is the failure told; the body is only let go.
       await response.body?.cancel().catch(() => undefined);
       throw new DownloadError('status', `Download of ${url} answered ${response.status}`);
     }

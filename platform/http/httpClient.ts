@@ -96,6 +96,7 @@ function requestLimits(ms: number | undefined, givenUp: AbortSignal | undefined)
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expire: (error: Error) => void = () => undefined;
   const expired = new Promise<never>((_, reject) => (expire = reject));
+  // Raced against the request below; a limit never reached must not count as unhandled.
   expired.catch(() => undefined);
   const end = (error: Error) => {
     controller.abort();
@@ -152,6 +153,7 @@ async function readBody(
       else text += decoder.decode(value, { stream: true });
     }
   } catch (error) {
+    // The read's own failure is the one the caller hears.
     reader.cancel().catch(() => undefined);
     throw error;
   }

@@ -39,6 +39,7 @@ export function createWebKeepAwake(browser: WakeLockBrowser): KeepAwake {
   };
 
   const onVisibility = () => {
+    // A browser that refuses the lock lets the screen dim as usual: nothing for the cook to do.
     if (browser.document?.visibilityState === 'visible') take().catch(() => undefined);
   };
 

@@ -126,6 +126,7 @@ function check(): void {
   const left = withoutPassed(schedule, now);
   if (left.length !== schedule.length) saveSchedule(store, left);
   for (const { reminder, dueAt } of due) {
+    // A browser that will not show it now (permission taken back) has nothing to ask of anyone.
     show(reminder, dueAt).catch(() => undefined);
   }
 }
@@ -165,6 +166,7 @@ function inTurnAcrossTabs(work: () => Promise<void>): Promise<void> {
   const run = (): Promise<void> =>
     locks ? locks.request('kelmo-answer-inbox', work).then(() => undefined) : work();
   const next = taking.then(run, run);
+  // The caller hears its own run's failure; the next run waits only for its turn.
   taking = next.catch(() => undefined);
   return next;
 }
@@ -204,6 +206,7 @@ export const notifications = {
         status.addEventListener('change', listener);
         stop = () => status.removeEventListener('change', listener);
       })
+      // A browser that cannot be asked tells no changes; the permission is read when needed.
       .catch(() => undefined);
     return () => {
       stopped = true;

@@ -52,6 +52,7 @@ export function createFileCopy(files: FileStore): OfflineCopyStore {
 
   function queued<T>(step: () => Promise<T>): Promise<T> {
     const run = queue.then(step);
+    // The step's caller hears its failure; the next step only waits for its turn.
     queue = run.catch(() => undefined);
     return run;
   }

@@ -20,8 +20,11 @@ export function openOutside(
   if (OPENED_DIRECTLY.test(url)) {
     return urls.open(url).catch(() => dialogs.alert(NO_APP_FOR_LINK_MESSAGE));
   }
-  return urls
-    .canOpen(url)
-    .then((can) => (can ? urls.open(url) : undefined))
-    .catch(() => {});
+  return (
+    urls
+      .canOpen(url)
+      .then((can) => (can ? urls.open(url) : undefined))
+      // A web address no app of the phone takes, or a refused one: the link just stays a link.
+      .catch(() => {})
+  );
 }
