@@ -13,6 +13,7 @@ import { RemindersPage } from '../reminders/RemindersPage';
 import { FOOD_TIMES_KEY, MEDIC_TIMES_KEY } from '../reminders/reminderStore';
 import { createFakeKeyValue } from '../platform/fakes';
 import { GradientButton } from '../ui/GradientButton';
+import { heardOnly } from '../ui/heardOnly';
 import { ItemCard } from '../ui/ItemCard';
 
 // Text on the phones follows the system's font size (RN's allowFontScaling is on by default),
@@ -32,7 +33,8 @@ function fixedHeightsAroundText(root: ReactTestInstance, frame?: string): string
   const found: string[] = [];
   const holders = root
     .findAll((node) => hostType(node) === 'Text' || hostType(node) === 'TextInput')
-    .filter((node) => node.props.testID !== 'PageHeading');
+    // The page's hidden heading and what is only said aloud have no box to grow.
+    .filter((node) => node.props.testID !== 'PageHeading' && node.props.style !== heardOnly);
   for (const holder of holders) {
     const text =
       hostType(holder) === 'TextInput' ? 'the text field' : `«${String(holder.props.children)}»`;

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatCount } from '../ui/counts';
 import type { DownloadProgress } from '../state/slices';
 import { StopIcon } from '../ui/icons/StopIcon';
+import { heardOnly } from '../ui/heardOnly';
 import { Palette } from '../ui/Palette';
 import { useSpokenText } from '../ui/useSpokenText';
 import { useWindowSize } from '../ui/windowSize';
@@ -48,7 +49,7 @@ export function DownloadStrip() {
       <DownloadBar />
       <Text style={styles.count}>{line}</Text>
       {/* The count changes several times a second: a screen reader hears it every few seconds. */}
-      <Text testID="DownloadSpoken" aria-live="polite" style={styles.spoken}>
+      <Text testID="DownloadSpoken" aria-live="polite" style={heardOnly}>
         {spoken}
       </Text>
     </View>
@@ -80,6 +81,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { marginTop: 5, fontSize: 12, color: Palette.textColor, fontVariant: ['tabular-nums'] },
-  // Heard, not seen.
-  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

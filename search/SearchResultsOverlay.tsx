@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, textOf } from '../content/contentReader';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { heardOnly } from '../ui/heardOnly';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
 import { isFoodGroupRow } from './foodGroups';
@@ -85,7 +86,7 @@ export function SearchResultsOverlay({
       ]}
     >
       {/* Said once the answer is in: how many were found, or that nothing was. */}
-      <Text testID="SearchResultsStatus" aria-live="polite" style={styles.status}>
+      <Text testID="SearchResultsStatus" aria-live="polite" style={heardOnly}>
         {said}
       </Text>
       <FlatList
@@ -117,7 +118,5 @@ export function resultsStatus(count: number): string {
 
 const styles = StyleSheet.create({
   layout: { marginBottom: 20 },
-  // Heard, not seen.
-  status: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   nothingFound: { marginTop: 24, textAlign: 'center', fontSize: 18, color: Palette.textColor },
 });
