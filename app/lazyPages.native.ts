@@ -1,3 +1,4 @@
+import { MyDataPage } from '../backup/MyDataPage';
 import { FavoritesPage } from '../recipes/FavoritesPage';
 import { RecipeCategoriesPage } from '../recipes/RecipeCategoriesPage';
 import { CategoryRecipesPage } from '../recipes/CategoryRecipesPage';
@@ -31,6 +32,7 @@ export const lazyPages = {
   FavoritesPage,
   LegalInfoPage,
   AlarmInstructionPage: ReminderHelpPage,
+  MyDataPage,
 };
 
 // Phones carry every page in the one bundle.

@@ -53,6 +53,9 @@ export const lazyPages: { [R in LazyRoute]: LazyPage<PageProps<R>> } = {
   AlarmInstructionPage: lazyPage('AlarmInstructionPage', () =>
     import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),
   ),
+  MyDataPage: lazyPage('MyDataPage', () =>
+    import('../backup/MyDataPage').then((m) => m.MyDataPage),
+  ),
 };
 
 let prefetching = false;

@@ -23,6 +23,7 @@ export const PATHS: Record<RouteName, string> = {
   LegalInfoPage: 'legal',
   AlarmPage: 'reminders',
   AlarmInstructionPage: 'reminders/help',
+  MyDataPage: 'my-data',
 };
 
 // Content ids are small whole numbers; anything else in an address is not ours.

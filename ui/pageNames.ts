@@ -18,6 +18,7 @@ export const PAGE_NAMES: Record<RouteName, string> = {
   FavoritesPage: 'Избранные рецепты',
   LegalInfoPage: 'Правовая информация',
   AlarmInstructionPage: 'Не приходят напоминания',
+  MyDataPage: 'Мои данные',
 };
 
 /** The page's name: the shown item's own title where it has one. */

@@ -7,7 +7,7 @@ export interface RouteParams {
   id?: ContentId;
 }
 
-/** The fifteen routes of the page stack; every page takes the optional `id`. */
+/** The routes of the page stack; every page takes the optional `id`. */
 export type RootStackParamList = {
   MainPage: RouteParams | undefined;
   KelmoPage: RouteParams | undefined;
@@ -24,6 +24,7 @@ export type RootStackParamList = {
   FavoritesPage: RouteParams | undefined;
   LegalInfoPage: RouteParams | undefined;
   AlarmInstructionPage: RouteParams | undefined;
+  MyDataPage: RouteParams | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -45,6 +46,7 @@ export const ROUTE_NAMES = [
   'FavoritesPage',
   'LegalInfoPage',
   'AlarmInstructionPage',
+  'MyDataPage',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route is missing from the list above.
