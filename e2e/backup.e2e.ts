@@ -9,11 +9,11 @@ const MEDICINES = [{ name: 'Урсосан', alarms: ['08:00'], idx: 0, dose: '1
 test('a backup downloaded from «Мои данные» restores through its file input after a clear', async () => {
   await scenario('backup', async (page) => {
     await page.evaluate(
-      ([favorites, medicines]) => {
-        localStorage.setItem('@favorites', JSON.stringify(favorites));
-        localStorage.setItem('@medicTimes', JSON.stringify(medicines));
+      (texts) => {
+        localStorage.setItem('@favorites', texts.favorites);
+        localStorage.setItem('@medicTimes', texts.medicines);
       },
-      [FAVORITES, MEDICINES],
+      { favorites: JSON.stringify(FAVORITES), medicines: JSON.stringify(MEDICINES) },
     );
     await page.goto(`${APP_URL()}my-data`);
     await page.getByTestId('MyDataPage').waitFor();
@@ -45,7 +45,7 @@ test('a backup downloaded from «Мои данные» restores through its file
       .getByText('В копии: 1 избранный рецепт, 1 лекарство', { exact: false })
       .waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'backup-restore-question.png') });
-    await question.getByText('Заменить').click();
+    await question.getByRole('button', { name: 'Заменить' }).click();
     await page
       .getByTestId('AppDialog')
       .getByText('Данные восстановлены', { exact: false })
