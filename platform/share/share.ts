@@ -1,5 +1,4 @@
 import type { Sharing } from './types';
-import { downloadFile, printInPage } from './webFiles';
 import { createWebShare } from './webShare';
 
 const browser = {
@@ -8,11 +7,14 @@ const browser = {
   print: typeof window === 'undefined' ? undefined : () => window.print(),
 };
 
+// Files and printing load with their first use: the start carries only the text share.
+const webFiles = () => import('./webFiles');
+
 export const share = {
   ...createWebShare({
     navigator: typeof navigator === 'undefined' ? undefined : navigator,
     document: browser.document,
   }),
-  shareFile: (file) => downloadFile(browser, file),
-  sharePrintable: (page) => printInPage(browser, page),
+  shareFile: (file) => webFiles().then((m) => m.downloadFile(browser, file)),
+  sharePrintable: (page) => webFiles().then((m) => m.printInPage(browser, page)),
 } satisfies Sharing;
