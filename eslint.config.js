@@ -6,6 +6,8 @@ const prettierConfig = require('eslint-config-prettier');
 // imports aside), and the folders of one floor do not import each other.
 const FLOORS = [
   ['app'],
+  // The backup reads and writes what the features below store.
+  ['backup'],
   ['recipes', 'reference', 'reminders'],
   ['header'],
   ['search'],
@@ -94,7 +96,7 @@ module.exports = defineConfig([
   ...floorBlocks,
   { files: ['jest/**/*.{ts,tsx}'], rules: restricted([], WHOLE_PACKAGES) },
   {
-    files: ['{app,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
+    files: ['{app,backup,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': [

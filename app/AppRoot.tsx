@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { undoCutRestore } from '../backup/undoCutRestore';
 
 import { PaperProvider } from '../lib/toolkit';
 import { DialogHost } from '../platform/dialogs/DialogHost';
@@ -65,6 +66,8 @@ export function AppShell({
   const windowHeight = useWindowSize().height;
   useBackOrder(store, navigation);
   useEffect(() => {
+    // Queued first: a restore the app was killed in is undone before anything reads its keys.
+    void undoCutRestore(services);
     // Before anything else: an answer that started the app is waiting.
     const stopAnswers = listenForAnswers(services, Platform.OS as OsName, openToday);
     registerForPushNotification(services).catch((error: unknown) =>

@@ -28,6 +28,7 @@ export const PAGE_LOADERS: { [R in LazyRoute]: () => Promise<ComponentType<PageP
   LegalInfoPage: () => import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
   AlarmInstructionPage: () =>
     import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),
+  MyDataPage: () => import('../backup/MyDataPage').then((m) => m.MyDataPage),
 };
 
 export type LazyPages = { [R in LazyRoute]: LazyPage<PageProps<R>> };

@@ -20,6 +20,7 @@ const INNER_PAGES = [
   'RecipePage',
   'FavoritesPage',
   'ReminderHelpPage',
+  'MyDataPage',
 ];
 
 interface Fetched {

@@ -66,7 +66,7 @@ test('home tiles: two a row, 180 wide with 165 × 165 pictures', async () => {
   });
 });
 
-test('the drawer lists "Главная", the sections, the favourites and 18+', async () => {
+test('the drawer lists "Главная", the sections, the favourites, «Мои данные» and 18+', async () => {
   await shell('drawer', async (page) => {
     await home(page).getByLabel('Открыть меню').click();
     const menu = page.getByTestId('DrawerMenu');
@@ -84,6 +84,7 @@ test('the drawer lists "Главная", the sections, the favourites and 18+', 
       'Напоминания',
       'Правовая информация',
       'Избранные рецепты',
+      'Мои данные',
     ]);
     await expect(menu.getByText('18+').count()).resolves.toBe(1);
 

@@ -1,5 +1,6 @@
 import { createFakeDevice } from './device/device.fake';
 import { createFakeDialogs } from './dialogs/dialogs.fake';
+import { createFakeFilePicker } from './filePicker/filePicker.fake';
 import { createFakeFiles } from './files/files.fake';
 import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 import { createFakeKeyValue } from './keyValue/keyValue.fake';
@@ -30,6 +31,7 @@ export {
   type ScheduledNotification,
 } from './notifications/notifications.fake';
 export { createFakeShare } from './share/share.fake';
+export { createFakeFilePicker } from './filePicker/filePicker.fake';
 export { createFakeUrls } from './urls/urls.fake';
 
 function defaultFakes() {
@@ -42,6 +44,7 @@ function defaultFakes() {
     urls: createFakeUrls(),
     dialogs: createFakeDialogs(),
     share: createFakeShare(),
+    filePicker: createFakeFilePicker(),
     keepAwake: createFakeKeepAwake(),
     log: createFakeLog(),
   };

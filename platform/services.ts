@@ -2,6 +2,8 @@ import { device } from './device/device';
 import type { DeviceInfo } from './device/types';
 import { dialogs } from './dialogs/dialogs';
 import type { Dialogs } from './dialogs/types';
+import { filePicker } from './filePicker/filePicker';
+import type { FilePicker } from './filePicker/types';
 import { files } from './files/files';
 import type { FileStore } from './files/types';
 import { keepAwake } from './keepAwake/keepAwake';
@@ -39,6 +41,8 @@ export interface Services {
   urls: UrlOpener;
   dialogs: Dialogs;
   share: Sharing;
+  /** Opens one file a person picks. */
+  filePicker: FilePicker;
   keepAwake: KeepAwake;
   log: DevLog;
 }
@@ -55,6 +59,7 @@ export function createServices(): Services {
     urls,
     dialogs,
     share,
+    filePicker,
     keepAwake,
     log,
   };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
+import { DiaryExport } from './DiaryExport';
 import { diaryText, DIARY_TITLE, doseOf, stateText, summaryLine, SUMMARY_DAYS } from './diaryText';
 import { recordAnswer, syncIntakeLog, watchIntakeLog } from './intakeDiary';
 import { dayOf, dosesOn, doseState, summaryOf, type DoseEntry, type IntakeLog } from './intakeLog';
@@ -94,6 +95,7 @@ export function IntakeToday({ medicines }: { medicines: readonly MedicRecord[] }
       )}
       <View style={styles.share}>
         <GradientButton label={SHARE_DIARY_LABEL} actionFn={() => void share(Date.now())} />
+        <DiaryExport log={log} medicines={medicines} />
       </View>
     </View>
   );

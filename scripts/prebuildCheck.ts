@@ -184,6 +184,49 @@ function splashFaults(copy: string, appDir: string | undefined): string[] {
   return faults;
 }
 
+/** The phones' backups keep the key-value store and leave the offline copy out. */
+function backupFaults(copy: string, appDir: string | undefined): string[] {
+  const faults: string[] = [];
+  const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+  const main = join(copy, 'android/app/src/main');
+  const manifest = read(join(main, 'AndroidManifest.xml'));
+  for (const [attribute, file] of [
+    ['fullBackupContent', 'backup_rules'],
+    ['dataExtractionRules', 'data_extraction_rules'],
+  ]) {
+    if (!manifest.includes(`android:${attribute}="@xml/${file}"`)) {
+      faults.push(`the Android manifest names no ${attribute} rules`);
+      continue;
+    }
+    const rules = read(join(main, `res/xml/${file}.xml`));
+    const sections =
+      attribute === 'dataExtractionRules' ? ['cloud-backup', 'device-transfer'] : [''];
+    for (const section of sections) {
+      const body = section
+        ? (new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '')
+        : rules;
+      const where = `${file}.xml${section ? ` (${section})` : ''}`;
+      if (!/<include domain="database" path="RKStorage" \/>/.test(body)) {
+        faults.push(`${where} leaves the key-value database out of the backup`);
+      }
+      if (/<include domain="(file|root|external)"/.test(body) || !/<include /.test(body)) {
+        faults.push(`${where} lets the offline copy's files into the backup`);
+      }
+    }
+  }
+  if (
+    appDir &&
+    !/<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<false\/>/.test(
+      read(join(appDir, 'Info.plist')),
+    )
+  ) {
+    faults.push(
+      'iOS leaves the key-value store out of iCloud backup (RCTAsyncStorageExcludeFromBackup)',
+    );
+  }
+  return faults;
+}
+
 function localNetworking(appDir: string | undefined): boolean | undefined {
   if (!appDir) return undefined;
   const info = readFileSync(join(appDir, 'Info.plist'), 'utf8');
@@ -259,6 +302,7 @@ export async function checkPrebuild(
         faults.push(...iosPrivacyFaults(appDir, linked));
       }
       faults.push(...splashFaults(copy, appDir));
+      faults.push(...backupFaults(copy, appDir));
       return faults;
     } finally {
       rmSync(copy, { recursive: true, force: true });

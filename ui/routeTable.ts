@@ -34,6 +34,7 @@ export const ROUTE_TABLE = {
     title: 'Не приходят напоминания',
     testID: 'AlarmInstructionPage',
   },
+  MyDataPage: { path: 'my-data', title: 'Мои данные', testID: 'MyDataPage' },
 } as const satisfies Record<string, RouteEntry>;
 
 export interface RouteEntry {

@@ -66,7 +66,7 @@ describe('DrawerMenu', () => {
   const rowLabels = () =>
     screen.getAllByTestId('DrawerEntry').map((row) => within(row).getByText(/./).props.children);
 
-  it('online: the sections from "/main" between "Главная" and the favourites, then 18+', async () => {
+  it('online: the sections from "/main" between "Главная" and the favourites and «Мои данные», then 18+', async () => {
     const { http } = setup(<DrawerMenu />, {
       state: { offlineCopy: { inUse: false } },
       http: { '/main': { content: sections } },
@@ -79,6 +79,7 @@ describe('DrawerMenu', () => {
       'Что такое диета Кельмо',
       'Без раздела',
       'Избранные рецепты',
+      'Мои данные',
     ]);
     expect(http.requests).toContain('/main');
     expect(ageMark()).toBeTruthy();
@@ -105,10 +106,10 @@ describe('DrawerMenu', () => {
     expect(http.requests).not.toContain('/main');
   });
 
-  it('when "/main" fails only "Главная", the favourites and 18+ remain', async () => {
+  it('when "/main" fails only "Главная", the favourites, «Мои данные» and 18+ remain', async () => {
     setup(<DrawerMenu />, { state: { offlineCopy: { inUse: false } } });
     await act(async () => {});
-    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты']);
+    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты', 'Мои данные']);
     expect(ageMark()).toBeTruthy();
   });
 

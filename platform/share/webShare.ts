@@ -47,7 +47,7 @@ async function copy(browser: ShareBrowser, text: string): Promise<ShareOutcome> 
 }
 
 /** The Web Share API where the browser has it, the clipboard otherwise. */
-export function createWebShare(browser: ShareBrowser): Sharing {
+export function createWebShare(browser: ShareBrowser): Pick<Sharing, 'share'> {
   return {
     async share(content) {
       const nav = browser.navigator;
