@@ -7,6 +7,8 @@ const prettierConfig = require('eslint-config-prettier');
 const FLOORS = [
   ['app'],
   ['recipes', 'reference', 'reminders'],
+  // The kitchen's list and timers, whose buttons the recipe and menu pages carry.
+  ['kitchen'],
   ['header'],
   ['search'],
   ['loading'],
@@ -94,7 +96,7 @@ module.exports = defineConfig([
   ...floorBlocks,
   { files: ['jest/**/*.{ts,tsx}'], rules: restricted([], WHOLE_PACKAGES) },
   {
-    files: ['{app,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
+    files: ['{app,header,kitchen,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': [
