@@ -79,6 +79,7 @@ describe('DrawerMenu', () => {
       'Что такое диета Кельмо',
       'Без раздела',
       'Избранные рецепты',
+      'Список покупок',
     ]);
     expect(http.requests).toContain('/main');
     expect(ageMark()).toBeTruthy();
@@ -108,7 +109,7 @@ describe('DrawerMenu', () => {
   it('when "/main" fails only "Главная", the favourites and 18+ remain', async () => {
     setup(<DrawerMenu />, { state: { offlineCopy: { inUse: false } } });
     await act(async () => {});
-    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты']);
+    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты', 'Список покупок']);
     expect(ageMark()).toBeTruthy();
   });
 
