@@ -59,7 +59,7 @@ test('keyboard only: drawer, a route, a recipe, a medicine and a download', asyn
     expect(slide).not.toBe('0.3s');
     // Tab stays in the open drawer: backwards from its first entry is its last one.
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toMatchObject({ inDrawer: true, name: 'Избранные рецепты' });
+    expect(await focused(page)).toMatchObject({ inDrawer: true, name: 'Список покупок' });
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ inDrawer: true, name: 'Главная' });
 

@@ -84,6 +84,7 @@ test('the drawer lists "Главная", the sections, the favourites and 18+', 
       'Напоминания',
       'Правовая информация',
       'Избранные рецепты',
+      'Список покупок',
     ]);
     await expect(menu.getByText('18+').count()).resolves.toBe(1);
 
