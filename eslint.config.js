@@ -9,6 +9,8 @@ const FLOORS = [
   // The backup reads and writes what the features below store.
   ['backup'],
   ['recipes', 'reference', 'reminders'],
+  // The kitchen's list and timers, whose buttons the recipe and menu pages carry.
+  ['kitchen'],
   ['header'],
   ['search'],
   ['loading'],
@@ -96,7 +98,7 @@ module.exports = defineConfig([
   ...floorBlocks,
   { files: ['jest/**/*.{ts,tsx}'], rules: restricted([], WHOLE_PACKAGES) },
   {
-    files: ['{app,backup,header,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
+    files: ['{app,backup,header,kitchen,recipes,reference,reminders,search,ui}/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
       'no-restricted-syntax': [

@@ -25,6 +25,7 @@ export const PAGE_LOADERS: { [R in LazyRoute]: () => Promise<ComponentType<PageP
   ResipsKelmoItemPage: () => import('../recipes/RecipePage').then((m) => m.RecipePage),
   ArticlePage: () => import('../reference/ArticlePage').then((m) => m.ArticlePage),
   FavoritesPage: () => import('../recipes/FavoritesPage').then((m) => m.FavoritesPage),
+  ShoppingListPage: () => import('../kitchen/ShoppingListPage').then((m) => m.ShoppingListPage),
   LegalInfoPage: () => import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
   AlarmInstructionPage: () =>
     import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),

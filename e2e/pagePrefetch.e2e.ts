@@ -19,6 +19,7 @@ const INNER_PAGES = [
   'CategoryRecipesPage',
   'RecipePage',
   'FavoritesPage',
+  'ShoppingListPage',
   'ReminderHelpPage',
   'MyDataPage',
 ];

@@ -84,6 +84,7 @@ test('the drawer lists "Главная", the sections, the favourites, «Мои 
       'Напоминания',
       'Правовая информация',
       'Избранные рецепты',
+      'Список покупок',
       'Мои данные',
     ]);
     await expect(menu.getByText('18+').count()).resolves.toBe(1);

@@ -12,6 +12,9 @@ import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
 import { Palette } from '../ui/Palette';
+import { scaledCount } from '../kitchen/amounts';
+import { RecipeToList } from '../kitchen/RecipeToList';
+import { StepTimers } from '../kitchen/StepTimers';
 
 export interface RecipeDetailsProps {
   recipe: RecipeView;
@@ -20,10 +23,20 @@ export interface RecipeDetailsProps {
   marked: boolean;
   /** Without it there is no heart: the recipe can't be kept among the favourites. */
   onHeart?: () => void;
+  /** The portions the counts are shown at; without a setter there is no choosing them. */
+  portions?: number;
+  onPortions?: (factor: number) => void;
 }
 
 /** One recipe from top to bottom: title, picture with the heart, ingredients, description. */
-export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsProps) {
+export function RecipeDetails({
+  recipe,
+  width,
+  marked,
+  onHeart,
+  portions = 1,
+  onPortions,
+}: RecipeDetailsProps) {
   const address = usePictureAddress()(recipe.image);
   const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
@@ -82,12 +95,15 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
         )}
       </View>
       <View style={styles.belowHeart} />
+      {recipe.ingredients.length > 0 && onPortions && (
+        <RecipeToList recipe={recipe} factor={portions} onPortions={onPortions} />
+      )}
       {recipe.ingredients.length > 0 && (
         <View testID="RecipeIngredients" style={styles.ingredients}>
           {recipe.ingredients.map((ingredient, index) => (
             // Ingredients have no id and may repeat; their place in the list is their key.
             <Text key={index} style={styles.ingredient}>
-              {ingredientText(ingredient)}
+              {ingredientText({ ...ingredient, count: scaledCount(ingredient.count, portions) })}
             </Text>
           ))}
         </View>
@@ -100,6 +116,9 @@ export function RecipeDetails({ recipe, width, marked, onHeart }: RecipeDetailsP
           width={width}
           onNavigation={onNavigation}
         />
+      )}
+      {recipe.description !== '' && (
+        <StepTimers description={recipe.description} recipe={recipe.title} />
       )}
     </View>
   );

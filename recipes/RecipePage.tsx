@@ -14,6 +14,8 @@ import { usePageItem } from '../loading/usePageItem';
 import { recipeKind } from './loaders';
 import { useFavoriteHeart } from './useFavoriteHeart';
 import { pageLayout } from '../ui/pageLayout';
+import { usePortions } from '../kitchen/portions';
+import { TimerPanel } from '../kitchen/TimerPanel';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const RECIPE_NOT_FOUND = 'Рецепт не найден';
@@ -25,6 +27,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
   const { status, failure, item: shown, retry } = usePageItem(recipeKind, id);
   const { marked, onHeart } = useFavoriteHeart(shown, id);
+  const [portions, setPortions] = usePortions(id);
   useKeepScreenOn();
   const { width } = useWindowSize();
   usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);
@@ -44,6 +47,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
     <View style={pageLayout.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
       <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
+        <TimerPanel />
         <ScrollView contentContainerStyle={styles.column}>
           {isRecord(shown) ? (
             <RecipeDetails
@@ -51,6 +55,8 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
               width={width - 2 * PADDING}
               marked={marked}
               onHeart={onHeart}
+              portions={portions}
+              onPortions={setPortions}
             />
           ) : (
             <Text style={[styles.nothing, { marginTop: width * 0.1 }]}>{NOTHING_FOUND}</Text>

@@ -20,6 +20,8 @@ import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
+import { MenuToList } from '../kitchen/MenuToList';
+import { ADD_TO_LIST, WEEK_TO_LIST } from '../kitchen/listTexts';
 
 export const TODAY = 'Сегодня';
 
@@ -60,6 +62,17 @@ export function WeekMenuPage() {
           initialNumToRender={FIRST_TEXT_ROWS}
           keyExtractor={(row) => row.key}
           ListEmptyComponent={<EmptyList />}
+          ListHeaderComponent={
+            days.length > 0 ? (
+              <View style={styles.week}>
+                <MenuToList
+                  days={days.map((day) => day.item)}
+                  label={WEEK_TO_LIST}
+                  testID="WeekToList"
+                />
+              </View>
+            ) : null
+          }
           renderSectionHeader={({ section }) => (
             <View style={styles.day} testID="MenuWeekDay">
               <GradientButton
@@ -86,15 +99,26 @@ export function WeekMenuPage() {
             </View>
           )}
           renderSectionFooter={({ section }) => (
-            <View
-              style={
-                section.isOpen
-                  ? section.data.length > 0
-                    ? styles.endOpen
-                    : styles.endEmpty
-                  : styles.end
-              }
-            />
+            <>
+              {section.isOpen && section.data.length > 0 && (
+                <View style={styles.dayToList}>
+                  <MenuToList
+                    days={days.filter((day) => day.key === section.key).map((day) => day.item)}
+                    label={ADD_TO_LIST}
+                    testID="DayToList"
+                  />
+                </View>
+              )}
+              <View
+                style={
+                  section.isOpen
+                    ? section.data.length > 0
+                      ? styles.endOpen
+                      : styles.endEmpty
+                    : styles.end
+                }
+              />
+            </>
           )}
         />
       </PageMain>
@@ -111,4 +135,6 @@ const styles = StyleSheet.create({
   end: { height: 10 },
   endOpen: { height: 22 },
   endEmpty: { height: 44 },
+  week: { alignItems: 'center', marginTop: 6 },
+  dayToList: { alignItems: 'center', marginTop: 8 },
 });

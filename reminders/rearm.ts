@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isTimerNotification } from '../kitchen/timerBoard';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Notifications } from '../platform/notifications/types';
@@ -62,7 +63,10 @@ export async function rearmNow(
   const wanted = new Set(next.notifications.map((one) => one.id));
   // Cancelled first: iOS drops what comes past its 64, even for a moment.
   const cancelled = await Promise.allSettled(
-    [...pending].filter((id) => !wanted.has(id)).map((id) => notifications.cancel(id)),
+    [...pending]
+      // A kitchen timer's end is no reminder: it is left to ring.
+      .filter((id) => !wanted.has(id) && !isTimerNotification(id))
+      .map((id) => notifications.cancel(id)),
   );
   const scheduled = await Promise.allSettled(
     next.notifications

@@ -28,6 +28,11 @@ export const ROUTE_TABLE = {
   ResipsKelmoItemPage: { path: 'recipe/:id', title: 'Рецепт', testID: 'ResipsKelmoItemPage' },
   ArticlePage: { path: 'article/:id', title: 'Статья', testID: 'ArticlePage' },
   FavoritesPage: { path: 'favorites', title: 'Избранные рецепты', testID: 'FavoritesPage' },
+  ShoppingListPage: {
+    path: 'shopping-list',
+    title: 'Список покупок',
+    testID: 'ShoppingListPage',
+  },
   LegalInfoPage: { path: 'legal', title: 'Правовая информация', testID: 'LegalInfoPage' },
   AlarmInstructionPage: {
     path: 'reminders/help',

@@ -67,6 +67,7 @@ export function DrawerMenu() {
               icon={pictures ? settings.favoritesIconUrl : undefined}
               path="FavoritesPage"
             />
+            <DrawerEntry label="Список покупок" path="ShoppingListPage" />
             <DrawerEntry label="Мои данные" path="MyDataPage" />
             <View style={styles.ageMark}>
               <GradientText style={styles.ageText}>18+</GradientText>

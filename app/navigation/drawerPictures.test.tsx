@@ -14,7 +14,7 @@ it("the closed drawer's pictures wait for the first screen, keeping their places
   await screen.findByText('Рецепты');
   const drawer = screen.getByTestId('DrawerMenu');
   expect(within(drawer).UNSAFE_queryAllByType(Image)).toHaveLength(0);
-  expect(screen.getAllByTestId('DrawerEntry')).toHaveLength(4);
+  expect(screen.getAllByTestId('DrawerEntry')).toHaveLength(5);
 
   await act(async () => firstScreenShown());
   // The background, the logo, the section's icon and the favourites' icon.

@@ -79,6 +79,7 @@ describe('DrawerMenu', () => {
       'Что такое диета Кельмо',
       'Без раздела',
       'Избранные рецепты',
+      'Список покупок',
       'Мои данные',
     ]);
     expect(http.requests).toContain('/main');
@@ -109,7 +110,7 @@ describe('DrawerMenu', () => {
   it('when "/main" fails only "Главная", the favourites, «Мои данные» and 18+ remain', async () => {
     setup(<DrawerMenu />, { state: { offlineCopy: { inUse: false } } });
     await act(async () => {});
-    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты', 'Мои данные']);
+    expect(rowLabels()).toEqual(['Главная', 'Избранные рецепты', 'Список покупок', 'Мои данные']);
     expect(ageMark()).toBeTruthy();
   });
 
