@@ -10,6 +10,7 @@ const FLOORS = [
   ['header'],
   ['search'],
   ['loading'],
+  ['source'],
   ['offline'],
   ['state'],
   ['ui'],

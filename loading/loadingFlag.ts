@@ -2,7 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import type { ActionType } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
-import { failed, LOADED, type LoadOutcome } from './failure';
+import { failed, LOADED, type LoadOutcome } from '../source/failure';
 
 /**
  * The loader pattern: raise the slice's flag, do the work, and lower the flag last

@@ -5,7 +5,7 @@ import type { HttpClient } from '../platform/http/httpClient';
 import { makeAction } from '../state/makeAction';
 import { usingOfflineCopy } from '../state/selectors';
 import type { AppThunk, RootState } from '../state/store';
-import { failureOf, type Failure } from './failure';
+import { failureOf, type Failure } from '../source/failure';
 import { isLatestRequest, isLatestSelection, select, type Topic } from './latestAsked';
 
 /** What a page gets for the id it asked for. */

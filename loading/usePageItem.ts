@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import type { Failure } from './failure';
+import type { Failure } from '../source/failure';
 import { selectsItem, showItem, type ItemAnswer, type ItemKind } from './showItem';
 
 export interface PageItem<T> {

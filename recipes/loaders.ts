@@ -9,16 +9,20 @@ import {
 import { answeredItem, asList, requiredItemList } from '../content/contentReader';
 import { currentSelection, isLatestSelection } from '../loading/latestAsked';
 import { withLoadingFlag } from '../loading/loadingFlag';
-import { DROPPED, failed, LOADED, type LoadOutcome } from '../loading/failure';
+import { DROPPED, failed, LOADED, type LoadOutcome } from '../source/failure';
 
 import { makeAction } from '../state/makeAction';
 import type { ItemKind } from '../loading/showItem';
 import { usingOfflineCopy } from '../state/selectors';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';
-import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
-import { isOtherRecipe } from './recipeIds';
-import { requestRecipeCategories, requestRecipe, requestCategoryRecipes } from './requests';
+import { offlineCategoryRecipes, offlineRecipe } from '../source/copyRecipes';
+import { isOtherRecipe } from '../content/recipeIds';
+import {
+  requestRecipeCategories,
+  requestRecipe,
+  requestCategoryRecipes,
+} from '../source/recipeRequests';
 
 /* Loaders */
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import type { Failure, LoadOutcome } from '../loading/failure';
+import type { Failure, LoadOutcome } from '../source/failure';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';

@@ -22,10 +22,10 @@ import { answeredItem, requiredItemList } from '../content/contentReader';
 import type { HttpClient } from '../platform/http/httpClient';
 import type { ItemKind } from '../loading/showItem';
 import { withLoadingFlag } from '../loading/loadingFlag';
-import type { LoadOutcome } from '../loading/failure';
+import type { LoadOutcome } from '../source/failure';
 
 import { makeAction } from '../state/makeAction';
-import { mondayFirst } from './weekOrder';
+import { mondayFirst } from '../content/weekOrder';
 import type { AppThunk } from '../state/store';
 import type { WeekDay } from '../content/types';
 import {
@@ -37,7 +37,7 @@ import {
   requestLiverArticles,
   requestWeekMenu,
   requestTreatmentArticles,
-} from './requests';
+} from '../source/referenceRequests';
 
 /* Lists: one request, one field of the answer, the loading flag around it */
 

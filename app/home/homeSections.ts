@@ -1,7 +1,7 @@
 import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
 import { requiredItemList } from '../../content/contentReader';
 import { withLoadingFlag } from '../../loading/loadingFlag';
-import type { LoadOutcome } from '../../loading/failure';
+import type { LoadOutcome } from '../../source/failure';
 
 import { makeAction } from '../../state/makeAction';
 import { withSectionRoutes } from '../../content/homeSections';
