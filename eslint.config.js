@@ -14,6 +14,7 @@ const FLOORS = [
   ['header'],
   ['search'],
   ['loading'],
+  ['source'],
   ['offline'],
   ['state'],
   ['ui'],

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { Failure } from '../loading/failure';
+import type { Failure } from '../source/failure';
 import { LoadFailure, LOAD_FAILED_TEXT, UNREADABLE_TEXT } from '../ui/LoadFailure';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { NotFound } from '../ui/NotFound';

@@ -1,13 +1,40 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import type { ActionType } from '../state/actionTypes';
+import type { Action, ActionType } from '../state/actionTypes';
 import { makeAction } from '../state/makeAction';
-import { failed, LOADED, type LoadOutcome } from './failure';
+import type { AppThunk } from '../state/store';
+import { contentSource } from '../source/chosenSource';
+import type { Answer, ContentSource } from '../source/ContentSource';
+import { failed, LOADED, type LoadOutcome } from '../source/failure';
 
 /**
- * The loader pattern: raise the slice's flag, do the work, and lower the flag last
- * whatever happened. Failures go to `onFailure` (by default: leave the slice as it was).
+ * The loader pattern: raise the slice's flag, ask the source that answers now, put what it
+ * gave in the slice, and lower the flag last whatever happened. A failure leaves the slice as
+ * it was unless `onFailure` says otherwise.
  */
+export function loadInto<T>(
+  flag: ActionType,
+  ask: (source: ContentSource) => Promise<Answer<T>>,
+  set: (data: T) => Action,
+  onFailure?: () => Action,
+): AppThunk<Promise<LoadOutcome>> {
+  return async (dispatch, getState, extra) => {
+    dispatch(makeAction(flag, true));
+    try {
+      const answer = await ask(contentSource(getState, extra));
+      if (answer.kind === 'failed') {
+        if (onFailure) dispatch(onFailure());
+        return answer;
+      }
+      dispatch(set(answer.data));
+      return LOADED;
+    } finally {
+      dispatch(makeAction(flag, false));
+    }
+  };
+}
+
+/** The same around work of the search's own, which throws when it fails. */
 export async function withLoadingFlag(
   dispatch: Dispatch<UnknownAction>,
   flag: ActionType,

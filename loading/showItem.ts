@@ -1,19 +1,13 @@
 import type { Action, ActionType } from '../state/actionTypes';
 import type { ContentId } from '../content/types';
 import { isGivenId } from '../content/routeId';
-import type { HttpClient } from '../platform/http/httpClient';
 import { makeAction } from '../state/makeAction';
-import { usingOfflineCopy } from '../state/selectors';
 import type { AppThunk, RootState } from '../state/store';
-import { failureOf, type Failure } from './failure';
+import { contentSource } from '../source/chosenSource';
+import type { Answer, ContentSource } from '../source/ContentSource';
 import { isLatestRequest, isLatestSelection, select, type Topic } from './latestAsked';
 
-/** What a page gets for the id it asked for. */
-export type ItemAnswer<T> = { kind: 'shown'; item: T } | { kind: 'failed'; failure: Failure };
-
-const NOT_FOUND = { kind: 'failed', failure: 'notFound' } as const;
-
-/** One kind of item a page shows by its route id: where it comes from online and offline. */
+/** One kind of item a page shows by its route id. */
 export interface ItemKind<T> {
   /** Only the latest selection of the topic may set the slot. */
   topic: Topic;
@@ -25,14 +19,8 @@ export interface ItemKind<T> {
   held: (state: RootState) => T;
   /** Whether a route id selects something; by default none, '' and 0 select nothing. */
   isGiven?: (id: unknown) => id is ContentId;
-  request: (http: HttpClient, id: ContentId) => Promise<unknown>;
-  /**
-   * What of an online answer the page shows for this id; undefined when the answer holds no
-   * such item. Throws `UnreadableContent` for an answer it cannot read.
-   */
-  fromAnswer: (body: unknown, id: ContentId) => T | undefined;
-  /** What the offline copy holds for this id; undefined when it holds none. */
-  fromCopy: (state: RootState, id: ContentId) => T | undefined;
+  /** The question for this id. */
+  ask: (source: ContentSource, id: ContentId) => Promise<Answer<T>>;
 }
 
 /** Whether a route id selects an item of this kind at all. */
@@ -41,30 +29,22 @@ export function selectsItem<T>(kind: ItemKind<T>, id: unknown): id is ContentId 
 }
 
 /**
- * The item for a route id, from the offline copy or the site by the mode. Each call is a new
- * selection: an answer that comes back after a later one is not put in the slot, but it is still
- * the right item for the page that asked, so it is handed back either way.
+ * The item for a route id, from the source that answers now. Each call is a new selection: an
+ * answer that comes back after a later one is not put in the slot, but it is still the right
+ * item for the page that asked, so it is handed back either way.
  */
-export function showItem<T>(kind: ItemKind<T>, id: unknown): AppThunk<Promise<ItemAnswer<T>>> {
+export function showItem<T>(kind: ItemKind<T>, id: unknown): AppThunk<Promise<Answer<T>>> {
   return async (dispatch, getState, extra) => {
-    if (!selectsItem(kind, id)) return { kind: 'shown', item: kind.held(getState()) };
-    if (usingOfflineCopy(getState())) {
-      select(extra, kind.topic);
-      const item = kind.fromCopy(getState(), id);
-      if (item === undefined) return NOT_FOUND;
-      dispatch(kind.set(item));
-      return { kind: 'shown', item };
-    }
+    if (!selectsItem(kind, id)) return { kind: 'shown', data: kind.held(getState()) };
     const ticket = select(extra, kind.topic, { request: true });
     dispatch(makeAction(kind.flag, true));
     try {
-      const item = kind.fromAnswer(await kind.request(extra.http, id), id);
-      if (item === undefined) return NOT_FOUND;
-      if (isLatestSelection(extra, kind.topic, ticket)) dispatch(kind.set(item));
-      return { kind: 'shown', item };
-    } catch (error) {
-      // The slot keeps what it held: the page shows the failure instead.
-      return { kind: 'failed', failure: failureOf(error) };
+      // The slot keeps what it held on a failure: the page shows the failure instead.
+      const answer = await kind.ask(contentSource(getState, extra), id);
+      if (answer.kind === 'shown' && isLatestSelection(extra, kind.topic, ticket)) {
+        dispatch(kind.set(answer.data));
+      }
+      return answer;
     } finally {
       if (isLatestRequest(extra, kind.topic, ticket)) dispatch(makeAction(kind.flag, false));
     }

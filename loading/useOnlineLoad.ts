@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch, useUsingOfflineCopy } from '../state/hooks';
-import type { Failure, LoadOutcome } from './failure';
+import type { Failure, LoadOutcome } from '../source/failure';
 import type { AppThunk } from '../state/store';
 
 export interface OnlineLoad {

@@ -93,6 +93,7 @@ function setup(site: Site, copy: Copy) {
 const USE_COPY = [
   'CHECK_LOADING_ALL_DATA true',
   ...REPLAYED,
+  'COPY_LISTS',
   'IS_LOADED_DATA true',
   'CHECK_LOADING_ALL_DATA false',
 ];

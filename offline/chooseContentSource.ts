@@ -5,11 +5,21 @@ import type { OfflineCopyStore, StoredCopy } from '../platform/offlineCopy/types
 import type { Services } from '../platform/services';
 import {
   CHECK_LOADING_ALL_DATA,
+  COPY_LISTS,
   COPY_RECIPE_CATALOG,
+  GET_CATEGORIES_LIST,
+  GET_CATEGORIES_RECIPS_LIST,
+  GET_DISEASES_LIST,
+  GET_KELMO_CATEGORIES,
+  GET_LEGAL_INFO_LIST,
+  GET_LIVER_ARTICLES_LIST,
+  GET_MENU_WEEK_LIST,
   GET_RECIPS_LIST,
+  GET_TREATS_LIST,
   IS_LOADED_DATA,
   type ActionType,
 } from '../state/actionTypes';
+import type { CopyLists } from '../state/slices';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk, LoaderContext } from '../state/store';
 import { askHomeSections } from './mainPageAnswer';
@@ -24,6 +34,30 @@ const CHECK_TIMEOUT_MS = 8_000;
 const REPLAYED_AS: Readonly<Record<string, ActionType>> = {
   [GET_RECIPS_LIST]: COPY_RECIPE_CATALOG,
 };
+
+// The copy's lists, by the names of the records that hold them: gathered into one action, so
+// what the copy holds stays apart from what the site answered.
+const LISTED_AS: Readonly<Record<string, keyof CopyLists>> = {
+  [GET_CATEGORIES_LIST]: 'homeSections',
+  [GET_KELMO_CATEGORIES]: 'foodGroups',
+  [GET_MENU_WEEK_LIST]: 'weekMenu',
+  [GET_DISEASES_LIST]: 'diseases',
+  [GET_TREATS_LIST]: 'treatmentArticles',
+  [GET_LIVER_ARTICLES_LIST]: 'liverArticles',
+  [GET_CATEGORIES_RECIPS_LIST]: 'recipeCategories',
+  [GET_LEGAL_INFO_LIST]: 'legalLinks',
+};
+
+/** The copy's lists out of its replayed records, as one action. */
+export function copyListsAction(actions: readonly UnknownAction[]): UnknownAction {
+  const lists: CopyLists = {};
+  for (const action of actions) {
+    if (Object.hasOwn(LISTED_AS, action.type)) {
+      lists[LISTED_AS[action.type]] = (action as { payload?: unknown }).payload;
+    }
+  }
+  return { type: COPY_LISTS, payload: lists };
+}
 
 /**
  * The copy's records as actions, all read before any is dispatched: a copy that cannot be read
@@ -87,6 +121,7 @@ async function replayCopy(
     ? actions.map((action) => ({ ...action, payload: relocateTexts(action.payload, relocate) }))
     : actions;
   replayed.forEach((action) => dispatch(action));
+  dispatch(copyListsAction(replayed));
   dispatch(makeAction(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
     performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');

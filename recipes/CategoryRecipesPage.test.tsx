@@ -174,7 +174,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
     { id: 12, recipes: [recipe(2), recipe(3)] },
   ];
 
-  it('route id "12" finds category 12 of the offline copy; nothing is asked, no paging', async () => {
+  it('route id "12" finds category 12 of the offline copy; nothing is asked, the next page is empty', async () => {
     const { http } = setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: '12' },
@@ -182,7 +182,9 @@ describe('ResipsKelmoCatalogPage offline', () => {
     });
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
     expect(cards()).toHaveLength(2);
-    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    // The copy gave the whole category on its first page: the next one is empty.
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(cards()).toHaveLength(2);
     expect(http.requests.filter((path) => path.startsWith('/recipe_categories'))).toEqual([]);
   });
 

@@ -32,13 +32,8 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   const pictureOf = usePictureAddress();
   const { status, failure, cards, onEndReached, moreFailed, retryMore, retry, hasFavorites } =
     useCategoryRecipes(id);
-  // The category's name is known where its list came from: the copy, or the categories page.
-  const category = useAppSelector((s) =>
-    findById<ContentItem>(
-      s.offlineCopy.inUse ? s.offlineCopy.recipeCatalog : s.recipes.categories,
-      id,
-    ),
-  );
+  // The category's name comes with the list of categories, from whichever source answers.
+  const category = useAppSelector((s) => findById<ContentItem>(s.recipes.categories, id));
   usePageTitle(status === 'ready' ? category?.title : undefined);
   useCategoryName(category === undefined);
 

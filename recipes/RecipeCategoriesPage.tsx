@@ -14,7 +14,7 @@ import { EmptyList } from '../ui/EmptyList';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { useOpenRoute } from '../ui/openRoute';
 import { loadRecipeCategories } from './loaders';
-import { offlineCategories } from './offlineRecipes';
+import { offlineCategories } from '../source/copyRecipes';
 import { pageLayout } from '../ui/pageLayout';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */

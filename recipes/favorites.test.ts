@@ -6,11 +6,11 @@ import {
   isFavorite,
   parseFavorites,
   readFavorites,
-  sameRecipeId,
   toggledFavorites,
   toggleFavorite,
   withSitePicture,
 } from './favorites';
+import { sameRecipeId } from '../content/recipeIds';
 
 const soup = { id: 27, title: 'Суп', image: 'media/recipes/27.png', ingredients: [] };
 const porridge = { id: 31, title: 'Каша', image: 'media/recipes/31.png' };

@@ -1,6 +1,6 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
-import { sameId } from '../content/contentId';
+import { sameRecipeId } from '../content/recipeIds';
 import { isRecord } from '../content/contentReader';
 import { inTurn } from '../lib/serialQueue';
 import {
@@ -32,14 +32,6 @@ export function parseFavorites(text: string | null): FavoritesReading {
     // Not JSON: damaged like any other value that is no list.
   }
   return { stored: false, list: [], damaged: text };
-}
-
-/**
- * Ids come as numbers or numeric text, so "27" and 27 are one recipe. Ids that are no
- * number (or absent) match only the very same value.
- */
-export function sameRecipeId(a: unknown, b: unknown): boolean {
-  return sameId(a, b) || a === b;
 }
 
 /** Whether an entry of the list is the recipe with this id. */

@@ -269,7 +269,7 @@ describe('loadMoreCategoryRecipes', () => {
     [
       'a first page',
       (run: (t: AppThunk) => unknown) => run(askFirstPage(4)),
-      { kind: 'shown', item: [c] },
+      { kind: 'shown', data: [c] },
     ],
   ])('%s of a category left for another is dropped, not mixed in', async (_n, ask, outcome) => {
     const slow = later();

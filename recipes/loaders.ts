@@ -6,29 +6,25 @@ import {
   LOADING_RECIPS_LIST,
   LOADING_RECIP_BY_ID,
 } from '../state/actionTypes';
-import { answeredItem, asList, requiredItemList } from '../content/contentReader';
+import { asList } from '../content/contentReader';
+import { isOtherRecipe } from '../content/recipeIds';
 import { currentSelection, isLatestSelection } from '../loading/latestAsked';
-import { withLoadingFlag } from '../loading/loadingFlag';
-import { DROPPED, failed, LOADED, type LoadOutcome } from '../loading/failure';
-
-import { makeAction } from '../state/makeAction';
+import { loadInto } from '../loading/loadingFlag';
 import type { ItemKind } from '../loading/showItem';
-import { usingOfflineCopy } from '../state/selectors';
+import { contentSource } from '../source/chosenSource';
+import { DROPPED, LOADED, type LoadOutcome } from '../source/failure';
+import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import type { ContentId, ContentItem } from '../content/types';
-import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
-import { isOtherRecipe } from './recipeIds';
-import { requestRecipeCategories, requestRecipe, requestCategoryRecipes } from './requests';
 
 /* Loaders */
 
-export const loadRecipeCategories =
-  (): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, { http }) =>
-    withLoadingFlag(dispatch, LOADING_CATEGORIES_RECIPS_LIST, async () => {
-      const body = await requestRecipeCategories(http);
-      dispatch(makeAction(GET_CATEGORIES_RECIPS_LIST, requiredItemList(body, 'categories')));
-    });
+export const loadRecipeCategories = () =>
+  loadInto(
+    LOADING_CATEGORIES_RECIPS_LIST,
+    (source) => source.recipeCategories(),
+    (list) => makeAction(GET_CATEGORIES_RECIPS_LIST, list),
+  );
 
 /** Any route id a recipe page was opened with, 0 too, selects something. */
 function isRouteId(id: unknown): id is ContentId {
@@ -37,21 +33,15 @@ function isRouteId(id: unknown): id is ContentId {
 
 const NO_RECIPES: ContentItem[] = [];
 
-/**
- * The first page of a category; it replaces whatever the list held, so later pages append to
- * it. Offline the copy holds every recipe of the category at once.
- */
+/** The first page of a category; it replaces whatever the list held, so later pages append to it. */
 export const categoryRecipesKind: ItemKind<ContentItem[]> = {
   topic: 'categoryRecipes',
   flag: LOADING_RECIPS_LIST,
   set: (recipes) => makeAction(GET_RECIPS_LIST, recipes),
-  // Offline nothing is picked without a category.
-  held: (s) => (usingOfflineCopy(s) ? NO_RECIPES : s.recipes.categoryRecipes),
+  // Nothing is picked without a category.
+  held: () => NO_RECIPES,
   isGiven: isRouteId,
-  request: (http, id) => requestCategoryRecipes(http, id, 1),
-  fromAnswer: (body) => requiredItemList(body, 'recipes') as ContentItem[],
-  fromCopy: (s, id) =>
-    offlineCategoryRecipes(s.offlineCopy.recipeCatalog, s.recipes.categories, id),
+  ask: (source, id) => source.categoryRecipes(id, 1),
 };
 
 /**
@@ -63,14 +53,10 @@ export const loadMoreCategoryRecipes =
   async (dispatch, getState, extra) => {
     // The category whose list this page belongs to is the one asked for last.
     const ticket = currentSelection(extra, 'categoryRecipes');
-    let recipes: unknown[];
-    try {
-      const body = await requestCategoryRecipes(extra.http, id, page);
-      recipes = requiredItemList(body, 'recipes');
-    } catch (error) {
-      // The list stays as it was; the page offers to ask again.
-      return failed(error);
-    }
+    const answer = await contentSource(getState, extra).categoryRecipes(id, page);
+    // The list stays as it was; the page offers to ask again.
+    if (answer.kind === 'failed') return answer;
+    const recipes = answer.data;
     if (!isLatestSelection(extra, 'categoryRecipes', ticket)) return DROPPED;
     if (recipes.length > 0) {
       dispatch(
@@ -80,7 +66,7 @@ export const loadMoreCategoryRecipes =
     return LOADED;
   };
 
-/** A recipe in full. An answer naming another recipe holds no recipe for this id. */
+/** A recipe in full. */
 export const recipeKind: ItemKind<ContentItem | null> = {
   topic: 'recipe',
   flag: LOADING_RECIP_BY_ID,
@@ -88,10 +74,5 @@ export const recipeKind: ItemKind<ContentItem | null> = {
   // Without an id no particular recipe is asked for: one the slot names is not shown.
   held: (s) => (isOtherRecipe(s.recipes.recipe, undefined) ? null : (s.recipes.recipe ?? null)),
   isGiven: isRouteId,
-  request: requestRecipe,
-  fromAnswer: (body, id) => {
-    const recipe = answeredItem(body);
-    return recipe && !isOtherRecipe(recipe, id) ? recipe : undefined;
-  },
-  fromCopy: (s, id) => offlineRecipe(s.offlineCopy.recipes, id),
+  ask: (source, id) => source.recipe(id),
 };

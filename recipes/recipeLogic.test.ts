@@ -1,6 +1,6 @@
 import { aspectOf, pictureBox } from './RecipeDetails';
 import { keyedById } from '../ui/gridItems';
-import { offlineCategoryRecipes, offlineRecipe } from './offlineRecipes';
+import { offlineCategoryRecipes, offlineRecipe } from '../source/copyRecipes';
 import { SHOWN_TEXT_LIMIT } from '../content/contentReader';
 import {
   DESCRIPTION_LIMIT,
@@ -10,7 +10,7 @@ import {
   recipeHtmlDocument,
   recipeView,
 } from './recipeView';
-import { isAskedRecipe } from './recipeIds';
+import { isAskedRecipe } from '../content/recipeIds';
 
 describe('offline lookups', () => {
   const categories = [

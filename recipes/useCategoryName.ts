@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useUsingOfflineCopy } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { loadRecipeCategories } from './loaders';
 
 /**
@@ -9,11 +9,9 @@ import { loadRecipeCategories } from './loaders';
  */
 export function useCategoryName(unknown: boolean): void {
   const dispatch = useAppDispatch();
-  const usingOfflineCopy = useUsingOfflineCopy();
-  const missing = unknown && !usingOfflineCopy;
   useEffect(() => {
-    if (!missing) return;
+    if (!unknown) return;
     // Only the name is at stake: the page shows its recipes under «Рецепты» if this fails.
     dispatch(loadRecipeCategories()).catch(() => undefined);
-  }, [dispatch, missing]);
+  }, [dispatch, unknown]);
 }

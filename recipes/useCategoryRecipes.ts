@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import type { Failure, LoadOutcome } from '../loading/failure';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { Failure, LoadOutcome } from '../source/failure';
 import type { ContentId, ContentItem } from '../content/types';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { readFavorites } from './favorites';
@@ -22,8 +22,8 @@ export interface CategoryRecipes {
   /** Why, when it failed. */
   failure?: Failure;
   cards: GridItem<ContentItem>[];
-  /** Asks for the next page online; undefined offline, where the copy holds every recipe. */
-  onEndReached?: () => void;
+  /** Asks for the next page. */
+  onEndReached: () => void;
   /** The next page was asked for and did not come: the list's end says so. */
   moreFailed: boolean;
   /** Asks for that page again. */
@@ -38,7 +38,6 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
   const dispatch = useAppDispatch();
   const { keyValue } = useServices();
   const recipsList = useAppSelector((s) => s.recipes.categoryRecipes);
-  const usingOfflineCopy = useUsingOfflineCopy();
   const { status, failure, item: firstPage, retry } = usePageItem(categoryRecipesKind, id);
   // The first page after which a further one failed: a new first page starts clean.
   const [failedAfter, setFailedAfter] = useState<ContentItem[] | undefined>(undefined);
@@ -63,11 +62,8 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     paging.current = { page: 1, asking: false };
   }, [firstPage]);
 
-  // Online the list grows page by page in the store; offline the copy gave it whole.
-  const cards = useMemo(
-    () => keyedById<ContentItem>(usingOfflineCopy ? (firstPage ?? []) : recipsList),
-    [usingOfflineCopy, firstPage, recipsList],
-  );
+  // The list grows page by page in the store; the copy gives it whole on the first.
+  const cards = useMemo(() => keyedById<ContentItem>(recipsList), [recipsList]);
 
   // The counter moves on only when a page has come back: after a failure the same page is asked
   // for again. One further page at a time, so none is appended twice. A failure waits for the
@@ -97,8 +93,8 @@ export function useCategoryRecipes(id: ContentId | undefined): CategoryRecipes {
     status,
     failure,
     cards,
-    onEndReached: usingOfflineCopy ? undefined : onEndReached,
-    moreFailed: moreFailed && !usingOfflineCopy,
+    onEndReached,
+    moreFailed,
     retryMore,
     retry,
     hasFavorites,

@@ -4,7 +4,7 @@ import { useServices } from '../platform/ServicesContext';
 import { isRecord } from '../content/contentReader';
 import { useAppSelector } from '../state/hooks';
 import { isFavorite, readFavorites, toggleFavorite } from './favorites';
-import { isAskedRecipe } from './recipeIds';
+import { isAskedRecipe } from '../content/recipeIds';
 
 export interface FavoriteHeart {
   /** Whether the recipe shown is among the favourites. */

@@ -13,7 +13,7 @@ import { ItemCard } from '../ui/ItemCard';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
 import { loadWeekMenu } from './loaders';
-import { mondayFirst, todayName } from './weekOrder';
+import { mondayFirst, todayName } from '../content/weekOrder';
 import { asList } from '../content/contentReader';
 import type { WeekDay } from '../content/types';
 import { menuWeekSections } from './menuWeekSections';

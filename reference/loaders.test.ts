@@ -17,6 +17,8 @@ import {
 function storeWith(routes: Record<string, FakeAnswer>) {
   const http = createFakeHttp(routes);
   const store = makeStore({ ...createFakeServices(), http });
+  // The site answers: the stored copy is not in use.
+  store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
   return { http, store };
 }
 
@@ -178,7 +180,7 @@ describe.each([
 
   it('a failure keeps the record shown and lowers the flag', async () => {
     const { store } = online({ [path('1')]: { id: 1 }, [path('2')]: new Error('offline') });
-    await expect(store.dispatch(load(1))).resolves.toEqual({ kind: 'shown', item: { id: 1 } });
+    await expect(store.dispatch(load(1))).resolves.toEqual({ kind: 'shown', data: { id: 1 } });
     // The page learns of it, so it shows the failure rather than record 1.
     await expect(store.dispatch(load(2))).resolves.toEqual({
       kind: 'failed',
@@ -198,7 +200,7 @@ describe.each([
     expect(read(store.getState())).toEqual([{ id: 2 }, false]);
     first.answer({ id: 1 });
     // The page that asked for it still gets it; the slot keeps the latest.
-    await expect(one).resolves.toEqual({ kind: 'shown', item: { id: 1 } });
+    await expect(one).resolves.toEqual({ kind: 'shown', data: { id: 1 } });
     expect(read(store.getState())).toEqual([{ id: 2 }, false]);
   });
 
@@ -238,6 +240,7 @@ describe.each([
   const records = [null, { id: 'x' }, { id: '7', title: 'семь' }, { id: 210, title: '210' }];
   const offline = (list: unknown[] = records) => {
     const context = storeWith({});
+    context.store.dispatch({ type: 'IS_LOADED_DATA', payload: true });
     context.store.dispatch({
       type: stored === 'articles' ? 'GET_ALL_DATA_ARTICLES_LIST' : 'GET_ALL_DATA_CAN_EAT_LIST',
       payload: list,

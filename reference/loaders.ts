@@ -15,107 +15,66 @@ import {
   LOADING_LIVER_ARTICLES_LIST,
   LOADING_MENU_WEEK_LIST,
   LOADING_TREATS_LIST,
-  type ActionType,
 } from '../state/actionTypes';
-import { findById } from '../content/contentId';
-import { answeredItem, requiredItemList } from '../content/contentReader';
-import type { HttpClient } from '../platform/http/httpClient';
 import type { ItemKind } from '../loading/showItem';
-import { withLoadingFlag } from '../loading/loadingFlag';
-import type { LoadOutcome } from '../loading/failure';
-
+import { loadInto } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
-import { mondayFirst } from './weekOrder';
-import type { AppThunk } from '../state/store';
-import type { WeekDay } from '../content/types';
-import {
-  requestArticle,
-  requestDiseases,
-  requestFoodGroups,
-  requestFoodGroup,
-  requestLegalLinks,
-  requestLiverArticles,
-  requestWeekMenu,
-  requestTreatmentArticles,
-} from './requests';
 
-/* Lists: one request, one field of the answer, the loading flag around it */
+/* Lists: one question, its list in the slice, the loading flag around it */
 
-function listLoader(
-  request: (http: HttpClient) => Promise<unknown>,
-  field: string,
-  listAction: ActionType,
-  flagAction: ActionType,
-): () => AppThunk<Promise<LoadOutcome>> {
-  return () =>
-    (dispatch, _getState, { http }) =>
-      withLoadingFlag(dispatch, flagAction, async () => {
-        // A list that is no list is an answer the page cannot read: it fails, the slice keeps
-        // what it held.
-        dispatch(makeAction(listAction, requiredItemList(await request(http), field)));
-      });
-}
-
-export const loadLiverArticles = listLoader(
-  requestLiverArticles,
-  'articles',
-  GET_LIVER_ARTICLES_LIST,
-  LOADING_LIVER_ARTICLES_LIST,
-);
-export const loadTreatmentArticles = listLoader(
-  requestTreatmentArticles,
-  'articles',
-  GET_TREATS_LIST,
-  LOADING_TREATS_LIST,
-);
-export const loadDiseases = listLoader(
-  requestDiseases,
-  'categories',
-  GET_DISEASES_LIST,
-  LOADING_DISEASES_LIST,
-);
-export const loadLegalLinks = listLoader(
-  requestLegalLinks,
-  'links',
-  GET_LEGAL_INFO_LIST,
-  LOADING_LEGAL_INFO_LIST,
-);
-export const loadFoodGroups = listLoader(
-  requestFoodGroups,
-  'categories',
-  GET_KELMO_CATEGORIES,
-  LOADING_KELMO_CATEGORIES,
-);
-
-/** The week, Monday first; the offline copy keeps the order the content site gave. */
-export const loadWeekMenu =
-  (): AppThunk<Promise<LoadOutcome>> =>
-  (dispatch, _getState, { http }) =>
-    withLoadingFlag(dispatch, LOADING_MENU_WEEK_LIST, async () => {
-      const days = requiredItemList(await requestWeekMenu(http), 'days_of_week') as WeekDay[];
-      dispatch(makeAction(GET_MENU_WEEK_LIST, mondayFirst(days)));
-    });
+// A list the source cannot read fails: the slice keeps what it held.
+export const loadLiverArticles = () =>
+  loadInto(
+    LOADING_LIVER_ARTICLES_LIST,
+    (source) => source.liverArticles(),
+    (list) => makeAction(GET_LIVER_ARTICLES_LIST, list),
+  );
+export const loadTreatmentArticles = () =>
+  loadInto(
+    LOADING_TREATS_LIST,
+    (source) => source.treatmentArticles(),
+    (list) => makeAction(GET_TREATS_LIST, list),
+  );
+export const loadDiseases = () =>
+  loadInto(
+    LOADING_DISEASES_LIST,
+    (source) => source.diseases(),
+    (list) => makeAction(GET_DISEASES_LIST, list),
+  );
+export const loadLegalLinks = () =>
+  loadInto(
+    LOADING_LEGAL_INFO_LIST,
+    (source) => source.legalLinks(),
+    (list) => makeAction(GET_LEGAL_INFO_LIST, list),
+  );
+export const loadFoodGroups = () =>
+  loadInto(
+    LOADING_KELMO_CATEGORIES,
+    (source) => source.foodGroups(),
+    (list) => makeAction(GET_KELMO_CATEGORIES, list),
+  );
+/** The week, Monday first. */
+export const loadWeekMenu = () =>
+  loadInto(
+    LOADING_MENU_WEEK_LIST,
+    (source) => source.weekMenu(),
+    (days) => makeAction(GET_MENU_WEEK_LIST, days),
+  );
 
 /* Single items: a food group and an article */
 
-/** A food group page's item: online the whole answer, offline the stored group with that id. */
 export const foodGroupKind: ItemKind<unknown> = {
   topic: 'foodGroup',
   flag: LOADING_KELMO_INFO_BY_ID,
   set: (record) => makeAction(GET_KELMO_INFO_BY_ID, record),
   held: (s) => s.foodGroups.shown,
-  request: requestFoodGroup,
-  fromAnswer: answeredItem,
-  fromCopy: (s, id) => findById(s.offlineCopy.foodGroups, id),
+  ask: (source, id) => source.foodGroup(id),
 };
 
-/** An article page's item, the same way. */
 export const articleKind: ItemKind<unknown> = {
   topic: 'article',
   flag: LOADING_CUR_ARTICLE,
   set: (record) => makeAction(GET_CUR_ARTICLE, record),
   held: (s) => s.article.shown,
-  request: requestArticle,
-  fromAnswer: answeredItem,
-  fromCopy: (s, id) => findById(s.offlineCopy.articles, id),
+  ask: (source, id) => source.article(id),
 };

@@ -1,5 +1,5 @@
 import { textOf } from '../content/contentReader';
-import { dayName } from './weekOrder';
+import { dayName } from '../content/weekOrder';
 import { keyedById, type GridItem } from '../ui/gridItems';
 
 type Entry = GridItem<Record<string, unknown>>;

@@ -40,6 +40,8 @@ export const SET_MOBILE_DEVICE = 'SET_MOBILE_DEVICE';
 export const COPY_PICTURE_SOURCES = 'COPY_PICTURE_SOURCES';
 // Never written to a copy: the replay gives the copy's recipe catalog this type.
 export const COPY_RECIPE_CATALOG = 'COPY_RECIPE_CATALOG';
+// Never written to a copy: the replay gathers the copy's lists under this type.
+export const COPY_LISTS = 'COPY_LISTS';
 
 export type ActionType =
   | typeof GET_CATEGORIES_LIST
@@ -79,7 +81,8 @@ export type ActionType =
   | typeof GET_ALL_DATA_SEARCH_CAN_EAT_LIST
   | typeof SET_MOBILE_DEVICE
   | typeof COPY_PICTURE_SOURCES
-  | typeof COPY_RECIPE_CATALOG;
+  | typeof COPY_RECIPE_CATALOG
+  | typeof COPY_LISTS;
 
 // A type alias, not an interface, so it fits redux's UnknownAction.
 export type Action<P = unknown> = {

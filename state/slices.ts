@@ -166,7 +166,19 @@ export interface DownloadProgress {
   total: number;
 }
 
-/** The offline copy: whether pages read it, and the records only the copy has. */
+/** The lists of the replayed copy, by what they hold; each as stored, unread. */
+export interface CopyLists {
+  homeSections?: unknown;
+  foodGroups?: unknown;
+  weekMenu?: unknown;
+  diseases?: unknown;
+  treatmentArticles?: unknown;
+  liverArticles?: unknown;
+  recipeCategories?: unknown;
+  legalLinks?: unknown;
+}
+
+/** The offline copy: whether pages read it, and what the replayed copy holds. */
 export interface OfflineCopySlice {
   /** Pages read the copy instead of the site. */
   inUse: boolean;
@@ -181,6 +193,7 @@ export interface OfflineCopySlice {
   productSearch: unknown[] | SearchList<ProductSearchItem>;
   /** Where each picture of the copy came from on the site; empty for a copy that does not say. */
   pictureSources: PictureSources;
+  lists: CopyLists;
 }
 export const offlineCopy = define<OfflineCopySlice>(
   {
@@ -192,6 +205,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     recipeCatalog: [],
     productSearch: [],
     pictureSources: NO_PICTURE_SOURCES,
+    lists: {},
   },
   {
     [T.IS_LOADED_DATA]: 'inUse',
@@ -202,6 +216,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     [T.COPY_RECIPE_CATALOG]: 'recipeCatalog',
     [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'productSearch',
     [T.COPY_PICTURE_SOURCES]: (payload) => ({ pictureSources: pictureSourcesOf(payload) }),
+    [T.COPY_LISTS]: (payload) => ({ lists: (payload ?? {}) as CopyLists }),
   },
 );
 

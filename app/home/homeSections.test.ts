@@ -8,6 +8,7 @@ import { chooseContentSource } from '../../offline/chooseContentSource';
 function setup(main: unknown) {
   const http = createFakeHttp({ '/main': main });
   const store = makeStore({ ...createFakeServices(), http });
+  store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
   const flags: boolean[] = [];
   store.subscribe(() => {
     const flag = store.getState().home.loading;

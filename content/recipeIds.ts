@@ -1,5 +1,13 @@
-import { isRecord } from '../content/contentReader';
-import { sameRecipeId } from './favorites';
+import { sameId } from './contentId';
+import { isRecord } from './contentReader';
+
+/**
+ * Ids come as numbers or numeric text, so "27" and 27 are one recipe. Ids that are no
+ * number (or absent) match only the very same value.
+ */
+export function sameRecipeId(a: unknown, b: unknown): boolean {
+  return sameId(a, b) || a === b;
+}
 
 /** A recipe record that names an id other than the page's. */
 export function isOtherRecipe(value: unknown, id: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { WeekDay } from '../content/types';
+import type { WeekDay } from './types';
 
 const WEEKDAYS = [
   'понедельник',

@@ -1,0 +1,54 @@
+import { findById } from '../content/contentId';
+import { isRecord, recordsOf } from '../content/contentReader';
+import type { ContentId, ContentItem, HomeCategory, WeekDay } from '../content/types';
+import { mondayFirst } from '../content/weekOrder';
+import type { OfflineCopySlice } from '../state/slices';
+import { NOT_FOUND, shown, UNREADABLE, type Answer, type ContentSource } from './ContentSource';
+import { offlineCategories, offlineCategoryRecipes, offlineRecipe } from './copyRecipes';
+
+// The copy's lists were read whole when it was made; one that is no list is a copy the app
+// cannot read, told as the site's answer of the wrong shape is.
+function list<T>(stored: unknown): Promise<Answer<T[]>> {
+  return Promise.resolve(Array.isArray(stored) ? shown(recordsOf(stored) as T[]) : UNREADABLE);
+}
+
+function found<T>(item: T | undefined): Promise<Answer<T>> {
+  return Promise.resolve(item === undefined ? NOT_FOUND : shown(item));
+}
+
+/**
+ * The stored copy, over what its replay put in the store. It reads the copy as it is when
+ * asked: `copy` gives the slice of the moment.
+ */
+export function copySource(copy: () => OfflineCopySlice): ContentSource {
+  const lists = () => copy().lists;
+  return {
+    name: 'copy',
+    homeSections: () => list<HomeCategory>(lists().homeSections),
+    foodGroups: () => list<ContentItem>(lists().foodGroups),
+    foodGroup: (id: ContentId) => {
+      const group = findById<ContentItem>(copy().foodGroups, id);
+      return found(isRecord(group) ? group : undefined);
+    },
+    recipeCategories: () =>
+      list<ContentItem>(offlineCategories(lists().recipeCategories, copy().recipeCatalog)),
+    // The copy holds every recipe of a category at once: its first page is all of them.
+    categoryRecipes: (id: ContentId, page: number) => {
+      const recipes = offlineCategoryRecipes(copy().recipeCatalog, lists().recipeCategories, id);
+      return found(recipes === undefined || page <= 1 ? recipes : []);
+    },
+    recipe: (id: ContentId) => found(offlineRecipe(copy().recipes, id)),
+    liverArticles: () => list<ContentItem>(lists().liverArticles),
+    treatmentArticles: () => list<ContentItem>(lists().treatmentArticles),
+    article: (id: ContentId) => {
+      const article = findById<ContentItem>(copy().articles, id);
+      return found(isRecord(article) ? article : undefined);
+    },
+    diseases: () => list<ContentItem>(lists().diseases),
+    weekMenu: async () => {
+      const days = await list<WeekDay>(lists().weekMenu);
+      return days.kind === 'shown' ? shown(mondayFirst(days.data)) : days;
+    },
+    legalLinks: () => list<ContentItem>(lists().legalLinks),
+  };
+}
