@@ -1,5 +1,6 @@
 import { isRecord } from '../content/contentReader';
-import { FAVORITES_KEY, sameRecipeId } from '../recipes/favorites';
+import { sameRecipeId } from '../content/recipeIds';
+import { FAVORITES_KEY } from '../recipes/favorites';
 import {
   doseKey,
   INTAKE_LOG_KEY,

@@ -1,8 +1,6 @@
-import { findById, sameId } from '../content/contentId';
-import { answeredItem, isRecord } from '../content/contentReader';
 import type { ContentId } from '../content/types';
-import { failureOf, type Failure } from '../loading/failure';
-import { usingOfflineCopy } from '../state/selectors';
+import { contentSource } from '../source/chosenSource';
+import type { Failure } from '../source/failure';
 import type { AppThunk } from '../state/store';
 
 /** A recipe read for its ingredients, or why it could not be. */
@@ -10,24 +8,15 @@ export type RecipeReading =
   { kind: 'read'; recipe: Record<string, unknown> } | { kind: 'failed'; failure: Failure };
 
 /**
- * The recipe with this id, from the offline copy in use or the site, as the recipe page reads
- * it; the recipe page's slot is left as it is. The one place the kitchen reads recipes.
+ * The recipe with this id from whichever source answers now (the site or the stored copy), as
+ * the recipe page reads it; the recipe page's slot is left as it is. The one place the kitchen
+ * reads recipes.
  */
 export const readRecipe =
   (id: ContentId): AppThunk<Promise<RecipeReading>> =>
-  async (_dispatch, getState, { http }) => {
-    if (usingOfflineCopy(getState())) {
-      const recipe = findById(getState().offlineCopy.recipes, id);
-      return isRecord(recipe) ? { kind: 'read', recipe } : { kind: 'failed', failure: 'notFound' };
-    }
-    try {
-      const recipe = answeredItem(await http.get(`/recipes/?recipe_id=${String(id)}`));
-      // An answer naming another recipe holds none for this id.
-      if (!recipe || (recipe.id != null && !sameId(recipe.id, id) && recipe.id !== id)) {
-        return { kind: 'failed', failure: 'notFound' };
-      }
-      return { kind: 'read', recipe };
-    } catch (error) {
-      return { kind: 'failed', failure: failureOf(error) };
-    }
+  async (_dispatch, getState, extra) => {
+    const answer = await contentSource(getState, extra).recipe(id);
+    return answer.kind === 'shown'
+      ? { kind: 'read', recipe: answer.data as Record<string, unknown> }
+      : { kind: 'failed', failure: answer.failure };
   };

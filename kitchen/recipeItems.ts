@@ -1,7 +1,7 @@
 import { isRecord, recordsOf, shownText } from '../content/contentReader';
 import { isGivenId } from '../content/routeId';
 import type { ContentId } from '../content/types';
-import type { Failure } from '../loading/failure';
+import type { Failure } from '../source/failure';
 import { scaledCount } from './amounts';
 import type { RecipeReading } from './readRecipe';
 import type { NewItem } from './shoppingList';
