@@ -76,6 +76,17 @@ describe('the cache file store download', () => {
     expect(t.memory.keys()).toEqual([]);
   });
 
+  it('says when the browser has no room left, and stores nothing', async () => {
+    const t = setup(async () => picture());
+    const cache = await t.memory.caches.open(OFFLINE_CACHE);
+    jest.spyOn(cache, 'put').mockRejectedValue(new DOMException('quota', 'QuotaExceededError'));
+    jest.spyOn(t.memory.caches, 'open').mockResolvedValue(cache);
+    await expect(t.files.downloadPicture(URL_, t.target)).rejects.toMatchObject({
+      failure: 'space',
+    });
+    expect(t.memory.keys()).toEqual([]);
+  });
+
   it('stores nothing when given up while the body is still arriving', async () => {
     let stop: (() => void) | undefined;
     const t = setup(async (signal) => {

@@ -1,3 +1,4 @@
+import { isNoSpace } from './noSpace';
 import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
 import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
 
@@ -314,7 +315,9 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
       try {
         await putPicture(cache, path, body, verdict.kind);
       } catch (error) {
-        throw new DownloadError('store', `Keeping ${url} failed`, error);
+        // The browser's quota: a put stores all of it or nothing, so nothing half-written stays.
+        const failure = isNoSpace(error) ? 'space' : 'store';
+        throw new DownloadError(failure, `Keeping ${url} failed`, error);
       }
       // A put in hand can no longer be stopped: given up meanwhile, what it stored goes again.
       if (signal?.aborted) {

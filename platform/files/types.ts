@@ -11,9 +11,10 @@ export interface DownloadOptions {
 /**
  * Why a picture was not stored. "network": no answer, or the connection broke before the body
  * was whole; "status": a non-2xx answer; "invalid": a whole answer that is not a whole picture;
- * "aborted": given up by the caller; "store": the device could not keep it.
+ * "aborted": given up by the caller; "store": the device could not keep it; "space": it could
+ * not, for want of room.
  */
-export type DownloadFailure = 'network' | 'status' | 'invalid' | 'aborted' | 'store';
+export type DownloadFailure = 'network' | 'status' | 'invalid' | 'aborted' | 'store' | 'space';
 
 export class DownloadError extends Error {
   constructor(
