@@ -31,6 +31,8 @@ export class DownloadError extends Error {
 export interface StoreListing {
   names: Set<string>;
   checked: Map<string, number>;
+  /** Checked pictures stored before their size was marked: their body's size tells. */
+  unsized?: Set<string>;
 }
 
 /**
@@ -82,8 +84,8 @@ export interface FileStore {
   /**
    * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
    * one stored at another size (replaced, cut) is removed, so it is fetched again. Costs about
-   * as little as the store can: no body is read into the page. Given the token of a seal that
-   * still stands (see sealPictures), every one named passes with no further look.
+   * as little as the store can: no body is read into the page. Each one named is looked at,
+   * under a seal too: only what was looked at passes.
    */
   verifyPictures(
     expected: ReadonlyMap<string, number>,
