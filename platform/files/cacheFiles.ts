@@ -78,12 +78,6 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     sealMayStand = false;
   }
 
-  // Another page may have sealed since this one broke a seal.
-  async function standingSeal(cache: Cache): Promise<string | undefined> {
-    const token = await (await cache.match(sealUrl))?.text();
-    if (token !== undefined) sealMayStand = true;
-    return token;
-  }
   const partFor = (path: string) => {
     partCount += 1;
     return `${path}.${partCount}.part`;
