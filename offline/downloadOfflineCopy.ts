@@ -33,6 +33,39 @@ export const DOWNLOAD_STOPPED_MESSAGE = 'Загрузка остановлена
 export const DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE =
   'Загрузка остановлена. Сохранённая копия не изменилась.';
 
+/** The copy is written, but the app itself would not start with no network. */
+export const APP_NOT_KEPT_MESSAGE =
+  'Данные загружены, но само приложение не сохранилось для работы без интернета. ' +
+  'Повторите загрузку, когда будет подключение.';
+
+/**
+ * Whether the app's own files are kept for a start with no network, within `ms`. A stop ends
+ * the wait: the copy is written by then, so it is no stop of the download.
+ */
+async function appKept(keeping: Promise<void>, ms: number, signal: AbortSignal): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onStop = () => undefined as void;
+  try {
+    return await Promise.race([
+      keeping.then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), ms);
+      }),
+      new Promise<boolean>((resolve) => {
+        onStop = () => resolve(false);
+        if (signal.aborted) onStop();
+        signal.addEventListener('abort', onStop);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', onStop);
+  }
+}
+
 export const NO_SPACE_ON_DEVICE_MESSAGE = 'Недостаточно места на устройстве';
 export const NO_SPACE_IN_BROWSER_MESSAGE = 'Недостаточно места в браузере';
 
@@ -176,6 +209,16 @@ export const downloadOfflineCopy =
     const options = { ...downloadSettings, ...overrides };
     const run = startDownloadRun(context);
     const { signal } = run;
+    // Started at once: on the web the app's own files are kept while the content downloads.
+    const keepingApp = files.keepAppOffline?.();
+    keepingApp?.catch(() => undefined);
+    const appReady = async (message: string) => {
+      if (!keepingApp || (await appKept(keepingApp, options.appKeptTimeoutMs, signal))) {
+        return message;
+      }
+      log.log('downloadOfflineCopy: the app itself was not kept for a start with no network');
+      return APP_NOT_KEPT_MESSAGE;
+    };
     dispatch(makeAction(LOADING_ALL_DATA, true));
     dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
@@ -252,7 +295,7 @@ export const downloadOfflineCopy =
               true,
             ).catch((error: unknown) => log.log('downloadOfflineCopy: tidying failed', error));
           }
-          dialogs.alert(DOWNLOAD_DONE_MESSAGE);
+          dialogs.alert(await appReady(DOWNLOAD_DONE_MESSAGE));
           return;
         }
       }
@@ -316,7 +359,7 @@ export const downloadOfflineCopy =
           await killedBefore,
         ).catch((error: unknown) => log.log('downloadOfflineCopy: tidying failed', error));
       }
-      dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
+      dialogs.alert(await appReady(downloadDoneMessage(pictures.failed, pictures.total)));
     } catch (error) {
       if (signal.aborted) {
         log.log('downloadOfflineCopy stopped by the user');

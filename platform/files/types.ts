@@ -97,6 +97,12 @@ export interface FileStore {
    * keeps no seal (its look at each picture is cheap enough) or could not write one.
    */
   sealPictures(): Promise<string | undefined>;
+  /**
+   * Where the app's own files need keeping for it to start with no network (the web's service
+   * worker): starts keeping them, and resolves once they are kept and serve this page; rejects
+   * when they cannot be. Where the app is installed (the phones) there is none.
+   */
+  keepAppOffline?(): Promise<void>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
