@@ -12,6 +12,7 @@ import { undoCutRestore } from '../backup/undoCutRestore';
 
 import { PaperProvider } from '../lib/toolkit';
 import { DialogHost } from '../platform/dialogs/DialogHost';
+import { tidyOfflineCopy } from '../offline/tidyOfflineCopy';
 import { registerOfflineWorker } from '../platform/files/files';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
@@ -79,7 +80,14 @@ export function AppShell({
     if (!services.notifications.unavailableReason) void rearmReminders(services);
     // Notifications allowed in the system's settings: the reminders are set again on return.
     const stopWatching = watchNotificationPermission(services);
-    const stopWaiting = afterFirstScreen(() => void whenIdle().then(registerOfflineWorker));
+    const stopWaiting = afterFirstScreen(
+      () =>
+        void whenIdle().then(() => {
+          registerOfflineWorker();
+          // What an earlier download left: a kept copy, parts, pictures no copy names.
+          void store.dispatch(tidyOfflineCopy());
+        }),
+    );
     return () => {
       stopAnswers();
       stopWatching();

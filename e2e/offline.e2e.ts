@@ -136,3 +136,20 @@ test('a site that goes down midway ends in the failure message, writes no copy, 
     expect(askedAgain.length).toBeGreaterThan(0);
   });
 }, 120_000);
+
+test('the download says the data is in only once the app itself starts with no network', async () => {
+  await scenario('offline-app-kept', async (page) => {
+    await page.getByTestId('MainPage').waitFor();
+    // At once, before the first screen has registered the worker.
+    await pressSync(page);
+    await dialog(page).getByText('Загрузить данные').click();
+    await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await dialog(page).getByText('OK').click();
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('CategoryTile').first().waitFor();
+    await page.context().setOffline(false);
+  });
+}, 120_000);

@@ -22,6 +22,11 @@ export interface CopyFacts {
   documents?: { content: string; allText: string };
   /** The token of the seal the file store put over the copy's pictures once all were in. */
   seal?: string;
+  /**
+   * Pictures of the copy it replaced may still be stored: they stay while that copy is kept in
+   * case this one does not read back, and go at the start that reads this one.
+   */
+  loose?: boolean;
 }
 
 const FIELDS = ['madeAt', 'recipes', 'pictures', 'missingPictures', 'bytes'] as const;
@@ -65,6 +70,7 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
   if (files) facts.files = files;
   if (documents) facts.documents = documents;
   if (typeof record.seal === 'string') facts.seal = record.seal;
+  if (record.loose === true) facts.loose = true;
   return facts;
 }
 

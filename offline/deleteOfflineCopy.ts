@@ -5,17 +5,13 @@ import { parsedJson } from '../lib/parsedJson';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
-import { createPool } from './pool';
+import { nameOf, PICTURE_FILE, PICTURE_PART, removeFiles } from './copyLeftovers';
 
 export const COPY_DELETED_MESSAGE = 'Сохранённая копия удалена.';
 export const DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE =
   'Загрузка остановлена. Сохранённая копия удалена.';
 export const COPY_DELETE_FAILED_MESSAGE = 'Не удалось удалить сохранённую копию. Попробуйте снова.';
 
-// Each removal on the web is a trip to the browser's storage; a few at once keep it busy.
-const REMOVALS_AT_ONCE = 8;
-// The names the download gives pictures, and the parts it writes them under first.
-const PICTURE_NAME = /^[0-9a-f]{16}(\.\d+\.part)?$/;
 // The fields the download puts local picture addresses in.
 const PICTURE_FIELDS = new Set(['icon', 'image', 'icon_allowed', 'icon_forbidden']);
 
@@ -87,22 +83,21 @@ export const deleteOfflineCopy =
     const referenced = new Set(
       copyTexts.flatMap((text) => [...copyPictureNames(text, files.documentDirectory)]),
     );
-    const limit = createPool(REMOVALS_AT_ONCE);
     // What is left behind is loose pictures, which the next download reuses.
-    const leftBehind = (error: unknown) =>
-      log.log('deleteOfflineCopy left a picture behind', error);
     const listed = await files.list().catch((error: unknown) => {
-      leftBehind(error);
+      log.log('deleteOfflineCopy left the pictures behind', error);
       return [];
     });
-    await Promise.all(
-      listed
-        .filter((file) => {
-          const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-          return PICTURE_NAME.test(name) || referenced.has(name);
-        })
-        .map((file) => limit(() => files.remove(file.path)).catch(leftBehind)),
-    );
+    const paths = listed
+      .map((file) => file.path)
+      .filter((path) => {
+        const name = nameOf(path);
+        return PICTURE_FILE.test(name) || PICTURE_PART.test(name) || referenced.has(name);
+      });
+    const removed = await removeFiles(files, paths);
+    if (removed < paths.length) {
+      log.log(`deleteOfflineCopy left ${paths.length - removed} pictures behind`);
+    }
     dispatch(makeAction(IS_LOADED_DATA, false));
     dialogs.alert(stopped > 0 ? DOWNLOAD_STOPPED_COPY_DELETED_MESSAGE : COPY_DELETED_MESSAGE);
   };

@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { isNoSpace } from '../platform/files/noSpace';
 import type { OfflineCopyStore } from '../platform/offlineCopy/types';
 import {
   COPY_PICTURE_SOURCES,
@@ -9,7 +12,9 @@ import { formatCount } from '../ui/counts';
 import type { AppThunk } from '../state/store';
 import { buildOfflineRecords, type OfflineRecord } from './buildRecords';
 import { parseCopyFacts, serializeCopyFacts, type CopyFacts } from './copyFacts';
-import { startDownloadRun, stopDownloadRuns } from './downloadRuns';
+import { downloadMark, removeLooseFiles } from './copyLeftovers';
+import { downloadRunsOf, startDownloadRun, stopDownloadRuns } from './downloadRuns';
+import { tidyAfterDownload } from './tidyOfflineCopy';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { createPictureRun, DownloadStopped, previewRecords } from './pictureRun';
 import { createProgressReport } from './progressReport';
@@ -27,6 +32,50 @@ export const DOWNLOAD_FAILED_MESSAGE = 'Ошибка при загрузке д�
 export const DOWNLOAD_STOPPED_MESSAGE = 'Загрузка остановлена.';
 export const DOWNLOAD_STOPPED_COPY_KEPT_MESSAGE =
   'Загрузка остановлена. Сохранённая копия не изменилась.';
+
+/** The copy is written, but the app itself would not start with no network. */
+export const APP_NOT_KEPT_MESSAGE =
+  'Данные загружены, но само приложение не сохранилось для работы без интернета. ' +
+  'Повторите загрузку, когда будет подключение.';
+
+/**
+ * Whether the app's own files are kept for a start with no network, within `ms`. A stop ends
+ * the wait: the copy is written by then, so it is no stop of the download.
+ */
+async function appKept(keeping: Promise<void>, ms: number, signal: AbortSignal): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onStop = () => undefined as void;
+  try {
+    return await Promise.race([
+      keeping.then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), ms);
+      }),
+      new Promise<boolean>((resolve) => {
+        onStop = () => resolve(false);
+        if (signal.aborted) onStop();
+        signal.addEventListener('abort', onStop);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', onStop);
+  }
+}
+
+export const NO_SPACE_ON_DEVICE_MESSAGE = 'Недостаточно места на устройстве';
+export const NO_SPACE_IN_BROWSER_MESSAGE = 'Недостаточно места в браузере';
+
+/** The download ran out of room: where, and that the earlier copy is as it was. */
+export function noSpaceMessage(os: string, hadCopy: boolean): string {
+  const where = os === 'web' ? NO_SPACE_IN_BROWSER_MESSAGE : NO_SPACE_ON_DEVICE_MESSAGE;
+  return hadCopy
+    ? `${where}\nСохранённая копия не изменилась.`
+    : `${where}\nОсвободите место и попробуйте снова.`;
+}
 
 /** The success message; a second line says how many pictures are missing, when any are. */
 export function downloadDoneMessage(failed: number, total: number): string {
@@ -160,10 +209,33 @@ export const downloadOfflineCopy =
     const options = { ...downloadSettings, ...overrides };
     const run = startDownloadRun(context);
     const { signal } = run;
+    // Started at once: on the web the app's own files are kept while the content downloads.
+    const keepingApp = files.keepAppOffline?.();
+    keepingApp?.catch(() => undefined);
+    const appReady = async (message: string) => {
+      if (!keepingApp || (await appKept(keepingApp, options.appKeptTimeoutMs, signal))) {
+        return message;
+      }
+      log.log('downloadOfflineCopy: the app itself was not kept for a start with no network');
+      return APP_NOT_KEPT_MESSAGE;
+    };
     dispatch(makeAction(LOADING_ALL_DATA, true));
     dispatch(makeAction(GET_ALL_DATA_PROGRESS, null));
     // Asked now: a stopped download leaves the copy as it finds it, and its message is at once.
     const hadCopy = hasCopy(offlineCopy);
+    // A mark left by a download that never ended says it was killed: its loose parts go after
+    // this one. Another download under way owns the mark.
+    const mark = downloadMark(files);
+    const alone = downloadRunsOf(context) === 1;
+    const killedBefore = alone
+      ? files
+          .exists(mark)
+          .catch(() => false)
+          .then(async (killed) => {
+            await files.writeText(mark, String(options.now())).catch(() => undefined);
+            return killed;
+          })
+      : Promise.resolve(false);
     // The earlier copy's facts are read while the documents are asked for; the pictures they
     // name are then checked (under the seal they name, if it still stands), so the lookup below
     // needs no look at all that is stored.
@@ -215,7 +287,15 @@ export const downloadOfflineCopy =
         // Replaced meanwhile (another tab): the full build below writes a copy of its own.
         if (await offlineCopy.updateFacts(renewed, earlierText)) {
           log.log('downloadOfflineCopy: nothing changed, the copy stays and its date moves');
-          dialogs.alert(DOWNLOAD_DONE_MESSAGE);
+          if (await killedBefore) {
+            await tidyAfterDownload(
+              context,
+              { facts: earlierFacts, text: renewed },
+              earlierFacts,
+              true,
+            ).catch((error: unknown) => log.log('downloadOfflineCopy: tidying failed', error));
+          }
+          dialogs.alert(await appReady(DOWNLOAD_DONE_MESSAGE));
           return;
         }
       }
@@ -268,13 +348,30 @@ export const downloadOfflineCopy =
         seal: await sealing,
       });
       if (signal.aborted) throw new DownloadStopped();
-      await offlineCopy.replace(copy.text, serializeCopyFacts(facts));
-      dialogs.alert(downloadDoneMessage(pictures.failed, pictures.total));
+      const factsText = serializeCopyFacts(facts);
+      await offlineCopy.replace(copy.text, factsText);
+      // Before the word: a stop or a deletion after it finds nothing half tidied.
+      if (downloadRunsOf(context) === 1) {
+        await tidyAfterDownload(
+          context,
+          { facts, text: factsText },
+          earlierFacts,
+          await killedBefore,
+        ).catch((error: unknown) => log.log('downloadOfflineCopy: tidying failed', error));
+      }
+      dialogs.alert(await appReady(downloadDoneMessage(pictures.failed, pictures.total)));
     } catch (error) {
       if (signal.aborted) {
         log.log('downloadOfflineCopy stopped by the user');
         // A deletion that stopped the download gives the one message of both.
         if (signal.reason !== 'deleting') dialogs.alert(await stoppedMessage(hadCopy));
+      } else if (isNoSpace(error)) {
+        log.log('downloadOfflineCopy failed: no room left', error);
+        dialogs.alert(noSpaceMessage(Platform.OS, await hadCopy));
+        // The parts a store could not remove itself take room the person wants back.
+        if (downloadRunsOf(context) === 1) {
+          await removeLooseFiles(files).catch(() => undefined);
+        }
       } else {
         log.log('downloadOfflineCopy failed', error);
         dialogs.alert(DOWNLOAD_FAILED_MESSAGE);
@@ -284,6 +381,10 @@ export const downloadOfflineCopy =
       // A build that failed midway may leave pictures waiting: none of them is asked for now.
       pictures.stop();
       progress.end();
+      if (alone || downloadRunsOf(context) === 1) {
+        await killedBefore;
+        await files.remove(mark).catch(() => undefined);
+      }
       dispatch(makeAction(LOADING_ALL_DATA, false));
       run.ended();
     }

@@ -44,3 +44,8 @@ export async function stopDownloadRuns(
   await Promise.all(runs.map((run) => run.ended));
   return runs.length;
 }
+
+/** How many downloads of the owner are under way. */
+export function downloadRunsOf(owner: object): number {
+  return runsOf(owner).size;
+}

@@ -17,6 +17,11 @@ export interface DownloadSettings {
    * breaks the row.
    */
   lostAfterFailuresInRow: number;
+  /**
+   * How long a download that is done waits for the app's own files to be kept for a start with
+   * no network (the web's service worker) before it says they are not.
+   */
+  appKeptTimeoutMs: number;
   /** The shortest time between two updates of the progress shown; screen readers follow it. */
   progressIntervalMs: number;
   /** The clock the copy's facts are dated by. */
@@ -46,6 +51,7 @@ export const downloadSettings: DownloadSettings = {
   imageConcurrency: imageConcurrencyFor(Platform.OS),
   contentIdleTimeoutMs: 30_000,
   lostAfterFailuresInRow: 4,
+  appKeptTimeoutMs: 60_000,
   progressIntervalMs: 250,
   now: () => Date.now(),
 };

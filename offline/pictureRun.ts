@@ -5,6 +5,7 @@ import {
   type KnownPictures,
   type StoredFile,
 } from '../platform/files/types';
+import { NoSpaceError } from '../platform/files/noSpace';
 import type { DevLog } from '../platform/log/types';
 import type { NetworkState } from '../platform/network/types';
 import { buildOfflineRecords, type ImageFetcher, type OfflineRecord } from './buildRecords';
@@ -129,6 +130,12 @@ export function createPictureRun({
 
   function note(failure: DownloadFailure | 'other'): void {
     if (failure === 'aborted') return;
+    // No room: every later picture would fail the same way, and the copy could not be written.
+    if (failure === 'space') {
+      log.log('downloadOfflineCopy stops: no room left to keep the pictures');
+      halt(new NoSpaceError());
+      return;
+    }
     if (failure !== 'network') {
       inRow = 0;
       return;
@@ -289,12 +296,12 @@ export function createPictureRun({
       return sources;
     },
     /**
-     * Rejects when the connection was lost, once the network service has answered a question
+     * Rejects when the connection was lost or the room ran out, once the network service has answered a question
      * still open: a copy is not written from a run that lost its connection at the very end.
      */
     async confirm(): Promise<void> {
       await askingNetwork;
-      if (halted instanceof ConnectionLost) throw halted;
+      if (halted instanceof ConnectionLost || halted instanceof NoSpaceError) throw halted;
     },
     /**
      * Gives up whatever is still waiting or under way; nothing more is asked for, and every

@@ -2,6 +2,7 @@
 // site at scale, each of the app's times divided by the limit measured beside it in the same page.
 // Part of `npm run bench`; alone: npx tsx bench/offline/run.ts  (BENCH_SCALE, BENCH_OFFLINE_RUNS,
 // BENCH_SITE_PORT to change)
+import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -292,7 +293,10 @@ export interface OfflineResult {
 export async function measureOffline(): Promise<OfflineResult> {
   return withBenchApp(SITE_PORT, { scale: SCALE }, DIST, async ({ site, app, browser }) => {
     await warmPictures(site);
-    const notes = [`content site at scale ${SCALE}: ${site.content.imagePaths.length} pictures`];
+    const notes = [
+      `machine: ${cpus().length} cores (${availableParallelism()} available to this process)`,
+      `content site at scale ${SCALE}: ${site.content.imagePaths.length} pictures`,
+    ];
     const context = await phoneContext(browser);
     const page = await openApp(context, app.url);
     const scriptTime = await pageScriptTime(page);

@@ -76,6 +76,17 @@ describe('the cache file store download', () => {
     expect(t.memory.keys()).toEqual([]);
   });
 
+  it('says when the browser has no room left, and stores nothing', async () => {
+    const t = setup(async () => picture());
+    const cache = await t.memory.caches.open(OFFLINE_CACHE);
+    jest.spyOn(cache, 'put').mockRejectedValue(new DOMException('quota', 'QuotaExceededError'));
+    jest.spyOn(t.memory.caches, 'open').mockResolvedValue(cache);
+    await expect(t.files.downloadPicture(URL_, t.target)).rejects.toMatchObject({
+      failure: 'space',
+    });
+    expect(t.memory.keys()).toEqual([]);
+  });
+
   it('stores nothing when given up while the body is still arriving', async () => {
     let stop: (() => void) | undefined;
     const t = setup(async (signal) => {
@@ -235,15 +246,17 @@ describe('the cache file store picture check', () => {
       return { ...t, name, token, cache, expected };
     }
 
-    it('passes every picture named with no listing while the seal stands, and is no file of the store', async () => {
+    it('passes every picture named from one listing, reading no body, and is no file of the store', async () => {
       const t = await sealed();
       const listing = jest.spyOn(t.cache, 'keys');
+      const bodies = jest.spyOn(t.cache, 'match');
       expect(t.token).toEqual(expect.any(String));
       expect([...(await t.files.verifyPictures(t.expected, t.token)).keys()]).toEqual([
         t.name('a'),
         t.name('b'),
       ]);
-      expect(listing).not.toHaveBeenCalled();
+      expect(listing).toHaveBeenCalledTimes(1);
+      expect(bodies).not.toHaveBeenCalled();
       listing.mockRestore();
       expect((await t.files.list()).map((file) => file.path).sort()).toEqual([
         t.name('a'),
@@ -264,10 +277,18 @@ describe('the cache file store picture check', () => {
           await t.files.remove(t.name('ALL_DATA'));
         },
         ['a', 'b'],
-        0,
+        1,
+      ],
+      // Behind the store's back, the seal left standing.
+      ['a picture taken out of the cache', (t) => t.cache.delete(t.name('a')), ['b'], 1],
+      [
+        'a picture whose body was cut in half',
+        (t) => t.cache.put(t.name('b'), new Response(PNG.subarray(0, PNG.length / 2))),
+        ['a'],
+        1,
       ],
     ])(
-      'after %s, says which pass with this many listings',
+      'after %s, says which pass, from this many listings',
       async (_case, change, passing, looks) => {
         const t = await sealed();
         await change(t);

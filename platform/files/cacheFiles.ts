@@ -1,3 +1,4 @@
+import { isNoSpace } from './noSpace';
 import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
 import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
 
@@ -77,12 +78,6 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     sealMayStand = false;
   }
 
-  // Another page may have sealed since this one broke a seal.
-  async function standingSeal(cache: Cache): Promise<string | undefined> {
-    const token = await (await cache.match(sealUrl))?.text();
-    if (token !== undefined) sealMayStand = true;
-    return token;
-  }
   const partFor = (path: string) => {
     partCount += 1;
     return `${path}.${partCount}.part`;
@@ -124,13 +119,14 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
   async function ownListing(): Promise<StoreListing> {
     const requests = await (await open()).keys();
     const checked = new Map<string, number>();
+    const unsized = new Set<string>();
     for (const request of requests) {
+      if (!request.headers.has(CHECKED_HEADER)) continue;
       const size = Number(request.headers.get(SIZE_HEADER) ?? Number.NaN);
-      if (request.headers.has(CHECKED_HEADER) && Number.isFinite(size)) {
-        checked.set(request.url, size);
-      }
+      if (Number.isFinite(size)) checked.set(request.url, size);
+      else unsized.add(request.url);
     }
-    return { names: new Set(requests.map((request) => request.url)), checked };
+    return { names: new Set(requests.map((request) => request.url)), checked, unsized };
   }
 
   function listingLookup() {
@@ -150,27 +146,20 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     };
   }
 
-  // One look at the names and the sizes marked on them; no body is read. A picture whose size is
-  // not the one recorded (replaced meanwhile) goes, so it is fetched again. Under a seal that
-  // stands there is nothing to look at: the listing alone is most of a second download's time.
-  async function verifyPictures(expected: ReadonlyMap<string, number>, seal?: string) {
+  // One look at the names and the sizes marked on them (in a picture worker where there is
+  // one); no body is read. A picture missing from it (taken out behind the app's back), put
+  // back unmarked (a body written over) or marked with another size is not passed, and one
+  // stored at another size goes, so each is fetched again. A seal lets nothing pass unseen: the
+  // browser's storage can lose a single entry and say nothing.
+  async function verifyPictures(expected: ReadonlyMap<string, number>) {
     const cache = await open();
-    // An unreadable seal counts as broken: every picture is then checked.
-    if (seal !== undefined && (await standingSeal(cache).catch(() => undefined)) === seal) {
-      return new Map(expected);
-    }
-    const marked = new Map<string, number | undefined>();
-    for (const request of await cache.keys()) {
-      // Unchecked: from before pictures were checked, so the lookup looks at it alone.
-      if (!request.headers.has(CHECKED_HEADER)) continue;
-      const size = Number(request.headers.get(SIZE_HEADER) ?? Number.NaN);
-      marked.set(request.url, Number.isFinite(size) ? size : undefined);
-    }
+    const { names, checked, unsized } = await (listing ?? ownListing)();
     const passed = new Map<string, number>();
     for (const [path, bytes] of expected) {
-      // Missing: evicted behind the app's back.
-      if (!marked.has(path)) continue;
-      const found = marked.get(path) ?? (await pictureSize(path));
+      const href = names.has(path) ? path : new URL(path, origin).href;
+      // Unchecked: from before pictures were checked, so the lookup looks at it alone.
+      if (!checked.has(href) && !unsized?.has(href)) continue;
+      const found = checked.get(href) ?? (await pictureSize(path));
       if (found === bytes) passed.set(path, bytes);
       else await removeFrom(cache, path).catch(() => false);
     }
@@ -314,7 +303,9 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
       try {
         await putPicture(cache, path, body, verdict.kind);
       } catch (error) {
-        throw new DownloadError('store', `Keeping ${url} failed`, error);
+        // The browser's quota: a put stores all of it or nothing, so nothing half-written stays.
+        const failure = isNoSpace(error) ? 'space' : 'store';
+        throw new DownloadError(failure, `Keeping ${url} failed`, error);
       }
       // A put in hand can no longer be stopped: given up meanwhile, what it stored goes again.
       if (signal?.aborted) {

@@ -9,6 +9,8 @@ export type DownloadOutcome =
   | { kind: 'status'; status: number }
   /** No answer: refused, reset, or broken off before the body was whole. */
   | { kind: 'network'; error?: Error }
+  /** The device has no room left for it: nothing of it is kept. */
+  | { kind: 'space' }
   /** Never settles on its own (see `release`); given up through its signal, it rejects. */
   | { kind: 'stall' };
 
@@ -95,6 +97,8 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
         return Promise.reject(
           new DownloadError('network', `Download of ${url} failed`, outcome.error),
         );
+      case 'space':
+        return Promise.reject(new DownloadError('space', `No room to keep ${url}`));
       case 'stall':
         return new Promise((resolve, reject) => {
           const download = {

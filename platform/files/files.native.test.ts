@@ -6,6 +6,7 @@ const mockDisk = new Map<string, string>();
 type MockProgress = { onProgress?: (progress: { totalBytes: number }) => void };
 const mockDownload = jest.fn<Promise<unknown>, [string, { uri: string }, MockProgress]>();
 const mockFailingWrites = new Set<string>();
+const mockSpace = { free: 10 * 1024 ** 3 };
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -79,7 +80,12 @@ jest.mock('expo-file-system', () => {
     File,
     Directory,
     FileMode: { ReadOnly: 'r' },
-    Paths: { document: { uri: 'file:///docs' } },
+    Paths: {
+      document: { uri: 'file:///docs' },
+      get availableDiskSpace() {
+        return mockSpace.free;
+      },
+    },
   };
 });
 
@@ -111,9 +117,22 @@ const answers = {
   noConnection: async () => {
     throw new Error('java.net.ConnectException: Failed to connect');
   },
+  // Android: the stream into the part stops at a full disk, its errno in the module's message.
+  diskFullAndroid: async (_url: string, to: { uri: string }) => {
+    mockDisk.set(to.uri, 'half a');
+    throw new Error(
+      "Call to function 'FileSystem.downloadFileAsync' has been rejected.\n→ Caused by: java.io.IOException: write failed: ENOSPC (No space left on device)",
+    );
+  },
+  // iOS: URLSession's error in the phone's own language; the free room tells.
+  diskFullIos: async () => {
+    mockSpace.free = 1024;
+    throw new Error('Unable to download a file: Не удаётся записать файл.');
+  },
 };
 
 beforeEach(() => {
+  mockSpace.free = 10 * 1024 ** 3;
   mockDisk.clear();
   mockFailingWrites.clear();
   mockDownload.mockReset();
@@ -148,6 +167,8 @@ describe('phone file store', () => {
       ['an error status', answers.status404, 'status'],
       ['a connection that breaks mid-body', answers.brokenMidBody, 'network'],
       ['no connection', answers.noConnection, 'network'],
+      ['a full disk on Android', answers.diskFullAndroid, 'space'],
+      ['a full disk on iOS', answers.diskFullIos, 'space'],
       ['a 200 HTML page', answers.htmlPage, 'invalid'],
       ['a 200 empty body', answers.empty, 'invalid'],
       ['a body short of its Content-Length', answers.shortOfItsLength, 'invalid'],
@@ -187,6 +208,10 @@ describe('phone file store', () => {
 
     mockFailingWrites.add('third');
     await expect(files.writeText(target, 'third')).rejects.toThrow('disk full');
+    expect([...mockDisk]).toEqual([[target, 'second']]);
+    // With no room left, the failure says so.
+    mockSpace.free = 0;
+    await expect(files.writeText(target, 'third')).rejects.toMatchObject({ name: 'NoSpaceError' });
     expect([...mockDisk]).toEqual([[target, 'second']]);
   });
 

@@ -6,6 +6,7 @@ import {
   PICTURE_TAIL_BYTES,
   type PictureSample,
 } from './pictureCheck';
+import { isNoSpace, NoSpaceError } from './noSpace';
 import { DownloadError, type FileStore, type KnownPictures } from './types';
 
 // Android streams a download straight into its target and leaves a partial file behind when the
@@ -41,12 +42,30 @@ function sampleFile(file: File, expectedSize?: number | null): PictureSample {
   }
 }
 
-// Both platforms' modules reject a non-2xx answer with "response has status"; anything else
-// before an answer is whole is the connection's failure.
+// Below this much free room a failed write is taken for a full disk: iOS words its errors in
+// the phone's own language, and a download's body goes to a temporary file first there.
+const LOW_SPACE_BYTES = 8 * 1024 * 1024;
+
+function spaceIsLow(): boolean {
+  try {
+    const free = Paths.availableDiskSpace;
+    return typeof free === 'number' && free >= 0 && free < LOW_SPACE_BYTES;
+  } catch {
+    return false;
+  }
+}
+
+// Android's streams say ENOSPC in their error; either phone's free room tells otherwise.
+const outOfSpace = (error: unknown) => isNoSpace(error) || spaceIsLow();
+
+// Both platforms' modules reject a non-2xx answer with "response has status"; a full disk is
+// told by its errno or the room left; anything else before an answer is whole is the
+// connection's failure.
 function downloadFailure(error: unknown, signal?: AbortSignal): DownloadError {
   if (signal?.aborted) return new DownloadError('aborted', 'Download given up', error);
   const message = String((error as Error)?.message ?? error);
   if (/response has status/i.test(message)) return new DownloadError('status', message, error);
+  if (outOfSpace(error)) return new DownloadError('space', message, error);
   return new DownloadError('network', message, error);
 }
 
@@ -71,7 +90,7 @@ export const files: FileStore = {
       await part.move(new File(path), { overwrite: true });
     } catch (error) {
       removeQuietly(part);
-      throw error;
+      throw outOfSpace(error) ? new NoSpaceError(`Writing ${path} failed`, error) : error;
     }
   },
 
@@ -108,7 +127,8 @@ export const files: FileStore = {
       try {
         await part.move(target, { overwrite: true });
       } catch (error) {
-        throw new DownloadError('store', `Keeping ${url} failed`, error);
+        const failure = outOfSpace(error) ? 'space' : 'store';
+        throw new DownloadError(failure, `Keeping ${url} failed`, error);
       }
       return { path: target.uri, bytes: target.size ?? 0 };
     } catch (error) {

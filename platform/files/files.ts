@@ -9,13 +9,40 @@ import type { FileStore } from './types';
  * app registers it once the first screen is shown.
  */
 export function registerOfflineWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  registration()?.catch((error: unknown) => {
+    console.log('service worker registration failed', error);
+  });
+}
+
+// The same registration however often it is asked for.
+function registration(): Promise<ServiceWorkerRegistration> | undefined {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   // With nowhere to keep files, it would have nothing to serve.
-  if (typeof caches === 'undefined') return;
+  if (typeof caches === 'undefined') return undefined;
   // The worker also keeps the header and drawer pictures, which come from the content site.
   const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
-  navigator.serviceWorker.register(url, { scope: '/' }).catch((error: unknown) => {
-    console.log('service worker registration failed', error);
+  return navigator.serviceWorker.register(url, { scope: '/' });
+}
+
+/**
+ * Registers the worker now if it is not yet, and resolves once it has kept the app's files (its
+ * install waits for them) and controls this page: a reload with no network then starts the app.
+ */
+async function keepAppOffline(): Promise<void> {
+  const registered = registration();
+  if (!registered) throw new Error('This browser keeps no app for offline use');
+  await registered;
+  const workers = navigator.serviceWorker;
+  await workers.ready;
+  if (workers.controller) return;
+  // The worker claims the page once active; a page may already have seen it do so.
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      workers.removeEventListener('controllerchange', done);
+      resolve();
+    };
+    workers.addEventListener('controllerchange', done);
+    if (workers.controller) done();
   });
 }
 
@@ -64,7 +91,7 @@ function browserFiles(): FileStore {
     fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     origin: window.location.origin,
   };
-  const onPage = createCacheFileStore(deps);
+  const onPage = { ...createCacheFileStore(deps), keepAppOffline };
   if (typeof Worker !== 'function') return onPage;
   const workers = createPictureWorkers({
     start: startPictureWorker,
@@ -76,6 +103,7 @@ function browserFiles(): FileStore {
   return {
     ...createCacheFileStore({ ...deps, listing: workers.listing }),
     downloadPicture: workers.downloadPicture,
+    keepAppOffline,
   };
 }
 

@@ -11,9 +11,10 @@ export interface DownloadOptions {
 /**
  * Why a picture was not stored. "network": no answer, or the connection broke before the body
  * was whole; "status": a non-2xx answer; "invalid": a whole answer that is not a whole picture;
- * "aborted": given up by the caller; "store": the device could not keep it.
+ * "aborted": given up by the caller; "store": the device could not keep it; "space": it could
+ * not, for want of room.
  */
-export type DownloadFailure = 'network' | 'status' | 'invalid' | 'aborted' | 'store';
+export type DownloadFailure = 'network' | 'status' | 'invalid' | 'aborted' | 'store' | 'space';
 
 export class DownloadError extends Error {
   constructor(
@@ -30,6 +31,8 @@ export class DownloadError extends Error {
 export interface StoreListing {
   names: Set<string>;
   checked: Map<string, number>;
+  /** Checked pictures stored before their size was marked: their body's size tells. */
+  unsized?: Set<string>;
 }
 
 /**
@@ -81,8 +84,8 @@ export interface FileStore {
   /**
    * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
    * one stored at another size (replaced, cut) is removed, so it is fetched again. Costs about
-   * as little as the store can: no body is read into the page. Given the token of a seal that
-   * still stands (see sealPictures), every one named passes with no further look.
+   * as little as the store can: no body is read into the page. Each one named is looked at,
+   * under a seal too: only what was looked at passes.
    */
   verifyPictures(
     expected: ReadonlyMap<string, number>,
@@ -94,6 +97,12 @@ export interface FileStore {
    * keeps no seal (its look at each picture is cheap enough) or could not write one.
    */
   sealPictures(): Promise<string | undefined>;
+  /**
+   * Where the app's own files need keeping for it to start with no network (the web's service
+   * worker): starts keeping them, and resolves once they are kept and serve this page; rejects
+   * when they cannot be. Where the app is installed (the phones) there is none.
+   */
+  keepAppOffline?(): Promise<void>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
