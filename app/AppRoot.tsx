@@ -86,6 +86,9 @@ export function AppShell({
           registerOfflineWorker();
           // What an earlier download left: a kept copy, parts, pictures no copy names.
           void store.dispatch(tidyOfflineCopy());
+          // The offline copy's folder stays out of the phone's backup: it can be downloaded
+          // again, and the person's own entries (in the key-value store) are what is kept.
+          services.files.keepOutOfBackup?.(services.files.documentDirectory);
         }),
     );
     return () => {

@@ -14,6 +14,7 @@ import { backupSummary } from './backupSummary';
 import { backupText } from './makeBackup';
 import { readBackup } from './readBackup';
 import { BACKUP_KEYS } from './storedData';
+import { SHOPPING_LIST_KEY } from '../kitchen/listStore';
 
 const NOW = dueAt('2025-03-04', '07:00');
 
@@ -63,6 +64,16 @@ const STORED = {
   [INTAKE_LOG_KEY]: JSON.stringify({ v: 1, ...DIARY }),
   [RECENT_SEARCHES_KEY]: JSON.stringify(['творог', 'гречка']),
   [REMINDER_SETTINGS_KEY]: JSON.stringify({ repeatMinutes: 15 }),
+  [SHOPPING_LIST_KEY]: JSON.stringify([
+    {
+      id: 'a1',
+      title: 'Морковь',
+      quantities: [{ low: 500, high: 500, unit: 'г' }],
+      notes: ['по вкусу'],
+      recipes: ['Суп'],
+      ticked: true,
+    },
+  ]),
 };
 
 function fakes(stored: Record<string, string> = {}) {
@@ -170,6 +181,10 @@ describe('«Объединить»', () => {
       }),
       [RECENT_SEARCHES_KEY]: JSON.stringify(['Гречка', 'рис']),
       [REMINDER_SETTINGS_KEY]: JSON.stringify({ repeatMinutes: 5 }),
+      [SHOPPING_LIST_KEY]: JSON.stringify([
+        { id: 'a1', title: 'морковь ', quantities: [], notes: [], recipes: [], ticked: false },
+        { id: 'a1x', title: 'Творог', quantities: [], notes: [], recipes: [], ticked: false },
+      ]),
     };
     const backup = read(await backupFileOf(elsewhere));
     const f = fakes(STORED);
@@ -196,6 +211,16 @@ describe('«Объединить»', () => {
       '2025-03-04 08:00 Урсосан taken',
     ]);
     expect(JSON.parse(once[RECENT_SEARCHES_KEY])).toEqual(['творог', 'гречка', 'рис']);
+    // The phone's lines stay as they are (ticked too); a name already listed comes not again.
+    expect(
+      JSON.parse(once[SHOPPING_LIST_KEY]).map((l: { title: string; ticked: boolean }) => [
+        l.title,
+        l.ticked,
+      ]),
+    ).toEqual([
+      ['Морковь', true],
+      ['Творог', false],
+    ]);
     // The phone's own settings and meal times stay.
     expect(once[REMINDER_SETTINGS_KEY]).toBe(STORED[REMINDER_SETTINGS_KEY]);
     expect(once[FOOD_TIMES_KEY]).toBe(STORED[FOOD_TIMES_KEY]);

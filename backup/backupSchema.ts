@@ -5,6 +5,7 @@ import { isDayText, isMoment, MAX_NAME, type DayText } from '../reminders/medici
 import { MAX_MEDICINES, readingOfMedicTimes } from '../reminders/reminderStore';
 import { REPEAT_CHOICES } from '../reminders/reminderSettings';
 import { RECENT_SEARCHES_LIMIT } from '../search/recentSearches';
+import { readList } from '../kitchen/listStore';
 
 /** What names a file as ours, whatever version wrote it. */
 export const BACKUP_FORMAT = 'kelmo-backup';
@@ -54,6 +55,14 @@ const doseEntry = v.object({
   seen: v.optional(v.pipe(v.array(v.string()), v.maxLength(50))),
 });
 
+const MAX_LIST_LINES = 2000;
+
+/** A shopping list line as the list stores it: what its own reader would take whole. */
+const shoppingLine = v.pipe(
+  v.looseObject({ title: v.pipe(v.string(), v.minLength(1), v.maxLength(MAX_NAME)) }),
+  v.check((line) => readList(JSON.stringify([line])).problem === undefined),
+);
+
 /** The whole document; the first two fields are checked on their own before it. */
 export const backupSchema = v.object({
   format: v.literal(BACKUP_FORMAT),
@@ -78,6 +87,8 @@ export const backupSchema = v.object({
   reminderSettings: v.looseObject({
     repeatMinutes: v.picklist(REPEAT_CHOICES),
   }),
+  // Added after the first backups were written: a file without it restores no list.
+  shoppingList: v.optional(v.pipe(v.array(shoppingLine), v.maxLength(MAX_LIST_LINES))),
 });
 
 export type Backup = v.InferOutput<typeof backupSchema>;

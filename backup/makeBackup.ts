@@ -27,6 +27,7 @@ export function backupOf(texts: StoredTexts, now: number): Backup {
     reminderSettings: JSON.parse(
       reminderSettingsText(stored.reminderSettings),
     ) as Backup['reminderSettings'],
+    shoppingList: stored.shoppingList as unknown as Backup['shoppingList'],
   };
 }
 

@@ -28,8 +28,32 @@ import {
   RECENT_SEARCHES_LIMIT,
   withRecentSearch,
 } from '../search/recentSearches';
+import { readList, SHOPPING_LIST_KEY } from '../kitchen/listStore';
+import { nameKey, type ListLine } from '../kitchen/shoppingList';
 import type { Backup } from './backupSchema';
 import { RESTORE_KEYS, storedEntries, unreadableText, type StoredTexts } from './storedData';
+
+/**
+ * The shopping list a restore leaves: a copy without one leaves the phone's as it is; merged,
+ * the phone's lines stay and the copy's come after them, a line of a name already listed not
+ * again.
+ */
+function shoppingListText(
+  here: readonly ListLine[],
+  there: readonly unknown[] | undefined,
+  merge: boolean,
+): string | null {
+  if (there === undefined) return here.length === 0 ? null : JSON.stringify(here);
+  // Read as the list reads itself: the same lines, in the same shape, whoever wrote them.
+  const lines = readList(JSON.stringify(there)).lines;
+  if (!merge) return JSON.stringify(lines);
+  const names = new Set(here.map((line) => nameKey(line.title)));
+  const ids = new Set(here.map((line) => line.id));
+  const added = lines
+    .filter((line) => !names.has(nameKey(line.title)))
+    .map((line) => (ids.has(line.id) ? { ...line, id: `${line.id}~copy` } : line));
+  return JSON.stringify([...here, ...added]);
+}
 
 /** «Заменить»: the copy's entries instead of the phone's; «Объединить»: both, nothing twice. */
 export type RestoreMode = 'replace' | 'merge';
@@ -114,6 +138,7 @@ export function restoreWrites(texts: StoredTexts, backup: Backup, mode: RestoreM
     [RECENT_SEARCHES_KEY]: JSON.stringify(recent),
     [REMINDER_SETTINGS_KEY]: reminderSettingsText(settings),
     [MEAL_SNOOZES_KEY]: merge ? (texts[MEAL_SNOOZES_KEY] ?? null) : null,
+    [SHOPPING_LIST_KEY]: shoppingListText(here.shoppingList, backup.shoppingList, merge),
   };
 
   const writes: Writes = new Map();

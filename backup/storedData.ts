@@ -12,6 +12,7 @@ import { parseReminderSettings, REMINDER_SETTINGS_KEY } from '../reminders/remin
 import { damagedKey } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { parseRecentSearches, RECENT_SEARCHES_KEY } from '../search/recentSearches';
+import { readList, SHOPPING_LIST_KEY } from '../kitchen/listStore';
 
 /** Every key a person's entries live under: what a backup holds and a restore writes. */
 export const BACKUP_KEYS = [
@@ -22,6 +23,7 @@ export const BACKUP_KEYS = [
   INTAKE_LOG_KEY,
   RECENT_SEARCHES_KEY,
   REMINDER_SETTINGS_KEY,
+  SHOPPING_LIST_KEY,
 ] as const;
 
 /** A restore also drops the meals put off: they belong to the meal times it replaces. */
@@ -53,6 +55,8 @@ export function unreadableText(texts: StoredTexts, key: string): string | undefi
       return readingOfIntakeLog(text).damaged;
     case RECENT_SEARCHES_KEY:
       return parseRecentSearches(text).damaged;
+    case SHOPPING_LIST_KEY:
+      return readList(text).damaged;
     default:
       return undefined;
   }
@@ -70,5 +74,6 @@ export function storedEntries(texts: StoredTexts) {
     recentSearches: parseRecentSearches(get(RECENT_SEARCHES_KEY)).list,
     reminderSettings: parseReminderSettings(get(REMINDER_SETTINGS_KEY)),
     settingsStored: get(REMINDER_SETTINGS_KEY) !== null,
+    shoppingList: readList(get(SHOPPING_LIST_KEY)).lines,
   };
 }

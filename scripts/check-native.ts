@@ -28,6 +28,18 @@ async function main() {
   console.log(
     `native modules: ${linked.length} linked, all as SDK ${sdk} expects (${seconds(started)})`,
   );
+  // The app's own modules: the exact-alarm check on Android, the backup mark on iOS.
+  const own = [
+    ['exact-alarms', 'android'],
+    ['backup-exclusion', 'ios'],
+  ] as const;
+  const unlinked = own.filter(
+    ([name, platform]) =>
+      !linked.some((module) => module.name === name && module.platforms.includes(platform)),
+  );
+  for (const [name, platform] of unlinked)
+    console.error(`✖ modules/${name} is not linked on ${platform}`);
+  if (unlinked.length > 0) process.exit(1);
 
   started = Date.now();
   const prebuildFaults = await checkPrebuild(ROOT, linked);

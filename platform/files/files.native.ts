@@ -6,6 +6,7 @@ import {
   PICTURE_TAIL_BYTES,
   type PictureSample,
 } from './pictureCheck';
+import { excludeFromBackup } from './backupExclusion';
 import { isNoSpace, NoSpaceError } from './noSpace';
 import { DownloadError, type FileStore, type KnownPictures } from './types';
 
@@ -70,6 +71,8 @@ function downloadFailure(error: unknown, signal?: AbortSignal): DownloadError {
 }
 
 export const files: FileStore = {
+  keepOutOfBackup: excludeFromBackup,
+
   get documentDirectory() {
     const uri = Paths.document.uri;
     return uri.endsWith('/') ? uri : `${uri}/`;

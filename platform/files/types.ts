@@ -103,6 +103,11 @@ export interface FileStore {
    * when they cannot be. Where the app is installed (the phones) there is none.
    */
   keepAppOffline?(): Promise<void>;
+  /**
+   * Phones whose backup would take the folder (iOS): keeps it and all it will hold out of the
+   * backup, since the copy can be downloaded again. Tells whether it is marked.
+   */
+  keepOutOfBackup?(folder: string): boolean;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
