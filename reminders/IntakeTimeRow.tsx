@@ -47,7 +47,7 @@ export function IntakeTimeRow({
         <TouchableOpacity
           ref={triggerProps?.ref}
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${time ?? 'время не выбрано'}`}
+          accessibilityLabel={time ? `${time}, ${label}` : `${label}: время не выбрано`}
           onPress={triggerProps?.onPress ?? openDialog}
           style={styles.button}
         >

@@ -132,12 +132,12 @@ function DoseRow({
         <View style={styles.buttons}>
           <SmallButton
             label="Принял"
-            a11y={`Принято: ${what}`}
+            a11y={`Принял: ${what}`}
             onPress={() => onAnswer(entry, 'taken')}
           />
           <SmallButton
             label="Пропустить"
-            a11y={`Пропущено: ${what}`}
+            a11y={`Пропустить: ${what}`}
             onPress={() => onAnswer(entry, 'skipped')}
           />
         </View>

@@ -14,6 +14,9 @@ interface MealTimeRowsProps {
   onChange: (times: TimeText[], off: number[]) => void;
 }
 
+/** The time first, as the button shows it, then which meal it is. */
+export const mealTimeLabel = (time: TimeText, name: string) => `${time}, ${name} пищи`;
+
 /** Hours before this are the night's. */
 const NIGHT_ENDS = 6;
 
@@ -45,7 +48,7 @@ export function MealTimeRows({ times, off, onChange }: MealTimeRowsProps) {
           <TouchableOpacity
             {...props}
             accessibilityRole="button"
-            accessibilityLabel={`Еда, ${name}: ${time}`}
+            accessibilityLabel={mealTimeLabel(time, name)}
             style={styles.time}
           >
             <Text style={[styles.timeText, isOff && styles.offText]}>{time}</Text>
@@ -112,7 +115,7 @@ function MealPopover({
           ref={ref}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`Еда, ${name}: ${time}`}
+          accessibilityLabel={mealTimeLabel(time, name)}
           style={styles.time}
         >
           <Text style={[styles.timeText, isOff && styles.offText]}>{time}</Text>

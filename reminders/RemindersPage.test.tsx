@@ -127,7 +127,7 @@ describe('AlarmPage', () => {
     }
     expect(view.services.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
     fireEvent.press(draft.getByLabelText('Выключить: Второй прием'));
-    fireEvent.press(draft.getByLabelText('Еда, Третий прием: 04:30'));
+    fireEvent.press(draft.getByLabelText('04:30, Третий прием пищи'));
     const third = openPicker.mock.calls.at(-1)![0];
     const morning = new Date(2025, 0, 1, 7, 0);
     act(() =>
