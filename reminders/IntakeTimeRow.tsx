@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     backgroundColor: Palette.pageColor,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     minWidth: 120,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     paddingHorizontal: 8,
     fontSize: 16,

@@ -74,7 +74,7 @@ const styles: Record<'row' | 'select' | 'colon', CSSProperties> = {
   select: {
     fontSize: 28,
     padding: '8px 6px',
-    border: `1px solid ${Palette.shadowedColor}`,
+    border: `1px solid ${Palette.fieldBorderColor}`,
     borderRadius: 8,
     backgroundColor: Palette.pageColor,
     color: Palette.textColor,
