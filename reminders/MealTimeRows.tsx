@@ -127,14 +127,24 @@ function MealPopover({
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', marginTop: 12 },
+  // In a narrow window the time and its switch go under the meal's name, then under each other.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 4,
     marginBottom: 8,
   },
   label: { fontSize: 15, flexShrink: 1 },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  end: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   time: {
     minWidth: 72,
     minHeight: 34,

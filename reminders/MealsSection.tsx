@@ -170,8 +170,16 @@ const styles = StyleSheet.create({
     borderColor: Palette.shadowedColor,
   },
   draftTitle: { fontSize: 15 },
-  draftButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
+  draftButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 4,
+  },
+  // Its words wrap inside it in a narrow window.
   button: {
+    flexShrink: 1,
     minHeight: 40,
     justifyContent: 'center',
     paddingHorizontal: 12,

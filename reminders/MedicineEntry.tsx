@@ -150,10 +150,17 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: '500', marginBottom: 6 },
   details: { fontSize: 15, color: Palette.mutedTextColor, marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  // In a narrow window the buttons go under the times rather than squeeze them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   times: { flexShrink: 1 },
   time: { fontSize: 16, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   button: {
     minHeight: 36,
     justifyContent: 'center',

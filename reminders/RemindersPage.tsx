@@ -109,7 +109,7 @@ export function RemindersPage() {
     <View style={pageLayout.root} testID="AlarmPage">
       <HeaderBar />
       <PageMain>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={styles.scroll} testID="RemindersScroll">
           {unavailable && (
             <Text style={styles.notice} testID="RemindersUnavailable">
               {UNAVAILABLE_NOTICES[unavailable]}

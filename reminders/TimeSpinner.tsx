@@ -66,6 +66,8 @@ const font = 'system-ui, -apple-system, Roboto, "Segoe UI", Arial, sans-serif';
 const styles: Record<'row' | 'select' | 'colon', CSSProperties> = {
   row: {
     display: 'flex',
+    // A popover narrowed by a zoomed window puts the minutes under the hours.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
