@@ -1,11 +1,4 @@
-import {
-  PixelRatio,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { hiddenProps } from '../platform/focus/modalFocus';
 import { Palette } from '../ui/Palette';
