@@ -1,5 +1,7 @@
 import {
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type Component,
   type ReactNode,
@@ -78,8 +80,8 @@ const FIRST_MEAL_HEADING = 'Первый прием пищи';
  * a moment after it is asked to show, so the content itself says when it is there. On the
  * phones the popover's own modal, or the dialog hiding its rows, keeps screen readers in.
  */
-function PopoverLayer({ children }: { children: ReactNode }) {
-  const ref = useModalFocus({ open: true });
+function PopoverLayer({ children, opener }: { children: ReactNode; opener: () => unknown }) {
+  const ref = useModalFocus({ open: true, returnTo: opener as () => HTMLElement | null });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     // The browser's modal the popover draws in is a dialog with no name; it takes the picker's.
@@ -110,6 +112,12 @@ export function TimePopover({
   // The popover sizes itself by what it measures at this width; narrower than the window (a
   // zoomed browser, large text), its spinner wraps inside it instead of running out of it.
   const { width: windowWidth } = useWindowDimensions();
+  // What had focus as the popover opened: the browser's modal it draws in moves focus inside
+  // before the content is there to see it, so it is taken first (layout effects run before).
+  const opener = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    if (visible && typeof document !== 'undefined') opener.current = document.activeElement;
+  }, [visible]);
   const width = Math.min(POPOVER_WIDTH, windowWidth - POPOVER_MARGIN);
   return (
     <Popover
@@ -119,7 +127,7 @@ export function TimePopover({
       from={anchor.ref as unknown as RefObject<Component>}
       popoverStyle={[styles.popover, { width }]}
     >
-      <PopoverLayer>
+      <PopoverLayer opener={() => opener.current}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Закрыть выбор времени"

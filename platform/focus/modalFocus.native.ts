@@ -23,7 +23,7 @@ const RETRY_MS = 50;
  * Moves the screen reader to what `target` returns (a view's ref) once it is drawn, checking
  * again for up to two seconds. With no screen reader on, nothing happens.
  */
-export function focusWhenReady(target: () => unknown): void {
+export function focusWhenReady(target: () => unknown, _options: { takeOver?: boolean } = {}): void {
   const until = Date.now() + WAIT_MS;
   const attempt = () => {
     const node = target();

@@ -155,6 +155,7 @@ const RETRY_MS = 50;
 interface Waiting {
   target: () => unknown;
   until: number;
+  takeOver: boolean;
 }
 
 // Newest last. A modal closed under a message (a save that says it is done) gives focus back
@@ -184,18 +185,23 @@ function settle() {
       return;
     }
     // Focus has found a place of its own: the person moved on.
-    waiting.length = 0;
-    return;
+    if (!waiting[waiting.length - 1]?.takeOver) {
+      waiting.length = 0;
+      return;
+    }
   }
   while (waiting.length > 0) {
     const entry = waiting[waiting.length - 1];
-    const el = focusableFor(entry.target());
+    const target = entry.target();
+    const el = focusableFor(target);
     if (el) {
       waiting.length = 0;
       el.focus({ preventScroll: true });
       return;
     }
-    if (now < entry.until) break;
+    // One taken out of the page (the button a message was opened from) is not coming back.
+    const gone = target instanceof Element && !target.isConnected;
+    if (!gone && now < entry.until) break;
     waiting.pop();
   }
   if (waiting.length > 0) retry = setTimeout(settle, RETRY_MS);
@@ -206,10 +212,12 @@ function settle() {
  * again until it is (for up to two seconds after the last modal above it closes), unless focus
  * has meanwhile found a place of its own. A target that is not a control gives focus to the
  * first control inside it. Call it after the change is drawn (from an effect or a cleanup).
+ * With `takeOver` it moves focus from wherever it is on the page too: a view reused for the row
+ * that moved into a deleted one's place keeps focus, which belongs elsewhere.
  */
-export function focusWhenReady(target: () => unknown): void {
+export function focusWhenReady(target: () => unknown, { takeOver = false } = {}): void {
   if (typeof document === 'undefined') return;
-  waiting.push({ target, until: Date.now() + WAIT_MS });
+  waiting.push({ target, until: Date.now() + WAIT_MS, takeOver });
   clearTimeout(retry);
   // The page behind a closing modal drops its inert in the same commit; give it that commit.
   retry = setTimeout(settle, 0);
