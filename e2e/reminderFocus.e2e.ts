@@ -134,11 +134,15 @@ test('after each action focus lands on what opened it, or on what took its place
     await press(alarms.getByLabel('Удалить напоминания: Гептрал'));
     await answer(page, 'Удалить напоминания: Гептрал?', 'Удалить');
     await expectFocus('deleting a medicine', 'Изменить напоминания: Эссенциале');
-    for (const name of ['Урсосан', 'Эссенциале']) {
+    // The next press waits for focus to land, as a person's does.
+    for (const [name, next] of [
+      ['Урсосан', 'Эссенциале'],
+      ['Эссенциале', 'Овесол'],
+    ]) {
       await press(alarms.getByLabel(`Удалить напоминания: ${name}`));
       await answer(page, `Удалить напоминания: ${name}?`, 'Удалить');
+      await expectFocus(`deleting the first row, ${name}`, `Изменить напоминания: ${next}`);
     }
-    await expectFocus('deleting the one before last', 'Изменить напоминания: Овесол');
     await press(alarms.getByLabel('Удалить напоминания: Овесол'));
     await answer(page, 'Удалить напоминания: Овесол?', 'Удалить');
     await expectFocus('deleting the last medicine', 'Приём лекарств по времени');

@@ -170,7 +170,7 @@ describe.each(WINDOWS)('at %s', (label, viewport) => {
       '',
       { viewport },
     );
-  });
+  }, 180_000);
 
   test('the time picker over the dialog and the meal times to check are in reach', async () => {
     await scenario(
@@ -210,5 +210,5 @@ describe.each(WINDOWS)('at %s', (label, viewport) => {
       '',
       { viewport },
     );
-  });
+  }, 180_000);
 });

@@ -163,11 +163,18 @@ interface Waiting {
 const waiting: Waiting[] = [];
 let retry: ReturnType<typeof setTimeout> | undefined;
 
+/** Whether a modal is shown that `el` is not inside: the page under it waits its turn. */
+function behindModal(el: Element): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (modal) => !modal.contains(el) && modal.getClientRects().length > 0,
+  );
+}
+
 /** What takes focus for `node`: the node itself, or the first control inside it. */
 function focusableFor(node: unknown): HTMLElement | null {
   if (!canRefocus(node as Element | null)) return null;
   const el = node as HTMLElement;
-  if (el === document.body || el.getClientRects().length === 0) return null;
+  if (el === document.body || el.getClientRects().length === 0 || behindModal(el)) return null;
   if (el.tabIndex >= 0 || el.hasAttribute('tabindex')) return el;
   return tabbablesIn(el)[0] ?? null;
 }
