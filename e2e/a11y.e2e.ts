@@ -173,3 +173,54 @@ test('reminders, the medicine dialog, the troubleshooting page and the sync dial
     await appDialog(page).waitFor({ state: 'detached' });
   });
 }, 180_000);
+
+test('reminders with an edited medicine, a finished course and pills running low', async () => {
+  await scenario('a11y-medicines', async (page) => {
+    await page.evaluate(() => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const day = (offset: number) => {
+        const date = new Date();
+        date.setDate(date.getDate() + offset);
+        return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+      };
+      localStorage.setItem(
+        '@medicTimes',
+        JSON.stringify([
+          { name: 'Гептрал', alarms: ['09:00'], idx: 0, course: { start: day(-20), days: 14 } },
+          { name: 'Урсосан', alarms: ['07:30', '20:00'], idx: 1, dose: '1 капсула', pills: 6 },
+        ]),
+      );
+      localStorage.setItem(
+        '@foodTimes',
+        JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
+      );
+    });
+    await start(page);
+    await page.reload();
+    const alarms = await openTile(page, 'Напоминания', 'AlarmPage');
+    const entries = alarms.getByTestId('MedicineEntry');
+    await entries.getByText('Курс закончен').waitFor();
+    await entries.getByText('Осталось на 3 дня').waitFor();
+    await expectClean(page, 'medicines-course-over-pills-low');
+    await alarms.getByLabel('Пополнить: Урсосан').click();
+    await alarms.getByLabel('Сколько таблеток добавить: Урсосан').waitFor();
+    await expectClean(page, 'medicines-refilling');
+
+    const dialog = page.getByTestId('MedicineReminderDialog');
+    await alarms.getByLabel('Изменить напоминания: Урсосан').click();
+    await dialog.getByText('Изменить лекарство').waitFor();
+    await dialog.getByLabel('до еды (Первый прием, еда)').click();
+    await dialog.getByLabel('По дням недели (Принимать)').click();
+    await dialog.getByLabel('До даты (Длительность)').click();
+    await expectClean(page, 'medicine-editing');
+    // The bar's text buttons are a finger's size, not their words' (hitSlop means nothing here).
+    for (const name of ['Закрыть', 'Сохранить']) {
+      const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+      expect({ name, wide: box!.width >= 44, high: box!.height >= 44 }).toEqual({
+        name,
+        wide: true,
+        high: true,
+      });
+    }
+  });
+}, 180_000);

@@ -26,7 +26,7 @@ test('a dose marked taken on the page is still marked after a reload', async () 
     await today.getByText('Не отмечено').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'intake-today.png') });
 
-    await page.getByLabel('Принято: Урсосан, 00:00').click();
+    await page.getByLabel('Принял: Урсосан, 00:00').click();
     await page.getByLabel('Отменить отметку: Урсосан, 00:00').waitFor();
     await today.getByText(/^Принято в \d{1,2}:\d\d$/).waitFor();
 

@@ -22,7 +22,7 @@ test('a medicine edited shows its new time on its row, and its diary is kept', a
     await page.getByTestId('AlarmPage').waitFor();
 
     // A dose marked before the edit.
-    await page.getByLabel('Принято: Урсосан, 00:00').click();
+    await page.getByLabel('Принял: Урсосан, 00:00').click();
     await page.getByLabel('Отменить отметку: Урсосан, 00:00').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'medicine-edit-page.png'), fullPage: true });
 

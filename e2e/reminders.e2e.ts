@@ -202,7 +202,7 @@ test('in an English browser the meal and intake times are on the 24-hour clock, 
       await popover.getByLabel('Часы').waitFor();
       expect(await popover.getByLabel('Часы').locator('option').allInnerTexts()).toEqual(hours);
       await pickInPopover(page, '21:40');
-      await page.getByLabel('Второй прием: 21:40').waitFor();
+      await page.getByLabel('21:40, Второй прием').waitFor();
       await shot(page, 'english-dialog-1280');
       // A chosen time can be taken away again.
       await page.getByLabel('Убрать время: Второй прием').click();

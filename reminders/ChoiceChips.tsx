@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Palette } from '../ui/Palette';
 
 interface ChoiceChipsProps<T> {
-  /** Said before each choice to screen readers, e.g. «Повторять». */
+  /** Said after each choice to screen readers, e.g. «Каждый день (Принимать)». */
   label: string;
   choices: readonly { value: T; text: string }[];
   /** The chosen ones: one for a single choice, any for days of the week. */
@@ -26,7 +26,7 @@ export function ChoiceChips<T extends string | number>({
           <TouchableOpacity
             key={String(value)}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${text}`}
+            accessibilityLabel={`${text} (${label})`}
             accessibilityState={{ selected: on }}
             onPress={() => onPress(value)}
             style={[styles.chip, on && styles.on]}

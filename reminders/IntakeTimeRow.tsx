@@ -47,7 +47,7 @@ export function IntakeTimeRow({
         <TouchableOpacity
           ref={triggerProps?.ref}
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${time ?? 'время не выбрано'}`}
+          accessibilityLabel={time ? `${time}, ${label}` : `${label}: время не выбрано`}
           onPress={triggerProps?.onPress ?? openDialog}
           style={styles.button}
         >
@@ -59,14 +59,17 @@ export function IntakeTimeRow({
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window the time goes under its label rather than past the edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 6,
     marginBottom: 16,
   },
   label: { flexShrink: 1, marginRight: 8, color: Palette.mutedTextColor, fontSize: 14 },
-  end: { flexDirection: 'row', alignItems: 'center' },
+  end: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   clear: { padding: 4, marginRight: 8 },
   // Floors, not sizes: enlarged digits widen and heighten the button.
   button: {
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     backgroundColor: Palette.pageColor,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

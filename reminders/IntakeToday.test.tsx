@@ -71,7 +71,7 @@ describe('today’s doses on the reminders page', () => {
 
   it('marks a dose taken, undoes it, and keeps both in the diary', async () => {
     const view = renderPage();
-    fireEvent.press(await screen.findByLabelText('Принято: Гептрал, 12:00'));
+    fireEvent.press(await screen.findByLabelText('Принял: Гептрал, 12:00'));
     await screen.findByLabelText('Отменить отметку: Гептрал, 12:00');
     const stored = () =>
       readingOfIntakeLog(
@@ -81,7 +81,7 @@ describe('today’s doses on the reminders page', () => {
     expect(screen.getByText(/^Принято в 13:3\d$/)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Отменить отметку: Гептрал, 12:00'));
-    await screen.findByLabelText('Пропущено: Гептрал, 12:00');
+    await screen.findByLabelText('Пропустить: Гептрал, 12:00');
     expect(stored()).toMatchObject({ answer: 'none', at: null });
     expect(rows()[1]).toBe('12:00 Гептрал | Не отмечено | Принял | Пропустить');
   });
@@ -90,13 +90,13 @@ describe('today’s doses on the reminders page', () => {
     const view = renderPage();
     await screen.findAllByTestId('DoseRow');
     view.services.keyValue.fail('setItem', new Error('disk full'));
-    fireEvent.press(screen.getByLabelText('Принято: Урсосан, 08:00'));
+    fireEvent.press(screen.getByLabelText('Принял: Урсосан, 08:00'));
     await waitFor(() =>
       expect(view.services.dialogs.shown.map((d) => d.message)).toContain(
         'Не удалось сохранить отметку. Попробуйте ещё раз.',
       ),
     );
-    expect(screen.getByLabelText('Принято: Урсосан, 08:00')).toBeTruthy();
+    expect(screen.getByLabelText('Принял: Урсосан, 08:00')).toBeTruthy();
   });
 
   it('counts the last 30 days per medicine and shares the diary as text', async () => {
@@ -165,7 +165,7 @@ describe('the diary’s text', () => {
 describe('answers from notifications while the page is open', () => {
   it('shows them as they land', async () => {
     const view = renderPage();
-    await screen.findByLabelText('Принято: Гептрал, 13:00');
+    await screen.findByLabelText('Принял: Гептрал, 13:00');
     // The app listens for the whole run (AppShell does this at start).
     const stop = listenForAnswers(view.services, 'android', jest.fn());
     const firedAt = dueAt(TODAY, '13:00');

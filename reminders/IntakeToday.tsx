@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusWhenReady } from '../platform/focus/modalFocus';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
@@ -115,6 +116,18 @@ function DoseRow({
   const state = doseState(entry, now);
   const answered = state.kind === 'taken' || state.kind === 'skipped';
   const what = `${entry.medicine}, ${entry.time}`;
+  // The pressed button goes once the answer is kept: focus moves to the one in its place.
+  const pressed = useRef(false);
+  const first = useRef<View>(null);
+  const press = (action: 'taken' | 'skipped' | 'undo') => {
+    pressed.current = true;
+    onAnswer(entry, action);
+  };
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    focusWhenReady(() => first.current);
+  }, [answered]);
   return (
     <View style={styles.dose} testID="DoseRow">
       <View style={styles.doseText}>
@@ -126,21 +139,23 @@ function DoseRow({
       </View>
       {answered ? (
         <SmallButton
+          ref={first}
           label="Отменить"
           a11y={`Отменить отметку: ${what}`}
-          onPress={() => onAnswer(entry, 'undo')}
+          onPress={() => press('undo')}
         />
       ) : (
         <View style={styles.buttons}>
           <SmallButton
+            ref={first}
             label="Принял"
-            a11y={`Принято: ${what}`}
-            onPress={() => onAnswer(entry, 'taken')}
+            a11y={`Принял: ${what}`}
+            onPress={() => press('taken')}
           />
           <SmallButton
             label="Пропустить"
-            a11y={`Пропущено: ${what}`}
-            onPress={() => onAnswer(entry, 'skipped')}
+            a11y={`Пропустить: ${what}`}
+            onPress={() => press('skipped')}
           />
         </View>
       )}
@@ -149,16 +164,19 @@ function DoseRow({
 }
 
 function SmallButton({
+  ref,
   label,
   a11y,
   onPress,
 }: {
+  ref?: Ref<View>;
   label: string;
   a11y: string;
   onPress: () => void;
 }) {
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={a11y}
       hitSlop={4}

@@ -14,6 +14,9 @@ interface MealTimeRowsProps {
   onChange: (times: TimeText[], off: number[]) => void;
 }
 
+/** The time first, as the button shows it, then which meal it is. */
+export const mealTimeLabel = (time: TimeText, name: string) => `${time}, ${name} пищи`;
+
 /** Hours before this are the night's. */
 const NIGHT_ENDS = 6;
 
@@ -45,7 +48,7 @@ export function MealTimeRows({ times, off, onChange }: MealTimeRowsProps) {
           <TouchableOpacity
             {...props}
             accessibilityRole="button"
-            accessibilityLabel={`Еда, ${name}: ${time}`}
+            accessibilityLabel={mealTimeLabel(time, name)}
             style={styles.time}
           >
             <Text style={[styles.timeText, isOff && styles.offText]}>{time}</Text>
@@ -112,7 +115,7 @@ function MealPopover({
           ref={ref}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`Еда, ${name}: ${time}`}
+          accessibilityLabel={mealTimeLabel(time, name)}
           style={styles.time}
         >
           <Text style={[styles.timeText, isOff && styles.offText]}>{time}</Text>
@@ -124,21 +127,31 @@ function MealPopover({
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', marginTop: 12 },
+  // In a narrow window the time and its switch go under the meal's name, then under each other.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 4,
     marginBottom: 8,
   },
   label: { fontSize: 15, flexShrink: 1 },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  end: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   time: {
     minWidth: 72,
     minHeight: 34,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
   },
   timeText: { fontSize: 16, color: Palette.textColor },

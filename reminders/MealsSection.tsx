@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { focusWhenReady } from '../platform/focus/modalFocus';
 
 import { useServices } from '../platform/ServicesContext';
 import { MinusCircleGlyph } from '../ui/icons/glyphs';
@@ -17,6 +26,8 @@ export const WRITE_FAILED = {
 } as const;
 export const SAVE_MEALS_LABEL = 'Сохранить время еды';
 export const DRAFT_TITLE = 'Проверьте время приёмов пищи и сохраните:';
+export const MEALS_SAVED = 'Время еды сохранено';
+export const MEALS_REMOVED = 'Напоминания о еде убраны';
 
 interface MealsSectionProps {
   mealTimes: TimeText[];
@@ -44,6 +55,15 @@ export function MealsSection({
   const services = useServices();
   const [selected, setSelected] = useState(() => new Date());
   const [draft, setDraft] = useState<{ times: TimeText[]; off: number[] } | null>(null);
+  // What the last change did, said aloud by screen readers and shown under the meals.
+  const [said, setSaid] = useState('');
+  const say = (text: string) => {
+    setSaid(text);
+    // VoiceOver has no live regions for native views.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  };
+  const section = useRef<View>(null);
+  const savedRows = useRef<View>(null);
 
   const failed = (what: string, message: string) => (error: unknown) => {
     services.log.log(`${what} failed`, error);
@@ -56,9 +76,12 @@ export function MealsSection({
     try {
       await saveMealTimes(services, times, off);
       onSaved();
+      const on = times.filter((_, i) => !off.includes(i));
+      say(on.length > 0 ? `${MEALS_SAVED}: ${on.join(', ')}` : `${MEALS_SAVED}: все выключены`);
       if (!allowed) services.dialogs.alert(REMINDERS_KEPT_SILENT);
     } catch (error) {
       before();
+      setSaid('');
       failed('Setting the meal times', WRITE_FAILED.meals)(error);
     }
   };
@@ -67,6 +90,8 @@ export function MealsSection({
     if (!draft) return;
     const shown = { times: mealTimes, off: mealsOff };
     setDraft(null);
+    // The saved meals take the draft's place, and focus with it.
+    focusWhenReady(() => savedRows.current);
     void store(draft.times, draft.off, () => {
       setMeals(shown.times, shown.off);
       setDraft(draft);
@@ -77,14 +102,17 @@ export function MealsSection({
     const shown = { times: mealTimes, off: mealsOff };
     setSelected(new Date());
     setMeals([], []);
-    removeFoodTimes(services).catch((error: unknown) => {
-      setMeals(shown.times, shown.off);
-      failed('Removing the meal times', WRITE_FAILED.removeMeals)(error);
-    });
+    focusWhenReady(() => section.current);
+    removeFoodTimes(services)
+      .then(() => say(MEALS_REMOVED))
+      .catch((error: unknown) => {
+        setMeals(shown.times, shown.off);
+        failed('Removing the meal times', WRITE_FAILED.removeMeals)(error);
+      });
   };
 
   return (
-    <>
+    <View ref={section} style={styles.section}>
       <MealTimeControl
         selected={selected}
         setSelected={setSelected}
@@ -104,7 +132,10 @@ export function MealsSection({
           <View style={styles.draftButtons}>
             <TouchableOpacity
               accessibilityRole="button"
-              onPress={() => setDraft(null)}
+              onPress={() => {
+                setDraft(null);
+                focusWhenReady(() => section.current);
+              }}
               style={styles.button}
             >
               <Text style={styles.buttonText}>Отмена</Text>
@@ -136,22 +167,35 @@ export function MealsSection({
                 <MinusCircleGlyph size={24} color={REMOVE_COLOR} />
               </TouchableOpacity>
             </View>
-            <MealTimeRows
-              times={mealTimes}
-              off={mealsOff}
-              onChange={(times, off) => {
-                const shown = { times: mealTimes, off: mealsOff };
-                void store(times, off, () => setMeals(shown.times, shown.off));
-              }}
-            />
+            <View ref={savedRows} style={styles.savedRows}>
+              <MealTimeRows
+                times={mealTimes}
+                off={mealsOff}
+                onChange={(times, off) => {
+                  const shown = { times: mealTimes, off: mealsOff };
+                  void store(times, off, () => setMeals(shown.times, shown.off));
+                }}
+              />
+            </View>
           </>
         )
       )}
-    </>
+      <Text
+        style={styles.said}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="MealsSaid"
+      >
+        {said}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', alignItems: 'center' },
+  savedRows: { alignSelf: 'stretch' },
+  said: { fontSize: 14, color: Palette.mutedTextColor, marginTop: 4, textAlign: 'center' },
   mealRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -170,8 +214,16 @@ const styles = StyleSheet.create({
     borderColor: Palette.shadowedColor,
   },
   draftTitle: { fontSize: 15 },
-  draftButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
+  draftButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 4,
+  },
+  // Its words wrap inside it in a narrow window.
   button: {
+    flexShrink: 1,
     minHeight: 40,
     justifyContent: 'center',
     paddingHorizontal: 12,

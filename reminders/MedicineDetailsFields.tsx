@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 34,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     paddingHorizontal: 8,
     fontSize: 16,

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { focusWhenReady } from '../platform/focus/modalFocus';
 import { MinusCircleGlyph } from '../ui/icons/glyphs';
 import { Palette } from '../ui/Palette';
 import type { TimeText } from './formatTime';
@@ -19,6 +20,8 @@ interface MedicineEntryProps {
   record: MedicRecord;
   mealTimes: readonly TimeText[] | null;
   now: number;
+  /** The «Изменить» button, for the list to give focus to. */
+  editRef?: Ref<View>;
   onRemove: () => void;
   onEdit: () => void;
   /** «Продлить»: the same course again from today. */
@@ -32,6 +35,7 @@ export function MedicineEntry({
   record,
   mealTimes,
   now,
+  editRef,
   onRemove,
   onEdit,
   onExtend,
@@ -39,6 +43,15 @@ export function MedicineEntry({
 }: MedicineEntryProps) {
   const [refilling, setRefilling] = useState(false);
   const [added, setAdded] = useState('');
+  // «Пополнить» gives way to the count's field and comes back after «Добавить»: focus follows.
+  const countField = useRef<TextInput>(null);
+  const refillButton = useRef<View>(null);
+  const refillShown = useRef(false);
+  useEffect(() => {
+    if (refilling) focusWhenReady(() => countField.current);
+    else if (refillShown.current) focusWhenReady(() => refillButton.current);
+    refillShown.current = refilling;
+  }, [refilling]);
   const over = isCourseOver(record, dayOf(now));
   const daysLeft = over ? null : daysLeftOf(record, now);
   const details = [record.dose, record.note].filter(Boolean).join(', ');
@@ -71,6 +84,7 @@ export function MedicineEntry({
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
+            ref={editRef}
             accessibilityLabel={`Изменить напоминания: ${record.name}`}
             hitSlop={6}
             onPress={onEdit}
@@ -110,6 +124,7 @@ export function MedicineEntry({
           </Text>
           {!refilling && (
             <TouchableOpacity
+              ref={refillButton}
               accessibilityRole="button"
               accessibilityLabel={`Пополнить: ${record.name}`}
               onPress={() => setRefilling(true)}
@@ -123,6 +138,7 @@ export function MedicineEntry({
       {refilling && (
         <View style={styles.notice}>
           <TextInput
+            ref={countField}
             value={added}
             onChangeText={setAdded}
             accessibilityLabel={`Сколько таблеток добавить: ${record.name}`}
@@ -150,10 +166,17 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: '500', marginBottom: 6 },
   details: { fontSize: 15, color: Palette.mutedTextColor, marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  // In a narrow window the buttons go under the times rather than squeeze them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   times: { flexShrink: 1 },
   time: { fontSize: 16, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   button: {
     minHeight: 36,
     justifyContent: 'center',
@@ -169,7 +192,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     minWidth: 120,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     paddingHorizontal: 8,
     fontSize: 16,

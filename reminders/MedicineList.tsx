@@ -1,3 +1,7 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { focusWhenReady } from '../platform/focus/modalFocus';
 import { useServices } from '../platform/ServicesContext';
 import type { TimeText } from './formatTime';
 import { dayOf } from './intakeLog';
@@ -18,6 +22,8 @@ interface MedicineListProps {
   now: number;
   /** «Изменить»: the page opens the dialog over itself. */
   onEdit: (row: EditedRow) => void;
+  /** Where focus goes when the last medicine is deleted. */
+  afterLast?: RefObject<View | null>;
 }
 
 /** The stored medicines, a row each, with their edit dialog. */
@@ -27,8 +33,32 @@ export function MedicineList({
   mealTimes,
   now,
   onEdit,
+  afterLast,
 }: MedicineListProps) {
   const services = useServices();
+  // Each row's «Изменить»: where focus goes when a button of the row, or the row, is gone.
+  const editButtons = useRef<(View | null)[]>([]);
+  // Which row takes focus once the list is drawn again, and whether from anywhere on the page
+  // (a deleted row's place is taken by the next one, on the same views); null for none.
+  const focusRow = useRef<{ at: number; takeOver: boolean } | null>(null);
+  useEffect(() => {
+    const row = focusRow.current;
+    if (row === null) return;
+    focusRow.current = null;
+    focusWhenReady(
+      () =>
+        medicines.length === 0
+          ? afterLast?.current
+          : editButtons.current[Math.min(row.at, medicines.length - 1)],
+      { takeOver: row.takeOver },
+    );
+  }, [medicines, afterLast]);
+  const show =
+    (at: number, takeOver = false) =>
+    (list: MedicRecord[]) => {
+      focusRow.current = { at, takeOver };
+      setMedicines(list);
+    };
 
   const failed = (what: string, message: string) => (error: unknown) => {
     services.log.log(`${what} failed`, error);
@@ -42,9 +72,10 @@ export function MedicineList({
       {
         text: 'Удалить',
         style: 'destructive',
+        // The row below moves up into its place and takes focus, or the one above.
         onPress: () =>
           void deleteMedicTime(services, at, record).then(
-            setMedicines,
+            show(at, true),
             failed('Deleting a medicine', DELETE_FAILED),
           ),
       },
@@ -53,7 +84,7 @@ export function MedicineList({
   const change = (at: number, record: MedicRecord, patch: Partial<MedicRecord>) => {
     const { idx: _idx, since: _since, extra: _extra, ...fields } = record;
     editMedicTime(services, at, record, { ...fields, ...patch }).then(
-      (outcome) => outcome.kind === 'saved' && setMedicines(outcome.list),
+      (outcome) => outcome.kind === 'saved' && show(at)(outcome.list),
       failed('Changing a medicine', CHANGE_FAILED),
     );
   };
@@ -67,6 +98,9 @@ export function MedicineList({
           record={record}
           mealTimes={mealTimes}
           now={now}
+          editRef={(node) => {
+            editButtons.current[at] = node;
+          }}
           onRemove={() => remove(at, record)}
           onEdit={() => onEdit({ at, record })}
           onExtend={() =>

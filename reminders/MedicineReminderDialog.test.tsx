@@ -20,7 +20,7 @@ function renderDialog(stored: Record<string, string> = {}) {
   return view;
 }
 
-const intakeButton = (label: string) => screen.getByLabelText(new RegExp(`^${label}:`));
+const intakeButton = (label: string) => screen.getByLabelText(new RegExp(`^${label}:|, ${label}$`));
 
 /** Opens the intake's picker and answers it; a time "HH:MM" is chosen, null dismisses. */
 function answerPicker(label: string, time: string | null) {

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { mealLinkTime } from './mealLinks';
 import { openSystemTimePicker } from './openSystemTimePicker';
 import { dayOf } from './intakeLog';
 import { CourseFields, DoseFields } from './MedicineDetailsFields';
+import { DialogBar } from './DialogBar';
 import { fieldsOf, formOf, type MedicineForm } from './medicineForm';
 import { saveEdit, saveNew } from './medicineSave';
 import {
@@ -165,18 +165,14 @@ export function MedicineReminderDialog({
         {/* A tap beside the fields closes the keyboard; it is no stop for Tab. */}
         <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
           <View style={styles.root}>
-            <View style={styles.bar} {...behindPopover}>
-              <TouchableOpacity accessibilityRole="button" onPress={close}>
-                <Text style={styles.barButton}>Закрыть</Text>
-              </TouchableOpacity>
-              <Text style={styles.title} role="heading" aria-level={2}>
-                {title}
-              </Text>
-              <TouchableOpacity accessibilityRole="button" onPress={() => void onSave()}>
-                <Text style={styles.barButton}>Сохранить</Text>
-              </TouchableOpacity>
-            </View>
+            <DialogBar
+              title={title}
+              onClose={close}
+              onSave={() => void onSave()}
+              hidden={openIntake !== null}
+            />
             <ScrollView
+              testID="MedicineDialogBody"
               style={styles.body}
               contentContainerStyle={styles.bodyContent}
               keyboardShouldPersistTaps="handled"
@@ -256,22 +252,6 @@ export function MedicineReminderDialog({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.pageColor },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.shadowedColor,
-  },
-  barButton: { fontSize: 15, color: Palette.blueActiveColor },
-  title: {
-    flexShrink: 1,
-    marginHorizontal: 8,
-    fontSize: 18,
-    fontWeight: '500',
-    textAlign: 'center',
-  },
   // The intake popovers draw inside their parent's box when the dialog is a native modal; the
   // box reaches down to the dialog's bottom so the popover below a row fits and takes touches.
   body: { flex: 1 },
@@ -281,7 +261,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 34,
     borderWidth: 1,
-    borderColor: Palette.shadowedColor,
+    borderColor: Palette.fieldBorderColor,
     borderRadius: 6,
     paddingHorizontal: 8,
     fontSize: 16,

@@ -6,7 +6,7 @@ import { ringTitles, rings } from '../jest/reminderRings';
 import { setup } from '../jest/testUtils';
 import { createFakeKeyValue, createFakeNotifications } from '../platform/fakes';
 import type { ExactAlarms } from '../platform/notifications/types';
-import { SAVE_MEALS_LABEL } from './MealsSection';
+import { MEALS_SAVED, SAVE_MEALS_LABEL } from './MealsSection';
 import { MEALS_OFF_KEY } from './mealsOff';
 import { DELETE_FAILED } from './MedicineList';
 import { DAMAGED_NOTICE, RemindersPage, WRITE_FAILED } from './RemindersPage';
@@ -127,7 +127,7 @@ describe('AlarmPage', () => {
     }
     expect(view.services.keyValue.entries.has(FOOD_TIMES_KEY)).toBe(false);
     fireEvent.press(draft.getByLabelText('Выключить: Второй прием'));
-    fireEvent.press(draft.getByLabelText('Еда, Третий прием: 04:30'));
+    fireEvent.press(draft.getByLabelText('04:30, Третий прием пищи'));
     const third = openPicker.mock.calls.at(-1)![0];
     const morning = new Date(2025, 0, 1, 7, 0);
     act(() =>
@@ -144,6 +144,12 @@ describe('AlarmPage', () => {
     );
     expect(view.services.keyValue.entries.get(MEALS_OFF_KEY)).toBe('[1]');
     expect(screen.queryByTestId('MealDraft')).toBeNull();
+    // Said aloud once stored, with the meals that ring.
+    await waitFor(() =>
+      expect(screen.getByTestId('MealsSaid')).toHaveTextContent(
+        `${MEALS_SAVED}: 22:30, 07:00, 07:30, 10:30`,
+      ),
+    );
   });
 
   it('changes nothing on "Отмена" or a dismissed picker', async () => {

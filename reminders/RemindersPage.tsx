@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
@@ -54,6 +54,8 @@ export function RemindersPage() {
   const [mealsOff, setMealsOff] = useState<number[]>([]);
   const [medicines, setMedicines] = useState<MedicRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Where focus goes when the last medicine is deleted: the button that adds one.
+  const addMedicine = useRef<View>(null);
   // The row being edited, in a dialog of its own made afresh for each edit.
   const [editing, setEditing] = useState<(EditedRow & { key: number }) | null>(null);
   const now = useNow();
@@ -109,7 +111,7 @@ export function RemindersPage() {
     <View style={pageLayout.root} testID="AlarmPage">
       <HeaderBar />
       <PageMain>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={styles.scroll} testID="RemindersScroll">
           {unavailable && (
             <Text style={styles.notice} testID="RemindersUnavailable">
               {UNAVAILABLE_NOTICES[unavailable]}
@@ -156,7 +158,7 @@ export function RemindersPage() {
               onSaved={rereadMedicines}
             />
             <RepeatSetting />
-            <View style={styles.medicButton}>
+            <View style={styles.medicButton} ref={addMedicine}>
               <GradientButton
                 label="Приём лекарств по времени"
                 actionFn={() => setDialogOpen(true)}
@@ -169,6 +171,7 @@ export function RemindersPage() {
             mealTimes={mealTimes.length > 0 ? mealTimes : null}
             now={now}
             onEdit={(row) => setEditing({ ...row, key: Date.now() })}
+            afterLast={addMedicine}
           />
         </ScrollView>
         <MedicineReminderDialog

@@ -1,12 +1,21 @@
 import {
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type Component,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
 import { useModalFocus } from '../platform/focus/modalFocus';
@@ -59,6 +68,9 @@ interface TimePopoverProps {
 }
 
 const CHOOSE_LABEL = 'Выбрать';
+const POPOVER_WIDTH = 250;
+/** The popover's edge to the window's, both sides together. */
+const POPOVER_MARGIN = 24;
 const PICKER_NAME = 'Выбор времени';
 const FIRST_MEAL_HEADING = 'Первый прием пищи';
 
@@ -68,8 +80,8 @@ const FIRST_MEAL_HEADING = 'Первый прием пищи';
  * a moment after it is asked to show, so the content itself says when it is there. On the
  * phones the popover's own modal, or the dialog hiding its rows, keeps screen readers in.
  */
-function PopoverLayer({ children }: { children: ReactNode }) {
-  const ref = useModalFocus({ open: true });
+function PopoverLayer({ children, opener }: { children: ReactNode; opener: () => unknown }) {
+  const ref = useModalFocus({ open: true, returnTo: opener as () => HTMLElement | null });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     // The browser's modal the popover draws in is a dialog with no name; it takes the picker's.
@@ -97,15 +109,25 @@ export function TimePopover({
 }: TimePopoverProps) {
   // Shown when nothing is chosen yet; taken once so the spinner does not run with the clock.
   const [openedAt] = useState(() => new Date());
+  // The popover sizes itself by what it measures at this width; narrower than the window (a
+  // zoomed browser, large text), its spinner wraps inside it instead of running out of it.
+  const { width: windowWidth } = useWindowDimensions();
+  // What had focus as the popover opened: the browser's modal it draws in moves focus inside
+  // before the content is there to see it, so it is taken first (layout effects run before).
+  const opener = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    if (visible && typeof document !== 'undefined') opener.current = document.activeElement;
+  }, [visible]);
+  const width = Math.min(POPOVER_WIDTH, windowWidth - POPOVER_MARGIN);
   return (
     <Popover
       mode={insideModal && Platform.OS !== 'web' ? PopoverMode.JS_MODAL : PopoverMode.RN_MODAL}
       isVisible={visible}
       onRequestClose={onClose}
       from={anchor.ref as unknown as RefObject<Component>}
-      popoverStyle={styles.popover}
+      popoverStyle={[styles.popover, { width }]}
     >
-      <PopoverLayer>
+      <PopoverLayer opener={() => opener.current}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Закрыть выбор времени"
@@ -162,7 +184,7 @@ export function TimePickerPopover({ button, takeDate, ...popover }: TimePickerPo
 }
 
 const styles = StyleSheet.create({
-  popover: { width: 250, borderRadius: 16, backgroundColor: Palette.pageColor },
+  popover: { borderRadius: 16, backgroundColor: Palette.pageColor },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1, padding: 4 },
   body: { paddingTop: 34, paddingHorizontal: 12, paddingBottom: 8 },
   heading: { textAlign: 'center', fontSize: 16, fontWeight: '500' },

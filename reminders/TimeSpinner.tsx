@@ -66,6 +66,8 @@ const font = 'system-ui, -apple-system, Roboto, "Segoe UI", Arial, sans-serif';
 const styles: Record<'row' | 'select' | 'colon', CSSProperties> = {
   row: {
     display: 'flex',
+    // A popover narrowed by a zoomed window puts the minutes under the hours.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
@@ -74,7 +76,7 @@ const styles: Record<'row' | 'select' | 'colon', CSSProperties> = {
   select: {
     fontSize: 28,
     padding: '8px 6px',
-    border: `1px solid ${Palette.shadowedColor}`,
+    border: `1px solid ${Palette.fieldBorderColor}`,
     borderRadius: 8,
     backgroundColor: Palette.pageColor,
     color: Palette.textColor,

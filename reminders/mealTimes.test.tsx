@@ -43,8 +43,8 @@ describe('meal times one by one', () => {
     const view = renderPage();
     fireEvent.press(await screen.findByText('Приём лекарств по времени'));
     fireEvent.changeText(screen.getByLabelText('Название лекарства'), 'Гептрал');
-    fireEvent.press(screen.getByLabelText('Второй прием, еда: до еды'));
-    fireEvent.press(screen.getByLabelText('Второй прием, приём пищи: 3-й приём'));
+    fireEvent.press(screen.getByLabelText('до еды (Второй прием, еда)'));
+    fireEvent.press(screen.getByLabelText('3-й приём (Второй прием, приём пищи)'));
     expect(screen.getByText('Сегодня в 13:30')).toBeTruthy();
     fireEvent.press(screen.getByText('Сохранить'));
     await waitFor(() =>
@@ -60,7 +60,7 @@ describe('meal times one by one', () => {
   it('moves one meal; an intake tied to it follows, and its row says so', async () => {
     const view = renderPage();
     expect(await screen.findByText('за 30 мин до первого приема пищи: 07:30')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Еда, Первый прием: 08:00'));
+    fireEvent.press(screen.getByLabelText('08:00, Первый прием пищи'));
     answerPicker('09:15');
     await waitFor(() =>
       expect(JSON.parse(view.services.keyValue.entries.get(FOOD_TIMES_KEY)!)).toEqual([

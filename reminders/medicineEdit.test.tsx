@@ -29,7 +29,7 @@ type View = ReturnType<typeof renderPage>;
 
 function answerPicker(label: string, time: string) {
   openPicker.mockClear();
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${label}:`)));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${label}:|, ${label}$`)));
   const { onChange } = openPicker.mock.calls[0][0];
   const date = new Date();
   date.setHours(Number(time.slice(0, 2)), Number(time.slice(3)), 0, 0);
@@ -100,12 +100,12 @@ describe('editing a medicine', () => {
   it('sets a course on weekdays for 30 days, and says what is wrong in a course typed badly', async () => {
     const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify([urso]) });
     fireEvent.press(await screen.findByLabelText('Изменить напоминания: Урсосан'));
-    fireEvent.press(screen.getByLabelText('Принимать: По дням недели'));
+    fireEvent.press(screen.getByLabelText('По дням недели (Принимать)'));
     fireEvent.press(screen.getByText('Сохранить'));
     expect(view.services.dialogs.alerts()).toEqual([FORM_ERRORS.weekdays]);
-    fireEvent.press(screen.getByLabelText('День недели: Пн'));
-    fireEvent.press(screen.getByLabelText('День недели: Чт'));
-    fireEvent.press(screen.getByLabelText('Длительность: N дней'));
+    fireEvent.press(screen.getByLabelText('Пн (День недели)'));
+    fireEvent.press(screen.getByLabelText('Чт (День недели)'));
+    fireEvent.press(screen.getByLabelText('N дней (Длительность)'));
     fireEvent.changeText(screen.getByLabelText('Сколько дней'), '0');
     fireEvent.press(screen.getByText('Сохранить'));
     expect(view.services.dialogs.alerts().at(-1)).toBe(FORM_ERRORS.days);
@@ -150,7 +150,7 @@ describe('editing a medicine', () => {
     const view = renderPage({ [MEDIC_TIMES_KEY]: JSON.stringify([counted]) });
     // Four a day: today, tomorrow and half of the day after.
     expect(await screen.findByText('Осталось на 2 дня')).toBeTruthy();
-    fireEvent.press(await screen.findByLabelText('Принято: Урсосан, 00:00'));
+    fireEvent.press(await screen.findByLabelText('Принял: Урсосан, 00:00'));
     await waitFor(() => expect(stored(view)[0].pills).toBe(8));
     expect(await screen.findByText('Осталось на 2 дня')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Отменить отметку: Урсосан, 00:00'));
@@ -184,13 +184,13 @@ describe('asking again', () => {
       return repeats().find((n) => n.data?.day === dose.data?.day)!.at - dose.at;
     };
     expect(gap()).toBe(10 * 60_000);
-    fireEvent.press(screen.getByLabelText('Напомнить ещё: через 30 мин'));
+    fireEvent.press(screen.getByLabelText('через 30 мин (Напомнить ещё)'));
     await settled(view);
     expect(JSON.parse(view.services.keyValue.entries.get(REMINDER_SETTINGS_KEY)!)).toEqual({
       repeatMinutes: 30,
     });
     expect(gap()).toBe(30 * 60_000);
-    fireEvent.press(screen.getByLabelText('Напомнить ещё: Не повторять'));
+    fireEvent.press(screen.getByLabelText('Не повторять (Напомнить ещё)'));
     await settled(view);
     expect(repeats()).toEqual([]);
   });

@@ -56,6 +56,7 @@ describe('palette contrast', () => {
     ['close glyph', Palette.closeGlyphColor, white, LARGE],
     ['remove glyph', Palette.removeColor, white, LARGE],
     ['search icon', Palette.searchIconColor, white, LARGE],
+    ['edge of a field or a time button', Palette.fieldBorderColor, white, LARGE],
   ])('%s reaches its minimum', (_use, fg, bg, minimum) => {
     expect(contrast(rgbOf(fg), rgbOf(bg))).toBeGreaterThanOrEqual(minimum);
   });

@@ -10,6 +10,8 @@ export const Palette = {
   /** Secondary text: headings on the grey strips, hints, captions. */
   mutedTextColor: '#6C6C6C',
   shadowedColor: 'rgba(0, 0, 0, 0.1)',
+  /** The edge of a field or a time button, whose box is all that shows it: 3:1 on white. */
+  fieldBorderColor: '#858585',
   blueActiveColor: '#1B78C3',
   textColor: '#000',
   onGradientColor: '#fff',

@@ -126,14 +126,8 @@ export function useModalFocus({
     return () => {
       undoInert();
       document.removeEventListener('keydown', onKeyDown, true);
-      // The page behind drops its inert in the same commit; give it that commit.
-      setTimeout(() => {
-        const active = document.activeElement;
-        const lost = !active || active === document.body || !canRefocus(active);
-        if (!lost) return;
-        const target = back.current?.() ?? opener;
-        if (canRefocus(target)) target.focus({ preventScroll: true });
-      }, 0);
+      const returnTo = back.current;
+      focusWhenReady(() => returnTo?.() ?? opener);
     };
   }, [open, inertOutside, spareLayers]);
 
@@ -152,6 +146,88 @@ export function useModalFocus({
 
   // The ref goes on a View, whose node on the web is the DOM element.
   return ref as unknown as RefObject<never>;
+}
+
+// How long a target that is not there yet is waited for, once no modal is open above it.
+const WAIT_MS = 2000;
+const RETRY_MS = 50;
+
+interface Waiting {
+  target: () => unknown;
+  until: number;
+  takeOver: boolean;
+}
+
+// Newest last. A modal closed under a message (a save that says it is done) gives focus back
+// once the message has gone; what an action replaced gives focus to its replacement once drawn.
+const waiting: Waiting[] = [];
+let retry: ReturnType<typeof setTimeout> | undefined;
+
+/** Whether a modal is shown that `el` is not inside: the page under it waits its turn. */
+function behindModal(el: Element): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (modal) => !modal.contains(el) && modal.getClientRects().length > 0,
+  );
+}
+
+/** What takes focus for `node`: the node itself, or the first control inside it. */
+function focusableFor(node: unknown): HTMLElement | null {
+  if (!canRefocus(node as Element | null)) return null;
+  const el = node as HTMLElement;
+  if (el === document.body || el.getClientRects().length === 0 || behindModal(el)) return null;
+  if (el.tabIndex >= 0 || el.hasAttribute('tabindex')) return el;
+  return tabbablesIn(el)[0] ?? null;
+}
+
+function settle() {
+  retry = undefined;
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !canRefocus(active);
+  const now = Date.now();
+  if (!lost) {
+    // A modal above (a message) has focus: wait for it to go, however long it stays.
+    if (active.closest('[aria-modal="true"]')) {
+      for (const entry of waiting) entry.until = now + WAIT_MS;
+      retry = setTimeout(settle, RETRY_MS);
+      return;
+    }
+    // Focus has found a place of its own: the person moved on.
+    if (!waiting[waiting.length - 1]?.takeOver) {
+      waiting.length = 0;
+      return;
+    }
+  }
+  while (waiting.length > 0) {
+    const entry = waiting[waiting.length - 1];
+    const target = entry.target();
+    const el = focusableFor(target);
+    if (el) {
+      waiting.length = 0;
+      el.focus({ preventScroll: true });
+      return;
+    }
+    // One taken out of the page (the button a message was opened from) is not coming back.
+    const gone = target instanceof Element && !target.isConnected;
+    if (!gone && now < entry.until) break;
+    waiting.pop();
+  }
+  if (waiting.length > 0) retry = setTimeout(settle, RETRY_MS);
+}
+
+/**
+ * Gives focus to what `target` returns once it is in the page and out of any modal, checking
+ * again until it is (for up to two seconds after the last modal above it closes), unless focus
+ * has meanwhile found a place of its own. A target that is not a control gives focus to the
+ * first control inside it. Call it after the change is drawn (from an effect or a cleanup).
+ * With `takeOver` it moves focus from wherever it is on the page too: a view reused for the row
+ * that moved into a deleted one's place keeps focus, which belongs elsewhere.
+ */
+export function focusWhenReady(target: () => unknown, { takeOver = false } = {}): void {
+  if (typeof document === 'undefined') return;
+  waiting.push({ target, until: Date.now() + WAIT_MS, takeOver });
+  clearTimeout(retry);
+  // The page behind a closing modal drops its inert in the same commit; give it that commit.
+  retry = setTimeout(settle, 0);
 }
 
 /** Props that take a part of the screen out of focus and assistive technology. */
