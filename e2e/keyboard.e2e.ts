@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, scenario } from './harness';
+import { dialog, setSiteFaults } from './siteControl';
 
 /** The focused element: its tag, its name (label or text) and whether it is in a dialog or the drawer. */
 function focused(page: Page) {
@@ -221,5 +222,32 @@ test('keyboard only, over a slow connection: a page whose content comes late sti
     release();
     await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === soup);
+  });
+});
+
+test('keyboard only: a download stopped from its strip leaves focus on the page, not the top of the document', async () => {
+  await scenario('keyboard-stop', async (page) => {
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    // Pictures come slowly, so the download is still running when it is stopped.
+    await setSiteFaults({ pictureDelayMs: 400 });
+    try {
+      await tabTo(page, 'Скачать данные для работы без интернета', 30);
+      await page.keyboard.press('Enter');
+      const message = dialog(page);
+      await message.getByText('Загрузить данные').waitFor();
+      await tabTo(page, 'Загрузить данные', 4);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('DownloadStrip').waitFor();
+      await tabTo(page, 'Остановить загрузку', 30);
+      await page.keyboard.press('Enter');
+      await message.getByText('Загрузка остановлена', { exact: false }).waitFor();
+      await waitForFocus(page, (f) => f.inDialog && f.name === 'OK');
+      await page.keyboard.press('Enter');
+      await message.waitFor({ state: 'detached' });
+      // The stop button is gone with the strip: the page's heading has focus.
+      await waitForFocus(page, (f) => f.tag === 'h1' && f.name === 'Главная');
+    } finally {
+      await setSiteFaults({});
+    }
   });
 });

@@ -127,7 +127,13 @@ export function useModalFocus({
       undoInert();
       document.removeEventListener('keydown', onKeyDown, true);
       const returnTo = back.current;
-      focusWhenReady(() => returnTo?.() ?? opener);
+      // What opened it may be gone (the download's stop button once the download stopped): the
+      // page's own heading takes focus then, not the top of the document.
+      focusWhenReady(
+        () =>
+          returnTo?.() ??
+          (opener instanceof Element && !opener.isConnected ? shownPageHeading() : opener),
+      );
     };
   }, [open, inertOutside, spareLayers]);
 
@@ -228,6 +234,15 @@ export function focusWhenReady(target: () => unknown, { takeOver = false } = {})
   clearTimeout(retry);
   // The page behind a closing modal drops its inert in the same commit; give it that commit.
   retry = setTimeout(settle, 0);
+}
+
+/** The heading of the page in front: the one not hidden under another page or a modal. */
+function shownPageHeading(): Element | null {
+  return (
+    Array.from(document.querySelectorAll('[data-testid="PageHeading"]')).find(
+      (el) => !el.closest('[inert], [aria-hidden="true"]'),
+    ) ?? null
+  );
 }
 
 /** Props that take a part of the screen out of focus and assistive technology. */
