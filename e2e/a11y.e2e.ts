@@ -224,3 +224,28 @@ test('reminders with an edited medicine, a finished course and pills running low
     }
   });
 }, 180_000);
+
+test('under forced colours (high contrast) gradient buttons and the message dialog keep an edge', async () => {
+  await scenario('a11y-forced-colours', async (page) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await start(page);
+    await openTile(page, 'Напоминания', 'AlarmPage');
+    const edgeOf = (part: Locator) =>
+      part.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { width: style.borderTopWidth, colour: style.borderTopColor };
+      });
+    const button = await edgeOf(
+      page.getByTestId('AlarmPage').getByTestId('GradientButtonFill').first(),
+    );
+    expect(button.width).toBe('1px');
+    expect(button.colour).not.toBe('rgba(0, 0, 0, 0)');
+    await page
+      .getByTestId('AlarmPage')
+      .getByLabel('Скачать данные для работы без интернета')
+      .click();
+    const box = await edgeOf(appDialog(page).locator('[role="dialog"]').locator('..'));
+    expect(box.width).toBe('1px');
+    expect(box.colour).not.toBe('rgba(0, 0, 0, 0)');
+  });
+});
