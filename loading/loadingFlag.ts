@@ -5,7 +5,7 @@ import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import { contentSource } from '../source/chosenSource';
 import type { Answer, ContentSource } from '../source/ContentSource';
-import { failed, LOADED, type LoadOutcome } from '../source/failure';
+import { LOADED, type LoadOutcome } from '../source/failure';
 
 /**
  * The loader pattern: raise the slice's flag, ask the source that answers now, put what it
@@ -34,20 +34,15 @@ export function loadInto<T>(
   };
 }
 
-/** The same around work of the search's own, which throws when it fails. */
+/** The flag alone, raised around work that tells its own outcome. */
 export async function withLoadingFlag(
   dispatch: Dispatch<UnknownAction>,
   flag: ActionType,
-  work: () => Promise<void>,
-  onFailure: (error: unknown) => void = () => {},
+  work: () => Promise<LoadOutcome>,
 ): Promise<LoadOutcome> {
   dispatch(makeAction(flag, true));
   try {
-    await work();
-    return LOADED;
-  } catch (error) {
-    onFailure(error);
-    return failed(error);
+    return await work();
   } finally {
     dispatch(makeAction(flag, false));
   }

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '../content/contentReader';
-import { bestOf, indexOf, match } from '../search/matcher';
+import { bestOf, indexOf, match } from '../source/matcher';
 
 interface Entry {
   category: number;

@@ -5,7 +5,7 @@ import { pictureAddress } from '../content/pictureAddress';
 import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
-import { marksOf } from './matcher';
+import { marksOf } from '../source/matcher';
 import { verdictOf } from './verdict';
 
 export type Row = Record<string, unknown>;

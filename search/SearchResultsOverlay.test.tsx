@@ -128,7 +128,7 @@ describe('SearchResultsOverlay', () => {
     }
   });
 
-  it('offline, a food opens the group that lists it; online, and for a food no group lists, nothing', () => {
+  it('offline, a food opens the group that lists it; online, and for a food no group lists, nothing', async () => {
     const groups = [
       { id: 4, allowed: ['Кефир'], forbidden: [] },
       { id: '7', allowed: null, forbidden: ['Творог 5%'] },
@@ -137,9 +137,12 @@ describe('SearchResultsOverlay', () => {
     const offline = setup(<InBox />, {
       state: {
         ...shown({ term: 'т', results }, true),
+        // A copy holds the groups' names and each group with its foods.
+        foodGroups: { list: [{ id: 4 }, { id: '7' }] } as never,
         offlineCopy: { inUse: true, foodGroups: groups as never },
       },
     });
+    await act(async () => {});
     fireEvent.press(screen.getByText('Мёд'));
     expect(offline.stackRoutes()).toEqual(['MainPage']);
     fireEvent.press(screen.getByText('Творог 5%'));

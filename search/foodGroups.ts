@@ -1,13 +1,14 @@
-import { contentIdOf, isRecord, listField, recordsOf, textOf } from '../content/contentReader';
+import { contentIdOf, isRecord, recordsOf, textOf } from '../content/contentReader';
 import { perOwner } from '../lib/perOwner';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
-import { buildIndex, match } from './matcher';
-import { requestFoodGroup, requestFoodGroups } from './requests';
+import { contentSource } from '../source/chosenSource';
+import type { ContentSource } from '../source/ContentSource';
+import { buildIndex, match } from '../source/matcher';
 
 /*
  * The food groups a food search knows: their names, listed above the foods they match, and
- * the foods each lists, so a food's row opens its group. Offline both come from the copy;
- * online from the groups the store holds, or loaded for the search once per store.
+ * the foods each lists, so a food's row opens its group: the groups the store holds, or those
+ * the source gives, asked for the search once per store and source.
  */
 
 type Group = Record<string, unknown>;
@@ -39,52 +40,64 @@ export function foodGroupIdOf(groups: unknown, title: string): ReturnType<typeof
 }
 
 interface Loaded {
+  source?: ContentSource['name'];
   names?: Promise<Group[]>;
   foods?: Promise<Group[]>;
 }
 
 const loadedOf = perOwner((): Loaded => ({}));
 
-/** The group names online: the store's list, or the list loaded once for the search. */
-function groupNames(extra: LoaderContext, state: RootState): Promise<Group[]> {
+/** What was asked for the search of this store, of the source that answers now. */
+function loadedFor(extra: LoaderContext, source: ContentSource): Loaded {
+  const loaded = loadedOf(extra);
+  if (loaded.source !== source.name) {
+    loaded.source = source.name;
+    loaded.names = undefined;
+    loaded.foods = undefined;
+  }
+  return loaded;
+}
+
+/** The group names: the store's list, or the list asked for once for the search. */
+function groupNames(
+  extra: LoaderContext,
+  state: RootState,
+  source: ContentSource,
+): Promise<Group[]> {
   const held = recordsOf(state.foodGroups.list);
   if (held.length > 0) return Promise.resolve(held);
-  const loaded = loadedOf(extra);
-  loaded.names ??= requestFoodGroups(extra.http)
-    .then((body) => recordsOf(listField(body, 'categories')))
-    .catch(() => {
-      // Asked again by the next search.
-      loaded.names = undefined;
-      return [];
-    });
+  const loaded = loadedFor(extra, source);
+  loaded.names ??= source.foodGroups().then((answer) => {
+    if (answer.kind === 'shown') return recordsOf(answer.data);
+    // Asked again by the next search.
+    loaded.names = undefined;
+    return [];
+  });
   return loaded.names;
 }
 
-/** The groups whose names an online food search lists: never fails, an empty list at worst. */
+/** The groups whose names a food search lists: never fails, an empty list at worst. */
 export const groupsForSearch = (): AppThunk<Promise<Group[]>> => (_dispatch, getState, extra) =>
-  groupNames(extra, getState());
+  groupNames(extra, getState(), contentSource(getState, extra));
 
 /**
- * The groups with the foods they list, online: the group a page showed last, and each group
- * of the list loaded once for the search. Never fails; a group that does not load is left out.
+ * The groups with the foods they list: the group a page showed last, and each group of the
+ * list asked for once for the search. Never fails; a group that does not come is left out.
  */
 export const groupFoodsForSearch =
   (): AppThunk<Promise<Group[]>> => (_dispatch, getState, extra) => {
     const state = getState();
+    const source = contentSource(getState, extra);
     const shown = isRecord(state.foodGroups.shown) ? [state.foodGroups.shown] : [];
-    const loaded = loadedOf(extra);
-    loaded.foods ??= groupNames(extra, state).then(async (names) => {
+    const loaded = loadedFor(extra, source);
+    loaded.foods ??= groupNames(extra, state, source).then(async (names) => {
       const groups = await Promise.all(
         names.map(async (group) => {
           const id = contentIdOf(group.id);
           if (id === undefined) return undefined;
-          try {
-            const body = await requestFoodGroup(extra.http, id);
-            // The group's own answer may leave out its id: the list's names it.
-            return isRecord(body) ? { ...body, id } : undefined;
-          } catch {
-            return undefined;
-          }
+          const answer = await source.foodGroup(id);
+          // The group's own answer may leave out its id: the list's names it.
+          return answer.kind === 'shown' ? { ...answer.data, id } : undefined;
         }),
       );
       const found = groups.filter((g) => g !== undefined);

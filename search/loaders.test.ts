@@ -408,6 +408,8 @@ describe('searchProducts offline: groups, layouts, spaces', () => {
       {},
       { inUse: true, productSearch: { list: foods, term: '' } },
     );
+    // A copy holds the groups' names and each group with its foods.
+    preset('GET_KELMO_CATEGORIES', groups);
     preset('GET_ALL_DATA_CAN_EAT_LIST', groups);
     await run(searchProducts(term));
     expect(http.requests).toEqual([]);

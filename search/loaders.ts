@@ -4,17 +4,18 @@ import {
   SHOW_SEARCH_LAYOUT,
   type Action,
 } from '../state/actionTypes';
-import { isRecord, isSet, listField, asList } from '../content/contentReader';
+import { asList } from '../content/contentReader';
 import { latestKey, select } from '../loading/latestAsked';
 import { perOwner } from '../lib/perOwner';
 import { withLoadingFlag } from '../loading/loadingFlag';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { SearchList } from '../content/types';
-import { indexOf, match, requestTerms } from './matcher';
-import { askSite, idKey, mergeRows, rankRows, titleOfRecord } from './siteSearch';
+import { contentSource } from '../source/chosenSource';
+import { DROPPED, LOADED } from '../source/failure';
+import { searchText } from '../source/searchRequests';
+import { idKey } from '../source/siteSearch';
 import { foodGroupRows, groupsForSearch } from './foodGroups';
-import { requestProductSearch, requestRecipeSearch, searchText } from './requests';
 
 /* Plain action makers */
 
@@ -45,7 +46,7 @@ function isLatestTerm(extra: LoaderContext, state: RootState, term: string): boo
   return (latestKey(extra, 'search') ?? state.search.term) === term;
 }
 
-/** Empty searches sent (recipes; products by mode) with no other term asked since, per store. */
+/** Empty searches sent (of each kind, to each source) with no other term asked since, per store. */
 const emptySentOf = perOwner(() => new Set<string>());
 
 // Every header empties its search when it is built or shown again, and the home page rebuilds
@@ -80,125 +81,73 @@ export const settleEmptySearch = (): AppThunk<void> => (_dispatch, _getState, ex
   askSearch(extra, '');
 };
 
-/* Asking the site */
-
-type SiteSearch = 'recipes' | 'products';
-
-/** The terms the latest site search of each kind found rows for, so further pages ask the same. */
-const askedOf = perOwner(
-  (): Partial<Record<SiteSearch, { text: string; terms: string[] }>> => ({}),
-);
-
-async function askSiteFor(
-  extra: LoaderContext,
-  kind: SiteSearch,
-  text: string,
-  ask: (asked: string) => Promise<unknown>,
-): Promise<unknown[]> {
-  const { rows, terms } = await askSite(searchText(text), ask);
-  askedOf(extra)[kind] = { text, terms };
-  return rows;
-}
-
-function recipeTermsFor(extra: LoaderContext, text: string): string[] {
-  const asked = askedOf(extra).recipes;
-  return asked?.text === text ? asked.terms : requestTerms(searchText(text));
-}
-
 /* Loaders */
+
+const flagged = (dispatch: Parameters<AppThunk>[0], work: Parameters<typeof withLoadingFlag>[2]) =>
+  withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, work);
 
 export const searchRecipes =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
     askSearch(extra, term);
-    if (repeatsEmptySearch(extra, term, 'recipes')) return Promise.resolve('loaded');
-    return withLoadingFlag(
-      dispatch,
-      LOADING_SEARCH_RECIPES_LIST,
-      async () => {
-        const results = await askSiteFor(extra, 'recipes', term, (asked) =>
-          requestRecipeSearch(extra.http, asked, 1),
-        );
-        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchResults(results, term));
-      },
-      () => {
-        forgetEmptySearch(extra, term, 'recipes');
-        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchFailed(term));
-      },
-    );
+    const source = contentSource(getState, extra);
+    const kind = `recipes:${source.name}`;
+    if (repeatsEmptySearch(extra, term, kind)) return Promise.resolve(LOADED);
+    return flagged(dispatch, async () => {
+      const answer = await source.recipeSearch(term, 1);
+      if (answer.kind === 'failed') forgetEmptySearch(extra, term, kind);
+      if (!isLatestTerm(extra, getState(), term)) return DROPPED;
+      if (answer.kind === 'failed') {
+        dispatch(setSearchFailed(term));
+        return answer;
+      }
+      dispatch(setSearchResults(answer.data.rows, term));
+      return LOADED;
+    });
   };
 
 /** A further page of recipe results, appended to the results shown when it arrives. */
 export const loadMoreRecipeResults =
   (term: string, page: number): AppThunk =>
   (dispatch, getState, extra) =>
-    withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const terms = recipeTermsFor(extra, term);
-      if (terms.length === 0) return;
-      const bodies = await Promise.all(
-        terms.map((asked) => requestRecipeSearch(extra.http, asked, page)),
-      );
+    flagged(dispatch, async () => {
+      const answer = await contentSource(getState, extra).recipeSearch(term, page);
       const { term: searchTerm, results: searchRecipList } = getState().search;
       // A page belongs to the results of its own term only.
-      if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return;
-      if (bodies.every((body) => isSet(body, 'nothing_found'))) {
+      if (!isLatestTerm(extra, getState(), term) || searchTerm !== term) return DROPPED;
+      if (answer.kind === 'failed') return answer;
+      if (answer.data.none) {
         dispatch(setSearchResults([], term));
-        return;
+        return LOADED;
       }
-      if (term === '') return;
-      // Rows already shown stay where they are; only the new page is ranked, then appended.
+      // Rows already shown stay where they are; the new page's rows come after them.
       const shown = asList(searchRecipList);
       const seen = new Set(shown.map(idKey).filter((key) => key !== undefined));
-      const fresh = mergeRows(bodies.map((body) => listField(body, 'search_result'))).filter(
-        (row) => !seen.has(idKey(row) ?? ''),
-      );
-      const results = rankRows(fresh, searchText(term));
-      if (results.length === 0) return;
-      dispatch(setSearchResults([...shown, ...results], term));
+      const fresh = answer.data.rows.filter((row) => !seen.has(idKey(row) ?? ''));
+      if (fresh.length > 0) dispatch(setSearchResults([...shown, ...fresh], term));
+      return LOADED;
     });
 
-/**
- * Foods by title, with the food groups whose names match above them; offline from the copy's
- * search base and groups, online from the content API.
- */
+/** Foods by title, with the food groups whose names match above them. */
 export const searchProducts =
   (term: string): AppThunk =>
   (dispatch, getState, extra) => {
     askSearch(extra, term);
-    return withLoadingFlag(dispatch, LOADING_SEARCH_RECIPES_LIST, async () => {
-      const { inUse, productSearch, foodGroups } = getState().offlineCopy;
-      if (inUse) {
-        // An empty list until a copy is replayed, then a record with `list`.
-        const text = searchText(term);
-        const foods = filterByTitle(listField(productSearch, 'list'), text);
-        dispatch(setSearchResults([...foodGroupRows(foodGroups, text), ...foods], term));
-        return;
+    const source = contentSource(getState, extra);
+    const kind = `products:${source.name}`;
+    if (repeatsEmptySearch(extra, term, kind)) return Promise.resolve(LOADED);
+    return flagged(dispatch, async () => {
+      const [foods, groups] = await Promise.all([
+        source.productSearch(term),
+        term.trim() === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
+      ]);
+      if (foods.kind === 'failed') forgetEmptySearch(extra, term, kind);
+      if (!isLatestTerm(extra, getState(), term)) return DROPPED;
+      if (foods.kind === 'failed') {
+        dispatch(setSearchFailed(term));
+        return foods;
       }
-      if (repeatsEmptySearch(extra, term, 'products')) return;
-      try {
-        const [foods, groups] = await Promise.all([
-          askSiteFor(extra, 'products', term, (asked) => requestProductSearch(extra.http, asked)),
-          term.trim() === '' ? Promise.resolve([]) : dispatch(groupsForSearch()),
-        ]);
-        if (isLatestTerm(extra, getState(), term)) {
-          dispatch(setSearchResults([...foodGroupRows(groups, searchText(term)), ...foods], term));
-        }
-      } catch (error) {
-        forgetEmptySearch(extra, term, 'products');
-        if (isLatestTerm(extra, getState(), term)) dispatch(setSearchFailed(term));
-        throw error;
-      }
+      dispatch(setSearchResults([...foodGroupRows(groups, searchText(term)), ...foods.data], term));
+      return LOADED;
     });
   };
-
-// The offline search base, indexed once per stored list. The empty term keeps every product,
-// as the empty search online does; a text with no word in it (only spaces) keeps none.
-function filterByTitle(items: unknown[], term: string): unknown[] {
-  if (term === '') return items.filter(isRecord);
-  return match(indexOf(items, titleOfRecord), term).map((found) => found.item);
-}
-
-/** Builds the product index ahead of the first keystroke. */
-export function warmOfflineProducts(items: unknown[]): void {
-  indexOf(items, titleOfRecord);
-}

@@ -1,7 +1,7 @@
 import { keepDamaged } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/services';
 import { inTurn } from '../lib/serialQueue';
-import { foldWord } from './matcher';
+import { foldWord } from '../source/matcher';
 
 /** The device key of the recent searches: the JSON text of a list of texts, newest first. */
 export const RECENT_SEARCHES_KEY = '@recentSearches';

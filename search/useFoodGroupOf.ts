@@ -1,23 +1,22 @@
 import { useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
+import { useSourceName } from '../source/useSourceName';
 import { foodGroupIdOf, groupFoodsForSearch } from './foodGroups';
 
 /**
- * The group a food's row opens: offline the copy's group that lists it; online the one among
- * the groups loaded for the search (once per store, when `wanted`), or none while they load.
+ * The group a food's row opens: the one among the groups asked for the search (once per store
+ * and source, when `wanted`) that lists it, or none while they come.
  */
 export function useFoodGroupOf(
   wanted: boolean,
 ): (title: string) => ReturnType<typeof foodGroupIdOf> {
   const dispatch = useAppDispatch();
-  const usingOfflineCopy = useUsingOfflineCopy();
-  const copyGroups = useAppSelector((s) => s.offlineCopy.foodGroups);
+  const source = useSourceName();
   const [loaded, setLoaded] = useState<unknown[]>([]);
-  const online = wanted && !usingOfflineCopy;
 
   useEffect(() => {
-    if (!online) return;
+    if (!wanted) return;
     let live = true;
     void dispatch(groupFoodsForSearch()).then((groups) => {
       if (live) setLoaded(groups);
@@ -25,8 +24,7 @@ export function useFoodGroupOf(
     return () => {
       live = false;
     };
-  }, [dispatch, online]);
+  }, [dispatch, wanted, source]);
 
-  const groups = usingOfflineCopy ? copyGroups : loaded;
-  return (title) => foodGroupIdOf(groups, title);
+  return (title) => foodGroupIdOf(loaded, title);
 }

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useSourceName } from '../source/useSourceName';
 import { asList } from '../content/contentReader';
 import { clearRecentSearches, readRecentSearches, rememberSearch } from './recentSearches';
-import { filterOfflineRecipes } from './filterOfflineRecipes';
 import { warmSearchIndexes } from './warmIndexes';
 import {
   searchProducts,
@@ -29,11 +29,11 @@ const ignore = () => {};
 /**
  * The header's search box: what it shows, what a change does, and the reset that hides the
  * overlay when the header's own text is empty (at build, on clear, on focus, when
- * `usingOfflineCopy` changes).
+ * the source changes).
  */
 export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const source = useSourceName();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
   // No page shows the answer of the empty search: it is only worth asking for once this box
@@ -58,10 +58,10 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
   // Once per replayed copy (the indexes are kept per stored list), on the tick after the page
   // is drawn: the first keystroke then does not pay for the build.
   useEffect(() => {
-    if (!usingOfflineCopy) return;
+    if (source !== 'copy') return;
     const timer = setTimeout(() => warmSearchIndexes(productSearch, recipeCatalog), 0);
     return () => clearTimeout(timer);
-  }, [usingOfflineCopy, productSearch, recipeCatalog]);
+  }, [source, productSearch, recipeCatalog]);
 
   const onChangeText = (value: string) => {
     if (filter) {
@@ -70,13 +70,7 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     }
     setText(value);
     used.current = true;
-    if (!byRecipes) {
-      dispatch(searchProducts(value)).catch(ignore);
-    } else if (usingOfflineCopy) {
-      dispatch(showHeaderResults(filterOfflineRecipes(recipeCatalog, value), value));
-    } else {
-      dispatch(searchRecipes(value)).catch(ignore);
-    }
+    dispatch(byRecipes ? searchRecipes(value) : searchProducts(value)).catch(ignore);
   };
 
   useEffect(() => {
@@ -91,8 +85,8 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     } else {
       dispatch(settleEmptySearch());
     }
-    if (!usingOfflineCopy) dispatch(showHeaderResults([], ''));
-  }, [dispatch, text, usingOfflineCopy]);
+    dispatch(showHeaderResults([], ''));
+  }, [dispatch, text, source]);
 
   // The results belong to the page they were asked on: leaving it (Back, a link, the drawer)
   // closes them, and coming back (or reopening it) starts with an empty box.

@@ -1,6 +1,4 @@
-import { listField } from '../content/contentReader';
-import { warmOfflineRecipes } from './filterOfflineRecipes';
-import { warmOfflineProducts } from './loaders';
+import { warmOfflineSearch } from '../source/copySearch';
 
 /**
  * Builds the offline search indexes of the copy in use, so the first keystroke does not pay for
@@ -9,8 +7,7 @@ import { warmOfflineProducts } from './loaders';
 export function warmSearchIndexes(productSearch: unknown, recipeCatalog: unknown): void {
   const timed = typeof performance !== 'undefined' && typeof performance.mark === 'function';
   if (timed) performance.mark('search-index-build-start');
-  warmOfflineProducts(listField(productSearch, 'list'));
-  warmOfflineRecipes(recipeCatalog);
+  warmOfflineSearch(productSearch, recipeCatalog);
   if (timed && typeof performance.measure === 'function') {
     performance.mark('search-index-build-end');
     performance.measure('search-index-build', 'search-index-build-start', 'search-index-build-end');

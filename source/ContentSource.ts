@@ -26,6 +26,16 @@ export interface ContentSource {
   /** The week, Monday first. */
   weekMenu(): Promise<Answer<WeekDay[]>>;
   legalLinks(): Promise<Answer<ContentItem[]>>;
+  /** The foods whose titles match `text`, best first (the food groups are the asker's). */
+  productSearch(text: string): Promise<Answer<unknown[]>>;
+  /** One page of the recipes whose titles match `text`, from 1, best first within the page. */
+  recipeSearch(text: string, page: number): Promise<Answer<FoundPage>>;
+}
+
+/** A page of search results: no rows end them; `none` says the text finds nothing at all now. */
+export interface FoundPage {
+  rows: unknown[];
+  none?: true;
 }
 
 export const shown = <T>(data: T): Answer<T> => ({ kind: 'shown', data });

@@ -23,6 +23,8 @@ const diseases = [{ id: 7, title: 'Гепатит' }];
 const sunday = { id: 2, title: 'Воскресенье', meals: [] };
 const monday = { id: 1, title: 'Понедельник', meals: [] };
 const links = [{ id: 8, title: 'Политика', url: 'https://example.org' }];
+const carrot = { id: 3, title: 'Морковь', allowed: true };
+const radish = { id: 9, title: 'Редис', allowed: false };
 
 const site = {
   '/main': { content: sections },
@@ -39,6 +41,11 @@ const site = {
   '/diseases': { categories: diseases },
   '/weekly_menu': { days_of_week: [sunday, monday] },
   '/pravovaya_informacziya/': { links },
+  // The site finds titles holding the term; the app ranks what it sends.
+  [`/kelmo_categories/search/?query=${encodeURIComponent('морк')}`]: { search_result: [carrot] },
+  [`/kelmo_categories/search/?query=${encodeURIComponent('ягод')}`]: { nothing_found: true },
+  [`/recipes/search/?query=${encodeURIComponent('суп')}&page=1`]: { search_result: soups },
+  [`/recipes/search/?query=${encodeURIComponent('суп')}&page=2`]: { search_result: [] },
 };
 
 // The records as the download writes them: the home sections with their routes already.
@@ -54,7 +61,7 @@ const copyRecords = [
   { type: 'GET_ALL_DATA_RECIPES_WITH_DETAILS', data: [soup] },
   { type: 'GET_ALL_DATA_CAN_EAT_LIST', data: [group] },
   { type: 'GET_ALL_DATA_ARTICLES_LIST', data: [article] },
-  { type: 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', data: { list: [], term: '' } },
+  { type: 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', data: { list: [carrot, radish], term: '' } },
   { type: 'GET_LEGAL_INFO_LIST', data: links },
 ];
 
@@ -103,6 +110,18 @@ const questions: [string, Question, unknown][] = [
     },
   ],
   ['legal links', (s) => s.legalLinks(), { kind: 'shown', data: links }],
+  ['a food search', (s) => s.productSearch('морковь'), { kind: 'shown', data: [carrot] }],
+  [
+    'a food search that finds nothing',
+    (s) => s.productSearch('ягоды'),
+    { kind: 'shown', data: [] },
+  ],
+  ['a recipe search', (s) => s.recipeSearch('суп', 1), { kind: 'shown', data: { rows: soups } }],
+  [
+    'the page after its last found',
+    (s) => s.recipeSearch('суп', 2),
+    { kind: 'shown', data: { rows: [] } },
+  ],
   ['a recipe it does not have', (s) => s.recipe(999999), { kind: 'failed', failure: 'notFound' }],
   ['an article it does not have', (s) => s.article(1), { kind: 'failed', failure: 'notFound' }],
   ['a food group it does not have', (s) => s.foodGroup(9), { kind: 'failed', failure: 'notFound' }],
@@ -125,10 +144,18 @@ describe.each<[string, () => ContentSource]>([
 describe('what only one source can get wrong', () => {
   it('the site: no connection, a broken answer', async () => {
     const { services, http } = createTestStore({
-      http: { '/diseases': new TypeError('offline'), '/how_to_treat': { articles: {} } },
+      http: {
+        '/diseases': new TypeError('offline'),
+        '/how_to_treat': { articles: {} },
+        [`/kelmo_categories/search/?query=${encodeURIComponent('морк')}`]: new TypeError('offline'),
+      },
     });
     const source = siteSource({ ...services, http } as never);
     await expect(source.diseases()).resolves.toEqual({ kind: 'failed', failure: 'connection' });
+    await expect(source.productSearch('морковь')).resolves.toEqual({
+      kind: 'failed',
+      failure: 'connection',
+    });
     await expect(source.treatmentArticles()).resolves.toEqual({
       kind: 'failed',
       failure: 'unreadable',

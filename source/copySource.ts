@@ -4,6 +4,7 @@ import type { ContentId, ContentItem, HomeCategory, WeekDay } from '../content/t
 import { mondayFirst } from '../content/weekOrder';
 import type { OfflineCopySlice } from '../state/slices';
 import { NOT_FOUND, shown, UNREADABLE, type Answer, type ContentSource } from './ContentSource';
+import { filterOfflineProducts, filterOfflineRecipes } from './copySearch';
 import { offlineCategories, offlineCategoryRecipes, offlineRecipe } from './copyRecipes';
 
 // The copy's lists were read whole when it was made; one that is no list is a copy the app
@@ -50,5 +51,12 @@ export function copySource(copy: () => OfflineCopySlice): ContentSource {
       return days.kind === 'shown' ? shown(mondayFirst(days.data)) : days;
     },
     legalLinks: () => list<ContentItem>(lists().legalLinks),
+    productSearch: (text: string) =>
+      Promise.resolve(shown(filterOfflineProducts(copy().productSearch, text))),
+    // The copy finds every recipe at once: its first page is all of them.
+    recipeSearch: (text: string, page: number) =>
+      Promise.resolve(
+        shown({ rows: page <= 1 ? filterOfflineRecipes(copy().recipeCatalog, text) : [] }),
+      ),
   };
 }

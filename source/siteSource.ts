@@ -7,6 +7,7 @@ import type { LoaderContext } from '../state/store';
 import { NOT_FOUND, shown, type Answer, type ContentSource } from './ContentSource';
 import { failureOf } from './failure';
 import { isOtherRecipe } from '../content/recipeIds';
+import { siteProductSearch, siteRecipeSearch } from './siteSearches';
 import { requestCategoryRecipes, requestRecipe, requestRecipeCategories } from './recipeRequests';
 import {
   requestArticle,
@@ -72,5 +73,7 @@ export function siteSource(context: LoaderContext): ContentSource {
         (body) => mondayFirst(requiredItemList(body, 'days_of_week') as WeekDay[]),
       ),
     legalLinks: () => ask(() => requestLegalLinks(http), itemList('links')),
+    productSearch: (text: string) => siteProductSearch(context, text),
+    recipeSearch: (text: string, page: number) => siteRecipeSearch(context, text, page),
   };
 }

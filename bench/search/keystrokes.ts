@@ -44,7 +44,7 @@ export async function measureKeystrokes(rounds = 5): Promise<KeystrokeFigures> {
     3000,
   );
   const bundle = await build({
-    entryPoints: [join(ROOT, 'search/matcher.ts')],
+    entryPoints: [join(ROOT, 'source/matcher.ts')],
     bundle: true,
     minify: true,
     format: 'iife',

@@ -3,8 +3,8 @@
 import { buildContent } from '../../content-site/content';
 import { API_PREFIX } from '../../content-site/server';
 import { foodGroupRows } from '../../search/foodGroups';
-import { buildIndex, match } from '../../search/matcher';
-import { askSite } from '../../search/siteSearch';
+import { buildIndex, match } from '../../source/matcher';
+import { askSite } from '../../source/siteSearch';
 import { startSiteOn } from '../shared';
 import { QUERIES } from './queries';
 

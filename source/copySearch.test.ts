@@ -1,4 +1,4 @@
-import { filterOfflineRecipes } from './filterOfflineRecipes';
+import { filterOfflineRecipes } from './copySearch';
 
 const recipsList = [
   {

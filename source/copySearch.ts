@@ -1,6 +1,10 @@
-import { recordsOf, textOf } from '../content/contentReader';
+import { isRecord, listField, recordsOf, textOf } from '../content/contentReader';
 import { indexOf, match } from './matcher';
-import { searchText } from './requests';
+import { titleOfRecord } from './siteSearch';
+import { searchText } from './searchRequests';
+
+// The copy's searches match in the app: its search base of foods and its recipe catalog are
+// indexed once per stored list, so each keystroke only matches.
 
 type Recipe = Record<string, unknown>;
 
@@ -30,7 +34,20 @@ export function filterOfflineRecipes(catalog: unknown, text: string): Recipe[] {
   return match(indexOf(recipes, titleOf), searchText(text)).map((found) => found.item);
 }
 
-/** Builds the index ahead of the first keystroke. */
-export function warmOfflineRecipes(catalog: unknown): void {
+/**
+ * Offline food search over the copy's search base (a record with `list`, or nothing before a
+ * copy is replayed). The empty term keeps every food, as the empty search online does; a text
+ * with no word in it (only spaces) keeps none.
+ */
+export function filterOfflineProducts(productSearch: unknown, term: string): unknown[] {
+  const items = listField(productSearch, 'list');
+  const text = searchText(term);
+  if (text === '') return items.filter(isRecord);
+  return match(indexOf(items, titleOfRecord), text).map((found) => found.item);
+}
+
+/** Builds the copy's search indexes ahead of the first keystroke. */
+export function warmOfflineSearch(productSearch: unknown, catalog: unknown): void {
+  indexOf(listField(productSearch, 'list'), titleOfRecord);
   indexOf(recipesOf(catalog), titleOf);
 }
