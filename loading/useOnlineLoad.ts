@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../platform/ServicesContext';
-import { useAppDispatch, useUsingOfflineCopy } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
+import { useSourceName } from '../source/useSourceName';
 import type { Failure, LoadOutcome } from '../source/failure';
 import type { AppThunk } from '../state/store';
 
@@ -13,7 +14,7 @@ export interface OnlineLoad {
 }
 
 /**
- * Runs a page's list loader when the page is created, whenever the mode changes and on each
+ * Runs a page's list loader when the page is created, whenever the source changes and on each
  * retry (the person's, or the connection coming back), online only: offline the list is already in its slice from the offline copy.
  * The loader is told whether this is a retry, which must not take an answer already in hand.
  */
@@ -22,13 +23,13 @@ export function useOnlineLoad(
 ): OnlineLoad {
   const dispatch = useAppDispatch();
   const { network } = useServices();
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const fromCopy = useSourceName() === 'copy';
   const [failed, setFailed] = useState<Failure | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // An earlier failure is not shown offline, and the next online load settles it anew.
-    if (usingOfflineCopy) return;
+    if (fromCopy) return;
     let live = true;
     dispatch(load(attempt > 0))
       .then((outcome) => {
@@ -40,7 +41,7 @@ export function useOnlineLoad(
     return () => {
       live = false;
     };
-  }, [dispatch, usingOfflineCopy, load, attempt]);
+  }, [dispatch, fromCopy, load, attempt]);
 
   const retry = useCallback(() => {
     setFailed(undefined);
@@ -48,7 +49,7 @@ export function useOnlineLoad(
   }, []);
 
   // A page that failed tries again by itself when the connection comes back.
-  const failure = usingOfflineCopy ? undefined : failed;
+  const failure = fromCopy ? undefined : failed;
   useEffect(
     () => (failure === 'connection' ? network.onReconnect(retry) : undefined),
     [failure, network, retry],

@@ -1,29 +1,26 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
-import { settings } from '../config/settings';
-import { pictureAddress } from '../content/pictureAddress';
 import { NO_PICTURE_SOURCES } from '../content/pictureSources';
-import { copyPictureAddress } from '../offline/imageFile';
-import { useServices } from '../platform/ServicesContext';
-import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import { usingOfflineCopy as copyInUse } from '../state/selectors';
+import { currentSource } from '../source/chosenSource';
+import { useSourceName } from '../source/useSourceName';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 /**
- * Turns a content picture path into the address to draw, for the copy in use. Offline, a
- * site path (a favourite marked online) is drawn from the copy when the copy holds it.
+ * Turns a content picture path into the address to draw: the source that answers now says
+ * how its pictures are addressed.
  */
 export function usePictureAddress(): (path: unknown) => string | undefined {
-  const usingOfflineCopy = useUsingOfflineCopy();
-  // Online they are not needed: pages do not draw again when the sources change.
-  const sources = useAppSelector((s) =>
-    copyInUse(s) ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
+  const dispatch = useAppDispatch();
+  const source = useSourceName();
+  // The copy draws from the pictures it holds; the site needs none of them, so its pages do not
+  // draw again while a download adds pictures.
+  const held = useAppSelector((s) =>
+    source === 'copy' ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
   );
-  const { files } = useServices();
-  return useCallback(
-    (path: unknown) =>
-      (usingOfflineCopy
-        ? copyPictureAddress(path, sources, files.documentDirectory, settings.contentSiteRoot)
-        : undefined) ?? pictureAddress(path, usingOfflineCopy),
-    [usingOfflineCopy, sources, files],
-  );
+  return useMemo(() => {
+    const answering = dispatch(currentSource());
+    return (path: unknown) => answering.picture(path);
+    // `held` is read by the copy when asked; a change of it is a new address for its pictures.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, source, held]);
 }

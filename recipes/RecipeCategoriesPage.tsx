@@ -7,7 +7,8 @@ import { LoadStatePage } from '../header/LoadStatePage';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { contentIdOf } from '../content/contentReader';
-import { useAppSelector, useGridColumns, useUsingOfflineCopy } from '../state/hooks';
+import { useAppSelector, useGridColumns } from '../state/hooks';
+import { useSourceName } from '../source/useSourceName';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { EmptyList } from '../ui/EmptyList';
@@ -24,17 +25,15 @@ export function RecipeCategoriesPage() {
   const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
   const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const columns = useGridColumns();
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const fromCopy = useSourceName() === 'copy';
   const pictureOf = usePictureAddress();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const tiles = useMemo(
     () =>
       keyedById<ContentItem>(
-        usingOfflineCopy
-          ? offlineCategories(recipsCategoryList, recipeCatalog)
-          : recipsCategoryList,
+        fromCopy ? offlineCategories(recipsCategoryList, recipeCatalog) : recipsCategoryList,
       ),
-    [usingOfflineCopy, recipsCategoryList, recipeCatalog],
+    [fromCopy, recipsCategoryList, recipeCatalog],
   );
 
   if (loading || failure) {

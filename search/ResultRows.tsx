@@ -2,7 +2,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { contentIdOf, textOf } from '../content/contentReader';
 import { pictureAddress } from '../content/pictureAddress';
-import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
+import type { ContentSource } from '../source/ContentSource';
+import { useSourceName } from '../source/useSourceName';
 import { useOpenRoute } from '../ui/openRoute';
 import { Palette } from '../ui/Palette';
 import { marksOf } from '../source/matcher';
@@ -39,19 +41,18 @@ function MarkedTitle({ title, style }: { title: string; style: object[] | object
 }
 
 /**
- * Online, a row's `icon` is a path on the content site (a whole address is used as it is);
- * otherwise `image` is used as it is.
+ * From the site, a row's `icon` is a path on the content site (a whole address is used as it
+ * is); otherwise `image` is used as it is: the copy's rows hold their own picture there.
  */
-export function recipeRowPicture(row: Row, usingOfflineCopy: boolean): string | undefined {
-  const icon = usingOfflineCopy ? undefined : pictureAddress(row.icon, false);
+export function recipeRowPicture(row: Row, source: ContentSource['name']): string | undefined {
+  const icon = source === 'site' ? pictureAddress(row.icon, false) : undefined;
   if (icon !== undefined) return icon;
   return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
 }
 
 export function RecipeRow({ row, width }: { row: Row; width: number }) {
   const open = useOpenRoute();
-  const usingOfflineCopy = useUsingOfflineCopy();
-  const picture = recipeRowPicture(row, usingOfflineCopy);
+  const picture = recipeRowPicture(row, useSourceName());
   return (
     <TouchableOpacity
       accessibilityRole="button"

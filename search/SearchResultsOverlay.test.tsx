@@ -218,7 +218,7 @@ describe('SearchResultsOverlay', () => {
     ['online without icon', { image: 'file:///x.jpg' }, false, 'file:///x.jpg'],
     ['no picture', {}, false, undefined],
   ])('recipe picture: %s', (_name, row, usingOfflineCopy, address) => {
-    expect(recipeRowPicture(row, usingOfflineCopy)).toBe(address);
+    expect(recipeRowPicture(row, usingOfflineCopy ? 'copy' : 'site')).toBe(address);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, textOf } from '../content/contentReader';
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useSourceName } from '../source/useSourceName';
 import { heardOnly } from '../ui/heardOnly';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
@@ -48,7 +49,8 @@ export function SearchResultsOverlay({
   const searchRecipList = useAppSelector((s) => s.search.results);
   const searchTerm = useAppSelector((s) => s.search.term);
   const failed = useAppSelector((s) => s.search.failed);
-  const usingOfflineCopy = useUsingOfflineCopy();
+  // The copy finds every recipe at once: it has no further pages to ask for.
+  const onePage = useSourceName() === 'copy';
   const loading = useAppSelector((s) => s.search.loading);
   const lastPage = useRef(1);
   const { width, height } = useWindowSize();
@@ -70,7 +72,7 @@ export function SearchResultsOverlay({
   if (!isShowSearchLayout) return null;
 
   const onEndReached = () => {
-    if (!searchRecipes || usingOfflineCopy || !hasTerm || failed) return;
+    if (!searchRecipes || onePage || !hasTerm || failed) return;
     lastPage.current += 1;
     // A further page that fails leaves the rows shown; scrolling to the end asks again.
     dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});

@@ -28,6 +28,8 @@ export interface ContentSource {
   legalLinks(): Promise<Answer<ContentItem[]>>;
   /** The foods whose titles match `text`, best first (the food groups are the asker's). */
   productSearch(text: string): Promise<Answer<unknown[]>>;
+  /** The address to draw a content picture from, for a picture `path` as the content names it. */
+  picture(path: unknown): string | undefined;
   /** One page of the recipes whose titles match `text`, from 1, best first within the page. */
   recipeSearch(text: string, page: number): Promise<Answer<FoundPage>>;
 }

@@ -1,4 +1,4 @@
-import type { LoaderContext, RootState } from '../state/store';
+import type { AppThunk, LoaderContext, RootState } from '../state/store';
 import type { ContentSource } from './ContentSource';
 import { copySource } from './copySource';
 import { siteSource } from './siteSource';
@@ -14,6 +14,10 @@ export const sourceName = (state: RootState): ContentSource['name'] =>
 /** The source that answers now. */
 export function contentSource(getState: () => RootState, context: LoaderContext): ContentSource {
   return sourceName(getState()) === 'copy'
-    ? copySource(() => getState().offlineCopy)
+    ? copySource(() => getState().offlineCopy, context.files.documentDirectory)
     : siteSource(context);
 }
+
+/** The source that answers now, for a hook that has the store's dispatch but not its context. */
+export const currentSource = (): AppThunk<ContentSource> => (_dispatch, getState, context) =>
+  contentSource(getState, context);

@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import { settings } from '../config/settings';
 import { createTestStore } from '../jest/testUtils';
+import { imageFileName, remoteImageAddress } from '../offline/imageFile';
 import { copyListsAction, replayActions } from '../offline/chooseContentSource';
 import type { ContentSource } from './ContentSource';
 import { copySource } from './copySource';
@@ -168,5 +170,27 @@ describe('what only one source can get wrong', () => {
     await expect(source.diseases()).resolves.toEqual({ kind: 'failed', failure: 'unreadable' });
     store.dispatch(copyListsAction(replayActions(JSON.stringify(copyRecords))));
     await expect(source.diseases()).resolves.toEqual({ kind: 'shown', data: diseases });
+  });
+});
+
+describe('pictures, as each source addresses them', () => {
+  const path = '/media/суп.jpg';
+  const name = imageFileName(remoteImageAddress(settings.contentSiteRoot, path));
+
+  it('the site puts its address before a path; a whole address stays as it is', () => {
+    const source = fakeSite();
+    expect(source.picture(path)).toBe(`${settings.contentSiteRoot}${path}`);
+    expect(source.picture('file:///a.jpg')).toBe('file:///a.jpg');
+    expect(source.picture(undefined)).toBeUndefined();
+  });
+
+  it('the copy draws a site path from its file when it holds one, else the path as it is', () => {
+    const { store } = createTestStore();
+    const slice = store.getState().offlineCopy;
+    const held = copySource(() => ({ ...slice, pictureSources: { [name]: path } }), 'file:///d/');
+    expect(held.picture(path)).toBe(`file:///d/${name}`);
+    const none = copySource(() => slice, 'file:///d/');
+    expect(none.picture(path)).toBe(path);
+    expect(none.picture('file:///d/x.jpg')).toBe('file:///d/x.jpg');
   });
 });

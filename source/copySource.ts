@@ -1,4 +1,7 @@
+import { settings } from '../config/settings';
 import { findById } from '../content/contentId';
+import { pictureAddress } from '../content/pictureAddress';
+import { copyPictureAddress } from '../offline/imageFile';
 import { isRecord, recordsOf } from '../content/contentReader';
 import type { ContentId, ContentItem, HomeCategory, WeekDay } from '../content/types';
 import { mondayFirst } from '../content/weekOrder';
@@ -19,9 +22,9 @@ function found<T>(item: T | undefined): Promise<Answer<T>> {
 
 /**
  * The stored copy, over what its replay put in the store. It reads the copy as it is when
- * asked: `copy` gives the slice of the moment.
+ * asked: `copy` gives the slice of the moment; its pictures are files in `documentDirectory`.
  */
-export function copySource(copy: () => OfflineCopySlice): ContentSource {
+export function copySource(copy: () => OfflineCopySlice, documentDirectory = ''): ContentSource {
   const lists = () => copy().lists;
   return {
     name: 'copy',
@@ -51,6 +54,15 @@ export function copySource(copy: () => OfflineCopySlice): ContentSource {
       return days.kind === 'shown' ? shown(mondayFirst(days.data)) : days;
     },
     legalLinks: () => list<ContentItem>(lists().legalLinks),
+    // A site path (a favourite marked online) is drawn from the copy when the copy holds it;
+    // the copy's own fields already hold local addresses.
+    picture: (path: unknown) =>
+      copyPictureAddress(
+        path,
+        copy().pictureSources,
+        documentDirectory,
+        settings.contentSiteRoot,
+      ) ?? pictureAddress(path, true),
     productSearch: (text: string) =>
       Promise.resolve(shown(filterOfflineProducts(copy().productSearch, text))),
     // The copy finds every recipe at once: its first page is all of them.

@@ -1,5 +1,6 @@
 import { answeredItem, requiredItemList } from '../content/contentReader';
 import { withSectionRoutes } from '../content/homeSections';
+import { pictureAddress } from '../content/pictureAddress';
 import type { ContentId, ContentItem, HomeCategory, WeekDay } from '../content/types';
 import { mondayFirst } from '../content/weekOrder';
 import { homeSectionsAnswer } from '../offline/mainPageAnswer';
@@ -73,6 +74,7 @@ export function siteSource(context: LoaderContext): ContentSource {
         (body) => mondayFirst(requiredItemList(body, 'days_of_week') as WeekDay[]),
       ),
     legalLinks: () => ask(() => requestLegalLinks(http), itemList('links')),
+    picture: (path: unknown) => pictureAddress(path, false),
     productSearch: (text: string) => siteProductSearch(context, text),
     recipeSearch: (text: string, page: number) => siteRecipeSearch(context, text, page),
   };

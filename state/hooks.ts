@@ -1,16 +1,10 @@
 import { useDispatch, useSelector } from 'react-redux';
 
 import { gridColumns, type GridColumns } from '../ui/gridColumns';
-import { usingOfflineCopy } from './selectors';
 import type { AppDispatch, RootState } from './store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-
-/** Whether pages read the offline copy instead of the site. */
-export function useUsingOfflineCopy(): boolean {
-  return useAppSelector(usingOfflineCopy);
-}
 
 /** The grids' column count for this device. */
 export function useGridColumns(): GridColumns {

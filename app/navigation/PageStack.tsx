@@ -5,7 +5,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { detectPhoneLayout } from '../detectPhoneLayout';
 import { chooseContentSource } from '../../offline/chooseContentSource';
 import { useFavoritesHealing } from '../../recipes/useFavoritesHealing';
-import { useAppDispatch, useAppSelector, useUsingOfflineCopy } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { ContentSource } from '../../source/ContentSource';
+import { useSourceName } from '../../source/useSourceName';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { PAGE_NAMES } from '../../ui/pageNames';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
@@ -25,7 +27,7 @@ const screenOptions = {
 export function PageStack() {
   const dispatch = useAppDispatch();
   const checking = useAppSelector((s) => s.offlineCopy.checking);
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const source = useSourceName();
   useFavoritesHealing();
 
   useEffect(() => {
@@ -35,20 +37,20 @@ export function PageStack() {
     return () => watch.remove();
   }, [dispatch]);
 
-  // The mode the latest check was started for. When a check changes the mode, the next one is
+  // The source the latest check was started for. When a check changes it, the next one is
   // due at once: building the pages in between would only have them load what that check is
   // about to discard. Nothing is built before the first check has started either: the stack
   // would be torn down by it, and the page an address or a link opened would go with it.
-  const [checkedFor, setCheckedFor] = useState<boolean | undefined>(undefined);
+  const [checkedFor, setCheckedFor] = useState<ContentSource['name'] | undefined>(undefined);
   useEffect(() => {
     // The one extra render draws the loading indicator, which the check shows anyway.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setCheckedFor(usingOfflineCopy);
+    setCheckedFor(source);
     void dispatch(chooseContentSource());
-  }, [dispatch, usingOfflineCopy]);
+  }, [dispatch, source]);
 
   // The pages are discarded while the check runs, so the stack starts again at MainPage.
-  if (checking || checkedFor !== usingOfflineCopy) return <LoadingScreen />;
+  if (checking || checkedFor !== source) return <LoadingScreen />;
 
   return (
     <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>
