@@ -5,7 +5,6 @@ import { damagedKey } from '../platform/keyValue/damaged';
 import { createFakeKeyValue } from '../platform/keyValue/keyValue.fake';
 import { SHOPPING_LIST_KEY } from './listStore';
 import {
-  ADDED,
   CANCEL,
   CLEAR_CONFIRM,
   CLEAR_LIST,
@@ -13,8 +12,8 @@ import {
   LIST_EMPTY,
   LIST_UNREADABLE,
   REMOVE_TICKED,
-  SAVE_FAILED,
 } from './listTexts';
+import { ADDED, SAVE_FAILED } from './toListTexts';
 import { RecipeToList } from './RecipeToList';
 import type { ListLine } from './shoppingList';
 import { ShoppingListPage } from './ShoppingListPage';
