@@ -35,7 +35,8 @@ function amount(value: number, unit: Figure['unit']): string {
   if (unit === 'KiB') return `${value.toFixed(1)} KiB`;
   if (unit === 'points') return `${value.toFixed(0)} points`;
   if (unit === 'requests') return `${value.toFixed(0)} requests`;
-  return `${value.toFixed(0)} ms`;
+  // Below 10 ms whole milliseconds would hide the figure.
+  return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 }
 
 /** The table: figure, ours, limit, ratio, goal; and what each limit is. */

@@ -2,7 +2,8 @@
 // plain loops, every figure measured side by side in this run on this machine.
 //   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_OFFLINE_RUNS, default 3;
 //                       BENCH_LIGHTHOUSE_PAIRS, default 3;
-//                       BENCH_SKIP=startup,lighthouse,offline,phones,search to leave parts out;
+//                       BENCH_SKIP=startup,lighthouse,offline,phones,search,kitchen to leave
+//                       parts out;
 //                       BENCH_BEFORE_DIST=folder: an earlier web build, made for the same site
 //                       address, whose API requests per start are counted beside ours)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { buildWeb, isBuildFresh, ROOT } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';
 import { formatTable, type Figure } from './figures';
+import { measureKitchen } from './kitchen/run';
 import { measureOffline } from './offline/run';
 import { measureSearch } from './search/run';
 import { startSiteOn } from './shared';
@@ -153,6 +155,11 @@ async function main(): Promise<void> {
     const search = await measureSearch(SITE_PORT + 1);
     console.log(search.notes.join('\n'));
     figures.push(...search.figures);
+  }
+  if (!SKIP.has('kitchen')) {
+    const kitchen = await measureKitchen();
+    console.log(kitchen.notes.join('\n'));
+    figures.push(...kitchen.figures);
   }
   console.log(`\n${formatTable(figures)}`);
 }

@@ -67,8 +67,15 @@ async function coldStart(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     site?.clearRequests();
     await page.goto(app.url);
-    const done = waitForTile ? '__bench.paint >= 0 && __bench.tile >= 0' : '__bench.paint >= 0';
-    await page.waitForFunction(done, null, { timeout: 120_000, polling: 50 });
+    // A function, not a string: the page's script policy forbids the eval a string would need.
+    await page.waitForFunction(
+      (tileToo) => {
+        const bench = (window as unknown as { __bench: { paint: number; tile: number } }).__bench;
+        return bench.paint >= 0 && (!tileToo || bench.tile >= 0);
+      },
+      waitForTile,
+      { timeout: 120_000, polling: 50 },
+    );
     const siteRequests = site?.requests().map((record) => record.url);
     const measure = await readMeasure(page);
     return { ...measure, siteRequests, api: site && (await apiRequestsOnceQuiet(site)) };

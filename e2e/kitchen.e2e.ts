@@ -17,6 +17,11 @@ async function openList(page: Page) {
   await page.getByLabel('Открыть меню').last().click();
   await page.getByTestId('DrawerMenu').getByText('Список покупок').click();
   await page.getByTestId('ShoppingListPage').getByTestId('HeaderBar').waitFor();
+  // The drawer has slid off the window's left edge.
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="DrawerMenu"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
 }
 
 async function download(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { ADD_TO_LIST } from './listTexts';
+import { ADD_TO_LIST } from './toListTexts';
 import { PortionPicker } from './PortionPicker';
 import { recipeItems } from './recipeItems';
 import { ToListButton } from './ToListButton';

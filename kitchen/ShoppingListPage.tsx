@@ -24,11 +24,11 @@ import {
   LIST_SHARE_FAILED,
   LIST_UNREADABLE,
   REMOVE_TICKED,
-  SAVE_FAILED,
   SHARE_LIST,
   SHOPPING_LIST_TITLE,
   WHAT_TO_BUY,
 } from './listTexts';
+import { SAVE_FAILED } from './toListTexts';
 import {
   addItems,
   deleteLine,
@@ -187,6 +187,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
     minHeight: 44,
+    // A field's own width would push «Добавить» off a narrow window.
+    minWidth: 0,
     fontSize: 16,
     color: Palette.textColor,
   },

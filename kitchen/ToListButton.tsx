@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { newLineId } from './listStore';
-import { ADDED, READ_FAILED, SAVE_FAILED } from './listTexts';
+import { ADDED, READ_FAILED, SAVE_FAILED } from './toListTexts';
 import type { NewItem } from './shoppingList';
 import { addItems } from './shoppingList';
 import { useShoppingListChange } from './useShoppingListChange';

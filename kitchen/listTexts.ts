@@ -1,6 +1,4 @@
 export const SHOPPING_LIST_TITLE = 'Список покупок';
-export const ADD_TO_LIST = 'В список покупок';
-export const WEEK_TO_LIST = 'Вся неделя в список';
 export const REMOVE_TICKED = 'Убрать отмеченные';
 export const CLEAR_LIST = 'Очистить список';
 export const CLEAR_QUESTION = 'Очистить список покупок? Все строки будут удалены.';
@@ -13,13 +11,10 @@ export const LIST_EMPTY = 'Список пуст. Добавьте продук�
 export const LIST_UNREADABLE =
   'Не удалось прочитать сохранённый список покупок. Он отложен, список начат заново.';
 export const LIST_PARTLY = 'Часть строк сохранённого списка не удалось прочитать.';
-export const SAVE_FAILED = 'Не удалось сохранить список покупок.';
 export const WHAT_TO_BUY = 'Что купить';
 export const HOW_MUCH = 'Сколько';
 export const ADD_LINE = 'Добавить';
 export const EDIT = 'Изменить';
 export const SAVE = 'Сохранить';
 export const DELETE = 'Удалить';
-export const ADDED = 'Добавлено в список покупок';
-export const READ_FAILED = 'Не удалось загрузить рецепты. Проверьте подключение к интернету.';
 export const FROM_RECIPES = 'Из рецептов';

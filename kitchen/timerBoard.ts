@@ -1,13 +1,7 @@
 import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DevLog } from '../platform/log/types';
 import type { Notifications } from '../platform/notifications/types';
-
-/** The prefix of the timers' notifications: the reminders leave them alone. */
-export const TIMER_ID_PREFIX = 'kitchen-timer-';
-
-export function isTimerNotification(id: string): boolean {
-  return id.startsWith(TIMER_ID_PREFIX);
-}
+import { TIMER_ID_PREFIX } from './timerIds';
 
 /** A timer started from a recipe's step. */
 export interface KitchenTimer {

@@ -21,7 +21,7 @@ import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { MenuToList } from '../kitchen/MenuToList';
-import { ADD_TO_LIST, WEEK_TO_LIST } from '../kitchen/listTexts';
+import { ADD_TO_LIST, WEEK_TO_LIST } from '../kitchen/toListTexts';
 
 export const TODAY = 'Сегодня';
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { isTimerNotification } from '../kitchen/timerBoard';
+import { isTimerNotification } from '../kitchen/timerIds';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Notifications } from '../platform/notifications/types';
