@@ -5,6 +5,7 @@ import { settings } from '../config/settings';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { usePictureAddress } from '../loading/usePictureAddress';
+import { useCopyPictures } from '../loading/useCopyPictures';
 import { AutoHeightHtml } from '../ui/AutoHeightHtml';
 import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 import { linkDecision } from '../ui/linkRule';
@@ -38,6 +39,7 @@ export function RecipeDetails({
   onPortions,
 }: RecipeDetailsProps) {
   const address = usePictureAddress()(recipe.image);
+  const pictures = useCopyPictures(recipe.description);
   const { urls, dialogs } = useServices();
   // A link in the description opens outside the app, as in articles: loaded inside the small
   // view it would replace the description with no way back.
@@ -108,11 +110,11 @@ export function RecipeDetails({
           ))}
         </View>
       )}
-      {recipe.description !== '' && (
+      {recipe.description !== '' && pictures.ready && (
         <AutoHeightHtml
           testID="RecipeDescription"
           title={recipe.title}
-          html={recipeHtmlDocument(recipe.description)}
+          html={recipeHtmlDocument(recipe.description, pictures.fromCopy)}
           width={width}
           onNavigation={onNavigation}
         />

@@ -15,6 +15,7 @@ import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { articleKind } from './loaders';
 import { usePageItem } from '../loading/usePageItem';
+import { useCopyPictures } from '../loading/useCopyPictures';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
@@ -27,6 +28,8 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const { status, failure, item: curArticle, retry } = usePageItem(articleKind, id);
   const windowSize = useWindowSize();
 
+  const content = isRecord(curArticle) ? curArticle.content : undefined;
+  const pictures = useCopyPictures(status === 'ready' ? content : undefined);
   const shown = status === 'ready';
   usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
 
@@ -50,17 +53,21 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
     );
   }
 
-  const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (
     <View style={pageLayout.root} testID="ArticlePage">
       <HeaderBar />
       <PageMain title={isRecord(curArticle) ? shownText(curArticle.title) : undefined}>
         {typeof content === 'string' && content !== '' ? (
-          <ArticleHtmlView
-            content={content}
-            title={isRecord(curArticle) ? shownText(curArticle.title, 200) : undefined}
-            onNavigation={onNavigation}
-          />
+          !pictures.ready ? (
+            <View style={styles.waiting} />
+          ) : (
+            <ArticleHtmlView
+              content={content}
+              title={isRecord(curArticle) ? shownText(curArticle.title, 200) : undefined}
+              onNavigation={onNavigation}
+              fromCopy={pictures.fromCopy}
+            />
+          )
         ) : (
           <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>
             {NOTHING_FOUND}
@@ -72,5 +79,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 }
 
 const styles = StyleSheet.create({
+  // The article's place while its pictures are read from the copy (a moment).
+  waiting: { flex: 1 },
   nothing: { textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });
