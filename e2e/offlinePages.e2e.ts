@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
 import { reloadFromWorker } from './siteControl';
+import { articleFrame } from './articleFrame';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
 
@@ -258,7 +259,7 @@ async function articlePicture(page: Page): Promise<{ src: string; width: number 
   return undefined;
 }
 
-test("offline, an article's picture is drawn from the copy", async () => {
+test("offline, an article's picture is drawn from the copy, and its link to another article opens in the app", async () => {
   await scenario('offline-article-picture', async (page) => {
     await reloadFromWorker(page);
     await download(page);
@@ -275,5 +276,20 @@ test("offline, an article's picture is drawn from the copy", async () => {
     // Put into the article itself: the sandboxed frame has an origin the worker does not serve.
     expect(shownPicture?.src).toMatch(/^data:image\/png;base64,/);
     await page.screenshot({ path: join(ARTIFACTS, 'offline-article-picture.png') });
+
+    // Followed from the keyboard: a trusted click, wherever the link stands on the screen.
+    await (await articleFrame(page)).focus('a[href="/stati/9044"]');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/9044$/);
+    await eventually(async () => {
+      const texts = await Promise.all(
+        page
+          .frames()
+          .map((frame) => frame.evaluate(() => document.body?.innerText ?? '').catch(() => '')),
+      );
+      return texts.some((text) => text.includes('Белки'));
+    });
+    expect(page.context().pages()).toHaveLength(1);
+    await page.screenshot({ path: join(ARTIFACTS, 'offline-article-link.png') });
   });
 }, 180_000);

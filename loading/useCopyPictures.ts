@@ -22,6 +22,10 @@ export interface CopyPictures {
 
 const ONLINE: CopyPictures = { ready: true };
 
+function samePictures(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  return a.size === b.size && [...a].every(([path, data]) => b.get(path) === data);
+}
+
 /**
  * The pictures an HTML text (an article, a recipe's description) names, drawn from the copy
  * while it is in use. They are put into the text itself as data: addresses: the frame or web
@@ -35,7 +39,9 @@ export function useCopyPictures(html: unknown): CopyPictures {
     copyInUse(s) ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
   );
   const { files } = useServices();
-  const [read, setRead] = useState<{ of: unknown; fromCopy: FromCopy } | undefined>(undefined);
+  const [read, setRead] = useState<
+    { of: unknown; drawn: ReadonlyMap<string, string>; fromCopy: FromCopy } | undefined
+  >(undefined);
 
   useEffect(() => {
     if (!usingOfflineCopy) return;
@@ -53,7 +59,13 @@ export function useCopyPictures(html: unknown): CopyPictures {
     ).then((pictures) => {
       if (!live) return;
       const drawn = new Map(pictures.filter((entry): entry is [string, string] => !!entry[1]));
-      setRead({ of: html, fromCopy: (path) => drawn.get(path) });
+      // The same pictures read again (the copy's record replayed) keep the text as it is shown:
+      // a new document would reload the frame under the reader's finger.
+      setRead((before) =>
+        before !== undefined && before.of === html && samePictures(before.drawn, drawn)
+          ? before
+          : { of: html, drawn, fromCopy: (path) => drawn.get(path) },
+      );
     });
     return () => {
       live = false;

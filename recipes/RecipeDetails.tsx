@@ -9,6 +9,7 @@ import { useCopyPictures } from '../loading/useCopyPictures';
 import { AutoHeightHtml } from '../ui/AutoHeightHtml';
 import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 import { linkDecision } from '../ui/linkRule';
+import { useOpenRoute } from '../ui/openRoute';
 import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
@@ -41,16 +42,22 @@ export function RecipeDetails({
   const address = usePictureAddress()(recipe.image);
   const pictures = useCopyPictures(recipe.description);
   const { urls, dialogs } = useServices();
-  // A link in the description opens outside the app, as in articles: loaded inside the small
-  // view it would replace the description with no way back.
+  const open = useOpenRoute();
+  // A link in the description opens outside the app, as in articles (an article of the site on
+  // the app's own page): loaded inside the small view it would replace the description with no
+  // way back.
   const onNavigation = useCallback(
     (request: HtmlNavigation) => {
       const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
+      if (decision.article !== undefined) {
+        open('ArticlePage', decision.article);
+        return false;
+      }
       if (decision.open === undefined) return decision.load;
       void openOutside({ urls, dialogs }, decision.open);
       return false;
     },
-    [urls, dialogs],
+    [urls, dialogs, open],
   );
   // In a browser the picture keeps its own shape once its size is known, no taller than a
   // screenful's part.

@@ -159,11 +159,38 @@ describe('ArticlePage links', () => {
     const { services } = await shown('android');
     let load = false;
     await act(async () => {
-      load = navigate('/stati/210');
+      load = navigate('/o-nas');
     });
     expect(load).toBe(true);
-    expect(services.urls.opened).toEqual([`${settings.contentSiteRoot}stati/210`]);
+    expect(services.urls.opened).toEqual([`${settings.contentSiteRoot}o-nas`]);
   });
+
+  it.each([
+    ['android', '/stati/9044'],
+    ['android', `${settings.contentSiteRoot}stati/9044`],
+    ['web', 'stati/9044'],
+  ] as const)(
+    '%s: a link %s to another article opens it on a page of the app, offline too',
+    async (platform, url) => {
+      Platform.OS = platform;
+      const other = { id: '9044', content: '<p>Сколько нужно съедать</p>' };
+      const { services, stackRoutes, stackParams, http } = render(210, {
+        offlineCopy: { articles: [article, other] },
+      });
+      await act(async () => {});
+      let load = true;
+      await act(async () => {
+        load = navigate(url);
+      });
+      expect(load).toBe(false);
+      expect(services.urls.asked).toEqual([]);
+      expect(stackRoutes()).toEqual(['ArticlePage', 'ArticlePage']);
+      expect(stackParams().at(-1)).toEqual({ id: 9044 });
+      await act(async () => {});
+      expect(html()).toContain('<p>Сколько нужно съедать</p>');
+      expect(http.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['mailto:info@kelmo.example', false, ['mailto:info@kelmo.example']],

@@ -10,6 +10,7 @@ import { openOutside } from '../platform/urls/openOutside';
 import { isRecord, shownText } from '../content/contentReader';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import type { PageProps } from '../ui/routes';
+import { useOpenRoute } from '../ui/openRoute';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
@@ -21,12 +22,13 @@ import { pageLayout } from '../ui/pageLayout';
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const ARTICLE_NOT_FOUND = 'Статья не найдена';
 
-/** One article in full; its links open outside the app. */
+/** One article in full; links to other articles open here, the others outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
   const { urls, dialogs } = useServices();
   const { status, failure, item: curArticle, retry } = usePageItem(articleKind, id);
   const windowSize = useWindowSize();
+  const open = useOpenRoute();
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
   const pictures = useCopyPictures(status === 'ready' ? content : undefined);
@@ -36,10 +38,11 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
       const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
+      if (decision.article !== undefined) open('ArticlePage', decision.article);
       if (decision.open !== undefined) void openOutside({ urls, dialogs }, decision.open);
       return decision.load;
     },
-    [urls, dialogs],
+    [urls, dialogs, open],
   );
 
   if (status !== 'ready') {
