@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
 import { reloadFromWorker } from './siteControl';
+import { articleFrame } from './articleFrame';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
 
@@ -96,8 +97,7 @@ test('after a download, with no network, every page opens from the kept app and 
     await page.getByTestId('FavoritesPage').getByTestId('HeaderBar').waitFor();
     expect(await page.getByText(FAILED).count()).toBe(0);
 
-    // Every page drew from the copy. (Pictures inside an article's own HTML are not part of
-    // the copy; the browser may still try them.)
+    // Every page drew from the copy.
     expect((await siteRequests()).filter((path) => path.startsWith('api/'))).toEqual([]);
   });
 }, 180_000);
@@ -241,5 +241,55 @@ test('a recipe made a favourite offline shows its picture online, from the site 
     const stored = await page.evaluate(() => localStorage.getItem('@favorites'));
     expect(stored).not.toContain('/__offline/');
     expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
+  });
+}, 180_000);
+
+/** Whether the article frame's first picture has loaded, and from where. */
+async function articlePicture(page: Page): Promise<{ src: string; width: number } | undefined> {
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    const found = await frame
+      .evaluate(() => {
+        const img = document.querySelector('img');
+        return img && img.complete ? { src: img.src, width: img.naturalWidth } : undefined;
+      })
+      .catch(() => undefined);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+test("offline, an article's picture is drawn from the copy, and its link to another article opens in the app", async () => {
+  await scenario('offline-article-picture', async (page) => {
+    await reloadFromWorker(page);
+    await download(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
+    await fromHome(page, 'Что такое диета Кельмо', 'ArticlePage', { testId: 'ArticleHtmlView' });
+    let shownPicture: { src: string; width: number } | undefined;
+    await eventually(async () => {
+      shownPicture = await articlePicture(page);
+      return (shownPicture?.width ?? 0) > 0;
+    });
+    // Put into the article itself: the sandboxed frame has an origin the worker does not serve.
+    expect(shownPicture?.src).toMatch(/^data:image\/png;base64,/);
+    await page.screenshot({ path: join(ARTIFACTS, 'offline-article-picture.png') });
+
+    // Followed from the keyboard: a trusted click, wherever the link stands on the screen.
+    await (await articleFrame(page)).focus('a[href="/stati/9044"]');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/9044$/);
+    await eventually(async () => {
+      const texts = await Promise.all(
+        page
+          .frames()
+          .map((frame) => frame.evaluate(() => document.body?.innerText ?? '').catch(() => '')),
+      );
+      return texts.some((text) => text.includes('Белки'));
+    });
+    expect(page.context().pages()).toHaveLength(1);
+    await page.screenshot({ path: join(ARTIFACTS, 'offline-article-link.png') });
   });
 }, 180_000);

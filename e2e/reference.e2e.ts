@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { articleFrame, articlePictures, tapLink } from './articleFrame';
 import { ARTIFACTS, scenario, SITE_URL } from './harness';
 
 const shot = (page: Page, name: string) =>
@@ -42,72 +43,6 @@ async function openTile(page: Page, title: string, route: string) {
 async function goHome(page: Page) {
   await page.getByLabel('На главную').last().click();
   await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-}
-
-async function articleFrame(page: Page): Promise<Frame> {
-  const handle = await page.getByTestId('ArticlePage').locator('iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the article has no frame');
-  await frame.waitForSelector('body *');
-  return frame;
-}
-
-/** Waits until every picture of the article has come in and returns their addresses. */
-async function articlePictures(frame: Frame): Promise<string[]> {
-  await frame.waitForFunction(() =>
-    Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-  );
-  return frame.evaluate(() => Array.from(document.images, (img) => img.src));
-}
-
-/**
- * Taps a link of the article with the mouse, as a user would (a locator click inside the
- * sandboxed frame stalls in headless Chromium). A person taps the words, so the point is the
- * middle of the link's first line: a link that wraps has a box whose middle may be off it.
- */
-async function tapLink(page: Page, frame: Frame, text: string): Promise<void> {
-  // Not an async function: the browser has none of the helpers it would compile to.
-  const inFrame = await frame.evaluate(
-    (linkText) =>
-      new Promise<{ x: number; y: number }>((resolve, reject) => {
-        const link = Array.from(document.querySelectorAll('a')).find(
-          (a) => a.textContent === linkText,
-        );
-        if (!link) return reject(new Error(`no link ${linkText}`));
-        link.scrollIntoView({ block: 'center' });
-        // The page around the frame settles its scroll and the frame's height before the tap.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const line = link.getClientRects()[0];
-            if (!line) return reject(new Error(`the link ${linkText} is not shown`));
-            const point = { x: line.left + line.width / 2, y: line.top + line.height / 2 };
-            const hit = document.elementFromPoint(point.x, point.y);
-            if (!hit || !link.contains(hit)) {
-              return reject(new Error(`the link ${linkText} is covered`));
-            }
-            resolve(point);
-          }),
-        );
-      }),
-    text,
-  );
-  const frameAt = () => page.getByTestId('ArticlePage').locator('iframe').boundingBox();
-  let frameBox = await frameAt();
-  // Taken where the frame stands still: the same box on two reads in a row.
-  for (let again = await frameAt(); JSON.stringify(again) !== JSON.stringify(frameBox);) {
-    frameBox = again;
-    again = await frameAt();
-  }
-  if (!frameBox) throw new Error('the article frame is not shown');
-  const point = { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y };
-  const viewport = page.viewportSize();
-  if (
-    viewport &&
-    (point.y < 0 || point.y > viewport.height || point.x < 0 || point.x > viewport.width)
-  ) {
-    throw new Error(`the link ${text} is outside the window`);
-  }
-  await page.mouse.click(point.x, point.y);
 }
 
 async function dayTitles(page: Page): Promise<string[]> {
@@ -240,15 +175,11 @@ test('an article: its pictures come from the content site and its links open out
     expect(external.url()).toBe('https://example.org/zdorovaya-pechen');
     await external.close();
 
-    // A link from the site's root opens on the content site.
-    const [onSite] = await Promise.all([
-      page.context().waitForEvent('page'),
-      tapLink(page, frame, '«Сколько нужно съедать ежедневно»'),
-    ]);
-    await onSite.waitForLoadState();
-    expect(onSite.url()).toBe(`${SITE_URL()}stati/9044`);
-    await onSite.close();
-
+    // A link to another article of the site opens it on the app's own page; Back returns.
+    await tapLink(page, frame, '«Сколько нужно съедать ежедневно»');
+    await page.getByRole('heading', { name: 'Сколько нужно съедать ежедневно' }).waitFor();
+    expect(page.context().pages()).toHaveLength(1);
+    await page.getByLabel('Назад').last().click();
     frame = await articleFrame(page);
     await frame.getByText('Диета Кельмо — щадящий лечебный стол', { exact: false }).waitFor();
     expect(page.context().pages()).toHaveLength(1);

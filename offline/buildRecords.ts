@@ -1,6 +1,7 @@
 import * as T from '../state/actionTypes';
-import { requiredItem, requiredList, requiredRecord } from '../content/contentReader';
+import { isRecord, requiredItem, requiredList, requiredRecord } from '../content/contentReader';
 import { withSectionRoutes } from '../content/homeSections';
+import { htmlPicturePaths } from '../content/htmlPictures';
 import type { ContentItem, HomeCategory, ProductSearchItem, SearchList } from '../content/types';
 
 /** One record of the offline copy: an action type and its payload, replayed as they stand. */
@@ -108,6 +109,7 @@ export async function buildOfflineRecords(
   content: unknown,
   allText: unknown,
   fetchImage: ImageFetcher,
+  contentSiteRoot = '',
 ): Promise<OfflineRecord[]> {
   const articles = requiredList(allText, 'all_text_resources');
   const started: Promise<unknown>[] = [];
@@ -220,6 +222,21 @@ export async function buildOfflineRecords(
       'prav_info.links',
       ['icon'],
       fetchImage,
+    ),
+  );
+
+  // The pictures that articles and recipe descriptions name are kept too; the texts stay as
+  // they came, and draw them from the copy by their site paths.
+  group(() =>
+    Promise.all(
+      [
+        ...articles.map((article) => (isRecord(article) ? article.content : undefined)),
+        ...requiredList(content, 'each_recipe').map((recipe) =>
+          isRecord(recipe) ? recipe.description : undefined,
+        ),
+      ]
+        .flatMap((html) => htmlPicturePaths(html, contentSiteRoot))
+        .map((path) => fetchImage(path)),
     ),
   );
 

@@ -163,6 +163,36 @@ describe('downloadOfflineCopy', () => {
     });
   });
 
+  it('stores the pictures that articles and recipe descriptions name, and keeps their texts as they came', async () => {
+    const article = {
+      id: 210,
+      content:
+        '<p><img alt="Схема" src="media/a.png"><img src="/media/b.png">' +
+        `<img src="${SITE}media/c.png"><img src="https://cdn.test/d.png">` +
+        '<iframe src="video/1"></iframe><img src="media/gone.png"><img src="media/a.png"></p>',
+    };
+    const t = setup(
+      {
+        ...empty,
+        each_recipe: [{ id: 1, image: 'r.png', description: '<img src="media/e.png">' }],
+      },
+      { all_text_resources: [article, { id: 5 }, 'no record'] },
+    );
+    t.files.script(urlOf('media/gone.png'), { kind: 'status', status: 404 });
+    await t.download();
+
+    const named = ['media/a.png', 'media/b.png', 'media/c.png', 'media/gone.png', 'media/e.png'];
+    expect([...t.files.requested].sort()).toEqual([...named, 'r.png'].map(urlOf).sort());
+    expect(t.storedCopy()?.[10].data).toEqual([article, { id: 5 }, 'no record']);
+    const sources = t.storedCopy()?.at(-1)?.data;
+    for (const path of ['media/a.png', 'media/b.png', 'media/c.png', 'media/e.png']) {
+      expect(sources[imageFileName(urlOf(path))]).toBe(path);
+      expect(t.files.contents.get(fileOf(t.files, path))).toBe(FAKE_PICTURE);
+    }
+    expect(Object.values(sources)).not.toContain('media/gone.png');
+    expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(1, 6)]);
+  });
+
   it('looks for a picture shown in several groups once per download, and anew in the next one', async () => {
     const t = setup({
       ...withRecipes('shared.png'),

@@ -302,7 +302,12 @@ export const downloadOfflineCopy =
       // Parsed only now: the same documents as the copy's need no parse.
       const content = contentAnswer.parse();
       const allText = allTextAnswer.parse();
-      const preview = await previewRecords(content, allText, pictures.addressOf);
+      const preview = await previewRecords(
+        content,
+        allText,
+        pictures.addressOf,
+        options.contentSiteRoot,
+      );
       progress.start(preview.pictures);
       // The copy's text as it is when every picture arrives, made while they do, a little at a
       // time; once they are all in, what is left of it is made at once, and a build that failed
@@ -314,7 +319,12 @@ export const downloadOfflineCopy =
         stopped: () => signal.aborted || pictures.failed > 0 || built === 'failed',
         // Only a head start: the text is made whole below whatever happened here.
       }).catch(() => undefined);
-      const records = await buildOfflineRecords(content, allText, pictures.fetchImage).then(
+      const records = await buildOfflineRecords(
+        content,
+        allText,
+        pictures.fetchImage,
+        options.contentSiteRoot,
+      ).then(
         (whole) => {
           built = 'whole';
           return whole;

@@ -49,13 +49,19 @@ export async function previewRecords(
   content: unknown,
   allText: unknown,
   addressOf: (path: unknown) => string | undefined,
+  contentSiteRoot = '',
 ): Promise<{ records: OfflineRecord[]; pictures: number }> {
   const keys = new Set<string>();
-  const records = await buildOfflineRecords(content, allText, (path) => {
-    const key = pictureKey(path);
-    if (key !== undefined) keys.add(key);
-    return Promise.resolve(addressOf(path));
-  });
+  const records = await buildOfflineRecords(
+    content,
+    allText,
+    (path) => {
+      const key = pictureKey(path);
+      if (key !== undefined) keys.add(key);
+      return Promise.resolve(addressOf(path));
+    },
+    contentSiteRoot,
+  );
   return { records, pictures: keys.size };
 }
 

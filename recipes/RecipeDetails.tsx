@@ -5,9 +5,11 @@ import { settings } from '../config/settings';
 import { useServices } from '../platform/ServicesContext';
 import { openOutside } from '../platform/urls/openOutside';
 import { usePictureAddress } from '../loading/usePictureAddress';
+import { useCopyPictures } from '../loading/useCopyPictures';
 import { AutoHeightHtml } from '../ui/AutoHeightHtml';
 import type { HtmlNavigation } from '../ui/autoHeightHtmlProps';
 import { linkDecision } from '../ui/linkRule';
+import { useOpenRoute } from '../ui/openRoute';
 import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
@@ -38,17 +40,24 @@ export function RecipeDetails({
   onPortions,
 }: RecipeDetailsProps) {
   const address = usePictureAddress()(recipe.image);
+  const pictures = useCopyPictures(recipe.description);
   const { urls, dialogs } = useServices();
-  // A link in the description opens outside the app, as in articles: loaded inside the small
-  // view it would replace the description with no way back.
+  const open = useOpenRoute();
+  // A link in the description opens outside the app, as in articles (an article of the site on
+  // the app's own page): loaded inside the small view it would replace the description with no
+  // way back.
   const onNavigation = useCallback(
     (request: HtmlNavigation) => {
       const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
+      if (decision.article !== undefined) {
+        open('ArticlePage', decision.article);
+        return false;
+      }
       if (decision.open === undefined) return decision.load;
       void openOutside({ urls, dialogs }, decision.open);
       return false;
     },
-    [urls, dialogs],
+    [urls, dialogs, open],
   );
   // In a browser the picture keeps its own shape once its size is known, no taller than a
   // screenful's part.
@@ -108,11 +117,11 @@ export function RecipeDetails({
           ))}
         </View>
       )}
-      {recipe.description !== '' && (
+      {recipe.description !== '' && pictures.ready && (
         <AutoHeightHtml
           testID="RecipeDescription"
           title={recipe.title}
-          html={recipeHtmlDocument(recipe.description)}
+          html={recipeHtmlDocument(recipe.description, pictures.fromCopy)}
           width={width}
           onNavigation={onNavigation}
         />

@@ -67,7 +67,7 @@ describe('ResipsKelmoItemPage', () => {
   it.each([
     ['https://example.org/a', false, 'https://example.org/a'],
     ['mailto:doctor@example.org', false, 'mailto:doctor@example.org'],
-    ['/stati/210', false, `${settings.contentSiteRoot}stati/210`],
+    ['/o-nas', false, `${settings.contentSiteRoot}o-nas`],
     ['about:blank', false, undefined],
   ])(
     'a link %s in the description: view loads it %p, opened outside: %p',

@@ -1,4 +1,6 @@
 import { isRecord, recordsOf, shownText } from '../content/contentReader';
+import { settings } from '../config/settings';
+import { rewriteSrc } from '../content/htmlPictures';
 import { limitMarkup } from '../ui/markupLimits';
 
 export interface IngredientLine {
@@ -63,13 +65,18 @@ export function headingsBelowPage(html: string): string {
 
 /**
  * The complete document shown for a description: phone-width viewport, 18 px text (in rem: a
- * browser's own text size holds inside it too).
+ * browser's own text size holds inside it too). Its pictures come from the content site, or
+ * from the copy when it holds them.
  */
-export function recipeHtmlDocument(description: string): string {
+export function recipeHtmlDocument(
+  description: string,
+  fromCopy?: (sitePath: string) => string | undefined,
+  contentSiteRoot: string = settings.contentSiteRoot,
+): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     '<style media="screen">body { font-size: 1.125rem; }</style>' +
-    `</head><body>${headingsBelowPage(description)}</body></html>`
+    `</head><body>${rewriteSrc(headingsBelowPage(description), contentSiteRoot, fromCopy)}</body></html>`
   );
 }

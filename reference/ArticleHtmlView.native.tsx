@@ -14,15 +14,15 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  * link rule natively, without scripts. New windows are off so that links opening one reach the
  * link rule too. Only the article is ever shown.
  */
-export function ArticleHtmlView({ content, title, onNavigation }: ArticleHtmlViewProps) {
+export function ArticleHtmlView({ content, title, onNavigation, fromCopy }: ArticleHtmlViewProps) {
   // With the site's root as the document's address, relative and site-relative links reach the
   // link rule as the real addresses they name (about:blank would leave them nowhere).
   const source = useMemo(
     () => ({
-      html: articleDocument(content, settings.contentSiteRoot, title),
+      html: articleDocument(content, settings.contentSiteRoot, title, fromCopy),
       baseUrl: settings.contentSiteRoot,
     }),
-    [content, title],
+    [content, title, fromCopy],
   );
   const onShouldStartLoadWithRequest = useDocumentGuard(source.html, onNavigation);
   return (

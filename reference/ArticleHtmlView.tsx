@@ -12,13 +12,13 @@ import type { ArticleHtmlViewProps } from './articleHtmlViewProps';
  * "allow-same-origin" it has an origin of its own (no access to the app's storage or DOM), it
  * can open no windows, and it only ever shows the article.
  */
-export function ArticleHtmlView({ content, title, onNavigation }: ArticleHtmlViewProps) {
+export function ArticleHtmlView({ content, title, onNavigation, fromCopy }: ArticleHtmlViewProps) {
   const build = useCallback(
     (token: string) => ({
-      html: articleDocument(content, settings.contentSiteRoot, title),
+      html: articleDocument(content, settings.contentSiteRoot, title, fromCopy),
       scripts: frameScripts(token),
     }),
-    [content, title],
+    [content, title, fromCopy],
   );
   const onLink = useCallback((href: string) => void onNavigation({ url: href }), [onNavigation]);
   const { props } = useGuardedFrame(build, { onLink });

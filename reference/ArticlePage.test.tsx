@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
+import { imageFileName, remoteImageAddress } from '../offline/imageFile';
+import { createFakeFiles, FAKE_PICTURE } from '../platform/fakes';
 import { NO_APP_FOR_LINK_MESSAGE } from '../platform/urls/openOutside';
 import type { FakeAnswer } from '../platform/http/http.fake';
 import type { PageProps } from '../ui/routes';
@@ -81,9 +83,31 @@ describe('ArticlePage', () => {
     const { http } = render(210, { offlineCopy: { articles: [{ id: 1 }, article] } });
     await act(async () => {});
     expect(html()).toContain('<p>Диета</p>');
-    // Pictures come from the content site even offline.
+    // A picture the copy does not hold comes from the content site.
     expect(html()).toContain(`src="${settings.contentSiteRoot}images/a.jpg"`);
     expect(http.requests.filter((path) => path.startsWith('/articles'))).toEqual([]);
+  });
+
+  it('offline: a picture the copy holds is put into the document itself', async () => {
+    const files = createFakeFiles();
+    const name = imageFileName(remoteImageAddress(settings.contentSiteRoot, 'images/a.jpg'));
+    files.contents.set(`${files.documentDirectory}${name}`, FAKE_PICTURE);
+    const withTwo = { id: '210', content: `${article.content}<img src="/images/b.jpg">` };
+    setup(ArticlePage as ComponentType<PageProps>, {
+      route: 'ArticlePage',
+      params: { id: 210 },
+      state: {
+        offlineCopy: {
+          articles: [withTwo],
+          // b.jpg is named but was never stored: drawn from the site, where it may be.
+          pictureSources: { [name]: 'images/a.jpg', '0123456789abcdef': 'images/b.jpg' },
+        },
+      },
+      services: { files },
+    });
+    await act(async () => {});
+    expect(html()).toContain(`<img src="data:image/svg+xml,${encodeURIComponent(FAKE_PICTURE)}">`);
+    expect(html()).toContain(`<img src="${settings.contentSiteRoot}images/b.jpg">`);
   });
 
   it('a newly opened page never shows the article held before, not even for a moment', async () => {
@@ -135,11 +159,38 @@ describe('ArticlePage links', () => {
     const { services } = await shown('android');
     let load = false;
     await act(async () => {
-      load = navigate('/stati/210');
+      load = navigate('/o-nas');
     });
     expect(load).toBe(true);
-    expect(services.urls.opened).toEqual([`${settings.contentSiteRoot}stati/210`]);
+    expect(services.urls.opened).toEqual([`${settings.contentSiteRoot}o-nas`]);
   });
+
+  it.each([
+    ['android', '/stati/9044'],
+    ['android', `${settings.contentSiteRoot}stati/9044`],
+    ['web', 'stati/9044'],
+  ] as const)(
+    '%s: a link %s to another article opens it on a page of the app, offline too',
+    async (platform, url) => {
+      Platform.OS = platform;
+      const other = { id: '9044', content: '<p>Сколько нужно съедать</p>' };
+      const { services, stackRoutes, stackParams, http } = render(210, {
+        offlineCopy: { articles: [article, other] },
+      });
+      await act(async () => {});
+      let load = true;
+      await act(async () => {
+        load = navigate(url);
+      });
+      expect(load).toBe(false);
+      expect(services.urls.asked).toEqual([]);
+      expect(stackRoutes()).toEqual(['ArticlePage', 'ArticlePage']);
+      expect(stackParams().at(-1)).toEqual({ id: 9044 });
+      await act(async () => {});
+      expect(html()).toContain('<p>Сколько нужно съедать</p>');
+      expect(http.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['mailto:info@kelmo.example', false, ['mailto:info@kelmo.example']],

@@ -10,33 +10,39 @@ import { openOutside } from '../platform/urls/openOutside';
 import { isRecord, shownText } from '../content/contentReader';
 import { linkDecision, type NavigationRequest } from '../ui/linkRule';
 import type { PageProps } from '../ui/routes';
+import { useOpenRoute } from '../ui/openRoute';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import { articleKind } from './loaders';
 import { usePageItem } from '../loading/usePageItem';
+import { useCopyPictures } from '../loading/useCopyPictures';
 import { pageLayout } from '../ui/pageLayout';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const ARTICLE_NOT_FOUND = 'Статья не найдена';
 
-/** One article in full; its links open outside the app. */
+/** One article in full; links to other articles open here, the others outside the app. */
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
   const { urls, dialogs } = useServices();
   const { status, failure, item: curArticle, retry } = usePageItem(articleKind, id);
   const windowSize = useWindowSize();
+  const open = useOpenRoute();
 
+  const content = isRecord(curArticle) ? curArticle.content : undefined;
+  const pictures = useCopyPictures(status === 'ready' ? content : undefined);
   const shown = status === 'ready';
   usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
 
   const onNavigation = useCallback(
     (request: NavigationRequest) => {
       const decision = linkDecision(request, Platform.OS, settings.contentSiteRoot);
+      if (decision.article !== undefined) open('ArticlePage', decision.article);
       if (decision.open !== undefined) void openOutside({ urls, dialogs }, decision.open);
       return decision.load;
     },
-    [urls, dialogs],
+    [urls, dialogs, open],
   );
 
   if (status !== 'ready') {
@@ -50,17 +56,21 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
     );
   }
 
-  const content = isRecord(curArticle) ? curArticle.content : undefined;
   return (
     <View style={pageLayout.root} testID="ArticlePage">
       <HeaderBar />
       <PageMain title={isRecord(curArticle) ? shownText(curArticle.title) : undefined}>
         {typeof content === 'string' && content !== '' ? (
-          <ArticleHtmlView
-            content={content}
-            title={isRecord(curArticle) ? shownText(curArticle.title, 200) : undefined}
-            onNavigation={onNavigation}
-          />
+          !pictures.ready ? (
+            <View style={styles.waiting} />
+          ) : (
+            <ArticleHtmlView
+              content={content}
+              title={isRecord(curArticle) ? shownText(curArticle.title, 200) : undefined}
+              onNavigation={onNavigation}
+              fromCopy={pictures.fromCopy}
+            />
+          )
         ) : (
           <Text style={[styles.nothing, { marginTop: windowSize.width * 0.2 }]}>
             {NOTHING_FOUND}
@@ -72,5 +82,7 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
 }
 
 const styles = StyleSheet.create({
+  // The article's place while its pictures are read from the copy (a moment).
+  waiting: { flex: 1 },
   nothing: { textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

@@ -1,5 +1,6 @@
 import { MARKUP_DEPTH_LIMIT } from '../ui/markupLimits';
-import { articleDocument, rewriteSrc } from './articleDocument';
+import { rewriteSrc } from '../content/htmlPictures';
+import { articleDocument } from './articleDocument';
 
 const SITE = 'http://site.test/';
 
@@ -25,6 +26,22 @@ describe('rewriteSrc', () => {
     ['single quotes stay', "<img src='m/a.png'>", "<img src='m/a.png'>"],
   ])('%s', (_case, content, expected) => {
     expect(rewriteSrc(content, SITE)).toBe(expected);
+  });
+
+  it('draws the pictures the copy holds from the copy, and the others from where they were', () => {
+    const held: Record<string, string> = {
+      'media/a.png': 'http://app.test/__offline/1',
+      'media/b.png': 'http://app.test/__offline/2',
+      'media/c.png': 'http://app.test/__offline/3',
+    };
+    const content =
+      '<img src="media/a.png"><img src="/media/b.png"><img src="http://site.test/media/c.png">' +
+      '<img src="media/x.png"><img src="https://cdn.test/media/a.png">';
+    expect(rewriteSrc(content, SITE, (path) => held[path])).toBe(
+      '<img src="http://app.test/__offline/1"><img src="http://app.test/__offline/2">' +
+        '<img src="http://app.test/__offline/3"><img src="http://site.test/media/x.png">' +
+        '<img src="https://cdn.test/media/a.png">',
+    );
   });
 
   it('rewrites every picture in one pass', () => {

@@ -7,4 +7,6 @@ export interface ArticleHtmlViewProps {
   title?: string;
   /** Every navigation of the view; the answer says whether the view loads it itself. */
   onNavigation: (request: NavigationRequest) => boolean;
+  /** With the offline copy in use: the copy's address of a picture, by its site path. */
+  fromCopy?: (sitePath: string) => string | undefined;
 }

@@ -342,3 +342,22 @@ describe('the cache file store listing', () => {
     );
   });
 });
+
+describe('the cache file store picture as data', () => {
+  it('gives a checked picture whole under its type, and nothing for none, a text or one too large', async () => {
+    const t = setup(async () => picture());
+    await t.files.downloadPicture(URL_, t.target);
+    const data = await t.files.pictureData?.(t.target, PNG.length);
+    expect(data?.slice(0, 22)).toBe('data:image/png;base64,');
+    expect(new Uint8Array(Buffer.from(data!.slice(22), 'base64'))).toEqual(PNG);
+
+    await t.files.writeText(`${t.files.documentDirectory}copy`, '[]');
+    for (const [path, max] of [
+      [`${t.files.documentDirectory}none`, PNG.length],
+      [`${t.files.documentDirectory}copy`, 100],
+      [t.target, PNG.length - 1],
+    ] as const) {
+      await expect(t.files.pictureData?.(path, max)).resolves.toBeUndefined();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { isNoSpace } from './noSpace';
-import { checkPicture, sampleOf, type PictureKind } from './pictureCheck';
+import { checkPicture, PICTURE_TYPES, sampleOf, type PictureKind } from './pictureCheck';
 import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
@@ -31,14 +31,14 @@ function newToken(): string {
   return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-const PICTURE_TYPES: Record<PictureKind, string> = {
-  png: 'image/png',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  // An <img> draws an SVG only under its own type.
-  svg: 'image/svg+xml',
-};
+// In chunks: one call with a whole picture's bytes as arguments overflows the stack.
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
 
 interface CacheStoreDeps {
   caches: CacheStorage;
@@ -260,6 +260,15 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
 
     async readText(path) {
       return (await stored(path)).text();
+    },
+
+    async pictureData(path, maxBytes) {
+      const kept = await (await open()).match(path);
+      if (!kept || !kept.headers.has(CHECKED_HEADER)) return undefined;
+      const body = await kept.blob();
+      if (body.size > maxBytes) return undefined;
+      const type = kept.headers.get('Content-Type') ?? 'application/octet-stream';
+      return `data:${type};base64,${base64Of(new Uint8Array(await body.arrayBuffer()))}`;
     },
 
     async writeText(path, text) {

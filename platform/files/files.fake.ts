@@ -154,6 +154,11 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
       if (text === undefined) throw missing(path);
       return text;
     },
+    async pictureData(path, maxBytes) {
+      const text = contents.get(path);
+      if (text === undefined || text.length > maxBytes) return undefined;
+      return `data:image/svg+xml,${encodeURIComponent(text)}`;
+    },
     async writeText(path, text) {
       check('writeText');
       contents.set(path, text);

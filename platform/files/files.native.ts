@@ -4,6 +4,7 @@ import {
   checkPicture,
   PICTURE_HEAD_BYTES,
   PICTURE_TAIL_BYTES,
+  PICTURE_TYPES,
   type PictureSample,
 } from './pictureCheck';
 import { excludeFromBackup } from './backupExclusion';
@@ -84,6 +85,14 @@ export const files: FileStore = {
 
   async readText(path) {
     return new File(path).text();
+  },
+
+  async pictureData(path, maxBytes) {
+    const file = new File(path);
+    if (!file.exists || (file.size ?? 0) > maxBytes) return undefined;
+    const verdict = checkPicture(sampleFile(file));
+    if (!verdict.ok) return undefined;
+    return `data:${PICTURE_TYPES[verdict.kind]};base64,${await file.base64()}`;
   },
 
   async writeText(path, text) {

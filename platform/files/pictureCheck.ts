@@ -15,6 +15,16 @@ export interface PictureSample {
 
 export type PictureKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'svg';
 
+/** The type each kind of picture is served and drawn under. */
+export const PICTURE_TYPES: Record<PictureKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  // An <img> draws an SVG only under its own type.
+  svg: 'image/svg+xml',
+};
+
 export const PICTURE_HEAD_BYTES = 1024;
 export const PICTURE_TAIL_BYTES = 64;
 

@@ -108,6 +108,12 @@ export interface FileStore {
    * backup, since the copy can be downloaded again. Tells whether it is marked.
    */
   keepOutOfBackup?(folder: string): boolean;
+  /**
+   * A stored picture as a data: address, for documents that cannot reach the stored files
+   * themselves (a sandboxed frame, a web view kept from the device's files); undefined when
+   * there is none, it is no whole picture, or it is larger than `maxBytes`.
+   */
+  pictureData?(path: string, maxBytes: number): Promise<string | undefined>;
   /** The files directly in the document directory (no folders), with their sizes. */
   list(): Promise<StoredFile[]>;
   /** Does nothing when there is no file. */
