@@ -5,8 +5,9 @@ import { htmlPicturePaths } from '../content/htmlPictures';
 import { NO_PICTURE_SOURCES } from '../content/pictureSources';
 import { copyPictureAddress } from '../offline/imageFile';
 import { useServices } from '../platform/ServicesContext';
-import { useAppSelector, useUsingOfflineCopy } from '../state/hooks';
-import { usingOfflineCopy as copyInUse } from '../state/selectors';
+import { sourceName } from '../source/chosenSource';
+import { useSourceName } from '../source/useSourceName';
+import { useAppSelector } from '../state/hooks';
 
 // Larger pictures stay out of the document: drawn from the site when there is a connection.
 const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
@@ -34,9 +35,9 @@ function samePictures(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, str
  * is off).
  */
 export function useCopyPictures(html: unknown): CopyPictures {
-  const usingOfflineCopy = useUsingOfflineCopy();
+  const usingOfflineCopy = useSourceName() === 'copy';
   const sources = useAppSelector((s) =>
-    copyInUse(s) ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
+    sourceName(s) === 'copy' ? s.offlineCopy.pictureSources : NO_PICTURE_SOURCES,
   );
   const { files } = useServices();
   const [read, setRead] = useState<
