@@ -62,3 +62,11 @@ export function htmlToText(html: string): string {
     .filter((line) => line !== '' && line !== '•')
     .join('\n');
 }
+
+/** Text as it may stand inside an HTML element or a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
+  );
+}

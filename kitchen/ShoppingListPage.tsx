@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HeaderBar } from '../header/HeaderBar';
-import { Portal, Snackbar } from '../lib/toolkit';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -163,15 +163,7 @@ export function ShoppingListPage() {
           }
         />
       </PageMain>
-      <Portal>
-        <Snackbar
-          visible={message !== undefined}
-          onDismiss={() => setMessage(undefined)}
-          duration={Snackbar.DURATION_SHORT}
-        >
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(undefined)} />
     </View>
   );
 }

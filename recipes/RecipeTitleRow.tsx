@@ -3,7 +3,7 @@ import { useContext, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { Portal, Snackbar } from '../lib/toolkit';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import { GradientText } from '../ui/GradientText';
@@ -72,16 +72,11 @@ export function RecipeTitleRow({ recipe, width }: { recipe: RecipeView; width: n
           )}
         </TouchableOpacity>
       )}
-      <Portal>
-        <Snackbar
-          testID="ShareMessage"
-          visible={message !== undefined}
-          onDismiss={() => setMessage(undefined)}
-          duration={Snackbar.DURATION_SHORT}
-        >
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
+      <MessageSnackbar
+        testID="ShareMessage"
+        message={message}
+        onDismiss={() => setMessage(undefined)}
+      />
     </View>
   );
 }

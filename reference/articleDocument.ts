@@ -1,10 +1,8 @@
+import { escapeHtml } from '../content/htmlText';
 import { rewriteSrc } from '../content/htmlPictures';
 import { limitMarkup } from '../ui/markupLimits';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /**
  * The document the article view renders: in Russian, named after the article for a screen

@@ -1,3 +1,4 @@
+import { escapeHtml } from '../content/htmlText';
 import { frameScripts } from './frameLinkListener';
 import type { FrameDocument } from './useGuardedFrame';
 
@@ -34,9 +35,6 @@ export function sizeReporter(token: string): string {
 
 // The same page margins as the phone's auto-height view.
 const BASE_STYLE = '<style>html, body { margin: 0; padding: 0; }</style>';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** A title for a screen reader, unless the content has its own. */
 function titleTag(html: string, title: string): string {
