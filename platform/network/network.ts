@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { settledReachability } from './settledReachability';
@@ -27,6 +28,23 @@ NetInfo.configure({
   useNativeReachability: false,
 });
 
+// The browser says at once when it goes offline. NetInfo hears it only where the browser has
+// no `navigator.connection`: where it has one, NetInfo listens to that object's changes, which
+// desktop browsers need not send when the network goes.
+function onBrowserConnection(listener: (online: boolean) => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) {
+    return () => undefined;
+  }
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
 // One file for phones and web; NetInfo has a browser implementation.
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
@@ -41,5 +59,37 @@ export const network = {
       known = isInternetReachable;
       if (back) listener();
     });
+  },
+  onConnectionLost: (listener) => {
+    // Only the device leaving its network counts. Android also reports its own validation of
+    // the network, which fails where the content site answers, so "not reachable" alone would
+    // take the app off a site that is there; a failed load tells that case instead.
+    let connected: boolean | undefined;
+    const seen = (now: boolean) => {
+      const gone = connected !== false && !now;
+      connected = now;
+      if (gone) listener();
+    };
+    const stopNetInfo = NetInfo.addEventListener(({ isConnected }) => {
+      if (isConnected === true) connected = true;
+      // Its first report may come before anything was connected: not a loss.
+      else if (isConnected === false && connected === true) seen(false);
+    });
+    const stopBrowser = onBrowserConnection(seen);
+    return () => {
+      stopNetInfo();
+      stopBrowser();
+    };
+  },
+  onForeground: (listener) => {
+    // Phones report "active" on return; iOS passes "inactive" and "background" on the way out,
+    // the web "background" while the tab is hidden.
+    let last: AppStateStatus | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const back = state === 'active' && last !== 'active';
+      last = state;
+      if (back) listener();
+    });
+    return () => subscription?.remove();
   },
 } satisfies NetworkState;
