@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { onBrowserConnection } from './browserConnection';
 import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
 
@@ -28,24 +29,8 @@ NetInfo.configure({
   useNativeReachability: false,
 });
 
-// The browser says at once when it goes offline. NetInfo hears it only where the browser has
-// no `navigator.connection`: where it has one, NetInfo listens to that object's changes, which
-// desktop browsers need not send when the network goes.
-function onBrowserConnection(listener: (online: boolean) => void): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) {
-    return () => undefined;
-  }
-  const online = () => listener(true);
-  const offline = () => listener(false);
-  window.addEventListener('online', online);
-  window.addEventListener('offline', offline);
-  return () => {
-    window.removeEventListener('online', online);
-    window.removeEventListener('offline', offline);
-  };
-}
-
-// One file for phones and web; NetInfo has a browser implementation.
+// One file for phones and web; NetInfo has a browser implementation, and the browser says
+// itself when it goes offline.
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
   onReconnect: (listener) => {
