@@ -116,6 +116,7 @@ describe('network state', () => {
 describe('onReconnect', () => {
   function watched() {
     let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
+    let browser: (online: boolean) => void = () => {};
     const stop = jest.fn();
     let network: typeof import('./network').network | undefined;
     jest.isolateModules(() => {
@@ -124,11 +125,17 @@ describe('onReconnect', () => {
         report = listener;
         return stop;
       };
+      jest.doMock('./browserConnection', () => ({
+        onBrowserConnection: (listener: typeof browser) => {
+          browser = listener;
+          return () => undefined;
+        },
+      }));
       network = require('./network').network;
     });
     const listener = jest.fn();
     const unsubscribe = network!.onReconnect(listener);
-    return { report, listener, unsubscribe, stop };
+    return { report, browser: (online: boolean) => browser(online), listener, unsubscribe, stop };
   }
 
   it("does not take NetInfo's first answer after a start it knew nothing of for a return", () => {
@@ -154,7 +161,17 @@ describe('onReconnect', () => {
     report({ isInternetReachable: false });
     report({ isInternetReachable: true });
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(unsubscribe).toBe(stop);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it("takes the browser's word that it is back online, once with NetInfo's", () => {
+    const { report, browser, listener } = watched();
+    report({ isInternetReachable: true });
+    browser(false);
+    browser(true);
+    report({ isInternetReachable: true });
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 

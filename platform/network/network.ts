@@ -36,14 +36,22 @@ export const network = {
   onReconnect: (listener) => {
     // NetInfo hands the current state first, often "don't know" when nothing has asked it yet
     // (the start's check asks the site itself); its own first answer then follows. Neither is
-    // a return: only a change from unreachable to reachable counts.
+    // a return: only a change from unreachable to reachable counts. A browser's own "online"
+    // counts too, as NetInfo may not hear it.
     let known: boolean | undefined;
-    return NetInfo.addEventListener(({ isInternetReachable }) => {
-      if (typeof isInternetReachable !== 'boolean') return;
-      const back = known === false && isInternetReachable;
-      known = isInternetReachable;
+    const seen = (reachable: boolean) => {
+      const back = known === false && reachable;
+      known = reachable;
       if (back) listener();
+    };
+    const stopNetInfo = NetInfo.addEventListener(({ isInternetReachable }) => {
+      if (typeof isInternetReachable === 'boolean') seen(isInternetReachable);
     });
+    const stopBrowser = onBrowserConnection(seen);
+    return () => {
+      stopNetInfo();
+      stopBrowser();
+    };
   },
   onConnectionLost: (listener) => {
     // Only the device leaving its network counts. Android also reports its own validation of
