@@ -15,11 +15,15 @@ async function download(page: Page): Promise<void> {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
-/** The pictures of the page of `route`, once it shows some: every address. */
+/** The content pictures of the page of `route` (the header's are the app's frame): their addresses. */
 async function picturesOf(page: Page, route: string): Promise<string[]> {
   const pictures = page.getByTestId(route).locator('img');
   await pictures.first().waitFor();
-  return pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+  return pictures.evaluateAll((imgs) =>
+    imgs
+      .filter((img) => !img.closest('[data-testid="HeaderBar"]'))
+      .map((img) => img.getAttribute('src') ?? ''),
+  );
 }
 
 const strip = (page: Page) => page.getByTestId('OfflineStrip').first();
@@ -53,6 +57,7 @@ test('with a copy stored, the app takes it when the connection goes and gives it
         await shown.getByText(text, { exact: false }).first().waitFor();
         await shown.getByTestId('OfflineStrip').waitFor();
         const pictures = await picturesOf(page, route);
+        expect(pictures.length).toBeGreaterThan(0);
         expect(pictures.filter((src) => !src.startsWith(offline))).toEqual([]);
         expect(await page.getByText(FAILED).count()).toBe(0);
         if (route === 'RecipsKelmoPage') {
