@@ -60,8 +60,9 @@ async function switchOnFailedLoad(
       .getByTestId('MainPage')
       .getByRole('button', { name: 'О печени', exact: true })
       .click();
-    await page.getByTestId('AboutLiverPage').getByText('Функции печени').first().waitFor();
-    await strip(page).waitFor();
+    const shown = page.getByTestId('AboutLiverPage');
+    await shown.getByText('Функции печени').first().waitFor();
+    await shown.getByTestId('OfflineStrip').waitFor();
     const drawn = await page.evaluate(
       () => new Promise<number>((resolve) => requestAnimationFrame(resolve)),
     );
