@@ -23,6 +23,7 @@ import {
 import type { CopyLists } from '../state/slices';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk, LoaderContext } from '../state/store';
+import { mark, measureSince } from '../lib/timeline';
 import { askHomeSections } from './mainPageAnswer';
 import { documentRelocator, relocateTexts } from './documentAddress';
 import { parseCopyFacts } from './copyFacts';
@@ -75,14 +76,6 @@ export function replayActions(text: string): UnknownAction[] {
     const replayed = Object.hasOwn(REPLAYED_AS, type) ? REPLAYED_AS[type] : type;
     return { type: replayed, payload: (record as { data?: unknown }).data };
   });
-}
-
-// Marks the replay's time (read, parse, dispatch) where the platform keeps a performance timeline.
-function mark(name: string): boolean {
-  const timeline = globalThis.performance;
-  if (typeof timeline?.mark !== 'function') return false;
-  timeline.mark(name);
-  return true;
 }
 
 /**
@@ -191,9 +184,7 @@ async function check(
         const timed = mark('offline-replay-start');
         const { stored, ...replay } = await readCopy(services);
         replayCopy(dispatch, replay);
-        if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
-          performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');
-        }
+        measureSince(timed, 'offline-replay', 'offline-replay-start', 'offline-replay-end');
         if (kept.version === version) kept.replay = replay;
         return stored;
       } catch (error) {

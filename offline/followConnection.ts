@@ -1,5 +1,6 @@
 import { IS_LOADED_DATA } from '../state/actionTypes';
 import { perOwner } from '../lib/perOwner';
+import { mark, measureSince } from '../lib/timeline';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk, LoaderContext, RootState } from '../state/store';
 import { copyExists, readCopy, replayCopy, siteAnswers } from './chooseContentSource';
@@ -22,14 +23,6 @@ interface Follower {
 const followed = perOwner((): { follower?: Follower } => ({}));
 
 const inUse = (follower: Follower) => follower.getState().offlineCopy.inUse;
-
-// Marks the switch's time where the platform keeps a performance timeline.
-function mark(name: string): boolean {
-  const timeline = globalThis.performance;
-  if (typeof timeline?.mark !== 'function') return false;
-  timeline.mark(name);
-  return true;
-}
 
 async function switchToCopy(context: LoaderContext, follower: Follower): Promise<boolean> {
   const kept = keptCopyOf(context);
@@ -136,9 +129,7 @@ export async function copyTakesOver(context: LoaderContext): Promise<boolean> {
   if (!follower) return false;
   const timed = !inUse(follower) && mark('copy-switch-start');
   const switched = await takeCopy(context, follower);
-  if (timed && switched && mark('copy-switch-end') && typeof performance.measure === 'function') {
-    performance.measure('copy-switch', 'copy-switch-start', 'copy-switch-end');
-  }
+  measureSince(timed && switched, 'copy-switch', 'copy-switch-start', 'copy-switch-end');
   return switched;
 }
 

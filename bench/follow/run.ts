@@ -1,6 +1,6 @@
 // The switch to the offline copy when a load fails, in the web build in Chromium at 4× CPU, with
 // the copy read once before and kept: the app's own measure "copy-switch", from the failed
-// answer to the copy's answer in hand, beside the 100 ms it may take.
+// answer until the copy is the source, beside the 100 ms it may take.
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
