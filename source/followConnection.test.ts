@@ -2,13 +2,13 @@ import { EMPTY_CONTENT, FIXTURE_ALL_TEXT, FIXTURE_SITE } from '../jest/downloadF
 import { offlineCopyPath } from '../jest/offlineCopyPath';
 import { createFakeFiles, createFakeServices, fakeDocumentDirectory } from '../platform/fakes';
 import { createFakeHttp } from '../platform/http/http.fake';
-import { contentSource } from '../source/chosenSource';
+import { contentSource } from './chosenSource';
 import { makeStore } from '../state/store';
-import { chooseContentSource } from './chooseContentSource';
-import { serializeCopyFacts } from './copyFacts';
-import { deleteOfflineCopy } from './deleteOfflineCopy';
-import { downloadOfflineCopy } from './downloadOfflineCopy';
-import { followConnection, SITE_CHECK_INTERVAL_MS } from './followConnection';
+import { chooseContentSource } from '../offline/chooseContentSource';
+import { serializeCopyFacts } from '../offline/copyFacts';
+import { deleteOfflineCopy } from '../offline/deleteOfflineCopy';
+import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
+import { followConnection, SITE_CHECK_INTERVAL_MS } from '../offline/followConnection';
 
 const MADE_AT = new Date(2027, 0, 4, 9, 30).getTime();
 const COPY = JSON.stringify([
