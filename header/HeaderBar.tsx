@@ -26,6 +26,7 @@ import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
 import { HEADER_BACKGROUND_PATH } from './bootHeader';
 import { DownloadStrip } from './DownloadStrip';
+import { OfflineStrip } from './OfflineStrip';
 import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
 import { useSyncDialog } from './useSyncDialog';
 import { Palette } from '../ui/Palette';
@@ -145,6 +146,7 @@ export function HeaderBar(props: HeaderBarProps) {
           )}
         </View>
       </ImageBackground>
+      <OfflineStrip />
       {downloading && <DownloadStrip />}
       <RecentSearches
         list={search.recent}

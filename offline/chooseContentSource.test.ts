@@ -94,6 +94,7 @@ const USE_COPY = [
   'CHECK_LOADING_ALL_DATA true',
   ...REPLAYED,
   'COPY_LISTS',
+  'COPY_MADE_AT',
   'IS_LOADED_DATA true',
   'CHECK_LOADING_ALL_DATA false',
 ];
@@ -142,19 +143,6 @@ describe('chooseContentSource', () => {
     expect(store.getState().offlineCopy.inUse).toBe(usingOfflineCopy);
     expect(store.getState().offlineCopy.checking).toBe(false);
     expect(http.requests).toEqual(['/main']);
-  });
-
-  it('decides the check its own mode change starts on the same answer; a later one asks again', async () => {
-    const http = createFakeHttp({ '/main': { content: [] } });
-    const store = makeStore({ ...createFakeServices(), http });
-    expect(store.getState().offlineCopy.inUse).toBe(true);
-    await store.dispatch(chooseContentSource());
-    expect(store.getState().offlineCopy.inUse).toBe(false);
-    // The app rebuilds its pages for the new mode with a check of its own.
-    await store.dispatch(chooseContentSource());
-    expect(http.requests).toEqual(['/main']);
-    await store.dispatch(chooseContentSource());
-    expect(http.requests).toEqual(['/main', '/main']);
   });
 
   it('replays the records into the slices they fill', async () => {

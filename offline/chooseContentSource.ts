@@ -6,6 +6,7 @@ import type { Services } from '../platform/services';
 import {
   CHECK_LOADING_ALL_DATA,
   COPY_LISTS,
+  COPY_MADE_AT,
   COPY_RECIPE_CATALOG,
   GET_CATEGORIES_LIST,
   GET_CATEGORIES_RECIPS_LIST,
@@ -22,9 +23,11 @@ import {
 import type { CopyLists } from '../state/slices';
 import { makeAction } from '../state/makeAction';
 import type { AppDispatch, AppThunk, LoaderContext } from '../state/store';
+import { mark, measureSince } from '../lib/timeline';
 import { askHomeSections } from './mainPageAnswer';
-import { perOwner } from '../lib/perOwner';
 import { documentRelocator, relocateTexts } from './documentAddress';
+import { parseCopyFacts } from './copyFacts';
+import { keptCopyOf, type CopyReplay } from './keptCopy';
 
 // As long as a page waits for a load before it says the site does not answer.
 const CHECK_TIMEOUT_MS = 8_000;
@@ -75,14 +78,6 @@ export function replayActions(text: string): UnknownAction[] {
   });
 }
 
-// Marks the replay's time (read, parse, dispatch) where the platform keeps a performance timeline.
-function mark(name: string): boolean {
-  const timeline = globalThis.performance;
-  if (typeof timeline?.mark !== 'function') return false;
-  timeline.mark(name);
-  return true;
-}
-
 /**
  * The actions of the newest copy that reads back whole, and that copy. A copy written just
  * before a power cut may read back empty or cut short; the one it replaced is kept for this.
@@ -90,12 +85,12 @@ function mark(name: string): boolean {
 async function readUsable(
   copy: OfflineCopyStore,
   log: DevLog,
-): Promise<{ actions: UnknownAction[]; stored: StoredCopy }> {
+): Promise<{ actions: UnknownAction[]; stored: StoredCopy; newest: boolean }> {
   let newestError: unknown = new Error('There is no offline copy');
   const found = await copy.copies();
   for (const [index, stored] of found.entries()) {
     try {
-      return { actions: replayActions(await stored.read()), stored };
+      return { actions: replayActions(await stored.read()), stored, newest: index === 0 };
     } catch (error) {
       if (index > 0) continue;
       newestError = error;
@@ -107,26 +102,35 @@ async function readUsable(
   throw newestError;
 }
 
-/** Replays a copy into the store; resolves with the copy used, or rejects before any dispatch. */
-async function replayCopy(
-  dispatch: AppDispatch,
-  { offlineCopy, files, log }: Pick<Services, 'offlineCopy' | 'files' | 'log'>,
-): Promise<StoredCopy> {
-  const timed = mark('offline-replay-start');
-  const { actions, stored } = await readUsable(offlineCopy, log);
+// When the copy was written: its facts describe the newest copy only.
+async function madeAtOf(copy: OfflineCopyStore): Promise<number | undefined> {
+  const facts = await copy.facts().catch(() => undefined);
+  return parseCopyFacts(facts)?.madeAt;
+}
+
+/** Reads the stored copy whole, ready to replay; rejects when none can be read. */
+export async function readCopy({
+  offlineCopy,
+  files,
+  log,
+}: Pick<Services, 'offlineCopy' | 'files' | 'log'>): Promise<CopyReplay & { stored: StoredCopy }> {
+  const madeAt = madeAtOf(offlineCopy);
+  const { actions, stored, newest } = await readUsable(offlineCopy, log);
   // Pictures stored before an iPhone update moved the app's files are found where they are now.
   // All mapped before the first dispatch, as a copy is replayed whole or not at all.
   const relocate = documentRelocator(files.documentDirectory);
   const replayed = relocate
     ? actions.map((action) => ({ ...action, payload: relocateTexts(action.payload, relocate) }))
     : actions;
+  return { replayed, stored, madeAt: newest ? await madeAt : undefined };
+}
+
+/** Puts a copy read before into the store and makes it the source. */
+export function replayCopy(dispatch: AppDispatch, { replayed, madeAt }: CopyReplay): void {
   replayed.forEach((action) => dispatch(action));
   dispatch(copyListsAction(replayed));
+  dispatch(makeAction(COPY_MADE_AT, madeAt ?? null));
   dispatch(makeAction(IS_LOADED_DATA, true));
-  if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {
-    performance.measure('offline-replay', 'offline-replay-start', 'offline-replay-end');
-  }
-  return stored;
 }
 
 /**
@@ -134,7 +138,8 @@ async function replayCopy(
  * start's check costs the site nothing extra and the home page and the drawer take its answer.
  * An answer it cannot use, an error or no answer in time counts as no connection.
  */
-function siteAnswers(context: LoaderContext): Promise<boolean> {
+export function siteAnswers(context: LoaderContext): Promise<boolean> {
+  keptCopyOf(context).siteAskedAt = Date.now();
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
     askHomeSections(context).then(
@@ -151,60 +156,51 @@ function siteAnswers(context: LoaderContext): Promise<boolean> {
 }
 
 /**
- * Chooses between the network and the offline copy: the copy is used when the content site
- * does not answer and the copy exists.
+ * Chooses, at the start, between the network and the offline copy: the copy is used when the
+ * content site does not answer and the copy exists. The copy read is kept for later switches.
  * A copy that cannot be read whole leaves the app online: pages then say when a load fails,
  * instead of an offline mode with nothing in it. Once the pages are shown, the store is told
  * which copy served, so it can let go of what it kept in case that one did not read back.
  */
-export const chooseContentSource = (): AppThunk => async (dispatch, getState, services) => {
-  const used = await check(dispatch, getState().offlineCopy.inUse, services);
+export const chooseContentSource = (): AppThunk => async (dispatch, _getState, services) => {
+  const used = await check(dispatch, services);
   await used?.used().catch((error: unknown) => {
     services.log.log('chooseContentSource: tidying the offline copy failed', error);
   });
 };
 
-// What each store's latest check chose and what the site said. A check changing the mode starts
-// the next one at once (the app rebuilds its pages for the new mode); that one follows from the
-// change the check made itself, so it decides on the same answer rather than ask the site again.
-const lastChoice = perOwner((): { inUse?: boolean; reachable?: boolean } => ({}));
-
 async function check(
   dispatch: AppDispatch,
-  inUse: boolean,
   services: LoaderContext,
 ): Promise<StoredCopy | undefined> {
   const { offlineCopy, log } = services;
-  const last = lastChoice(services);
-  const repeated = last.inUse === inUse ? last.reachable : undefined;
-  last.inUse = undefined;
-  last.reachable = undefined;
+  const kept = keptCopyOf(services);
   dispatch(makeAction(CHECK_LOADING_ALL_DATA, true));
   try {
-    const reachable = repeated ?? (await siteAnswers(services));
-    const chose = (copyInUse: boolean) => {
-      if (repeated !== undefined) return;
-      last.inUse = copyInUse;
-      last.reachable = reachable;
-    };
+    const reachable = await siteAnswers(services);
     if (!reachable && (await copyExists(offlineCopy, log))) {
+      const version = kept.version;
       try {
-        const stored = await replayCopy(dispatch, services);
-        chose(true);
+        const timed = mark('offline-replay-start');
+        const { stored, ...replay } = await readCopy(services);
+        replayCopy(dispatch, replay);
+        measureSince(timed, 'offline-replay', 'offline-replay-start', 'offline-replay-end');
+        if (kept.version === version) kept.replay = replay;
         return stored;
       } catch (error) {
         log.log('chooseContentSource: the offline copy cannot be read', error);
+        if (kept.version === version) kept.unreadable = true;
       }
     }
     dispatch(makeAction(IS_LOADED_DATA, false));
-    chose(false);
     return undefined;
   } finally {
     dispatch(makeAction(CHECK_LOADING_ALL_DATA, false));
   }
 }
 
-async function copyExists(copy: OfflineCopyStore, log: DevLog): Promise<boolean> {
+/** Whether a copy is stored; a store that cannot tell has none to offer. */
+export async function copyExists(copy: OfflineCopyStore, log: DevLog): Promise<boolean> {
   try {
     return await copy.exists();
   } catch (error) {

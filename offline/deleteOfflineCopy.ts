@@ -5,6 +5,7 @@ import { parsedJson } from '../lib/parsedJson';
 import { makeAction } from '../state/makeAction';
 import type { AppThunk } from '../state/store';
 import { stopDownloadRuns } from './downloadRuns';
+import { copyDeleted } from './followConnection';
 import { nameOf, PICTURE_FILE, PICTURE_PART, removeFiles } from './copyLeftovers';
 
 export const COPY_DELETED_MESSAGE = 'Сохранённая копия удалена.';
@@ -80,6 +81,7 @@ export const deleteOfflineCopy =
       dialogs.alert(COPY_DELETE_FAILED_MESSAGE);
       return;
     }
+    copyDeleted(context);
     const referenced = new Set(
       copyTexts.flatMap((text) => [...copyPictureNames(text, files.documentDirectory)]),
     );

@@ -15,6 +15,7 @@ import { parseCopyFacts, serializeCopyFacts, type CopyFacts } from './copyFacts'
 import { downloadMark, removeLooseFiles } from './copyLeftovers';
 import { downloadRunsOf, startDownloadRun, stopDownloadRuns } from './downloadRuns';
 import { tidyAfterDownload } from './tidyOfflineCopy';
+import { copyReplaced } from './followConnection';
 import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { createPictureRun, DownloadStopped, previewRecords } from './pictureRun';
 import { createProgressReport } from './progressReport';
@@ -198,8 +199,8 @@ const hasCopy = (offlineCopy: OfflineCopyStore) => offlineCopy.exists().catch(()
 
 /**
  * Downloads the whole content with its pictures and writes the offline copy with its facts.
- * Changes nothing in the store but the download flag and its progress; the copy is used from
- * the next check that finds no internet. A lost connection or a stop (stopCopyDownload) ends it with
+ * Changes nothing in the store but the download flag and its progress, and the copy's content
+ * while the copy is in use; otherwise the copy is used from the next time the site is out of reach. A lost connection or a stop (stopCopyDownload) ends it with
  * the earlier copy as it was; the pictures stored so far stay for the next download.
  */
 export const downloadOfflineCopy =
@@ -287,6 +288,7 @@ export const downloadOfflineCopy =
         // Replaced meanwhile (another tab): the full build below writes a copy of its own.
         if (await offlineCopy.updateFacts(renewed, earlierText)) {
           log.log('downloadOfflineCopy: nothing changed, the copy stays and its date moves');
+          await dispatch(copyReplaced());
           if (await killedBefore) {
             await tidyAfterDownload(
               context,
@@ -360,6 +362,8 @@ export const downloadOfflineCopy =
       if (signal.aborted) throw new DownloadStopped();
       const factsText = serializeCopyFacts(facts);
       await offlineCopy.replace(copy.text, factsText);
+      // Pages on the copy move to the new one before the pictures only the old one named go.
+      await dispatch(copyReplaced());
       // Before the word: a stop or a deletion after it finds nothing half tidied.
       if (downloadRunsOf(context) === 1) {
         await tidyAfterDownload(

@@ -42,6 +42,8 @@ export const COPY_PICTURE_SOURCES = 'COPY_PICTURE_SOURCES';
 export const COPY_RECIPE_CATALOG = 'COPY_RECIPE_CATALOG';
 // Never written to a copy: the replay gathers the copy's lists under this type.
 export const COPY_LISTS = 'COPY_LISTS';
+// Never written to a copy: when the copy in use was written, from its facts.
+export const COPY_MADE_AT = 'COPY_MADE_AT';
 
 export type ActionType =
   | typeof GET_CATEGORIES_LIST
@@ -82,7 +84,8 @@ export type ActionType =
   | typeof SET_MOBILE_DEVICE
   | typeof COPY_PICTURE_SOURCES
   | typeof COPY_RECIPE_CATALOG
-  | typeof COPY_LISTS;
+  | typeof COPY_LISTS
+  | typeof COPY_MADE_AT;
 
 // A type alias, not an interface, so it fits redux's UnknownAction.
 export type Action<P = unknown> = {

@@ -194,6 +194,8 @@ export interface OfflineCopySlice {
   /** Where each picture of the copy came from on the site; empty for a copy that does not say. */
   pictureSources: PictureSources;
   lists: CopyLists;
+  /** When the replayed copy was written, ms since 1970; null when its facts do not say. */
+  madeAt: number | null;
 }
 export const offlineCopy = define<OfflineCopySlice>(
   {
@@ -206,6 +208,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     productSearch: [],
     pictureSources: NO_PICTURE_SOURCES,
     lists: {},
+    madeAt: null,
   },
   {
     [T.IS_LOADED_DATA]: 'inUse',
@@ -217,6 +220,7 @@ export const offlineCopy = define<OfflineCopySlice>(
     [T.GET_ALL_DATA_SEARCH_CAN_EAT_LIST]: 'productSearch',
     [T.COPY_PICTURE_SOURCES]: (payload) => ({ pictureSources: pictureSourcesOf(payload) }),
     [T.COPY_LISTS]: (payload) => ({ lists: (payload ?? {}) as CopyLists }),
+    [T.COPY_MADE_AT]: (payload) => ({ madeAt: typeof payload === 'number' ? payload : null }),
   },
 );
 

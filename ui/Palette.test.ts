@@ -51,6 +51,7 @@ describe('palette contrast', () => {
     ['dialog bar buttons', Palette.blueActiveColor, white, NORMAL],
     ['search placeholder', Palette.placeholderColor, white, NORMAL],
     ['warning text', Palette.warningColor, white, NORMAL],
+    ['text on the offline strip', Palette.textColor, Palette.quietStripColor, NORMAL],
     ['header icons on the header', Palette.headerIconColor, Palette.headerColor, LARGE],
     ['clear glyph', Palette.clearGlyphColor, white, LARGE],
     ['close glyph', Palette.closeGlyphColor, white, LARGE],

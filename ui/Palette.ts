@@ -28,6 +28,8 @@ export const Palette = {
   forbiddenVerdictColor: '#EB0000',
   headerIconColor: '#F3EFFF',
   searchIconColor: '#FF4989',
+  /** A quiet strip under the header: the header's blue, faint. */
+  quietStripColor: '#E6F2F7',
 } as const;
 
 /** The pink-to-violet pair of the gradient buttons and the gradient text. */

@@ -4,10 +4,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { detectPhoneLayout } from '../detectPhoneLayout';
 import { chooseContentSource } from '../../offline/chooseContentSource';
+import { followConnection } from '../../offline/followConnection';
 import { useFavoritesHealing } from '../../recipes/useFavoritesHealing';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { ContentSource } from '../../source/ContentSource';
-import { useSourceName } from '../../source/useSourceName';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { PAGE_NAMES } from '../../ui/pageNames';
 import { ROUTE_NAMES, type RootStackParamList } from '../../ui/routes';
@@ -23,35 +22,36 @@ const screenOptions = {
   cardStyle: { backgroundColor: Palette.pageColor, flex: 1 },
 };
 
-/** Every screen of the app; rebuilt from the home page after each network check. */
+/** Every screen of the app, built once the start's check has chosen the source. */
 export function PageStack() {
   const dispatch = useAppDispatch();
   const checking = useAppSelector((s) => s.offlineCopy.checking);
-  const source = useSourceName();
   useFavoritesHealing();
-
   useEffect(() => {
     void dispatch(detectPhoneLayout());
     // A browser window resized or a tablet turned may change the tiles a row.
     const watch = Dimensions.addEventListener('change', () => void dispatch(detectPhoneLayout()));
     return () => watch.remove();
   }, [dispatch]);
-
-  // The source the latest check was started for. When a check changes it, the next one is
-  // due at once: building the pages in between would only have them load what that check is
-  // about to discard. Nothing is built before the first check has started either: the stack
-  // would be torn down by it, and the page an address or a link opened would go with it.
-  const [checkedFor, setCheckedFor] = useState<ContentSource['name'] | undefined>(undefined);
+  // Only the start's check holds the pages back: built before it, they would load from a source
+  // it may be about to replace. Afterwards the source changes under the pages, which ask the new
+  // one for what they still wait for, and the page a person is on stays.
+  const [started, setStarted] = useState(false);
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    // The one extra render draws the loading indicator, which the check shows anyway.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setCheckedFor(source);
     void dispatch(chooseContentSource());
-  }, [dispatch, source]);
-
-  // The pages are discarded while the check runs, so the stack starts again at MainPage.
-  if (checking || checkedFor !== source) return <LoadingScreen />;
-
+    // The check raises its flag before its first wait.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
+  }, [dispatch]);
+  const ready = shown || (started && !checking);
+  useEffect(() => {
+    if (!ready) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShown(true);
+    return dispatch(followConnection());
+  }, [dispatch, ready]);
+  if (!ready) return <LoadingScreen />;
   return (
     <Stack.Navigator initialRouteName="MainPage" screenOptions={screenOptions}>
       {ROUTE_NAMES.map((name) => (

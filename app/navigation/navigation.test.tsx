@@ -205,23 +205,26 @@ describe('the app shell', () => {
     expect(app.stackRoutes()).toEqual(['MainPage']);
   });
 
-  it('a network check shows the loading screen instead of the pages, then only MainPage', async () => {
+  it('the start checks once; the source changing later leaves the page a person is on', async () => {
     const app = renderApp({ http });
     const tile = await onHome('Рецепты');
     await act(async () => fireEvent.press(tile));
     expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+    const pageKey = (app.navigationRef.getCurrentRoute() as { key?: string } | undefined)?.key;
 
-    await act(async () => {
-      app.store.dispatch({ type: 'CHECK_LOADING_ALL_DATA', payload: true });
-    });
-    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
-    expect(screen.queryByTestId('MainPage')).toBeNull();
-
-    await act(async () => {
-      app.store.dispatch({ type: 'CHECK_LOADING_ALL_DATA', payload: false });
-    });
-    expect(await screen.findByTestId('MainPage')).toBeTruthy();
-    expect(app.stackRoutes()).toEqual(['MainPage']);
+    for (const copyInUse of [true, false]) {
+      await act(async () => {
+        app.store.dispatch({ type: 'IS_LOADED_DATA', payload: copyInUse });
+      });
+      expect(screen.queryByTestId('LoadingScreen')).toBeNull();
+      expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+      // The same page, not one built again.
+      expect((app.navigationRef.getCurrentRoute() as { key?: string } | undefined)?.key).toBe(
+        pageKey,
+      );
+      expect(screen.getByTestId('RecipsKelmoPage')).toBeTruthy();
+    }
+    expect(app.http.requests.filter((path) => path === '/main')).toEqual(['/main']);
   });
 
   it.each(['undetermined', 'denied'] as const)(

@@ -2,30 +2,49 @@ import { createFailures, type FailureControls } from '../fakeFailures';
 import type { NetworkState } from './types';
 
 export interface FakeNetworkState extends NetworkState, FailureControls<keyof NetworkState> {
-  /** A change to reachable calls the `onReconnect` listeners, as the device coming online. */
+  /**
+   * A change to reachable calls the `onReconnect` listeners, as the device coming online; a
+   * change from reachable to unreachable calls the `onConnectionLost` ones.
+   */
   setReachable(reachable: boolean | null): void;
+  /** Calls the `onForeground` listeners, as the app coming back on screen. */
+  comeToForeground(): void;
   /** How many times the app asked. */
   readonly checks: number;
+}
+
+function listenerSet() {
+  const listeners = new Set<() => void>();
+  return {
+    add(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    call: () => [...listeners].forEach((listener) => listener()),
+  };
 }
 
 /** Reachable unless told otherwise. */
 export function createFakeNetwork(reachable: boolean | null = true) {
   let current = reachable;
   let checks = 0;
-  const listeners = new Set<() => void>();
+  const reconnected = listenerSet();
+  const lost = listenerSet();
+  const foreground = listenerSet();
   const failures = createFailures<keyof NetworkState>();
-
   return {
     fail: failures.fail,
     setReachable(value) {
       const back = current !== true && value === true;
+      const gone = current === true && value === false;
       current = value;
-      if (back) [...listeners].forEach((listener) => listener());
+      if (back) reconnected.call();
+      if (gone) lost.call();
     },
-    onReconnect(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    comeToForeground: foreground.call,
+    onReconnect: reconnected.add,
+    onConnectionLost: lost.add,
+    onForeground: foreground.add,
     get checks() {
       return checks;
     },

@@ -116,6 +116,7 @@ describe('network state', () => {
 describe('onReconnect', () => {
   function watched() {
     let report: (state: { isInternetReachable: boolean | null }) => void = () => {};
+    let browser: (online: boolean) => void = () => {};
     const stop = jest.fn();
     let network: typeof import('./network').network | undefined;
     jest.isolateModules(() => {
@@ -124,11 +125,17 @@ describe('onReconnect', () => {
         report = listener;
         return stop;
       };
+      jest.doMock('./browserConnection', () => ({
+        onBrowserConnection: (listener: typeof browser) => {
+          browser = listener;
+          return () => undefined;
+        },
+      }));
       network = require('./network').network;
     });
     const listener = jest.fn();
     const unsubscribe = network!.onReconnect(listener);
-    return { report, listener, unsubscribe, stop };
+    return { report, browser: (online: boolean) => browser(online), listener, unsubscribe, stop };
   }
 
   it("does not take NetInfo's first answer after a start it knew nothing of for a return", () => {
@@ -154,6 +161,86 @@ describe('onReconnect', () => {
     report({ isInternetReachable: false });
     report({ isInternetReachable: true });
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(unsubscribe).toBe(stop);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it("takes the browser's word that it is back online, once with NetInfo's", () => {
+    const { report, browser, listener } = watched();
+    report({ isInternetReachable: true });
+    browser(false);
+    browser(true);
+    report({ isInternetReachable: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onConnectionLost and onForeground', () => {
+  function load() {
+    let report: (state: { isConnected: boolean | null }) => void = () => {};
+    let browser: (online: boolean) => void = () => {};
+    const stopBrowser = jest.fn();
+    let network: typeof import('./network').network | undefined;
+    jest.isolateModules(() => {
+      require('@react-native-community/netinfo').addEventListener = (listener: typeof report) => {
+        report = listener;
+        return () => undefined;
+      };
+      // As the web build's file does; the phones' says nothing.
+      jest.doMock('./browserConnection', () => ({
+        onBrowserConnection: (listener: typeof browser) => {
+          browser = listener;
+          return stopBrowser;
+        },
+      }));
+      network = require('./network').network;
+    });
+    return {
+      report: (isConnected: boolean | null) => report({ isConnected }),
+      browser: (online: boolean) => browser(online),
+      stopBrowser,
+      network: network!,
+    };
+  }
+
+  it.each<[string, (boolean | null)[], number]>([
+    ['a start with no connection', [false], 0],
+    ['a start before anything was known', [null, false], 0],
+    ['each loss after a connection', [true, false, false, true, null, false], 2],
+    ['a connection that stays', [true, true], 0],
+  ])('tells %s', (_case, reports, losses) => {
+    const { report, network } = load();
+    const listener = jest.fn();
+    network.onConnectionLost(listener);
+    reports.forEach(report);
+    expect(listener).toHaveBeenCalledTimes(losses);
+  });
+
+  it("takes the browser's word that it went offline, once with NetInfo's", () => {
+    const { report, browser, stopBrowser, network } = load();
+    const listener = jest.fn();
+    const stop = network.onConnectionLost(listener);
+    browser(false);
+    report(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    browser(true);
+    report(true);
+    report(false);
+    browser(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    expect(stopBrowser).toHaveBeenCalled();
+  });
+
+  it('calls back on each return to "active", not while it stays there', () => {
+    const { network } = require('./network') as typeof import('./network');
+    // The preset's AppState is a mock; its calls hold the listener.
+    const addListener = jest.mocked(require('react-native').AppState.addEventListener);
+    const calls = addListener.mock.calls.length;
+    const listener = jest.fn();
+    network.onForeground(listener);
+    const changed = addListener.mock.calls[calls][1] as (state: string) => void;
+    ['inactive', 'background', 'active', 'active', 'inactive', 'active'].forEach(changed);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

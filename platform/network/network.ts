@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { onBrowserConnection } from './browserConnection';
 import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
 
@@ -27,19 +29,60 @@ NetInfo.configure({
   useNativeReachability: false,
 });
 
-// One file for phones and web; NetInfo has a browser implementation.
+// One file for phones and web; NetInfo has a browser implementation, and the browser says
+// itself when it goes offline.
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
   onReconnect: (listener) => {
     // NetInfo hands the current state first, often "don't know" when nothing has asked it yet
     // (the start's check asks the site itself); its own first answer then follows. Neither is
-    // a return: only a change from unreachable to reachable counts.
+    // a return: only a change from unreachable to reachable counts. A browser's own "online"
+    // counts too, as NetInfo may not hear it.
     let known: boolean | undefined;
-    return NetInfo.addEventListener(({ isInternetReachable }) => {
-      if (typeof isInternetReachable !== 'boolean') return;
-      const back = known === false && isInternetReachable;
-      known = isInternetReachable;
+    const seen = (reachable: boolean) => {
+      const back = known === false && reachable;
+      known = reachable;
+      if (back) listener();
+    };
+    const stopNetInfo = NetInfo.addEventListener(({ isInternetReachable }) => {
+      if (typeof isInternetReachable === 'boolean') seen(isInternetReachable);
+    });
+    const stopBrowser = onBrowserConnection(seen);
+    return () => {
+      stopNetInfo();
+      stopBrowser();
+    };
+  },
+  onConnectionLost: (listener) => {
+    // Only the device leaving its network counts. Android also reports its own validation of
+    // the network, which fails where the content site answers, so "not reachable" alone would
+    // take the app off a site that is there; a failed load tells that case instead.
+    let connected: boolean | undefined;
+    const seen = (now: boolean) => {
+      const gone = connected !== false && !now;
+      connected = now;
+      if (gone) listener();
+    };
+    const stopNetInfo = NetInfo.addEventListener(({ isConnected }) => {
+      if (isConnected === true) connected = true;
+      // Its first report may come before anything was connected: not a loss.
+      else if (isConnected === false && connected === true) seen(false);
+    });
+    const stopBrowser = onBrowserConnection(seen);
+    return () => {
+      stopNetInfo();
+      stopBrowser();
+    };
+  },
+  onForeground: (listener) => {
+    // Phones report "active" on return; iOS passes "inactive" and "background" on the way out,
+    // the web "background" while the tab is hidden.
+    let last: AppStateStatus | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const back = state === 'active' && last !== 'active';
+      last = state;
       if (back) listener();
     });
+    return () => subscription?.remove();
   },
 } satisfies NetworkState;
