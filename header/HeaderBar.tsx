@@ -28,6 +28,7 @@ import { HEADER_BACKGROUND_PATH } from './bootHeader';
 import { DownloadStrip } from './DownloadStrip';
 import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
 import { useSyncDialog } from './useSyncDialog';
+import { UpdateOffer } from './UpdateOffer';
 import { Palette } from '../ui/Palette';
 
 type HeaderBarProps = HeaderSearchMode;
@@ -146,6 +147,7 @@ export function HeaderBar(props: HeaderBarProps) {
         </View>
       </ImageBackground>
       {downloading && <DownloadStrip />}
+      <UpdateOffer />
       <RecentSearches
         list={search.recent}
         onPick={search.pickRecent}

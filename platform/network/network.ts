@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { browserTellsConnectionType, connectionTypeOf } from './connectionType';
 import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
 
@@ -27,6 +29,10 @@ NetInfo.configure({
   useNativeReachability: false,
 });
 
+const tellsConnectionType =
+  Platform.OS !== 'web' ||
+  (typeof navigator !== 'undefined' && browserTellsConnectionType(navigator));
+
 // One file for phones and web; NetInfo has a browser implementation.
 export const network = {
   isInternetReachable: () => settledReachability(NetInfo, CHECK_TIMEOUT_MS + 1_000),
@@ -41,5 +47,15 @@ export const network = {
       known = isInternetReachable;
       if (back) listener();
     });
+  },
+  // Android's ConnectivityManager transports and iOS's reachability flags (WWAN is cellular)
+  // give `type` on the phones; a browser only where it has `navigator.connection.type`.
+  connectionType: async () => {
+    if (!tellsConnectionType) return 'unknown';
+    const { type } = await NetInfo.fetch();
+    return connectionTypeOf(type);
+  },
+  get tellsConnectionType() {
+    return tellsConnectionType;
   },
 } satisfies NetworkState;
