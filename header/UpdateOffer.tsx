@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { checkCopyUpdate } from '../offline/updateCheck';
@@ -21,12 +21,18 @@ export function UpdateOffer({ now }: { now?: () => number }) {
   const online = useAppSelector((s) => !s.offlineCopy.inUse && !s.offlineCopy.checking);
   const downloading = useAppSelector((s) => s.download.running);
   const [offered, setOffered] = useState(false);
+  // What was last set: an answer that changes nothing redraws nothing.
+  const said = useRef(false);
 
   useEffect(() => {
     if (!online || downloading) return;
     let live = true;
     dispatch(checkCopyUpdate({ now }))
-      .then((changed) => live && setOffered(changed))
+      .then((changed) => {
+        if (!live || changed === said.current) return;
+        said.current = changed;
+        setOffered(changed);
+      })
       .catch(() => undefined);
     return () => {
       live = false;
