@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CopySettings } from '../header/CopySettings';
 import { HeaderBar } from '../header/HeaderBar';
 import { useServices } from '../platform/ServicesContext';
 import { GradientButton } from '../ui/GradientButton';
@@ -43,6 +44,7 @@ export function MyDataPage() {
             />
           </View>
           <Text style={styles.quiet}>{OFFLINE_NOTE}</Text>
+          <CopySettings />
         </ScrollView>
       </PageMain>
     </View>

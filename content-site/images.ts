@@ -199,6 +199,7 @@ export function renderPicture(path: string): Picture {
 export class PictureStore {
   private readonly known: Set<string>;
   private readonly cache = new Map<string, Picture>();
+  private changes = 0;
 
   constructor(paths: Iterable<string>) {
     this.known = new Set([...paths, ...FRAME_PICTURES]);
@@ -210,6 +211,13 @@ export class PictureStore {
 
   get size(): number {
     return this.known.size;
+  }
+
+  /** Another drawing of the same kind behind the same path. */
+  change(path: string): void {
+    if (!this.known.has(path)) throw new Error(`No picture at ${path}`);
+    this.changes += 1;
+    this.cache.set(path, renderPicture(`changed/${this.changes}/${path}`));
   }
 
   get(path: string): Picture | undefined {

@@ -9,6 +9,7 @@ import { buildContent, type Content } from './content';
 import { checkedEntries } from './content/entries';
 import { findApiFault, parseFaults, type Fault, type Faults } from './faults';
 import { PictureStore } from './images';
+import { createValidators, notModified, type BodyValidators } from './validators';
 
 export {
   FAVORITES_ICON_PATH,
@@ -36,6 +37,11 @@ export interface ContentSiteOptions {
   pageSize?: number;
   /** Opens the "__control/" paths: faults and the request log over HTTP. */
   control?: boolean;
+  /**
+   * Sends ETag and Last-Modified with the two documents and the pictures, and answers a
+   * conditional GET of an unchanged one with 304. Default true.
+   */
+  validators?: boolean;
 }
 
 export interface RequestRecord {
@@ -65,6 +71,10 @@ export interface ContentSite {
   setEntries(entries: number | undefined): void;
   requests(): readonly RequestRecord[];
   clearRequests(): void;
+  /** Whether validators are sent and conditional GETs honoured from now on. */
+  setValidators(on: boolean): void;
+  /** Draws a picture anew behind the same path: other bytes, a later Last-Modified. */
+  changePicture(path: string): void;
 }
 
 const CORS_HEADERS = {
@@ -73,6 +83,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Allow-Private-Network': 'true',
   'Access-Control-Max-Age': '600',
+  // ETag is no header a page may read across origins unless named here.
+  'Access-Control-Expose-Headers': 'ETag, Last-Modified',
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
@@ -107,6 +119,8 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
   const sockets = new Set<Socket>();
   const delayed = new Set<ReturnType<typeof setTimeout>>();
   let api = createApi(content, pageSize);
+  let sendValidators = options.validators ?? true;
+  const validatorsOf = createValidators();
   function send(
     res: ServerResponse,
     record: RequestRecord | undefined,
@@ -119,6 +133,35 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     }
     res.writeHead(body.status, {
       ...CORS_HEADERS,
+      'Content-Type': body.contentType,
+      'Content-Length': body.bytes.length,
+    });
+    res.end(head ? undefined : body.bytes);
+  }
+
+  // A body a client may ask about again: with its validators, or 304 and no body when the
+  // client's copy is the current one.
+  function sendValidated(
+    req: IncomingMessage,
+    res: ServerResponse,
+    record: RequestRecord,
+    body: Body,
+    head: boolean,
+  ): void {
+    if (!sendValidators || body.status !== 200) return send(res, record, body, head);
+    const validators: BodyValidators = validatorsOf(body.bytes);
+    const marks = { ETag: validators.etag, 'Last-Modified': validators.lastModified };
+    if (notModified(req.headers, validators)) {
+      record.status = 304;
+      record.bytes = 0;
+      res.writeHead(304, { ...CORS_HEADERS, ...marks });
+      return void res.end();
+    }
+    record.status = 200;
+    record.bytes = head ? 0 : body.bytes.length;
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...marks,
       'Content-Type': body.contentType,
       'Content-Length': body.bytes.length,
     });
@@ -259,8 +302,9 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
           if (!fault || !(e instanceof HttpError)) throw e;
           body = jsonBody({ error: e.message }, e.status);
         }
-        return fault
-          ? failWith(fault, body, true, res, record, head)
+        if (fault) return failWith(fault, body, true, res, record, head);
+        return name === 'req_all' || name === 'all-text'
+          ? sendValidated(req, res, record, body, head)
           : send(res, record, body, head);
       }
       const picture = pictures.get(path);
@@ -269,7 +313,9 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
         const fault = faults.images[path];
         picturesAnswered += 1;
         const answer = () =>
-          fault ? failWith(fault, body, false, res, record, head) : send(res, record, body, head);
+          fault
+            ? failWith(fault, body, false, res, record, head)
+            : sendValidated(req, res, record, body, head);
         if (faults.pictureDelayMs === null) return answer();
         // A request given up meanwhile gets nothing; close() drops the ones still waiting.
         const timer = setTimeout(() => {
@@ -344,6 +390,12 @@ export async function startContentSite(options: ContentSiteOptions = {}): Promis
     requests: () => [...log],
     clearRequests() {
       log.length = 0;
+    },
+    setValidators(on) {
+      sendValidators = on;
+    },
+    changePicture(path) {
+      pictures.change(path);
     },
   };
 }

@@ -241,7 +241,7 @@ describe('HeaderBar buttons', () => {
       await act(async () =>
         fireEvent.press(screen.getByLabelText('Скачать данные для работы без интернета')),
       );
-      services.dialogs.press('Загрузить данные');
+      await act(async () => services.dialogs.press('Загрузить данные'));
       expect(downloadOfflineCopy).toHaveBeenCalledTimes(1);
     },
   );

@@ -29,6 +29,7 @@ import { DownloadStrip } from './DownloadStrip';
 import { OfflineStrip } from './OfflineStrip';
 import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
 import { useSyncDialog } from './useSyncDialog';
+import { UpdateOffer } from './UpdateOffer';
 import { Palette } from '../ui/Palette';
 
 type HeaderBarProps = HeaderSearchMode;
@@ -148,6 +149,7 @@ export function HeaderBar(props: HeaderBarProps) {
       </ImageBackground>
       <OfflineStrip />
       {downloading && <DownloadStrip />}
+      <UpdateOffer />
       <RecentSearches
         list={search.recent}
         onPick={search.pickRecent}

@@ -1,6 +1,7 @@
 import { parseCopyFacts, copyFactsText } from '../offline/copyFacts';
 import { deleteOfflineCopy } from '../offline/deleteOfflineCopy';
 import { downloadOfflineCopy } from '../offline/downloadOfflineCopy';
+import { MOBILE_CONNECTION_MESSAGE, needsMobileAsk, readWifiOnly } from '../offline/wifiOnly';
 import { useServices } from '../platform/ServicesContext';
 import { useAppDispatch } from '../state/hooks';
 
@@ -28,7 +29,7 @@ function syncUpdateMessage(factsText: string | undefined): string {
  */
 export function useSyncDialog(): () => Promise<void> {
   const dispatch = useAppDispatch();
-  const { offlineCopy, dialogs } = useServices();
+  const { offlineCopy, dialogs, keyValue, network } = useServices();
 
   return async () => {
     let exists: boolean;
@@ -39,14 +40,26 @@ export function useSyncDialog(): () => Promise<void> {
       dialogs.alert(COPY_CHECK_FAILED_MESSAGE);
       return;
     }
-    const load = () => {
+    const start = () => {
       // The download tells how it ended in a message of its own.
       dispatch(downloadOfflineCopy()).catch(() => {});
+    };
+    // With «Загружать только по Wi‑Fi» on, a mobile network is said and asked about first.
+    const load = async () => {
+      const wifiOnly = await readWifiOnly(keyValue);
+      const connection = wifiOnly
+        ? await network.connectionType().catch(() => 'unknown' as const)
+        : 'unknown';
+      if (!needsMobileAsk(wifiOnly, connection)) return start();
+      dialogs.confirm('', MOBILE_CONNECTION_MESSAGE, [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Загрузить', onPress: start },
+      ]);
     };
     if (!exists) {
       dialogs.confirm(SYNC_TITLE, SYNC_CACHE_MESSAGE, [
         { text: 'В другой раз', style: 'cancel' },
-        { text: 'Загрузить данные', onPress: load },
+        { text: 'Загрузить данные', onPress: () => void load() },
       ]);
       return;
     }
@@ -68,7 +81,7 @@ export function useSyncDialog(): () => Promise<void> {
     dialogs.confirm(SYNC_TITLE, syncUpdateMessage(facts), [
       { text: DELETE_COPY_BUTTON, style: 'destructive', onPress: askToDelete },
       { text: 'Отмена', style: 'cancel' },
-      { text: 'Загрузить данные', onPress: load },
+      { text: 'Загрузить данные', onPress: () => void load() },
     ]);
   };
 }

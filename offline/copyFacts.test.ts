@@ -107,4 +107,36 @@ describe('the facts of a copy', () => {
   ])('keep the seal when it is %s', (_case, seal, kept) => {
     expect(parseCopyFacts(JSON.stringify({ ...facts, seal }))).toEqual({ ...facts, ...kept });
   });
+
+  const etag = '"abc"';
+  const lastModified = 'Mon, 04 Jan 2027 10:00:00 GMT';
+  it.each<[string, unknown, Partial<CopyFacts>]>([
+    [
+      'both documents’ and the pictures’',
+      {
+        validators: { content: { etag, lastModified }, allText: { etag } },
+        pictureValidators: { '0123456789abcdef': { lastModified } },
+      },
+      {
+        validators: { content: { etag, lastModified }, allText: { etag } },
+        pictureValidators: { '0123456789abcdef': { lastModified } },
+      },
+    ],
+    [
+      'one document’s only',
+      { validators: { content: { etag: 7 }, allText: { etag } } },
+      { validators: { allText: { etag } } },
+    ],
+    ['none left whole', { validators: 'x', pictureValidators: [1] }, {}],
+    [
+      'a damaged picture entry among whole ones',
+      { pictureValidators: { a1: { etag }, b2: { etag: '' }, '../c': { etag } } },
+      { pictureValidators: { a1: { etag } } },
+    ],
+  ])('keep the validators, dropping what is damaged: %s', (_case, stored, kept) => {
+    expect(parseCopyFacts(JSON.stringify({ ...facts, ...(stored as object) }))).toEqual({
+      ...facts,
+      ...kept,
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { isRecord } from '../content/contentReader';
 import { parsedJson } from '../lib/parsedJson';
+import type { Validators } from '../platform/http/httpClient';
 import { countOf, formatCount } from '../ui/counts';
 
 /** What an offline copy holds, kept beside it (the copy's own format has no room for it). */
@@ -27,6 +28,10 @@ export interface CopyFacts {
    * case this one does not read back, and go at the start that reads this one.
    */
   loose?: boolean;
+  /** What the site sent with the two documents, to ask it later whether they changed. */
+  validators?: { content?: Validators; allText?: Validators };
+  /** What the site sent with each stored picture, by file name, for the same question. */
+  pictureValidators?: Record<string, Validators>;
 }
 
 const FIELDS = ['madeAt', 'recipes', 'pictures', 'missingPictures', 'bytes'] as const;
@@ -50,6 +55,35 @@ function documentsOf(value: unknown): CopyFacts['documents'] {
     : undefined;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Validators as stored; anything else reads as none. */
+export function validatorsFrom(value: unknown): Validators | undefined {
+  if (!isRecord(value)) return undefined;
+  const { etag, lastModified } = value;
+  if (!isText(etag) && !isText(lastModified)) return undefined;
+  return { ...(isText(etag) ? { etag } : {}), ...(isText(lastModified) ? { lastModified } : {}) };
+}
+
+function documentValidatorsOf(value: unknown): CopyFacts['validators'] {
+  if (!isRecord(value)) return undefined;
+  const content = validatorsFrom(value.content);
+  const allText = validatorsFrom(value.allText);
+  if (!content && !allText) return undefined;
+  return { ...(content ? { content } : {}), ...(allText ? { allText } : {}) };
+}
+
+// One damaged entry costs only that picture its question: it is fetched as before.
+function pictureValidatorsOf(value: unknown): CopyFacts['pictureValidators'] {
+  if (!isRecord(value)) return undefined;
+  const kept: Record<string, Validators> = {};
+  for (const [name, entry] of Object.entries(value)) {
+    const validators = validatorsFrom(entry);
+    if (validators && name !== '' && !name.includes('/')) kept[name] = validators;
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
 export function serializeCopyFacts(facts: CopyFacts): string {
   return JSON.stringify(facts);
 }
@@ -71,6 +105,10 @@ export function parseCopyFacts(text: string | undefined): CopyFacts | undefined 
   if (documents) facts.documents = documents;
   if (typeof record.seal === 'string') facts.seal = record.seal;
   if (record.loose === true) facts.loose = true;
+  const validators = documentValidatorsOf(record.validators);
+  if (validators) facts.validators = validators;
+  const pictureValidators = pictureValidatorsOf(record.pictureValidators);
+  if (pictureValidators) facts.pictureValidators = pictureValidators;
   return facts;
 }
 

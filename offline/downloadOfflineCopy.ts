@@ -20,6 +20,7 @@ import { downloadSettings, type DownloadSettings } from './downloadSettings';
 import { createPictureRun, DownloadStopped, previewRecords } from './pictureRun';
 import { createProgressReport } from './progressReport';
 import { requestAllArticles, requestWholeContent } from './requests';
+import type { Validators } from '../platform/http/httpClient';
 import {
   countedJson,
   nextTurn,
@@ -109,6 +110,15 @@ interface Digests {
   allText: string | undefined;
 }
 
+/** What the site sent with the two documents, as the facts keep it; none when it sent none. */
+function documentValidators(
+  content: Validators | undefined,
+  allText: Validators | undefined,
+): Pick<CopyFacts, 'validators'> {
+  if (!content && !allText) return {};
+  return { validators: { ...(content ? { content } : {}), ...(allText ? { allText } : {}) } };
+}
+
 /**
  * What the new copy holds; its size counts the copy's text and the files of its pictures. The
  * pictures are kept by name in the document directory, not by address: an iOS update moves the
@@ -117,16 +127,29 @@ interface Digests {
 function factsOf(
   copy: CountedText,
   records: readonly OfflineRecord[],
-  pictures: { stored: ReadonlyMap<string, number>; failed: number },
+  pictures: {
+    stored: ReadonlyMap<string, number>;
+    failed: number;
+    validators: ReadonlyMap<string, Validators>;
+  },
   madeAt: number,
-  where: { documentDirectory: string; digests: Digests; seal: string | undefined },
+  where: {
+    documentDirectory: string;
+    digests: Digests;
+    seal: string | undefined;
+    validators: Pick<CopyFacts, 'validators'>;
+  },
 ): CopyFacts {
   let pictureBytes = 0;
   const files: Record<string, number> = {};
+  const pictureValidators: Record<string, Validators> = {};
   for (const [path, bytes] of pictures.stored) {
     pictureBytes += bytes;
     if (path.startsWith(where.documentDirectory)) {
-      files[path.slice(where.documentDirectory.length)] = bytes;
+      const name = path.slice(where.documentDirectory.length);
+      files[name] = bytes;
+      const validators = pictures.validators.get(name);
+      if (validators) pictureValidators[name] = validators;
     }
   }
   const recipes = records.find((record) => record.type === 'GET_ALL_DATA_RECIPES_WITH_DETAILS');
@@ -140,6 +163,8 @@ function factsOf(
     files,
     ...(content !== undefined && allText !== undefined ? { documents: { content, allText } } : {}),
     ...(where.seal !== undefined ? { seal: where.seal } : {}),
+    ...where.validators,
+    ...(Object.keys(pictureValidators).length > 0 ? { pictureValidators } : {}),
   };
 }
 
@@ -267,6 +292,12 @@ export const downloadOfflineCopy =
         ([names, passed]) =>
           names && passed && new Map([...names.keys()].map((path) => [path, passed.get(path)])),
       ),
+      // An update asks the site about each stored picture it sent validators for.
+      validatorsOf: earlier.then(
+        ({ facts }) =>
+          (name: string) =>
+            facts?.pictureValidators?.[name],
+      ),
     });
     const onStop = () => pictures.stop(new DownloadStopped());
     signal.addEventListener('abort', onStop);
@@ -277,6 +308,7 @@ export const downloadOfflineCopy =
         requestAllArticles(http, options.contentSiteRoot, timeout, documents),
       ]);
       const digests: Digests = { content: contentAnswer.sha256, allText: allTextAnswer.sha256 };
+      const validators = documentValidators(contentAnswer.validators, allTextAnswer.validators);
       const { text: earlierText, facts: earlierFacts } = await earlier;
       if (
         earlierText !== undefined &&
@@ -284,7 +316,8 @@ export const downloadOfflineCopy =
         sameCopy(await recorded, await verified)
       ) {
         if (signal.aborted) throw new DownloadStopped();
-        const renewed = serializeCopyFacts({ ...earlierFacts, madeAt: options.now() });
+        const { validators: _sentBefore, ...kept } = earlierFacts;
+        const renewed = serializeCopyFacts({ ...kept, ...validators, madeAt: options.now() });
         // Replaced meanwhile (another tab): the full build below writes a copy of its own.
         if (await offlineCopy.updateFacts(renewed, earlierText)) {
           log.log('downloadOfflineCopy: nothing changed, the copy stays and its date moves');
@@ -358,6 +391,7 @@ export const downloadOfflineCopy =
         documentDirectory: files.documentDirectory,
         digests,
         seal: await sealing,
+        validators,
       });
       if (signal.aborted) throw new DownloadStopped();
       const factsText = serializeCopyFacts(facts);

@@ -6,6 +6,7 @@ import {
   type StoredFile,
 } from '../platform/files/types';
 import { NoSpaceError } from '../platform/files/noSpace';
+import type { Validators } from '../platform/http/httpClient';
 import type { DevLog } from '../platform/log/types';
 import type { NetworkState } from '../platform/network/types';
 import { buildOfflineRecords, type ImageFetcher, type OfflineRecord } from './buildRecords';
@@ -24,6 +25,12 @@ interface PictureRunContext {
   onProgress?: (settled: number) => void;
   /** The pictures of the earlier copy, as found; without it, a listing. */
   known?: Promise<KnownPictures | undefined>;
+  /**
+   * What the site sent with a stored picture, by file name: such a picture is asked about with
+   * a conditional request and fetched again only when it changed. Without it, a stored picture
+   * that passes its check is reused with no question.
+   */
+  validatorsOf?: Promise<(name: string) => Validators | undefined>;
 }
 
 /** The connection went during the download: it stops, and the copy is not written. */
@@ -104,6 +111,7 @@ export function createPictureRun({
   lostAfterFailuresInRow,
   onProgress,
   known,
+  validatorsOf,
 }: PictureRunContext) {
   const limit = createPool(concurrency);
   const storedSize = files.pictureLookup(known);
@@ -115,6 +123,9 @@ export function createPictureRun({
   const stored = new Map<string, number>();
   // The site's path of each picture stored or reused, by file name.
   const sources = new Map<string, string>();
+  // What the site sent with each picture stored or asked about, by file name.
+  const validators = new Map<string, Validators>();
+  let unchanged = 0;
   let failed = 0;
   let settled = 0;
   let inRow = 0;
@@ -172,6 +183,7 @@ export function createPictureRun({
     address: string,
     target: string,
     release: () => void,
+    asked?: Validators,
   ): Promise<StoredFile> {
     if (halted) throw halted;
     const controller = new AbortController();
@@ -205,7 +217,11 @@ export function createPictureRun({
     };
     try {
       const file = await Promise.race([
-        files.downloadPicture(address, target, { signal: controller.signal, onReceived }),
+        files.downloadPicture(address, target, {
+          signal: controller.signal,
+          onReceived,
+          ...(asked ? { validators: asked } : {}),
+        }),
         given,
       ]);
       if (!received) inRow = 0;
@@ -225,6 +241,23 @@ export function createPictureRun({
     return { address, name, target: `${files.documentDirectory}${name}` };
   }
 
+  // A stored picture the site could not be asked about stays as it is: the question failing
+  // counts as a picture with no answer, never as a damaged file.
+  async function revalidated(
+    fetched: () => Promise<StoredFile>,
+    kept: StoredFile,
+  ): Promise<StoredFile> {
+    try {
+      return await fetched();
+    } catch (error) {
+      if (halted) throw halted;
+      log.log('downloadImage: kept the stored picture, the site could not say', error);
+      note(failureOf(error));
+      if (halted) throw halted;
+      return kept;
+    }
+  }
+
   async function fetchOne(path: unknown): Promise<string | undefined> {
     let target: string | undefined;
     try {
@@ -235,13 +268,20 @@ export function createPictureRun({
       const size = await storedSize(target);
       // A picture kept from before breaks a row of pictures with no answer, as an answer does.
       if (size !== undefined) inRow = 0;
-      const local =
-        size !== undefined
-          ? { path: target, bytes: size }
-          : await limit((release) => downloadWithin(address, target as string, release));
+      const asked = size !== undefined ? (await validatorsOf)?.(name) : undefined;
+      const into = place.target;
+      const fetched = () => limit((release) => downloadWithin(address, into, release, asked));
+      const local: StoredFile =
+        size === undefined
+          ? await fetched()
+          : asked
+            ? await revalidated(fetched, { path: target, bytes: size, validators: asked })
+            : { path: target, bytes: size };
       if (halted) throw halted;
       stored.set(local.path, local.bytes);
       sources.set(name, path);
+      if (local.validators) validators.set(name, local.validators);
+      if (local.unchanged) unchanged += 1;
       settle();
       return local.path;
     } catch (error) {
@@ -296,6 +336,14 @@ export function createPictureRun({
     /** The files of the pictures stored or reused, each once, with their sizes. */
     get stored(): ReadonlyMap<string, number> {
       return stored;
+    },
+    /** What the site sent with each picture stored or asked about, by its file name. */
+    get validators(): ReadonlyMap<string, Validators> {
+      return validators;
+    },
+    /** Stored pictures the site said were current. */
+    get unchanged() {
+      return unchanged;
     },
     /** The site's path of each picture stored or reused, by its file name. */
     get sources(): ReadonlyMap<string, string> {

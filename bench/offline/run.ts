@@ -203,6 +203,53 @@ async function documentsAndCopy(page: Page, urls: string[]): Promise<number> {
   );
 }
 
+/**
+ * The daily question whether the copy is out of date, as the app asks it from the page: each
+ * document with the validators the site sent, by conditional GET. Gives what reached the site.
+ */
+async function updateCheck(
+  page: Page,
+  site: ContentSite,
+  urls: string[],
+): Promise<{ requests: number; bytes: number; unchanged: number }> {
+  const validators = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map(async (url) => {
+          const answer = await fetch(url, { cache: 'no-store' });
+          await answer.arrayBuffer();
+          return {
+            etag: answer.headers.get('ETag'),
+            lastModified: answer.headers.get('Last-Modified'),
+          };
+        }),
+      ),
+    urls,
+  );
+  site.clearRequests();
+  const statuses = await page.evaluate(
+    ({ urls, validators }) =>
+      Promise.all(
+        urls.map(async (url, i) => {
+          const headers: Record<string, string> = {};
+          const { etag, lastModified } = validators[i];
+          if (etag) headers['If-None-Match'] = etag;
+          if (lastModified) headers['If-Modified-Since'] = lastModified;
+          const answer = await fetch(url, { headers });
+          await answer.body?.cancel();
+          return answer.status;
+        }),
+      ),
+    { urls, validators },
+  );
+  const reached = site.requests();
+  return {
+    requests: reached.length,
+    bytes: reached.reduce((sum, record) => sum + (record.bytes ?? 0), 0),
+    unchanged: statuses.filter((status) => status === 304).length,
+  };
+}
+
 /** The app's own replay measure of this start, and a bare parse of the same stored text. */
 async function replayAndParse(
   page: Page,
@@ -356,6 +403,12 @@ export async function measureOffline(): Promise<OfflineResult> {
       }
       json.push(await documentsAndCopy(page, jsonUrls));
     }
+    const check = await updateCheck(page, site, jsonUrls);
+    notes.push(
+      `the update check when nothing changed: ${check.requests} requests, ${check.bytes} body ` +
+        `bytes, ${check.unchanged} answered 304 (aim 2 and 0; the browser's CORS preflight for ` +
+        `the conditional headers is not counted)`,
+    );
     notes.push(`pictures the download fetched: ${pictureUrls.length}, ${WIDTH} at once`);
     notes.push(
       `the page's own script time during the download: ${ms(median(downloadScript))} ` +
@@ -428,6 +481,15 @@ export async function measureOffline(): Promise<OfflineResult> {
           second,
           json,
         ),
+        {
+          name: 'update check, nothing changed',
+          unit: 'requests',
+          ours: check.requests,
+          limit: 2,
+          ratio: check.requests / 2,
+          goal: 1,
+          limitIs: 'one conditional GET of each document, answered 304 with no body',
+        },
         pairedFigure(
           {
             name: 'offline start: replay / JSON.parse',

@@ -1,3 +1,4 @@
+import { conditionalHeaders, validatorsOf, type Validators } from '../http/httpClient';
 import { isNoSpace } from './noSpace';
 import { checkPicture, PICTURE_TYPES, sampleOf, type PictureKind } from './pictureCheck';
 import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
@@ -202,17 +203,27 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
     }
   }
 
-  async function fetchWhole(url: string, signal?: AbortSignal): Promise<Response> {
+  async function fetchWhole(
+    url: string,
+    signal?: AbortSignal,
+    validators?: Validators,
+  ): Promise<Response> {
     const failed = (error: unknown) =>
       signal?.aborted
         ? new DownloadError('aborted', 'Download given up', error)
         : new DownloadError('network', `Download of ${url} failed`, error);
     let response: Response;
     try {
-      response = await fetch(url, { signal, cache: 'no-store' });
+      const headers = conditionalHeaders(validators);
+      response = await fetch(url, {
+        signal,
+        cache: 'no-store',
+        ...(Object.keys(headers).length > 0 ? { headers } : {}),
+      });
     } catch (error) {
       throw failed(error);
     }
+    if (response.status === 304 && validators) return response;
     if (!response.ok) {
       // The status is the failure told; the body is only let go.
       await response.body?.cancel().catch(() => undefined);
@@ -289,7 +300,23 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
 
     async downloadPicture(url, path, options) {
       const signal = options?.signal;
-      const response = await fetchWhole(url, signal);
+      const asked = options?.validators;
+      let response = await fetchWhole(url, signal, asked);
+      if (response.status === 304) {
+        options?.onReceived?.();
+        // Current, as the site says, if it is still here whole; else it is fetched after all.
+        const bytes = await pictureSize(path).catch(() => undefined);
+        if (bytes !== undefined) {
+          return {
+            path,
+            bytes,
+            unchanged: true,
+            validators: validatorsOf(response.headers) ?? asked,
+          };
+        }
+        response = await fetchWhole(url, signal);
+      }
+      const validators = validatorsOf(response.headers);
       // Read whole first: this rejects on a body cut off or aborted midway. Held here, the check
       // (a PNG's CRCs included) reads them with no trip to the browser's storage, and the put
       // hands a blob over. Having the browser decode each picture too cost a third more time
@@ -321,7 +348,7 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
         await cache.delete(path).catch(() => false);
         throw new DownloadError('aborted', 'Download given up');
       }
-      return { path, bytes: body.size };
+      return validators ? { path, bytes: body.size, validators } : { path, bytes: body.size };
     },
 
     // A file stored without its size (not a picture, or from before sizes were marked) is

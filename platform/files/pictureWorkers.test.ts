@@ -84,6 +84,24 @@ describe('picture downloads in workers', () => {
     expect(t.onPage).not.toHaveBeenCalled();
   });
 
+  it('hands the validators to the worker and brings back what the site said', async () => {
+    const asked = { etag: '"a1"' };
+    const t = setup(async (_url, path, options) =>
+      options?.validators?.etag === '"a1"'
+        ? { ...file(path), unchanged: true, validators: options.validators }
+        : { ...file(path), validators: { etag: '"new"' } },
+    );
+    await expect(t.download('u/a', 'a', { validators: asked })).resolves.toEqual({
+      ...file('a'),
+      unchanged: true,
+      validators: asked,
+    });
+    await expect(t.download('u/b', 'b')).resolves.toEqual({
+      ...file('b'),
+      validators: { etag: '"new"' },
+    });
+  });
+
   it('tells the page when a body is in hand, before the picture is kept', async () => {
     let keep: () => void = () => {};
     const t = setup(

@@ -1,3 +1,4 @@
+import type { Validators } from '../http/httpClient';
 import {
   DownloadError,
   type DownloadFailure,
@@ -8,7 +9,7 @@ import {
 
 /** What the page asks a picture worker: fetch a picture into a name, give one up, or list. */
 export type PictureJob =
-  | { kind: 'download'; id: number; url: string; path: string }
+  | { kind: 'download'; id: number; url: string; path: string; validators?: Validators }
   | { kind: 'abort'; id: number }
   | { kind: 'list'; id: number };
 
@@ -19,7 +20,13 @@ export type PictureJob =
 export type PictureReply =
   | { id: number; outcome: 'listed'; listing: StoreListing }
   | { id: number; outcome: 'received' }
-  | { id: number; outcome: 'stored'; bytes: number }
+  | {
+      id: number;
+      outcome: 'stored';
+      bytes: number;
+      validators?: Validators;
+      unchanged?: boolean;
+    }
   | { id: number; outcome: 'failed'; failure: DownloadFailure; message: string };
 
 /** A worker as the pool sees it; the browser's Worker is wrapped into one in files.ts. */
@@ -56,11 +63,18 @@ export function pictureJobHandler(
     const controller = new AbortController();
     running.set(id, controller);
     try {
-      const { bytes } = await download(job.url, job.path, {
+      const { bytes, validators, unchanged } = await download(job.url, job.path, {
         signal: controller.signal,
         onReceived: () => reply({ id, outcome: 'received' }),
+        ...(job.validators ? { validators: job.validators } : {}),
       });
-      reply({ id, outcome: 'stored', bytes });
+      reply({
+        id,
+        outcome: 'stored',
+        bytes,
+        ...(validators ? { validators } : {}),
+        ...(unchanged ? { unchanged } : {}),
+      });
     } catch (error) {
       const failure = error instanceof DownloadError ? error.failure : 'store';
       reply({ id, outcome: 'failed', failure, message: String((error as Error)?.message) });
@@ -150,8 +164,15 @@ export function createPictureWorkers({
     }
     slot.jobs.delete(reply.id);
     watchIdle();
-    if (reply.outcome === 'stored') job.resolve({ path: job.path, bytes: reply.bytes });
-    else if (reply.outcome === 'listed') job.resolve(reply.listing);
+    if (reply.outcome === 'stored') {
+      const { bytes, validators, unchanged } = reply;
+      job.resolve({
+        path: job.path,
+        bytes,
+        ...(validators ? { validators } : {}),
+        ...(unchanged ? { unchanged } : {}),
+      });
+    } else if (reply.outcome === 'listed') job.resolve(reply.listing);
     else job.reject(new DownloadError(reply.failure, reply.message));
   }
 
@@ -214,7 +235,8 @@ export function createPictureWorkers({
         reject: done(reject),
       });
       signal?.addEventListener('abort', onAbort);
-      slot.worker.post({ kind: 'download', id, url, path });
+      const validators = options?.validators;
+      slot.worker.post({ kind: 'download', id, url, path, ...(validators ? { validators } : {}) });
     });
   }
 

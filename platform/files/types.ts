@@ -1,3 +1,5 @@
+import type { Validators } from '../http/httpClient';
+
 export interface DownloadOptions {
   /** Aborting gives up the download; a store that cannot stop one may let it finish unseen. */
   signal?: AbortSignal;
@@ -6,6 +8,11 @@ export interface DownloadOptions {
    * longer holds a connection.
    */
   onReceived?: () => void;
+  /**
+   * What the site sent with the picture stored at the path: it is asked with a conditional
+   * request, and a picture it says is unchanged stays as it is, no body fetched.
+   */
+  validators?: Validators;
 }
 
 /**
@@ -45,6 +52,10 @@ export type KnownPictures = ReadonlyMap<string, number | undefined>;
 export interface StoredFile {
   path: string;
   bytes: number;
+  /** What the site sent with the picture, where the store can read it. */
+  validators?: Validators;
+  /** The site said the stored picture is current: nothing was fetched. */
+  unchanged?: boolean;
 }
 
 /**

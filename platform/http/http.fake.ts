@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from './httpClient';
+import { HttpError, type HttpClient, type Validators } from './httpClient';
 
 export type FakeAnswer = unknown | Error | (() => unknown | Promise<unknown>);
 
@@ -9,14 +9,39 @@ export type FakeAnswer = unknown | Error | (() => unknown | Promise<unknown>);
  */
 export function createFakeHttp(routes: Record<string, FakeAnswer> = {}) {
   const requests: string[] = [];
-  const client: HttpClient & { requests: string[]; routes: Record<string, FakeAnswer> } = {
+  // The validators each path is sent with now; a path not here is sent with none.
+  const validators: Record<string, Validators> = {};
+  const client: HttpClient & {
+    requests: string[];
+    routes: Record<string, FakeAnswer>;
+    validators: Record<string, Validators>;
+  } = {
     requests,
     routes,
+    validators,
     get: (pathOrUrl, options = {}) => answerOf(pathOrUrl, options),
     // The answer's own text stands for its digest: equal for equal answers, as a hash is.
     async getUnparsed(pathOrUrl, options = {}) {
       const value = await answerOf(pathOrUrl, options);
-      return { sha256: JSON.stringify(value) ?? '', parse: () => value };
+      const sent = validators[pathOrUrl];
+      return {
+        sha256: JSON.stringify(value) ?? '',
+        parse: () => value,
+        ...(sent ? { validators: { ...sent } } : {}),
+      };
+    },
+    // Unchanged when either validator matches the path's current one, as a site's 304.
+    async revalidate(pathOrUrl, asked, options = {}) {
+      await answerOf(pathOrUrl, options);
+      const now = validators[pathOrUrl];
+      const same =
+        now !== undefined &&
+        ((asked.etag !== undefined && asked.etag === now.etag) ||
+          (asked.etag === undefined &&
+            asked.lastModified !== undefined &&
+            asked.lastModified === now.lastModified));
+      if (same) return { changed: false };
+      return now ? { changed: true, validators: { ...now } } : { changed: true };
     },
   };
 

@@ -230,3 +230,55 @@ describe('the digest of an answer', () => {
     }
   });
 });
+
+describe('conditional requests', () => {
+  function answering(status: number, headers: Record<string, string> = {}) {
+    const cancel = jest.fn(async () => undefined);
+    const fetchImpl = jest.fn(async (_url: string, _init: unknown) => ({
+      ok: status >= 200 && status < 300,
+      status,
+      headers: new Headers(headers),
+      text: async () => '{"a":1}',
+      body: { getReader: () => ({ read: async () => ({ done: true }), cancel }) },
+    }));
+    return { fetchImpl, cancel };
+  }
+
+  it.each<[string, number, Record<string, string>, unknown]>([
+    ['304', 304, { ETag: '"a"' }, { changed: false }],
+    [
+      '200 with new validators',
+      200,
+      { ETag: '"b"', 'Last-Modified': 'Tue, 05 Jan 2027 10:00:00 GMT' },
+      { changed: true, validators: { etag: '"b"', lastModified: 'Tue, 05 Jan 2027 10:00:00 GMT' } },
+    ],
+    ['200 with none', 200, {}, { changed: true }],
+  ])(
+    'tells a %s, sending both validators, its body let go',
+    async (_case, status, headers, outcome) => {
+      const { fetchImpl, cancel } = answering(status, headers);
+      const http = createHttpClient(BASE, fetchImpl);
+      const asked = { etag: '"a"', lastModified: 'Mon, 04 Jan 2027 10:00:00 GMT' };
+      await expect(http.revalidate('/req_all', asked)).resolves.toEqual(outcome);
+      expect(fetchImpl.mock.calls[0][1]).toMatchObject({
+        method: 'GET',
+        headers: { 'If-None-Match': '"a"', 'If-Modified-Since': asked.lastModified },
+      });
+      expect(cancel).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+    },
+  );
+
+  it('fails on an error status', async () => {
+    const http = createHttpClient(BASE, answering(503).fetchImpl);
+    const error = await http.revalidate('/req_all', { etag: '"a"' }).catch((e: unknown) => e);
+    expect((error as HttpError).problem).toEqual({ kind: 'status', status: 503 });
+  });
+
+  it('gives an unparsed answer the validators it came with, and none when it had none', async () => {
+    const withThem = answering(200, { ETag: '"x"' });
+    const http = createHttpClient(BASE, withThem.fetchImpl);
+    expect((await http.getUnparsed('/req_all')).validators).toEqual({ etag: '"x"' });
+    const without = createHttpClient(BASE, answering(200).fetchImpl);
+    expect((await without.getUnparsed('/req_all')).validators).toBeUndefined();
+  });
+});

@@ -30,8 +30,45 @@ interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** What a site sent so that it can be asked later whether a body changed. */
+export interface Validators {
+  etag?: string;
+  lastModified?: string;
+}
+
+/** A conditional GET's outcome: the copy in hand is current (304), or the body changed. */
+export type Revalidation =
+  | { changed: false }
+  | {
+      changed: true;
+      /** The new body's validators, when the site sent any. */
+      validators?: Validators;
+    };
+
+/** The conditional headers for validators; none for a site that sent none. */
+export function conditionalHeaders(validators: Validators | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (validators?.etag) headers['If-None-Match'] = validators.etag;
+  if (validators?.lastModified) headers['If-Modified-Since'] = validators.lastModified;
+  return headers;
+}
+
+interface HeaderSource {
+  get(name: string): string | null;
+}
+
+/** The validators an answer carries, or undefined for none. */
+export function validatorsOf(headers: HeaderSource | undefined): Validators | undefined {
+  const etag = headers?.get('ETag') ?? undefined;
+  const lastModified = headers?.get('Last-Modified') ?? undefined;
+  if (!etag && !lastModified) return undefined;
+  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
+}
+
 /** An answer whose text is parsed only when asked for. */
 export interface UnparsedAnswer {
+  /** What the site sent to ask about this body later; none when it sent neither. */
+  validators?: Validators;
   /**
    * The SHA-256 (hex) of the body's bytes as received; none where the platform has no digest
    * (Hermes has no crypto.subtle).
@@ -49,6 +86,15 @@ export interface HttpClient {
    * caller already has, told by the digest, need no parse.
    */
   getUnparsed(pathOrUrl: string, options?: RequestOptions): Promise<UnparsedAnswer>;
+  /**
+   * Asks whether a body changed since it came with these validators: a conditional GET whose
+   * body, when there is one, is given up unread as far as the platform lets it.
+   */
+  revalidate(
+    pathOrUrl: string,
+    validators: Validators,
+    options?: RequestOptions,
+  ): Promise<Revalidation>;
 }
 
 /** Parses the text once, on first ask; a text that is not JSON fails as the answer's body. */
@@ -73,10 +119,11 @@ interface BodyReader {
 
 type FetchLike = (
   url: string,
-  init: { method: 'GET'; signal?: AbortSignal },
+  init: { method: 'GET'; signal?: AbortSignal; headers?: Record<string, string> },
 ) => Promise<{
   ok: boolean;
   status: number;
+  headers?: HeaderSource;
   text(): Promise<string>;
   body?: { getReader(): BodyReader } | null;
 }>;
@@ -123,12 +170,14 @@ function requestLimits(ms: number | undefined, givenUp: AbortSignal | undefined)
 }
 
 type Idle = ReturnType<typeof requestLimits>;
+type Answer = Awaited<ReturnType<FetchLike>>;
+type Failure = (cause: unknown, kind: 'network' | 'body') => HttpError;
 
 // Read piece by piece where the body is a stream, so a slow answer that keeps arriving is not
 // cut off; where it is not, the limit holds from the answer's start to its last byte. With
 // `keepBytes` the bytes come too, and the text is decoded from them in one go.
 async function readBody(
-  response: Awaited<ReturnType<FetchLike>>,
+  response: Answer,
   idle: Idle | undefined,
   keepBytes = false,
 ): Promise<{ text: string; bytes?: Uint8Array }> {
@@ -188,18 +237,19 @@ async function sha256Hex(bytes: Uint8Array): Promise<string | undefined> {
 // Hand-written: fetch wrappers (ky, ofetch) time a whole request; this limit is wound anew by every
 // piece that arrives, and an abort fails the request at once even when fetch ignores the signal.
 export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): HttpClient {
-  // The whole body as text, and its digest (still being taken) when asked for.
-  async function fetchText(
+  // One GET under the request's limits; `take` reads what it needs of the answer while they hold.
+  async function answered<T>(
     pathOrUrl: string,
     options: RequestOptions,
-    digested: boolean,
-  ): Promise<{ url: string; text: string; digest?: Promise<string | undefined> }> {
+    headers: Record<string, string> | undefined,
+    take: (url: string, response: Answer, idle: Idle | undefined, failure: Failure) => Promise<T>,
+  ): Promise<T> {
     const url = resolveUrl(base, pathOrUrl);
     if (options.signal?.aborted) throw new HttpError(url, { kind: 'aborted' });
     const ms = options.idleTimeoutMs;
     const idle =
       ms === undefined && !options.signal ? undefined : requestLimits(ms, options.signal);
-    const failure = (cause: unknown, kind: 'network' | 'body') =>
+    const failure: Failure = (cause, kind) =>
       new HttpError(
         url,
         cause instanceof IdleExpired
@@ -209,16 +259,28 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
             : { kind, cause },
       );
     try {
-      let response: Awaited<ReturnType<FetchLike>>;
+      let response: Answer;
       try {
-        const request = idle
-          ? fetchImpl(url, { method: 'GET', signal: idle.signal })
-          : fetchImpl(url, { method: 'GET' });
+        const init = {
+          method: 'GET' as const,
+          ...(idle ? { signal: idle.signal } : {}),
+          ...(headers ? { headers } : {}),
+        };
+        const request = fetchImpl(url, init);
         response = await (idle ? idle.within(request) : request);
       } catch (cause) {
         throw failure(cause, 'network');
       }
       idle?.wind();
+      return await take(url, response, idle, failure);
+    } finally {
+      idle?.clear();
+    }
+  }
+
+  // The whole body as text, its validators, and its digest (still being taken) when asked for.
+  function fetchText(pathOrUrl: string, options: RequestOptions, digested: boolean) {
+    return answered(pathOrUrl, options, undefined, async (url, response, idle, failure) => {
       if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
       let body: { text: string; bytes?: Uint8Array };
       try {
@@ -228,10 +290,8 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
       }
       // Taken off the page's thread while the caller goes on with the text.
       const digest = body.bytes && sha256Hex(body.bytes).catch(() => undefined);
-      return { url, text: body.text, digest };
-    } finally {
-      idle?.clear();
-    }
+      return { url, text: body.text, digest, validators: validatorsOf(response.headers) };
+    });
   }
 
   return {
@@ -240,10 +300,28 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
       return parsedLater(url, text)();
     },
     async getUnparsed(pathOrUrl, options = {}) {
-      const { url, text, digest } = await fetchText(pathOrUrl, options, true);
+      const { url, text, digest, validators } = await fetchText(pathOrUrl, options, true);
       const parse = parsedLater(url, text);
       const sha256 = await digest;
-      return sha256 === undefined ? { parse } : { sha256, parse };
+      return {
+        parse,
+        ...(sha256 !== undefined ? { sha256 } : {}),
+        ...(validators ? { validators } : {}),
+      };
+    },
+    revalidate(pathOrUrl, validators, options = {}) {
+      const headers = conditionalHeaders(validators);
+      return answered(pathOrUrl, options, headers, async (url, response) => {
+        if (response.status === 304) return { changed: false };
+        if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
+        // Only whether it changed is asked: the body is let go.
+        response.body
+          ?.getReader?.()
+          .cancel()
+          .catch(() => undefined);
+        const fresh = validatorsOf(response.headers);
+        return fresh ? { changed: true, validators: fresh } : { changed: true };
+      });
     },
   };
 }

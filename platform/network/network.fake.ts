@@ -1,5 +1,5 @@
 import { createFailures, type FailureControls } from '../fakeFailures';
-import type { NetworkState } from './types';
+import type { ConnectionType, NetworkState } from './types';
 
 export interface FakeNetworkState extends NetworkState, FailureControls<keyof NetworkState> {
   /**
@@ -9,6 +9,7 @@ export interface FakeNetworkState extends NetworkState, FailureControls<keyof Ne
   setReachable(reachable: boolean | null): void;
   /** Calls the `onForeground` listeners, as the app coming back on screen. */
   comeToForeground(): void;
+  setConnectionType(type: ConnectionType): void;
   /** How many times the app asked. */
   readonly checks: number;
 }
@@ -25,8 +26,12 @@ function listenerSet() {
 }
 
 /** Reachable unless told otherwise. */
-export function createFakeNetwork(reachable: boolean | null = true) {
+export function createFakeNetwork(
+  reachable: boolean | null = true,
+  { tellsConnectionType = true } = {},
+) {
   let current = reachable;
+  let type: ConnectionType = 'wifi';
   let checks = 0;
   const reconnected = listenerSet();
   const lost = listenerSet();
@@ -45,6 +50,14 @@ export function createFakeNetwork(reachable: boolean | null = true) {
     onReconnect: reconnected.add,
     onConnectionLost: lost.add,
     onForeground: foreground.add,
+    setConnectionType(value) {
+      type = value;
+    },
+    tellsConnectionType,
+    async connectionType() {
+      failures.check('connectionType');
+      return tellsConnectionType ? type : 'unknown';
+    },
     get checks() {
       return checks;
     },

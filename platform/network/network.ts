@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { onBrowserConnection } from './browserConnection';
+import { browserTellsConnectionType, connectionTypeOf } from './connectionType';
 import { settledReachability } from './settledReachability';
 import type { NetworkState } from './types';
 
@@ -28,6 +29,10 @@ NetInfo.configure({
   // Otherwise Android's own answer would be taken and the site never asked.
   useNativeReachability: false,
 });
+
+const tellsConnectionType =
+  Platform.OS !== 'web' ||
+  (typeof navigator !== 'undefined' && browserTellsConnectionType(navigator));
 
 // One file for phones and web; NetInfo has a browser implementation, and the browser says
 // itself when it goes offline.
@@ -84,5 +89,15 @@ export const network = {
       if (back) listener();
     });
     return () => subscription?.remove();
+  },
+  // Android's ConnectivityManager transports and iOS's reachability flags (WWAN is cellular)
+  // give `type` on the phones; a browser only where it has `navigator.connection.type`.
+  connectionType: async () => {
+    if (!tellsConnectionType) return 'unknown';
+    const { type } = await NetInfo.fetch();
+    return connectionTypeOf(type);
+  },
+  get tellsConnectionType() {
+    return tellsConnectionType;
   },
 } satisfies NetworkState;
