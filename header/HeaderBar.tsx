@@ -24,7 +24,8 @@ import { MenuIcon } from '../ui/icons/MenuIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
-import { HEADER_BACKGROUND_PATH } from './bootHeader';
+import { HEADER_BACKGROUND_PATH } from '../content/framePictures';
+import { useFramePicture } from '../loading/useFramePicture';
 import { DownloadStrip } from './DownloadStrip';
 import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
 import { useSyncDialog } from './useSyncDialog';
@@ -64,11 +65,12 @@ export function HeaderBar(props: HeaderBarProps) {
   const [searchFocused, setSearchFocused] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number>();
   useEffect(takeOverBootHeaderLater, []);
+  const framePicture = useFramePicture();
 
   return (
     <View ref={searchFocus} testID="HeaderBar" role="banner" style={{ width }}>
       <ImageBackground
-        source={{ uri: `${settings.contentSiteRoot}${HEADER_BACKGROUND_PATH}` }}
+        source={{ uri: framePicture(HEADER_BACKGROUND_PATH) }}
         resizeMode="cover"
         onLoad={takeOverBootHeader}
         onError={takeOverBootHeader}

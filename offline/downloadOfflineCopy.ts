@@ -324,6 +324,7 @@ export const downloadOfflineCopy =
         allText,
         pictures.fetchImage,
         options.contentSiteRoot,
+        options.framePictures,
       ).then(
         (whole) => {
           built = 'whole';
