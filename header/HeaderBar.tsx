@@ -10,7 +10,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { settings } from '../config/settings';
 import { RecentSearches } from '../search/RecentSearches';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
