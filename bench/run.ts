@@ -2,7 +2,7 @@
 // plain loops, every figure measured side by side in this run on this machine.
 //   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_OFFLINE_RUNS, default 3;
 //                       BENCH_LIGHTHOUSE_PAIRS, default 3;
-//                       BENCH_SKIP=startup,lighthouse,offline,phones,search,kitchen to leave
+//                       BENCH_SKIP=startup,lighthouse,offline,phones,search,kitchen,guard to leave
 //                       parts out;
 //                       BENCH_BEFORE_DIST=folder: an earlier web build, made for the same site
 //                       address, whose API requests per start are counted beside ours)
@@ -18,6 +18,7 @@ import { buildWeb, isBuildFresh, ROOT } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';
 import { formatTable, type Figure } from './figures';
+import { measureGuard } from './guard/run';
 import { measureKitchen } from './kitchen/run';
 import { measureOffline } from './offline/run';
 import { measureSearch } from './search/run';
@@ -160,6 +161,11 @@ async function main(): Promise<void> {
     const kitchen = await measureKitchen();
     console.log(kitchen.notes.join('\n'));
     figures.push(...kitchen.figures);
+  }
+  if (!SKIP.has('guard')) {
+    const guard = await measureGuard();
+    console.log(guard.notes.join('\n'));
+    figures.push(...guard.figures);
   }
   console.log(`\n${formatTable(figures)}`);
 }

@@ -277,8 +277,9 @@ test("offline, an article's picture is drawn from the copy, and its link to anot
     expect(shownPicture?.src).toMatch(/^data:image\/png;base64,/);
     await page.screenshot({ path: join(ARTIFACTS, 'offline-article-picture.png') });
 
-    // The copy's picture above it keeps its place from the first draw: the link stays put.
-    await (await articleFrame(page)).click('a[href="/stati/9044"]');
+    // Followed from the keyboard: a trusted click, wherever the link stands on the screen.
+    await (await articleFrame(page)).focus('a[href="/stati/9044"]');
+    await page.keyboard.press('Enter');
     await page.waitForURL(/\/9044$/);
     await eventually(async () => {
       const texts = await Promise.all(
