@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PageProps, RouteName } from '../ui/routes';
 import { routeEntry } from '../ui/routeTable';
+import { kitchen, withKitchen } from '../kitchen/loadKitchen';
 import { lazyPage, type LazyPage } from './navigation/lazyPage';
 
 export type LazyRoute = Exclude<RouteName, 'MainPage'>;
@@ -16,16 +17,16 @@ export const PAGE_LOADERS: { [R in LazyRoute]: () => Promise<ComponentType<PageP
   AlarmPage: () => import('../reminders/RemindersPage').then((m) => m.RemindersPage),
   HowTreatPage: () => import('../reference/HowTreatPage').then((m) => m.HowTreatPage),
   LiverDiseasePage: () => import('../reference/LiverDiseasePage').then((m) => m.LiverDiseasePage),
-  MenuWeekPage: () => import('../reference/WeekMenuPage').then((m) => m.WeekMenuPage),
+  MenuWeekPage: () => withKitchen(import('../reference/WeekMenuPage')).then((m) => m.WeekMenuPage),
   RecipsKelmoPage: () =>
     import('../recipes/RecipeCategoriesPage').then((m) => m.RecipeCategoriesPage),
   KelmoInfoPage: () => import('../reference/FoodGroupPage').then((m) => m.FoodGroupPage),
   ResipsKelmoCatalogPage: () =>
     import('../recipes/CategoryRecipesPage').then((m) => m.CategoryRecipesPage),
-  ResipsKelmoItemPage: () => import('../recipes/RecipePage').then((m) => m.RecipePage),
+  ResipsKelmoItemPage: () => withKitchen(import('../recipes/RecipePage')).then((m) => m.RecipePage),
   ArticlePage: () => import('../reference/ArticlePage').then((m) => m.ArticlePage),
   FavoritesPage: () => import('../recipes/FavoritesPage').then((m) => m.FavoritesPage),
-  ShoppingListPage: () => import('../kitchen/ShoppingListPage').then((m) => m.ShoppingListPage),
+  ShoppingListPage: () => kitchen.load().then((m) => m.ShoppingListPage),
   LegalInfoPage: () => import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
   AlarmInstructionPage: () =>
     import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),

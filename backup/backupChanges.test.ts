@@ -14,7 +14,7 @@ import { backupSummary } from './backupSummary';
 import { backupText } from './makeBackup';
 import { readBackup } from './readBackup';
 import { BACKUP_KEYS } from './storedData';
-import { SHOPPING_LIST_KEY } from '../kitchen/listStore';
+import { SHOPPING_LIST_KEY } from '../kitchen/storedList';
 
 const NOW = dueAt('2025-03-04', '07:00');
 

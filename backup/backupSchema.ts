@@ -5,7 +5,7 @@ import { isDayText, isMoment, MAX_NAME, type DayText } from '../reminders/medici
 import { MAX_MEDICINES, readingOfMedicTimes } from '../reminders/reminderStore';
 import { REPEAT_CHOICES } from '../reminders/reminderSettings';
 import { RECENT_SEARCHES_LIMIT } from '../search/recentSearches';
-import { readList } from '../kitchen/listStore';
+import { readList } from '../kitchen/storedList';
 
 /** What names a file as ours, whatever version wrote it. */
 export const BACKUP_FORMAT = 'kelmo-backup';

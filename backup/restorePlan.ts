@@ -28,8 +28,8 @@ import {
   RECENT_SEARCHES_LIMIT,
   withRecentSearch,
 } from '../search/recentSearches';
-import { readList, SHOPPING_LIST_KEY } from '../kitchen/listStore';
-import { nameKey, type ListLine } from '../kitchen/shoppingList';
+import type { ListLine } from '../kitchen/shoppingList';
+import { nameKey, readList, SHOPPING_LIST_KEY } from '../kitchen/storedList';
 import type { Backup } from './backupSchema';
 import { RESTORE_KEYS, storedEntries, unreadableText, type StoredTexts } from './storedData';
 

@@ -12,7 +12,7 @@ import { parseReminderSettings, REMINDER_SETTINGS_KEY } from '../reminders/remin
 import { damagedKey } from '../platform/keyValue/damaged';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { parseRecentSearches, RECENT_SEARCHES_KEY } from '../search/recentSearches';
-import { readList, SHOPPING_LIST_KEY } from '../kitchen/listStore';
+import { readList, SHOPPING_LIST_KEY } from '../kitchen/storedList';
 
 /** Every key a person's entries live under: what a backup holds and a restore writes. */
 export const BACKUP_KEYS = [

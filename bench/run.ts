@@ -2,7 +2,7 @@
 // plain loops, every figure measured side by side in this run on this machine.
 //   npm run bench      (BENCH_RUNS start-up pairs, default 5; BENCH_OFFLINE_RUNS, default 3;
 //                       BENCH_LIGHTHOUSE_PAIRS, default 3;
-//                       BENCH_SKIP=startup,lighthouse,offline,phones,search,kitchen,follow to leave
+//                       BENCH_SKIP=startup,lighthouse,offline,phones,search,kitchen,follow,guard to leave
 //                       parts out;
 //                       BENCH_BEFORE_DIST=folder: an earlier web build, made for the same site
 //                       address, whose API requests per start are counted beside ours)
@@ -19,6 +19,7 @@ import { serveStatic } from '../scripts/staticServer';
 import { exportApp, exportBare } from './bare/build';
 import { formatTable, type Figure } from './figures';
 import { measureFollow } from './follow/run';
+import { measureGuard } from './guard/run';
 import { measureKitchen } from './kitchen/run';
 import { measureOffline } from './offline/run';
 import { measureSearch } from './search/run';
@@ -166,6 +167,11 @@ async function main(): Promise<void> {
     const follow = await measureFollow();
     console.log(follow.notes.join('\n'));
     figures.push(...follow.figures);
+  }
+  if (!SKIP.has('guard')) {
+    const guard = await measureGuard();
+    console.log(guard.notes.join('\n'));
+    figures.push(...guard.figures);
   }
   console.log(`\n${formatTable(figures)}`);
 }

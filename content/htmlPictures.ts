@@ -1,3 +1,5 @@
+import { dataPictureSize } from './pictureSize';
+
 // An address with a scheme (http:, https:, data:, file:, ...) or a host of its own ("//").
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
 const SRC = /src="([^"]*)/g;
@@ -42,7 +44,7 @@ export function rewriteSrc(
   contentSiteRoot: string,
   fromCopy?: (sitePath: string) => string | undefined,
 ): string {
-  return content.replace(SRC, (_match, value: string) => {
+  const rewritten = content.replace(SRC, (_match, value: string) => {
     if (fromCopy) {
       const path = sitePathOfSrc(value, contentSiteRoot);
       const local = path === undefined ? undefined : fromCopy(path);
@@ -51,5 +53,28 @@ export function rewriteSrc(
     if (ABSOLUTE.test(value)) return `src="${value}`;
     const base = value.startsWith('/') ? contentSiteRoot.replace(/\/$/, '') : contentSiteRoot;
     return `src="${base}${value}`;
+  });
+  return fromCopy ? withPictureSizes(rewritten) : rewritten;
+}
+
+const IMG_TAG = /<img\b[^>]*>/gi;
+const SIZE_ATTRIBUTE = /\s(width|height)\s*=/i;
+
+/**
+ * Each picture given whole in the text (the copy's are data: addresses) and without a size of
+ * its own gets the size it says of itself (and a height that follows a narrowed width): the
+ * text keeps its place for it, and nothing below it moves when it is decoded.
+ */
+export function withPictureSizes(html: string): string {
+  return html.replace(IMG_TAG, (tag) => {
+    if (SIZE_ATTRIBUTE.test(tag)) return tag;
+    const src = /\ssrc="(data:[^"]*)"/i.exec(tag)?.[1];
+    const size = src === undefined ? undefined : dataPictureSize(src);
+    if (size === undefined) return tag;
+    // Its own height, if it names one, comes after: narrowed to the column, it keeps its shape.
+    const sized = tag.replace(/^<img\b/i, `<img width="${size.width}" height="${size.height}"`);
+    return /\sstyle="/i.test(sized)
+      ? sized.replace(/\sstyle="/i, ' style="height:auto;')
+      : sized.replace(/^<img\b/i, '<img style="height:auto"');
   });
 }

@@ -3,10 +3,13 @@ import { closeFileBrowser, eventually, scenario } from './harness';
 afterAll(closeFileBrowser);
 
 // The pages the home tiles open, in the tiles' order, then the pages opened from inside them.
+// The kitchen's bundle (the shopping list page among it) comes with the first page that shows
+// its buttons.
 const TILE_PAGES = [
   'FoodGroupsPage',
   'RecipeCategoriesPage',
   'WeekMenuPage',
+  'kitchen',
   'ArticlePage',
   'AboutLiverPage',
   'HowTreatPage',
@@ -19,7 +22,6 @@ const INNER_PAGES = [
   'CategoryRecipesPage',
   'RecipePage',
   'FavoritesPage',
-  'ShoppingListPage',
   'ReminderHelpPage',
   'MyDataPage',
 ];

@@ -51,6 +51,7 @@ function renderDownload(earlierCopy?: string) {
     .dispatch(
       downloadOfflineCopy({
         contentSiteRoot: SITE,
+        framePictures: [],
         imageConcurrency: 4,
         progressIntervalMs: INTERVAL,
       }),

@@ -10,7 +10,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { settings } from '../config/settings';
 import { RecentSearches } from '../search/RecentSearches';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { useHeaderSearch, type HeaderSearchMode } from '../search/useHeaderSearch';
@@ -24,7 +23,8 @@ import { MenuIcon } from '../ui/icons/MenuIcon';
 import { SearchIcon } from '../ui/icons/SearchIcon';
 import { useOpenRoute } from '../ui/openRoute';
 import { useWindowSize } from '../ui/windowSize';
-import { HEADER_BACKGROUND_PATH } from './bootHeader';
+import { HEADER_BACKGROUND_PATH } from '../content/framePictures';
+import { useFramePicture } from '../loading/useFramePicture';
 import { DownloadStrip } from './DownloadStrip';
 import { OfflineStrip } from './OfflineStrip';
 import { takeOverBootHeader, takeOverBootHeaderLater } from './takeOverBootHeader';
@@ -66,11 +66,12 @@ export function HeaderBar(props: HeaderBarProps) {
   const [searchFocused, setSearchFocused] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number>();
   useEffect(takeOverBootHeaderLater, []);
+  const framePicture = useFramePicture();
 
   return (
     <View ref={searchFocus} testID="HeaderBar" role="banner" style={{ width }}>
       <ImageBackground
-        source={{ uri: `${settings.contentSiteRoot}${HEADER_BACKGROUND_PATH}` }}
+        source={{ uri: framePicture(HEADER_BACKGROUND_PATH) }}
         resizeMode="cover"
         onLoad={takeOverBootHeader}
         onError={takeOverBootHeader}

@@ -1,12 +1,10 @@
+import { HEADER_BACKGROUND_PATH } from '../content/framePictures';
 import { BACK_ICON, DOWNLOAD_ICON, MENU_ICON, SEARCH_ICON } from '../ui/icons/iconPaths';
 import { READING_WIDTH } from '../ui/readingWidth';
 import { Palette } from '../ui/Palette';
 
 /** The element the page draws before its script runs; the app removes it once its own is up. */
 export const BOOT_HEADER_ID = 'boot-header';
-
-/** The header's background on the content site, relative to the site's root. */
-export const HEADER_BACKGROUND_PATH = 'assets/app/headerImgBg.png';
 
 const escaped = (text: string) =>
   text.replace(

@@ -1,9 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
-import { PORTIONS } from './portions';
 
 export const PORTIONS_LABEL = 'Порции:';
+
+/** The portions a recipe can be scaled to, as the buttons say them. */
+export const PORTIONS = [
+  { factor: 0.5, label: '×½' },
+  { factor: 1, label: '×1' },
+  { factor: 2, label: '×2' },
+  { factor: 3, label: '×3' },
+] as const;
 
 /** «Порции:» and the four sizes, the chosen one marked. */
 export function PortionPicker({

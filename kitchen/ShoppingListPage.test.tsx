@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setup } from '../jest/testUtils';
 import { damagedKey } from '../platform/keyValue/damaged';
 import { createFakeKeyValue } from '../platform/keyValue/keyValue.fake';
-import { SHOPPING_LIST_KEY } from './listStore';
+import { SHOPPING_LIST_KEY } from './storedList';
 import {
   CANCEL,
   CLEAR_CONFIRM,

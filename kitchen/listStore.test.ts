@@ -1,5 +1,6 @@
 import { createFakeKeyValue } from '../platform/keyValue/keyValue.fake';
-import { changeList, loadList, readList, SHOPPING_LIST_KEY } from './listStore';
+import { changeList, loadList } from './listStore';
+import { readList, SHOPPING_LIST_KEY } from './storedList';
 import { addItems, setTicked } from './shoppingList';
 
 const line = {

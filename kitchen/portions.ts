@@ -1,12 +1,7 @@
 import { useCallback, useState } from 'react';
 
-/** The portions a recipe can be scaled to, as the buttons say them. */
-export const PORTIONS = [
-  { factor: 0.5, label: '×½' },
-  { factor: 1, label: '×1' },
-  { factor: 2, label: '×2' },
-  { factor: 3, label: '×3' },
-] as const;
+// With the recipe page, apart from the kitchen's bundle: the page keeps the choice from its
+// first draw.
 
 // Kept per recipe until the app is closed: back on a recipe, it is as it was left.
 const chosen = new Map<string, number>();

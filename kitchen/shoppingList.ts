@@ -1,3 +1,4 @@
+import { nameKey } from './storedList';
 import { inBase, quantityText, readCount, sameUnit, summed, type Quantity } from './amounts';
 
 /** One line of the shopping list, as it is stored. */
@@ -20,11 +21,6 @@ export interface NewItem {
   count: string;
   /** The recipe it comes from. */
   recipe?: string;
-}
-
-/** The name lines are merged by: case, «ё» and spacing folded. */
-export function nameKey(title: string): string {
-  return title.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
 }
 
 function withCount(line: ListLine, count: string): ListLine {

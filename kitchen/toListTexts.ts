@@ -1,5 +1,4 @@
-// The texts of the buttons on the recipe page and the weekly menu, apart from the list page's:
-// both those pages load them, and whatever two pages share is loaded at the app's start.
+// The texts of the buttons on the recipe page and the weekly menu, apart from the list page's.
 export const ADD_TO_LIST = 'В список покупок';
 export const WEEK_TO_LIST = 'Вся неделя в список';
 export const ADDED = 'Добавлено в список покупок';

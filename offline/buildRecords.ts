@@ -110,6 +110,7 @@ export async function buildOfflineRecords(
   allText: unknown,
   fetchImage: ImageFetcher,
   contentSiteRoot = '',
+  framePaths: readonly string[] = [],
 ): Promise<OfflineRecord[]> {
   const articles = requiredList(allText, 'all_text_resources');
   const started: Promise<unknown>[] = [];
@@ -239,6 +240,9 @@ export async function buildOfflineRecords(
         .map((path) => fetchImage(path)),
     ),
   );
+
+  // The frame's pictures (the header's, the drawer's): the texts name none of them.
+  group(() => Promise.all(framePaths.map((path) => fetchImage(path))));
 
   await Promise.all(started);
   return [

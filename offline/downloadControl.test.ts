@@ -67,6 +67,7 @@ function setup(content: unknown = contentWith(paths), earlier: Record<string, st
     store.dispatch(
       downloadOfflineCopy({
         contentSiteRoot: SITE,
+        framePictures: [],
         imageConcurrency: 2,
         imageTimeoutMs: 1000,
         now: () => MADE_AT,

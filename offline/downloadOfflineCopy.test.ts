@@ -23,6 +23,8 @@ import { imageFileName, remoteImageAddress } from './imageFile';
 
 const SITE = FIXTURE_SITE;
 const ALL_TEXT = FIXTURE_ALL_TEXT;
+// The fixture's pictures alone: the frame's are the subject of a test of their own.
+const ONLY_CONTENT = { contentSiteRoot: SITE, framePictures: [] };
 const EARLIER_COPY = '[{"type":"GET_CATEGORIES_LIST","data":[{"id":1,"title":"старое"}]}]';
 
 const empty = EMPTY_CONTENT;
@@ -54,9 +56,7 @@ function setup(reqAll: unknown, allText: unknown = { all_text_resources: [] }, i
     if (actions[actions.length - 1] !== flag) actions.push(flag);
   });
   const download = (overrides = {}) =>
-    store.dispatch(
-      downloadOfflineCopy({ contentSiteRoot: SITE, imageTimeoutMs: 200, ...overrides }),
-    );
+    store.dispatch(downloadOfflineCopy({ ...ONLY_CONTENT, imageTimeoutMs: 200, ...overrides }));
   const pictureFiles = () =>
     [...files.contents.keys()].filter((key) => !key.startsWith(offlineCopyPath(files)));
   const storedCopy = () => {
@@ -191,6 +191,18 @@ describe('downloadOfflineCopy', () => {
     }
     expect(Object.values(sources)).not.toContain('media/gone.png');
     expect(t.fakes.dialogs.alerts()).toEqual([downloadDoneMessage(1, 6)]);
+  });
+
+  it("keeps the frame's pictures with the copy by their site paths, as the texts' pictures", async () => {
+    const t = setup(empty);
+    const frame = ['assets/app/headerImgBg.png', 'assets/app/drawerImage.jpg'];
+    t.files.script(urlOf('assets/app/drawerImage.jpg'), { kind: 'status', status: 404 });
+    await t.download({ framePictures: frame });
+
+    expect([...t.files.requested].sort()).toEqual(frame.map(urlOf).sort());
+    const sources = t.storedCopy()?.at(-1)?.data;
+    expect(sources).toEqual({ [imageFileName(urlOf(frame[0]))]: frame[0] });
+    expect(t.files.contents.get(fileOf(t.files, frame[0]))).toBe(FAKE_PICTURE);
   });
 
   it('looks for a picture shown in several groups once per download, and anew in the next one', async () => {
@@ -427,7 +439,7 @@ describe('downloadOfflineCopy', () => {
             resolve({ path, bytes: 1 });
           });
         });
-      const done = t.store.dispatch(start({ contentSiteRoot: SITE }));
+      const done = t.store.dispatch(start(ONLY_CONTENT));
 
       for (let left = paths.length; left > 0; left--) {
         // Once the pool is full, a few more turns give a wider one the chance to show itself.

@@ -359,6 +359,7 @@ export const downloadOfflineCopy =
         allText,
         pictures.fetchImage,
         options.contentSiteRoot,
+        options.framePictures,
       ).then(
         (whole) => {
           built = 'whole';

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { framePicturePaths } from '../content/framePictures';
 
 export interface DownloadSettings {
   /** Content site root, ending with "/": pictures and the all-text address live under it. */
@@ -24,6 +25,8 @@ export interface DownloadSettings {
   appKeptTimeoutMs: number;
   /** The shortest time between two updates of the progress shown; screen readers follow it. */
   progressIntervalMs: number;
+  /** The site paths of the frame's pictures (header, drawer), kept with the copy. */
+  framePictures: readonly string[];
   /** The clock the copy's facts are dated by. */
   now: () => number;
 }
@@ -53,5 +56,6 @@ export const downloadSettings: DownloadSettings = {
   lostAfterFailuresInRow: 4,
   appKeptTimeoutMs: 60_000,
   progressIntervalMs: 250,
+  framePictures: framePicturePaths(),
   now: () => Date.now(),
 };

@@ -14,9 +14,7 @@ import { HeartButton } from './HeartButton';
 import { RecipeTitleRow } from './RecipeTitleRow';
 import { ingredientText, recipeHtmlDocument, type RecipeView } from './recipeView';
 import { Palette } from '../ui/Palette';
-import { scaledCount } from '../kitchen/amounts';
-import { RecipeToList } from '../kitchen/RecipeToList';
-import { StepTimers } from '../kitchen/StepTimers';
+import { kitchen } from '../kitchen/loadKitchen';
 
 export interface RecipeDetailsProps {
   recipe: RecipeView;
@@ -43,6 +41,7 @@ export function RecipeDetails({
   const pictures = useCopyPictures(recipe.description);
   const { urls, dialogs } = useServices();
   const open = useOpenRoute();
+  const kit = kitchen.use();
   // A link in the description opens outside the app, as in articles (an article of the site on
   // the app's own page): loaded inside the small view it would replace the description with no
   // way back.
@@ -104,15 +103,19 @@ export function RecipeDetails({
         )}
       </View>
       <View style={styles.belowHeart} />
-      {recipe.ingredients.length > 0 && onPortions && (
-        <RecipeToList recipe={recipe} factor={portions} onPortions={onPortions} />
+      {kit && recipe.ingredients.length > 0 && onPortions && (
+        <kit.RecipeToList recipe={recipe} factor={portions} onPortions={onPortions} />
       )}
       {recipe.ingredients.length > 0 && (
         <View testID="RecipeIngredients" style={styles.ingredients}>
           {recipe.ingredients.map((ingredient, index) => (
             // Ingredients have no id and may repeat; their place in the list is their key.
             <Text key={index} style={styles.ingredient}>
-              {ingredientText({ ...ingredient, count: scaledCount(ingredient.count, portions) })}
+              {ingredientText(
+                kit
+                  ? { ...ingredient, count: kit.scaledCount(ingredient.count, portions) }
+                  : ingredient,
+              )}
             </Text>
           ))}
         </View>
@@ -126,8 +129,8 @@ export function RecipeDetails({
           onNavigation={onNavigation}
         />
       )}
-      {recipe.description !== '' && (
-        <StepTimers description={recipe.description} recipe={recipe.title} />
+      {kit && recipe.description !== '' && (
+        <kit.StepTimers description={recipe.description} recipe={recipe.title} />
       )}
     </View>
   );

@@ -15,7 +15,7 @@ import { recipeKind } from './loaders';
 import { useFavoriteHeart } from './useFavoriteHeart';
 import { pageLayout } from '../ui/pageLayout';
 import { usePortions } from '../kitchen/portions';
-import { TimerPanel } from '../kitchen/TimerPanel';
+import { kitchen } from '../kitchen/loadKitchen';
 
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const RECIPE_NOT_FOUND = 'Рецепт не найден';
@@ -28,6 +28,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const { status, failure, item: shown, retry } = usePageItem(recipeKind, id);
   const { marked, onHeart } = useFavoriteHeart(shown, id);
   const [portions, setPortions] = usePortions(id);
+  const kit = kitchen.use();
   useKeepScreenOn();
   const { width } = useWindowSize();
   usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);
@@ -47,7 +48,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
     <View style={pageLayout.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
       <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
-        <TimerPanel />
+        {kit && <kit.TimerPanel />}
         <ScrollView contentContainerStyle={styles.column}>
           {isRecord(shown) ? (
             <RecipeDetails

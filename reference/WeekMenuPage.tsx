@@ -20,8 +20,7 @@ import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
 import { useOnlineLoad } from '../loading/useOnlineLoad';
 import { usePictureAddress } from '../loading/usePictureAddress';
-import { MenuToList } from '../kitchen/MenuToList';
-import { ADD_TO_LIST, WEEK_TO_LIST } from '../kitchen/toListTexts';
+import { kitchen } from '../kitchen/loadKitchen';
 
 export const TODAY = 'Сегодня';
 
@@ -33,6 +32,7 @@ export function WeekMenuPage() {
   const loading = useAppSelector((s) => s.weekMenu.loading);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
+  const kit = kitchen.use();
   // Today's day opens by itself until the person opens or closes one.
   const [today] = useState(() => todayName(new Date()));
   const [chosenDays, setOpenDays] = useState<string[] | undefined>(undefined);
@@ -63,11 +63,11 @@ export function WeekMenuPage() {
           keyExtractor={(row) => row.key}
           ListEmptyComponent={<EmptyList />}
           ListHeaderComponent={
-            days.length > 0 ? (
+            kit && days.length > 0 ? (
               <View style={styles.week}>
-                <MenuToList
+                <kit.MenuToList
                   days={days.map((day) => day.item)}
-                  label={WEEK_TO_LIST}
+                  label={kit.WEEK_TO_LIST}
                   testID="WeekToList"
                 />
               </View>
@@ -100,11 +100,11 @@ export function WeekMenuPage() {
           )}
           renderSectionFooter={({ section }) => (
             <>
-              {section.isOpen && section.data.length > 0 && (
+              {kit && section.isOpen && section.data.length > 0 && (
                 <View style={styles.dayToList}>
-                  <MenuToList
+                  <kit.MenuToList
                     days={days.filter((day) => day.key === section.key).map((day) => day.item)}
-                    label={ADD_TO_LIST}
+                    label={kit.ADD_TO_LIST}
                     testID="DayToList"
                   />
                 </View>

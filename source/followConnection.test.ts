@@ -78,7 +78,11 @@ async function setup(copy: Copy = 'good') {
     inUse: () => store.getState().offlineCopy.inUse,
     download: () =>
       store.dispatch(
-        downloadOfflineCopy({ contentSiteRoot: FIXTURE_SITE, now: () => MADE_AT + 1 }),
+        downloadOfflineCopy({
+          contentSiteRoot: FIXTURE_SITE,
+          framePictures: [],
+          now: () => MADE_AT + 1,
+        }),
       ),
   };
 }

@@ -2,7 +2,12 @@ import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../config/settings';
+import {
+  DRAWER_IMAGE_PATH,
+  DRAWER_LOGO_PATH,
+  favoritesIconPath,
+} from '../../content/framePictures';
+import { useFramePicture } from '../../loading/useFramePicture';
 import { loadHomeSections } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
 import { useOnlineLoad } from '../../loading/useOnlineLoad';
@@ -19,6 +24,7 @@ import { Palette } from '../../ui/Palette';
 export function DrawerMenu() {
   const categoriesList = useAppSelector((s) => s.home.sections);
   const pictureOf = usePictureAddress();
+  const framePicture = useFramePicture();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
   // The drawer is mounted closed: its pictures wait for the home page's.
   const pictures = useAfterFirstScreen();
@@ -30,14 +36,14 @@ export function DrawerMenu() {
       <View style={styles.top}>
         {pictures && (
           <Image
-            source={{ uri: `${settings.contentSiteRoot}assets/app/drawerImage.jpg` }}
+            source={{ uri: framePicture(DRAWER_IMAGE_PATH) }}
             resizeMode="stretch"
             style={StyleSheet.absoluteFill}
           />
         )}
         {pictures ? (
           <Image
-            source={{ uri: `${settings.contentSiteRoot}assets/app/kelmo.png` }}
+            source={{ uri: framePicture(DRAWER_LOGO_PATH) }}
             alt="Kelmo"
             resizeMode="contain"
             style={styles.logo}
@@ -64,7 +70,7 @@ export function DrawerMenu() {
           <>
             <DrawerEntry
               label="Избранные рецепты"
-              icon={pictures ? settings.favoritesIconUrl : undefined}
+              icon={pictures ? framePicture(favoritesIconPath()) : undefined}
               path="FavoritesPage"
             />
             <DrawerEntry label="Список покупок" path="ShoppingListPage" />

@@ -4,7 +4,9 @@ import { Image, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { renderApp, setup } from '../../jest/testUtils';
 import { createFakeDevice, createFakeNotifications } from '../../platform/fakes';
+import { DRAWER_LOGO_PATH } from '../../content/framePictures';
 import { withSectionRoutes } from '../../content/homeSections';
+import { imageFileName, remoteImageAddress } from '../../offline/imageFile';
 import { firstScreenShown } from '../../ui/firstScreen';
 import { openRoute } from '../../ui/openRoute';
 import type { RouteName } from '../../ui/routes';
@@ -105,6 +107,17 @@ describe('DrawerMenu', () => {
     await act(async () => {});
     expect(iconOf('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
     expect(http.requests).not.toContain('/main');
+  });
+
+  it("offline: the frame's pictures that the copy holds are drawn from it, the others from the site", async () => {
+    const held = imageFileName(remoteImageAddress(settings.contentSiteRoot, DRAWER_LOGO_PATH));
+    setup(<DrawerMenu />, {
+      state: { offlineCopy: { inUse: true, pictureSources: { [held]: DRAWER_LOGO_PATH } } },
+    });
+    await act(async () => {});
+    expect(imageByAlt('Kelmo').props.source.uri).toMatch(new RegExp(`^file:.*/${held}$`));
+    // A copy made before the frame was kept with it: the site's, as online.
+    expect(iconOf('Избранные рецепты').props.source).toEqual({ uri: settings.favoritesIconUrl });
   });
 
   it('when "/main" fails only "Главная", the favourites, «Мои данные» and 18+ remain', async () => {

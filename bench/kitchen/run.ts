@@ -39,7 +39,8 @@ export async function measureKitchen(rounds = 15): Promise<{ notes: string[]; fi
     globalName: 'weekList',
     write: false,
     target: 'es2020',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // The build settings read EXPO_PUBLIC_* names, which only Expo's bundler fills in.
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
   });
   const browser = await launchBrowser();
   let times: WeekTimes;

@@ -27,8 +27,8 @@ export async function measure(
   const slice = { inUse: true, checking: false, ...copy } as OfflineCopySlice;
   const state = { offlineCopy: slice } as RootState;
   const getState = () => state;
-  // The copy is read from the store alone: the site's context is never asked for.
-  const context = {} as LoaderContext;
+  // The copy is read from the store alone: of the context only the pictures' folder is asked.
+  const context = { files: { documentDirectory: '' } } as LoaderContext;
   const dispatch = (() => undefined) as never;
   const read = (id: ContentId) => readRecipe(id)(dispatch, getState, context);
   const week = await copySource(() => slice).weekMenu();
