@@ -154,6 +154,7 @@ export function HeaderBar(props: HeaderBarProps) {
       {search.resultsOpen && (
         <SearchResultsOverlay
           text={search.value}
+          results={search.results}
           searchRecipes={props.searchRecipes}
           headerHeight={headerHeight}
         />

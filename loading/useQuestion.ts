@@ -5,13 +5,16 @@ import { useServices } from '../platform/ServicesContext';
 import { currentSource, sourceName } from '../source/chosenSource';
 import type { Answer, ContentSource } from '../source/ContentSource';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { AppThunk, RootState } from '../state/store';
+import type { AppDispatch, AppThunk, RootState } from '../state/store';
 import { ASKING, createQuestionCache, type Asking, type Loaded } from './questionCache';
 
 /** One question a page asks of the content, whichever source answers it. */
 export interface Question<T> {
-  /** `fresh`: asked again by the person (a retry, a pull to refresh). */
-  ask: (source: ContentSource, fresh: boolean) => Promise<Answer<T>>;
+  /**
+   * `fresh`: asked again by the person (a retry, a pull to refresh); `dispatch` for what the
+   * question gathers besides the source's answer.
+   */
+  ask: (source: ContentSource, fresh: boolean, dispatch: AppDispatch) => Promise<Answer<T>>;
   /** A further page of a list, from 2; an empty page ends it. */
   page?: (source: ContentSource, page: number) => Promise<Answer<T>>;
 }
@@ -64,7 +67,7 @@ export function useQuestion<T>(key: string | undefined, question: Question<T>): 
         source: dispatch(currentSource()),
         mark: dispatch((_d, getState) => sourceMark(getState())),
       }),
-      first: (source, fresh) => latest.current.ask(source, fresh),
+      first: (source, fresh) => latest.current.ask(source, fresh, dispatch),
       page: paged
         ? (source, page) => latest.current.page?.(source, page) ?? Promise.resolve(shownNothing())
         : undefined,

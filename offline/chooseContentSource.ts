@@ -120,7 +120,10 @@ async function replayCopy(
   const replayed = relocate
     ? actions.map((action) => ({ ...action, payload: relocateTexts(action.payload, relocate) }))
     : actions;
-  replayed.forEach((action) => dispatch(action));
+  // The copy's lists go in as one action; the pages ask the copy for them.
+  replayed
+    .filter((action) => !Object.hasOwn(LISTED_AS, action.type))
+    .forEach((action) => dispatch(action));
   dispatch(copyListsAction(replayed));
   dispatch(makeAction(IS_LOADED_DATA, true));
   if (timed && mark('offline-replay-end') && typeof performance.measure === 'function') {

@@ -1,23 +1,18 @@
 import { createElement, Fragment } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServices } from '../../platform/fakes';
+import { questionStore } from '../../jest/askQuestion';
 import { HOME_SECTIONS } from './homeSections';
-import { createFakeHttp } from '../../platform/http/http.fake';
+import type { FakeAnswer } from '../../platform/http/http.fake';
 import { HttpError } from '../../platform/http/httpClient';
-import { makeStore } from '../../state/store';
-import { contentSource } from '../../source/chosenSource';
 import { setup } from '../../jest/testUtils';
 import { RETRY_LABEL } from '../../ui/LoadFailure';
 import { DrawerMenu } from '../navigation/DrawerMenu';
 import { MainPage } from './MainPage';
 
-function ask(main: unknown, fresh = false) {
-  const http = createFakeHttp({ '/main': main });
-  const context = { ...createFakeServices(), http };
-  const store = makeStore(context);
-  store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
-  return { http, answer: HOME_SECTIONS.ask(contentSource(store.getState, context), fresh) };
+function ask(main: unknown) {
+  const { http, ask } = questionStore({ '/main': main as FakeAnswer });
+  return { http, answer: ask(HOME_SECTIONS) };
 }
 
 describe('the home sections question', () => {
