@@ -55,7 +55,7 @@ const cases: Case[] = [
     name: 'the drawer',
     page: <DrawerMenu />,
     route: 'MainPage',
-    state: { home: { sections: entries(picture) } },
+    state: { offlineCopy: { lists: { homeSections: entries(picture) } } },
     entry: 'DrawerEntry',
   },
   {

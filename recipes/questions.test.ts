@@ -1,4 +1,4 @@
-import { a, b, c } from '../jest/loaderStore';
+import { a, b, c } from '../jest/rows';
 import { questionStore } from '../jest/askQuestion';
 import type { FakeAnswer } from '../platform/http/http.fake';
 import {
