@@ -119,6 +119,18 @@ describe('retry', () => {
     expect(now()?.failure).toBe('connection');
   });
 
+  it('asked again only if failed, as each of its watchers hears the connection come back', async () => {
+    const { cache, source, now } = watched();
+    await source.answer(0, lost);
+    cache.retryFailed('list');
+    cache.retryFailed('list');
+    expect(source.asked).toHaveLength(2);
+    await source.answer(1, shown([1]));
+    cache.retryFailed('list');
+    expect(source.asked).toHaveLength(2);
+    expect(now()?.data).toEqual([1]);
+  });
+
   it('a second watcher of a failed question asks again', async () => {
     const { cache, source } = watched();
     await source.answer(0, lost);

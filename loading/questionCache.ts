@@ -162,6 +162,12 @@ export function createQuestionCache() {
       if (entry) ask(key, entry, true);
     },
 
+    /** Asks again if it failed: every watcher may call it, the first one asks. */
+    retryFailed(key: string): void {
+      const entry = entries.get(key);
+      if (entry?.loaded.status === 'failed') ask(key, entry, true);
+    },
+
     /** The person has been told that a refresh did not come. */
     forgetFailedRefresh(key: string): void {
       const entry = entries.get(key);

@@ -101,9 +101,13 @@ export function useQuestion<T>(key: string | undefined, question: Question<T>): 
     if (key !== undefined) cache.forgetFailedRefresh(key);
   }, [cache, key]);
 
+  // Every page watching the question hears the connection come back: one of them asks.
+  const retryFailed = useCallback(() => {
+    if (key !== undefined) cache.retryFailed(key);
+  }, [cache, key]);
   const lostConnection =
     loaded.status === 'failed' && loaded.failure === 'connection'
-      ? retry
+      ? retryFailed
       : loaded.more === 'failed' && loaded.moreFailure === 'connection'
         ? retryMore
         : undefined;
