@@ -1,4 +1,5 @@
 import type { Question } from '../loading/useQuestion';
+import type { Answer, FoundPage } from '../source/ContentSource';
 import { searchText } from '../source/searchRequests';
 import { foodGroupRows, groupsForSearch } from './foodGroups';
 
@@ -13,16 +14,15 @@ export function searchKey(byRecipes: boolean, text: string): string | undefined 
 
 /** Recipes whose titles match `text`, page by page, best first within a page. */
 export const recipeSearch = (text: string): Question<unknown[]> => ({
-  ask: async (source) => {
-    const found = await source.recipeSearch(text, 1);
-    return found.kind === 'shown' ? { kind: 'shown', data: found.data.rows } : found;
-  },
+  ask: (source) => foundRows(source.recipeSearch(text, 1)),
   // A later page that finds nothing at all ends the list; what is shown stays.
-  page: async (source, page) => {
-    const found = await source.recipeSearch(text, page);
-    return found.kind === 'shown' ? { kind: 'shown', data: found.data.rows } : found;
-  },
+  page: (source, page) => foundRows(source.recipeSearch(text, page)),
 });
+
+async function foundRows(asked: Promise<Answer<FoundPage>>): Promise<Answer<unknown[]>> {
+  const found = await asked;
+  return found.kind === 'shown' ? { kind: 'shown', data: found.data.rows } : found;
+}
 
 /** Foods whose titles match `text`, with the food groups whose names match above them. */
 export const productSearch = (text: string): Question<unknown[]> => ({
