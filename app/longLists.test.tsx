@@ -48,42 +48,42 @@ const cases: Case[] = [
     name: 'home tiles',
     page: MainPage,
     route: 'MainPage',
-    state: { home: { sections: entries(picture) } },
+    state: { offlineCopy: { lists: { homeSections: entries(picture) } } },
     entry: 'CategoryTile',
   },
   {
     name: 'the drawer',
     page: <DrawerMenu />,
     route: 'MainPage',
-    state: { home: { sections: entries(picture) } },
+    state: { offlineCopy: { lists: { homeSections: entries(picture) } } },
     entry: 'DrawerEntry',
   },
   {
     name: 'food groups',
     page: FoodGroupsPage as ComponentType<PageProps>,
     route: 'KelmoPage',
-    state: { foodGroups: { list: entries(picture) } },
+    state: { offlineCopy: { lists: { foodGroups: entries(picture) } } },
     entry: 'CategoryTile',
   },
   {
     name: 'articles about the liver',
     page: AboutLiverPage as ComponentType<PageProps>,
     route: 'AboutLiverPage',
-    state: { liverArticles: { liverArticlesList: entries(picture) } },
+    state: { offlineCopy: { lists: { liverArticles: entries(picture) } } },
     entry: 'CategoryTile',
   },
   {
     name: 'treatment articles',
     page: HowTreatPage as ComponentType<PageProps>,
     route: 'HowTreatPage',
-    state: { treatment: { articles: entries(picture) } },
+    state: { offlineCopy: { lists: { treatmentArticles: entries(picture) } } },
     entry: 'ItemCard',
   },
   {
     name: 'legal information',
     page: LegalInfoPage as ComponentType<PageProps>,
     route: 'LegalInfoPage',
-    state: { legalInfo: { legalInfoList: entries(picture) } },
+    state: { offlineCopy: { lists: { legalLinks: entries(picture) } } },
     entry: 'ItemCard',
   },
   {
@@ -91,11 +91,13 @@ const cases: Case[] = [
     page: LiverDiseasePage as ComponentType<PageProps>,
     route: 'LiverDiseasePage',
     state: {
-      diseases: {
-        diseasesList: entries((at) => ({
-          id: at,
-          diseases: [{ id: at, title: at === 0 ? LONG_TITLE : `Болезнь ${at}` }],
-        })),
+      offlineCopy: {
+        lists: {
+          diseases: entries((at) => ({
+            id: at,
+            diseases: [{ id: at, title: at === 0 ? LONG_TITLE : `Болезнь ${at}` }],
+          })),
+        },
       },
     },
     entry: 'DiseaseRow',
@@ -105,8 +107,8 @@ const cases: Case[] = [
     page: LiverDiseasePage as ComponentType<PageProps>,
     route: 'LiverDiseasePage',
     state: {
-      diseases: {
-        diseasesList: [{ id: 1, title: 'Все', diseases: entries((at) => ({ id: at })) }],
+      offlineCopy: {
+        lists: { diseases: [{ id: 1, title: 'Все', diseases: entries((at) => ({ id: at })) }] },
       },
     },
     entry: 'DiseaseRow',
@@ -133,7 +135,7 @@ const cases: Case[] = [
     name: 'week days',
     page: WeekMenuPage as ComponentType<PageProps>,
     route: 'MenuWeekPage',
-    state: { weekMenu: { days: entries((at) => ({ id: at, meals: [] })) } },
+    state: { offlineCopy: { lists: { weekMenu: entries((at) => ({ id: at, meals: [] })) } } },
     entry: 'MenuWeekDay',
   },
   {
@@ -142,8 +144,10 @@ const cases: Case[] = [
     route: 'MenuWeekPage',
     state: {
       // A day that names no weekday is never today's, which would be open already.
-      weekMenu: {
-        days: [{ id: 1, title: 'Разгрузочный день', meals: entries((at) => ({ id: at })) }],
+      offlineCopy: {
+        lists: {
+          weekMenu: [{ id: 1, title: 'Разгрузочный день', meals: entries((at) => ({ id: at })) }],
+        },
       },
     },
     entry: 'ItemCard',
@@ -177,7 +181,7 @@ describe('long lists draw a screen at a time, long titles a few lines', () => {
   });
 
   it('the long title is drawn, cut, wherever the list starts with it', async () => {
-    setup(MainPage, { state: { home: { sections: entries(picture) } } });
+    setup(MainPage, { state: { offlineCopy: { lists: { homeSections: entries(picture) } } } });
     await act(async () => {});
     expect(longTitleTexts().map((text) => text.props.children)).toEqual([shownText(LONG_TITLE)]);
   });

@@ -45,7 +45,7 @@ describe('start-up', () => {
       },
     });
     expect(await onHome('Рецепты')).toBeTruthy();
-    await waitFor(() => expect(app.store.getState().home.loading).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('LoadingScreen')).toBeNull());
     const asked = (path: string) => app.http.requests.filter((request) => request === path).length;
     // The check's own request is the one whose answer the home page and the drawer show.
     expect(asked('/main')).toBe(1);

@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
-import { showSearchOverlay } from '../search/loaders';
+import { showSearchOverlay } from '../search/overlayShown';
 import type { AppStore } from '../state/store';
 import { backStep } from './backOrder';
 

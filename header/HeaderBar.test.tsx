@@ -9,6 +9,7 @@ import { createFakeFiles, createFakeKeyValue, fakeDocumentDirectory } from '../p
 import { Palette } from '../ui/Palette';
 import { HeaderBar, SYNC_CACHE_MESSAGE, SYNC_TITLE, SYNC_UPDATE_MESSAGE } from './HeaderBar';
 import { COPY_CHECK_FAILED_MESSAGE, DELETE_COPY_QUESTION } from './useSyncDialog';
+import { SEARCH_FAILED } from '../search/SearchResultsOverlay';
 
 jest.mock('../offline/downloadOfflineCopy', () => ({
   ...jest.requireActual('../offline/downloadOfflineCopy'),
@@ -48,7 +49,7 @@ const recipsList = [
 ];
 
 describe('HeaderBar search', () => {
-  it('at build: the reset hides the overlay and sends no empty search', async () => {
+  it('at build: the overlay is hidden and no search goes out', async () => {
     const { http, store } = setup(<HeaderBar />);
     await act(async () => {});
     expect(store.getState().search.overlayShown).toBe(false);
@@ -65,11 +66,7 @@ describe('HeaderBar search', () => {
 
     await type('КУР');
 
-    expect(store.getState().search.results).toEqual([
-      recipsList[0].recipes[0],
-      recipsList[1].recipes[0],
-    ]);
-    expect(store.getState().search.term).toBe('КУР');
+    expect(store.getState().search.overlayShown).toBe(true);
     expect(screen.getByText('Суп с курицей')).toBeTruthy();
     expect(screen.getByText('Курица запечённая')).toBeTruthy();
     expect(http.requests).toEqual([]);
@@ -122,7 +119,7 @@ describe('HeaderBar search', () => {
 
   it('an answer for an earlier text is dropped: the overlay shows what is in the box', async () => {
     const slow = deferred({ search_result: [{ title: 'Яблоко', allowed: true }] });
-    const { store } = setup(<HeaderBar />, {
+    setup(<HeaderBar />, {
       state: { offlineCopy: { inUse: false } },
       http: {
         [productSearch('я')]: slow.answer,
@@ -133,12 +130,11 @@ describe('HeaderBar search', () => {
     await type('ябл');
     await slow.release();
 
-    expect(store.getState().search.term).toBe('ябл');
     expect(screen.getByText('Яблочный сок')).toBeTruthy();
     expect(screen.queryByText('Яблоко')).toBeNull();
   });
 
-  it('the clear button empties the box, hides the overlay and runs the reset', async () => {
+  it('the clear button empties the box and hides the overlay, asking nothing', async () => {
     const { store, http } = setup(<HeaderBar />, {
       state: { offlineCopy: { inUse: false } },
       http: { [productSearch('ка')]: { search_result: [{ title: 'Капуста', allowed: true }] } },
@@ -154,9 +150,7 @@ describe('HeaderBar search', () => {
     expect(store.getState().search.overlayShown).toBe(false);
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
-    expect(http.requests).toEqual([productSearch(''), recipeSearch('')]);
-    // Online the reset also empties the results at once.
-    expect(store.getState().search.results).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   it('coming back to the page empties the box and hides the overlay', async () => {
@@ -173,22 +167,34 @@ describe('HeaderBar search', () => {
     expect(store.getState().search.overlayShown).toBe(false);
   });
 
-  it('the empty searches go out only once the box has been typed in', async () => {
+  it('an empty box asks nothing, when the app turns online too', async () => {
     const { store, http } = setup(<HeaderBar />);
     await act(async () => {});
     await act(async () => {
       store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
     });
-    expect(http.requests).toEqual([]);
     fireEvent.changeText(searchBox(), 'ка');
     fireEvent.changeText(searchBox(), '');
     await act(async () => {});
     // The food groups are asked for too, for the groups a food search lists.
-    expect(http.requests.filter((r) => r !== '/kelmo_categories')).toEqual([
-      productSearch('ка'),
-      productSearch(''),
-      recipeSearch(''),
-    ]);
+    expect(http.requests.filter((r) => r !== '/kelmo_categories')).toEqual([productSearch('ка')]);
+  });
+
+  it('a search that fails says so; another letter asks anew', async () => {
+    setup(<HeaderBar />, {
+      state: { offlineCopy: { inUse: false } },
+      http: {
+        [productSearch('ке')]: new Error('offline'),
+        [productSearch('кеф')]: { search_result: [{ title: 'Кефир', allowed: true }] },
+        [productSearch('кёф')]: { search_result: [] },
+      },
+    });
+    await type('ке');
+    // Shown in the list, and said once aloud.
+    expect(screen.getAllByText(SEARCH_FAILED)).toHaveLength(2);
+    await type('кеф');
+    expect(await screen.findByText('Кефир')).toBeTruthy();
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
   });
 
   it('page-term mode: the box edits the page text; no overlay, no clear button, no search', async () => {
@@ -340,7 +346,7 @@ describe('HeaderBar recent searches', () => {
 
   it('an empty focused box offers them; a tap searches again; «Очистить историю» removes them', async () => {
     const keyValue = createFakeKeyValue({ [key]: JSON.stringify(['курица', 'суп']) });
-    const { store } = setup(<HeaderBar searchRecipes />, {
+    setup(<HeaderBar searchRecipes />, {
       state: { offlineCopy: { recipeCatalog: recipsList } },
       services: { keyValue },
     });
@@ -349,7 +355,8 @@ describe('HeaderBar recent searches', () => {
     expect(screen.getByText('суп')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('курица')));
-    expect(store.getState().search.term).toBe('курица');
+    expect(searchBox().props.value).toBe('курица');
+    expect(screen.getByText('Курица запечённая')).toBeTruthy();
     expect(screen.queryByTestId('RecentSearches')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Очистить поиск')));

@@ -159,6 +159,7 @@ export function HeaderBar(props: HeaderBarProps) {
       {search.resultsOpen && (
         <SearchResultsOverlay
           text={search.value}
+          results={search.results}
           searchRecipes={props.searchRecipes}
           headerHeight={headerHeight}
         />

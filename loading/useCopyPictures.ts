@@ -54,6 +54,7 @@ export function useCopyPictures(html: unknown): CopyPictures {
     });
     void Promise.all(
       held.map(async ([path, local]) => {
+        // A stored picture that cannot be read is drawn from the site, as one the copy lacks.
         const data = await files.pictureData?.(local, MAX_PICTURE_BYTES).catch(() => undefined);
         return [path, data] as const;
       }),

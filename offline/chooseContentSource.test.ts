@@ -21,7 +21,8 @@ const COPY = JSON.stringify([
 const EARLIER = JSON.stringify([
   { type: 'GET_CATEGORIES_LIST', data: [{ id: 9, title: 'Раньше' }] },
 ]);
-const REPLAYED = ['GET_CATEGORIES_LIST', 'GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
+// The copy's lists (the home sections here) go in together, as COPY_LISTS.
+const REPLAYED = ['GET_ALL_DATA_SEARCH_CAN_EAT_LIST', 'SOMETHING_NEWER'];
 
 // A record without a type between two good ones: replaying the first would half-fill the store.
 const BAD_RECORD_MIDWAY = JSON.stringify([
@@ -148,7 +149,7 @@ describe('chooseContentSource', () => {
   it('replays the records into the slices they fill', async () => {
     const { store } = setup('offline', 'good');
     await store.dispatch(chooseContentSource());
-    expect(store.getState().home.sections).toEqual([{ id: 1, title: 'Рецепты' }]);
+    expect(store.getState().offlineCopy.lists.homeSections).toEqual([{ id: 1, title: 'Рецепты' }]);
     expect(store.getState().offlineCopy.productSearch).toEqual({ list: [], term: '' });
   });
 
@@ -156,8 +157,7 @@ describe('chooseContentSource', () => {
     const { store } = setup('offline', 'bad record midway');
     const before = store.getState();
     await store.dispatch(chooseContentSource());
-    expect(store.getState().home).toEqual(before.home);
-    expect(store.getState().legalInfo).toEqual(before.legalInfo);
+    expect(store.getState().offlineCopy.lists).toEqual(before.offlineCopy.lists);
   });
 
   it.each([
@@ -179,7 +179,9 @@ describe('chooseContentSource', () => {
     await store.dispatch(chooseContentSource());
 
     expect(store.getState().offlineCopy.inUse).toBe(true);
-    expect(store.getState().home.sections).toEqual([expect.objectContaining({ id: categoryId })]);
+    expect(store.getState().offlineCopy.lists.homeSections).toEqual([
+      expect.objectContaining({ id: categoryId }),
+    ]);
     expect(Object.fromEntries(files.contents)).toEqual(
       Object.fromEntries(
         Object.entries(left).map(([name, text]) => [`${files.documentDirectory}${name}`, text]),
@@ -201,19 +203,19 @@ describe('chooseContentSource', () => {
 
 // Where the pages read each record of a copy the download wrote.
 const READ_BY_PAGES: Record<string, [string, (state: RootState) => unknown]> = {
-  GET_CATEGORIES_LIST: ['home sections', (s) => s.home.sections],
-  GET_KELMO_CATEGORIES: ['food groups', (s) => s.foodGroups.list],
-  GET_MENU_WEEK_LIST: ['week menu', (s) => s.weekMenu.days],
-  GET_DISEASES_LIST: ['diseases', (s) => s.diseases.diseasesList],
-  GET_TREATS_LIST: ['treatment', (s) => s.treatment.articles],
-  GET_LIVER_ARTICLES_LIST: ['liver articles', (s) => s.liverArticles.liverArticlesList],
-  GET_CATEGORIES_RECIPS_LIST: ['recipe categories', (s) => s.recipes.categories],
+  GET_CATEGORIES_LIST: ['home sections', (s) => s.offlineCopy.lists.homeSections],
+  GET_KELMO_CATEGORIES: ['food groups', (s) => s.offlineCopy.lists.foodGroups],
+  GET_MENU_WEEK_LIST: ['week menu', (s) => s.offlineCopy.lists.weekMenu],
+  GET_DISEASES_LIST: ['diseases', (s) => s.offlineCopy.lists.diseases],
+  GET_TREATS_LIST: ['treatment', (s) => s.offlineCopy.lists.treatmentArticles],
+  GET_LIVER_ARTICLES_LIST: ['liver articles', (s) => s.offlineCopy.lists.liverArticles],
+  GET_CATEGORIES_RECIPS_LIST: ['recipe categories', (s) => s.offlineCopy.lists.recipeCategories],
   GET_RECIPS_LIST: ['recipe catalog', (s) => s.offlineCopy.recipeCatalog],
   GET_ALL_DATA_RECIPES_WITH_DETAILS: ['recipes', (s) => s.offlineCopy.recipes],
   GET_ALL_DATA_CAN_EAT_LIST: ['food group pages', (s) => s.offlineCopy.foodGroups],
   GET_ALL_DATA_ARTICLES_LIST: ['articles', (s) => s.offlineCopy.articles],
   GET_ALL_DATA_SEARCH_CAN_EAT_LIST: ['product search', (s) => s.offlineCopy.productSearch],
-  GET_LEGAL_INFO_LIST: ['legal links', (s) => s.legalInfo.legalInfoList],
+  GET_LEGAL_INFO_LIST: ['legal links', (s) => s.offlineCopy.lists.legalLinks],
 };
 
 describe('a downloaded copy, started from with no network', () => {
@@ -244,8 +246,6 @@ describe('a downloaded copy, started from with no network', () => {
     );
     // The fixture fills every list, so an empty field is a record that went astray.
     for (const [where, value] of landed) expect([where, value]).not.toEqual([where, []]);
-    // A category's page online fills this one; the copy's catalog has a field of its own.
-    expect(state.recipes.categoryRecipes).toEqual([]);
   });
 
   it('is what the whole app starts from: home shows its sections and only the check asks the site', async () => {
@@ -266,7 +266,7 @@ describe('a downloaded copy, started from with no network', () => {
       const stranger = { type, data: { list: [1], sections: [1] } };
       const withStranger = await startFrom([stranger, ...records, stranger]);
       expect(withStranger).toEqual(clean);
-      expect(Object.getPrototypeOf(withStranger.home)).toBe(Object.prototype);
+      expect(Object.getPrototypeOf(withStranger.offlineCopy)).toBe(Object.prototype);
       // Nor does it make new records, which would draw every page again.
       const state = rootReducer(undefined, { type: '@@init' });
       expect(rootReducer(state, { type, payload: 1 })).toBe(state);
@@ -282,7 +282,7 @@ describe('replayActions', () => {
     ]);
   });
 
-  it("gives the copy's recipe catalog a type of its own, so a category's page online cannot overwrite it", () => {
+  it("gives the copy's recipe catalog a type of its own, which nothing else dispatches", () => {
     const catalog = [{ id: 2, recipes: [{ id: 5 }] }];
     const text = JSON.stringify([{ type: 'GET_RECIPS_LIST', data: catalog }]);
     expect(replayActions(text)).toEqual([{ type: 'COPY_RECIPE_CATALOG', payload: catalog }]);
@@ -293,7 +293,6 @@ describe('replayActions', () => {
     for (const action of replayActions(text)) store.dispatch(action);
     store.dispatch({ type: 'GET_RECIPS_LIST', payload: [{ id: 9 }] });
     expect(store.getState().offlineCopy.recipeCatalog).toEqual(catalog);
-    expect(store.getState().recipes.categoryRecipes).toEqual([{ id: 9 }]);
   });
 
   it.each([['{}'], ['[{"type":"A","data":1},null]'], ['[{"data":1}]'], ['[{"type":5}]']])(
@@ -339,8 +338,7 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
     await store.dispatch(chooseContentSource());
 
     const state = store.getState();
-    expect(state.home.sections).toEqual([{ id: 1, icon: `${today}aa11` }]);
-    expect(state.recipes.categoryRecipes).toEqual([]);
+    expect(state.offlineCopy.lists.homeSections).toEqual([{ id: 1, icon: `${today}aa11` }]);
     expect(state.offlineCopy.recipeCatalog).toEqual([
       {
         id: '2',
@@ -350,7 +348,7 @@ describe('replaying a copy written before an iPhone update moved the app', () =>
         ],
       },
     ]);
-    expect(state.liverArticles.liverArticlesList).toEqual([
+    expect(state.offlineCopy.lists.liverArticles).toEqual([
       { id: 7, icon: 'https://kelmo.example/media/a.png' },
     ]);
     // The stored copy itself keeps its format.

@@ -127,7 +127,10 @@ export async function readCopy({
 
 /** Puts a copy read before into the store and makes it the source. */
 export function replayCopy(dispatch: AppDispatch, { replayed, madeAt }: CopyReplay): void {
-  replayed.forEach((action) => dispatch(action));
+  // The copy's lists go in as one action; the pages ask the copy for them.
+  replayed
+    .filter((action) => !Object.hasOwn(LISTED_AS, action.type))
+    .forEach((action) => dispatch(action));
   dispatch(copyListsAction(replayed));
   dispatch(makeAction(COPY_MADE_AT, madeAt ?? null));
   dispatch(makeAction(IS_LOADED_DATA, true));

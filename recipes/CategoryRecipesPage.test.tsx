@@ -35,7 +35,7 @@ const reportEnd = () => fireEvent(screen.getByTestId('RecipeGrid'), 'onEndReache
 const cards = () => screen.getAllByTestId('ItemCard');
 
 describe('ResipsKelmoCatalogPage online', () => {
-  it('shows the first page and asks for the next page at every end report', async () => {
+  it('shows the first page, asks for the next at each end report, and stops at an empty page', async () => {
     const { http } = online({
       [page(1)]: { recipes: [recipe(1), recipe(2)] },
       [page(2)]: { recipes: [recipe(3)] },
@@ -47,17 +47,16 @@ describe('ResipsKelmoCatalogPage online', () => {
     await act(async () => reportEnd());
     expect(await screen.findByText('Рецепт 3')).toBeTruthy();
 
-    // An empty page changes nothing, and the next report asks for a further page again.
+    // An empty page ends the list: further reports ask for nothing.
     await act(async () => reportEnd());
     expect(cards()).toHaveLength(3);
     await act(async () => reportEnd());
-    expect(await screen.findByText('Рецепт 4')).toBeTruthy();
+    expect(screen.queryByText('Рецепт 4')).toBeNull();
 
     expect(http.requests.filter((path) => path.startsWith('/recipe_categories/?'))).toEqual([
       page(1),
       page(2),
       page(3),
-      page(4),
     ]);
   });
 
@@ -114,11 +113,11 @@ describe('ResipsKelmoCatalogPage online', () => {
     expect(http.requests.filter((path) => path === page(2))).toHaveLength(1);
   });
 
-  it('a failed first page shows the failure, not the list held before; «Повторить» asks again', async () => {
+  it('a failed first page shows the failure, not the list of the copy; «Повторить» asks again', async () => {
     const { http } = setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: 15 },
-      state: { offlineCopy: { inUse: false }, recipes: { categoryRecipes: [recipe(99)] } },
+      state: { offlineCopy: { inUse: false, recipeCatalog: [{ id: 15, recipes: [recipe(99)] }] } },
       http: { [page(1)]: new Error('offline') },
     });
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
@@ -141,12 +140,12 @@ describe('ResipsKelmoCatalogPage online', () => {
     if (text === SECTION_NOT_FOUND) expect(screen.getByText(TO_HOME_LABEL)).toBeTruthy();
   });
 
-  it('hides a list left from another category until its own first page is in', async () => {
+  it('shows nothing but the loading indicator until its own first page is in', async () => {
     let answer = (_body: unknown) => {};
     setup(Page, {
       route: 'ResipsKelmoCatalogPage',
       params: { id: 15 },
-      state: { offlineCopy: { inUse: false }, recipes: { categoryRecipes: [recipe(99)] } },
+      state: { offlineCopy: { inUse: false, recipeCatalog: [{ id: 15, recipes: [recipe(99)] }] } },
       http: { [page(1)]: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
@@ -205,7 +204,6 @@ describe('ResipsKelmoCatalogPage offline', () => {
 
     await act(async () => answer({ recipes: [recipe(9)] }));
     expect(store.getState().offlineCopy.recipeCatalog).toEqual(categories);
-    expect(store.getState().recipes.categoryRecipes).toEqual([recipe(2), recipe(3)]);
     expect(cards()).toHaveLength(2);
     expect(screen.queryByText('Рецепт 9')).toBeNull();
   });

@@ -15,8 +15,10 @@ import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { findById } from '../content/contentId';
 import { shownText } from '../content/contentReader';
-import { useCategoryName } from './useCategoryName';
-import { useAppSelector, useGridColumns } from '../state/hooks';
+import { useGridColumns } from '../state/hooks';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+import { pageRefresh } from '../loading/pageRefresh';
+import { RECIPE_CATEGORIES } from './questions';
 import { cardGridStyle } from './cardGrid';
 import { useCategoryRecipes } from './useCategoryRecipes';
 import { usePictureAddress } from '../loading/usePictureAddress';
@@ -30,24 +32,26 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   const open = useOpenRoute();
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
-  const { status, failure, cards, onEndReached, moreFailed, retryMore, retry, hasFavorites } =
-    useCategoryRecipes(id);
-  // The category's name comes with the list of categories, from whichever source answers.
-  const category = useAppSelector((s) => findById<ContentItem>(s.recipes.categories, id));
-  usePageTitle(status === 'ready' ? category?.title : undefined);
-  useCategoryName(category === undefined);
+  const { load, cards, hasFavorites } = useCategoryRecipes(id);
+  // The category's name comes with the list of categories: the catalog page under this one has
+  // it already, a page opened from its address asks for it. Without it the page is «Рецепты».
+  const categories = useQuestion('recipeCategories', RECIPE_CATEGORIES);
+  const category = findById<ContentItem>(categories.data, id);
+  const answered = isAnswered(load);
+  usePageTitle(answered ? category?.title : undefined);
 
-  if (status !== 'ready') {
+  if (!answered) {
     return (
       <LoadStatePage
         testID="ResipsKelmoCatalogPage"
         searchRecipes
-        failure={failure}
+        failure={load.failure}
         notFound={SECTION_NOT_FOUND}
-        onRetry={retry}
+        onRetry={load.retry}
       />
     );
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   const renderCard = ({ item }: { item: GridItem<ContentItem> }) => (
     <ItemCard
@@ -72,9 +76,12 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
           numColumns={columns}
           keyExtractor={(card) => card.key}
           renderItem={renderCard}
-          onEndReached={onEndReached}
+          onEndReached={load.loadMore}
+          refreshControl={refreshControl}
           ListEmptyComponent={<EmptyList />}
-          ListFooterComponent={moreFailed ? <ListEndFailure onRetry={retryMore} /> : undefined}
+          ListFooterComponent={
+            load.more === 'failed' ? <ListEndFailure onRetry={load.retryMore} /> : undefined
+          }
           showsVerticalScrollIndicator={false}
         />
         {hasFavorites && (
@@ -86,6 +93,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
           />
         )}
       </PageMain>
+      {note}
     </View>
   );
 }

@@ -31,7 +31,7 @@ describe('RecipsKelmoPage', () => {
   it('offline: shows the categories of the offline copy and asks nothing', async () => {
     const { http } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { recipes: { categories: categories } },
+      state: { offlineCopy: { lists: { recipeCategories: categories } } },
     });
     await act(async () => {});
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
@@ -47,7 +47,13 @@ describe('RecipsKelmoPage', () => {
     ];
     const { stackParams } = setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { recipes: { categories }, offlineCopy: { inUse: true, recipeCatalog: catalog } },
+      state: {
+        offlineCopy: {
+          inUse: true,
+          recipeCatalog: catalog,
+          lists: { recipeCategories: categories },
+        },
+      },
     });
     await act(async () => {});
     const titles = screen
@@ -92,10 +98,10 @@ describe('RecipsKelmoPage', () => {
   it.each([
     ['a failed request', new Error('offline'), LOAD_FAILED_TEXT],
     ['an answer without categories', {}, UNREADABLE_TEXT],
-  ])('%s shows the failure, not the tiles held before', async (_name, answer, text) => {
+  ])("%s shows the failure, not the copy's tiles", async (_name, answer, text) => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
-      state: { offlineCopy: { inUse: false }, recipes: { categories: [categories[0]] } },
+      state: { offlineCopy: { inUse: false, lists: { recipeCategories: [categories[0]] } } },
       http: { '/recipe_categories': answer },
     });
     await act(async () => {});
@@ -109,7 +115,10 @@ describe('RecipsKelmoPage', () => {
     setup(RecipeCategoriesPage, {
       route: 'RecipsKelmoPage',
       window: TABLET_WINDOW,
-      state: { layout: { phoneLayout: false }, recipes: { categories: categories } },
+      state: {
+        layout: { phoneLayout: false },
+        offlineCopy: { lists: { recipeCategories: categories } },
+      },
     });
     await act(async () => {});
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(4);

@@ -4,43 +4,39 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadStatePage } from '../header/LoadStatePage';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+import { pageRefresh } from '../loading/pageRefresh';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { contentIdOf } from '../content/contentReader';
-import { useAppSelector, useGridColumns } from '../state/hooks';
-import { useSourceName } from '../source/useSourceName';
+import { useGridColumns } from '../state/hooks';
 import type { ContentItem } from '../content/types';
 import { CategoryTile } from '../ui/CategoryTile';
 import { EmptyList } from '../ui/EmptyList';
 import { keyedById, type GridItem } from '../ui/gridItems';
 import { useOpenRoute } from '../ui/openRoute';
-import { loadRecipeCategories } from './loaders';
-import { offlineCategories } from '../source/copyRecipes';
+import { RECIPE_CATEGORIES } from './questions';
 import { pageLayout } from '../ui/pageLayout';
 
 /** The recipe catalog: a tile per recipe category, each opening that category's recipes. */
 export function RecipeCategoriesPage() {
-  const { failure, retry } = useOnlineLoad(loadRecipeCategories);
+  const load = useQuestion('recipeCategories', RECIPE_CATEGORIES);
   const open = useOpenRoute();
-  const recipsCategoryList = useAppSelector((s) => s.recipes.categories);
-  const loading = useAppSelector((s) => s.recipes.loadingCategories);
   const columns = useGridColumns();
-  const fromCopy = useSourceName() === 'copy';
   const pictureOf = usePictureAddress();
-  const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
-  const tiles = useMemo(
-    () =>
-      keyedById<ContentItem>(
-        fromCopy ? offlineCategories(recipsCategoryList, recipeCatalog) : recipsCategoryList,
-      ),
-    [fromCopy, recipsCategoryList, recipeCatalog],
-  );
+  const categories = load.data;
+  const tiles = useMemo(() => keyedById<ContentItem>(categories), [categories]);
 
-  if (loading || failure) {
+  if (!isAnswered(load)) {
     return (
-      <LoadStatePage testID="RecipsKelmoPage" searchRecipes failure={failure} onRetry={retry} />
+      <LoadStatePage
+        testID="RecipsKelmoPage"
+        searchRecipes
+        failure={load.failure}
+        onRetry={load.retry}
+      />
     );
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   const renderTile = ({ item }: { item: GridItem<ContentItem> }) => (
     <CategoryTile
@@ -63,10 +59,12 @@ export function RecipeCategoriesPage() {
           numColumns={columns}
           keyExtractor={(tile) => tile.key}
           renderItem={renderTile}
+          refreshControl={refreshControl}
           ListEmptyComponent={<EmptyList />}
           showsVerticalScrollIndicator={false}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

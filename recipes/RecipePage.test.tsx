@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { settings } from '../config/settings';
@@ -9,8 +10,6 @@ import type { PageProps, RouteParams } from '../ui/routes';
 import { FAVORITES_KEY } from './favorites';
 import { ADD_FAVORITE_LABEL, REMOVE_FAVORITE_LABEL } from './HeartButton';
 import { FAVORITE_NOT_SAVED } from './useFavoriteHeart';
-import { showItem } from '../loading/showItem';
-import { recipeKind } from './loaders';
 import { TO_HOME_LABEL } from '../ui/NotFound';
 import { RECIPE_NOT_FOUND, RecipePage } from './RecipePage';
 
@@ -56,8 +55,7 @@ describe('ResipsKelmoItemPage', () => {
   ])('names the page after the recipe: %s', async (_, recipe, title) => {
     const { navigationRef } = page({
       http: { [soupPath]: recipe },
-      // The slot still holds the recipe seen before.
-      state: { offlineCopy: { inUse: false }, recipes: { recipe: { id: 5, title: 'Каша' } } },
+      state: { offlineCopy: { inUse: false } },
     });
     await screen.findByText('• Кабачки 400 г');
     const options = () => navigationRef.getCurrentOptions() as { title?: string } | undefined;
@@ -218,44 +216,40 @@ describe('ResipsKelmoItemPage', () => {
     expect(services.keyValue.entries.get(`${FAVORITES_KEY}.damaged`)).toBe('{oops');
   });
 
-  it('does not show a late answer for a recipe the user has left', async () => {
+  it('a late answer for the recipe under this page never shows on this one', async () => {
     const porridge = { id: 5, title: 'Каша', image: 'media/recipes/5.png' };
     let answerPorridge = (_body: unknown) => {};
     let answerSoup = (_body: unknown) => {};
-    const { store } = page({
+    const { navigationRef } = page({
+      params: { id: 5 },
       http: {
         '/recipes/?recipe_id=5': () => new Promise((resolve) => (answerPorridge = resolve)),
         [soupPath]: () => new Promise((resolve) => (answerSoup = resolve)),
       },
     });
-    // The request of a recipe page the user left before its answer came.
-    const left = store.dispatch(showItem(recipeKind, 5));
+    // The person opens another recipe before the first one came.
+    await act(async () =>
+      navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage', { id: 27 })),
+    );
+    const top = () => screen.getAllByTestId('ResipsKelmoItemPage').at(-1)!;
 
-    // It arrives first, while this page still waits for its own recipe...
     await act(async () => answerPorridge(porridge));
-    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
-    expect(screen.queryAllByText('Каша')).toHaveLength(0);
+    expect(within(top()).getByTestId('LoadingScreen')).toBeTruthy();
+    expect(within(top()).queryAllByText('Каша')).toHaveLength(0);
     await act(async () => answerSoup(soup));
-    expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
-
-    // ...or after it: the page keeps its own recipe.
-    const again = store.dispatch(showItem(recipeKind, 5));
-    await act(async () => answerPorridge(porridge));
-    await act(async () => Promise.all([left, again]));
-    expect(store.getState().recipes.recipe).toEqual(porridge);
-    expect(screen.getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
-    expect(screen.queryAllByText('Каша')).toHaveLength(0);
+    expect(within(top()).getAllByText('Суп-пюре из кабачков').length).toBeGreaterThan(0);
+    expect(within(top()).queryAllByText('Каша')).toHaveLength(0);
   });
 
   it.each<[string, unknown]>([
     ['another recipe', { id: 5, title: 'Каша', image: 'media/recipes/5.png' }],
     ['the empty record of a fresh start', {}],
   ])(
-    'a failed load with %s in the slice shows the failure, no recipe and no heart',
+    'a failed load with %s in the copy shows the failure, no recipe and no heart',
     async (_name, earlier) => {
       page({
         http: { [soupPath]: new Error('offline') },
-        state: { offlineCopy: { inUse: false }, recipes: { recipe: earlier as never } },
+        state: { offlineCopy: { inUse: false, recipes: [earlier as never] } },
       });
       expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('HeaderBar')).toBeTruthy();
@@ -268,7 +262,7 @@ describe('ResipsKelmoItemPage', () => {
   it('«Повторить» asks again, and the heart then keeps the recipe asked for', async () => {
     const { http, services } = page({
       http: { [soupPath]: new Error('offline') },
-      state: { offlineCopy: { inUse: false }, recipes: { recipe: { id: 5, title: 'Каша' } } },
+      state: { offlineCopy: { inUse: false } },
     });
     await screen.findByText(LOAD_FAILED_TEXT);
     http.routes[soupPath] = soup;

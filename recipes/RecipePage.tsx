@@ -10,8 +10,9 @@ import { useWindowSize } from '../ui/windowSize';
 import { RecipeDetails } from './RecipeDetails';
 import { recipeView } from './recipeView';
 import { useKeepScreenOn } from './useKeepScreenOn';
-import { usePageItem } from '../loading/usePageItem';
-import { recipeKind } from './loaders';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+import { pageRefresh } from '../loading/pageRefresh';
+import { recipe, recipeKey } from './questions';
 import { useFavoriteHeart } from './useFavoriteHeart';
 import { pageLayout } from '../ui/pageLayout';
 import { usePortions } from '../kitchen/portions';
@@ -25,31 +26,33 @@ const PADDING = 14;
 /** One recipe in full, with the heart that keeps it among the favourites. */
 export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const id = route.params?.id;
-  const { status, failure, item: shown, retry } = usePageItem(recipeKind, id);
+  const load = useQuestion(recipeKey(id), recipe(id));
+  const shown = isAnswered(load) ? load.data : undefined;
   const { marked, onHeart } = useFavoriteHeart(shown, id);
   const [portions, setPortions] = usePortions(id);
   const kit = kitchen.use();
   useKeepScreenOn();
   const { width } = useWindowSize();
-  usePageTitle(status === 'ready' && isRecord(shown) ? shown.title : undefined);
+  usePageTitle(isRecord(shown) ? shown.title : undefined);
 
-  if (status !== 'ready') {
+  if (!isAnswered(load)) {
     return (
       <LoadStatePage
         testID="ResipsKelmoItemPage"
-        failure={failure}
+        failure={load.failure}
         notFound={RECIPE_NOT_FOUND}
-        onRetry={retry}
+        onRetry={load.retry}
       />
     );
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   return (
     <View style={pageLayout.root} testID="ResipsKelmoItemPage">
       <HeaderBar />
       <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
         {kit && <kit.TimerPanel />}
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} refreshControl={refreshControl}>
           {isRecord(shown) ? (
             <RecipeDetails
               recipe={recipeView(shown)}
@@ -64,6 +67,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
           )}
         </ScrollView>
       </PageMain>
+      {note}
     </View>
   );
 }

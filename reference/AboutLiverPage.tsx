@@ -4,28 +4,28 @@ import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadStatePage } from '../header/LoadStatePage';
 import { contentIdOf } from '../content/contentReader';
-import { useAppSelector, useGridColumns } from '../state/hooks';
+import { useGridColumns } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
 import { EmptyList } from '../ui/EmptyList';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { loadLiverArticles } from './loaders';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { LIVER_ARTICLES } from './questions';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+import { pageRefresh } from '../loading/pageRefresh';
 import { usePictureAddress } from '../loading/usePictureAddress';
 
 /** Articles about the liver, as picture tiles. */
 export function AboutLiverPage() {
-  const { failure, retry } = useOnlineLoad(loadLiverArticles);
+  const load = useQuestion('liverArticles', LIVER_ARTICLES);
   const open = useOpenRoute();
-  const list = useAppSelector((s) => s.liverArticles.liverArticlesList);
-  const loading = useAppSelector((s) => s.liverArticles.loadingLiverArticlesList);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  if (loading || failure) {
-    return <LoadStatePage testID="AboutLiverPage" failure={failure} onRetry={retry} />;
+  if (!isAnswered(load)) {
+    return <LoadStatePage testID="AboutLiverPage" failure={load.failure} onRetry={load.retry} />;
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   return (
     <View style={layout.root} testID="AboutLiverPage">
@@ -34,7 +34,8 @@ export function AboutLiverPage() {
         <ContentGrid
           kind="tiles"
           columns={columns}
-          list={list}
+          list={load.data}
+          refreshControl={refreshControl}
           ListEmptyComponent={<EmptyList />}
           renderItem={(article) => (
             <CategoryTile
@@ -46,6 +47,7 @@ export function AboutLiverPage() {
           )}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { ItemCard } from '../ui/ItemCard';
 import { useOpenRoute } from '../ui/openRoute';
 import { PageMain } from '../ui/PageHeading';
 import { layout } from './layout';
+import type { PageRefresh } from '../loading/pageRefresh';
 
 export interface ArticleCardsPageProps {
   testID: string;
@@ -17,10 +18,11 @@ export interface ArticleCardsPageProps {
   list: unknown;
   /** Drawn in place of the cards when the list has none. */
   empty?: ReactElement;
+  refresh: PageRefresh;
 }
 
 /** A page of picture cards under the header bar, each opening its article. */
-export function ArticleCardsPage({ testID, list, empty }: ArticleCardsPageProps) {
+export function ArticleCardsPage({ testID, list, empty, refresh }: ArticleCardsPageProps) {
   const open = useOpenRoute();
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
@@ -33,6 +35,7 @@ export function ArticleCardsPage({ testID, list, empty }: ArticleCardsPageProps)
           columns={columns}
           list={list}
           contentContainerStyle={layout.cards}
+          refreshControl={refresh.refreshControl}
           renderItem={(article) => (
             <ItemCard
               item={article}
@@ -44,6 +47,7 @@ export function ArticleCardsPage({ testID, list, empty }: ArticleCardsPageProps)
           ListEmptyComponent={empty ?? <EmptyList />}
         />
       </PageMain>
+      {refresh.note}
     </View>
   );
 }

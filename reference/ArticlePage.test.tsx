@@ -110,21 +110,15 @@ describe('ArticlePage', () => {
     expect(html()).toContain(`<img src="${settings.contentSiteRoot}images/b.jpg">`);
   });
 
-  it('a newly opened page never shows the article held before, not even for a moment', async () => {
-    render(210, {
-      offlineCopy: { articles: [article] },
-      article: { shown: { id: 1, content: '<p>Прежняя</p>' } },
-    });
-    expect(screen.queryByTestId('WebView')).toBeNull();
-    await act(async () => {});
-    expect(html()).toContain('<p>Диета</p>');
-  });
-
-  it('without an id it shows the article held before', async () => {
-    render(undefined, { article: { shown: article } });
-    await act(async () => {});
-    expect(html()).toContain('<p>Диета</p>');
-  });
+  it.each([[undefined], [0], ['']])(
+    'opened with the id %p it says there is no such article',
+    async (id) => {
+      render(id, { offlineCopy: { articles: [{ ...article, id: 0 }] } });
+      await act(async () => {});
+      expect(screen.getByText(ARTICLE_NOT_FOUND)).toBeTruthy();
+      expect(screen.queryByTestId('WebView')).toBeNull();
+    },
+  );
 });
 
 describe('ArticlePage links', () => {
@@ -135,7 +129,7 @@ describe('ArticlePage links', () => {
 
   async function shown(platform: typeof Platform.OS) {
     Platform.OS = platform;
-    const page = render(undefined, { article: { shown: article } });
+    const page = render(210, { offlineCopy: { articles: [article] } });
     await act(async () => {});
     return page;
   }

@@ -14,8 +14,8 @@ import { useOpenRoute } from '../ui/openRoute';
 import { usePageTitle } from '../ui/usePageTitle';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import { articleKind } from './loaders';
-import { usePageItem } from '../loading/usePageItem';
+import { article, articleKey } from './questions';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
 import { useCopyPictures } from '../loading/useCopyPictures';
 import { pageLayout } from '../ui/pageLayout';
 
@@ -26,13 +26,14 @@ export const ARTICLE_NOT_FOUND = 'Статья не найдена';
 export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
   const id = route.params?.id;
   const { urls, dialogs } = useServices();
-  const { status, failure, item: curArticle, retry } = usePageItem(articleKind, id);
+  const load = useQuestion(articleKey(id), article(id));
+  const curArticle = load.data;
   const windowSize = useWindowSize();
   const open = useOpenRoute();
 
   const content = isRecord(curArticle) ? curArticle.content : undefined;
-  const pictures = useCopyPictures(status === 'ready' ? content : undefined);
-  const shown = status === 'ready';
+  const shown = isAnswered(load);
+  const pictures = useCopyPictures(shown ? content : undefined);
   usePageTitle(shown && isRecord(curArticle) ? curArticle.title : undefined);
 
   const onNavigation = useCallback(
@@ -45,13 +46,13 @@ export function ArticlePage({ route }: PageProps<'ArticlePage'>) {
     [urls, dialogs, open],
   );
 
-  if (status !== 'ready') {
+  if (!shown) {
     return (
       <LoadStatePage
         testID="ArticlePage"
-        failure={failure}
+        failure={load.failure}
         notFound={ARTICLE_NOT_FOUND}
-        onRetry={retry}
+        onRetry={load.retry}
       />
     );
   }

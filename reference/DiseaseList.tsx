@@ -1,5 +1,13 @@
+import type { ReactElement } from 'react';
 import { useMemo } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { contentIdOf, shownText } from '../content/contentReader';
 import type { ContentId } from '../content/types';
@@ -13,6 +21,7 @@ export interface DiseaseListProps {
   /** What an empty list says: a filter found nothing, or there are no diseases yet. */
   emptyText?: string;
   onOpen: (id: ContentId | undefined) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The categories that have diseases to show, each with its rows. */
@@ -24,12 +33,18 @@ function sectionsOf(categories: unknown[]) {
 }
 
 /** Diseases under their category headings; a category without diseases draws nothing. */
-export function DiseaseList({ categories, emptyText = NOTHING_FOUND, onOpen }: DiseaseListProps) {
+export function DiseaseList({
+  categories,
+  emptyText = NOTHING_FOUND,
+  onOpen,
+  refreshControl,
+}: DiseaseListProps) {
   const sections = useMemo(() => sectionsOf(categories), [categories]);
   return (
     <SectionList
       style={styles.list}
       sections={sections}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_TEXT_ROWS}

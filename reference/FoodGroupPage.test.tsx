@@ -56,7 +56,11 @@ describe('KelmoInfoPage', () => {
     ],
     ['the record is no object', 'oops', [], [ALLOWED_HEADING, FORBIDDEN_HEADING]],
   ])('when %s only the other section shows', async (_case, record, shown, hidden) => {
-    render(undefined, { foodGroups: { shown: record as never } });
+    render(7, {
+      offlineCopy: {
+        foodGroups: [typeof record === 'object' ? { ...record, id: 7 } : record] as never,
+      },
+    });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     for (const heading of shown) expect(screen.getByText(heading)).toBeTruthy();
@@ -69,12 +73,7 @@ describe('KelmoInfoPage', () => {
   ];
 
   it('offline: route id 7 finds the stored record "7", its pictures from the stored files', async () => {
-    const { http } = render(7, {
-      offlineCopy: { foodGroups: stored },
-      foodGroups: { shown: { allowed: ['Прежняя группа'] } },
-    });
-    // The group held before never shows, not even for a moment.
-    expect(screen.queryByText('• Прежняя группа')).toBeNull();
+    const { http } = render(7, { offlineCopy: { foodGroups: stored } });
     await act(async () => {});
     expect(bullets()).toEqual(['• Хранимое', '• Щавель']);
     expect(
@@ -86,7 +85,7 @@ describe('KelmoInfoPage', () => {
   });
 
   it('offline: an id without a stored record leaves the header alone', async () => {
-    render(99, { offlineCopy: { foodGroups: stored }, foodGroups: { shown: group } });
+    render(99, { offlineCopy: { foodGroups: stored } });
     await act(async () => {});
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
     expect(screen.queryByTestId('FoodSection')).toBeNull();

@@ -10,8 +10,9 @@ import type { PageProps } from '../ui/routes';
 import { usePageTitle } from '../ui/usePageTitle';
 import { FoodSections } from './FoodSections';
 import { layout } from './layout';
-import { foodGroupKind } from './loaders';
-import { usePageItem } from '../loading/usePageItem';
+import { foodGroup, foodGroupKey } from './questions';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+import { pageRefresh } from '../loading/pageRefresh';
 
 export const ALLOWED_HEADING = 'МОЖНО';
 export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
@@ -20,21 +21,22 @@ export const FORBIDDEN_COLOR = Palette.forbiddenColor;
 /** What may and may not be eaten from one food group. */
 export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const id = route.params?.id;
-  const { status, failure, item: kelmoInfo, retry } = usePageItem(foodGroupKind, id);
-  usePageTitle(status === 'ready' && isRecord(kelmoInfo) ? kelmoInfo.title : undefined);
+  const load = useQuestion(foodGroupKey(id), foodGroup(id));
+  usePageTitle(isAnswered(load) && isRecord(load.data) ? load.data.title : undefined);
 
-  if (status !== 'ready') {
+  if (!isAnswered(load)) {
     return (
       <LoadStatePage
         testID="KelmoInfoPage"
-        failure={failure}
+        failure={load.failure}
         notFound={SECTION_NOT_FOUND}
-        onRetry={retry}
+        onRetry={load.retry}
       />
     );
   }
+  const group = isRecord(load.data) ? load.data : {};
+  const { refreshControl, note } = pageRefresh(load);
 
-  const group = isRecord(kelmoInfo) ? kelmoInfo : {};
   return (
     <View style={layout.root} testID="KelmoInfoPage">
       <HeaderBar />
@@ -54,8 +56,10 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
               foods: group.forbidden,
             },
           ]}
+          refreshControl={refreshControl}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

@@ -16,7 +16,11 @@ const render = (answer: FakeAnswer, usingOfflineCopy = false) =>
   setup(FoodGroupsPage as ComponentType<PageProps>, {
     route: 'KelmoPage',
     state: usingOfflineCopy
-      ? { foodGroups: { list: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] } }
+      ? {
+          offlineCopy: {
+            lists: { foodGroups: [{ id: 3, title: 'Сохранённая', icon: 'file:///3.png' }] },
+          },
+        }
       : { offlineCopy: { inUse: false } },
     http: { '/kelmo_categories': answer },
   });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { contentIdOf } from '../content/contentReader';
-import { useAppSelector, useGridColumns } from '../state/hooks';
+import { useGridColumns } from '../state/hooks';
 import { CategoryTile } from '../ui/CategoryTile';
 import { ContentGrid } from '../ui/ContentGrid';
 import { EmptyList } from '../ui/EmptyList';
@@ -12,8 +12,9 @@ import { LoadFailure, LOAD_FAILED_TEXT, UNREADABLE_TEXT } from '../ui/LoadFailur
 import { LoadStatePage } from '../header/LoadStatePage';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { loadFoodGroups } from './loaders';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { FOOD_GROUPS } from './questions';
+import { pageRefresh } from '../loading/pageRefresh';
+import { useQuestion } from '../loading/useQuestion';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { Palette } from '../ui/Palette';
 
@@ -23,14 +24,13 @@ export const DAILY_AMOUNT_LINK = 'Сколько нужно съедать еж�
 
 /** The diet's food groups as picture tiles, under the link to the daily amounts. */
 export function FoodGroupsPage() {
-  const { failure, retry } = useOnlineLoad(loadFoodGroups);
+  const load = useQuestion('foodGroups', FOOD_GROUPS);
+  const { status, failure, retry } = load;
   const open = useOpenRoute();
-  const list = useAppSelector((s) => s.foodGroups.list);
-  const loading = useAppSelector((s) => s.foodGroups.loading);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  if (loading) return <LoadStatePage testID="KelmoPage" onRetry={retry} />;
+  if (status === 'loading') return <LoadStatePage testID="KelmoPage" onRetry={retry} />;
   // The daily amounts are an article of their own: their link stays when the groups fail.
   const dailyAmountLink = (
     <TouchableOpacity
@@ -43,7 +43,7 @@ export function FoodGroupsPage() {
     </TouchableOpacity>
   );
 
-  if (failure) {
+  if (status === 'failed' || status === 'notFound') {
     return (
       <View style={layout.root} testID="KelmoPage">
         <HeaderBar />
@@ -58,6 +58,7 @@ export function FoodGroupsPage() {
     );
   }
 
+  const { refreshControl, note } = pageRefresh(load);
   return (
     <View style={layout.root} testID="KelmoPage">
       <HeaderBar />
@@ -65,7 +66,8 @@ export function FoodGroupsPage() {
         <ContentGrid
           kind="tiles"
           columns={columns}
-          list={list}
+          list={load.data}
+          refreshControl={refreshControl}
           ListHeaderComponent={dailyAmountLink}
           ListEmptyComponent={<EmptyList />}
           renderItem={(group) => (
@@ -78,6 +80,7 @@ export function FoodGroupsPage() {
           )}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

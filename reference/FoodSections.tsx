@@ -1,5 +1,13 @@
-import { useMemo } from 'react';
-import { Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import {
+  Image,
+  Platform,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { shownText } from '../content/contentReader';
 import { usePictureAddress } from '../loading/usePictureAddress';
@@ -15,7 +23,13 @@ export interface FoodSection {
 const keyboardScrollable = Platform.OS === 'web' ? { tabIndex: 0 as const } : {};
 
 /** A heading with its picture over its bulleted foods; a section without foods draws nothing. */
-export function FoodSections({ sections }: { sections: FoodSection[] }) {
+export function FoodSections({
+  sections,
+  refreshControl,
+}: {
+  sections: FoodSection[];
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const pictureOf = usePictureAddress();
   const shown = useMemo(
     () =>
@@ -33,6 +47,7 @@ export function FoodSections({ sections }: { sections: FoodSection[] }) {
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={shown}
+      refreshControl={refreshControl}
       stickySectionHeadersEnabled={false}
       initialNumToRender={FIRST_TEXT_ROWS}
       keyExtractor={(_food, index) => String(index)}

@@ -1,18 +1,16 @@
 import { LoadStatePage } from '../header/LoadStatePage';
-import { useAppSelector } from '../state/hooks';
+import { pageRefresh } from '../loading/pageRefresh';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
 import { ArticleCardsPage } from './ArticleCardsPage';
-import { loadTreatmentArticles } from './loaders';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { TREATMENT_ARTICLES } from './questions';
 
 /** Articles about treatment, as picture cards. */
 export function HowTreatPage() {
-  const { failure, retry } = useOnlineLoad(loadTreatmentArticles);
-  const list = useAppSelector((s) => s.treatment.articles);
-  const loading = useAppSelector((s) => s.treatment.loading);
+  const load = useQuestion('treatmentArticles', TREATMENT_ARTICLES);
 
-  if (loading || failure) {
-    return <LoadStatePage testID="HowTreatPage" failure={failure} onRetry={retry} />;
+  if (!isAnswered(load)) {
+    return <LoadStatePage testID="HowTreatPage" failure={load.failure} onRetry={load.retry} />;
   }
 
-  return <ArticleCardsPage testID="HowTreatPage" list={list} />;
+  return <ArticleCardsPage testID="HowTreatPage" list={load.data} refresh={pageRefresh(load)} />;
 }

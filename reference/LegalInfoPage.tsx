@@ -1,29 +1,28 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { LoadStatePage } from '../header/LoadStatePage';
-import { useAppSelector } from '../state/hooks';
 import { useWindowSize } from '../ui/windowSize';
 import { ArticleCardsPage } from './ArticleCardsPage';
-import { loadLegalLinks } from './loaders';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { LEGAL_LINKS } from './questions';
+import { pageRefresh } from '../loading/pageRefresh';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
 
 export const LEGAL_INFO_EMPTY = 'Правовая информация пока пуста';
 
 /** Legal information links, as picture cards. */
 export function LegalInfoPage() {
-  const { failure, retry } = useOnlineLoad(loadLegalLinks);
+  const load = useQuestion('legalLinks', LEGAL_LINKS);
   const windowSize = useWindowSize();
-  const list = useAppSelector((s) => s.legalInfo.legalInfoList);
-  const loading = useAppSelector((s) => s.legalInfo.loadingLegalInfoList);
 
-  if (loading || failure) {
-    return <LoadStatePage testID="LegalInfoPage" failure={failure} onRetry={retry} />;
+  if (!isAnswered(load)) {
+    return <LoadStatePage testID="LegalInfoPage" failure={load.failure} onRetry={load.retry} />;
   }
 
   return (
     <ArticleCardsPage
       testID="LegalInfoPage"
-      list={list}
+      list={load.data}
+      refresh={pageRefresh(load)}
       empty={
         <Text style={[styles.empty, { marginTop: windowSize.width * 0.14 }]}>
           {LEGAL_INFO_EMPTY}

@@ -24,7 +24,9 @@ const categories = [
 const render = (online = false) =>
   setup(LiverDiseasePage as ComponentType<PageProps>, {
     route: 'LiverDiseasePage',
-    state: online ? { offlineCopy: { inUse: false } } : { diseases: { diseasesList: categories } },
+    state: online
+      ? { offlineCopy: { inUse: false } }
+      : { offlineCopy: { lists: { diseases: categories } } },
     http: { '/diseases': { categories } },
   });
 

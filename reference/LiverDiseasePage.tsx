@@ -4,27 +4,29 @@ import { View } from 'react-native';
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadStatePage } from '../header/LoadStatePage';
-import { useAppSelector } from '../state/hooks';
 import { useOpenRoute } from '../ui/openRoute';
 import { DiseaseList } from './DiseaseList';
 import { EMPTY_LIST_TEXT } from '../ui/EmptyList';
 import { filterDiseases, noDiseaseShown } from './filterDiseases';
 import { layout } from './layout';
-import { loadDiseases } from './loaders';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { DISEASES } from './questions';
+import { pageRefresh } from '../loading/pageRefresh';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
+
+const NONE: unknown[] = [];
 
 /** Diseases by category; the header's search box filters them on this page. */
 export function LiverDiseasePage() {
-  const { failure, retry } = useOnlineLoad(loadDiseases);
+  const load = useQuestion('diseases', DISEASES);
   const open = useOpenRoute();
-  const diseasesList = useAppSelector((s) => s.diseases.diseasesList);
-  const loading = useAppSelector((s) => s.diseases.loadingDiseasesList);
+  const diseasesList = load.data ?? NONE;
   const [term, setTerm] = useState('');
   const shown = useMemo(() => filterDiseases(diseasesList, term), [diseasesList, term]);
 
-  if (loading || failure) {
-    return <LoadStatePage testID="LiverDiseasePage" failure={failure} onRetry={retry} />;
+  if (!isAnswered(load)) {
+    return <LoadStatePage testID="LiverDiseasePage" failure={load.failure} onRetry={load.retry} />;
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   return (
     <View style={layout.root} testID="LiverDiseasePage">
@@ -34,8 +36,10 @@ export function LiverDiseasePage() {
           categories={shown}
           emptyText={noDiseaseShown(diseasesList) ? EMPTY_LIST_TEXT : undefined}
           onOpen={(id) => open('ArticlePage', id)}
+          refreshControl={refreshControl}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

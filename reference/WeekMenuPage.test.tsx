@@ -67,7 +67,7 @@ describe('MenuWeekPage', () => {
   });
 
   it('offline: the stored days Monday first, as online, and no request', async () => {
-    const { http } = render({ weekMenu: { days: week } });
+    const { http } = render({ offlineCopy: { lists: { weekMenu: week } } });
     await act(async () => {});
     expect(dayLabels()).toEqual(['Понедельник', 'Вторник', 'Среда', 'Воскресенье']);
     expect(http.requests).not.toContain('/weekly_menu');
@@ -75,7 +75,7 @@ describe('MenuWeekPage', () => {
 
   it('today’s day is open and marked; it closes like any other', async () => {
     today(WEDNESDAY);
-    render({ weekMenu: { days: week } });
+    render({ offlineCopy: { lists: { weekMenu: week } } });
     await act(async () => {});
     expect(dayLabels()).toEqual(['Понедельник', 'Вторник', 'Среда · Сегодня', 'Воскресенье']);
     expect(screen.getByText('Суп')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('MenuWeekPage', () => {
   });
 
   it('a day opens and closes by its title, several can be open, and a dish opens its recipe', async () => {
-    const { stackRoutes, stackParams } = render({ weekMenu: { days: week } });
+    const { stackRoutes, stackParams } = render({ offlineCopy: { lists: { weekMenu: week } } });
     await act(async () => {});
     fireEvent.press(screen.getByText('Среда'));
     expect(screen.getByText('Суп')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('MenuWeekPage', () => {
   });
 
   it('a dish whose id is 0 opens nothing', async () => {
-    const { stackRoutes } = render({ weekMenu: { days: week } });
+    const { stackRoutes } = render({ offlineCopy: { lists: { weekMenu: week } } });
     await act(async () => {});
     fireEvent.press(screen.getByText('Вторник'));
     fireEvent.press(screen.getByText('Без рецепта'));

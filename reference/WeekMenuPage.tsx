@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../header/HeaderBar';
 import { PageMain } from '../ui/PageHeading';
 import { LoadStatePage } from '../header/LoadStatePage';
-import { useAppSelector, useGridColumns } from '../state/hooks';
+import { useGridColumns } from '../state/hooks';
 import { FIRST_TEXT_ROWS } from '../ui/firstScreen';
 import { GradientButton } from '../ui/GradientButton';
 import { keyedById } from '../ui/gridItems';
@@ -12,13 +12,14 @@ import { EmptyList } from '../ui/EmptyList';
 import { ItemCard } from '../ui/ItemCard';
 import { useOpenRoute } from '../ui/openRoute';
 import { layout } from './layout';
-import { loadWeekMenu } from './loaders';
-import { mondayFirst, todayName } from '../content/weekOrder';
+import { WEEK_MENU } from './questions';
+import { todayName } from '../content/weekOrder';
 import { asList } from '../content/contentReader';
 import type { WeekDay } from '../content/types';
 import { menuWeekSections } from './menuWeekSections';
 import { toggleDay } from './openDays';
-import { useOnlineLoad } from '../loading/useOnlineLoad';
+import { pageRefresh } from '../loading/pageRefresh';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
 import { usePictureAddress } from '../loading/usePictureAddress';
 import { kitchen } from '../kitchen/loadKitchen';
 
@@ -26,30 +27,27 @@ export const TODAY = 'Сегодня';
 
 /** The week's sample menu: a button per day, its dishes under it while it is open. */
 export function WeekMenuPage() {
-  const { failure, retry } = useOnlineLoad(loadWeekMenu);
+  const load = useQuestion('weekMenu', WEEK_MENU);
   const open = useOpenRoute();
-  const menuWeekList = useAppSelector((s) => s.weekMenu.days);
-  const loading = useAppSelector((s) => s.weekMenu.loading);
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
   const kit = kitchen.use();
   // Today's day opens by itself until the person opens or closes one.
   const [today] = useState(() => todayName(new Date()));
   const [chosenDays, setOpenDays] = useState<string[] | undefined>(undefined);
-  // Copies keep the site's order of the days; online and offline the week starts on Monday.
-  const days = useMemo(
-    () => keyedById(mondayFirst(asList(menuWeekList) as WeekDay[])),
-    [menuWeekList],
-  );
+  // Both sources give the week Monday first.
+  const week = load.data;
+  const days = useMemo(() => keyedById(asList(week) as WeekDay[]), [week]);
   const openDays = useMemo(() => chosenDays ?? [today], [chosenDays, today]);
   const sections = useMemo(
     () => menuWeekSections(days, openDays, columns),
     [days, openDays, columns],
   );
 
-  if (loading || failure) {
-    return <LoadStatePage testID="MenuWeekPage" failure={failure} onRetry={retry} />;
+  if (!isAnswered(load)) {
+    return <LoadStatePage testID="MenuWeekPage" failure={load.failure} onRetry={load.retry} />;
   }
+  const { refreshControl, note } = pageRefresh(load);
 
   return (
     <View style={layout.root} testID="MenuWeekPage">
@@ -58,6 +56,7 @@ export function WeekMenuPage() {
         <SectionList
           style={layout.scroll}
           sections={sections}
+          refreshControl={refreshControl}
           stickySectionHeadersEnabled={false}
           initialNumToRender={FIRST_TEXT_ROWS}
           keyExtractor={(row) => row.key}
@@ -122,6 +121,7 @@ export function WeekMenuPage() {
           )}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

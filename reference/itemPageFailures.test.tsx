@@ -7,8 +7,8 @@ import type { PageProps, RouteName } from '../ui/routes';
 import { ArticlePage } from './ArticlePage';
 import { FoodGroupPage } from './FoodGroupPage';
 
-// Both single-item pages hold their item in a shared slice: a failed load must not uncover the
-// item another page put there.
+// A single-item page shows its own item or why it has none: a failed load never uncovers an
+// item asked for before, here the copy's item of the same id.
 const pages: {
   name: RouteName;
   Page: ComponentType<PageProps>;
@@ -22,7 +22,7 @@ const pages: {
     name: 'ArticlePage',
     Page: ArticlePage as ComponentType<PageProps>,
     path: '/articles/?article_id=5',
-    earlier: { article: { shown: { id: 1, content: '<p>Прежняя</p>' } } },
+    earlier: { offlineCopy: { inUse: false, articles: [{ id: 5, content: '<p>Прежняя</p>' }] } },
     earlierText: /Прежняя/,
     answer: { id: 5, content: '<p>Нужная</p>' },
     shown: () => /Нужная/.test(screen.getByTestId('WebView').props.source.html),
@@ -31,7 +31,9 @@ const pages: {
     name: 'KelmoInfoPage',
     Page: FoodGroupPage as ComponentType<PageProps>,
     path: '/kelmo_categories/?category_id=5',
-    earlier: { foodGroups: { shown: { allowed: ['Прежняя группа'] } } },
+    earlier: {
+      offlineCopy: { inUse: false, foodGroups: [{ id: 5, allowed: ['Прежняя группа'] }] },
+    },
     earlierText: /Прежняя группа/,
     answer: { allowed: ['Нужная группа'] },
     shown: () => screen.queryByText('• Нужная группа') !== null,
@@ -45,7 +47,7 @@ describe.each(pages)(
       return setup(Page, {
         route: name,
         params: { id: 5 },
-        state: { ...earlier, offlineCopy: { inUse: false } },
+        state: earlier,
         http: { [path]: new Error('offline') },
       });
     }

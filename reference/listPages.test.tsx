@@ -5,6 +5,10 @@ import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
 import type { ContentItem } from '../content/types';
 import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../ui/LoadFailure';
+import { REFRESH_FAILED_TEXT } from '../loading/pageRefresh';
+import { createFakeNetwork } from '../platform/fakes';
+import { IS_LOADED_DATA } from '../state/actionTypes';
+import { makeAction } from '../state/makeAction';
 import type { PageProps, RouteName } from '../ui/routes';
 import { AboutLiverPage } from './AboutLiverPage';
 import { HowTreatPage } from './HowTreatPage';
@@ -24,7 +28,7 @@ const pages = [
     item: 'CategoryTile',
     picture: 'CategoryTileImage',
     stored: (list: ContentItem[]): StateOverrides => ({
-      liverArticles: { liverArticlesList: list },
+      offlineCopy: { lists: { liverArticles: list } },
     }),
     empty: null as string | null,
   },
@@ -35,7 +39,9 @@ const pages = [
     field: 'articles',
     item: 'ItemCard',
     picture: 'ItemCardImage',
-    stored: (list: ContentItem[]): StateOverrides => ({ treatment: { articles: list } }),
+    stored: (list: ContentItem[]): StateOverrides => ({
+      offlineCopy: { lists: { treatmentArticles: list } },
+    }),
     empty: null,
   },
   {
@@ -45,7 +51,9 @@ const pages = [
     field: 'links',
     item: 'ItemCard',
     picture: 'ItemCardImage',
-    stored: (list: ContentItem[]): StateOverrides => ({ legalInfo: { legalInfoList: list } }),
+    stored: (list: ContentItem[]): StateOverrides => ({
+      offlineCopy: { lists: { legalLinks: list } },
+    }),
     empty: LEGAL_INFO_EMPTY,
   },
 ];
@@ -109,6 +117,77 @@ describe.each(pages)('$name', ({ name, Page, path, field, item, picture, stored,
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(screen.getAllByTestId(item)).toHaveLength(2);
   });
+
+  it('a pull asks again and keeps the list meanwhile; a refresh that fails keeps it and says so', async () => {
+    const answers = [{ [field]: entries }, { [field]: entries.slice(0, 1) }];
+    const { http } = render({
+      state: { offlineCopy: { inUse: false } },
+      http: {
+        [path]: () => {
+          const answer = answers.shift();
+          if (answer === undefined) throw new Error('offline');
+          return answer;
+        },
+      },
+    });
+    await act(async () => {});
+    const list = () => screen.getByTestId(name).findAll((node) => !!node.props.refreshControl)[0];
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId(item)).toHaveLength(1);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId(item)).toHaveLength(1);
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeTruthy();
+    expect(http.requests.filter((p) => p === path)).toHaveLength(3);
+  });
+});
+
+describe('a list page and its source', () => {
+  const render = (options: Parameters<typeof setup>[1]) =>
+    setup(AboutLiverPage as ComponentType<PageProps>, { route: 'AboutLiverPage', ...options });
+
+  it('a failure for want of a connection asks again when the connection comes back', async () => {
+    const network = createFakeNetwork(false);
+    let calls = 0;
+    render({
+      state: { offlineCopy: { inUse: false } },
+      services: { network },
+      http: {
+        '/about_the_liver': () => {
+          calls += 1;
+          if (calls === 1) throw new Error('offline');
+          return { articles: entries };
+        },
+      },
+    });
+    await act(async () => {});
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    await act(async () => network.setReachable(true));
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a failed list asks the copy once the app turns to it', true, ['Из копии']],
+    [
+      'a shown list stays as it is when the app turns to the copy',
+      false,
+      entries.map((e) => e.title),
+    ],
+  ])('%s', async (_case, fails, titles) => {
+    const { store } = render({
+      state: {
+        offlineCopy: { inUse: false, lists: { liverArticles: [{ id: 5, title: 'Из копии' }] } },
+      },
+      http: {
+        '/about_the_liver': fails
+          ? () => Promise.reject(new Error('offline'))
+          : { articles: entries },
+      },
+    });
+    await act(async () => {});
+    await act(async () => store.dispatch(makeAction(IS_LOADED_DATA, true)));
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByTestId('CategoryTile')).toHaveLength(titles.length);
+  });
 });
 
 describe.each(pages.filter((p) => p.item === 'ItemCard'))('$name', ({ name, Page, stored }) => {
@@ -127,7 +206,7 @@ describe('HowTreatPage', () => {
   it("shows the card's time_title above its title", async () => {
     setup(HowTreatPage as ComponentType<PageProps>, {
       route: 'HowTreatPage',
-      state: { treatment: { articles: entries } },
+      state: { offlineCopy: { lists: { treatmentArticles: entries } } },
     });
     await act(async () => {});
     expect(screen.getByText('4 мин')).toBeTruthy();

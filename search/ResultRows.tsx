@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { contentIdOf, textOf } from '../content/contentReader';
 import { pictureAddress } from '../content/pictureAddress';
-import { useAppSelector } from '../state/hooks';
 import type { ContentSource } from '../source/ContentSource';
 import { useSourceName } from '../source/useSourceName';
 import { useOpenRoute } from '../ui/openRoute';
@@ -15,11 +14,18 @@ export type Row = Record<string, unknown>;
 export const FOOD_GROUP_CAPTION = 'Группа продуктов';
 
 /** A result title with the words that matched the search in bold; marked for drawn rows only. */
-function MarkedTitle({ title, style }: { title: string; style: object[] | object }) {
-  const term = useAppSelector((s) => s.search.term);
+function MarkedTitle({
+  title,
+  term,
+  style,
+}: {
+  title: string;
+  term: string;
+  style: object[] | object;
+}) {
   const parts: { text: string; bold: boolean }[] = [];
   let at = 0;
-  for (const [start, end] of marksOf(title, typeof term === 'string' ? term : '')) {
+  for (const [start, end] of marksOf(title, term)) {
     if (start > at) parts.push({ text: title.slice(at, start), bold: false });
     parts.push({ text: title.slice(start, end), bold: true });
     at = end;
@@ -50,7 +56,8 @@ export function recipeRowPicture(row: Row, source: ContentSource['name']): strin
   return typeof row.image === 'string' && row.image !== '' ? row.image : undefined;
 }
 
-export function RecipeRow({ row, width }: { row: Row; width: number }) {
+/** `term`: the text searched for, whose words are marked in the title. */
+export function RecipeRow({ row, width, term }: { row: Row; width: number; term: string }) {
   const open = useOpenRoute();
   const picture = recipeRowPicture(row, useSourceName());
   return (
@@ -68,13 +75,17 @@ export function RecipeRow({ row, width }: { row: Row; width: number }) {
       ) : (
         <View style={[styles.picture, styles.noPicture]} />
       )}
-      <MarkedTitle title={textOf(row.title)} style={[styles.recipeTitle, { width: width - 182 }]} />
+      <MarkedTitle
+        title={textOf(row.title)}
+        term={term}
+        style={[styles.recipeTitle, { width: width - 182 }]}
+      />
     </TouchableOpacity>
   );
 }
 
 /** A food group whose name matched: it opens the group's page. */
-export function GroupRow({ row, width }: { row: Row; width: number }) {
+export function GroupRow({ row, width, term }: { row: Row; width: number; term: string }) {
   const open = useOpenRoute();
   const id = contentIdOf(row.id);
   const title = textOf(row.title);
@@ -88,7 +99,7 @@ export function GroupRow({ row, width }: { row: Row; width: number }) {
       }}
     >
       <View style={{ width: lineWidth(width) - 110 }}>
-        <MarkedTitle title={title} style={styles.groupTitle} />
+        <MarkedTitle title={title} term={term} style={styles.groupTitle} />
         <Text style={styles.caption}>{FOOD_GROUP_CAPTION}</Text>
       </View>
       <View style={styles.verdictColumn}>
@@ -102,10 +113,12 @@ export function GroupRow({ row, width }: { row: Row; width: number }) {
 export function ProductRow({
   row,
   width,
+  term,
   groupId,
 }: {
   row: Row;
   width: number;
+  term: string;
   groupId: ReturnType<typeof contentIdOf>;
 }) {
   const open = useOpenRoute();
@@ -113,7 +126,11 @@ export function ProductRow({
   const title = textOf(row.title);
   const content = (
     <>
-      <MarkedTitle title={title} style={[styles.productTitle, { width: lineWidth(width) - 110 }]} />
+      <MarkedTitle
+        title={title}
+        term={term}
+        style={[styles.productTitle, { width: lineWidth(width) - 110 }]}
+      />
       <View style={styles.verdictColumn}>
         {verdict === undefined ? null : (
           <Text style={verdict ? styles.allowed : styles.forbidden}>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { setup, type StateOverrides } from '../jest/testUtils';
-import { useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/store';
+import type { Load } from '../loading/useQuestion';
+import { useQuestion } from '../loading/useQuestion';
+import { productSearch, recipeSearch, searchKey } from './questions';
 import {
   recipeRowPicture,
   resultsHeight,
@@ -13,21 +14,65 @@ import {
   SearchResultsOverlay,
 } from './SearchResultsOverlay';
 import { Palette } from '../ui/Palette';
+import { MORE_FAILED_TEXT } from '../ui/ListEndFailure';
+import { RETRY_LABEL } from '../ui/LoadFailure';
 
-/** The overlay under a box that holds the term of the stored results. */
-function InBox(props: Omit<ComponentProps<typeof SearchResultsOverlay>, 'text'>) {
-  const term = useAppSelector((s) => s.search.term);
-  return <SearchResultsOverlay text={term} {...props} />;
+/** What a search found, as the header hands it to the overlay. */
+function found(rows: unknown, more: Partial<Load<unknown[]>> = {}): Load<unknown[]> {
+  return {
+    status: Array.isArray(rows) && rows.length === 0 ? 'empty' : 'shown',
+    data: rows as unknown[],
+    failure: undefined,
+    refreshing: false,
+    more: 'ended',
+    moreFailure: undefined,
+    retry: () => undefined,
+    loadMore: () => undefined,
+    retryMore: () => undefined,
+    forgetFailedRefresh: () => undefined,
+    ...more,
+  };
+}
+
+/** The overlay under a box that holds `term`, with what its search found. */
+function InBox({
+  term,
+  rows = [],
+  results = found(rows),
+  ...props
+}: Omit<ComponentProps<typeof SearchResultsOverlay>, 'text' | 'results'> & {
+  term: string;
+  rows?: unknown;
+  results?: Load<unknown[]>;
+}) {
+  return <SearchResultsOverlay text={term} results={results} {...props} />;
+}
+
+/** The overlay over the header's own question for `term`. */
+function Asked({ term, searchRecipes = false }: { term: string; searchRecipes?: boolean }) {
+  const results = useQuestion(
+    searchKey(searchRecipes, term),
+    searchRecipes ? recipeSearch(term) : productSearch(term),
+  );
+  return <SearchResultsOverlay text={term} results={results} searchRecipes={searchRecipes} />;
+}
+
+/** `Asked` for one text, then for `next` once «дальше» is pressed. */
+function Typed({ first, next }: { first: string; next: string }) {
+  const [term, setTerm] = useState(first);
+  return (
+    <>
+      <Text onPress={() => setTerm(next)}>дальше</Text>
+      <Asked term={term} searchRecipes />
+    </>
+  );
 }
 
 const searchPage = (term: string, page: number) =>
   `/recipes/search/?query=${encodeURIComponent(term)}&page=${page}`;
 
-function shown(search: Partial<RootState['search']>, usingOfflineCopy = false): StateOverrides {
-  return {
-    search: { overlayShown: true, ...search },
-    offlineCopy: { inUse: usingOfflineCopy },
-  };
+function shown(usingOfflineCopy = false): StateOverrides {
+  return { search: { overlayShown: true }, offlineCopy: { inUse: usingOfflineCopy } };
 }
 
 const endOfList = () =>
@@ -35,7 +80,7 @@ const endOfList = () =>
 
 describe('SearchResultsOverlay', () => {
   it('takes no room while hidden', () => {
-    setup(<InBox />, { state: { search: { term: 'я' } } });
+    setup(<InBox term="я" />);
     expect(screen.queryByTestId('SearchResultsLayout')).toBeNull();
   });
 
@@ -49,17 +94,17 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('is the window wide and its height less the header, under the header', () => {
-    setup(<InBox />, { state: shown({ term: 'я' }) });
+    setup(<InBox term="я" />, { state: shown() });
     expect(StyleSheet.flatten(screen.getByTestId('SearchResultsLayout').props.style)).toMatchObject(
       { width: 360, height: 620, marginBottom: 20, backgroundColor: Palette.pageColor },
     );
   });
 
   it('product rows: a verdict only where the row states one; odd rows skipped or shown as text', () => {
-    setup(<InBox />, {
-      state: shown({
-        term: 'я',
-        results: [
+    setup(
+      <InBox
+        term="я"
+        rows={[
           { title: 'Яблоко', allowed: true },
           { title: 'Ягоды', allowed: 1 },
           { title: 'Яйца жареные', allowed: false },
@@ -69,9 +114,10 @@ describe('SearchResultsOverlay', () => {
           { title: 12, allowed: 'yes' },
           // A recipe left in the results: it has no verdict to show.
           { id: 3, title: 'Яблочный кисель', image: 'x.jpg' },
-        ] as never,
-      }),
-    });
+        ]}
+      />,
+      { state: shown() },
+    );
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('Яблочный кисель')).toBeTruthy();
     expect(screen.getAllByText('МОЖНО')).toHaveLength(2);
@@ -80,12 +126,14 @@ describe('SearchResultsOverlay', () => {
 
   it('a food group row names the group and opens it, in either mode', () => {
     for (const searchRecipes of [false, true]) {
-      const { stackRoutes, stackParams, unmount } = setup(<InBox searchRecipes={searchRecipes} />, {
-        state: shown({
-          term: 'ягоды',
-          results: [{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }] as never,
-        }),
-      });
+      const { stackRoutes, stackParams, unmount } = setup(
+        <InBox
+          term="ягоды"
+          searchRecipes={searchRecipes}
+          rows={[{ foodGroupRow: true, id: 2, title: 'Фрукты и ягоды' }]}
+        />,
+        { state: shown() },
+      );
       expect(screen.getByText('Группа продуктов')).toBeTruthy();
       expect(screen.queryByText('НЕЛЬЗЯ')).toBeNull();
       fireEvent.press(screen.getByLabelText('Группа продуктов: Фрукты и ягоды'));
@@ -96,8 +144,8 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('marks the matched words of each title in bold', () => {
-    setup(<InBox />, {
-      state: shown({ term: 'овсянка банан', results: [{ title: 'Овсянка с бананом' }] as never }),
+    setup(<InBox term="овсянка банан" rows={[{ title: 'Овсянка с бананом' }]} />, {
+      state: shown(),
     });
     const bold = screen
       .getAllByText(/.+/)
@@ -107,16 +155,17 @@ describe('SearchResultsOverlay', () => {
     expect(screen.getByText('Овсянка с бананом')).toBeTruthy();
   });
 
-  it.each<[string, Partial<RootState['search']>, boolean]>([
-    ['nothing matched', { term: 'кифир', results: [] }, true],
-    ['the answer is on its way', { term: 'кифир', results: [], loading: true }, false],
-    ['the box is empty', { term: '', results: [] }, false],
-  ])('«Ничего не найдено» when %s: %s', (_name, search, said) => {
+  it.each<[string, string, Load<unknown[]>, boolean]>([
+    ['nothing matched', 'кифир', found([]), true],
+    ['the answer is on its way', 'кифир', found([], { status: 'loading' }), false],
+    ['the box is empty', '', found([]), false],
+  ])('«Ничего не найдено» when %s', (_name, term, results, said) => {
     for (const searchRecipes of [false, true]) {
       for (const offline of [false, true]) {
-        const { unmount } = setup(<InBox searchRecipes={searchRecipes} />, {
-          state: shown(search, offline),
-        });
+        const { unmount } = setup(
+          <InBox term={term} results={results} searchRecipes={searchRecipes} />,
+          { state: shown(offline) },
+        );
         const list = screen.getByTestId('SearchResultsList');
         expect(within(list).queryByText('Ничего не найдено') !== null).toBe(said);
         // The same is said aloud once, in the polite status line.
@@ -134,12 +183,15 @@ describe('SearchResultsOverlay', () => {
       { id: '7', allowed: null, forbidden: ['Творог 5%'] },
     ];
     const results = [{ title: 'Творог 5%' }, { title: 'Мёд' }] as never;
-    const offline = setup(<InBox />, {
+    const offline = setup(<InBox term="т" rows={results} />, {
       state: {
-        ...shown({ term: 'т', results }, true),
+        ...shown(true),
         // A copy holds the groups' names and each group with its foods.
-        foodGroups: { list: [{ id: 4 }, { id: '7' }] } as never,
-        offlineCopy: { inUse: true, foodGroups: groups as never },
+        offlineCopy: {
+          inUse: true,
+          foodGroups: groups as never,
+          lists: { foodGroups: [{ id: 4 }, { id: '7' }] },
+        },
       },
     });
     await act(async () => {});
@@ -150,11 +202,8 @@ describe('SearchResultsOverlay', () => {
     expect(offline.stackParams()[1]).toEqual({ id: '7' });
     offline.unmount();
 
-    const online = setup(<InBox />, {
-      state: {
-        ...shown({ term: 'т', results }),
-        offlineCopy: { inUse: false, foodGroups: groups as never },
-      },
+    const online = setup(<InBox term="т" rows={results} />, {
+      state: { ...shown(), offlineCopy: { inUse: false, foodGroups: groups as never } },
     });
     fireEvent.press(screen.getByText('Творог 5%'));
     expect(online.stackRoutes()).toEqual(['MainPage']);
@@ -162,8 +211,8 @@ describe('SearchResultsOverlay', () => {
 
   it('online, a food opens its group once the groups are loaded for the search', async () => {
     const results = [{ title: 'Творог 5%', allowed: true }, { title: 'Мёд' }] as never;
-    const { stackRoutes, stackParams, http } = setup(<InBox />, {
-      state: shown({ term: 'т', results }),
+    const { stackRoutes, stackParams, http } = setup(<InBox term="т" rows={results} />, {
+      state: shown(),
       http: {
         '/kelmo_categories': { categories: [{ id: 4 }, { id: 6 }, { title: 'без id' }] },
         // The group's own answer leaves out its id: the list's is taken.
@@ -185,9 +234,7 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('a result list that is not a list shows no rows', () => {
-    setup(<InBox />, {
-      state: shown({ term: 'я', results: { oops: 1 } as never }),
-    });
+    setup(<InBox term="я" rows={{ oops: 1 }} />, { state: shown() });
     expect(screen.getByTestId('SearchResultsLayout')).toBeTruthy();
     expect(screen.queryByText('МОЖНО')).toBeNull();
   });
@@ -221,22 +268,23 @@ describe('SearchResultsOverlay', () => {
     expect(recipeRowPicture(row, usingOfflineCopy ? 'copy' : 'site')).toBe(address);
   });
 
-  it.each([
+  it.each<[string, Load<unknown[]>, string]>([
     [
       'the search for the text failed',
-      'кефир',
-      { term: 'кефир', failed: true },
+      found(undefined, { status: 'failed', failure: 'connection' }),
       'Нет связи с сервером',
     ],
-    ['only an earlier text has its answer', 'кефир', { term: 'кеф' }, ''],
-    ['an earlier text failed', 'кефир', { term: 'кеф', failed: true }, ''],
-  ])('shows no rows when %s', (_name, text, search, said) => {
+    [
+      'the site does not know the search',
+      found(undefined, { status: 'notFound', failure: 'notFound' }),
+      'Нет связи с сервером',
+    ],
+    ['its answer is on its way', found(undefined, { status: 'loading' }), ''],
+  ])('shows no rows when %s', (_name, results, said) => {
     for (const searchRecipes of [false, true]) {
       const { unmount } = setup(
-        <SearchResultsOverlay text={text} searchRecipes={searchRecipes} />,
-        {
-          state: shown({ ...search, results: [{ id: 1, title: 'Кефир', allowed: true }] }),
-        },
+        <InBox term="кефир" results={results} searchRecipes={searchRecipes} />,
+        { state: shown() },
       );
       expect(screen.queryByText('Кефир')).toBeNull();
       expect(screen.getByTestId('SearchResultsStatus').props.children).toBe(said);
@@ -247,16 +295,18 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('a recipe row opens its recipe; a row without a usable id opens nothing', () => {
-    const { stackRoutes, stackParams } = setup(<InBox searchRecipes />, {
-      state: shown({
-        term: 'суп',
-        results: [
+    const { stackRoutes, stackParams } = setup(
+      <InBox
+        term="суп"
+        searchRecipes
+        rows={[
           { id: null, title: 'Без номера' },
           { id: { n: 1 }, title: 'Запись вместо номера' },
           { id: '27', title: 'Суп' },
-        ] as never,
-      }),
-    });
+        ]}
+      />,
+      { state: shown() },
+    );
     fireEvent.press(screen.getByText('Без номера'));
     fireEvent.press(screen.getByText('Запись вместо номера'));
     expect(stackRoutes()).toEqual(['MainPage']);
@@ -266,33 +316,64 @@ describe('SearchResultsOverlay', () => {
   });
 
   it('online recipe paging asks for page 2, then 3; a new term starts again at page 1', async () => {
-    const { http, store } = setup(<InBox searchRecipes />, {
-      state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }),
+    const { http } = setup(<Typed first="суп" next="каша" />, {
+      state: shown(),
+      http: {
+        [searchPage('суп', 1)]: { search_result: [{ id: 1, title: 'Суп' }] },
+        [searchPage('суп', 2)]: { search_result: [{ id: 2, title: 'Суп с рисом' }] },
+        [searchPage('суп', 3)]: { search_result: [] },
+        [searchPage('каш', 1)]: { search_result: [{ id: 3, title: 'Каша' }] },
+      },
     });
+    await screen.findByText('Суп');
     await endOfList();
     await endOfList();
-    expect(http.requests).toEqual([searchPage('суп', 2), searchPage('суп', 3)]);
+    await endOfList();
+    expect(http.requests).toEqual([
+      searchPage('суп', 1),
+      searchPage('суп', 2),
+      searchPage('суп', 3),
+    ]);
+    expect(screen.getByText('Суп с рисом')).toBeTruthy();
 
-    await act(async () => {
-      store.dispatch({
-        type: 'GET_SEARCH_RECIPES_LIST',
-        payload: { list: [{ id: 2 }], term: 'каша' },
-      });
-    });
+    fireEvent.press(screen.getByText('дальше'));
+    await screen.findByText('Каша');
     await endOfList();
     // The site is asked for the word's stem.
-    expect(http.requests.at(-1)).toBe(searchPage('каш', 2));
+    expect(http.requests.slice(3)).toEqual([searchPage('каш', 1), searchPage('каш', 2)]);
+  });
+
+  it('a further page that fails says so at the list’s end; «Повторить» asks it again', async () => {
+    const { http } = setup(<Asked term="суп" searchRecipes />, {
+      state: shown(),
+      http: {
+        [searchPage('суп', 1)]: { search_result: [{ id: 1, title: 'Суп' }] },
+        [searchPage('суп', 2)]: new Error('offline'),
+      },
+    });
+    await screen.findByText('Суп');
+    await endOfList();
+    expect(screen.getByText(MORE_FAILED_TEXT)).toBeTruthy();
+    await endOfList();
+    http.routes[searchPage('суп', 2)] = { search_result: [{ id: 2, title: 'Суп с рисом' }] };
+    await act(async () => fireEvent.press(screen.getByText(RETRY_LABEL)));
+    expect(screen.getByText('Суп с рисом')).toBeTruthy();
+    expect(http.requests.filter((r) => r === searchPage('суп', 2))).toHaveLength(2);
   });
 
   it.each([
     ['offline recipe results', true, true],
     ['product results', false, false],
   ])('%s have one page', async (_name, usingOfflineCopy, searchRecipes) => {
-    const { http } = setup(<InBox searchRecipes={searchRecipes} />, {
-      state: shown({ term: 'суп', results: [{ id: 1, title: 'Суп' }] }, usingOfflineCopy),
+    const { http } = setup(<Asked term="суп" searchRecipes={searchRecipes} />, {
+      state: shown(usingOfflineCopy),
+      http: { '/kelmo_categories/search/?query=суп': { search_result: [{ id: 1, title: 'Суп' }] } },
     });
+    await act(async () => {});
     await endOfList();
-    expect(http.requests.filter((r) => r.includes('/search/'))).toEqual([]);
+    expect(
+      http.requests.filter((r) => r.includes('/search/') && !r.endsWith('=%D1%81%D1%83%D0%BF')),
+    ).toEqual([]);
   });
 });
 

@@ -1,15 +1,14 @@
-import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, textOf } from '../content/contentReader';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { useSourceName } from '../source/useSourceName';
+import type { Load } from '../loading/useQuestion';
+import { useAppSelector } from '../state/hooks';
+import { ListEndFailure } from '../ui/ListEndFailure';
 import { heardOnly } from '../ui/heardOnly';
 import { Palette } from '../ui/Palette';
 import { useWindowSize } from '../ui/windowSize';
 import { isFoodGroupRow } from './foodGroups';
-import { loadMoreRecipeResults } from './loaders';
 import { GroupRow, ProductRow, RecipeRow } from './ResultRows';
 import { useFoodGroupOf } from './useFoodGroupOf';
 
@@ -35,48 +34,32 @@ export function resultsHeight(
 
 export function SearchResultsOverlay({
   text,
+  results,
   searchRecipes,
   headerHeight,
 }: {
-  /** The text in the box: only its own answer is shown. */
+  /** The text in the box. */
   text: string;
+  /** What the search for `text` found, page by page for recipes. */
+  results: Load<unknown[]>;
   searchRecipes?: boolean;
   /** The header bar's height as laid out: taller with enlarged text. */
   headerHeight?: number;
 }) {
-  const dispatch = useAppDispatch();
   const isShowSearchLayout = useAppSelector((s) => s.search.overlayShown);
-  const searchRecipList = useAppSelector((s) => s.search.results);
-  const searchTerm = useAppSelector((s) => s.search.term);
-  const failed = useAppSelector((s) => s.search.failed);
-  // The copy finds every recipe at once: it has no further pages to ask for.
-  const onePage = useSourceName() === 'copy';
-  const loading = useAppSelector((s) => s.search.loading);
-  const lastPage = useRef(1);
   const { width, height } = useWindowSize();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    lastPage.current = 1;
-  }, [searchTerm]);
-
-  // Only the answer for the text in the box is shown: until it is stored (results of the empty
-  // search or of an earlier text are in the store), the veil shows alone.
-  const hasTerm = typeof searchTerm === 'string' && searchTerm !== '' && searchTerm === text;
-  const rows = hasTerm && !failed ? recordsOf(searchRecipList) : [];
-  const said = !hasTerm ? '' : failed ? SEARCH_FAILED : loading ? '' : resultsStatus(rows.length);
+  // Until the answer for the text in the box is in, the veil shows alone.
+  const hasTerm = text !== '' && results.status !== 'loading';
+  const failed = results.status === 'failed' || results.status === 'notFound';
+  const rows = hasTerm && !failed ? recordsOf(results.data) : [];
+  const said = !hasTerm ? '' : failed ? SEARCH_FAILED : resultsStatus(rows.length);
   const groupOf = useFoodGroupOf(
     isShowSearchLayout && hasTerm && !searchRecipes && rows.length > 0,
   );
 
   if (!isShowSearchLayout) return null;
-
-  const onEndReached = () => {
-    if (!searchRecipes || onePage || !hasTerm || failed) return;
-    lastPage.current += 1;
-    // A further page that fails leaves the rows shown; scrolling to the end asks again.
-    dispatch(loadMoreRecipeResults(searchTerm, lastPage.current)).catch(() => {});
-  };
 
   return (
     <View
@@ -97,15 +80,23 @@ export function SearchResultsOverlay({
         keyExtractor={(_, index) => String(index)}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={said ? <Text style={styles.nothingFound}>{said}</Text> : null}
+        ListFooterComponent={
+          results.more === 'failed' ? <ListEndFailure onRetry={results.retryMore} /> : null
+        }
         onEndReachedThreshold={0.9}
-        onEndReached={onEndReached}
+        onEndReached={results.loadMore}
         renderItem={({ item }) =>
           isFoodGroupRow(item) ? (
-            <GroupRow row={item} width={width} />
+            <GroupRow row={item} width={width} term={text} />
           ) : searchRecipes ? (
-            <RecipeRow row={item} width={width} />
+            <RecipeRow row={item} width={width} term={text} />
           ) : (
-            <ProductRow row={item} width={width} groupId={groupOf(textOf(item.title))} />
+            <ProductRow
+              row={item}
+              width={width}
+              term={text}
+              groupId={groupOf(textOf(item.title))}
+            />
           )
         }
       />

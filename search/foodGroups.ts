@@ -1,14 +1,14 @@
 import { contentIdOf, isRecord, recordsOf, textOf } from '../content/contentReader';
 import { perOwner } from '../lib/perOwner';
-import type { AppThunk, LoaderContext, RootState } from '../state/store';
+import type { AppThunk, LoaderContext } from '../state/store';
 import { contentSource } from '../source/chosenSource';
 import type { ContentSource } from '../source/ContentSource';
 import { buildIndex, match } from '../source/matcher';
 
 /*
  * The food groups a food search knows: their names, listed above the foods they match, and
- * the foods each lists, so a food's row opens its group: the groups the store holds, or those
- * the source gives, asked for the search once per store and source.
+ * the foods each lists, so a food's row opens its group: those the source gives, asked for the
+ * search once per store and source.
  */
 
 type Group = Record<string, unknown>;
@@ -58,14 +58,8 @@ function loadedFor(extra: LoaderContext, source: ContentSource): Loaded {
   return loaded;
 }
 
-/** The group names: the store's list, or the list asked for once for the search. */
-function groupNames(
-  extra: LoaderContext,
-  state: RootState,
-  source: ContentSource,
-): Promise<Group[]> {
-  const held = recordsOf(state.foodGroups.list);
-  if (held.length > 0) return Promise.resolve(held);
+/** The group names, asked for once for the search. */
+function groupNames(extra: LoaderContext, source: ContentSource): Promise<Group[]> {
   const loaded = loadedFor(extra, source);
   loaded.names ??= source.foodGroups().then((answer) => {
     if (answer.kind === 'shown') return recordsOf(answer.data);
@@ -78,19 +72,17 @@ function groupNames(
 
 /** The groups whose names a food search lists: never fails, an empty list at worst. */
 export const groupsForSearch = (): AppThunk<Promise<Group[]>> => (_dispatch, getState, extra) =>
-  groupNames(extra, getState(), contentSource(getState, extra));
+  groupNames(extra, contentSource(getState, extra));
 
 /**
- * The groups with the foods they list: the group a page showed last, and each group of the
- * list asked for once for the search. Never fails; a group that does not come is left out.
+ * The groups with the foods they list, each group of the list asked for once for the search.
+ * Never fails; a group that does not come is left out.
  */
 export const groupFoodsForSearch =
   (): AppThunk<Promise<Group[]>> => (_dispatch, getState, extra) => {
-    const state = getState();
     const source = contentSource(getState, extra);
-    const shown = isRecord(state.foodGroups.shown) ? [state.foodGroups.shown] : [];
     const loaded = loadedFor(extra, source);
-    loaded.foods ??= groupNames(extra, state, source).then(async (names) => {
+    loaded.foods ??= groupNames(extra, source).then(async (names) => {
       const groups = await Promise.all(
         names.map(async (group) => {
           const id = contentIdOf(group.id);
@@ -104,5 +96,5 @@ export const groupFoodsForSearch =
       if (found.length === 0) loaded.foods = undefined;
       return found;
     });
-    return loaded.foods.then((groups) => [...shown, ...groups]);
+    return loaded.foods;
   };

@@ -8,13 +8,9 @@ import { useSourceName } from '../source/useSourceName';
 import { asList } from '../content/contentReader';
 import { clearRecentSearches, readRecentSearches, rememberSearch } from './recentSearches';
 import { warmSearchIndexes } from './warmIndexes';
-import {
-  searchProducts,
-  searchRecipes,
-  settleEmptySearch,
-  showHeaderResults,
-  showSearchOverlay,
-} from './loaders';
+import { showSearchOverlay } from './overlayShown';
+import { productSearch as productQuestion, recipeSearch, searchKey } from './questions';
+import { isAnswered, useQuestion } from '../loading/useQuestion';
 
 export interface HeaderSearchMode {
   searchRecipes?: boolean;
@@ -22,33 +18,29 @@ export interface HeaderSearchMode {
   filter?: { term: string; onChange: (text: string) => void };
 }
 
-// A failed search is told in the results themselves (the loaders store it for its term); the
-// promise has nothing more to say.
-const ignore = () => {};
-
 /**
- * The header's search box: what it shows, what a change does, and the reset that hides the
- * overlay when the header's own text is empty (at build, on clear, on focus, when
- * the source changes).
+ * The header's search box: what it shows, what a change does, what the search for its text
+ * found, and whether the store hears that results are open.
  */
 export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSearchMode) {
   const dispatch = useAppDispatch();
   const source = useSourceName();
   const recipeCatalog = useAppSelector((s) => s.offlineCopy.recipeCatalog);
   const [text, setText] = useState('');
-  // No page shows the answer of the empty search: it is only worth asking for once this box
-  // has been typed in, to settle the results it showed.
-  const used = useRef(false);
   const { keyValue, log } = useServices();
   const [focused, setFocused] = useState(false);
   const [recent, setRecent] = useState<string[]>([]);
-  const found = useAppSelector((s) => s.search);
+  // Each text is a question of its own: only the answer for the text in the box is shown.
+  const results = useQuestion(
+    filter ? undefined : searchKey(!!byRecipes, text),
+    byRecipes ? recipeSearch(text) : productQuestion(text),
+  );
 
   // Only searches that found something are worth offering again; kept when the person is done
   // with the text (the box loses focus, the text is sent or cleared), not at every letter.
   const remember = (value: string) => {
-    if (filter || value.trim() === '' || found.term !== value) return;
-    if (asList(found.results).length === 0) return;
+    if (filter || value.trim() === '' || value !== text) return;
+    if (!isAnswered(results) || asList(results.data).length === 0) return;
     rememberSearch(keyValue, value)
       .then(setRecent)
       .catch((error: unknown) => log.log('recent searches: not kept', error));
@@ -69,24 +61,11 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
       return;
     }
     setText(value);
-    used.current = true;
-    dispatch(byRecipes ? searchRecipes(value) : searchProducts(value)).catch(ignore);
   };
 
   useEffect(() => {
-    if (text !== '') {
-      dispatch(showSearchOverlay(true));
-      return;
-    }
-    dispatch(showSearchOverlay(false));
-    if (used.current) {
-      dispatch(searchProducts('')).catch(ignore);
-      dispatch(searchRecipes('')).catch(ignore);
-    } else {
-      dispatch(settleEmptySearch());
-    }
-    dispatch(showHeaderResults([], ''));
-  }, [dispatch, text, source]);
+    dispatch(showSearchOverlay(text !== ''));
+  }, [dispatch, text]);
 
   // The results belong to the page they were asked on: leaving it (Back, a link, the drawer)
   // closes them, and coming back (or reopening it) starts with an empty box.
@@ -173,6 +152,8 @@ export function useHeaderSearch({ searchRecipes: byRecipes, filter }: HeaderSear
     canClear: text !== '',
     /** This header's results are open: only the header whose box holds the text shows them. */
     resultsOpen: open,
+    /** What the search for the text in the box found. */
+    results,
     clear: close,
   };
 }

@@ -8,23 +8,9 @@ import { HttpError } from '../platform/http/httpClient';
  */
 export type Failure = 'connection' | 'notFound' | 'unreadable';
 
-/** How a load ended. */
-export type LoadOutcome =
-  | { kind: 'loaded' }
-  /** Its answer came after something else was asked for, and was let go. */
-  | { kind: 'dropped' }
-  | { kind: 'failed'; failure: Failure };
-
-export const LOADED: LoadOutcome = { kind: 'loaded' };
-export const DROPPED: LoadOutcome = { kind: 'dropped' };
-
 export function failureOf(error: unknown): Failure {
   if (error instanceof UnreadableContent) return 'unreadable';
   if (error instanceof HttpError && error.problem.kind === 'status' && error.problem.status === 404)
     return 'notFound';
   return 'connection';
-}
-
-export function failed(error: unknown): LoadOutcome {
-  return { kind: 'failed', failure: failureOf(error) };
 }

@@ -1,12 +1,6 @@
 import * as T from './actionTypes';
 import { makeSliceReducer, type SliceTable } from './sliceReducer';
-import type {
-  ContentItem,
-  HomeCategory,
-  ProductSearchItem,
-  SearchList,
-  WeekDay,
-} from '../content/types';
+import type { ContentItem, ProductSearchItem, SearchList } from '../content/types';
 import {
   NO_PICTURE_SOURCES,
   pictureSourcesOf,
@@ -17,147 +11,13 @@ function define<S extends object>(initial: S, table: SliceTable<S>) {
   return { initial, reducer: makeSliceReducer(initial, table) };
 }
 
-export interface HomeSlice {
-  sections: HomeCategory[];
-  loading: boolean;
-}
-export const home = define<HomeSlice>(
-  { sections: [], loading: false },
-  {
-    [T.GET_CATEGORIES_LIST]: 'sections',
-    [T.LOADING_CATEGORIES_LIST]: 'loading',
-  },
-);
-
-export interface FoodGroupsSlice {
-  list: ContentItem[];
-  loading: boolean;
-  /** The food group a page opened last. */
-  shown: ContentItem;
-  loadingShown: boolean;
-}
-export const foodGroups = define<FoodGroupsSlice>(
-  { list: [], loading: false, shown: {}, loadingShown: false },
-  {
-    [T.GET_KELMO_CATEGORIES]: 'list',
-    [T.LOADING_KELMO_CATEGORIES]: 'loading',
-    [T.GET_KELMO_INFO_BY_ID]: 'shown',
-    [T.LOADING_KELMO_INFO_BY_ID]: 'loadingShown',
-  },
-);
-
-export interface RecipesSlice {
-  /** The recipes of the category a page opened last: the copy's, or online page after page. */
-  categoryRecipes: ContentItem[];
-  loadingCategoryRecipes: boolean;
-  categories: ContentItem[];
-  loadingCategories: boolean;
-  recipe: ContentItem | null | undefined;
-  loadingRecipe: boolean;
-}
-export const recipes = define<RecipesSlice>(
-  {
-    categoryRecipes: [],
-    loadingCategoryRecipes: false,
-    categories: [],
-    loadingCategories: false,
-    recipe: {},
-    loadingRecipe: false,
-  },
-  {
-    [T.GET_RECIPS_LIST]: 'categoryRecipes',
-    [T.LOADING_RECIPS_LIST]: 'loadingCategoryRecipes',
-    [T.GET_CATEGORIES_RECIPS_LIST]: 'categories',
-    [T.LOADING_CATEGORIES_RECIPS_LIST]: 'loadingCategories',
-    [T.GET_RECIP_BY_ID]: 'recipe',
-    [T.LOADING_RECIP_BY_ID]: 'loadingRecipe',
-  },
-);
-
 export interface SearchSlice {
-  /** Recipes or products, by the header's mode: the overlay knows which it asked for. */
-  results: ContentItem[];
-  term: string;
-  /** The search for `term` could not reach the site: `results` are empty, not an answer. */
-  failed: boolean;
-  loading: boolean;
+  /** A header's search results are open: a page left for good says so at once. */
   overlayShown: boolean;
 }
 export const search = define<SearchSlice>(
-  { results: [], term: '', failed: false, loading: false, overlayShown: false },
-  {
-    [T.GET_SEARCH_RECIPES_LIST]: (payload) => {
-      const found = payload as (Partial<SearchList> & { failed?: unknown }) | null | undefined;
-      return {
-        results: found?.list as ContentItem[],
-        term: found?.term as string,
-        failed: found?.failed === true,
-      };
-    },
-    [T.LOADING_SEARCH_RECIPES_LIST]: 'loading',
-    [T.SHOW_SEARCH_LAYOUT]: 'overlayShown',
-  },
-);
-
-export interface WeekMenuSlice {
-  days: WeekDay[];
-  loading: boolean;
-}
-export const weekMenu = define<WeekMenuSlice>(
-  { days: [], loading: false },
-  {
-    [T.GET_MENU_WEEK_LIST]: 'days',
-    [T.LOADING_MENU_WEEK_LIST]: 'loading',
-  },
-);
-
-export interface LiverArticlesSlice {
-  liverArticlesList: ContentItem[];
-  loadingLiverArticlesList: boolean;
-}
-export const liverArticles = define<LiverArticlesSlice>(
-  { liverArticlesList: [], loadingLiverArticlesList: false },
-  {
-    [T.GET_LIVER_ARTICLES_LIST]: 'liverArticlesList',
-    [T.LOADING_LIVER_ARTICLES_LIST]: 'loadingLiverArticlesList',
-  },
-);
-
-export interface TreatmentSlice {
-  articles: ContentItem[];
-  loading: boolean;
-}
-export const treatment = define<TreatmentSlice>(
-  { articles: [], loading: false },
-  {
-    [T.GET_TREATS_LIST]: 'articles',
-    [T.LOADING_TREATS_LIST]: 'loading',
-  },
-);
-
-export interface ArticleSlice {
-  /** The article a page opened last. */
-  shown: ContentItem | null | undefined;
-  loading: boolean;
-}
-export const article = define<ArticleSlice>(
-  { shown: {}, loading: false },
-  {
-    [T.GET_CUR_ARTICLE]: 'shown',
-    [T.LOADING_CUR_ARTICLE]: 'loading',
-  },
-);
-
-export interface DiseasesSlice {
-  diseasesList: ContentItem[];
-  loadingDiseasesList: boolean;
-}
-export const diseases = define<DiseasesSlice>(
-  { diseasesList: [], loadingDiseasesList: false },
-  {
-    [T.GET_DISEASES_LIST]: 'diseasesList',
-    [T.LOADING_DISEASES_LIST]: 'loadingDiseasesList',
-  },
+  { overlayShown: false },
+  { [T.SHOW_SEARCH_LAYOUT]: 'overlayShown' },
 );
 
 export interface DownloadProgress {
@@ -245,16 +105,4 @@ export interface LayoutSlice {
 export const layout = define<LayoutSlice>(
   { phoneLayout: true },
   { [T.SET_MOBILE_DEVICE]: 'phoneLayout' },
-);
-
-export interface LegalInfoSlice {
-  legalInfoList: ContentItem[];
-  loadingLegalInfoList: boolean;
-}
-export const legalInfo = define<LegalInfoSlice>(
-  { legalInfoList: [], loadingLegalInfoList: false },
-  {
-    [T.GET_LEGAL_INFO_LIST]: 'legalInfoList',
-    [T.LOADING_LEGAL_INFO_LIST]: 'loadingLegalInfoList',
-  },
 );

@@ -35,7 +35,9 @@ describe('MainPage', () => {
 
   it('offline: shows the stored sections with their local pictures and asks nothing', async () => {
     const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
-    const { http } = setup(MainPage, { state: { home: { sections: stored } } });
+    const { http } = setup(MainPage, {
+      state: { offlineCopy: { lists: { homeSections: stored } } },
+    });
     await act(async () => {});
     expect(screen.getByTestId('CategoryTileImage').props.source).toEqual({
       uri: 'file:///docs/r.png',
@@ -107,7 +109,7 @@ describe('MainPage', () => {
 
   it('skips entries that are not records and shows odd titles as text', async () => {
     setup(MainPage, {
-      state: { home: { sections: [null, 'x', { id: 1, title: 7 }] as never } },
+      state: { offlineCopy: { lists: { homeSections: [null, 'x', { id: 1, title: 7 }] } } },
     });
     await act(async () => {});
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(1);

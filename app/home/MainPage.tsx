@@ -3,10 +3,11 @@ import { View } from 'react-native';
 
 import { HeaderBar } from '../../header/HeaderBar';
 import { PageMain } from '../../ui/PageHeading';
-import { loadHomeSections } from './homeSections';
+import { HOME_SECTIONS, HOME_SECTIONS_KEY } from './homeSections';
 import { contentIdOf, recordsOf } from '../../content/contentReader';
-import { useAppSelector, useGridColumns } from '../../state/hooks';
-import { useOnlineLoad } from '../../loading/useOnlineLoad';
+import { useGridColumns } from '../../state/hooks';
+import { useQuestion } from '../../loading/useQuestion';
+import { pageRefresh } from '../../loading/pageRefresh';
 import { usePictureAddress } from '../../loading/usePictureAddress';
 import { EmptyList } from '../../ui/EmptyList';
 import { LoadFailure, UNREADABLE_TEXT } from '../../ui/LoadFailure';
@@ -24,10 +25,10 @@ export const NO_CONNECTION_TEXT =
 
 /** The home page: a tile for each section the content site lists on its main page. */
 export function MainPage() {
-  const { failure, retry } = useOnlineLoad(loadHomeSections);
+  const load = useQuestion(HOME_SECTIONS_KEY, HOME_SECTIONS);
+  const { status, failure, retry } = load;
   const open = useOpenRoute();
-  const categoriesList = useAppSelector((s) => s.home.sections);
-  const loadingCategoriesList = useAppSelector((s) => s.home.loading);
+  const categoriesList = load.data;
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
@@ -40,13 +41,13 @@ export function MainPage() {
     [tileRoutes, prefetch],
   );
   // A failure has no tile to wait for: the first screen is what shows now.
-  const failed = failure !== undefined;
+  const failed = status === 'failed' || status === 'notFound';
   useEffect(() => {
     if (failed) firstScreenShown();
   }, [failed]);
 
   // The header stays while the sections load: it is where the page's own header was drawn.
-  if (loadingCategoriesList) {
+  if (status === 'loading') {
     return (
       <View style={pageLayout.root} testID="MainPage">
         <HeaderBar />
@@ -68,11 +69,13 @@ export function MainPage() {
     );
   }
 
+  const { refreshControl, note } = pageRefresh(load);
   return (
     <View style={pageLayout.root} testID="MainPage">
       <HeaderBar />
       <PageMain>
         <ContentGrid
+          refreshControl={refreshControl}
           kind="tiles"
           columns={columns}
           list={categoriesList}
@@ -94,6 +97,7 @@ export function MainPage() {
           )}
         />
       </PageMain>
+      {note}
     </View>
   );
 }

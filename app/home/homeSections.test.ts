@@ -1,67 +1,68 @@
-import { createFakeServices } from '../../platform/fakes';
-import { loadHomeSections } from './homeSections';
-import { createFakeHttp } from '../../platform/http/http.fake';
-import { HttpError } from '../../platform/http/httpClient';
-import { makeStore } from '../../state/store';
-import { chooseContentSource } from '../../offline/chooseContentSource';
+import { createElement, Fragment } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-function setup(main: unknown) {
-  const http = createFakeHttp({ '/main': main });
-  const store = makeStore({ ...createFakeServices(), http });
-  store.dispatch({ type: 'IS_LOADED_DATA', payload: false });
-  const flags: boolean[] = [];
-  store.subscribe(() => {
-    const flag = store.getState().home.loading;
-    if (flags[flags.length - 1] !== flag) flags.push(flag);
-  });
-  return { http, store, flags };
+import { questionStore } from '../../jest/askQuestion';
+import { HOME_SECTIONS } from './homeSections';
+import type { FakeAnswer } from '../../platform/http/http.fake';
+import { HttpError } from '../../platform/http/httpClient';
+import { setup } from '../../jest/testUtils';
+import { RETRY_LABEL } from '../../ui/LoadFailure';
+import { DrawerMenu } from '../navigation/DrawerMenu';
+import { MainPage } from './MainPage';
+
+function ask(main: unknown) {
+  const { http, ask } = questionStore({ '/main': main as FakeAnswer });
+  return { http, answer: ask(HOME_SECTIONS) };
 }
 
-describe('loadHomeSections', () => {
-  it('stores the sections with their routes, raising the flag first and lowering it last', async () => {
-    const { http, store, flags } = setup({
+describe('the home sections question', () => {
+  it('gives the sections with their routes', async () => {
+    const { http, answer } = ask({
       content: [
         { id: 0, title: 'Диета' },
         { id: '3', title: 'О диете', _id: 1 },
       ],
     });
-    await store.dispatch(loadHomeSections());
-    expect(http.requests).toEqual(['/main']);
-    expect(store.getState().home).toEqual({
-      sections: [
+    expect(await answer).toEqual({
+      kind: 'shown',
+      data: [
         { id: 0, title: 'Диета', path: 'KelmoPage' },
         { id: '3', title: 'О диете', _id: 210, path: 'ArticlePage' },
       ],
-      loading: false,
     });
-    expect(flags).toEqual([true, false]);
+    expect(http.requests).toEqual(['/main']);
   });
 
   it.each([
-    ['a failed request', new HttpError('/main', { kind: 'status', status: 500 })],
-    ['an answer without content', { other: [] }],
-    ['content that is not a list', { content: 'x' }],
-    ['a null body', null],
-  ])('leaves an empty list after %s', async (_name, main) => {
-    const { store, flags } = setup(main);
-    store.dispatch({ type: 'GET_CATEGORIES_LIST', payload: [{ id: 1 }] });
-    await store.dispatch(loadHomeSections());
-    expect(store.getState().home).toEqual({
-      sections: [],
-      loading: false,
-    });
-    expect(flags).toEqual([false, true, false]);
+    ['a failed request', new HttpError('/main', { kind: 'status', status: 500 }), 'connection'],
+    ['an answer without content', { other: [] }, 'unreadable'],
+    ['content that is not a list', { content: 'x' }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('fails after %s', async (_name, main, failure) => {
+    expect(await ask(main).answer).toEqual({ kind: 'failed', failure });
   });
+});
 
-  it('hands its answer to the home page and the drawer, and a retry asks again', async () => {
-    const sections = { content: [{ id: 0, title: 'Диета' }] };
-    const http = createFakeHttp({ '/main': sections });
-    const store = makeStore({ ...createFakeServices(), http });
-    await store.dispatch(chooseContentSource());
-    await Promise.all([store.dispatch(loadHomeSections()), store.dispatch(loadHomeSections())]);
-    expect(http.requests).toEqual(['/main']);
-    expect(store.getState().home.sections).toEqual([{ id: 0, title: 'Диета', path: 'KelmoPage' }]);
-    await store.dispatch(loadHomeSections(true));
-    expect(http.requests).toEqual(['/main', '/main']);
+describe('the home page and the drawer', () => {
+  it('share one asking of the sections; «Повторить» asks anew', async () => {
+    let calls = 0;
+    const { http } = setup(
+      createElement(Fragment, null, createElement(DrawerMenu), createElement(MainPage)),
+      {
+        state: { offlineCopy: { inUse: false } },
+        http: {
+          '/main': () => {
+            calls += 1;
+            if (calls === 1) throw new Error('offline');
+            return { content: [{ id: 0, title: 'Диета' }] };
+          },
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getByText(RETRY_LABEL)).toBeTruthy());
+    expect(http.requests.filter((path) => path === '/main')).toHaveLength(1);
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await waitFor(() => expect(screen.getAllByText('Диета')).toHaveLength(2));
+    expect(http.requests.filter((path) => path === '/main')).toHaveLength(2);
   });
 });

@@ -1,15 +1,12 @@
-import { GET_CATEGORIES_LIST, LOADING_CATEGORIES_LIST } from '../../state/actionTypes';
-import { loadInto } from '../../loading/loadingFlag';
-import { makeAction } from '../../state/makeAction';
+import type { HomeCategory } from '../../content/types';
+import type { Question } from '../../loading/useQuestion';
+
+export const HOME_SECTIONS_KEY = 'homeSections';
 
 /**
- * Home sections for the home page and the drawer; any failure leaves an empty list. `again`
- * (a retry) asks anew rather than taking the answer the start already has.
+ * Home sections for the home page and the drawer, one question for both. Asked again by the
+ * person, it asks anew rather than take the answer the start already has.
  */
-export const loadHomeSections = (again = false) =>
-  loadInto(
-    LOADING_CATEGORIES_LIST,
-    (source) => source.homeSections(again),
-    (sections) => makeAction(GET_CATEGORIES_LIST, sections),
-    () => makeAction(GET_CATEGORIES_LIST, []),
-  );
+export const HOME_SECTIONS: Question<HomeCategory[]> = {
+  ask: (source, fresh) => source.homeSections(fresh),
+};

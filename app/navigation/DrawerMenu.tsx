@@ -8,10 +8,9 @@ import {
   favoritesIconPath,
 } from '../../content/framePictures';
 import { useFramePicture } from '../../loading/useFramePicture';
-import { loadHomeSections } from '../home/homeSections';
+import { HOME_SECTIONS, HOME_SECTIONS_KEY } from '../home/homeSections';
 import { contentIdOf, textOf } from '../../content/contentReader';
-import { useOnlineLoad } from '../../loading/useOnlineLoad';
-import { useAppSelector } from '../../state/hooks';
+import { useQuestion } from '../../loading/useQuestion';
 import { usePictureAddress } from '../../loading/usePictureAddress';
 import { FIRST_TEXT_ROWS, useAfterFirstScreen } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
@@ -22,14 +21,14 @@ import { Palette } from '../../ui/Palette';
 
 /** The drawer's content: the app's sections, favourites and the age mark. */
 export function DrawerMenu() {
-  const categoriesList = useAppSelector((s) => s.home.sections);
+  // The home page asks the same: one asking for both. A failure leaves the rows the drawer
+  // always has; the home page says what went wrong.
+  const categoriesList = useQuestion(HOME_SECTIONS_KEY, HOME_SECTIONS).data;
   const pictureOf = usePictureAddress();
   const framePicture = useFramePicture();
   const rows = useMemo(() => keyedById(categoriesList), [categoriesList]);
   // The drawer is mounted closed: its pictures wait for the home page's.
   const pictures = useAfterFirstScreen();
-  // A failure leaves the rows the drawer always has; the home page shows it.
-  useOnlineLoad(loadHomeSections);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="DrawerMenu">

@@ -103,7 +103,9 @@ describe('DrawerMenu', () => {
 
   it('offline: the stored sections with local icons, and no request', async () => {
     const stored = withSectionRoutes([{ id: 1, title: 'Рецепты', icon: 'file:///docs/r.png' }]);
-    const { http } = setup(<DrawerMenu />, { state: { home: { sections: stored } } });
+    const { http } = setup(<DrawerMenu />, {
+      state: { offlineCopy: { lists: { homeSections: stored } } },
+    });
     await act(async () => {});
     expect(iconOf('Рецепты').props.source).toEqual({ uri: 'file:///docs/r.png' });
     expect(http.requests).not.toContain('/main');
