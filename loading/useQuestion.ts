@@ -75,17 +75,26 @@ export function useQuestion<T>(key: string | undefined, question: Question<T>): 
     [dispatch, paged],
   );
 
+  // Until the start's check has chosen the source nothing is asked: the drawer, drawn before
+  // it, would otherwise ask a copy that is not there yet and show its failure.
+  const choosing = useAppSelector((state) => state.offlineCopy.checking);
+  const asked = choosing ? undefined : key;
   const subscribe = useCallback(
     (listener: () => void) =>
-      key === undefined ? () => undefined : cache.watch(key, asking, listener),
-    [cache, key, asking],
+      asked === undefined ? () => undefined : cache.watch(asked, asking, listener),
+    [cache, asked, asking],
   );
-  const read = () => (key === undefined ? NO_QUESTION : (cache.read(key) ?? ASKING)) as Loaded<T>;
+  const read = () =>
+    (key === undefined
+      ? NO_QUESTION
+      : asked === undefined
+        ? ASKING
+        : (cache.read(asked) ?? ASKING)) as Loaded<T>;
   const loaded = useSyncExternalStore(subscribe, read, read);
 
   useEffect(() => {
-    if (key !== undefined) cache.sourceChanged(key);
-  }, [cache, key, mark]);
+    if (asked !== undefined) cache.sourceChanged(asked);
+  }, [cache, asked, mark]);
 
   const retry = useCallback(() => {
     if (key !== undefined) cache.retry(key);

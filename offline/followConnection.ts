@@ -18,6 +18,10 @@ interface Follower {
   asking?: Promise<void>;
   /** The next time the site is asked, when a return came within the minute. */
   timer?: ReturnType<typeof setTimeout>;
+  /** Hears the connection come back while the copy is in use. */
+  hearReturn: () => void;
+  /** Stops hearing it, back on the site. */
+  stopHearingReturn: () => void;
 }
 
 const followed = perOwner((): { follower?: Follower } => ({}));
@@ -42,6 +46,7 @@ async function switchToCopy(context: LoaderContext, follower: Follower): Promise
     kept.replay = replay;
   }
   if (!inUse(follower)) replayCopy(follower.dispatch, replay);
+  follower.hearReturn();
   // The minute before the site is asked again starts now.
   kept.siteAskedAt = Date.now();
   return true;
@@ -88,7 +93,10 @@ function lookForSite(context: LoaderContext, follower: Follower, foreground: boo
     }
     const answers = await siteAnswers(context);
     if (inUse(follower)) {
-      if (answers) follower.dispatch(makeAction(IS_LOADED_DATA, false));
+      if (answers) {
+        follower.dispatch(makeAction(IS_LOADED_DATA, false));
+        follower.stopHearingReturn();
+      }
     } else if (!answers) {
       await takeCopy(context, follower);
     }
@@ -104,17 +112,31 @@ function lookForSite(context: LoaderContext, follower: Follower, foreground: boo
  * site takes back over once it answers again. Returns the way to stop.
  */
 export const followConnection = (): AppThunk<() => void> => (dispatch, getState, context) => {
-  const follower: Follower = { dispatch, getState };
+  const { network } = context;
+  // The return is heard only while the copy is in use: hearing it makes the network service
+  // ask the site at once, which a start online would pay for with requests of no use.
+  let stopReturn: (() => void) | undefined;
+  const follower: Follower = {
+    dispatch,
+    getState,
+    hearReturn: () => {
+      stopReturn ??= network.onReconnect(() => lookForSite(context, follower, false));
+    },
+    stopHearingReturn: () => {
+      stopReturn?.();
+      stopReturn = undefined;
+    },
+  };
   const owner = followed(context);
   owner.follower = follower;
-  const { network } = context;
+  if (inUse(follower)) follower.hearReturn();
   const stops = [
     network.onConnectionLost(() => void takeCopy(context, follower)),
-    network.onReconnect(() => lookForSite(context, follower, false)),
     network.onForeground(() => lookForSite(context, follower, true)),
   ];
   return () => {
     stops.forEach((stop) => stop());
+    follower.stopHearingReturn();
     clearTimeout(follower.timer);
     if (owner.follower === follower) owner.follower = undefined;
   };

@@ -63,6 +63,17 @@ async function setup(copy: Copy = 'good') {
   const store = makeStore(context);
   await store.dispatch(chooseContentSource());
   expect(store.getState().offlineCopy.inUse).toBe(false);
+  // Who listens for the connection's return now.
+  let hearingReturn = 0;
+  const onReconnect = fakes.network.onReconnect.bind(fakes.network);
+  fakes.network.onReconnect = (listener) => {
+    hearingReturn += 1;
+    const stop = onReconnect(listener);
+    return () => {
+      hearingReturn -= 1;
+      stop();
+    };
+  };
   const stop = store.dispatch(followConnection());
   const askDiseases = () => contentSource(store.getState, context).diseases();
   const mainAsked = () => http.requests.filter((path) => path === '/main').length;
@@ -75,6 +86,7 @@ async function setup(copy: Copy = 'good') {
     askDiseases,
     mainAsked,
     reads: () => reads,
+    hearingReturn: () => hearingReturn,
     inUse: () => store.getState().offlineCopy.inUse,
     download: () =>
       store.dispatch(
@@ -206,6 +218,22 @@ describe('following the connection', () => {
     t.fakes.network.comeToForeground();
     await jest.advanceTimersByTimeAsync(0);
     expect(t.mainAsked()).toBe(asked + 2);
+  });
+
+  it('listens for the connection coming back only while on the copy', async () => {
+    // Listening makes the phone's network service ask the site: a start online asks nothing more.
+    const t = await setup('good');
+    expect(t.hearingReturn()).toBe(0);
+    t.site.up = false;
+    await t.askDiseases();
+    expect(t.hearingReturn()).toBe(1);
+    t.site.up = true;
+    await jest.advanceTimersByTimeAsync(SITE_CHECK_INTERVAL_MS);
+    t.fakes.network.setReachable(false);
+    t.fakes.network.setReachable(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.inUse()).toBe(false);
+    expect(t.hearingReturn()).toBe(0);
   });
 
   it('a download while on the copy moves the pages to the new copy', async () => {

@@ -68,11 +68,16 @@ export const network = {
       connected = now;
       if (gone) listener();
     };
-    const stopNetInfo = NetInfo.addEventListener(({ isConnected }) => {
-      if (isConnected === true) connected = true;
-      // Its first report may come before anything was connected: not a loss.
-      else if (isConnected === false && connected === true) seen(false);
-    });
+    // In a browser NetInfo's "connected" is the browser's own online flag, which the browser's
+    // events tell as well, without NetInfo asking the site at every new listener.
+    const stopNetInfo =
+      Platform.OS === 'web'
+        ? () => undefined
+        : NetInfo.addEventListener(({ isConnected }) => {
+            if (isConnected === true) connected = true;
+            // Its first report may come before anything was connected: not a loss.
+            else if (isConnected === false && connected === true) seen(false);
+          });
     const stopBrowser = onBrowserConnection(seen);
     return () => {
       stopNetInfo();
