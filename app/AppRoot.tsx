@@ -61,7 +61,7 @@ export function AppShell({
   // A tap on a reminder opens today's doses, once the page stack is shown.
   const reminderTapped = useRef(false);
   const openToday = () => {
-    reminderTapped.current = !openRoute(navigation, 'AlarmPage');
+    reminderTapped.current = !openRoute(navigation, 'RemindersPage');
   };
 
   const windowHeight = useWindowSize().height;

@@ -61,7 +61,7 @@ const cases: Case[] = [
   {
     name: 'food groups',
     page: FoodGroupsPage as ComponentType<PageProps>,
-    route: 'KelmoPage',
+    route: 'FoodGroupsPage',
     state: { offlineCopy: { lists: { foodGroups: entries(picture) } } },
     entry: 'CategoryTile',
   },
@@ -116,7 +116,7 @@ const cases: Case[] = [
   {
     name: 'a food group’s foods',
     page: FoodGroupPage as ComponentType<PageProps>,
-    route: 'KelmoInfoPage',
+    route: 'FoodGroupPage',
     params: { id: 1 },
     state: {
       offlineCopy: {
@@ -134,14 +134,14 @@ const cases: Case[] = [
   {
     name: 'week days',
     page: WeekMenuPage as ComponentType<PageProps>,
-    route: 'MenuWeekPage',
+    route: 'WeekMenuPage',
     state: { offlineCopy: { lists: { weekMenu: entries((at) => ({ id: at, meals: [] })) } } },
     entry: 'MenuWeekDay',
   },
   {
     name: 'an open day’s dishes',
     page: WeekMenuPage as ComponentType<PageProps>,
-    route: 'MenuWeekPage',
+    route: 'WeekMenuPage',
     state: {
       // A day that names no weekday is never today's, which would be open already.
       offlineCopy: {

@@ -12,24 +12,23 @@ export type LazyRoute = Exclude<RouteName, 'MainPage'>;
  * without its page here fails to compile.
  */
 export const PAGE_LOADERS: { [R in LazyRoute]: () => Promise<ComponentType<PageProps<R>>> } = {
-  KelmoPage: () => import('../reference/FoodGroupsPage').then((m) => m.FoodGroupsPage),
+  FoodGroupsPage: () => import('../reference/FoodGroupsPage').then((m) => m.FoodGroupsPage),
   AboutLiverPage: () => import('../reference/AboutLiverPage').then((m) => m.AboutLiverPage),
-  AlarmPage: () => import('../reminders/RemindersPage').then((m) => m.RemindersPage),
+  RemindersPage: () => import('../reminders/RemindersPage').then((m) => m.RemindersPage),
   HowTreatPage: () => import('../reference/HowTreatPage').then((m) => m.HowTreatPage),
   LiverDiseasePage: () => import('../reference/LiverDiseasePage').then((m) => m.LiverDiseasePage),
-  MenuWeekPage: () => withKitchen(import('../reference/WeekMenuPage')).then((m) => m.WeekMenuPage),
-  RecipsKelmoPage: () =>
+  WeekMenuPage: () => withKitchen(import('../reference/WeekMenuPage')).then((m) => m.WeekMenuPage),
+  RecipeCategoriesPage: () =>
     import('../recipes/RecipeCategoriesPage').then((m) => m.RecipeCategoriesPage),
-  KelmoInfoPage: () => import('../reference/FoodGroupPage').then((m) => m.FoodGroupPage),
-  ResipsKelmoCatalogPage: () =>
+  FoodGroupPage: () => import('../reference/FoodGroupPage').then((m) => m.FoodGroupPage),
+  CategoryRecipesPage: () =>
     import('../recipes/CategoryRecipesPage').then((m) => m.CategoryRecipesPage),
-  ResipsKelmoItemPage: () => withKitchen(import('../recipes/RecipePage')).then((m) => m.RecipePage),
+  RecipePage: () => withKitchen(import('../recipes/RecipePage')).then((m) => m.RecipePage),
   ArticlePage: () => import('../reference/ArticlePage').then((m) => m.ArticlePage),
   FavoritesPage: () => import('../recipes/FavoritesPage').then((m) => m.FavoritesPage),
   ShoppingListPage: () => kitchen.load().then((m) => m.ShoppingListPage),
   LegalInfoPage: () => import('../reference/LegalInfoPage').then((m) => m.LegalInfoPage),
-  AlarmInstructionPage: () =>
-    import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),
+  ReminderHelpPage: () => import('../reminders/ReminderHelpPage').then((m) => m.ReminderHelpPage),
   MyDataPage: () => import('../backup/MyDataPage').then((m) => m.MyDataPage),
 };
 

@@ -68,7 +68,7 @@ describe('start-up', () => {
       'coldStart',
     );
     renderApp({ http, services: { notifications, keyValue: createFakeKeyValue(stored) } });
-    expect(await screen.findByTestId('AlarmPage')).toBeTruthy();
+    expect(await screen.findByTestId('RemindersPage')).toBeTruthy();
     expect(notifications.snoozeButtonMinutes).toBe(15);
   });
 
@@ -139,7 +139,7 @@ describe('start-up', () => {
     expect(app.services.log.lines()).toEqual([]);
 
     await act(async () => fireEvent.press(await onHome('Напоминания')));
-    const page = await screen.findByTestId('AlarmPage');
+    const page = await screen.findByTestId('RemindersPage');
     expect(within(page).getByText(UNAVAILABLE_NOTICES.expoGo)).toBeTruthy();
     // Nothing there to allow: no word of notifications.
     expect(within(page).queryByTestId('PermissionNotice')).toBeNull();

@@ -105,7 +105,7 @@ describe("boxes that hold text grow with the phone's font size", () => {
 
   it('the reminders page with meal times and a medicine', async () => {
     setup(RemindersPage, {
-      route: 'AlarmPage',
+      route: 'RemindersPage',
       services: {
         keyValue: createFakeKeyValue({
           [FOOD_TIMES_KEY]: JSON.stringify(['08:00', '11:00', '14:00', '17:00', '20:00']),
@@ -116,6 +116,6 @@ describe("boxes that hold text grow with the phone's font size", () => {
       },
     });
     await screen.findByText('08:00;');
-    expect(fixedHeightsAroundText(screen.getByTestId('AlarmPage'))).toEqual([]);
+    expect(fixedHeightsAroundText(screen.getByTestId('RemindersPage'))).toEqual([]);
   });
 });

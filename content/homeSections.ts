@@ -13,6 +13,9 @@ export const SECTION_ROUTES = [
   'LegalInfoPage',
 ] as const;
 
+/** The name a home section stores for the page it opens. */
+export type StoredRoute = (typeof SECTION_ROUTES)[number];
+
 /** The home section with id 3 opens this article. */
 export const HOME_ARTICLE_ID = 210;
 

@@ -76,19 +76,19 @@ test('home, the open drawer and every drawer route', async () => {
 test('recipes, reference pages, legal information and the search results', async () => {
   await scenario('a11y-pages', async (page) => {
     await start(page);
-    const recipes = await openTile(page, 'Рецепты', 'RecipsKelmoPage');
+    const recipes = await openTile(page, 'Рецепты', 'RecipeCategoriesPage');
     await recipes.getByText('Супы').click();
-    const category = page.getByTestId('ResipsKelmoCatalogPage');
+    const category = page.getByTestId('CategoryRecipesPage');
     await category.getByTestId('ItemCard').first().waitFor();
     await expectClean(page, 'recipe-category');
     await category.getByTestId('ItemCard').first().click();
-    await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();
+    await page.getByTestId('RecipePage').getByLabel('В избранное').waitFor();
     await expectClean(page, 'recipe');
     await goHome(page);
 
-    const kelmo = await openTile(page, 'Диета Кельмо', 'KelmoPage');
+    const kelmo = await openTile(page, 'Диета Кельмо', 'FoodGroupsPage');
     await kelmo.getByTestId('CategoryTile').filter({ hasText: 'Овощи и зелень' }).click();
-    await page.getByTestId('KelmoInfoPage').getByText('НЕЛЬЗЯ').waitFor();
+    await page.getByTestId('FoodGroupPage').getByText('НЕЛЬЗЯ').waitFor();
     await expectClean(page, 'food-group');
     await goHome(page);
 
@@ -99,7 +99,7 @@ test('recipes, reference pages, legal information and the search results', async
 
     // A Wednesday: its day is open, and Monday opens beside it.
     await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0));
-    const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
+    const menu = await openTile(page, 'Меню на неделю', 'WeekMenuPage');
     await menu.getByText('Понедельник', { exact: true }).click();
     await menu.getByText('Завтрак').first().waitFor();
     await expectClean(page, 'week-menu-day-open');
@@ -124,7 +124,7 @@ test('recipes, reference pages, legal information and the search results', async
 test('reminders, the medicine dialog, the troubleshooting page and the sync dialog', async () => {
   await scenario('a11y-reminders', async (page) => {
     await start(page);
-    const alarms = await openTile(page, 'Напоминания', 'AlarmPage');
+    const alarms = await openTile(page, 'Напоминания', 'RemindersPage');
     await expectClean(page, 'reminders');
     const dialog = page.getByTestId('MedicineReminderDialog');
     const popover = page.getByTestId('TimePickerPopover');
@@ -162,7 +162,7 @@ test('reminders, the medicine dialog, the troubleshooting page and the sync dial
     await dialog.waitFor({ state: 'detached' });
     expect(await inert(page, outside)).toEqual({ header: false, page: false });
     await alarms.getByText('Не приходят уведомления?').click();
-    await page.getByTestId('AlarmInstructionPage').getByTestId('HeaderBar').waitFor();
+    await page.getByTestId('ReminderHelpPage').getByTestId('HeaderBar').waitFor();
     await expectClean(page, 'troubleshooting');
     await goHome(page);
 
@@ -197,7 +197,7 @@ test('reminders with an edited medicine, a finished course and pills running low
     });
     await start(page);
     await page.reload();
-    const alarms = await openTile(page, 'Напоминания', 'AlarmPage');
+    const alarms = await openTile(page, 'Напоминания', 'RemindersPage');
     const entries = alarms.getByTestId('MedicineEntry');
     await entries.getByText('Курс закончен').waitFor();
     await entries.getByText('Осталось на 3 дня').waitFor();
@@ -229,19 +229,19 @@ test('under forced colours (high contrast) gradient buttons and the message dial
   await scenario('a11y-forced-colours', async (page) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await start(page);
-    await openTile(page, 'Напоминания', 'AlarmPage');
+    await openTile(page, 'Напоминания', 'RemindersPage');
     const edgeOf = (part: Locator) =>
       part.evaluate((el) => {
         const style = getComputedStyle(el);
         return { width: style.borderTopWidth, colour: style.borderTopColor };
       });
     const button = await edgeOf(
-      page.getByTestId('AlarmPage').getByTestId('GradientButtonFill').first(),
+      page.getByTestId('RemindersPage').getByTestId('GradientButtonFill').first(),
     );
     expect(button.width).toBe('1px');
     expect(button.colour).not.toBe('rgba(0, 0, 0, 0)');
     await page
-      .getByTestId('AlarmPage')
+      .getByTestId('RemindersPage')
       .getByLabel('Скачать данные для работы без интернета')
       .click();
     const box = await edgeOf(appDialog(page).locator('[role="dialog"]').locator('..'));

@@ -30,14 +30,14 @@ async function home(page: Page) {
 async function threeDeep(page: Page): Promise<string> {
   await home(page);
   await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
-  await page.getByTestId('RecipsKelmoPage').getByText('Супы').waitFor();
-  await at(page, 'RecipsKelmoPage', '/recipes', 'Рецепты — Кельмо');
-  await page.getByTestId('RecipsKelmoPage').getByText('Супы').click();
-  await page.getByTestId('ResipsKelmoCatalogPage').getByText(SOUP, { exact: true }).waitFor();
-  await at(page, 'ResipsKelmoCatalogPage', '/recipes/category/15', 'Супы — Кельмо');
-  await page.getByTestId('ResipsKelmoCatalogPage').getByText(SOUP, { exact: true }).click();
-  await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-  await at(page, 'ResipsKelmoItemPage', /^\/recipe\/\d+$/, `${SOUP} — Кельмо`);
+  await page.getByTestId('RecipeCategoriesPage').getByText('Супы').waitFor();
+  await at(page, 'RecipeCategoriesPage', '/recipes', 'Рецепты — Кельмо');
+  await page.getByTestId('RecipeCategoriesPage').getByText('Супы').click();
+  await page.getByTestId('CategoryRecipesPage').getByText(SOUP, { exact: true }).waitFor();
+  await at(page, 'CategoryRecipesPage', '/recipes/category/15', 'Супы — Кельмо');
+  await page.getByTestId('CategoryRecipesPage').getByText(SOUP, { exact: true }).click();
+  await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+  await at(page, 'RecipePage', /^\/recipe\/\d+$/, `${SOUP} — Кельмо`);
   return pathOf(page);
 }
 
@@ -52,24 +52,24 @@ test("the browser's Back and Forward walk the app's pages and never leave it", a
     await shot(page, 'recipe');
 
     await page.goBack();
-    await at(page, 'ResipsKelmoCatalogPage', '/recipes/category/15', 'Супы — Кельмо');
+    await at(page, 'CategoryRecipesPage', '/recipes/category/15', 'Супы — Кельмо');
     await page.goBack();
-    await at(page, 'RecipsKelmoPage', '/recipes', 'Рецепты — Кельмо');
+    await at(page, 'RecipeCategoriesPage', '/recipes', 'Рецепты — Кельмо');
     await page.goBack();
     await home(page);
     expect(page.url().startsWith(APP_URL())).toBe(true);
 
     await page.goForward();
-    await at(page, 'RecipsKelmoPage', '/recipes', 'Рецепты — Кельмо');
+    await at(page, 'RecipeCategoriesPage', '/recipes', 'Рецепты — Кельмо');
     await page.goForward();
-    await at(page, 'ResipsKelmoCatalogPage', '/recipes/category/15', 'Супы — Кельмо');
+    await at(page, 'CategoryRecipesPage', '/recipes/category/15', 'Супы — Кельмо');
     await page.goForward();
-    await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
-    await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
+    await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
+    await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
 
     // The in-app Back takes the same steps, one page at a time.
-    await inAppBack(page, 'ResipsKelmoItemPage');
-    await at(page, 'ResipsKelmoCatalogPage', '/recipes/category/15', 'Супы — Кельмо');
+    await inAppBack(page, 'RecipePage');
+    await at(page, 'CategoryRecipesPage', '/recipes/category/15', 'Супы — Кельмо');
     expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 });
@@ -86,7 +86,7 @@ test('pages opened from the drawer keep home beneath them in the history', async
     await fromDrawer('FavoritesPage', 'Главная');
     await home(page);
     await page.getByTestId('MainPage').getByText('Напоминания', { exact: true }).click();
-    await at(page, 'AlarmPage', '/reminders', 'Напоминания — Кельмо');
+    await at(page, 'RemindersPage', '/reminders', 'Напоминания — Кельмо');
     await page.goBack();
     await home(page);
     await page.goBack();
@@ -100,23 +100,23 @@ test('a reload, or the address typed in a new tab, opens the same recipe with ho
   await scenario('addresses-reload', async (page) => {
     soup = await threeDeep(page);
     await page.reload();
-    await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-    await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
+    await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+    await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
   });
 
   await scenario(
     'addresses-typed',
     async (page) => {
-      await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-      await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
+      await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+      await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
       await shot(page, 'typed');
       // Home is beneath for the browser's Back too, not only for the app's own.
       await page.goBack();
       await home(page);
       await page.goForward();
-      await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-      await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
-      await inAppBack(page, 'ResipsKelmoItemPage');
+      await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+      await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
+      await inAppBack(page, 'RecipePage');
       await home(page);
     },
     soup.slice(1),
@@ -142,9 +142,9 @@ test.each([
     page.on('pageerror', (error) => errors.push(error.message));
     // Appended as typed: resolved as an address, «//recipe» would name a host.
     await page.goto(APP_URL().replace(/\/$/, '') + typed);
-    await page.getByTestId('ResipsKelmoItemPage').getByTestId('RecipeTitle').waitFor();
+    await page.getByTestId('RecipePage').getByTestId('RecipeTitle').waitFor();
     await eventually(async () => pathOf(page) === path);
-    await inAppBack(page, 'ResipsKelmoItemPage');
+    await inAppBack(page, 'RecipePage');
     await home(page);
     expect(errors).toEqual([]);
   });
@@ -156,18 +156,18 @@ test('an address with a file name the app does not know shows the app, not a bar
 
 // Each page's tab is named on a direct load or a reload as it is when opened inside the app.
 test.each([
-  ['diet', 'KelmoPage', 'Диета Кельмо — Кельмо'],
-  ['recipes', 'RecipsKelmoPage', 'Рецепты — Кельмо'],
-  ['week-menu', 'MenuWeekPage', 'Меню на неделю — Кельмо'],
+  ['diet', 'FoodGroupsPage', 'Диета Кельмо — Кельмо'],
+  ['recipes', 'RecipeCategoriesPage', 'Рецепты — Кельмо'],
+  ['week-menu', 'WeekMenuPage', 'Меню на неделю — Кельмо'],
   ['liver', 'AboutLiverPage', 'О печени — Кельмо'],
   ['treatment', 'HowTreatPage', 'Как лечить печень — Кельмо'],
   ['diseases', 'LiverDiseasePage', 'Болезни печени — Кельмо'],
   ['legal', 'LegalInfoPage', 'Правовая информация — Кельмо'],
   ['favorites', 'FavoritesPage', 'Избранные рецепты — Кельмо'],
-  ['reminders', 'AlarmPage', 'Напоминания — Кельмо'],
-  ['reminders/help', 'AlarmInstructionPage', 'Не приходят напоминания — Кельмо'],
-  ['recipes/category/19', 'ResipsKelmoCatalogPage', 'Творожные блюда — Кельмо'],
-  ['diet/group/1', 'KelmoInfoPage', /^.+ — Кельмо$/],
+  ['reminders', 'RemindersPage', 'Напоминания — Кельмо'],
+  ['reminders/help', 'ReminderHelpPage', 'Не приходят напоминания — Кельмо'],
+  ['recipes/category/19', 'CategoryRecipesPage', 'Творожные блюда — Кельмо'],
+  ['diet/group/1', 'FoodGroupPage', /^.+ — Кельмо$/],
 ])('/%s opened directly (%s) is titled %p', async (path, route, title) => {
   await scenario(
     'addresses-title',
@@ -185,10 +185,10 @@ test("an id the content site does not have shows the page's own outcome, not a c
     'addresses-missing-id',
     async (page) => {
       // The site answers it as missing, which the page says, with the way home.
-      const recipe = page.getByTestId('ResipsKelmoItemPage');
+      const recipe = page.getByTestId('RecipePage');
       await recipe.getByText('Рецепт не найден').waitFor();
-      await at(page, 'ResipsKelmoItemPage', '/recipe/987654', 'Рецепт — Кельмо');
-      await inAppBack(page, 'ResipsKelmoItemPage');
+      await at(page, 'RecipePage', '/recipe/987654', 'Рецепт — Кельмо');
+      await inAppBack(page, 'RecipePage');
       await home(page);
     },
     'recipe/987654',
@@ -201,7 +201,7 @@ test('offline, a reload of a recipe address shows it from the copy', async () =>
     await page.reload();
     const soup = await threeDeep(page);
     await page
-      .getByTestId('ResipsKelmoItemPage')
+      .getByTestId('RecipePage')
       .getByLabel('Скачать данные для работы без интернета')
       .click();
     const dialog = page.getByTestId('AppDialog');
@@ -212,11 +212,11 @@ test('offline, a reload of a recipe address shows it from the copy', async () =>
 
     await page.context().setOffline(true);
     await page.goto(new URL(soup, APP_URL()).toString());
-    await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-    await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
+    await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+    await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
     await page.reload();
-    await page.getByTestId('ResipsKelmoItemPage').getByText('• Кабачки 400 г').waitFor();
-    await at(page, 'ResipsKelmoItemPage', soup, `${SOUP} — Кельмо`);
+    await page.getByTestId('RecipePage').getByText('• Кабачки 400 г').waitFor();
+    await at(page, 'RecipePage', soup, `${SOUP} — Кельмо`);
     await shot(page, 'offline');
   });
 });

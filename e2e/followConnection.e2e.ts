@@ -48,8 +48,8 @@ test('with a copy stored, the app takes it when the connection goes and gives it
       // Three pages opened with no network show the copy: its pictures are the app's own files.
       const offline = `${new URL(APP_URL()).origin}/__offline/`;
       for (const [tile, route, text] of [
-        ['Диета Кельмо', 'KelmoPage', 'Овощи и зелень'],
-        ['Рецепты', 'RecipsKelmoPage', 'Супы'],
+        ['Диета Кельмо', 'FoodGroupsPage', 'Овощи и зелень'],
+        ['Рецепты', 'RecipeCategoriesPage', 'Супы'],
         ['О печени', 'AboutLiverPage', 'Функции печени'],
       ]) {
         await page.getByTestId('MainPage').getByRole('button', { name: tile, exact: true }).click();
@@ -60,7 +60,7 @@ test('with a copy stored, the app takes it when the connection goes and gives it
         expect(pictures.length).toBeGreaterThan(0);
         expect(pictures.filter((src) => !src.startsWith(offline))).toEqual([]);
         expect(await page.getByText(FAILED).count()).toBe(0);
-        if (route === 'RecipsKelmoPage') {
+        if (route === 'RecipeCategoriesPage') {
           await page.screenshot({ path: join(ARTIFACTS, 'follow-connection-offline.png') });
         }
         await page.getByLabel('На главную').last().click();

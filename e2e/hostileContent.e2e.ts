@@ -131,17 +131,17 @@ test('hostile article and recipe HTML: no content script runs, nothing opens but
 
     await page.getByLabel('На главную').last().click();
     await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
-    await page.getByTestId('RecipsKelmoPage').getByText('Супы').click();
-    const list = page.getByTestId('ResipsKelmoCatalogPage');
+    await page.getByTestId('RecipeCategoriesPage').getByText('Супы').click();
+    const list = page.getByTestId('CategoryRecipesPage');
     await list.getByTestId('ItemCard').first().click();
-    const recipe = page.getByTestId('ResipsKelmoItemPage');
+    const recipe = page.getByTestId('RecipePage');
     const recipeFrame = await loadedUntouched(recipe);
     // The frame's own size reporter runs; the content's forged height of more than 6,000
     // windows never reaches the page.
     const description = recipe.getByTestId('RecipeDescription');
     await page.waitForFunction(() => {
       const box = document.querySelector(
-        '[data-testid="ResipsKelmoItemPage"] [data-testid="RecipeDescription"]',
+        '[data-testid="RecipePage"] [data-testid="RecipeDescription"]',
       );
       return (box?.getBoundingClientRect().height ?? 0) > 0;
     });

@@ -10,7 +10,7 @@ const MEDICINES = [{ name: 'Урсосан', alarms: ['00:00', '23:59'], idx: 0 
 
 async function openAlarmPage(page: Page): Promise<void> {
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-  await page.getByTestId('AlarmPage').waitFor();
+  await page.getByTestId('RemindersPage').waitFor();
   await page.getByTestId('IntakeToday').waitFor();
 }
 

@@ -74,13 +74,13 @@ test('keyboard only: drawer, a route, a recipe, a medicine and a download', asyn
     await waitForFocus(page, (f) => f.inDrawer);
     expect(await tabTo(page, 'Рецепты', 20)).toBeLessThan(20);
     await page.keyboard.press('Enter');
-    await page.getByTestId('RecipsKelmoPage').getByText('Супы').waitFor();
+    await page.getByTestId('RecipeCategoriesPage').getByText('Супы').waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === 'Рецепты');
 
     // A category, then a recipe, with the heading focused on each.
     await tabTo(page, 'Супы');
     await page.keyboard.press('Enter');
-    const category = page.getByTestId('ResipsKelmoCatalogPage');
+    const category = page.getByTestId('CategoryRecipesPage');
     await category.getByTestId('ItemCard').first().waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1');
     const soup = (await category.getByTestId('ItemCard').first().innerText())
@@ -89,7 +89,7 @@ test('keyboard only: drawer, a route, a recipe, a medicine and a download', asyn
       .pop()!;
     await tabTo(page, soup);
     await page.keyboard.press('Enter');
-    await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();
+    await page.getByTestId('RecipePage').getByLabel('В избранное').waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === soup);
 
     // The reminders page and the medicine dialog.
@@ -203,7 +203,7 @@ test('keyboard only, over a slow connection: a page whose content comes late sti
       await route.continue();
     });
     await page.goto(new URL('recipes/category/15', page.url()).toString());
-    const category = page.getByTestId('ResipsKelmoCatalogPage');
+    const category = page.getByTestId('CategoryRecipesPage');
     await category.getByTestId('ItemCard').first().waitFor();
     const soup = (await category.getByTestId('ItemCard').first().innerText())
       .trim()
@@ -212,15 +212,12 @@ test('keyboard only, over a slow connection: a page whose content comes late sti
     await tabTo(page, soup);
     await page.keyboard.press('Enter');
     // While it loads, focus is on the page's heading, under a usable header.
-    await page.getByTestId('ResipsKelmoItemPage').getByTestId('LoadingScreen').waitFor();
+    await page.getByTestId('RecipePage').getByTestId('LoadingScreen').waitFor();
     // The spinner has a name a screen reader says.
-    await page
-      .getByTestId('ResipsKelmoItemPage')
-      .getByRole('progressbar', { name: 'Загрузка' })
-      .waitFor();
+    await page.getByTestId('RecipePage').getByRole('progressbar', { name: 'Загрузка' }).waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === 'Рецепт');
     release();
-    await page.getByTestId('ResipsKelmoItemPage').getByLabel('В избранное').waitFor();
+    await page.getByTestId('RecipePage').getByLabel('В избранное').waitFor();
     await waitForFocus(page, (f) => f.tag === 'h1' && f.name === soup);
   });
 });

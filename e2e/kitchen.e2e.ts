@@ -43,7 +43,7 @@ test('a day of the menu goes on the list merged; a tick outlasts a reload, onlin
       // A Monday: its day opens by itself.
       await page.clock.setFixedTime(new Date(2027, 0, 4, 10, 0));
       await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-      await openFromHome(page, 'Меню на неделю', 'MenuWeekPage');
+      await openFromHome(page, 'Меню на неделю', 'WeekMenuPage');
       await page.getByTestId('DayToList').click();
       await page.getByText('Добавлено в список покупок').waitFor();
 
@@ -69,7 +69,7 @@ test('a day of the menu goes on the list merged; a tick outlasts a reload, onlin
       await page.context().setOffline(true);
       await page.reload();
       await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-      await openFromHome(page, 'Меню на неделю', 'MenuWeekPage');
+      await openFromHome(page, 'Меню на неделю', 'WeekMenuPage');
       await page.getByTestId('DayToList').click();
       await page.getByText('Добавлено в список покупок').waitFor();
       await openList(page);
@@ -87,7 +87,7 @@ test('a recipe page: portions scale the counts, a step time starts a timer at th
     async (page) => {
       await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
       await page.goto(new URL('recipe/1', page.url()).toString());
-      const recipe = page.getByTestId('ResipsKelmoItemPage');
+      const recipe = page.getByTestId('RecipePage');
       await recipe.getByTestId('RecipeIngredients').waitFor();
       await recipe.getByRole('radio', { name: '2×' }).click();
       await recipe.getByTestId('StepTimerButton').first().click();

@@ -39,9 +39,9 @@ test('an article that fails to load shows the failure, and «Повторить�
 
 // Each list page reached from its home tile while its own endpoint answers 500.
 const listPages: [tile: string, api: string, page: string, shown: string][] = [
-  ['Диета Кельмо', 'kelmo_categories', 'KelmoPage', 'CategoryTile'],
-  ['Рецепты', 'recipe_categories', 'RecipsKelmoPage', 'CategoryTile'],
-  ['Меню на неделю', 'weekly_menu', 'MenuWeekPage', 'MenuWeekDay'],
+  ['Диета Кельмо', 'kelmo_categories', 'FoodGroupsPage', 'CategoryTile'],
+  ['Рецепты', 'recipe_categories', 'RecipeCategoriesPage', 'CategoryTile'],
+  ['Меню на неделю', 'weekly_menu', 'WeekMenuPage', 'MenuWeekDay'],
   ['О печени', 'about_the_liver', 'AboutLiverPage', 'CategoryTile'],
   ['Как лечить печень', 'how_to_treat', 'HowTreatPage', 'ItemCard'],
   ['Болезни печени', 'diseases', 'LiverDiseasePage', 'DiseaseCategory'],

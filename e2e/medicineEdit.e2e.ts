@@ -19,7 +19,7 @@ test('a medicine edited shows its new time on its row, and its diary is kept', a
     await page.context().grantPermissions(['notifications']);
     await page.reload();
     await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-    await page.getByTestId('AlarmPage').waitFor();
+    await page.getByTestId('RemindersPage').waitFor();
 
     // A dose marked before the edit.
     await page.getByLabel('Принял: Урсосан, 00:00').click();
@@ -92,7 +92,7 @@ test('a finished course, pills running low and the meals one by one, as the page
     await page.context().grantPermissions(['notifications']);
     await page.reload();
     await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-    await page.getByTestId('AlarmPage').waitFor();
+    await page.getByTestId('RemindersPage').waitFor();
     const rows = page.getByTestId('MealTimeRows');
     await rows.getByLabel('Включить: Четвертый прием').waitFor();
     await rows.scrollIntoViewIfNeeded();

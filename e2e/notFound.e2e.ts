@@ -12,10 +12,10 @@ afterEach(() => setSiteFaults({}));
 
 // Addresses that name nothing the site has: the site answers 404.
 const addresses: [path: string, text: string, pageId: string][] = [
-  ['recipe/999999', 'Рецепт не найден', 'ResipsKelmoItemPage'],
-  ['recipes/category/9999', 'Раздел не найден', 'ResipsKelmoCatalogPage'],
+  ['recipe/999999', 'Рецепт не найден', 'RecipePage'],
+  ['recipes/category/9999', 'Раздел не найден', 'CategoryRecipesPage'],
   ['article/123456', 'Статья не найдена', 'ArticlePage'],
-  ['diet/group/999', 'Раздел не найден', 'KelmoInfoPage'],
+  ['diet/group/999', 'Раздел не найден', 'FoodGroupPage'],
 ];
 
 test.each(addresses)(
@@ -28,7 +28,7 @@ test.each(addresses)(
         await shown.getByText(text).waitFor();
         expect(await shown.getByText('Проверьте подключение', { exact: false }).count()).toBe(0);
         expect(await shown.getByText('Повторить').count()).toBe(0);
-        if (pageId === 'ResipsKelmoItemPage') await shot(page, 'recipe');
+        if (pageId === 'RecipePage') await shot(page, 'recipe');
         await shown.getByText('На главную').click();
         await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
       },
@@ -61,7 +61,7 @@ test('a further page of recipes that fails says so at the list end; «Повто
   await scenario(
     'more-failed',
     async (page) => {
-      const list = page.getByTestId('ResipsKelmoCatalogPage');
+      const list = page.getByTestId('CategoryRecipesPage');
       await list.getByTestId('ItemCard').first().waitFor();
       const grid = list.getByTestId('RecipeGrid');
       const failure = list.getByTestId('ListEndFailure');

@@ -75,7 +75,7 @@ test('the offline copy is downloaded once and the app then starts and works with
     await page.getByTestId('SearchResultsLayout').getByText('Творог 5%').first().waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'offline-search-forgiven.png') });
     await page.getByTestId('SearchResultsLayout').getByText('Творог 5%').first().click();
-    await page.getByTestId('KelmoInfoPage').getByText('Творог 5%').first().waitFor();
+    await page.getByTestId('FoodGroupPage').getByText('Творог 5%').first().waitFor();
 
     expect(await siteRequests()).toEqual([]);
 

@@ -62,20 +62,22 @@ test('after a download, with no network, every page opens from the kept app and 
     await page.reload();
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
 
-    const kelmo = await fromHome(page, 'Диета Кельмо', 'KelmoPage', { text: 'Овощи и зелень' });
+    const kelmo = await fromHome(page, 'Диета Кельмо', 'FoodGroupsPage', {
+      text: 'Овощи и зелень',
+    });
     await kelmo.getByRole('button', { name: 'Овощи и зелень', exact: true }).click();
-    await shown(page, 'KelmoInfoPage', { text: 'НЕЛЬЗЯ' });
+    await shown(page, 'FoodGroupPage', { text: 'НЕЛЬЗЯ' });
     await goHome(page);
 
-    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { text: 'Супы' });
+    const recipes = await fromHome(page, 'Рецепты', 'RecipeCategoriesPage', { text: 'Супы' });
     await recipes.getByRole('button', { name: 'Супы', exact: true }).click();
-    const catalog = await shown(page, 'ResipsKelmoCatalogPage', { testId: 'ItemCard' });
+    const catalog = await shown(page, 'CategoryRecipesPage', { testId: 'ItemCard' });
     await catalog.getByTestId('ItemCard').first().click();
-    await shown(page, 'ResipsKelmoItemPage', { testId: 'HeartButton' });
+    await shown(page, 'RecipePage', { testId: 'HeartButton' });
     await goHome(page);
 
     for (const [tile, route, probe] of [
-      ['Меню на неделю', 'MenuWeekPage', { testId: 'GradientButton' }],
+      ['Меню на неделю', 'WeekMenuPage', { testId: 'GradientButton' }],
       ['Что такое диета Кельмо', 'ArticlePage', { testId: 'ArticleHtmlView' }],
       ['О печени', 'AboutLiverPage', { text: 'Функции печени' }],
       ['Как лечить печень', 'HowTreatPage', { text: 'мин чтения' }],
@@ -86,9 +88,9 @@ test('after a download, with no network, every page opens from the kept app and 
       await goHome(page);
     }
 
-    await fromHome(page, 'Напоминания', 'AlarmPage', { text: 'Не приходят уведомления?' });
+    await fromHome(page, 'Напоминания', 'RemindersPage', { text: 'Не приходят уведомления?' });
     await page.getByText('Не приходят уведомления?').click();
-    await page.getByTestId('AlarmInstructionPage').getByTestId('HeaderBar').waitFor();
+    await page.getByTestId('ReminderHelpPage').getByTestId('HeaderBar').waitFor();
     expect(await page.getByText(FAILED).count()).toBe(0);
     await goHome(page);
 
@@ -109,7 +111,9 @@ test('offline, the recipe catalog has as many categories as online, and the week
     const answer = await fetch(`${SITE_URL()}api/v1/get/app_content/recipe_categories`);
     const { categories } = (await answer.json()) as { categories: unknown[] };
     await reloadFromWorker(page);
-    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    const recipes = await fromHome(page, 'Рецепты', 'RecipeCategoriesPage', {
+      testId: 'CategoryTile',
+    });
     await eventually(
       async () => (await recipes.getByTestId('CategoryTile').count()) >= categories.length,
     );
@@ -120,7 +124,9 @@ test('offline, the recipe catalog has as many categories as online, and the week
     await page.context().setOffline(true);
     await page.reload();
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-    const offline = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { testId: 'CategoryTile' });
+    const offline = await fromHome(page, 'Рецепты', 'RecipeCategoriesPage', {
+      testId: 'CategoryTile',
+    });
     await eventually(
       async () => (await offline.getByTestId('CategoryTile').count()) >= online.length,
     );
@@ -128,7 +134,7 @@ test('offline, the recipe catalog has as many categories as online, and the week
     expect(online.length).toBeGreaterThan(14);
     await goHome(page);
 
-    const week = await fromHome(page, 'Меню на неделю', 'MenuWeekPage', { testId: 'MenuWeekDay' });
+    const week = await fromHome(page, 'Меню на неделю', 'WeekMenuPage', { testId: 'MenuWeekDay' });
     // Monday first, marked «Сегодня» on a Monday.
     expect((await week.getByTestId('MenuWeekDay').first().innerText()).toLowerCase()).toMatch(
       /^понедельник( · сегодня)?$/,
@@ -191,11 +197,11 @@ test('a recipe made a favourite offline shows its picture online, from the site 
     await page.context().setOffline(true);
     await page.reload();
     await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-    const recipes = await fromHome(page, 'Рецепты', 'RecipsKelmoPage', { text: 'Супы' });
+    const recipes = await fromHome(page, 'Рецепты', 'RecipeCategoriesPage', { text: 'Супы' });
     await recipes.getByRole('button', { name: 'Супы', exact: true }).click();
-    const catalog = await shown(page, 'ResipsKelmoCatalogPage', { testId: 'ItemCard' });
+    const catalog = await shown(page, 'CategoryRecipesPage', { testId: 'ItemCard' });
     await catalog.getByTestId('ItemCard').first().click();
-    const recipe = await shown(page, 'ResipsKelmoItemPage', { testId: 'HeartButton' });
+    const recipe = await shown(page, 'RecipePage', { testId: 'HeartButton' });
     await recipe.getByTestId('HeartButton').click();
     await recipe.getByLabel('Убрать из избранного').waitFor();
     // Offline the favourite is drawn from the copy.

@@ -40,14 +40,14 @@ async function picturesLoaded(page: Page): Promise<void> {
 test('catalog, paging, recipe, heart and favourites, kept across a reload', async () => {
   await scenario('recipes', async (page) => {
     await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
-    const catalog = page.getByTestId('RecipsKelmoPage');
+    const catalog = page.getByTestId('RecipeCategoriesPage');
     await catalog.getByText('Супы').waitFor();
     await picturesLoaded(page);
     await shot(page, 'catalog');
 
     await clearSiteRequests();
     await catalog.getByText('Супы').click();
-    const list = page.getByTestId('ResipsKelmoCatalogPage');
+    const list = page.getByTestId('CategoryRecipesPage');
     await list.getByTestId('ItemCard').first().waitFor();
     await picturesLoaded(page);
     await shot(page, 'list');
@@ -66,7 +66,7 @@ test('catalog, paging, recipe, heart and favourites, kept across a reload', asyn
 
     await grid.evaluate((node) => node.scrollTo({ top: 0 }));
     await list.getByText(SOUP, { exact: true }).click();
-    const recipe = page.getByTestId('ResipsKelmoItemPage');
+    const recipe = page.getByTestId('RecipePage');
     await recipe.getByText('• Кабачки 400 г').waitFor();
     const description = recipe.frameLocator('iframe').getByText('Приготовление');
     await description.waitFor();
@@ -83,7 +83,7 @@ test('catalog, paging, recipe, heart and favourites, kept across a reload', asyn
     const stored = await page.evaluate(() => localStorage.getItem('@favorites'));
     expect(JSON.parse(stored ?? 'null')).toMatchObject([{ title: SOUP }]);
 
-    await back(page, 'ResipsKelmoItemPage');
+    await back(page, 'RecipePage');
     await list.getByText('ИЗБРАННЫЕ РЕЦЕПТЫ').waitFor();
     await shot(page, 'list-with-favourites');
     await list.getByText('ИЗБРАННЫЕ РЕЦЕПТЫ').click();
@@ -102,7 +102,7 @@ test('catalog, paging, recipe, heart and favourites, kept across a reload', asyn
     await favorites.getByText(SOUP, { exact: true }).click();
     await recipe.getByLabel('Убрать из избранного').click();
     await recipe.getByLabel('В избранное').waitFor();
-    await back(page, 'ResipsKelmoItemPage');
+    await back(page, 'RecipePage');
     await favorites.getByText('Пока что нет избранных рецептов.').waitFor();
     await shot(page, 'favourites-empty');
     await favorites.getByText('Перейти в раздел Рецепты').click();

@@ -46,7 +46,7 @@ async function goHome(page: Page) {
 }
 
 async function dayTitles(page: Page): Promise<string[]> {
-  return page.getByTestId('MenuWeekPage').getByTestId('GradientButton').allInnerTexts();
+  return page.getByTestId('WeekMenuPage').getByTestId('GradientButton').allInnerTexts();
 }
 
 test('the reference pages online: lists, diseases filter, food group, weekly menu', async () => {
@@ -104,12 +104,12 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
     await diseases.getByText('Цирроз печени').waitFor();
     await goHome(page);
 
-    const kelmo = await openTile(page, 'Диета Кельмо', 'KelmoPage');
+    const kelmo = await openTile(page, 'Диета Кельмо', 'FoodGroupsPage');
     await kelmo.getByText('Сколько нужно съедать ежедневно »').waitFor();
     await kelmo.getByText('Овощи и зелень').waitFor();
     await shot(page, 'kelmo');
     await kelmo.getByTestId('CategoryTile').filter({ hasText: 'Овощи и зелень' }).click();
-    const info = page.getByTestId('KelmoInfoPage');
+    const info = page.getByTestId('FoodGroupPage');
     await info.getByText('МОЖНО').waitFor();
     await info.getByText('НЕЛЬЗЯ').waitFor();
     await info.getByText('• Картофель').waitFor();
@@ -123,7 +123,7 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
 
     // A Monday: today's day opens by itself and is marked.
     await page.clock.setFixedTime(new Date(2027, 0, 4, 10, 0));
-    const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
+    const menu = await openTile(page, 'Меню на неделю', 'WeekMenuPage');
     await menu.getByTestId('GradientButton').first().waitFor();
     expect(await dayTitles(page)).toEqual([
       'Понедельник · Сегодня',
@@ -140,14 +140,14 @@ test('the reference pages online: lists, diseases filter, food group, weekly men
     await menu.getByText('Среда').click();
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-testid="MenuWeekPage"] [data-testid="ItemCard"]')
+        document.querySelectorAll('[data-testid="WeekMenuPage"] [data-testid="ItemCard"]')
           .length === 10,
     );
     await shot(page, 'menu-week-open');
     await menu.getByText('Понедельник · Сегодня').click();
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-testid="MenuWeekPage"] [data-testid="ItemCard"]')
+        document.querySelectorAll('[data-testid="WeekMenuPage"] [data-testid="ItemCard"]')
           .length === 5,
     );
   });
@@ -186,7 +186,7 @@ test('an article: its pictures come from the content site and its links open out
 
     // The food-group page's link row opens the daily-amount article.
     await goHome(page);
-    const kelmo = await openTile(page, 'Диета Кельмо', 'KelmoPage');
+    const kelmo = await openTile(page, 'Диета Кельмо', 'FoodGroupsPage');
     await kelmo.getByText('Сколько нужно съедать ежедневно »').click();
     await page.getByTestId('ArticlePage').waitFor();
     frame = await articleFrame(page);
@@ -244,9 +244,9 @@ test('the same pages offline, after a download', async () => {
     await frame.getByText('Цирроз печени — далеко зашедший фиброз', { exact: false }).waitFor();
     await goHome(page);
 
-    const kelmo = await openTile(page, 'Диета Кельмо', 'KelmoPage');
+    const kelmo = await openTile(page, 'Диета Кельмо', 'FoodGroupsPage');
     await kelmo.getByTestId('CategoryTile').filter({ hasText: 'Овощи и зелень' }).click();
-    const info = page.getByTestId('KelmoInfoPage');
+    const info = page.getByTestId('FoodGroupPage');
     await info.getByText('• Картофель').waitFor();
     await info.getByText('• Щавель').waitFor();
     // The headings' pictures come from the stored files.
@@ -263,7 +263,7 @@ test('the same pages offline, after a download', async () => {
 
     // A Thursday: its day opens by itself, Wednesday beside it.
     await page.clock.setFixedTime(new Date(2027, 0, 7, 10, 0));
-    const menu = await openTile(page, 'Меню на неделю', 'MenuWeekPage');
+    const menu = await openTile(page, 'Меню на неделю', 'WeekMenuPage');
     await menu.getByTestId('GradientButton').first().waitFor();
     // Monday first, as online, whatever order the copy keeps.
     expect(await dayTitles(page)).toEqual([
@@ -279,7 +279,7 @@ test('the same pages offline, after a download', async () => {
     await menu.getByText('Среда', { exact: true }).click();
     await page.waitForFunction(() => {
       const imgs = Array.from(
-        document.querySelectorAll('[data-testid="MenuWeekPage"] [data-testid="ItemCard"] img'),
+        document.querySelectorAll('[data-testid="WeekMenuPage"] [data-testid="ItemCard"] img'),
       );
       return imgs.length === 5 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0);
     });

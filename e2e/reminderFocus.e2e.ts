@@ -25,7 +25,7 @@ async function openAlarmPage(page: Page) {
   await page.context().grantPermissions(['notifications']);
   await page.reload();
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-  await page.getByTestId('AlarmPage').getByTestId('DoseRow').first().waitFor();
+  await page.getByTestId('RemindersPage').getByTestId('DoseRow').first().waitFor();
 }
 
 /** What has focus, as a screen reader names it: its label, or its text. */
@@ -56,7 +56,7 @@ async function answer(page: Page, message: string, button: string) {
 test('after each action focus lands on what opened it, or on what took its place', async () => {
   await scenario('reminder-focus', async (page) => {
     await openAlarmPage(page);
-    const alarms = page.getByTestId('AlarmPage');
+    const alarms = page.getByTestId('RemindersPage');
     const popover = page.getByTestId('TimePickerPopover');
     const dialog = page.getByTestId('MedicineReminderDialog');
     const table: [string, string, string][] = [];
@@ -177,7 +177,7 @@ test('every reminders button that shows words is named starting with them', asyn
       ),
     );
     await openAlarmPage(page);
-    const alarms = page.getByTestId('AlarmPage');
+    const alarms = page.getByTestId('RemindersPage');
     await alarms.getByTestId('MealTimeRows').waitFor();
     expect(await namesNotStartingWithText(alarms)).toEqual([]);
 

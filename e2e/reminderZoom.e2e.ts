@@ -32,7 +32,7 @@ async function openAlarmPage(page: Page) {
   await page.context().grantPermissions(['notifications']);
   await page.reload();
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-  await page.getByTestId('AlarmPage').getByTestId('MedicineEntry').waitFor();
+  await page.getByTestId('RemindersPage').getByTestId('MedicineEntry').waitFor();
 }
 
 /** The controls under `root`, each named by its label or its text, in document order. */
@@ -189,7 +189,7 @@ describe.each(WINDOWS)('at %s', (label, viewport) => {
         await dialog.getByText('Закрыть', { exact: true }).click();
         await dialog.waitFor({ state: 'detached' });
 
-        const alarms = page.getByTestId('AlarmPage');
+        const alarms = page.getByTestId('RemindersPage');
         await alarms.getByText('Приём еды по времени').click();
         await popover.getByText('Выбрать').waitFor();
         expect(await neverInSight(page, popover, popover)).toEqual([]);

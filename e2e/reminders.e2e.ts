@@ -44,7 +44,7 @@ async function openAlarmPage(page: Page): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await page.reload();
   await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-  await page.getByTestId('AlarmPage').waitFor();
+  await page.getByTestId('RemindersPage').waitFor();
 }
 
 async function pressOk(page: Page, message: string): Promise<void> {
@@ -217,7 +217,7 @@ test('the troubleshooting page lists twelve brands and scrolls to a brand’s se
   await scenario('reminders-instructions', async (page) => {
     await openAlarmPage(page);
     await page.getByText('Не приходят уведомления?').click();
-    const instructions = page.getByTestId('AlarmInstructionPage');
+    const instructions = page.getByTestId('ReminderHelpPage');
     await instructions.waitFor();
     await shot(page, 'instructions');
 
@@ -283,7 +283,7 @@ test('the browser is asked when the first reminder is turned on, not before', as
     'reminders-permission-asked',
     async (page) => {
       await page.getByTestId('CategoryTile').filter({ hasText: 'Напоминания' }).click();
-      await page.getByTestId('AlarmPage').waitFor();
+      await page.getByTestId('RemindersPage').waitFor();
       expect(await page.getByTestId('PermissionNotice').count()).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
 

@@ -114,7 +114,7 @@ test('the tile of section 3 opens article 210; back and the logo return home', a
     await expect(article.count()).resolves.toBe(0);
 
     await home(page).getByText('Меню на неделю').click();
-    const menuWeek = page.getByTestId('MenuWeekPage');
+    const menuWeek = page.getByTestId('WeekMenuPage');
     await menuWeek.getByLabel('Открыть меню').click();
     await page.getByTestId('DrawerMenu').getByText('Правовая информация').click();
     const legal = page.getByTestId('LegalInfoPage');
@@ -154,7 +154,7 @@ test('product search: МОЖНО and НЕЛЬЗЯ rows, and the clear button hid
 test('results close when their page is left, and Escape and «Назад» close them first', async () => {
   await shell('results-belong-to-page', async (page) => {
     await home(page).getByText('Рецепты', { exact: true }).click();
-    const recipes = page.getByTestId('RecipsKelmoPage');
+    const recipes = page.getByTestId('RecipeCategoriesPage');
     const box = recipes.getByPlaceholder('Поиск...');
     const results = recipes.getByTestId('SearchResultsLayout');
     await box.fill('суп');
@@ -169,7 +169,7 @@ test('results close when their page is left, and Escape and «Назад» close
     await results.getByText('Суп-пюре из кабачков').waitFor();
     await recipes.getByLabel('Назад').click();
     await results.waitFor({ state: 'detached' });
-    await expect(page.getByTestId('RecipsKelmoPage').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('RecipeCategoriesPage').isVisible()).resolves.toBe(true);
 
     await box.fill('суп');
     await results.getByText('Суп-пюре из кабачков').waitFor();
@@ -182,7 +182,7 @@ test('results close when their page is left, and Escape and «Назад» close
 
     // The browser's Back from a food search on the diet page leaves no results over home.
     await home(page).getByText('Диета Кельмо', { exact: true }).click();
-    const diet = page.getByTestId('KelmoPage');
+    const diet = page.getByTestId('FoodGroupsPage');
     await diet.getByPlaceholder('Поиск...').fill('колбас');
     await diet.getByTestId('SearchResultsLayout').getByText('НЕЛЬЗЯ').first().waitFor();
     await page.goBack();
@@ -211,14 +211,14 @@ test('product search online finds a word in another form, and says when nothing 
     await search.fill('рыба');
     await results.getByText('Солёная рыба').waitFor();
     await results.getByLabel('Группа продуктов: Рыба и морепродукты').click();
-    await page.getByTestId('KelmoInfoPage').getByText('МОЖНО').first().waitFor();
+    await page.getByTestId('FoodGroupPage').getByText('МОЖНО').first().waitFor();
   });
 });
 
 test('recipe search on a recipe page pages on: page 2, then 3', async () => {
   await shell('recipe-paging', async (page) => {
     await home(page).getByText('Рецепты').click();
-    const recipes = page.getByTestId('RecipsKelmoPage');
+    const recipes = page.getByTestId('RecipeCategoriesPage');
     await recipes.getByPlaceholder('Поиск...').waitFor();
     await fetch(new URL('__control/requests', SITE_URL()), { method: 'DELETE' });
 
@@ -238,7 +238,7 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
       await page.waitForFunction(
         (n: number) =>
           document.querySelectorAll(
-            '[data-testid="RecipsKelmoPage"] [data-testid="SearchResultsList"] [role="button"]',
+            '[data-testid="RecipeCategoriesPage"] [data-testid="SearchResultsList"] [role="button"]',
           ).length > n,
         before,
       );
@@ -254,7 +254,7 @@ test('recipe search on a recipe page pages on: page 2, then 3', async () => {
 
     // A result opens its recipe page.
     await rows.first().click();
-    await page.getByTestId('ResipsKelmoItemPage').getByTestId('HeaderBar').waitFor();
+    await page.getByTestId('RecipePage').getByTestId('HeaderBar').waitFor();
     await eventually(async () =>
       (await siteRequests()).some((url) => url.includes('/recipes/?recipe_id=')),
     );

@@ -88,37 +88,37 @@ test.each(SCALES)(
         await main.getByTestId('CategoryTile').first().waitFor();
         await look('home');
 
-        const recipes = await tile('Рецепты', 'RecipsKelmoPage');
+        const recipes = await tile('Рецепты', 'RecipeCategoriesPage');
         await recipes.getByText('Супы').click();
-        const category = page.getByTestId('ResipsKelmoCatalogPage');
+        const category = page.getByTestId('CategoryRecipesPage');
         await category.getByTestId('ItemCard').first().waitFor();
         await look('recipe-category');
         await category.getByTestId('ItemCard').first().click();
-        await page.getByTestId('ResipsKelmoItemPage').getByTestId('RecipeIngredients').waitFor();
+        await page.getByTestId('RecipePage').getByTestId('RecipeIngredients').waitFor();
         await look('recipe');
         await home();
 
-        const kelmo = await tile('Диета Кельмо', 'KelmoPage');
+        const kelmo = await tile('Диета Кельмо', 'FoodGroupsPage');
         await kelmo.getByTestId('CategoryTile').filter({ hasText: 'Овощи и зелень' }).click();
-        await page.getByTestId('KelmoInfoPage').getByText('НЕЛЬЗЯ').waitFor();
+        await page.getByTestId('FoodGroupPage').getByText('НЕЛЬЗЯ').waitFor();
         await look('food-group');
         // The foods' 18 px follow the browser's text size.
         const foodSize = await page
-          .getByTestId('KelmoInfoPage')
+          .getByTestId('FoodGroupPage')
           .getByTestId('FoodLine')
           .first()
           .evaluate((line) => getComputedStyle(line).fontSize);
         expect(foodSize).toBe(`${(18 * rootPx) / 16}px`);
         await home();
 
-        const reminders = await tile('Напоминания', 'AlarmPage');
+        const reminders = await tile('Напоминания', 'RemindersPage');
         await reminders.getByText('Приём лекарств по времени').waitFor();
         await look('reminders');
         await home();
 
         // A Wednesday: Monday opens beside today's day.
         await page.clock.setFixedTime(new Date(2027, 0, 6, 10, 0));
-        const menu = await tile('Меню на неделю', 'MenuWeekPage');
+        const menu = await tile('Меню на неделю', 'WeekMenuPage');
         await menu.getByText('Понедельник', { exact: true }).click();
         await menu.getByText('Завтрак').first().waitFor();
         await look('week-menu');

@@ -32,16 +32,16 @@ async function installabilityErrors(page: Page): Promise<unknown[]> {
 
 async function openSoup(page: Page) {
   await page.getByTestId('MainPage').getByText('Рецепты', { exact: true }).click();
-  await page.getByTestId('RecipsKelmoPage').getByText('Супы').click();
-  await page.getByTestId('ResipsKelmoCatalogPage').getByText(SOUP, { exact: true }).click();
-  const recipe = page.getByTestId('ResipsKelmoItemPage');
+  await page.getByTestId('RecipeCategoriesPage').getByText('Супы').click();
+  await page.getByTestId('CategoryRecipesPage').getByText(SOUP, { exact: true }).click();
+  const recipe = page.getByTestId('RecipePage');
   await recipe.getByTestId('RecipeIngredients').waitFor();
   return recipe;
 }
 
 /** The text the recipe on screen should be shared as: its title and ingredient lines. */
 async function textOnScreen(page: Page): Promise<string> {
-  const recipe = page.getByTestId('ResipsKelmoItemPage');
+  const recipe = page.getByTestId('RecipePage');
   const title = (await recipe.getByTestId('RecipeTitle').textContent()) ?? '';
   const time = (await recipe.getByTestId('RecipeTime').textContent()) ?? '';
   const lines = await recipe
@@ -256,7 +256,7 @@ test('the screen is kept on while a recipe is open, again when the tab comes bac
       expect((await wake(page)).events).toEqual(['request', 'dropped', 'request']);
 
       await recipe.getByLabel('Назад').click();
-      await page.getByTestId('ResipsKelmoCatalogPage').waitFor();
+      await page.getByTestId('CategoryRecipesPage').waitFor();
       await page.waitForFunction(() => window.__wakeLock!.held() === 0);
       expect((await wake(page)).events).toEqual(['request', 'dropped', 'request', 'release']);
 
@@ -280,7 +280,7 @@ test('in a browser without a wake lock the recipe opens, shares and is left as u
       await recipe.getByLabel('Поделиться рецептом').click();
       await page.getByText('Рецепт скопирован').waitFor();
       await recipe.getByLabel('Назад').click();
-      await page.getByTestId('ResipsKelmoCatalogPage').waitFor();
+      await page.getByTestId('CategoryRecipesPage').waitFor();
       expect(errors).toEqual([]);
     },
     '',

@@ -91,7 +91,7 @@ describe('HeaderBar search', () => {
     expect(await screen.findByText('Суп с курицей')).toBeTruthy();
     expect(store.getState().search.overlayShown).toBe(true);
     fireEvent.press(screen.getByText('Суп с курицей'));
-    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage']);
     expect(stackParams()[1]).toEqual({ id: 11 });
   });
 
@@ -159,7 +159,7 @@ describe('HeaderBar search', () => {
     });
     await type('борщ');
     fireEvent.press(screen.getByText('Борщ'));
-    expect(screen.getByTestId('ResipsKelmoItemPage')).toBeTruthy();
+    expect(screen.getByTestId('RecipePage')).toBeTruthy();
 
     await act(async () => navigationRef.goBack());
 

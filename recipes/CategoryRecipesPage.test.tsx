@@ -21,7 +21,7 @@ const recipe = (id: number) => ({ id, title: `Рецепт ${id}`, image: `media
 
 function online(answers: Record<string, unknown>, favorites?: string) {
   return setup(Page, {
-    route: 'ResipsKelmoCatalogPage',
+    route: 'CategoryRecipesPage',
     params: { id: 15 },
     state: { offlineCopy: { inUse: false } },
     http: answers,
@@ -34,7 +34,7 @@ function online(answers: Record<string, unknown>, favorites?: string) {
 const reportEnd = () => fireEvent(screen.getByTestId('RecipeGrid'), 'onEndReached');
 const cards = () => screen.getAllByTestId('ItemCard');
 
-describe('ResipsKelmoCatalogPage online', () => {
+describe('CategoryRecipesPage online', () => {
   it('shows the first page, asks for the next at each end report, and stops at an empty page', async () => {
     const { http } = online({
       [page(1)]: { recipes: [recipe(1), recipe(2)] },
@@ -115,7 +115,7 @@ describe('ResipsKelmoCatalogPage online', () => {
 
   it('a failed first page shows the failure, not the list of the copy; «Повторить» asks again', async () => {
     const { http } = setup(Page, {
-      route: 'ResipsKelmoCatalogPage',
+      route: 'CategoryRecipesPage',
       params: { id: 15 },
       state: { offlineCopy: { inUse: false, recipeCatalog: [{ id: 15, recipes: [recipe(99)] }] } },
       http: { [page(1)]: new Error('offline') },
@@ -143,7 +143,7 @@ describe('ResipsKelmoCatalogPage online', () => {
   it('shows nothing but the loading indicator until its own first page is in', async () => {
     let answer = (_body: unknown) => {};
     setup(Page, {
-      route: 'ResipsKelmoCatalogPage',
+      route: 'CategoryRecipesPage',
       params: { id: 15 },
       state: { offlineCopy: { inUse: false, recipeCatalog: [{ id: 15, recipes: [recipe(99)] }] } },
       http: { [page(1)]: () => new Promise((resolve) => (answer = resolve)) },
@@ -160,14 +160,14 @@ describe('ResipsKelmoCatalogPage online', () => {
       [page(1)]: { recipes: [{ ...recipe(0), title: 'Нулевой' }, recipe(7)] },
     });
     fireEvent.press(await screen.findByText('Нулевой'));
-    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage']);
+    expect(stackRoutes()).toEqual(['CategoryRecipesPage']);
     fireEvent.press(screen.getByText('Рецепт 7'));
-    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage', 'ResipsKelmoItemPage']);
+    expect(stackRoutes()).toEqual(['CategoryRecipesPage', 'RecipePage']);
     expect(stackParams()[1]).toEqual({ id: 7 });
   });
 });
 
-describe('ResipsKelmoCatalogPage offline', () => {
+describe('CategoryRecipesPage offline', () => {
   const categories = [
     { id: 11, recipes: [recipe(1)] },
     { id: 12, recipes: [recipe(2), recipe(3)] },
@@ -175,7 +175,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
 
   it('route id "12" finds category 12 of the offline copy; nothing is asked, the next page is empty', async () => {
     const { http } = setup(Page, {
-      route: 'ResipsKelmoCatalogPage',
+      route: 'CategoryRecipesPage',
       params: { id: '12' },
       state: { offlineCopy: { recipeCatalog: categories } },
     });
@@ -190,7 +190,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
   it('a first page asked online and answered after the switch to the copy changes nothing', async () => {
     let answer = (_body: unknown) => {};
     const { store } = setup(Page, {
-      route: 'ResipsKelmoCatalogPage',
+      route: 'CategoryRecipesPage',
       params: { id: 12 },
       state: { offlineCopy: { inUse: false, recipeCatalog: categories } },
       http: {
@@ -210,7 +210,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
 
   it('no matching category: the header bar over an empty grid', async () => {
     setup(Page, {
-      route: 'ResipsKelmoCatalogPage',
+      route: 'CategoryRecipesPage',
       params: { id: 99 },
       state: { offlineCopy: { recipeCatalog: categories } },
     });
@@ -220,7 +220,7 @@ describe('ResipsKelmoCatalogPage offline', () => {
   });
 });
 
-describe('ResipsKelmoCatalogPage favourites button', () => {
+describe('CategoryRecipesPage favourites button', () => {
   const answers = { [page(1)]: { recipes: [recipe(1)] } };
 
   it.each<[string, string | undefined, boolean]>([
@@ -237,7 +237,7 @@ describe('ResipsKelmoCatalogPage favourites button', () => {
   it('opens the favourites page', async () => {
     const { stackRoutes } = online(answers, JSON.stringify([recipe(1)]));
     fireEvent.press(await screen.findByText(FAVORITES_BUTTON_LABEL));
-    expect(stackRoutes()).toEqual(['ResipsKelmoCatalogPage', 'FavoritesPage']);
+    expect(stackRoutes()).toEqual(['CategoryRecipesPage', 'FavoritesPage']);
   });
 
   it('shows up on coming back after the first favourite was marked', async () => {
@@ -245,7 +245,7 @@ describe('ResipsKelmoCatalogPage favourites button', () => {
     await screen.findByText('Рецепт 1');
     expect(screen.queryByText(FAVORITES_BUTTON_LABEL)).toBeNull();
 
-    await act(async () => navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage')));
+    await act(async () => navigationRef.dispatch(StackActions.push('RecipePage')));
     await services.keyValue.setItem(FAVORITES_KEY, JSON.stringify([recipe(1)]));
     await act(async () => navigationRef.goBack());
     expect(await screen.findByText(FAVORITES_BUTTON_LABEL)).toBeTruthy();

@@ -27,7 +27,7 @@ import { pageLayout } from '../ui/pageLayout';
 export const FAVORITES_BUTTON_LABEL = 'ИЗБРАННЫЕ РЕЦЕПТЫ';
 
 /** The recipes of one category as cards, page after page while the user scrolls. */
-export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage'>) {
+export function CategoryRecipesPage({ route }: PageProps<'CategoryRecipesPage'>) {
   const id = route.params?.id;
   const open = useOpenRoute();
   const columns = useGridColumns();
@@ -43,7 +43,7 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
   if (!answered) {
     return (
       <LoadStatePage
-        testID="ResipsKelmoCatalogPage"
+        testID="CategoryRecipesPage"
         searchRecipes
         failure={load.failure}
         notFound={SECTION_NOT_FOUND}
@@ -58,12 +58,12 @@ export function CategoryRecipesPage({ route }: PageProps<'ResipsKelmoCatalogPage
       item={item.item}
       picture={pictureOf(item.item.image)}
       columns={columns}
-      onOpen={(recipeId) => open('ResipsKelmoItemPage', recipeId)}
+      onOpen={(recipeId) => open('RecipePage', recipeId)}
     />
   );
 
   return (
-    <View style={pageLayout.root} testID="ResipsKelmoCatalogPage">
+    <View style={pageLayout.root} testID="CategoryRecipesPage">
       <HeaderBar searchRecipes />
       <PageMain title={shownText(category?.title)} showTitle>
         <FlatList

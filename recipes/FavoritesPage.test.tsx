@@ -27,7 +27,7 @@ async function leaveAndComeBack(
   navigationRef: ReturnType<typeof page>['navigationRef'],
   meanwhile: () => Promise<void>,
 ) {
-  await act(async () => navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage')));
+  await act(async () => navigationRef.dispatch(StackActions.push('RecipePage')));
   await meanwhile();
   await act(async () => navigationRef.goBack());
 }
@@ -42,7 +42,7 @@ describe('FavoritesPage', () => {
     expect(shown).toEqual(['Каша', 'Суп']);
 
     fireEvent.press(screen.getByText('Каша'));
-    expect(stackRoutes()).toEqual(['FavoritesPage', 'ResipsKelmoItemPage']);
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipePage']);
     expect(stackParams()[1]).toEqual({ id: '31' });
   });
 
@@ -55,7 +55,7 @@ describe('FavoritesPage', () => {
     const { stackRoutes } = page(favorites);
     expect(await screen.findByText(NO_FAVORITES)).toBeTruthy();
     fireEvent.press(screen.getByText(TO_RECIPES_LABEL));
-    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipsKelmoPage']);
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipeCategoriesPage']);
   });
 
   it('lets the title grow with enlarged text instead of cutting it at a fixed height', async () => {
@@ -68,7 +68,7 @@ describe('FavoritesPage', () => {
   it('the band around the button leads to the recipes too', async () => {
     const { stackRoutes } = page();
     fireEvent.press(await screen.findByTestId('ToRecipesBand'));
-    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipsKelmoPage']);
+    expect(stackRoutes()).toEqual(['FavoritesPage', 'RecipeCategoriesPage']);
   });
 
   it('reads again on coming back: a favourite taken out meanwhile is gone', async () => {

@@ -73,13 +73,13 @@ export function FavoritesPage() {
     );
   }
 
-  const toRecipes = () => open('RecipsKelmoPage');
+  const toRecipes = () => open('RecipeCategoriesPage');
   const renderCard = ({ item }: { item: GridItem<Record<string, unknown>> }) => (
     <ItemCard
       item={item.item}
       picture={pictureOf(item.item.image)}
       columns={columns}
-      onOpen={(id) => open('ResipsKelmoItemPage', id)}
+      onOpen={(id) => open('RecipePage', id)}
     />
   );
 

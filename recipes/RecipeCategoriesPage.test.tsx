@@ -12,10 +12,10 @@ const categories = [
   { id: '16', title: 'Каши', icon: 'media/recipe_categories/16.png' },
 ];
 
-describe('RecipsKelmoPage', () => {
+describe('RecipeCategoriesPage', () => {
   it('online: loads the categories and a tile opens its recipes with the category id', async () => {
     const { http, stackRoutes, stackParams } = setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: { offlineCopy: { inUse: false } },
       http: { '/recipe_categories': { categories } },
     });
@@ -24,13 +24,13 @@ describe('RecipsKelmoPage', () => {
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Каши'));
-    expect(stackRoutes()).toEqual(['RecipsKelmoPage', 'ResipsKelmoCatalogPage']);
+    expect(stackRoutes()).toEqual(['RecipeCategoriesPage', 'CategoryRecipesPage']);
     expect(stackParams()[1]).toEqual({ id: '16' });
   });
 
   it('offline: shows the categories of the offline copy and asks nothing', async () => {
     const { http } = setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: { offlineCopy: { lists: { recipeCategories: categories } } },
     });
     await act(async () => {});
@@ -46,7 +46,7 @@ describe('RecipsKelmoPage', () => {
       { id: 4, title: 'Салаты', recipes: [{ id: 40, title: 'Винегрет' }] },
     ];
     const { stackParams } = setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: {
         offlineCopy: {
           inUse: true,
@@ -68,7 +68,7 @@ describe('RecipsKelmoPage', () => {
     jest.useFakeTimers();
     let answer = (_body: unknown) => {};
     setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: { offlineCopy: { inUse: false } },
       http: { '/recipe_categories': () => new Promise((resolve) => (answer = resolve)) },
     });
@@ -88,7 +88,7 @@ describe('RecipsKelmoPage', () => {
 
   it('an empty catalog says there is nothing yet', async () => {
     setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: { offlineCopy: { inUse: false } },
       http: { '/recipe_categories': { categories: [] } },
     });
@@ -100,7 +100,7 @@ describe('RecipsKelmoPage', () => {
     ['an answer without categories', {}, UNREADABLE_TEXT],
   ])("%s shows the failure, not the copy's tiles", async (_name, answer, text) => {
     setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       state: { offlineCopy: { inUse: false, lists: { recipeCategories: [categories[0]] } } },
       http: { '/recipe_categories': answer },
     });
@@ -113,7 +113,7 @@ describe('RecipsKelmoPage', () => {
 
   it('puts four tiles a row on a tablet', async () => {
     setup(RecipeCategoriesPage, {
-      route: 'RecipsKelmoPage',
+      route: 'RecipeCategoriesPage',
       window: TABLET_WINDOW,
       state: {
         layout: { phoneLayout: false },

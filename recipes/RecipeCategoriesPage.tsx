@@ -29,7 +29,7 @@ export function RecipeCategoriesPage() {
   if (!isAnswered(load)) {
     return (
       <LoadStatePage
-        testID="RecipsKelmoPage"
+        testID="RecipeCategoriesPage"
         searchRecipes
         failure={load.failure}
         onRetry={load.retry}
@@ -43,12 +43,12 @@ export function RecipeCategoriesPage() {
       item={item.item}
       picture={pictureOf(item.item.icon)}
       columns={columns}
-      onPress={() => open('ResipsKelmoCatalogPage', contentIdOf(item.item.id))}
+      onPress={() => open('CategoryRecipesPage', contentIdOf(item.item.id))}
     />
   );
 
   return (
-    <View style={pageLayout.root} testID="RecipsKelmoPage">
+    <View style={pageLayout.root} testID="RecipeCategoriesPage">
       <HeaderBar searchRecipes />
       <PageMain>
         <FlatList

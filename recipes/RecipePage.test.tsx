@@ -33,7 +33,7 @@ const Page = RecipePage as ComponentType<PageProps>;
 function page(options: Options & { favorites?: string } = {}) {
   const { favorites, ...rest } = options;
   return setup(Page, {
-    route: 'ResipsKelmoItemPage',
+    route: 'RecipePage',
     params: { id: 27 },
     state: { offlineCopy: { inUse: false } },
     http: { [soupPath]: soup },
@@ -47,7 +47,7 @@ function page(options: Options & { favorites?: string } = {}) {
 const storedFavorites = (keyValue: { entries: ReadonlyMap<string, string> }) =>
   JSON.parse(keyValue.entries.get(FAVORITES_KEY) ?? 'null');
 
-describe('ResipsKelmoItemPage', () => {
+describe('RecipePage', () => {
   it.each([
     ['its title once loaded', soup, soup.title],
     ['a title cut to what a tab shows', { ...soup, title: 'Щ'.repeat(500) }, `${'Щ'.repeat(80)}…`],
@@ -228,10 +228,8 @@ describe('ResipsKelmoItemPage', () => {
       },
     });
     // The person opens another recipe before the first one came.
-    await act(async () =>
-      navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage', { id: 27 })),
-    );
-    const top = () => screen.getAllByTestId('ResipsKelmoItemPage').at(-1)!;
+    await act(async () => navigationRef.dispatch(StackActions.push('RecipePage', { id: 27 })));
+    const top = () => screen.getAllByTestId('RecipePage').at(-1)!;
 
     await act(async () => answerPorridge(porridge));
     expect(within(top()).getByTestId('LoadingScreen')).toBeTruthy();

@@ -24,7 +24,7 @@ export const RECIPE_NOT_FOUND = 'Рецепт не найден';
 const PADDING = 14;
 
 /** One recipe in full, with the heart that keeps it among the favourites. */
-export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
+export function RecipePage({ route }: PageProps<'RecipePage'>) {
   const id = route.params?.id;
   const load = useQuestion(recipeKey(id), recipe(id));
   const shown = isAnswered(load) ? load.data : undefined;
@@ -38,7 +38,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   if (!isAnswered(load)) {
     return (
       <LoadStatePage
-        testID="ResipsKelmoItemPage"
+        testID="RecipePage"
         failure={load.failure}
         notFound={RECIPE_NOT_FOUND}
         onRetry={load.retry}
@@ -48,7 +48,7 @@ export function RecipePage({ route }: PageProps<'ResipsKelmoItemPage'>) {
   const { refreshControl, note } = pageRefresh(load);
 
   return (
-    <View style={pageLayout.root} testID="ResipsKelmoItemPage">
+    <View style={pageLayout.root} testID="RecipePage">
       <HeaderBar />
       <PageMain title={isRecord(shown) ? shownText(shown.title) : undefined}>
         {kit && <kit.TimerPanel />}

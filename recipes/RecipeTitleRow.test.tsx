@@ -33,7 +33,7 @@ function page({ recipe = soup as object, outcome = { kind: 'shared' } as ShareOu
   share.answerWith(outcome);
   const state: StateOverrides = { offlineCopy: { inUse: false } };
   return setup(Page, {
-    route: 'ResipsKelmoItemPage',
+    route: 'RecipePage',
     params: { id: 27 },
     state,
     http: { '/recipes/?recipe_id=27': recipe },
@@ -67,7 +67,7 @@ describe('sharing a recipe from its page', () => {
   it('works in offline mode, from the copy, asking nothing of the network', async () => {
     const share = createFakeShare();
     const { http } = setup(Page, {
-      route: 'ResipsKelmoItemPage',
+      route: 'RecipePage',
       params: { id: '27' },
       state: { offlineCopy: { inUse: true, recipes: [soup] } },
       services: { share },

@@ -52,5 +52,5 @@ export function recipeShareText(recipe: Shared, link?: string): string {
  */
 export function recipeLink(webAppUrl: string, id: ContentId | undefined): string | undefined {
   if (!webAppUrl || !isPathId(id)) return undefined;
-  return `${webAppUrl}${pathOfRoute('ResipsKelmoItemPage', id).slice(1)}`;
+  return `${webAppUrl}${pathOfRoute('RecipePage', id).slice(1)}`;
 }

@@ -12,7 +12,7 @@ const soup = { id: 27, title: 'Суп-пюре из кабачков' };
 
 function page(keepAwake = createFakeKeepAwake()) {
   return setup(Page, {
-    route: 'ResipsKelmoItemPage',
+    route: 'RecipePage',
     params: { id: 27 },
     state: { offlineCopy: { inUse: false } },
     http: { '/recipes/?recipe_id=27': soup },
@@ -22,7 +22,7 @@ function page(keepAwake = createFakeKeepAwake()) {
 
 // The page below the top one is hidden from screen readers, but still there.
 const recipePages = () =>
-  screen.queryAllByTestId('ResipsKelmoItemPage', { includeHiddenElements: true }).length;
+  screen.queryAllByTestId('RecipePage', { includeHiddenElements: true }).length;
 
 describe('the screen while a recipe is open', () => {
   it('stays on on the recipe page, sleeps under a page opened over it, and again when it is left', async () => {
@@ -38,16 +38,14 @@ describe('the screen while a recipe is open', () => {
     await waitFor(() => expect(services.keepAwake.isAwake()).toBe(true));
 
     await act(async () => navigationRef.dispatch(StackActions.replace('MainPage')));
-    await waitFor(() => expect(screen.queryByTestId('ResipsKelmoItemPage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('RecipePage')).toBeNull());
     expect(services.keepAwake.isAwake()).toBe(false);
   });
 
   it('one recipe opened over another: the screen stays on until both are left', async () => {
     const { services, navigationRef } = page();
     await screen.findAllByText(soup.title);
-    await act(async () =>
-      navigationRef.dispatch(StackActions.push('ResipsKelmoItemPage', { id: 27 })),
-    );
+    await act(async () => navigationRef.dispatch(StackActions.push('RecipePage', { id: 27 })));
     await waitFor(() => expect(recipePages()).toBe(2));
     expect(services.keepAwake.held.size).toBe(1);
     expect(services.keepAwake.isAwake()).toBe(true);

@@ -15,7 +15,7 @@ const group = {
 
 function render(id: unknown, state: StateOverrides, http: Record<string, unknown> = {}) {
   return setup(FoodGroupPage as ComponentType<PageProps>, {
-    route: 'KelmoInfoPage',
+    route: 'FoodGroupPage',
     params: id === undefined ? undefined : { id: id as number },
     state,
     http,
@@ -24,7 +24,7 @@ function render(id: unknown, state: StateOverrides, http: Record<string, unknown
 
 const bullets = () => screen.queryAllByText(/^• /).map((line) => line.props.children);
 
-describe('KelmoInfoPage', () => {
+describe('FoodGroupPage', () => {
   it('online: loads the group and shows both sections with their pictures and bullets', async () => {
     let answer: (body: unknown) => void = () => {};
     const { http } = render(

@@ -19,7 +19,7 @@ export const FORBIDDEN_HEADING = 'НЕЛЬЗЯ';
 export const FORBIDDEN_COLOR = Palette.forbiddenColor;
 
 /** What may and may not be eaten from one food group. */
-export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
+export function FoodGroupPage({ route }: PageProps<'FoodGroupPage'>) {
   const id = route.params?.id;
   const load = useQuestion(foodGroupKey(id), foodGroup(id));
   usePageTitle(isAnswered(load) && isRecord(load.data) ? load.data.title : undefined);
@@ -27,7 +27,7 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   if (!isAnswered(load)) {
     return (
       <LoadStatePage
-        testID="KelmoInfoPage"
+        testID="FoodGroupPage"
         failure={load.failure}
         notFound={SECTION_NOT_FOUND}
         onRetry={load.retry}
@@ -38,7 +38,7 @@ export function FoodGroupPage({ route }: PageProps<'KelmoInfoPage'>) {
   const { refreshControl, note } = pageRefresh(load);
 
   return (
-    <View style={layout.root} testID="KelmoInfoPage">
+    <View style={layout.root} testID="FoodGroupPage">
       <HeaderBar />
       <PageMain title={shownText(group.title)} showTitle>
         <FoodSections

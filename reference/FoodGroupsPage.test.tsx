@@ -14,7 +14,7 @@ const groups = [
 
 const render = (answer: FakeAnswer, usingOfflineCopy = false) =>
   setup(FoodGroupsPage as ComponentType<PageProps>, {
-    route: 'KelmoPage',
+    route: 'FoodGroupsPage',
     state: usingOfflineCopy
       ? {
           offlineCopy: {
@@ -25,14 +25,14 @@ const render = (answer: FakeAnswer, usingOfflineCopy = false) =>
     http: { '/kelmo_categories': answer },
   });
 
-describe('KelmoPage', () => {
+describe('FoodGroupsPage', () => {
   it('online: the link row over one tile per food group; a tile opens its group', async () => {
     const { stackRoutes, stackParams } = render({ categories: groups });
     await act(async () => {});
     expect(screen.getByText(DAILY_AMOUNT_LINK)).toBeTruthy();
     expect(screen.getAllByTestId('CategoryTile')).toHaveLength(2);
     fireEvent.press(screen.getByText('Напитки'));
-    expect(stackRoutes()).toEqual(['KelmoPage', 'KelmoInfoPage']);
+    expect(stackRoutes()).toEqual(['FoodGroupsPage', 'FoodGroupPage']);
     expect(stackParams()[1]).toEqual({ id: '12' });
   });
 
@@ -47,7 +47,7 @@ describe('KelmoPage', () => {
       expect(screen.queryByTestId('CategoryTile')).toBeNull();
       expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
       fireEvent.press(screen.getByText(DAILY_AMOUNT_LINK));
-      expect(stackRoutes()).toEqual(['KelmoPage', 'ArticlePage']);
+      expect(stackRoutes()).toEqual(['FoodGroupsPage', 'ArticlePage']);
       expect(stackParams()[1]).toEqual({ id: 9044 });
     },
   );

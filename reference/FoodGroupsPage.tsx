@@ -30,7 +30,7 @@ export function FoodGroupsPage() {
   const columns = useGridColumns();
   const pictureOf = usePictureAddress();
 
-  if (status === 'loading') return <LoadStatePage testID="KelmoPage" onRetry={retry} />;
+  if (status === 'loading') return <LoadStatePage testID="FoodGroupsPage" onRetry={retry} />;
   // The daily amounts are an article of their own: their link stays when the groups fail.
   const dailyAmountLink = (
     <TouchableOpacity
@@ -45,7 +45,7 @@ export function FoodGroupsPage() {
 
   if (status === 'failed' || status === 'notFound') {
     return (
-      <View style={layout.root} testID="KelmoPage">
+      <View style={layout.root} testID="FoodGroupsPage">
         <HeaderBar />
         <PageMain>
           {dailyAmountLink}
@@ -60,7 +60,7 @@ export function FoodGroupsPage() {
 
   const { refreshControl, note } = pageRefresh(load);
   return (
-    <View style={layout.root} testID="KelmoPage">
+    <View style={layout.root} testID="FoodGroupsPage">
       <HeaderBar />
       <PageMain>
         <ContentGrid
@@ -75,7 +75,7 @@ export function FoodGroupsPage() {
               item={group}
               picture={pictureOf(group.icon)}
               columns={columns}
-              onPress={() => open('KelmoInfoPage', contentIdOf(group.id))}
+              onPress={() => open('FoodGroupPage', contentIdOf(group.id))}
             />
           )}
         />

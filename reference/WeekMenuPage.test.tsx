@@ -17,7 +17,7 @@ const week = [
 
 const render = (state: StateOverrides) =>
   setup(WeekMenuPage as ComponentType<PageProps>, {
-    route: 'MenuWeekPage',
+    route: 'WeekMenuPage',
     state,
     http: { '/weekly_menu': { days_of_week: week } },
   });
@@ -55,7 +55,7 @@ function today(date: Date) {
 const THURSDAY = new Date(2027, 0, 7, 9, 0);
 const WEDNESDAY = new Date(2027, 0, 6, 23, 30);
 
-describe('MenuWeekPage', () => {
+describe('WeekMenuPage', () => {
   beforeEach(() => today(THURSDAY));
   afterEach(() => jest.useRealTimers());
 
@@ -103,7 +103,7 @@ describe('MenuWeekPage', () => {
     expect(dishes()).toBe(1);
 
     fireEvent.press(screen.getByText('Каша'));
-    expect(stackRoutes()).toEqual(['MenuWeekPage', 'ResipsKelmoItemPage']);
+    expect(stackRoutes()).toEqual(['WeekMenuPage', 'RecipePage']);
     expect(stackParams()[1]).toEqual({ id: 11 });
   });
 
@@ -112,12 +112,12 @@ describe('MenuWeekPage', () => {
     await act(async () => {});
     fireEvent.press(screen.getByText('Вторник'));
     fireEvent.press(screen.getByText('Без рецепта'));
-    expect(stackRoutes()).toEqual(['MenuWeekPage']);
+    expect(stackRoutes()).toEqual(['WeekMenuPage']);
   });
 
   it('a week without days says there is nothing here yet, under the header', async () => {
     setup(WeekMenuPage as ComponentType<PageProps>, {
-      route: 'MenuWeekPage',
+      route: 'WeekMenuPage',
       state: { offlineCopy: { inUse: false } },
       http: { '/weekly_menu': { days_of_week: [] } },
     });
@@ -127,7 +127,7 @@ describe('MenuWeekPage', () => {
 
   it('a failed load shows the failure under the header', async () => {
     setup(WeekMenuPage as ComponentType<PageProps>, {
-      route: 'MenuWeekPage',
+      route: 'WeekMenuPage',
       state: { offlineCopy: { inUse: false } },
       http: { '/weekly_menu': new Error('offline') },
     });

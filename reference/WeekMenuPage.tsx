@@ -45,12 +45,12 @@ export function WeekMenuPage() {
   );
 
   if (!isAnswered(load)) {
-    return <LoadStatePage testID="MenuWeekPage" failure={load.failure} onRetry={load.retry} />;
+    return <LoadStatePage testID="WeekMenuPage" failure={load.failure} onRetry={load.retry} />;
   }
   const { refreshControl, note } = pageRefresh(load);
 
   return (
-    <View style={layout.root} testID="MenuWeekPage">
+    <View style={layout.root} testID="WeekMenuPage">
       <HeaderBar />
       <PageMain>
         <SectionList
@@ -92,7 +92,7 @@ export function WeekMenuPage() {
                   item={dish}
                   picture={pictureOf(dish.image)}
                   columns={columns}
-                  onOpen={(id) => open('ResipsKelmoItemPage', id)}
+                  onOpen={(id) => open('RecipePage', id)}
                 />
               ))}
             </View>

@@ -28,7 +28,7 @@ const pages: {
     shown: () => /Нужная/.test(screen.getByTestId('WebView').props.source.html),
   },
   {
-    name: 'KelmoInfoPage',
+    name: 'FoodGroupPage',
     Page: FoodGroupPage as ComponentType<PageProps>,
     path: '/kelmo_categories/?category_id=5',
     earlier: {

@@ -35,7 +35,7 @@ const entry = (day: string, time: string, medicine: string, more: Partial<DoseEn
 
 function renderPage(entries: object[] = []) {
   return setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: {
       keyValue: createFakeKeyValue({
         [MEDIC_TIMES_KEY]: JSON.stringify(medicines),

@@ -13,7 +13,7 @@ const openPicker = jest.mocked(DateTimePickerAndroid.open);
 
 function renderDialog(stored: Record<string, string> = {}) {
   const view = setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });
   fireEvent.press(screen.getByText('Приём лекарств по времени'));

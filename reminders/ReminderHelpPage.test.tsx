@@ -56,12 +56,12 @@ describe('the troubleshooting content', () => {
   });
 });
 
-describe('AlarmInstructionPage', () => {
+describe('ReminderHelpPage', () => {
   function renderPage(exact: ExactAlarms = 'none') {
     const notifications = createFakeNotifications();
     notifications.setExactAlarms(exact);
     const view = setup(ReminderHelpPage, {
-      route: 'AlarmInstructionPage',
+      route: 'ReminderHelpPage',
       services: {
         notifications,
         keyValue: createFakeKeyValue({ [FOOD_TIMES_KEY]: JSON.stringify(['08:00']) }),

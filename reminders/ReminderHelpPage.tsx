@@ -42,7 +42,7 @@ export function ReminderHelpPage() {
   };
 
   return (
-    <View style={pageLayout.root} testID="AlarmInstructionPage">
+    <View style={pageLayout.root} testID="ReminderHelpPage">
       <HeaderBar />
       <PageMain>
         <FlatList

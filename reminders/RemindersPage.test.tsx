@@ -24,7 +24,7 @@ const medicines = [
 
 function renderPage(stored: Record<string, string> = {}) {
   return setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });
 }
@@ -47,7 +47,7 @@ function chooseFirstMeal(view: ReturnType<typeof renderPage>, hour: number | nul
 
 const titles = (view: ReturnType<typeof renderPage>) => rings(view.services.notifications);
 
-describe('AlarmPage', () => {
+describe('RemindersPage', () => {
   beforeEach(() => openPicker.mockClear());
 
   it('shows the stored meal times and medicines', async () => {
@@ -64,7 +64,7 @@ describe('AlarmPage', () => {
   it('does not break on damaged stored values', async () => {
     renderPage({ [FOOD_TIMES_KEY]: 'oops', [MEDIC_TIMES_KEY]: '[{"name":5},null]' });
     await act(async () => undefined);
-    expect(screen.getByTestId('AlarmPage')).toBeTruthy();
+    expect(screen.getByTestId('RemindersPage')).toBeTruthy();
     expect(screen.queryByTestId('MealTimes')).toBeNull();
     expect(screen.queryByTestId('MedicineEntry')).toBeNull();
   });
@@ -221,16 +221,16 @@ describe('AlarmPage', () => {
   it('opens the troubleshooting page', () => {
     const view = renderPage();
     fireEvent.press(screen.getByText('Не приходят уведомления?'));
-    expect(view.stackRoutes()).toEqual(['AlarmPage', 'AlarmInstructionPage']);
+    expect(view.stackRoutes()).toEqual(['RemindersPage', 'ReminderHelpPage']);
   });
 });
 
-describe('AlarmPage and the exact-alarm switch', () => {
+describe('RemindersPage and the exact-alarm switch', () => {
   function renderWith(exact: ExactAlarms) {
     const notifications = createFakeNotifications();
     notifications.setExactAlarms(exact);
     const view = setup(RemindersPage, {
-      route: 'AlarmPage',
+      route: 'RemindersPage',
       services: {
         notifications,
         keyValue: createFakeKeyValue({ [FOOD_TIMES_KEY]: JSON.stringify(['08:00']) }),

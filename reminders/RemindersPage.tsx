@@ -108,7 +108,7 @@ export function RemindersPage() {
     mealTimes.length > 0 ? mealTimes.map((time, i) => (mealsOff.includes(i) ? null : time)) : null;
 
   return (
-    <View style={pageLayout.root} testID="AlarmPage">
+    <View style={pageLayout.root} testID="RemindersPage">
       <HeaderBar />
       <PageMain>
         <ScrollView contentContainerStyle={styles.scroll} testID="RemindersScroll">
@@ -143,7 +143,7 @@ export function RemindersPage() {
           <View style={styles.centred}>
             <GradientButton
               label="Не приходят уведомления?"
-              actionFn={() => open('AlarmInstructionPage')}
+              actionFn={() => open('ReminderHelpPage')}
             />
           </View>
           <View style={styles.block}>

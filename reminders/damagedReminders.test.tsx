@@ -19,7 +19,7 @@ type View = ReturnType<typeof renderPage>;
 
 function renderPage(stored: Record<string, string>) {
   return setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });
 }

@@ -42,14 +42,14 @@ describe('the iOS time pickers', () => {
   const popoverModes = () => screen.UNSAFE_getAllByType(Popover).map((p) => p.props.mode);
 
   it('the intake popover draws in the view tree inside the dialog; the page’s own one not', async () => {
-    setup(RemindersPage, { route: 'AlarmPage' });
+    setup(RemindersPage, { route: 'RemindersPage' });
     await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
     // The page's first-meal popover, then the dialog's one for its three intakes.
     expect(popoverModes()).toEqual(['rn-modal', 'js-modal']);
   });
 
   it('the three intakes share one popover, drawn after every row in their box, so it lies on top', async () => {
-    setup(RemindersPage, { route: 'AlarmPage' });
+    setup(RemindersPage, { route: 'RemindersPage' });
     await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
     const dialog = screen.getByTestId('MedicineReminderDialog');
     const [popover, ...more] = within(dialog).UNSAFE_getAllByType(Popover);
@@ -83,7 +83,7 @@ describe('the iOS time pickers', () => {
   });
 
   it('while an intake popover is open the rest of the dialog is out of VoiceOver’s reach', async () => {
-    setup(RemindersPage, { route: 'AlarmPage' });
+    setup(RemindersPage, { route: 'RemindersPage' });
     await act(async () => fireEvent.press(screen.getByText('Приём лекарств по времени')));
     const dialog = screen.getByTestId('MedicineReminderDialog');
     const popover = within(dialog).UNSAFE_getByType(Popover);

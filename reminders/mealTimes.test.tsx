@@ -21,7 +21,7 @@ const tied = {
 
 function renderPage() {
   return setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: {
       keyValue: createFakeKeyValue({
         [FOOD_TIMES_KEY]: JSON.stringify(meals),

@@ -21,7 +21,7 @@ const YESTERDAY = addDays(TODAY, -1);
 
 function renderPage(stored: Record<string, string>) {
   return setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: { keyValue: createFakeKeyValue(stored) },
   });
 }

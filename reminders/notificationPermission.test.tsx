@@ -46,7 +46,7 @@ function renderPage({
   notifications.setPermission(status, canAskAgain);
   notifications.answerRequestsWith(answer);
   const view = setup(RemindersPage, {
-    route: 'AlarmPage',
+    route: 'RemindersPage',
     services: { notifications, keyValue: createFakeKeyValue(keys) },
   });
   return { ...view, notifications };

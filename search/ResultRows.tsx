@@ -67,7 +67,7 @@ export function RecipeRow({ row, width, term }: { row: Row; width: number; term:
       onPress={() => {
         // A row with no usable id would open the recipe page on whatever recipe it held.
         const id = contentIdOf(row.id);
-        if (id !== undefined) open('ResipsKelmoItemPage', id);
+        if (id !== undefined) open('RecipePage', id);
       }}
     >
       {picture ? (
@@ -95,7 +95,7 @@ export function GroupRow({ row, width, term }: { row: Row; width: number; term: 
       accessibilityLabel={`${FOOD_GROUP_CAPTION}: ${title}`}
       style={styles.row}
       onPress={() => {
-        if (id !== undefined) open('KelmoInfoPage', id);
+        if (id !== undefined) open('FoodGroupPage', id);
       }}
     >
       <View style={{ width: lineWidth(width) - 110 }}>
@@ -145,7 +145,7 @@ export function ProductRow({
     <TouchableOpacity
       accessibilityRole="button"
       style={styles.row}
-      onPress={() => open('KelmoInfoPage', groupId)}
+      onPress={() => open('FoodGroupPage', groupId)}
     >
       {content}
     </TouchableOpacity>

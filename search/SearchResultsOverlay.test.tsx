@@ -137,7 +137,7 @@ describe('SearchResultsOverlay', () => {
       expect(screen.getByText('Группа продуктов')).toBeTruthy();
       expect(screen.queryByText('НЕЛЬЗЯ')).toBeNull();
       fireEvent.press(screen.getByLabelText('Группа продуктов: Фрукты и ягоды'));
-      expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+      expect(stackRoutes()).toEqual(['MainPage', 'FoodGroupPage']);
       expect(stackParams()[1]).toEqual({ id: 2 });
       unmount();
     }
@@ -198,7 +198,7 @@ describe('SearchResultsOverlay', () => {
     fireEvent.press(screen.getByText('Мёд'));
     expect(offline.stackRoutes()).toEqual(['MainPage']);
     fireEvent.press(screen.getByText('Творог 5%'));
-    expect(offline.stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+    expect(offline.stackRoutes()).toEqual(['MainPage', 'FoodGroupPage']);
     expect(offline.stackParams()[1]).toEqual({ id: '7' });
     offline.unmount();
 
@@ -229,7 +229,7 @@ describe('SearchResultsOverlay', () => {
     fireEvent.press(screen.getByText('Мёд'));
     expect(stackRoutes()).toEqual(['MainPage']);
     fireEvent.press(screen.getByText('Творог 5%'));
-    expect(stackRoutes()).toEqual(['MainPage', 'KelmoInfoPage']);
+    expect(stackRoutes()).toEqual(['MainPage', 'FoodGroupPage']);
     expect(stackParams()[1]).toEqual({ id: 6 });
   });
 
@@ -311,7 +311,7 @@ describe('SearchResultsOverlay', () => {
     fireEvent.press(screen.getByText('Запись вместо номера'));
     expect(stackRoutes()).toEqual(['MainPage']);
     fireEvent.press(screen.getByText('Суп'));
-    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage']);
     expect(stackParams()[1]).toEqual({ id: '27' });
   });
 

@@ -28,28 +28,34 @@ async function openRecipes() {
   await act(async () =>
     fireEvent.press(await within(await screen.findByTestId('MainPage')).findByText('Рецепты')),
   );
-  await waitFor(() => expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']));
-  await typeOn('RecipsKelmoPage', 'суп');
-  await waitFor(() => expect(within(page('RecipsKelmoPage')).getByText(/с курицей/)).toBeTruthy());
+  await waitFor(() => expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']));
+  await typeOn('RecipeCategoriesPage', 'суп');
+  await waitFor(() =>
+    expect(within(page('RecipeCategoriesPage')).getByText(/с курицей/)).toBeTruthy(),
+  );
   return app;
 }
 
 describe('the header results belong to the page they were asked on', () => {
   it('«Назад» and the phone’s Back close open results first, then leave the page', async () => {
     const app = await openRecipes();
-    await act(async () => fireEvent.press(within(page('RecipsKelmoPage')).getByLabelText('Назад')));
-    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
-    expect(resultsOn('RecipsKelmoPage')).toBeNull();
+    await act(async () =>
+      fireEvent.press(within(page('RecipeCategoriesPage')).getByLabelText('Назад')),
+    );
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']);
+    expect(resultsOn('RecipeCategoriesPage')).toBeNull();
 
-    await typeOn('RecipsKelmoPage', 'суп');
-    expect(resultsOn('RecipsKelmoPage')).not.toBeNull();
+    await typeOn('RecipeCategoriesPage', 'суп');
+    expect(resultsOn('RecipeCategoriesPage')).not.toBeNull();
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
-    expect(resultsOn('RecipsKelmoPage')).toBeNull();
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']);
+    expect(resultsOn('RecipeCategoriesPage')).toBeNull();
 
-    await act(async () => fireEvent.press(within(page('RecipsKelmoPage')).getByLabelText('Назад')));
+    await act(async () =>
+      fireEvent.press(within(page('RecipeCategoriesPage')).getByLabelText('Назад')),
+    );
     expect(app.stackRoutes()).toEqual(['MainPage']);
     expect(resultsOn('MainPage')).toBeNull();
   });
@@ -57,7 +63,7 @@ describe('the header results belong to the page they were asked on', () => {
   it('leaving by the logo shows home without the other page’s results, and no verdicts', async () => {
     const app = await openRecipes();
     await act(async () =>
-      fireEvent.press(within(page('RecipsKelmoPage')).getByLabelText('На главную')),
+      fireEvent.press(within(page('RecipeCategoriesPage')).getByLabelText('На главную')),
     );
     expect(app.stackRoutes()).toEqual(['MainPage']);
     expect(resultsOn('MainPage')).toBeNull();

@@ -4,9 +4,9 @@ import { createLinking, pathOfRoute, pathOfState, routeOfPath, stateOfPath } fro
 import { ROUTE_NAMES, type RouteName } from './routes';
 
 const WITH_ID: Partial<Record<RouteName, number>> = {
-  KelmoInfoPage: 3,
-  ResipsKelmoCatalogPage: 12,
-  ResipsKelmoItemPage: 345,
+  FoodGroupPage: 3,
+  CategoryRecipesPage: 12,
+  RecipePage: 345,
   ArticlePage: 0,
 };
 
@@ -61,12 +61,12 @@ describe('page addresses', () => {
   });
 
   it.each([
-    ['//recipe//1', { name: 'ResipsKelmoItemPage', id: 1 }],
-    ['/recipe/1?x=<script>#top', { name: 'ResipsKelmoItemPage', id: 1 }],
-    ['/recipe/%31%32', { name: 'ResipsKelmoItemPage', id: 12 }],
+    ['//recipe//1', { name: 'RecipePage', id: 1 }],
+    ['/recipe/1?x=<script>#top', { name: 'RecipePage', id: 1 }],
+    ['/recipe/%31%32', { name: 'RecipePage', id: 12 }],
     ['/favorites/', { name: 'FavoritesPage' }],
-    ['/recipe/12.', { name: 'ResipsKelmoItemPage', id: 12 }],
-    ['/diet.', { name: 'KelmoPage' }],
+    ['/recipe/12.', { name: 'RecipePage', id: 12 }],
+    ['/diet.', { name: 'FoodGroupsPage' }],
     ['/?id=5', { name: 'MainPage' }],
     ['', { name: 'MainPage' }],
   ])('reads %s as %j, ids only', (path, route) => {
@@ -75,8 +75,8 @@ describe('page addresses', () => {
 
   it.each([
     ['a route without an item ignores an id', 'FavoritesPage', 4, '/favorites'],
-    ['an id from the content as numeric text', 'ResipsKelmoItemPage', '345', '/recipe/345'],
-    ['a non-numeric id stays out of the address', 'ResipsKelmoItemPage', 'x/../1', '/recipe'],
+    ['an id from the content as numeric text', 'RecipePage', '345', '/recipe/345'],
+    ['a non-numeric id stays out of the address', 'RecipePage', 'x/../1', '/recipe'],
     ['a missing id gives the bare prefix', 'ArticlePage', undefined, '/article'],
   ] as const)('%s', (_, name, id, path) => {
     expect(pathOfRoute(name, id)).toBe(path);
@@ -91,7 +91,7 @@ describe('page addresses', () => {
     const action = getActionFromState(stateOfPath('/recipe/9') as never, linking.config);
     expect(action).toMatchObject({
       type: 'NAVIGATE',
-      payload: { name: 'Stacks', params: { screen: 'ResipsKelmoItemPage', params: { id: 9 } } },
+      payload: { name: 'Stacks', params: { screen: 'RecipePage', params: { id: 9 } } },
     });
   });
 });

@@ -6,26 +6,26 @@
  */
 export const ROUTE_TABLE = {
   MainPage: { path: '', title: 'Главная', testID: 'MainPage' },
-  KelmoPage: { path: 'diet', title: 'Диета Кельмо', testID: 'KelmoPage' },
+  FoodGroupsPage: { path: 'diet', title: 'Диета Кельмо', testID: 'FoodGroupsPage' },
   AboutLiverPage: { path: 'liver', title: 'О печени', testID: 'AboutLiverPage' },
-  AlarmPage: { path: 'reminders', title: 'Напоминания', testID: 'AlarmPage' },
+  RemindersPage: { path: 'reminders', title: 'Напоминания', testID: 'RemindersPage' },
   HowTreatPage: { path: 'treatment', title: 'Как лечить печень', testID: 'HowTreatPage' },
   LiverDiseasePage: { path: 'diseases', title: 'Болезни печени', testID: 'LiverDiseasePage' },
-  MenuWeekPage: { path: 'week-menu', title: 'Меню на неделю', testID: 'MenuWeekPage' },
-  RecipsKelmoPage: {
+  WeekMenuPage: { path: 'week-menu', title: 'Меню на неделю', testID: 'WeekMenuPage' },
+  RecipeCategoriesPage: {
     path: 'recipes',
     title: 'Рецепты',
-    testID: 'RecipsKelmoPage',
+    testID: 'RecipeCategoriesPage',
     searchRecipes: true,
   },
-  KelmoInfoPage: { path: 'diet/group/:id', title: 'Продукты', testID: 'KelmoInfoPage' },
-  ResipsKelmoCatalogPage: {
+  FoodGroupPage: { path: 'diet/group/:id', title: 'Продукты', testID: 'FoodGroupPage' },
+  CategoryRecipesPage: {
     path: 'recipes/category/:id',
     title: 'Рецепты',
-    testID: 'ResipsKelmoCatalogPage',
+    testID: 'CategoryRecipesPage',
     searchRecipes: true,
   },
-  ResipsKelmoItemPage: { path: 'recipe/:id', title: 'Рецепт', testID: 'ResipsKelmoItemPage' },
+  RecipePage: { path: 'recipe/:id', title: 'Рецепт', testID: 'RecipePage' },
   ArticlePage: { path: 'article/:id', title: 'Статья', testID: 'ArticlePage' },
   FavoritesPage: { path: 'favorites', title: 'Избранные рецепты', testID: 'FavoritesPage' },
   ShoppingListPage: {
@@ -34,10 +34,10 @@ export const ROUTE_TABLE = {
     testID: 'ShoppingListPage',
   },
   LegalInfoPage: { path: 'legal', title: 'Правовая информация', testID: 'LegalInfoPage' },
-  AlarmInstructionPage: {
+  ReminderHelpPage: {
     path: 'reminders/help',
     title: 'Не приходят напоминания',
-    testID: 'AlarmInstructionPage',
+    testID: 'ReminderHelpPage',
   },
   MyDataPage: { path: 'my-data', title: 'Мои данные', testID: 'MyDataPage' },
 } as const satisfies Record<string, RouteEntry>;

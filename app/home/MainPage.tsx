@@ -15,7 +15,7 @@ import { CategoryTile } from '../../ui/CategoryTile';
 import { ContentGrid } from '../../ui/ContentGrid';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useOpenRoute } from '../../ui/openRoute';
-import { isRouteName } from '../../ui/routes';
+import { sectionRoute } from '../../ui/routes';
 import { prefetchPages } from '../lazyPages';
 import { afterFirstScreen, firstScreenShown } from '../../ui/firstScreen';
 import { pageLayout } from '../../ui/pageLayout';
@@ -33,7 +33,7 @@ export function MainPage() {
   const pictureOf = usePictureAddress();
 
   const records = recordsOf(categoriesList);
-  const tileRoutes = records.map((category) => category.path).join(' ');
+  const tileRoutes = records.map((category) => sectionRoute(category.path) ?? '').join(' ');
   const prefetch = useCallback(() => prefetchPages(tileRoutes.split(' ')), [tileRoutes]);
   // The pages' code comes once the first tile has its picture, the tiles' pages first.
   useEffect(
@@ -89,9 +89,8 @@ export function MainPage() {
               onPictureSettled={category === records[0] ? firstScreenShown : undefined}
               onPress={() => {
                 // A section without a known route opens nothing.
-                if (isRouteName(category.path)) {
-                  open(category.path, contentIdOf(category._id));
-                }
+                const route = sectionRoute(category.path);
+                if (route) open(route, contentIdOf(category._id));
               }}
             />
           )}

@@ -15,7 +15,7 @@ import { usePictureAddress } from '../../loading/usePictureAddress';
 import { FIRST_TEXT_ROWS, useAfterFirstScreen } from '../../ui/firstScreen';
 import { GradientText } from '../../ui/GradientText';
 import { keyedById } from '../../ui/gridItems';
-import { isRouteName } from '../../ui/routes';
+import { sectionRoute } from '../../ui/routes';
 import { DrawerEntry } from './DrawerEntry';
 import { Palette } from '../../ui/Palette';
 
@@ -61,7 +61,7 @@ export function DrawerMenu() {
           <DrawerEntry
             label={textOf(category.title)}
             icon={pictures ? pictureOf(category.icon) : undefined}
-            path={isRouteName(category.path) ? category.path : undefined}
+            path={sectionRoute(category.path)}
             id={contentIdOf(category._id)}
           />
         )}

@@ -25,8 +25,8 @@ function controlledLoad() {
 describe('lazyPage', () => {
   it('shows the loading indicator until its code arrives, then the page with its route', async () => {
     const code = controlledLoad();
-    const Page = lazyPage('KelmoPage', code.load);
-    setup(Page, { route: 'KelmoPage', params: { id: 4 } });
+    const Page = lazyPage('FoodGroupsPage', code.load);
+    setup(Page, { route: 'FoodGroupsPage', params: { id: 4 } });
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
     await act(async () => code.last().resolve());
     expect(screen.getByText('shown 4')).toBeTruthy();
@@ -35,10 +35,10 @@ describe('lazyPage', () => {
 
   it('a load that fails is a failure with «Повторить», which loads again', async () => {
     const code = controlledLoad();
-    const Page = lazyPage('KelmoPage', code.load);
-    setup(Page, { route: 'KelmoPage', params: { id: 4 } });
+    const Page = lazyPage('FoodGroupsPage', code.load);
+    setup(Page, { route: 'FoodGroupsPage', params: { id: 4 } });
     await act(async () => code.last().reject());
-    expect(screen.getByTestId('KelmoPage')).toBeTruthy();
+    expect(screen.getByTestId('FoodGroupsPage')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('HeaderBar')).toBeTruthy();
 
@@ -51,7 +51,7 @@ describe('lazyPage', () => {
 
   it('a preload is shared with the page; a failed preload is tried again when the page opens', async () => {
     const code = controlledLoad();
-    const Page = lazyPage('KelmoPage', code.load);
+    const Page = lazyPage('FoodGroupsPage', code.load);
     const first = Page.preload();
     expect(Page.preload()).toBe(first);
     expect(code.load).toHaveBeenCalledTimes(1);
@@ -59,7 +59,7 @@ describe('lazyPage', () => {
     await act(async () => code.last().reject());
     await failed;
 
-    setup(Page, { route: 'KelmoPage' });
+    setup(Page, { route: 'FoodGroupsPage' });
     expect(code.load).toHaveBeenCalledTimes(2);
     await act(async () => code.last().resolve());
     expect(screen.getByText('shown undefined')).toBeTruthy();

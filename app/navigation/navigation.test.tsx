@@ -34,27 +34,22 @@ describe('the open operation', () => {
     const open = (name: RouteName, id?: number | string) =>
       act(async () => openRoute(navigationRef, name, id));
 
-    await open('ResipsKelmoItemPage', 1);
+    await open('RecipePage', 1);
     await open('FavoritesPage');
-    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage', 'FavoritesPage']);
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage', 'FavoritesPage']);
 
     // A recipe opened from the favourites: Back returns to them.
-    await open('ResipsKelmoItemPage', 2);
-    expect(stackRoutes()).toEqual([
-      'MainPage',
-      'ResipsKelmoItemPage',
-      'FavoritesPage',
-      'ResipsKelmoItemPage',
-    ]);
+    await open('RecipePage', 2);
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage', 'FavoritesPage', 'RecipePage']);
     expect(stackParams()[3]).toEqual({ id: 2 });
-    expect(screen.getByText('ResipsKelmoItemPage 2')).toBeTruthy();
+    expect(screen.getByText('RecipePage 2')).toBeTruthy();
 
     // The same item (its id as text or number) and a page without an item are gone back to.
-    await open('ResipsKelmoItemPage', '1');
-    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage']);
+    await open('RecipePage', '1');
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage']);
     await open('FavoritesPage');
     await open('FavoritesPage');
-    expect(stackRoutes()).toEqual(['MainPage', 'ResipsKelmoItemPage', 'FavoritesPage']);
+    expect(stackRoutes()).toEqual(['MainPage', 'RecipePage', 'FavoritesPage']);
 
     await open('MainPage');
     expect(stackRoutes()).toEqual(['MainPage']);
@@ -200,9 +195,9 @@ describe('the app shell', () => {
     await waitFor(() => expect(app.drawerOpen()).toBe(true));
     const menu = screen.getByTestId('DrawerMenu');
     await act(async () => fireEvent.press(within(menu).getByText('Рецепты')));
-    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']);
     await waitFor(() => expect(app.drawerOpen()).toBe(false));
-    const page = screen.getByTestId('RecipsKelmoPage');
+    const page = screen.getByTestId('RecipeCategoriesPage');
     expect(within(page).getByTestId('HeaderBar')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(page).getByLabelText('На главную')));
@@ -224,7 +219,7 @@ describe('the app shell', () => {
     const app = renderApp({ http });
     const tile = await onHome('Рецепты');
     await act(async () => fireEvent.press(tile));
-    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+    expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']);
     const pageKey = (app.navigationRef.getCurrentRoute() as { key?: string } | undefined)?.key;
 
     for (const copyInUse of [true, false]) {
@@ -232,12 +227,12 @@ describe('the app shell', () => {
         app.store.dispatch({ type: 'IS_LOADED_DATA', payload: copyInUse });
       });
       expect(screen.queryByTestId('LoadingScreen')).toBeNull();
-      expect(app.stackRoutes()).toEqual(['MainPage', 'RecipsKelmoPage']);
+      expect(app.stackRoutes()).toEqual(['MainPage', 'RecipeCategoriesPage']);
       // The same page, not one built again.
       expect((app.navigationRef.getCurrentRoute() as { key?: string } | undefined)?.key).toBe(
         pageKey,
       );
-      expect(screen.getByTestId('RecipsKelmoPage')).toBeTruthy();
+      expect(screen.getByTestId('RecipeCategoriesPage')).toBeTruthy();
     }
     expect(app.http.requests.filter((path) => path === '/main')).toEqual(['/main']);
   });

@@ -11,8 +11,8 @@ import type { PageProps, RouteName } from '../../ui/routes';
 
 const pages: [RouteName, ComponentType<never>, string][] = [
   ['ArticlePage', ArticlePage, '/articles/?article_id='],
-  ['KelmoInfoPage', FoodGroupPage, '/kelmo_categories/?category_id='],
-  ['ResipsKelmoItemPage', RecipePage, '/recipes/?recipe_id='],
+  ['FoodGroupPage', FoodGroupPage, '/kelmo_categories/?category_id='],
+  ['RecipePage', RecipePage, '/recipes/?recipe_id='],
 ];
 
 const first = { id: 1, title: 'Первый', content: '<p>Первый</p>' };

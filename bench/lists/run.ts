@@ -58,35 +58,35 @@ async function openFromHome(page: Page, title: string, route: string): Promise<v
 }
 
 const favoritesButton = (page: Page) =>
-  page.getByTestId('ResipsKelmoCatalogPage').getByText(FAVORITES_BUTTON, { exact: true });
+  page.getByTestId('CategoryRecipesPage').getByText(FAVORITES_BUTTON, { exact: true });
 
 const MEASURES: Measure[] = [
   {
     name: 'food groups',
     from: goHome,
     tap: homeTile('Диета Кельмо'),
-    drawn: inside('KelmoPage', 'CategoryTile'),
+    drawn: inside('FoodGroupsPage', 'CategoryTile'),
     answer: () => 'kelmo_categories',
   },
   {
     name: 'a food group’s foods',
-    from: (page) => openFromHome(page, 'Диета Кельмо', 'KelmoPage'),
-    tap: (page) => page.getByTestId('KelmoPage').getByTestId('CategoryTile').first().click(),
-    drawn: inside('KelmoInfoPage', 'FoodSection'),
+    from: (page) => openFromHome(page, 'Диета Кельмо', 'FoodGroupsPage'),
+    tap: (page) => page.getByTestId('FoodGroupsPage').getByTestId('CategoryTile').first().click(),
+    drawn: inside('FoodGroupPage', 'FoodSection'),
     answer: (site) => `kelmo_categories/?category_id=${site.content.foodGroupSummaries[0].id}`,
   },
   {
     name: 'recipe categories',
     from: goHome,
     tap: homeTile('Рецепты'),
-    drawn: inside('RecipsKelmoPage', 'CategoryTile'),
+    drawn: inside('RecipeCategoriesPage', 'CategoryTile'),
     answer: () => 'recipe_categories',
   },
   {
     name: 'favourites',
     from: async (page) => {
-      await openFromHome(page, 'Рецепты', 'RecipsKelmoPage');
-      await page.getByTestId('RecipsKelmoPage').getByTestId('CategoryTile').first().click();
+      await openFromHome(page, 'Рецепты', 'RecipeCategoriesPage');
+      await page.getByTestId('RecipeCategoriesPage').getByTestId('CategoryTile').first().click();
       await favoritesButton(page).waitFor({ timeout: PATIENCE });
     },
     tap: (page) => favoritesButton(page).click(),
@@ -96,13 +96,13 @@ const MEASURES: Measure[] = [
     name: 'weekly menu',
     from: goHome,
     tap: homeTile('Меню на неделю'),
-    drawn: inside('MenuWeekPage', 'GradientButton'),
+    drawn: inside('WeekMenuPage', 'GradientButton'),
     answer: () => 'weekly_menu',
   },
   {
     name: 'a day’s dishes',
-    from: (page) => openFromHome(page, 'Меню на неделю', 'MenuWeekPage'),
-    tap: (page) => page.getByTestId('MenuWeekPage').getByTestId('GradientButton').first().click(),
+    from: (page) => openFromHome(page, 'Меню на неделю', 'WeekMenuPage'),
+    tap: (page) => page.getByTestId('WeekMenuPage').getByTestId('GradientButton').first().click(),
     drawn: inside('MenuWeekDishes', 'ItemCard'),
   },
   {
