@@ -1,19 +1,7 @@
-import { nameKey } from './storedList';
-import { inBase, quantityText, readCount, sameUnit, summed, type Quantity } from './amounts';
+import { nameKey, type ListLine } from './storedList';
+import { inBase, quantityText, readCount, sameUnit, summed } from './amounts';
 
-/** One line of the shopping list, as it is stored. */
-export interface ListLine {
-  id: string;
-  /** The name as it was first written. */
-  title: string;
-  /** What to buy, one sum per unit, in grams and millilitres where the unit has them. */
-  quantities: Quantity[];
-  /** Counts that are no amount («по вкусу»), each once, beside the sums. */
-  notes: string[];
-  /** The titles of the recipes it came from; none for a line written by hand. */
-  recipes: string[];
-  ticked: boolean;
-}
+export type { ListLine };
 
 /** An ingredient to put on the list. */
 export interface NewItem {

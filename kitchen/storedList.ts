@@ -1,9 +1,22 @@
 import { isRecord } from '../content/contentReader';
 import type { Quantity } from './amounts';
-import type { ListLine } from './shoppingList';
 
 // The list as stored, apart from the kitchen's code: the backup reads and writes it too, and
 // whatever two bundles share is loaded at the app's start.
+
+/** One line of the shopping list, as it is stored. */
+export interface ListLine {
+  id: string;
+  /** The name as it was first written. */
+  title: string;
+  /** What to buy, one sum per unit, in grams and millilitres where the unit has them. */
+  quantities: Quantity[];
+  /** Counts that are no amount («по вкусу»), each once, beside the sums. */
+  notes: string[];
+  /** The titles of the recipes it came from; none for a line written by hand. */
+  recipes: string[];
+  ticked: boolean;
+}
 
 /** The device key of the shopping list: the JSON text of a list of lines. */
 export const SHOPPING_LIST_KEY = '@shoppingList';
