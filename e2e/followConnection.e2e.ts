@@ -3,17 +3,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, ARTIFACTS, scenario } from './harness';
-import { dialog, pressSync, reloadFromWorker } from './siteControl';
+import { downloadCopy, reloadFromWorker } from './siteControl';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
-
-async function download(page: Page): Promise<void> {
-  await pressSync(page);
-  await dialog(page).getByText('Загрузить данные').click();
-  await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
-  await dialog(page).getByText('OK').click();
-  await dialog(page).waitFor({ state: 'detached' });
-}
 
 /** The content pictures of the page of `route` (the header's are the app's frame): their addresses. */
 async function picturesOf(page: Page, route: string): Promise<string[]> {
@@ -33,7 +25,7 @@ test('with a copy stored, the app takes it when the connection goes and gives it
     'follow-connection',
     async (page) => {
       await reloadFromWorker(page);
-      await download(page);
+      await downloadCopy(page);
       expect(await page.getByTestId('OfflineStrip').count()).toBe(0);
       const today = await page.evaluate(() => {
         const now = new Date();

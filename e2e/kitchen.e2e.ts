@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, eventually, scenario } from './harness';
-import { reloadFromWorker } from './siteControl';
+import { downloadCopy, reloadFromWorker } from './siteControl';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(ARTIFACTS, `kitchen-${name}.png`) });
@@ -22,15 +22,6 @@ async function openList(page: Page) {
     const drawer = document.querySelector('[data-testid="DrawerMenu"]');
     return !drawer || drawer.getBoundingClientRect().right <= 0;
   });
-}
-
-async function download(page: Page): Promise<void> {
-  const dialog = page.getByTestId('AppDialog');
-  await page.getByLabel('Скачать данные для работы без интернета').first().click();
-  await dialog.getByText('Загрузить данные').click();
-  await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
-  await dialog.getByText('OK').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 const ticks = (page: Page) => page.getByTestId('ShoppingListPage').getByRole('checkbox');
@@ -65,7 +56,7 @@ test('a day of the menu goes on the list merged; a tick outlasts a reload, onlin
 
       await page.getByLabel('На главную').last().click();
       await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();
-      await download(page);
+      await downloadCopy(page);
       await page.context().setOffline(true);
       await page.reload();
       await page.getByTestId('MainPage').getByTestId('CategoryTile').first().waitFor();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, eventually, scenario, SITE_URL } from './harness';
-import { reloadFromWorker } from './siteControl';
+import { downloadCopy, reloadFromWorker } from './siteControl';
 import { articleFrame } from './articleFrame';
 
 const FAILED = 'Не удалось загрузить. Проверьте подключение к интернету.';
@@ -15,15 +15,6 @@ async function siteRequests(): Promise<string[]> {
 
 async function clearSiteRequests(): Promise<void> {
   await fetch(`${SITE_URL()}__control/requests`, { method: 'DELETE' });
-}
-
-async function download(page: Page): Promise<void> {
-  const dialog = page.getByTestId('AppDialog');
-  await page.getByLabel('Скачать данные для работы без интернета').first().click();
-  await dialog.getByText('Загрузить данные').click();
-  await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
-  await dialog.getByText('OK').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Something a page shows of its own: a text, or a view by its test handle. */
@@ -55,7 +46,7 @@ test('after a download, with no network, every page opens from the kept app and 
     await page.context().grantPermissions(['notifications']);
     // The worker keeps the app's files, every page's bundle among them, while it installs.
     await reloadFromWorker(page);
-    await download(page);
+    await downloadCopy(page);
 
     await page.context().setOffline(true);
     await clearSiteRequests();
@@ -119,7 +110,7 @@ test('offline, the recipe catalog has as many categories as online, and the week
     );
     const online = await recipes.getByTestId('CategoryTile').allInnerTexts();
     await goHome(page);
-    await download(page);
+    await downloadCopy(page);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -192,7 +183,7 @@ async function openFavourites(page: Page): Promise<void> {
 test('a recipe made a favourite offline shows its picture online, from the site once the copy is deleted', async () => {
   await scenario('offline-favourite', async (page) => {
     await reloadFromWorker(page);
-    await download(page);
+    await downloadCopy(page);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -268,7 +259,7 @@ async function articlePicture(page: Page): Promise<{ src: string; width: number 
 test("offline, an article's picture is drawn from the copy, and its link to another article opens in the app", async () => {
   await scenario('offline-article-picture', async (page) => {
     await reloadFromWorker(page);
-    await download(page);
+    await downloadCopy(page);
 
     await page.context().setOffline(true);
     await page.reload();

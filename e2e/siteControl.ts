@@ -39,6 +39,15 @@ export async function pressSync(page: Page): Promise<void> {
   await page.getByLabel('Скачать данные для работы без интернета').first().click();
 }
 
+/** Downloads the offline copy from the header's button, and waits for its dialog to go. */
+export async function downloadCopy(page: Page): Promise<void> {
+  await pressSync(page);
+  await dialog(page).getByText('Загрузить данные').click();
+  await page.getByText('Данные успешно загружены!').waitFor({ timeout: 45_000 });
+  await dialog(page).getByText('OK').click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
 /** The names of the files the page keeps in Cache Storage for the offline copy. */
 export function storedFileNames(page: Page): Promise<string[]> {
   // No async function: the page has none of the helpers the test's compiler puts in for one.
