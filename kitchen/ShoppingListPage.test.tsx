@@ -136,7 +136,7 @@ describe('«В список покупок» on a recipe', () => {
       },
       2,
     );
-    await tap('🛒 В список покупок');
+    await tap('В список покупок');
     await screen.findByText(ADDED);
     const lines = JSON.parse(keyValue.entries.get(SHOPPING_LIST_KEY) ?? '[]') as ListLine[];
     // 200 г + 2 × 100 г; the ticked «Соль» is bought already, so the recipe's is a line of its own.
@@ -150,12 +150,12 @@ describe('«В список покупок» on a recipe', () => {
   it('keeps a damaged stored list aside before adding, and says when it cannot store', async () => {
     const keyValue = recipeButton({ [SHOPPING_LIST_KEY]: '{' });
     keyValue.fail('setItem', new Error('disk full'));
-    await tap('🛒 В список покупок');
+    await tap('В список покупок');
     await screen.findByText(SAVE_FAILED);
     expect(keyValue.entries.get(SHOPPING_LIST_KEY)).toBe('{');
 
     keyValue.fail('setItem', null);
-    await tap('🛒 В список покупок');
+    await tap('В список покупок');
     await screen.findByText(ADDED);
     expect(keyValue.entries.get(damagedKey(SHOPPING_LIST_KEY))).toBe('{');
     expect(storedLines(keyValue)).toEqual(['Рис', 'Соль']);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CartGlyph } from '../ui/icons/glyphs';
 import { Palette } from '../ui/Palette';
 import { newLineId } from './listStore';
 import { ADDED, READ_FAILED, SAVE_FAILED } from './toListTexts';
@@ -50,7 +51,9 @@ export function ToListButton({
         onPress={() => void onPress()}
         style={styles.button}
       >
-        <Text style={styles.text}>🛒 {label}</Text>
+        {/* Drawn, not an emoji: a browser without an emoji font would show a box. */}
+        <CartGlyph size={18} color={Palette.blueActiveColor} />
+        <Text style={styles.text}>{label}</Text>
       </Pressable>
       {said !== undefined && (
         <Text role="status" style={styles.said} testID="ToListMessage">
@@ -69,8 +72,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.blueActiveColor,
     paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Palette.blueActiveColor, fontSize: 16 },
+  text: { color: Palette.blueActiveColor, fontSize: 16, marginLeft: 6, flexShrink: 1 },
   said: { color: Palette.mutedTextColor, fontSize: 14, marginTop: 4 },
 });
