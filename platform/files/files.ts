@@ -14,14 +14,25 @@ export function registerOfflineWorker(): void {
   });
 }
 
-// The same registration however often it is asked for.
+let registering: Promise<ServiceWorkerRegistration> | undefined;
+
+// Registered once a page: asked again, the browser may hold the answer for seconds behind its
+// storage's other work (as after a copy's thousands of pictures go), and every download asks.
+// A registration that failed is tried again when next asked for.
 function registration(): Promise<ServiceWorkerRegistration> | undefined {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   // With nowhere to keep files, it would have nothing to serve.
   if (typeof caches === 'undefined') return undefined;
-  // The worker also keeps the header and drawer pictures, which come from the content site.
-  const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
-  return navigator.serviceWorker.register(url, { scope: '/' });
+  if (!registering) {
+    // The worker also keeps the header and drawer pictures, which come from the content site.
+    const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
+    const asked = navigator.serviceWorker.register(url, { scope: '/' });
+    registering = asked;
+    asked.catch(() => {
+      if (registering === asked) registering = undefined;
+    });
+  }
+  return registering;
 }
 
 /**
