@@ -1,6 +1,11 @@
 import { settings } from '../../config/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
-import { createPictureWorkers, type PictureReply, type PictureWorker } from './pictureWorkers';
+import {
+  createPictureWorkers,
+  pictureWorkerCount,
+  type PictureReply,
+  type PictureWorker,
+} from './pictureWorkers';
 import type { FileStore } from './types';
 
 /**
@@ -91,8 +96,6 @@ function startPictureWorker(): PictureWorker {
   };
 }
 
-// Two workers keep up with the eight pictures fetched at once; one alone would not.
-const PICTURE_WORKERS = 2;
 const WORKER_IDLE_MS = 20_000;
 
 function browserFiles(): FileStore {
@@ -106,7 +109,7 @@ function browserFiles(): FileStore {
   if (typeof Worker !== 'function') return onPage;
   const workers = createPictureWorkers({
     start: startPictureWorker,
-    count: PICTURE_WORKERS,
+    count: pictureWorkerCount(globalThis.navigator?.hardwareConcurrency),
     onPage: onPage.downloadPicture,
     listOnPage: onPage.listing,
     idleMs: WORKER_IDLE_MS,
