@@ -271,8 +271,12 @@ export const downloadOfflineCopy =
       .catch(() => undefined)
       .then((text) => ({ text, facts: parseCopyFacts(text) }));
     const recorded = earlier.then(({ facts }) => recordedPictures(facts, files.documentDirectory));
-    const verified = Promise.all([recorded, earlier])
-      .then(([names, { facts }]) => names && files.verifyPictures(names, facts?.seal))
+    const verified = files
+      .verifyPictures(
+        Promise.all([recorded, earlier]).then(
+          ([pictures, { facts }]) => pictures && { pictures, seal: facts?.seal },
+        ),
+      )
       .catch((error: unknown) => {
         log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
         return undefined;

@@ -75,7 +75,7 @@ const noStore = {
   move: unavailable,
   downloadPicture: unavailable,
   pictureLookup: () => async () => undefined,
-  verifyPictures: async () => new Map(),
+  verifyPictures: async () => undefined,
   sealPictures: async () => undefined,
   list: async () => [],
   remove: async () => undefined,
