@@ -271,8 +271,12 @@ export const downloadOfflineCopy =
       .catch(() => undefined)
       .then((text) => ({ text, facts: parseCopyFacts(text) }));
     const recorded = earlier.then(({ facts }) => recordedPictures(facts, files.documentDirectory));
-    const verified = Promise.all([recorded, earlier])
-      .then(([names, { facts }]) => names && files.verifyPictures(names, facts?.seal))
+    const verified = files
+      .verifyPictures(
+        Promise.all([recorded, earlier]).then(
+          ([pictures, { facts }]) => pictures && { pictures, seal: facts?.seal },
+        ),
+      )
       .catch((error: unknown) => {
         log.log('downloadOfflineCopy: the stored pictures could not be checked', error);
         return undefined;
@@ -337,24 +341,10 @@ export const downloadOfflineCopy =
       // Parsed only now: the same documents as the copy's need no parse.
       const content = contentAnswer.parse();
       const allText = allTextAnswer.parse();
-      const preview = await previewRecords(
-        content,
-        allText,
-        pictures.addressOf,
-        options.contentSiteRoot,
-      );
-      progress.start(preview.pictures);
-      // The copy's text as it is when every picture arrives, made while they do, a little at a
-      // time; once they are all in, what is left of it is made at once, and a build that failed
-      // needs none of it.
+      // The pictures are asked for first, the build naming them as it reads each group; the
+      // preview (their count, and the records as they end up) is made while the first arrive.
       let built: 'whole' | 'failed' | undefined;
-      const early = stringifyInSlices(preview.records, {
-        sliceMs: TEXT_SLICE_MS,
-        pause: () => (built ? Promise.resolve() : nextTurn()),
-        stopped: () => signal.aborted || pictures.failed > 0 || built === 'failed',
-        // Only a head start: the text is made whole below whatever happened here.
-      }).catch(() => undefined);
-      const records = await buildOfflineRecords(
+      const building = buildOfflineRecords(
         content,
         allText,
         pictures.fetchImage,
@@ -370,6 +360,25 @@ export const downloadOfflineCopy =
           throw error;
         },
       );
+      // Heard below; a preview that fails first must not leave it unheard.
+      building.catch(() => undefined);
+      const preview = await previewRecords(
+        content,
+        allText,
+        pictures.addressOf,
+        options.contentSiteRoot,
+      );
+      progress.start(preview.pictures);
+      // The copy's text as it is when every picture arrives, made while they do, a little at a
+      // time; once they are all in, what is left of it is made at once, and a build that failed
+      // needs none of it.
+      const early = stringifyInSlices(preview.records, {
+        sliceMs: TEXT_SLICE_MS,
+        pause: () => (built ? Promise.resolve() : nextTurn()),
+        stopped: () => signal.aborted || pictures.failed > 0 || built === 'failed',
+        // Only a head start: the text is made whole below whatever happened here.
+      }).catch(() => undefined);
+      const records = await building;
       await pictures.confirm();
       progress.flush();
       if (signal.aborted) throw new DownloadStopped();

@@ -31,6 +31,17 @@ const ALL_TEXT_PATH = 'api/v1/get/app-content/all-text';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+// A run takes minutes: each step says so on stderr as it starts, with the time so far.
+const began = Date.now();
+function step(what: string): void {
+  const seconds = ((Date.now() - began) / 1000).toFixed(1);
+  process.stderr.write(`[offline bench ${seconds} s] ${what}\n`);
+}
+
+// Longer than any download here takes; past it the run says what the page shows and stops.
+const DOWNLOAD_GIVE_UP_MS = 180_000;
+const WATCH_EVERY_MS = 10_000;
+
 /** Pictures are drawn on first request; every one is asked for once so no side pays for it. */
 async function warmPictures(site: ContentSite): Promise<void> {
   const paths = [...site.content.imagePaths];
@@ -74,12 +85,45 @@ async function timedDownload(page: Page): Promise<number> {
     });
   }, DONE_MESSAGE);
   await confirm.click();
-  const elapsed = await page.evaluate(
-    () => (window as unknown as { __download: Promise<number> }).__download,
-  );
+  const elapsed = await watchedDownload(page);
   await dialog.getByText('OK').click();
   await dialog.waitFor({ state: 'detached' });
   return elapsed;
+}
+
+/** What the page says now: the strip's progress, or the dialog's text. */
+async function pageSays(page: Page): Promise<string> {
+  const text = await page.evaluate(() => {
+    const dialog = document.querySelector('[data-testid="AppDialog"]');
+    const strip = Array.from(document.querySelectorAll('div')).find((node) =>
+      /^(Картинки: |Загрузка данных)/.test(node.textContent ?? ''),
+    );
+    return (dialog ?? strip)?.textContent ?? '(no dialog, no progress)';
+  });
+  return text.replace(/\s+/g, ' ').slice(0, 200);
+}
+
+/**
+ * The download's time once the page shows its message; meanwhile what the page says every
+ * WATCH_EVERY_MS, and past DOWNLOAD_GIVE_UP_MS a failure that tells it, not a silent wait.
+ */
+async function watchedDownload(page: Page): Promise<number> {
+  const done = page.evaluate(
+    () => (window as unknown as { __download: Promise<number> }).__download,
+  );
+  const start = Date.now();
+  for (;;) {
+    const tick = new Promise<undefined>((resolve) => setTimeout(resolve, WATCH_EVERY_MS));
+    const elapsed = await Promise.race([done, tick]);
+    if (elapsed !== undefined) return elapsed;
+    const says = await pageSays(page);
+    if (Date.now() - start > DOWNLOAD_GIVE_UP_MS) {
+      throw new Error(
+        `no «${DONE_MESSAGE}» after ${DOWNLOAD_GIVE_UP_MS} ms; the page says: ${says}`,
+      );
+    }
+    step(`  download under way, the page says: ${says}`);
+  }
 }
 
 /** A plain loop, WIDTH at once, over the same addresses; nothing may come from the HTTP cache. */
@@ -264,6 +308,7 @@ async function replayAndParse(
   const replay = await page.evaluate(
     () => performance.getEntriesByName('offline-replay')[0].duration,
   );
+  step('  the replay is measured; reading the copy alone');
   // The read alone, as the app's copy store does it, to tell reading from parsing.
   const read = await readCopyIntoPage(page);
   const parse = await page.evaluate(() => {
@@ -273,20 +318,21 @@ async function replayAndParse(
     return performance.now() - start;
   });
   // The limit parses text the page has parsed once already, its objects' shapes known to the
-  // engine; the replay's parse is the first. A fresh worker shows what a first parse costs.
-  const coldParse = await page.evaluate(() => {
-    const text = (window as unknown as { __benchCopy: string }).__benchCopy;
-    const code =
-      'onmessage = (e) => { const s = performance.now(); JSON.parse(e.data); postMessage(performance.now() - s); };';
-    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-    return new Promise<number>((resolve) => {
-      worker.onmessage = (event: MessageEvent<number>) => {
-        worker.terminate();
-        resolve(event.data);
-      };
-      worker.postMessage(text);
-    });
-  });
+  // engine; the replay's parse is the first. A page of its own shows what a first parse costs:
+  // not a worker from a blob, which the app's content security policy (worker-src 'self')
+  // refuses, so that it never answered and the run waited for ever.
+  const text = await page.evaluate(
+    () => (window as unknown as { __benchCopy: string }).__benchCopy,
+  );
+  const blank = await page.context().newPage();
+  const coldParse = await blank
+    .evaluate((copy) => {
+      const start = performance.now();
+      JSON.parse(copy);
+      return performance.now() - start;
+    }, text)
+    .finally(() => blank.close());
+  step('  the search index build');
   // The search index of the replayed copy is built on the tick after the first page shows.
   const indexBuild = await page
     .waitForFunction(() => performance.getEntriesByName('search-index-build').length > 0, null, {
@@ -339,12 +385,14 @@ export interface OfflineResult {
 /** The download, the second download and the offline start, each beside its limit. */
 export async function measureOffline(): Promise<OfflineResult> {
   return withBenchApp(SITE_PORT, { scale: SCALE }, DIST, async ({ site, app, browser }) => {
+    step(`drawing the site's ${site.content.imagePaths.length} pictures once`);
     await warmPictures(site);
     const notes = [
       `machine: ${cpus().length} cores (${availableParallelism()} available to this process)`,
       `content site at scale ${SCALE}: ${site.content.imagePaths.length} pictures`,
     ];
     const context = await phoneContext(browser);
+    step('opening the app and waiting for its service worker');
     const page = await openApp(context, app.url);
     const scriptTime = await pageScriptTime(page);
     const jsonUrls = [`${site.url}${API_PATH}`, `${site.url}${ALL_TEXT_PATH}`];
@@ -358,6 +406,7 @@ export async function measureOffline(): Promise<OfflineResult> {
     let pictureUrls: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const plainLoop = async () => {
+        step(`run ${run + 1} of ${RUNS}: the plain loop and the fetch-and-store loop`);
         site.clearRequests();
         const baseline = await pictureLoop(page, pictureUrls);
         if (baseline.failed)
@@ -376,24 +425,30 @@ export async function measureOffline(): Promise<OfflineResult> {
           throw new Error('the fetch-and-store loop was partly served from the HTTP cache');
         }
         storeLoop.push(stored.ms);
+        step(`  plain loop ${ms(baseline.ms)}, fetch-and-store loop ${ms(stored.ms)}`);
       };
       // Which side goes first alternates; the first run needs the app's addresses first.
       if (run % 2 === 1) await plainLoop();
       // A fresh copy each time: the stored pictures go, so every one is fetched again.
       await page.evaluate((name) => caches.delete(name), OFFLINE_CACHE);
       site.clearRequests();
+      step(`run ${run + 1} of ${RUNS}: the first download`);
       const [firstMs, firstScript] = await withScriptTime(scriptTime, () => timedDownload(page));
       first.push(firstMs);
+      step(`  took ${ms(firstMs)}, the page's script ${ms(firstScript)}`);
       downloadScript.push(firstScript);
       // Every picture reached the site: none came from the HTTP cache.
       const seen = site.requests().filter((record) => isPicture(record.path));
-      if (seen.length < MIN_PICTURES) {
+      // At a smaller scale, to explore, most of the site's pictures still have to reach it.
+      const least = Math.min(MIN_PICTURES, Math.floor(site.content.imagePaths.length * 0.95));
+      if (seen.length < least) {
         throw new Error(`the download asked the site for ${seen.length} pictures only`);
       }
       if (run === 0) pictureUrls = seen.map((record) => `${site.url}${record.url.slice(1)}`);
       if (run % 2 === 0) await plainLoop();
 
       site.clearRequests();
+      step(`run ${run + 1} of ${RUNS}: the second download`);
       second.push(await timedDownload(page));
       // The app's own frame pictures may be asked for meanwhile; content pictures may not.
       const again = site.requests().filter((record) => !record.path.startsWith('assets/app/'));
@@ -402,7 +457,9 @@ export async function measureOffline(): Promise<OfflineResult> {
         throw new Error(`the second download asked for ${paths}, not just the two documents`);
       }
       json.push(await documentsAndCopy(page, jsonUrls));
+      step(`  took ${ms(second[second.length - 1])}, its limit ${ms(json[json.length - 1])}`);
     }
+    step('the update check');
     const check = await updateCheck(page, site, jsonUrls);
     notes.push(
       `the update check when nothing changed: ${check.requests} requests, ${check.bytes} body ` +
@@ -423,12 +480,14 @@ export async function measureOffline(): Promise<OfflineResult> {
     await context.setOffline(true);
     for (let run = 0; run < RUNS; run += 1) {
       site.clearRequests();
+      step(`run ${run + 1} of ${RUNS}: the offline start`);
       // A new page each time: a reload of a page the service worker serves says
       // `navigator.onLine` is true under Chromium's offline emulation, which a device offline
       // never does, and the start would not read the copy ahead as it does on one.
       const offlinePage = await context.newPage();
       await offlinePage.goto(app.url);
       await offlinePage.getByTestId('CategoryTile').first().waitFor();
+      step('  the first tile is shown');
       const measured = await replayAndParse(offlinePage);
       await offlinePage.close();
       if (site.requests().length) throw new Error('the offline start reached the content site');
@@ -443,7 +502,7 @@ export async function measureOffline(): Promise<OfflineResult> {
     const runs = `medians of ${RUNS} pairs`;
     notes.push(`of the replay, reading the stored text alone takes ${ms(median(read))}`);
     notes.push(
-      `a first parse of the same text, in a fresh worker: ${ms(median(coldParse))}, beside the ` +
+      `a first parse of the same text, in a fresh page: ${ms(median(coldParse))}, beside the ` +
         `limit's second parse in the page, ${ms(median(parse))}`,
     );
     notes.push(

@@ -35,6 +35,9 @@ function setup(answer: Answer) {
 
 const picture = (headers: HeadersInit = {}) => new Response(PNG, { headers });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** What an earlier copy recorded, as a download hands it over once it is read. */
+const recorded = (pictures: ReadonlyMap<string, number>, seal?: string) =>
+  Promise.resolve({ pictures, ...(seal !== undefined ? { seal } : {}) });
 
 describe('the cache file store download', () => {
   it('stores a whole picture under the name, marked as checked, and gives the name and size', async () => {
@@ -198,8 +201,10 @@ describe('the cache file store picture check', () => {
     const bodies = jest.spyOn(Response.prototype, 'arrayBuffer');
 
     const names = ['kept', 'evicted', 'replaced', 'older', 'older cut', 'unchecked'];
-    const verified = await t.files.verifyPictures(new Map(names.map((n) => [name(n), PNG.length])));
-    expect([...verified.keys()]).toEqual([name('kept'), name('older')]);
+    const verified = await t.files.verifyPictures(
+      recorded(new Map(names.map((n) => [name(n), PNG.length]))),
+    );
+    expect([...(verified ?? []).keys()]).toEqual([name('kept'), name('older')]);
     expect(bodies).not.toHaveBeenCalled();
     bodies.mockRestore();
     // Those of another size go, so the name is free for the picture fetched again.
@@ -251,10 +256,9 @@ describe('the cache file store picture check', () => {
       const listing = jest.spyOn(t.cache, 'keys');
       const bodies = jest.spyOn(t.cache, 'match');
       expect(t.token).toEqual(expect.any(String));
-      expect([...(await t.files.verifyPictures(t.expected, t.token)).keys()]).toEqual([
-        t.name('a'),
-        t.name('b'),
-      ]);
+      expect([
+        ...((await t.files.verifyPictures(recorded(t.expected, t.token))) ?? []).keys(),
+      ]).toEqual([t.name('a'), t.name('b')]);
       expect(listing).toHaveBeenCalledTimes(1);
       expect(bodies).not.toHaveBeenCalled();
       listing.mockRestore();
@@ -294,8 +298,8 @@ describe('the cache file store picture check', () => {
         await change(t);
         const cache = await t.memory.caches.open(OFFLINE_CACHE);
         const listing = jest.spyOn(cache, 'keys');
-        const verified = await t.files.verifyPictures(t.expected, t.token);
-        expect([...verified.keys()]).toEqual(passing.map(t.name));
+        const verified = await t.files.verifyPictures(recorded(t.expected, t.token));
+        expect([...(verified ?? []).keys()]).toEqual(passing.map(t.name));
         expect(listing).toHaveBeenCalledTimes(looks);
       },
     );
@@ -305,7 +309,20 @@ describe('the cache file store picture check', () => {
       await t.files.remove(t.name('a'));
       const next = await t.files.sealPictures();
       await t.files.remove(t.name('b'));
-      expect((await t.files.verifyPictures(t.expected, next)).size).toBe(0);
+      expect((await t.files.verifyPictures(recorded(t.expected, next)))?.size).toBe(0);
+    });
+
+    it('begins its look before the record is read, and with nothing recorded passes nothing', async () => {
+      const t = await sealed();
+      const listing = jest.spyOn(t.cache, 'keys');
+      let read: (found: undefined) => void = () => undefined;
+      const verifying = t.files.verifyPictures(new Promise((resolve) => (read = resolve)));
+      for (let turn = 0; turn < 100 && listing.mock.calls.length === 0; turn++) await tick();
+      expect(listing).toHaveBeenCalledTimes(1);
+      read(undefined);
+      expect(await verifying).toBeUndefined();
+      // Nothing was removed for it.
+      expect((await t.files.list()).length).toBe(2);
     });
   });
 

@@ -1,7 +1,13 @@
 import { conditionalHeaders, validatorsOf, type Validators } from '../http/httpClient';
 import { isNoSpace } from './noSpace';
 import { checkPicture, PICTURE_TYPES, sampleOf, type PictureKind } from './pictureCheck';
-import { DownloadError, type FileStore, type KnownPictures, type StoreListing } from './types';
+import {
+  DownloadError,
+  type FileStore,
+  type KnownPictures,
+  type RecordedPictures,
+  type StoreListing,
+} from './types';
 
 /** The files' own local addresses live under this path of the app's origin. */
 export const OFFLINE_PATH = '/__offline/';
@@ -151,10 +157,16 @@ export function createCacheFileStore({ caches, fetch, origin, listing }: CacheSt
   // one); no body is read. A picture missing from it (taken out behind the app's back), put
   // back unmarked (a body written over) or marked with another size is not passed, and one
   // stored at another size goes, so each is fetched again. A seal lets nothing pass unseen: the
-  // browser's storage can lose a single entry and say nothing.
-  async function verifyPictures(expected: ReadonlyMap<string, number>) {
+  // browser's storage can lose a single entry and say nothing. The look takes tens of
+  // milliseconds for thousands of pictures: it is begun before the record is read, and a
+  // download that turns out to have none wastes one look at a store that holds few.
+  async function verifyPictures(recorded: Promise<RecordedPictures | undefined>) {
+    const looked = (listing ?? ownListing)();
+    looked.catch(() => undefined);
+    const expected = (await recorded)?.pictures;
+    if (!expected) return undefined;
+    const { names, checked, unsized } = await looked;
     const cache = await open();
-    const { names, checked, unsized } = await (listing ?? ownListing)();
     const passed = new Map<string, number>();
     for (const [path, bytes] of expected) {
       const href = names.has(path) ? path : new URL(path, origin).href;

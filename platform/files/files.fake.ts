@@ -193,8 +193,11 @@ export function createFakeFiles(initial: Record<string, string> = {}) {
         return checkPicture(sampleOf(bytes)).ok ? bytes.length : undefined;
       };
     },
-    async verifyPictures(expected, seal) {
+    async verifyPictures(recorded) {
+      const found = await recorded;
       check('verifyPictures');
+      if (!found) return undefined;
+      const { pictures: expected, seal } = found;
       verifiedWith.push(seal);
       const passed = new Map<string, number>();
       for (const [path, bytes] of expected) {

@@ -169,7 +169,9 @@ export const files: FileStore = {
   },
 
   // The size alone, from the file system's own record: no byte is read.
-  async verifyPictures(expected) {
+  async verifyPictures(recorded) {
+    const expected = (await recorded)?.pictures;
+    if (!expected) return undefined;
     const passed = new Map<string, number>();
     for (const [path, bytes] of expected) {
       const file = new File(path);

@@ -1,6 +1,11 @@
 import { settings } from '../../config/settings';
 import { createCacheFileStore, OFFLINE_PATH } from './cacheFiles';
-import { createPictureWorkers, type PictureReply, type PictureWorker } from './pictureWorkers';
+import {
+  createPictureWorkers,
+  pictureWorkerCount,
+  type PictureReply,
+  type PictureWorker,
+} from './pictureWorkers';
 import type { FileStore } from './types';
 
 /**
@@ -14,14 +19,25 @@ export function registerOfflineWorker(): void {
   });
 }
 
-// The same registration however often it is asked for.
+let registering: Promise<ServiceWorkerRegistration> | undefined;
+
+// Registered once a page: asked again, the browser may hold the answer for seconds behind its
+// storage's other work (as after a copy's thousands of pictures go), and every download asks.
+// A registration that failed is tried again when next asked for.
 function registration(): Promise<ServiceWorkerRegistration> | undefined {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   // With nowhere to keep files, it would have nothing to serve.
   if (typeof caches === 'undefined') return undefined;
-  // The worker also keeps the header and drawer pictures, which come from the content site.
-  const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
-  return navigator.serviceWorker.register(url, { scope: '/' });
+  if (!registering) {
+    // The worker also keeps the header and drawer pictures, which come from the content site.
+    const url = `/sw.js?site=${encodeURIComponent(settings.contentSiteRoot)}`;
+    const asked = navigator.serviceWorker.register(url, { scope: '/' });
+    registering = asked;
+    asked.catch(() => {
+      if (registering === asked) registering = undefined;
+    });
+  }
+  return registering;
 }
 
 /**
@@ -59,7 +75,7 @@ const noStore = {
   move: unavailable,
   downloadPicture: unavailable,
   pictureLookup: () => async () => undefined,
-  verifyPictures: async () => new Map(),
+  verifyPictures: async () => undefined,
   sealPictures: async () => undefined,
   list: async () => [],
   remove: async () => undefined,
@@ -80,8 +96,6 @@ function startPictureWorker(): PictureWorker {
   };
 }
 
-// Two workers keep up with the eight pictures fetched at once; one alone would not.
-const PICTURE_WORKERS = 2;
 const WORKER_IDLE_MS = 20_000;
 
 function browserFiles(): FileStore {
@@ -95,7 +109,7 @@ function browserFiles(): FileStore {
   if (typeof Worker !== 'function') return onPage;
   const workers = createPictureWorkers({
     start: startPictureWorker,
-    count: PICTURE_WORKERS,
+    count: pictureWorkerCount(globalThis.navigator?.hardwareConcurrency),
     onPage: onPage.downloadPicture,
     listOnPage: onPage.listing,
     idleMs: WORKER_IDLE_MS,

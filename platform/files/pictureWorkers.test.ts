@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import {
   createPictureWorkers,
+  pictureWorkerCount,
   pictureJobHandler,
   type PictureJob,
   type PictureReply,
@@ -223,4 +224,19 @@ describe('picture downloads in workers', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test.each([
+  // A browser that does not say, or says nonsense, gets the two a small machine has.
+  [undefined, 2],
+  [Number.NaN, 2],
+  [0, 2],
+  [1, 2],
+  [4, 2],
+  [6, 3],
+  [8, 4],
+  [15, 4],
+  [64, 4],
+])('with %p cores, %p picture workers', (cores, count) => {
+  expect(pictureWorkerCount(cores)).toBe(count);
 });

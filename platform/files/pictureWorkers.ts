@@ -84,6 +84,18 @@ export function pictureJobHandler(
   };
 }
 
+/**
+ * Workers for the pictures: each runs its pictures' bodies, checks and puts one after another on
+ * its own thread, so two for the eight fetched at once leave each picture waiting behind three
+ * others (a download a fifth slower than the browser's own fetch-and-store on a machine with many
+ * cores); one per two pictures keeps up. The page, the browser's network and its storage need
+ * cores too: on a small machine there are two, as many as keep up there.
+ */
+export function pictureWorkerCount(cores: number | undefined): number {
+  const usable = Number.isFinite(cores) && cores !== undefined ? Math.floor(cores / 2) : 0;
+  return Math.min(4, Math.max(2, usable));
+}
+
 interface Pending {
   /** Does the job on the page instead, for a worker that broke. */
   onPage: () => Promise<unknown>;

@@ -58,6 +58,12 @@ export interface StoredFile {
   unchanged?: boolean;
 }
 
+/** The pictures an earlier copy recorded, by path, with their sizes, and the seal it named. */
+export interface RecordedPictures {
+  pictures: ReadonlyMap<string, number>;
+  seal?: string;
+}
+
 /**
  * The app's file store. Paths are full file addresses, usually `documentDirectory` + a name.
  */
@@ -93,15 +99,15 @@ export interface FileStore {
     known?: Promise<KnownPictures | undefined>,
   ): (path: string) => Promise<number | undefined>;
   /**
-   * Of the pictures named (path → the bytes recorded for it), those still stored at that size;
-   * one stored at another size (replaced, cut) is removed, so it is fetched again. Costs about
-   * as little as the store can: no body is read into the page. Each one named is looked at,
-   * under a seal too: only what was looked at passes.
+   * Of the pictures recorded (path → the bytes recorded for it), those still stored at that
+   * size; one stored at another size (replaced, cut) is removed, so it is fetched again. Costs
+   * about as little as the store can: no body is read into the page, and a store whose look is
+   * costly begins it at once, while the record is still being read. Each one named is looked
+   * at, under a seal too: only what was looked at passes. Undefined when nothing was recorded.
    */
   verifyPictures(
-    expected: ReadonlyMap<string, number>,
-    seal?: string,
-  ): Promise<Map<string, number>>;
+    recorded: Promise<RecordedPictures | undefined>,
+  ): Promise<Map<string, number> | undefined>;
   /**
    * Seals the pictures stored now: the seal stands until one of them is removed through the
    * store, or the store loses them all. Resolves with its token, or undefined where the store

@@ -98,12 +98,12 @@ export interface HttpClient {
 }
 
 /** Parses the text once, on first ask; a text that is not JSON fails as the answer's body. */
-function parsedLater(url: string, text: string): () => unknown {
+function parsedLater(url: string, text: () => string): () => unknown {
   let parsed: { value: unknown } | undefined;
   return () => {
     if (!parsed) {
       try {
-        parsed = { value: JSON.parse(text) as unknown };
+        parsed = { value: JSON.parse(text()) as unknown };
       } catch (cause) {
         throw new HttpError(url, { kind: 'body', cause });
       }
@@ -175,19 +175,20 @@ type Failure = (cause: unknown, kind: 'network' | 'body') => HttpError;
 
 // Read piece by piece where the body is a stream, so a slow answer that keeps arriving is not
 // cut off; where it is not, the limit holds from the answer's start to its last byte. With
-// `keepBytes` the bytes come too, and the text is decoded from them in one go.
+// `keepBytes` the bytes come too, and the text is decoded from them in one go when first asked
+// for: an answer whose digest shows it unchanged is never decoded.
 async function readBody(
   response: Answer,
   idle: Idle | undefined,
   keepBytes = false,
-): Promise<{ text: string; bytes?: Uint8Array }> {
+): Promise<{ text: () => string; bytes?: Uint8Array }> {
   // Taking a reader locks the body: only when it is read piece by piece.
   const piecewise = (idle || keepBytes) && typeof response.body?.getReader === 'function';
   const reader = piecewise ? (response.body?.getReader() ?? null) : null;
   if (!reader) {
     const whole = idle ? idle.within(response.text()) : response.text();
     const text = await whole;
-    return { text, bytes: keepBytes ? new TextEncoder().encode(text) : undefined };
+    return { text: () => text, bytes: keepBytes ? new TextEncoder().encode(text) : undefined };
   }
   const decoder = new TextDecoder();
   const pieces: Uint8Array[] = [];
@@ -206,9 +207,13 @@ async function readBody(
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  if (!keepBytes) return { text: text + decoder.decode() };
+  if (!keepBytes) {
+    const whole = text + decoder.decode();
+    return { text: () => whole };
+  }
   const bytes = joined(pieces);
-  return { text: decoder.decode(bytes), bytes };
+  let decoded: string | undefined;
+  return { text: () => (decoded ??= decoder.decode(bytes)), bytes };
 }
 
 function joined(pieces: Uint8Array[]): Uint8Array {
@@ -282,7 +287,7 @@ export function createHttpClient(base: string, fetchImpl: FetchLike = fetch): Ht
   function fetchText(pathOrUrl: string, options: RequestOptions, digested: boolean) {
     return answered(pathOrUrl, options, undefined, async (url, response, idle, failure) => {
       if (!response.ok) throw new HttpError(url, { kind: 'status', status: response.status });
-      let body: { text: string; bytes?: Uint8Array };
+      let body: { text: () => string; bytes?: Uint8Array };
       try {
         body = await readBody(response, idle, digested && subtle() !== undefined);
       } catch (cause) {
