@@ -9,6 +9,7 @@ import {
 import { launchBrowser } from '../scripts/browser';
 import { buildWeb, isBuildFresh } from '../scripts/buildWeb';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
+import { formatTable, type Figure } from './figures';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,4 +79,21 @@ export async function withBenchApp<T>(
     await app?.close();
     await site.close();
   }
+}
+
+/**
+ * A part of the bench run on its own (`npx tsx bench/<part>/run.ts`): its notes and its table.
+ * `module` is the part's own, so nothing runs when `npm run bench` imports it.
+ */
+export function runAlone(
+  module: NodeModule,
+  measure: () => Promise<{ notes: string[]; figures: Figure[] }>,
+): void {
+  if (require.main !== module) return;
+  measure()
+    .then(({ figures, notes }) => console.log(`${notes.join('\n')}\n\n${formatTable(figures)}`))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ROOT } from '../../scripts/buildWeb';
 import { median, type Figure } from '../figures';
-import { phoneContext, withBenchApp } from '../shared';
+import { phoneContext, runAlone, withBenchApp } from '../shared';
 
 const RUNS = Number(process.env.BENCH_FOLLOW_RUNS ?? 3);
 const SITE_PORT = Number(process.env.BENCH_FOLLOW_PORT ?? 18419);
@@ -131,14 +131,4 @@ export async function measureFollow(runs = RUNS): Promise<{ notes: string[]; fig
   });
 }
 
-if (require.main === module) {
-  measureFollow()
-    .then(({ notes, figures }) => {
-      console.log(notes.join('\n'));
-      console.log(figures);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runAlone(module, measureFollow);

@@ -9,6 +9,7 @@ import { launchBrowser } from '../../scripts/browser';
 import { ROOT } from '../../scripts/buildWeb';
 import * as T from '../../state/actionTypes';
 import { median, pairedFigure, type Figure } from '../figures';
+import { runAlone } from '../shared';
 import type { WeekTimes } from './weekList';
 
 const AIM_MS = 50;
@@ -90,14 +91,4 @@ export async function measureKitchen(rounds = 15): Promise<{ notes: string[]; fi
   };
 }
 
-if (require.main === module) {
-  measureKitchen()
-    .then(({ notes, figures }) => {
-      console.log(notes.join('\n'));
-      console.log(figures);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runAlone(module, measureKitchen);

@@ -9,8 +9,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ContentSite } from '../../content-site/server';
 import { ROOT } from '../../scripts/buildWeb';
-import { formatTable, pairedFigure, type Figure } from '../figures';
-import { median, phoneContext, withBenchApp } from '../shared';
+import { pairedFigure, type Figure } from '../figures';
+import { median, phoneContext, runAlone, withBenchApp } from '../shared';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 18);
 const RUNS = Number(process.env.BENCH_OFFLINE_RUNS ?? 3);
@@ -564,11 +564,4 @@ export async function measureOffline(): Promise<OfflineResult> {
   });
 }
 
-if (require.main === module) {
-  measureOffline()
-    .then(({ figures, notes }) => console.log(`${notes.join('\n')}\n\n${formatTable(figures)}`))
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runAlone(module, measureOffline);
