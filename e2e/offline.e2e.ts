@@ -46,11 +46,13 @@ test('the offline copy is downloaded once and the app then starts and works with
     await dialog(page).getByText('Отмена').click();
     await dialog(page).waitFor({ state: 'detached' });
 
-    await clearSiteRequests();
     await page.context().setOffline(true);
     await page.reload();
 
     await page.getByTestId('MainPage').waitFor();
+    // From the offline start on, the site hears nothing: what the page before the reload had
+    // under way when the network went is no part of it.
+    await clearSiteRequests();
     await page.getByTestId('CategoryTile').first().waitFor();
     const origin = new URL(APP_URL()).origin;
     await page.waitForFunction(() =>
