@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
+import { lineFields } from './lineFields';
 import { lineCount, type ListLine } from './shoppingList';
 import { CANCEL, DELETE, EDIT, FROM_RECIPES, HOW_MUCH, SAVE, WHAT_TO_BUY } from './listTexts';
 
@@ -23,13 +24,13 @@ export function ListLineRow({ line, onTick, onEdit, onDelete }: ListLineRowProps
     return (
       <View style={styles.row} testID="ListLineEdit">
         <TextInput
-          style={[styles.input, styles.name]}
+          style={[lineFields.input, lineFields.name]}
           value={editing.title}
           accessibilityLabel={WHAT_TO_BUY}
           onChangeText={(title) => setEditing({ ...editing, title })}
         />
         <TextInput
-          style={[styles.input, styles.amount]}
+          style={[lineFields.input, lineFields.amount]}
           value={editing.count}
           accessibilityLabel={HOW_MUCH}
           onChangeText={(text) => setEditing({ ...editing, count: text })}
@@ -139,15 +140,4 @@ const styles = StyleSheet.create({
   delete: { color: Palette.forbiddenColor },
   sources: { marginLeft: 36, minHeight: 32, justifyContent: 'center' },
   sourcesText: { color: Palette.mutedTextColor, fontSize: 14 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.placeholderColor,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    minHeight: 44,
-    fontSize: 16,
-    color: Palette.textColor,
-  },
-  name: { flex: 2 },
-  amount: { flex: 1 },
 });

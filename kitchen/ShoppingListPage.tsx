@@ -7,6 +7,7 @@ import type { ShareOutcome } from '../platform/services';
 import { useServices } from '../platform/ServicesContext';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { Palette } from '../ui/Palette';
+import { lineFields } from './lineFields';
 import { PageMain } from '../ui/PageHeading';
 import { pageLayout } from '../ui/pageLayout';
 import { newLineId } from './listStore';
@@ -107,7 +108,7 @@ export function ShoppingListPage() {
               <View style={styles.addRow}>
                 <TextInput
                   testID="NewLineTitle"
-                  style={[styles.input, styles.name]}
+                  style={[lineFields.input, styles.fits, lineFields.name]}
                   value={title}
                   placeholder={WHAT_TO_BUY}
                   placeholderTextColor={Palette.placeholderColor}
@@ -117,7 +118,7 @@ export function ShoppingListPage() {
                 />
                 <TextInput
                   testID="NewLineCount"
-                  style={[styles.input, styles.amount]}
+                  style={[lineFields.input, styles.fits, lineFields.amount]}
                   value={count}
                   placeholder={HOW_MUCH}
                   placeholderTextColor={Palette.placeholderColor}
@@ -173,19 +174,8 @@ const styles = StyleSheet.create({
   problem: { color: Palette.warningColor, fontSize: 15, marginBottom: 10 },
   empty: { color: Palette.mutedTextColor, fontSize: 16, marginTop: 20, textAlign: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.placeholderColor,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    minHeight: 44,
-    // A field's own width would push «Добавить» off a narrow window.
-    minWidth: 0,
-    fontSize: 16,
-    color: Palette.textColor,
-  },
-  name: { flex: 2 },
-  amount: { flex: 1 },
+  // A field's own width would push «Добавить» off a narrow window.
+  fits: { minWidth: 0 },
   actions: { marginTop: 16, gap: 8, alignItems: 'flex-start' },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { color: Palette.blueActiveColor, fontSize: 16 },
