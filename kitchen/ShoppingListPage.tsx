@@ -108,7 +108,7 @@ export function ShoppingListPage() {
               <View style={styles.addRow}>
                 <TextInput
                   testID="NewLineTitle"
-                  style={[lineFields.input, styles.fits, lineFields.name]}
+                  style={[lineFields.input, lineFields.name]}
                   value={title}
                   placeholder={WHAT_TO_BUY}
                   placeholderTextColor={Palette.placeholderColor}
@@ -118,7 +118,7 @@ export function ShoppingListPage() {
                 />
                 <TextInput
                   testID="NewLineCount"
-                  style={[lineFields.input, styles.fits, lineFields.amount]}
+                  style={[lineFields.input, lineFields.amount]}
                   value={count}
                   placeholder={HOW_MUCH}
                   placeholderTextColor={Palette.placeholderColor}
@@ -174,8 +174,6 @@ const styles = StyleSheet.create({
   problem: { color: Palette.warningColor, fontSize: 15, marginBottom: 10 },
   empty: { color: Palette.mutedTextColor, fontSize: 16, marginTop: 20, textAlign: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
-  // A field's own width would push «Добавить» off a narrow window.
-  fits: { minWidth: 0 },
   actions: { marginTop: 16, gap: 8, alignItems: 'flex-start' },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { color: Palette.blueActiveColor, fontSize: 16 },

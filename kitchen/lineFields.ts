@@ -10,6 +10,8 @@ export const lineFields = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
     minHeight: 44,
+    // A field's own width would push the row's buttons off a narrow window.
+    minWidth: 0,
     fontSize: 16,
     color: Palette.textColor,
   },
